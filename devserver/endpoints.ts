@@ -1,0 +1,9 @@
+import { addControlRoutes, DevServer, envelope } from "./server";
+
+/** Builds the stand-in with every endpoint the app calls. Later services add their routes here. */
+export function buildDevServer(): DevServer {
+  const server = new DevServer();
+  addControlRoutes(server);
+  server.route("/health", () => ({ json: envelope({ ok: true }) }));
+  return server;
+}

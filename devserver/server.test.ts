@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildDevServer } from "./endpoints";
+import type { DevServer } from "./server";
+
+describe("devserver", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await buildDevServer().listen();
+  });
+  afterAll(() => server.close());
+
+  it("answers with the envelope, CORS headers and logs the request", async () => {
+    const res = await fetch(`${server.origin}/health?x=1`, { headers: { deviceInfo: "abc" } });
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+    expect(await res.json()).toEqual({ code: 200, msg: "success", data: { ok: true } });
+    const [logged] = server.requestsTo("/health");
+    expect(logged.query).toEqual({ x: "1" });
+    expect(logged.headers.deviceinfo).toBe("abc");
+  });
+
+  it("answers preflight requests for the app's headers", async () => {
+    const res = await fetch(`${server.origin}/health`, { method: "OPTIONS" });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-headers")).toContain("deviceInfo");
+  });
+
+  it("fails a switched endpoint in each way until cleared", async () => {
+    server.fail("/health", { kind: "status", status: 503 });
+    expect((await fetch(`${server.origin}/health`)).status).toBe(503);
+    server.fail("/health", { kind: "envelope", code: 401, msg: "signed out" });
+    expect((await (await fetch(`${server.origin}/health`)).json()).code).toBe(401);
+    server.fail("/health", { kind: "malformed" });
+    await expect((await fetch(`${server.origin}/health`)).json()).rejects.toThrow();
+    server.fail("/health", { kind: "drop" });
+    await expect(fetch(`${server.origin}/health`)).rejects.toThrow();
+    server.clearFailures();
+    expect((await fetch(`${server.origin}/health`)).status).toBe(200);
+  });
+
+  it("lets another process switch failures and read the log", async () => {
+    await fetch(`${server.origin}/__dev/fail`, {
+      method: "POST",
+      body: JSON.stringify({ path: "/health", kind: "status", status: 500 }),
+    });
+    expect((await fetch(`${server.origin}/health`)).status).toBe(500);
+    const log = await (await fetch(`${server.origin}/__dev/log`)).json();
+    expect(log.some((r: { path: string }) => r.path === "/health")).toBe(true);
+    await fetch(`${server.origin}/__dev/clear`);
+    expect(server.log.filter((r) => r.path === "/health")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,183 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** One request as the stand-in saw it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Buffer;
+  /** Anything an endpoint worked out of the request (a deciphered header, parsed fields). */
+  notes: Record<string, unknown>;
+  time: number;
+}
+
+export interface HandlerResult {
+  status?: number;
+  /** A JSON value, sent as application/json. */
+  json?: unknown;
+  /** Raw bytes with their content type. */
+  bytes?: Uint8Array;
+  contentType?: string;
+}
+
+export type Handler = (req: LoggedRequest, server: DevServer) => HandlerResult | Promise<HandlerResult>;
+
+/** A failure a test switched on for one path: an HTTP status, a service envelope code, a broken body or a dropped connection. */
+export type Failure =
+  | { kind: "status"; status: number }
+  | { kind: "envelope"; code: number; msg: string }
+  | { kind: "malformed" }
+  | { kind: "drop" };
+
+export const envelope = (data: unknown, code = 200, msg = "success") => ({ code, msg, data });
+
+const CORS_HEADERS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+  "access-control-allow-headers": "Authorization, deviceInfo, Content-Type, APIKEY, Accept, X-Requested-With",
+  "access-control-max-age": "600",
+};
+
+/**
+ * A local stand-in for the app's web service and the image-processing service. Endpoints are registered by
+ * exact path; every request is logged in memory for tests to read back.
+ */
+export class DevServer {
+  readonly log: LoggedRequest[] = [];
+  private readonly routes = new Map<string, Handler>();
+  private readonly failures = new Map<string, Failure>();
+  private server: Server | null = null;
+  port = 0;
+
+  route(path: string, handler: Handler): this {
+    this.routes.set(path, handler);
+    return this;
+  }
+
+  /** Makes the endpoint at `path` fail until `clearFailures`. */
+  fail(path: string, failure: Failure = { kind: "status", status: 500 }): void {
+    this.failures.set(path, failure);
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  clearLog(): void {
+    this.log.length = 0;
+  }
+
+  requestsTo(path: string): LoggedRequest[] {
+    return this.log.filter((r) => r.path === path);
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async listen(port = 0, host = "127.0.0.1"): Promise<this> {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((err) => {
+        res.writeHead(500, { "content-type": "application/json", ...CORS_HEADERS });
+        res.end(JSON.stringify(envelope(null, 500, String(err))));
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (server) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers))
+      headers[k] = Array.isArray(v) ? v.join(", ") : (v ?? "");
+    const logged: LoggedRequest = {
+      method: req.method ?? "GET",
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: Buffer.concat(chunks),
+      notes: {},
+      time: Date.now(),
+    };
+    this.log.push(logged);
+
+    const failure = this.failures.get(url.pathname);
+    if (failure) {
+      switch (failure.kind) {
+        case "drop":
+          req.socket.destroy();
+          return;
+        case "malformed":
+          res.writeHead(200, { "content-type": "application/json", ...CORS_HEADERS });
+          res.end("{not json");
+          return;
+        case "status":
+          res.writeHead(failure.status, { "content-type": "application/json", ...CORS_HEADERS });
+          res.end(JSON.stringify(envelope(null, failure.status, "failure switched on")));
+          return;
+        case "envelope":
+          res.writeHead(200, { "content-type": "application/json", ...CORS_HEADERS });
+          res.end(JSON.stringify(envelope(null, failure.code, failure.msg)));
+          return;
+      }
+    }
+
+    const handler = this.routes.get(url.pathname);
+    if (!handler) {
+      res.writeHead(404, { "content-type": "application/json", ...CORS_HEADERS });
+      res.end(JSON.stringify(envelope(null, 404, `no endpoint ${url.pathname}`)));
+      return;
+    }
+    const result = await handler(logged, this);
+    const status = result.status ?? 200;
+    if (result.bytes) {
+      res.writeHead(status, {
+        "content-type": result.contentType ?? "application/octet-stream",
+        ...CORS_HEADERS,
+      });
+      res.end(Buffer.from(result.bytes));
+    } else {
+      res.writeHead(status, { "content-type": "application/json; charset=utf-8", ...CORS_HEADERS });
+      res.end(JSON.stringify(result.json ?? null));
+    }
+  }
+}
+
+/** Test-only control endpoints, so an end-to-end test in another process can read the log and switch failures. */
+export function addControlRoutes(server: DevServer): void {
+  server.route("/__dev/log", () => ({
+    json: server.log
+      .filter((r) => !r.path.startsWith("/__dev/"))
+      .map((r) => ({ ...r, body: r.body.toString("utf8") })),
+  }));
+  server.route("/__dev/clear", () => {
+    server.clearLog();
+    server.clearFailures();
+    return { json: envelope(null) };
+  });
+  server.route("/__dev/fail", (req) => {
+    const { path, ...failure } = JSON.parse(req.body.toString("utf8")) as { path: string } & Failure;
+    server.fail(path, failure as Failure);
+    return { json: envelope(null) };
+  });
+}

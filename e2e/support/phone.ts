@@ -1,0 +1,75 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+let shared: Browser | null = null;
+
+async function browser(): Promise<Browser> {
+  shared ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  return shared;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  appUrl: string;
+  devserverUrl: string;
+  close(): Promise<void>;
+}
+
+/** A phone-sized page (360 × 690 at scale 3, touch) on the built app, talking to the service stand-in. */
+export async function openPhone(
+  options: { path?: string; settings?: Record<string, string> } = {},
+): Promise<Phone> {
+  const appUrl = inject("appUrl");
+  const devserverUrl = inject("devserverUrl");
+  const context = await (await browser()).newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    acceptDownloads: true,
+    locale: "zh-CN",
+  });
+  const settings = { service_base_override: devserverUrl, ...options.settings };
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem("__e2e_seeded")) return;
+    sessionStorage.setItem("__e2e_seeded", "1");
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`__dev_setting.${k}`, v);
+  }, settings);
+  const page = await context.newPage();
+  await page.goto(new URL(options.path ?? "", appUrl).toString());
+  return {
+    context,
+    page,
+    appUrl,
+    devserverUrl,
+    close: () => context.close(),
+  };
+}
