@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { loadPreferences, memoryStorage, PreferencesStore, preferences, usePreferencesStorage } from "./preferences";
+
+describe("preferences", () => {
+  beforeEach(() => usePreferencesStorage(memoryStorage()));
+
+  it("keeps each value's type across a reload", async () => {
+    const storage = memoryStorage();
+    const store = await PreferencesStore.load(storage);
+    await store.setString("s", "文本");
+    await store.setInt("i", 5);
+    await store.setDouble("d", 0.5);
+    await store.setBool("b", false);
+    await store.setStringList("l", []);
+    const again = await PreferencesStore.load(storage);
+    expect([again.getString("s"), again.getInt("i"), again.getDouble("d"), again.getBool("b")]).toEqual([
+      "文本",
+      5,
+      0.5,
+      false,
+    ]);
+    expect(again.getStringList("l")).toEqual([]);
+  });
+
+  it("answers null for absent keys and throws a TypeError on a read of another type", async () => {
+    const store = await PreferencesStore.load(memoryStorage());
+    await store.setString("theme_index", "5");
+    expect(store.getInt("missing")).toBeNull();
+    expect(() => store.getInt("theme_index")).toThrow(TypeError);
+    expect(() => store.getBool("theme_index")).toThrow(TypeError);
+  });
+
+  it("reads an integer as a double but refuses a fraction as an integer", async () => {
+    const store = await PreferencesStore.load(memoryStorage());
+    await store.setInt("n", 3);
+    expect(store.getDouble("n")).toBe(3);
+    expect(() => store.setInt("n", 0.5)).toThrow(TypeError);
+  });
+
+  it("keeps plain texts written by others as strings", async () => {
+    const store = await PreferencesStore.load(memoryStorage({ raw: "hello" }));
+    expect(store.getString("raw")).toBe("hello");
+  });
+
+  it("hands out one loaded holder and refuses reads before it loads", async () => {
+    expect(() => preferences()).toThrow();
+    const a = loadPreferences();
+    expect(loadPreferences()).toBe(a);
+    const store = await a;
+    expect(preferences()).toBe(store);
+  });
+
+  it("returns copies of lists so callers cannot change the stored one", async () => {
+    const store = await PreferencesStore.load(memoryStorage());
+    await store.setStringList("l", ["a"]);
+    store.getStringList("l")!.push("b");
+    expect(store.getStringList("l")).toEqual(["a"]);
+  });
+});

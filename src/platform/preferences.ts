@@ -1,0 +1,194 @@
+import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+
+/**
+ * The key-value preferences: typed values kept on top of a string store. The whole store is loaded once into
+ * memory; reads are synchronous, writes update memory at once and complete when the string store has them.
+ * Reading a key as another type than it was stored with is a TypeError.
+ */
+export type PreferenceValue = string | number | boolean | string[];
+type Kind = "string" | "int" | "double" | "bool" | "stringList";
+
+interface Entry {
+  kind: Kind;
+  value: PreferenceValue;
+}
+
+/** The string store underneath: Capacitor Preferences on a phone and in the browser, memory in tests. */
+export interface StringStorage {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const capacitorStorage: StringStorage = {
+  keys: async () => (await CapacitorPreferences.keys()).keys,
+  get: async (key) => (await CapacitorPreferences.get({ key })).value,
+  set: (key, value) => CapacitorPreferences.set({ key, value }),
+  remove: (key) => CapacitorPreferences.remove({ key }),
+  clear: () => CapacitorPreferences.clear(),
+};
+
+export function memoryStorage(initial: Record<string, string> = {}): StringStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+    clear: async () => data.clear(),
+  };
+}
+
+function encode(entry: Entry): string {
+  return JSON.stringify([entry.kind, entry.value]);
+}
+
+function decode(text: string): Entry | null {
+  try {
+    const parsed = JSON.parse(text);
+    if (Array.isArray(parsed) && parsed.length === 2 && typeof parsed[0] === "string") {
+      return { kind: parsed[0] as Kind, value: parsed[1] };
+    }
+  } catch {
+    // a value written by something else: keep it as text
+  }
+  return { kind: "string", value: text };
+}
+
+export class PreferencesStore {
+  private readonly entries = new Map<string, Entry>();
+
+  private constructor(private readonly storage: StringStorage) {}
+
+  static async load(storage: StringStorage = capacitorStorage): Promise<PreferencesStore> {
+    const store = new PreferencesStore(storage);
+    for (const key of await storage.keys()) {
+      const raw = await storage.get(key);
+      const entry = raw === null ? null : decode(raw);
+      if (entry) store.entries.set(key, entry);
+    }
+    return store;
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The stored value whatever its type, or undefined. */
+  get(key: string): PreferenceValue | undefined {
+    const entry = this.entries.get(key);
+    return entry && (Array.isArray(entry.value) ? [...entry.value] : entry.value);
+  }
+
+  getString(key: string): string | null {
+    return this.read(key, "string") as string | null;
+  }
+
+  getInt(key: string): number | null {
+    return this.read(key, "int") as number | null;
+  }
+
+  getDouble(key: string): number | null {
+    const entry = this.entries.get(key);
+    if (entry?.kind === "int") return entry.value as number;
+    return this.read(key, "double") as number | null;
+  }
+
+  getBool(key: string): boolean | null {
+    return this.read(key, "bool") as boolean | null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const value = this.read(key, "stringList") as string[] | null;
+    return value && [...value];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { kind: "string", value: String(value) });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) throw new TypeError(`setInt(${key}): ${value} is not an integer`);
+    return this.write(key, { kind: "int", value });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.write(key, { kind: "double", value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { kind: "bool", value: Boolean(value) });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, { kind: "stringList", value: value.map(String) });
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    await this.storage.remove(key);
+    return true;
+  }
+
+  async clear(): Promise<boolean> {
+    this.entries.clear();
+    await this.storage.clear();
+    return true;
+  }
+
+  private read(key: string, kind: Kind): PreferenceValue | null {
+    const entry = this.entries.get(key);
+    if (!entry) return null;
+    if (entry.kind !== kind) {
+      throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+    }
+    return entry.value;
+  }
+
+  private async write(key: string, entry: Entry): Promise<boolean> {
+    this.entries.set(key, entry);
+    await this.storage.set(key, encode(entry));
+    return true;
+  }
+}
+
+let holder: Promise<PreferencesStore> | null = null;
+let loaded: PreferencesStore | null = null;
+let backend: StringStorage = capacitorStorage;
+
+/** Starts loading the app-wide preferences once; later calls get the same holder. */
+export function loadPreferences(): Promise<PreferencesStore> {
+  holder ??= PreferencesStore.load(backend).then((store) => {
+    loaded = store;
+    return store;
+  });
+  return holder;
+}
+
+/** The app-wide preferences; fails when they have not finished loading. */
+export function preferences(): PreferencesStore {
+  if (!loaded) throw new Error("The preferences store is not loaded yet");
+  return loaded;
+}
+
+export function preferencesLoaded(): boolean {
+  return loaded !== null;
+}
+
+/** Swaps the string store underneath and forgets the loaded holder (tests, and a reload after it). */
+export function usePreferencesStorage(storage: StringStorage | null): void {
+  backend = storage ?? capacitorStorage;
+  holder = null;
+  loaded = null;
+}
