@@ -1,0 +1,306 @@
+import type { BindParams, Database, SqlJsStatic } from "sql.js";
+import { exists, joinPath, readBytes, supportFolderPath, writeBytes } from "./files";
+
+/**
+ * SQLite databases (sql.js in WebAssembly) kept as files in the support folder. Each write resolves only after
+ * the database bytes are written back through the files layer, so a reload loses nothing. Values always travel
+ * as bound parameters; table and column names are checked identifiers.
+ */
+export type SqlValue = number | string | Uint8Array | null;
+/** What a caller may bind: booleans are stored as 1 and 0. */
+export type SqlArg = SqlValue | boolean;
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The row id of the last inserted row of this connection. */
+  lastInsertRowId: number;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version kept in `PRAGMA user_version`; a positive integer. */
+  version?: number;
+  /** Runs when the database has no version yet (a new file). */
+  onCreate?: (db: AppDatabase, version: number) => void | Promise<void>;
+  /** Runs when the stored version is below `version`. */
+  onUpgrade?: (db: AppDatabase, oldVersion: number, newVersion: number) => void | Promise<void>;
+  /** Runs when the stored version is above `version`; without it the stored version is kept. */
+  onDowngrade?: (db: AppDatabase, oldVersion: number, newVersion: number) => void | Promise<void>;
+}
+
+export class DatabaseError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "DatabaseError";
+  }
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** A table or column name, double-quoted; anything but a plain identifier is refused. */
+export function quoteIdentifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new DatabaseError(`Invalid SQL identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function bindable(args: readonly SqlArg[]): BindParams {
+  return args.map((value) => {
+    if (typeof value === "boolean") return value ? 1 : 0;
+    if (value === undefined) return null;
+    if (typeof value === "number" && !Number.isFinite(value)) {
+      throw new DatabaseError(`Cannot store the number ${value}`);
+    }
+    return value;
+  });
+}
+
+let sqlJs: Promise<SqlJsStatic> | null = null;
+
+function isNode(): boolean {
+  return typeof process !== "undefined" && !!process.versions?.node;
+}
+
+/** Loads sql.js once: the wasm comes from the build's assets in the browser, from node_modules in Node. */
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= (async () => {
+    const { default: initSqlJs } = await import("sql.js");
+    if (isNode()) return initSqlJs();
+    const { default: wasmUrl } = await import("sql.js/dist/sql-wasm.wasm?url");
+    return initSqlJs({ locateFile: () => wasmUrl });
+  })().catch((error) => {
+    sqlJs = null;
+    throw new DatabaseError("Unable to load SQLite", { cause: error });
+  });
+  return sqlJs;
+}
+
+/** Where a database file lives: the support folder's "databases" folder. */
+export function databasePath(name: string): string {
+  if (!name || /[/\\\0]/.test(name) || name === "." || name === "..") {
+    throw new DatabaseError(`Invalid database name: ${JSON.stringify(name)}`);
+  }
+  return joinPath(supportFolderPath, "databases", name);
+}
+
+export class AppDatabase {
+  private persistChain: Promise<void> = Promise.resolve();
+  private suspendPersist = false;
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    private readonly db: Database,
+  ) {}
+
+  /** Runs one statement that changes something (or DDL, or a PRAGMA) and waits until the file has it. */
+  async execute(sql: string, args: readonly SqlArg[] = []): Promise<RunResult> {
+    const result = this.runSync(sql, args);
+    await this.persist();
+    return result;
+  }
+
+  /** Runs a statement and returns its rows as objects keyed by column name. */
+  async query(sql: string, args: readonly SqlArg[] = []): Promise<Row[]> {
+    this.ensureOpen();
+    const before = this.totalChanges();
+    const statement = this.db.prepare(sql);
+    const rows: Row[] = [];
+    try {
+      statement.bind(bindable(args));
+      while (statement.step()) rows.push(statement.getAsObject() as Row);
+    } catch (error) {
+      throw new DatabaseError(`${(error as Error).message} in: ${sql}`, { cause: error });
+    } finally {
+      statement.free();
+    }
+    if (this.totalChanges() !== before) await this.persist();
+    return rows;
+  }
+
+  /** Inserts one row; answers its row id, or 0 when nothing was inserted (conflict "ignore"). */
+  async insert(
+    table: string,
+    row: Record<string, SqlArg>,
+    options: { conflict?: "abort" | "replace" | "ignore" } = {},
+  ): Promise<number> {
+    const columns = Object.keys(row);
+    const verb =
+      options.conflict && options.conflict !== "abort"
+        ? `INSERT OR ${options.conflict.toUpperCase()}`
+        : "INSERT";
+    const sql = columns.length
+      ? `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`
+      : `${verb} INTO ${quoteIdentifier(table)} DEFAULT VALUES`;
+    const result = await this.execute(
+      sql,
+      columns.map((column) => row[column]),
+    );
+    return result.changes > 0 ? result.lastInsertRowId : 0;
+  }
+
+  /** Sets the given columns on the rows matching `where` (SQL with "?" placeholders); answers the changed count. */
+  async update(
+    table: string,
+    values: Record<string, SqlArg>,
+    where?: string,
+    whereArgs: readonly SqlArg[] = [],
+  ): Promise<number> {
+    const columns = Object.keys(values);
+    if (!columns.length) throw new DatabaseError("update needs at least one column");
+    const sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(", ")}${
+      where ? ` WHERE ${where}` : ""
+    }`;
+    const result = await this.execute(sql, [...columns.map((column) => values[column]), ...whereArgs]);
+    return result.changes;
+  }
+
+  /** Deletes the rows matching `where` (all rows without it); answers the deleted count. */
+  async delete(table: string, where?: string, whereArgs: readonly SqlArg[] = []): Promise<number> {
+    const result = await this.execute(
+      `DELETE FROM ${quoteIdentifier(table)}${where ? ` WHERE ${where}` : ""}`,
+      whereArgs,
+    );
+    return result.changes;
+  }
+
+  async tableExists(table: string): Promise<boolean> {
+    const rows = await this.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+    return rows.length > 0;
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.query("PRAGMA user_version");
+    const value = rows[0] ? Object.values(rows[0])[0] : 0;
+    return typeof value === "number" ? value : 0;
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version) || version < 0)
+      throw new DatabaseError(`Invalid schema version ${version}`);
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  /** Writes the file one last time and closes the connection; the next `openDatabase` reads the file again. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.persistChain;
+    this.closed = true;
+    this.db.close();
+    if (handles.get(this.name)?.handle === this) handles.delete(this.name);
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Runs the open steps (version, create, upgrade) with file writes held back, then writes once. */
+  async runOpenSteps(options: OpenDatabaseOptions, isNew: boolean): Promise<void> {
+    this.suspendPersist = true;
+    let changed = false;
+    try {
+      const { version } = options;
+      if (version !== undefined) {
+        if (!Number.isInteger(version) || version < 1)
+          throw new DatabaseError(`Invalid schema version ${version}`);
+        const current = await this.getVersion();
+        if (current === 0) {
+          await options.onCreate?.(this, version);
+        } else if (current < version) {
+          await options.onUpgrade?.(this, current, version);
+        } else if (current > version && options.onDowngrade) {
+          await options.onDowngrade(this, current, version);
+        }
+        if (current !== version && (current < version || options.onDowngrade)) {
+          await this.setVersion(version);
+          changed = true;
+        }
+      }
+      changed ||= this.unsavedChanges;
+    } finally {
+      this.suspendPersist = false;
+    }
+    if (changed || (isNew && options.version !== undefined)) await this.persist();
+  }
+
+  private unsavedChanges = false;
+
+  private runSync(sql: string, args: readonly SqlArg[]): RunResult {
+    this.ensureOpen();
+    try {
+      this.db.run(sql, bindable(args));
+    } catch (error) {
+      throw new DatabaseError(`${(error as Error).message} in: ${sql}`, { cause: error });
+    }
+    const changes = this.db.getRowsModified();
+    const rowId = this.db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0];
+    return { changes, lastInsertRowId: typeof rowId === "number" ? rowId : 0 };
+  }
+
+  private totalChanges(): number {
+    const value = this.db.exec("SELECT total_changes()")[0]?.values[0]?.[0];
+    return typeof value === "number" ? value : 0;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new DatabaseError(`Database ${this.name} is closed`);
+  }
+
+  /** Queues a write of the current bytes; the promise settles when this write is done. */
+  private persist(): Promise<void> {
+    if (this.suspendPersist) {
+      this.unsavedChanges = true;
+      return Promise.resolve();
+    }
+    const next = this.persistChain.then(() => {
+      if (this.closed) return;
+      this.unsavedChanges = false;
+      return writeBytes(this.path, this.db.export());
+    });
+    this.persistChain = next.catch(() => {});
+    return next;
+  }
+}
+
+const handles = new Map<string, { opening: Promise<AppDatabase>; handle?: AppDatabase }>();
+
+/**
+ * Opens (or creates) the database `name` in the support folder. Every opener of the same name gets the same
+ * handle; the options of the first opener apply.
+ */
+export function openDatabase(name: string, options: OpenDatabaseOptions = {}): Promise<AppDatabase> {
+  const known = handles.get(name);
+  if (known) return known.opening;
+  const path = databasePath(name);
+  const slot: { opening: Promise<AppDatabase>; handle?: AppDatabase } = { opening: Promise.resolve(null!) };
+  slot.opening = (async () => {
+    const SQL = await loadSqlJs();
+    const isNew = !(await exists(path));
+    const db = isNew ? new SQL.Database() : new SQL.Database(await readBytes(path));
+    const handle = new AppDatabase(name, path, db);
+    slot.handle = handle;
+    try {
+      await handle.runOpenSteps(options, isNew);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return handle;
+  })();
+  handles.set(name, slot);
+  slot.opening.catch(() => {
+    if (handles.get(name) === slot) handles.delete(name);
+  });
+  return slot.opening;
+}
+
+/** Closes every open database (tests, and before swapping the files backend). */
+export async function closeAllDatabases(): Promise<void> {
+  const open = [...handles.values()];
+  handles.clear();
+  for (const slot of open) {
+    const handle = await slot.opening.catch(() => null);
+    await handle?.close();
+  }
+}
