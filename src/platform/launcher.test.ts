@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { canLaunchUrl, launchUrl, recordingLauncher, setLauncherHandler } from "./launcher";
+
+describe("launcher", () => {
+  afterEach(() => setLauncherHandler(null));
+
+  it("opens web, mail and phone addresses through the handler", async () => {
+    const launcher = recordingLauncher();
+    setLauncherHandler(launcher);
+    expect(await launchUrl("https://example.com/a?b=1")).toBe(true);
+    expect(await launchUrl("mailto:help@example.com", "externalApplication")).toBe(true);
+    expect(launcher.launched).toEqual([
+      { url: "https://example.com/a?b=1", mode: "platformDefault" },
+      { url: "mailto:help@example.com", mode: "externalApplication" },
+    ]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,<script>x</script>",
+    "file:///etc/passwd",
+    "not a url",
+    "",
+  ])("refuses %j", async (url) => {
+    const launcher = recordingLauncher();
+    setLauncherHandler(launcher);
+    expect(await canLaunchUrl(url)).toBe(false);
+    expect(await launchUrl(url)).toBe(false);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it("follows the handler's answer on whether an address can be opened", async () => {
+    setLauncherHandler(recordingLauncher({ canLaunch: (url) => url.protocol === "https:" }));
+    expect(await canLaunchUrl("https://example.com")).toBe(true);
+    expect(await canLaunchUrl("tel:10086")).toBe(false);
+    expect(await launchUrl("tel:10086")).toBe(false);
+  });
+});
