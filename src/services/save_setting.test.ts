@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, memoryStorage, PreferencesStore, usePreferencesStorage } from "../platform/preferences";
+import {
+  loadPreferences,
+  memoryStorage,
+  PreferencesStore,
+  usePreferencesStorage,
+} from "../platform/preferences";
 import { saveSetting } from "./save_setting";
 
 const refusal = (type: string) =>
