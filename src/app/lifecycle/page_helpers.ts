@@ -1,0 +1,47 @@
+import { exists, joinPath, makeDirs, supportFolder } from "../../platform/files";
+import { serviceLog } from "../../services/service_log";
+
+/** The folder the tools save into: the support folder, then "拼图/" (with its trailing separator). */
+export const SAVE_FOLDER_NAME = "拼图";
+
+export async function saveFolderPath(): Promise<string> {
+  let base: string;
+  try {
+    base = await supportFolder();
+  } catch {
+    throw new Error("Unable to get application support directory");
+  }
+  return `${joinPath(base, SAVE_FOLDER_NAME)}/`;
+}
+
+/**
+ * Makes sure the save folder exists (creation is started, not awaited; an existing folder is left alone), then
+ * opens the tool page through `openPage`.
+ */
+export async function createSaveFolder(openPage?: () => void): Promise<void> {
+  const path = await saveFolderPath();
+  if (!(await exists(path))) {
+    makeDirs(path).catch(() => {});
+    serviceLog("创建路径 ", path);
+  }
+  openPage?.();
+}
+
+/** An integer as it is; anything else read as a decimal integer text; 0 when that fails. */
+export function parseIntOrZero(value: unknown): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "bigint") return Number(value);
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The size of the app's screen (the phone-width column) in CSS pixels. */
+export function screenSizeOf(root: Element | null = globalThis.document?.getElementById("root") ?? null): {
+  width: number;
+  height: number;
+} {
+  if (root) return { width: root.clientWidth, height: root.clientHeight };
+  return { width: globalThis.innerWidth ?? 360, height: globalThis.innerHeight ?? 690 };
+}
