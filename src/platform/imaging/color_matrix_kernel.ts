@@ -1,0 +1,132 @@
+import { assertColorMatrix, type ColorMatrix } from "./color_matrix";
+import { SIMD_CHUNK_AT, SIMD_CHUNK_BYTES, simdColorMatrixKernel } from "./color_matrix_simd";
+import type { PixelBytes } from "./rgba_image";
+
+/** Offsets beyond this saturate every channel anyway; keeping them here keeps the fixed-point sums in i32. */
+const OFFSET_LIMIT = 1 << 18;
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+export type ColorMatrixKernelKind = "simd" | "scalar";
+
+let forcedScalar = false;
+
+/** Makes `applyColorMatrix` use the plain TypeScript kernel (tests and benchmarks). */
+export function forceScalarColorMatrixKernel(on: boolean): void {
+  forcedScalar = on;
+}
+
+/** The fraction bits the SIMD kernel can use for this matrix (i16 coefficients), or 0 if it cannot. */
+function simdShift(m: ColorMatrix): number {
+  let max = 0;
+  for (let row = 0; row < 4; row++) {
+    for (let col = 0; col < 4; col++) max = Math.max(max, Math.abs(m[row * 5 + col]));
+  }
+  for (let shift = 12; shift >= 10; shift--) {
+    if (Math.round(max * (1 << shift)) <= 32767) return shift;
+  }
+  return 0;
+}
+
+/** Which kernel `applyColorMatrix` takes for this matrix. */
+export function colorMatrixKernelKind(m: ColorMatrix): ColorMatrixKernelKind {
+  return !forcedScalar && simdShift(m) > 0 && simdColorMatrixKernel() ? "simd" : "scalar";
+}
+
+/**
+ * Applies a colour matrix to RGBA bytes, into `out` (the same length; by default `src` itself, in place).
+ * Each output channel is rounded and clamped to 0–255. `out` is either `src` or a buffer not overlapping it.
+ */
+export function applyColorMatrix<T extends PixelBytes>(src: PixelBytes, m: ColorMatrix, out: T): T;
+export function applyColorMatrix<T extends PixelBytes>(src: T, m: ColorMatrix): T;
+export function applyColorMatrix(src: PixelBytes, m: ColorMatrix, out: PixelBytes = src): PixelBytes {
+  assertColorMatrix(m);
+  if (src.length % 4 !== 0) throw new RangeError("RGBA data length is not a multiple of 4");
+  if (out.length !== src.length) throw new RangeError("Output buffer length differs from the input's");
+  if (src.length === 0) return out;
+  const shift = forcedScalar ? 0 : simdShift(m);
+  const kernel = shift > 0 ? simdColorMatrixKernel() : null;
+  if (kernel) {
+    applySimd(kernel, src, m, out, shift);
+  } else if (LITTLE_ENDIAN && src.byteOffset % 4 === 0 && out.byteOffset % 4 === 0) {
+    applyScalarWords(src, m, out);
+  } else {
+    applyScalarBytes(src, m, out);
+  }
+  return out;
+}
+
+function clampOffset(v: number): number {
+  return Math.max(-OFFSET_LIMIT, Math.min(OFFSET_LIMIT, v));
+}
+
+function applySimd(
+  kernel: NonNullable<ReturnType<typeof simdColorMatrixKernel>>,
+  src: PixelBytes,
+  m: ColorMatrix,
+  out: PixelBytes,
+  shift: number,
+): void {
+  const scale = 1 << shift;
+  const c = kernel.coef16;
+  for (let row = 0; row < 4; row++) {
+    const base = row * 5;
+    c[row * 2] = Math.round(m[base] * scale);
+    c[row * 2 + 1] = Math.round(m[base + 1] * scale);
+    c[8 + row * 2] = Math.round(m[base + 2] * scale);
+    c[8 + row * 2 + 1] = Math.round(m[base + 3] * scale);
+    kernel.offsets32[row] = Math.round(clampOffset(m[base + 4]) * scale) + (scale >> 1);
+  }
+  const heap = kernel.heap;
+  const fullChunk = heap.subarray(SIMD_CHUNK_AT, SIMD_CHUNK_AT + SIMD_CHUNK_BYTES);
+  const total = src.length;
+  for (let at = 0; at < total; at += SIMD_CHUNK_BYTES) {
+    const n = Math.min(SIMD_CHUNK_BYTES, total - at);
+    heap.set(new Uint8Array(src.buffer, src.byteOffset + at, n), SIMD_CHUNK_AT);
+    kernel.run(SIMD_CHUNK_AT, (n + 15) >> 4, shift);
+    const done = n === SIMD_CHUNK_BYTES ? fullChunk : heap.subarray(SIMD_CHUNK_AT, SIMD_CHUNK_AT + n);
+    new Uint8Array(out.buffer, out.byteOffset + at, n).set(done);
+  }
+}
+
+function clamp255(v: number): number {
+  return v <= 0 ? 0 : v >= 255 ? 255 : v | 0;
+}
+
+/** Plain TypeScript kernel on 32-bit words (little-endian: R is the low byte). Double precision. */
+function applyScalarWords(src: PixelBytes, m: ColorMatrix, out: PixelBytes): void {
+  const s = new Uint32Array(src.buffer, src.byteOffset, src.length >> 2);
+  const d = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  const [r0, r1, r2, r3, r4, g0, g1, g2, g3, g4, b0, b1, b2, b3, b4, a0, a1, a2, a3, a4] = m;
+  const ro = r4 + 0.5;
+  const go = g4 + 0.5;
+  const bo = b4 + 0.5;
+  const ao = a4 + 0.5;
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    const p = s[i];
+    const r = p & 255;
+    const g = (p >>> 8) & 255;
+    const b = (p >>> 16) & 255;
+    const a = p >>> 24;
+    const R = clamp255(r0 * r + r1 * g + r2 * b + r3 * a + ro);
+    const G = clamp255(g0 * r + g1 * g + g2 * b + g3 * a + go);
+    const B = clamp255(b0 * r + b1 * g + b2 * b + b3 * a + bo);
+    const A = clamp255(a0 * r + a1 * g + a2 * b + a3 * a + ao);
+    d[i] = (R | (G << 8) | (B << 16) | (A << 24)) >>> 0;
+  }
+}
+
+/** Byte-wise fallback for unaligned views or a big-endian host. */
+function applyScalarBytes(src: PixelBytes, m: ColorMatrix, out: PixelBytes): void {
+  for (let i = 0; i < src.length; i += 4) {
+    const r = src[i];
+    const g = src[i + 1];
+    const b = src[i + 2];
+    const a = src[i + 3];
+    for (let row = 0; row < 4; row++) {
+      const k = row * 5;
+      out[i + row] = clamp255(m[k] * r + m[k + 1] * g + m[k + 2] * b + m[k + 3] * a + m[k + 4] + 0.5);
+    }
+  }
+}
