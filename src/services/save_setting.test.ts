@@ -3,7 +3,7 @@ import {
   loadPreferences,
   memoryStorage,
   PreferencesStore,
-  usePreferencesStorage,
+  usePreferencesStorage as swapPreferencesStorage,
 } from "../platform/preferences";
 import { saveSetting } from "./save_setting";
 
@@ -14,7 +14,7 @@ describe("saveSetting", () => {
   let storage: ReturnType<typeof memoryStorage>;
   beforeEach(async () => {
     storage = memoryStorage();
-    usePreferencesStorage(storage);
+    swapPreferencesStorage(storage);
     await loadPreferences();
   });
 
@@ -43,7 +43,7 @@ describe("saveSetting", () => {
   });
 
   it("fails with the holder's own error before the preferences are loaded", async () => {
-    usePreferencesStorage(memoryStorage());
+    swapPreferencesStorage(memoryStorage());
     await expect(saveSetting("k", "v")).rejects.toThrow("not loaded");
   });
 });
