@@ -1,0 +1,101 @@
+/** One background group of the material manifest. */
+export interface ResourceFileItem {
+  name: string;
+  ext: string;
+  count: number;
+  path: string;
+}
+
+/** One sticker group of the material manifest. */
+export interface ResourceThumbItem {
+  id: string;
+  name: string;
+  ext: string;
+  count: number;
+  path: string;
+  thumbnail: string;
+}
+
+type Json = { [key: string]: unknown };
+
+export function isJsonObject(v: unknown): v is Json {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+export function readText(json: Json, key: string): string {
+  const v = json[key];
+  if (typeof v !== "string") throw new TypeError(`"${key}" must be a text, got ${describe(v)}`);
+  return v;
+}
+
+export function readInt(json: Json, key: string): number {
+  const v = json[key];
+  if (typeof v !== "number" || !Number.isInteger(v))
+    throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
+  return v;
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return "nothing";
+  if (v === null) return "null";
+  return Array.isArray(v) ? "a list" : typeof v;
+}
+
+function object(json: unknown, what: string): Json {
+  if (!isJsonObject(json)) throw new TypeError(`${what} must be an object`);
+  return json;
+}
+
+/** Reads a background group; a missing key or a value of another type is a TypeError. Extra keys are ignored. */
+export function parseBackgroundGroup(json: unknown): ResourceFileItem {
+  const o = object(json, "a background group");
+  return {
+    name: readText(o, "name"),
+    ext: readText(o, "ext"),
+    count: readInt(o, "count"),
+    path: readText(o, "path"),
+  };
+}
+
+export function parseStickerGroup(json: unknown): ResourceThumbItem {
+  const o = object(json, "a sticker group");
+  return {
+    id: readText(o, "id"),
+    name: readText(o, "name"),
+    ext: readText(o, "ext"),
+    count: readInt(o, "count"),
+    path: readText(o, "path"),
+    thumbnail: readText(o, "thumbnail"),
+  };
+}
+
+export function backgroundGroupToJson(g: ResourceFileItem): Json {
+  return { name: g.name, ext: g.ext, count: g.count, path: g.path };
+}
+
+export function stickerGroupToJson(g: ResourceThumbItem): Json {
+  return { id: g.id, name: g.name, ext: g.ext, count: g.count, path: g.path, thumbnail: g.thumbnail };
+}
+
+/** Item numbers as material addresses write them: at least two digits ("01" … "09", "10", …). */
+export function materialNumber(k: number): string {
+  return k < 10 ? `0${k}` : String(k);
+}
+
+/**
+ * Address of item k (1-based) of a group: host + path + "/" + number + ext. The result is always a network
+ * address; it is only ever loaded over the network.
+ */
+export function materialAddress(host: string, group: { path: string; ext: string }, k: number): string {
+  return `${host}${group.path}/${materialNumber(k)}${group.ext}`;
+}
+
+/** The addresses of every item of a group, 1 … count. */
+export function materialAddresses(
+  host: string,
+  group: { path: string; ext: string; count: number },
+): string[] {
+  const out: string[] = [];
+  for (let k = 1; k <= group.count; k++) out.push(materialAddress(host, group, k));
+  return out;
+}

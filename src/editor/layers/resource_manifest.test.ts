@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import {
+  materialAddress,
+  materialAddresses,
+  parseBackgroundGroup,
+  parseStickerGroup,
+} from "./material_groups";
+import { parseResourceManifest, ResourceManifestHolder, resourceManifestToJson } from "./resource_manifest";
+
+const good = {
+  host: "https://cdn.example.com/",
+  stickers: [
+    {
+      id: "a",
+      name: "动物",
+      ext: ".png",
+      count: 12,
+      path: "stickers/a",
+      thumbnail: "https://cdn.example.com/a.png",
+      extra: 1,
+    },
+    { id: "b", name: "花", ext: ".webp", count: 3, path: "stickers/b", thumbnail: "b.png" },
+  ],
+  bg: [{ name: "纯色", ext: ".jpg", count: 20, path: "bg/plain" }],
+};
+
+describe("resource manifest", () => {
+  it("parses a well-formed manifest, keeping element order", () => {
+    const m = parseResourceManifest(good);
+    expect(m.host).toBe(good.host);
+    expect(m.stickers.map((s) => s.id)).toEqual(["a", "b"]);
+    expect(m.stickers[0]).not.toHaveProperty("extra");
+    expect(m.bg[0]).toEqual({ name: "纯色", ext: ".jpg", count: 20, path: "bg/plain" });
+    expect(Object.keys(resourceManifestToJson(m))).toEqual(["host", "bg", "stickers"]);
+    expect(Object.keys(resourceManifestToJson(m).stickers as object[])).toHaveLength(2);
+  });
+
+  it("gives no groups for empty lists", () => {
+    const m = parseResourceManifest({ host: "h", stickers: [], bg: [] });
+    expect(m.stickers).toEqual([]);
+    expect(m.bg).toEqual([]);
+  });
+
+  it.each([
+    ["count with a fraction", () => parseBackgroundGroup({ name: "n", ext: ".png", count: 1.5, path: "p" })],
+    ["count as text", () => parseBackgroundGroup({ name: "n", ext: ".png", count: "12", path: "p" })],
+    ["missing path", () => parseBackgroundGroup({ name: "n", ext: ".png", count: 12 })],
+    ["null thumbnail", () => parseStickerGroup({ ...good.stickers[1], thumbnail: null })],
+    ["stickers not a list", () => parseResourceManifest({ ...good, stickers: {} })],
+    ["missing host", () => parseResourceManifest({ stickers: [], bg: [] })],
+  ])("a %s is a type error", (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it("the holder refuses a bad manifest and keeps the previous one", () => {
+    const h = new ResourceManifestHolder();
+    expect(h.stickerGroups).toEqual([]);
+    expect(h.offer(good)).toBe(true);
+    expect(h.offer({ ...good, host: 5 })).toBe(false);
+    expect(h.lastError).toMatch(/host/);
+    expect(h.host).toBe(good.host);
+    expect(h.offerAppConfig("{'host': 'x', 'stickers': [],\n 'bg': [")).toBe(false);
+    expect(h.stickerGroups).toHaveLength(2);
+    expect(h.offerAppConfig("{'host': 'https://h/',\n'stickers': [], 'bg': []}")).toBe(true);
+    expect(h.host).toBe("https://h/");
+    expect(h.backgroundGroups).toEqual([]);
+  });
+
+  it("builds item addresses with two-digit numbers", () => {
+    const list = materialAddresses("https://h/", { path: "bg/x", ext: ".jpg", count: 12 });
+    expect(list[0]).toBe("https://h/bg/x/01.jpg");
+    expect(list[8]).toBe("https://h/bg/x/09.jpg");
+    expect(list.slice(9)).toEqual([
+      "https://h/bg/x/10.jpg",
+      "https://h/bg/x/11.jpg",
+      "https://h/bg/x/12.jpg",
+    ]);
+    expect(materialAddress("h/", { path: "p", ext: ".png" }, 100)).toBe("h/p/100.png");
+  });
+});
