@@ -14,7 +14,7 @@ export interface RouteTransition {
   easing?: string;
 }
 
-export interface RouteSpec<T = unknown> {
+export interface RouteSpec {
   name: string;
   build: () => ReactNode;
   /** A page covers the screen; a dialog shows over the route below it, behind a barrier. Default "page". */
@@ -33,8 +33,6 @@ export interface RouteSpec<T = unknown> {
    * user meanwhile (an unsaved-work prompt).
    */
   onWillPop?: () => boolean | Promise<boolean>;
-  /** Never filled: carries the result type of `push`. */
-  readonly resultType?: T;
 }
 
 export type RouteStatus = "active" | "exiting";
@@ -71,7 +69,7 @@ export class RouteEntry<T = unknown> {
   private settled = false;
 
   constructor(
-    readonly spec: RouteSpec<T>,
+    readonly spec: RouteSpec,
     private readonly navigator: AppNavigator,
   ) {
     this.result = new Promise((resolve) => {
@@ -164,13 +162,13 @@ export class AppNavigator {
   }
 
   /** Pushes a route; the promise settles with the value it is popped with (undefined when none or removed). */
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this.pushRoute(spec).result;
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.pushRoute<T>(spec).result;
   }
 
   /** Pushes a route and hands back its entry (to close it later with `entry.close`). */
-  pushRoute<T>(spec: RouteSpec<T>): RouteEntry<T> {
-    return this.addRoute(spec);
+  pushRoute<T = unknown>(spec: RouteSpec): RouteEntry<T> {
+    return this.addRoute<T>(spec);
   }
 
   /** Closes the top route with `result`; the bottom route is never popped. Answers whether a route closed. */
@@ -191,17 +189,17 @@ export class AppNavigator {
   }
 
   /** Replaces the top route; the old one's promise settles with `result`. */
-  replace<T>(spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const top = this.top;
-    const entry = this.addRoute(spec);
+    const entry = this.addRoute<T>(spec);
     if (top) this.retire(top, result, "hold");
     return entry.result;
   }
 
   /** Pushes a route and removes the routes beneath it down to the first one matching `predicate`. */
-  pushAndRemoveUntil<T>(spec: RouteSpec<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: RoutePredicate): Promise<T | undefined> {
     const below = this.stack;
-    const entry = this.addRoute(spec);
+    const entry = this.addRoute<T>(spec);
     for (let i = below.length - 1; i >= 0 && !predicate(below[i]); i--)
       this.retire(below[i], undefined, "hold");
     return entry.result;
@@ -217,7 +215,7 @@ export class AppNavigator {
   }
 
   /** Makes `spec` the only route. */
-  replaceAll<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  replaceAll<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     return this.pushAndRemoveUntil(spec, () => false);
   }
 
@@ -293,8 +291,8 @@ export class AppNavigator {
     this.layers = [];
   }
 
-  private addRoute<T>(spec: RouteSpec<T>): RouteEntry<T> {
-    const entry = new RouteEntry(spec, this);
+  private addRoute<T>(spec: RouteSpec): RouteEntry<T> {
+    const entry = new RouteEntry<T>(spec, this);
     this.layers.push(entry as RouteEntry);
     const { durationMs } = entry.transition;
     if (durationMs <= 0) entry.entered = true;
