@@ -1,6 +1,7 @@
 import { compareDefault, type IObservableValue, observable, runInAction } from "mobx";
 import type { PreferencesStore } from "../../platform/preferences";
 import { saveSetting } from "../../services/save_setting";
+import { serviceLog } from "../../services/service_log";
 
 /**
  * One observable store member under its own name. Values are kept by reference (lists and maps are replaced,
@@ -24,9 +25,9 @@ export function persistSetting(prefs: PreferencesStore, key: string, value: unkn
   saveSetting(key, value, prefs).catch(reportSaveFailure);
 }
 
-/** Debug-log line for a preference write that failed; silent in production builds. */
+/** Debug-log line for a preference write that failed. */
 export function reportSaveFailure(error: unknown): void {
-  if (import.meta.env.DEV) console.debug("保存设置失败：", error);
+  serviceLog("保存设置失败：", error);
 }
 
 /** How a member shows in a store's debug text. */
