@@ -144,6 +144,7 @@ export function dialogKeyframes(
       offset: t,
       opacity: String(s.opacity),
       transform: String(s.transform),
+      transformOrigin: String(s.transformOrigin),
       clipPath: String(s.clipPath),
     });
   }

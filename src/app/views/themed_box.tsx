@@ -1,0 +1,144 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, MouseEventHandler, ReactElement, ReactNode } from "react";
+import type { ArgbColor, ThemePicture } from "../themes/color_theme_record";
+import { type Alignment, alignmentFlex } from "./alignment";
+import { assetUrl } from "./asset_image";
+import { type Colour, cssColor, currentTheme } from "./current_theme";
+import { definedStyle, type Insets, insetsCss, type Length, lengthCss } from "./units";
+
+/** A box decoration: what a box paints behind its child. Lengths given as numbers are design units. */
+export interface BoxDecoration {
+  /** Fill colour; the themed boxes replace it. */
+  color?: Colour;
+  /** Fill picture; the themed boxes replace it. */
+  image?: ThemePicture;
+  /** A CSS gradient painted over the fill colour. */
+  gradient?: string;
+  borderRadius?: Length;
+  border?: string;
+  boxShadow?: string;
+  shape?: "rectangle" | "circle";
+}
+
+export interface BoxLayout {
+  width?: Length;
+  height?: Length;
+  alignment?: Alignment;
+  /** Spacing outside the decoration. */
+  margin?: Insets;
+  /** Spacing between the decoration and the child. */
+  padding?: Insets;
+}
+
+/** Extra hooks a caller may hang on a box. */
+export interface BoxExtras {
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The decoration's CSS: picture (fitted whole, centred, not repeated) over gradient over colour. */
+export function decorationCss(d: BoxDecoration | undefined): CSSProperties {
+  if (!d) return {};
+  const layers: string[] = [];
+  if (d.image) layers.push(`url("${assetUrl(d.image.src)}")`);
+  if (d.gradient) layers.push(d.gradient);
+  const radius = d.shape === "circle" ? "50%" : lengthCss(d.borderRadius);
+  return definedStyle({
+    backgroundColor: cssColor(d.color),
+    backgroundImage: layers.length ? layers.join(", ") : undefined,
+    backgroundSize: d.image ? `contain${d.gradient ? ", auto" : ""}` : undefined,
+    backgroundPosition: d.image ? "center" : undefined,
+    backgroundRepeat: d.image ? "no-repeat" : undefined,
+    borderRadius: radius,
+    border: d.border,
+    boxShadow: d.boxShadow,
+  });
+}
+
+/**
+ * The fill rule of the themed boxes: the theme's picture for the level when it has one (and no fill colour),
+ * otherwise the theme's container colour; with no theme neither. Other settings of the decoration are kept.
+ */
+export function themedDecoration(
+  decoration: BoxDecoration | undefined,
+  colour: ArgbColor | undefined,
+  picture: ThemePicture | undefined,
+): BoxDecoration {
+  const { color: _c, image: _i, ...kept } = decoration ?? {};
+  if (picture) return { ...kept, image: picture };
+  return colour === undefined ? kept : { ...kept, color: colour };
+}
+
+export function boxCss(decoration: BoxDecoration, layout: BoxLayout, extra?: CSSProperties): CSSProperties {
+  return definedStyle({
+    boxSizing: "border-box",
+    ...(layout.alignment ? alignmentFlex(layout.alignment) : {}),
+    width: lengthCss(layout.width),
+    height: lengthCss(layout.height),
+    margin: insetsCss(layout.margin),
+    padding: insetsCss(layout.padding),
+    ...decorationCss(decoration),
+    ...extra,
+  });
+}
+
+type ThemedBoxProps = { children?: ReactNode; decoration?: BoxDecoration } & BoxLayout & BoxExtras;
+
+/** A box filled from the theme's `h2containerColor` / `h2containerImage`. */
+export const ThemedContainer = observer(function ThemedContainer(props: ThemedBoxProps) {
+  const theme = currentTheme();
+  const d = themedDecoration(props.decoration, theme?.h2containerColor, theme?.h2containerImage);
+  return (
+    <div
+      className={props.className}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={boxCss(d, props, props.style)}
+    >
+      {props.children}
+    </div>
+  );
+});
+
+/** A box filled from the theme's `h3containerColor` / `h3containerImage`. */
+export const ThemeDecoratedBox = observer(function ThemeDecoratedBox(props: ThemedBoxProps) {
+  const theme = currentTheme();
+  const d = themedDecoration(props.decoration, theme?.h3containerColor, theme?.h3containerImage);
+  return (
+    <div
+      className={props.className}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={boxCss(d, props, props.style)}
+    >
+      {props.children}
+    </div>
+  );
+});
+
+export function themedContainer(
+  child: ReactNode,
+  decoration: BoxDecoration | undefined,
+  width?: Length,
+  options: Omit<BoxLayout, "width"> & BoxExtras = {},
+): ReactElement {
+  return (
+    <ThemedContainer decoration={decoration} width={width} {...options}>
+      {child}
+    </ThemedContainer>
+  );
+}
+
+export function themeDecoratedBox(
+  child: ReactNode,
+  decoration: BoxDecoration | undefined,
+  options: BoxLayout & BoxExtras = {},
+): ReactElement {
+  return (
+    <ThemeDecoratedBox decoration={decoration} {...options}>
+      {child}
+    </ThemeDecoratedBox>
+  );
+}

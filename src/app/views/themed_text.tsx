@@ -1,0 +1,84 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ArgbColor } from "../themes/color_theme_record";
+import { cssColor, currentTheme } from "./current_theme";
+import { definedStyle, type Length, lengthCss } from "./units";
+
+/**
+ * A text style: CSS text settings, with the font size (and line height, letter spacing) as design units when
+ * given as numbers. Its colour is what the themed texts replace.
+ */
+export interface TextStyle extends Omit<CSSProperties, "fontSize" | "color" | "letterSpacing"> {
+  fontSize?: Length;
+  letterSpacing?: Length;
+  color?: string;
+}
+
+/** The style as CSS, its colour replaced by the given one (unset when there is none). */
+export function textStyleCss(style: TextStyle | undefined, colour: ArgbColor | undefined): CSSProperties {
+  const { fontSize, letterSpacing, color: _ignored, ...rest } = style ?? {};
+  return definedStyle({
+    ...rest,
+    fontSize: lengthCss(fontSize),
+    letterSpacing: lengthCss(letterSpacing),
+    color: cssColor(colour),
+  });
+}
+
+interface ThemedTextProps {
+  text: ReactNode;
+  style?: TextStyle;
+}
+
+/** Text in the theme's `h1textColor`, keeping every other setting of the style. */
+export const ThemedText = observer(function ThemedText({ text, style }: ThemedTextProps) {
+  return <span style={textStyleCss(style, currentTheme()?.h1textColor)}>{text}</span>;
+});
+
+/** Text in the theme's `h2textColor`, drawn at a fixed text scale of 1.0 whatever the system text size. */
+export const ThemedTextBlock = observer(function ThemedTextBlock({ text, style }: ThemedTextProps) {
+  return (
+    <span
+      data-text-scale="1"
+      style={{ ...textStyleCss(style, currentTheme()?.h2textColor), WebkitTextSizeAdjust: "100%" }}
+    >
+      {text}
+    </span>
+  );
+});
+
+/** Text in the theme's `h2textColor`. */
+export const ThemedTextLarge = observer(function ThemedTextLarge({ text, style }: ThemedTextProps) {
+  return <span style={textStyleCss(style, currentTheme()?.h2textColor)}>{text}</span>;
+});
+
+/** Text in the theme's `h3textColor`; without a style it inherits everything but the colour. */
+export const ThemedTertiaryText = observer(function ThemedTertiaryText({
+  text,
+  style,
+  align,
+}: ThemedTextProps & { align?: CSSProperties["textAlign"] }) {
+  const css = textStyleCss(style, currentTheme()?.h3textColor);
+  if (align) Object.assign(css, { display: "block", textAlign: align });
+  return <span style={css}>{text}</span>;
+});
+
+export function themedText(text: ReactNode, style?: TextStyle): ReactElement {
+  return <ThemedText text={text} style={style} />;
+}
+
+export function themedTextBlock(text: ReactNode, style?: TextStyle): ReactElement {
+  return <ThemedTextBlock text={text} style={style} />;
+}
+
+export function themedTextLarge(text: ReactNode, style?: TextStyle): ReactElement {
+  return <ThemedTextLarge text={text} style={style} />;
+}
+
+export function themedTertiaryText(
+  text: ReactNode,
+  style?: TextStyle,
+  align?: CSSProperties["textAlign"],
+): ReactElement {
+  return <ThemedTertiaryText text={text} style={style} align={align} />;
+}

@@ -1,0 +1,236 @@
+// @vitest-environment happy-dom
+import { Profiler } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../navigator";
+import { NavigatorView } from "../navigator_view";
+import { appStore } from "../stores/locator";
+import { startWithPreferences } from "../stores/test_support";
+import type { ColorThemeRecord } from "../themes/color_theme_record";
+import { buildColorThemes } from "../themes/color_theme_table";
+import { act, renderView } from "./render_for_test";
+import { themeDecoratedBox, themedContainer } from "./themed_box";
+import { themedPageFrame } from "./themed_page_frame";
+import { ThemedText, themedTertiaryText, themedText, themedTextBlock, themedTextLarge } from "./themed_text";
+import { ToggleSwitch } from "./toggle_switch";
+
+const rgb = (hex: string) => `#${hex.toLowerCase()}`;
+
+/** The colour an element's inline style sets (the CSS form of the ARGB colours is "#rrggbb"). */
+function colourOf(el: Element | null, prop: "color" | "backgroundColor" = "color"): string {
+  return (el as HTMLElement).style[prop].toLowerCase();
+}
+
+let views: { unmount(): void }[] = [];
+const render = (...args: Parameters<typeof renderView>) => {
+  const view = renderView(...args);
+  views.push(view);
+  return view;
+};
+
+beforeEach(async () => {
+  await startWithPreferences();
+  appStore().setMultipleTheme(buildColorThemes());
+});
+afterEach(() => {
+  for (const v of views) v.unmount();
+  views = [];
+});
+
+describe("themed texts", () => {
+  it("recolour on a theme switch and keep the style's font size and other settings", () => {
+    const { container } = render(
+      <ThemedText text="我的" style={{ fontSize: 17, fontWeight: 600, color: "red" }} />,
+    );
+    const span = container.querySelector("span")!;
+    expect(colourOf(span)).toBe(rgb("111018"));
+    expect(span.style.fontSize).toBe("calc(17 * var(--u))");
+    expect(span.style.fontWeight).toBe("600");
+    act(() => appStore().updateThemeIndex(2));
+    expect(colourOf(container.querySelector("span"))).toBe(rgb("FFFAF2"));
+    expect(container.querySelector("span")!.style.fontSize).toBe("calc(17 * var(--u))");
+  });
+
+  it.each([
+    ["themedText", themedText, "FFFAF2"],
+    ["themedTextBlock", themedTextBlock, "444444"],
+    ["themedTextLarge", themedTextLarge, "444444"],
+    ["themedTertiaryText", themedTertiaryText, "111018"],
+  ] as const)("%s takes its own theme colour", (_name, build, hex) => {
+    act(() => appStore().updateThemeIndex(2));
+    const { container } = render(build("文字", { fontSize: 12 }));
+    expect(colourOf(container.querySelector("span"))).toBe(rgb(hex));
+  });
+
+  it("leave the colour unset while there is no theme", () => {
+    act(() => appStore().setMultipleTheme([]));
+    const { container } = render(themedText("文字", { color: "red", fontSize: 12 }));
+    expect(container.querySelector("span")!.style.color).toBe("");
+  });
+
+  it("a tertiary text without style only sets the colour, with the alignment given", () => {
+    const { container } = render(themedTertiaryText("工具", undefined, "center"));
+    const span = container.querySelector("span")!;
+    expect(span.style.textAlign).toBe("center");
+    expect(span.style.fontSize).toBe("");
+  });
+
+  it("re-render once per theme change and not on other store members", () => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="text" onRender={commits}>
+        <ThemedText text="我的" />
+        <ThemedText text="设置" />
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => {
+      appStore().errorEmail = "x";
+    });
+    expect(commits).not.toHaveBeenCalled();
+    act(() => appStore().updateThemeIndex(3));
+    expect(commits).toHaveBeenCalledTimes(1);
+  });
+});
+
+const picture = { src: "assets/images/blue.png" };
+function withTheme(patch: Partial<ColorThemeRecord>) {
+  const themes = buildColorThemes();
+  themes[0] = { ...themes[0], ...patch };
+  act(() => {
+    appStore().setMultipleTheme(themes);
+    appStore().updateThemeIndex(0);
+  });
+}
+
+describe("themed boxes", () => {
+  it.each([
+    ["themedContainer", (d: object) => themedContainer("x", d, 100), "h2containerImage", "h2containerColor"],
+    [
+      "themeDecoratedBox",
+      (d: object) => themeDecoratedBox("x", d, { width: 100 }),
+      "h3containerImage",
+      "h3containerColor",
+    ],
+  ] as const)(
+    "%s: the theme picture replaces the fill colour; without it the container colour fills",
+    (_n, build, imageKey, colourKey) => {
+      withTheme({ [imageKey]: picture, [colourKey]: 0xff00ff00 });
+      const view = render(build({ color: 0xffff0000, borderRadius: 8, border: "1px solid black" }));
+      let box = view.container.firstElementChild as HTMLElement;
+      expect(box.style.backgroundImage).toContain("assets/images/blue.png");
+      expect(box.style.backgroundColor).toBe("");
+      expect(box.style.backgroundSize).toBe("contain");
+      expect(box.style.backgroundRepeat).toBe("no-repeat");
+      expect(box.style.border).toContain("1px solid");
+      expect(box.style.width).toBe("calc(100 * var(--u))");
+
+      withTheme({ [imageKey]: undefined, [colourKey]: 0xff00ff00 });
+      box = view.container.firstElementChild as HTMLElement;
+      expect(box.style.backgroundImage).toBe("");
+      expect(colourOf(box, "backgroundColor")).toBe(rgb("00FF00"));
+      expect(box.style.border).toContain("1px solid");
+    },
+  );
+
+  it("under the built-in table every box takes its container colour", () => {
+    act(() => appStore().updateThemeIndex(1));
+    const { container } = render(
+      <>
+        {themedContainer("a", {}, undefined)}
+        {themeDecoratedBox("b", {})}
+      </>,
+    );
+    const [a, b] = [...container.children] as HTMLElement[];
+    expect(colourOf(a, "backgroundColor")).toBe(rgb("FFFFFF"));
+    expect(colourOf(b, "backgroundColor")).toBe(rgb("429FFF"));
+  });
+
+  it("has neither colour nor picture while there is no theme", () => {
+    act(() => appStore().setMultipleTheme([]));
+    const { container } = render(themedContainer("a", { color: "red", image: picture }, 10));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundColor).toBe("");
+    expect(box.style.backgroundImage).toBe("");
+  });
+});
+
+describe("ToggleSwitch", () => {
+  const knob = (c: HTMLElement) => c.querySelector("[data-knob]") as HTMLElement;
+
+  it("shows the knob on the right over the active colour; a tap asks for false and the knob waits for the owner", () => {
+    const onChange = vi.fn();
+    const view = render(<ToggleSwitch value activeColor={0xffff2e79} onChange={onChange} />);
+    const button = view.container.querySelector("button")!;
+    expect(knob(view.container).dataset.knob).toBe("1");
+    expect(colourOf(button, "backgroundColor")).toBe(rgb("FF2E79"));
+    act(() => button.click());
+    expect(onChange).toHaveBeenCalledWith(false);
+    expect(knob(view.container).dataset.knob).toBe("1");
+
+    view.rerender(<ToggleSwitch value={false} activeColor={0xffff2e79} onChange={onChange} />);
+    expect(knob(view.container).dataset.knob).toBe("0");
+    expect(knob(view.container).style.transition).toContain("200ms");
+    expect(colourOf(view.container.querySelector("button"), "backgroundColor")).toBe(rgb("9E9E9E"));
+  });
+
+  it("off calls back with true", () => {
+    const onChange = vi.fn();
+    const { container } = render(<ToggleSwitch value={false} activeColor="#00f" onChange={onChange} />);
+    act(() => container.querySelector("button")!.click());
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("themedPageFrame", () => {
+  it("paints the theme's background and bar, and its back arrow is the built-in one tinted by h1textColor", () => {
+    act(() => appStore().updateThemeIndex(2));
+    const { container } = render(
+      themedPageFrame(<p>body</p>, { title: themedText("我的") }, <footer>bar</footer>),
+    );
+    const frame = container.firstElementChild as HTMLElement;
+    expect(colourOf(frame, "backgroundColor")).toBe(rgb("21212C"));
+    expect(colourOf(container.querySelector("header"), "backgroundColor")).toBe(rgb("21212C"));
+    const img = container.querySelector("header img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("/lib/images/return_icon.png");
+    expect(img.style.width).toBe("calc(38 * var(--u))");
+    // White arrow × h1textColor FFFAF2, channel by channel.
+    expect(container.querySelector("feColorMatrix")!.getAttribute("values")).toBe(
+      `${1} 0 0 0 0 0 ${0.9804} 0 0 0 0 0 ${0.949} 0 0 0 0 0 1 0`,
+    );
+    expect(container.textContent).toContain("body");
+    expect(container.textContent).toContain("bar");
+  });
+
+  it("without a title bar shows no back button; with no theme the arrow stays white", () => {
+    act(() => appStore().setMultipleTheme([]));
+    const { container } = render(
+      <>
+        {themedPageFrame(<p>a</p>)}
+        {themedPageFrame(<p>b</p>, { title: "t" })}
+      </>,
+    );
+    expect(container.querySelectorAll("header")).toHaveLength(1);
+    expect(container.querySelector("feColorMatrix")!.getAttribute("values")).toBe(
+      "1 0 0 0 0 0 1 0 0 0 0 0 1 0 0 0 0 0 1 0",
+    );
+  });
+
+  it("a theme's own return picture replaces the built-in arrow", () => {
+    withTheme({ returnImage: { src: "assets/images/back.png" } });
+    const { container } = render(themedPageFrame(<p>a</p>, { title: "t" }));
+    expect(container.querySelector("header img")!.getAttribute("src")).toBe("/assets/images/back.png");
+  });
+
+  it("the back button pops the page it is drawn in", () => {
+    const nav = new AppNavigator();
+    nav.push({ name: "home", build: () => <p>home</p> });
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => {
+      nav.push({ name: "mine", build: () => themedPageFrame(<p>mine</p>, { title: "我的" }) });
+    });
+    expect(nav.top!.name).toBe("mine");
+    act(() => (view.container.querySelector("[data-testid=page-back]") as HTMLElement).click());
+    expect(nav.top!.name).toBe("home");
+    nav.reset();
+  });
+});
