@@ -1,4 +1,5 @@
 import { exists, joinPath, makeDirs, supportFolder } from "../../platform/files";
+import { showLoading } from "../../platform/toast";
 import { serviceLog } from "../../services/service_log";
 
 /** The folder the tools save into: the support folder, then "拼图/" (with its trailing separator). */
@@ -44,4 +45,9 @@ export function screenSizeOf(root: Element | null = globalThis.document?.getElem
 } {
   if (root) return { width: root.clientWidth, height: root.clientHeight };
   return { width: globalThis.innerWidth ?? 360, height: globalThis.innerHeight ?? 690 };
+}
+
+/** Shows the loading overlay with the text and a black indicator ("保存中..." while a tool saves). */
+export function showLoadingMessage(text: string): void {
+  showLoading(text, { indicatorColor: "#000000" });
 }

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from "react";
 import { useNavigator } from "../navigator_view";
 import { AssetImage } from "./asset_image";
 import { cssColor, currentTheme } from "./current_theme";
-import { popCurrentRoute } from "./route_helpers";
+import { popCurrentRoute } from "./shared_helpers";
 import { type Length, lengthCss, u } from "./units";
 
 export const BUILT_IN_BACK_ICON = "lib/images/return_icon.png";

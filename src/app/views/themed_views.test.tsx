@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toastStore } from "../../platform/toast";
 import { AppNavigator } from "../navigator";
 import { NavigatorView } from "../navigator_view";
 import { appStore } from "../stores/locator";
@@ -8,6 +9,7 @@ import { startWithPreferences } from "../stores/test_support";
 import type { ColorThemeRecord } from "../themes/color_theme_record";
 import { buildColorThemes } from "../themes/color_theme_table";
 import { act, renderView } from "./render_for_test";
+import { showShortToast } from "./shared_helpers";
 import { themeDecoratedBox, themedContainer } from "./themed_box";
 import { themedPageFrame } from "./themed_page_frame";
 import { ThemedText, themedTertiaryText, themedText, themedTextBlock, themedTextLarge } from "./themed_text";
@@ -232,5 +234,21 @@ describe("themedPageFrame", () => {
     act(() => (view.container.querySelector("[data-testid=page-back]") as HTMLElement).click());
     expect(nav.top!.name).toBe("home");
     nav.reset();
+  });
+});
+
+describe("shared helpers", () => {
+  it("showShortToast shows a centred toast for 1.5 s", () => {
+    vi.useFakeTimers();
+    try {
+      showShortToast("已复制");
+      expect(toastStore.toast).toMatchObject({ message: "已复制", position: "center" });
+      vi.advanceTimersByTime(1499);
+      expect(toastStore.toast).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(toastStore.toast).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
