@@ -11,7 +11,6 @@ import {
   bytesToBase64,
   KeyFormatError,
   parsePublicKeyPem,
-  randomAlphanumeric,
   rsaBlockSize,
   rsaPkcs1Encrypt,
   textToBase64,
@@ -98,24 +97,12 @@ describe("RSA", () => {
   });
 });
 
-describe("Base64 and random texts", () => {
+describe("Base64", () => {
   it("round-trips bytes and UTF-8 text", () => {
     const bytes = new Uint8Array(70000).map((_, i) => i % 251);
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
     expect(textToBase64("用户 ok")).toBe(Buffer.from("用户 ok").toString("base64"));
     expect(base64ToText(textToBase64("用户 ok"))).toBe("用户 ok");
     expect(() => base64ToBytes("@@@")).toThrow();
-  });
-
-  it("draws 16 letters and digits evenly", () => {
-    const counts = new Map<string, number>();
-    for (let i = 0; i < 2000; i++) {
-      const text = randomAlphanumeric(16);
-      expect(text).toMatch(/^[a-zA-Z0-9]{16}$/);
-      for (const c of text) counts.set(c, (counts.get(c) ?? 0) + 1);
-    }
-    expect(counts.size).toBe(62);
-    const expected = (2000 * 16) / 62;
-    for (const n of counts.values()) expect(Math.abs(n - expected)).toBeLessThan(expected * 0.3);
   });
 });

@@ -1,5 +1,4 @@
 import type * as Forge from "node-forge";
-import { randomBytes } from "./clock";
 
 /**
  * Cryptographic primitives: AES-128 in CBC and counter mode with PKCS#7 padding (WebCrypto), RSA PKCS#1 v1.5
@@ -44,22 +43,6 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 
 export const textToBase64 = (text: string): string => bytesToBase64(utf8Encode(text));
 export const base64ToText = (base64: string): string => utf8Decode(base64ToBytes(base64), true);
-
-// ---- random key texts ----
-
-const ALPHANUMERIC = "abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
-
-/** A text of `length` characters drawn uniformly from the 62 letters and digits with a secure generator. */
-export function randomAlphanumeric(length: number): string {
-  let out = "";
-  // 62 * 4 = 248: bytes of 248 and above would bias the draw, so they are redrawn
-  while (out.length < length) {
-    for (const b of randomBytes(length * 2)) {
-      if (b < 248 && out.length < length) out += ALPHANUMERIC[b % 62];
-    }
-  }
-  return out;
-}
 
 // ---- AES ----
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { base64ToText, textToBase64 } from "../platform/crypto";
 import { preferences } from "../platform/preferences";
+import { saveSetting } from "./save_setting";
 import { serviceLog } from "./service_log";
 
 /** The preference key the user record is saved under. */
@@ -119,17 +120,9 @@ export function decodeUserCache(text: string): Partial<UserRecordJson> | null {
   return parsed as Partial<UserRecordJson>;
 }
 
-type Writer = (key: string, value: string) => Promise<unknown>;
-let writer: Writer = (key, value) => preferences().setString(key, value);
-
-/** The preference write the record uses (wired to the app's typed preference writer). */
-export function setUserCacheWriter(next: Writer): void {
-  writer = next;
-}
-
 /** Saves the current record under `user_cache`. */
-export function saveUserCache(): Promise<unknown> {
-  return writer(USER_CACHE_KEY, encodeUserCache(current));
+export function saveUserCache(): Promise<boolean> {
+  return saveSetting(USER_CACHE_KEY, encodeUserCache(current));
 }
 
 /**
@@ -154,7 +147,7 @@ export function loadCachedUser(): boolean {
  * Local sign-out: a fresh record that keeps only the phone, signed out, saved under `user_cache`. Answers the
  * save; the caller tells the store (`updateUserInfo`).
  */
-export function clearLoginState(): Promise<unknown> {
+export function clearLoginState(): Promise<boolean> {
   const phone = current.phone;
   current = new UserInfoRecord({ phone });
   current.assign({ is_check: false, token: "" });

@@ -1,0 +1,135 @@
+import { HttpError, type HttpResponse, httpRequest } from "../platform/http";
+import { signOutLocally } from "./account_session";
+import { serviceLog } from "./service_log";
+import { bearerToken, deviceInfoHeader } from "./service_state";
+
+/** The service's answer: `code` 200 success, 401 signed out; `msg` shown on failure; `data` the payload. */
+export interface ServiceEnvelope<T = unknown> {
+  code?: number | string;
+  msg?: string;
+  data?: T;
+  [key: string]: unknown;
+}
+
+/** A GET that did not get an answer; `message` is the text to show. */
+export class ServiceTransportError extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = "ServiceTransportError";
+  }
+}
+
+/** The text shown for a failed transfer. */
+export function transportErrorText(error: unknown): string {
+  if (error instanceof HttpError) {
+    switch (error.kind) {
+      case "timeout":
+        return error.options.phase === "receive" ? "响应超时" : "连接超时";
+      case "badStatus":
+      case "malformed":
+        return "出现异常";
+      case "cancelled":
+        return "请求取消";
+      default:
+        return "未知错误";
+    }
+  }
+  return "未知错误";
+}
+
+/** A multipart body, passed through as it is. */
+export type ServiceBody = Record<string, unknown> | FormData;
+
+/**
+ * Headers of every call: `Authorization` (the bearer token, also when empty) when `withAuth`, then
+ * `deviceInfo` once start-up has built it, and the JSON content type (a multipart form gets the content type with
+ * its boundary from the HTTP layer). Lengths are set by the HTTP layer.
+ */
+export function buildRequestHeaders(withAuth: boolean, body?: ServiceBody): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (withAuth) headers.Authorization = bearerToken();
+  const device = deviceInfoHeader();
+  if (device !== null) headers.deviceInfo = device;
+  if (!(body instanceof FormData)) headers["Content-Type"] = "application/json; charset=utf-8";
+  return headers;
+}
+
+const codeText = (envelope: ServiceEnvelope): string => String(envelope.code);
+
+function readEnvelope(response: HttpResponse): ServiceEnvelope {
+  const value = response.json();
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw new HttpError("malformed", "The answer is not a JSON object", {
+      status: response.status,
+      response,
+    });
+  }
+  return value as ServiceEnvelope;
+}
+
+/** A bad status whose body is still an envelope saying "signed out" is read as that envelope. */
+function signedOutEnvelope(error: unknown): ServiceEnvelope | null {
+  if (!(error instanceof HttpError) || error.kind !== "badStatus" || !error.options.response) return null;
+  try {
+    const envelope = readEnvelope(error.options.response);
+    return codeText(envelope) === "401" ? envelope : null;
+  } catch {
+    return null;
+  }
+}
+
+async function handleSignedOut(envelope: ServiceEnvelope): Promise<void> {
+  if (codeText(envelope) !== "200" && codeText(envelope) === "401") await signOutLocally();
+}
+
+/**
+ * GET with the bearer token; answers the envelope. A "401" answer signs the user out locally first. A failed
+ * transfer or an answer that is not a JSON object fails with a ServiceTransportError carrying the text to show.
+ */
+export async function getJson(url: string): Promise<ServiceEnvelope> {
+  let envelope: ServiceEnvelope;
+  try {
+    envelope = readEnvelope(await httpRequest({ url, method: "GET", headers: buildRequestHeaders(true) }));
+  } catch (err) {
+    const signedOut = signedOutEnvelope(err);
+    if (!signedOut) {
+      serviceLog("请求失败：", url, " ", err);
+      throw new ServiceTransportError(transportErrorText(err), err);
+    }
+    envelope = signedOut;
+  }
+  serviceLog("response===", { code: envelope.code, msg: envelope.msg });
+  await handleSignedOut(envelope);
+  return envelope;
+}
+
+/**
+ * POST of a JSON object or a multipart form; answers the envelope. With `withAuth` a "401" answer signs the
+ * user out locally first. A failed transfer or an unreadable answer gives {code: 404, msg: the text to show}.
+ */
+export async function postJson(withAuth: boolean, url: string, body: ServiceBody): Promise<ServiceEnvelope> {
+  let envelope: ServiceEnvelope;
+  try {
+    const response = await httpRequest({
+      url,
+      method: "POST",
+      headers: buildRequestHeaders(withAuth, body),
+      ...(body instanceof FormData ? { body } : { json: body }),
+      log: (line) => serviceLog(line),
+    });
+    envelope = readEnvelope(response);
+  } catch (err) {
+    const signedOut = signedOutEnvelope(err);
+    if (!signedOut) {
+      serviceLog("请求失败：", url, " ", err);
+      return { code: 404, msg: transportErrorText(err) };
+    }
+    envelope = signedOut;
+  }
+  serviceLog("response===", { code: envelope.code, msg: envelope.msg });
+  if (withAuth) await handleSignedOut(envelope);
+  return envelope;
+}
