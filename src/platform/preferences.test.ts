@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, memoryStorage, PreferencesStore, preferences, usePreferencesStorage } from "./preferences";
+import { loadPreferences, memoryStorage, PreferencesStore, preferences, setPreferencesStorage } from "./preferences";
 
 describe("preferences", () => {
-  beforeEach(() => usePreferencesStorage(memoryStorage()));
+  beforeEach(() => setPreferencesStorage(memoryStorage()));
 
   it("keeps each value's type across a reload", async () => {
     const storage = memoryStorage();

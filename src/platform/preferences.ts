@@ -187,8 +187,11 @@ export function preferencesLoaded(): boolean {
 }
 
 /** Swaps the string store underneath and forgets the loaded holder (tests, and a reload after it). */
-export function usePreferencesStorage(storage: StringStorage | null): void {
+export function setPreferencesStorage(storage: StringStorage | null): void {
   backend = storage ?? capacitorStorage;
   holder = null;
   loaded = null;
 }
+
+/** Former name of `setPreferencesStorage`. */
+export const usePreferencesStorage = setPreferencesStorage;
