@@ -1,3 +1,6 @@
+export * from "./canvas_factory";
+export * from "./canvas_limits";
+export * from "./canvas_pixels";
 export * from "./color_matrix";
 export {
   applyColorMatrix,
@@ -5,4 +8,8 @@ export {
   colorMatrixKernelKind,
   forceScalarColorMatrixKernel,
 } from "./color_matrix_kernel";
+export * from "./decode";
+export * from "./encode";
+export * from "./image_format";
+export * from "./resize";
 export * from "./rgba_image";

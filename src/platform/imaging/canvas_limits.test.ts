@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { fitPixelRatio, MAX_CANVAS_PIXELS } from "./canvas_limits";
+
+describe("fitPixelRatio", () => {
+  it.each([
+    // logical size, wanted ratio, expected ratio, reduced
+    [360, 690, 3, 3, false],
+    [1080, 1920, 3, Math.sqrt(MAX_CANVAS_PIXELS / (1080 * 1920)), true],
+    [4096, 4096, 1, 1, false],
+    [4096, 4097, 1, 4096 / 4097, true],
+    [10, 10, 0.5, 0.5, false],
+  ])("%i × %i at %d → %d (reduced: %s)", (w, h, wanted, ratio, reduced) => {
+    const fit = fitPixelRatio(w, h, wanted);
+    expect(fit.reduced).toBe(reduced);
+    expect(fit.ratio).toBeLessThanOrEqual(wanted);
+    expect(fit.ratio).toBeCloseTo(ratio, 3);
+    expect(fit.width * fit.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+  });
+
+  it("answers the largest ratio that fits, in whole pixels", () => {
+    const fit = fitPixelRatio(1000, 1000, 5, { maxPixels: 1_000_000 });
+    expect(fit).toMatchObject({ width: 1000, height: 1000, reduced: true });
+    // a ratio a pixel larger would not fit
+    expect(Math.round(1000 * (fit.ratio + 0.001)) ** 2).toBeGreaterThan(1_000_000);
+  });
+
+  it("keeps within the longest side too", () => {
+    const fit = fitPixelRatio(300, 60_000, 1);
+    expect(fit.reduced).toBe(true);
+    expect(fit.height).toBeLessThanOrEqual(32_767);
+    expect(fit.width).toBe(Math.round(300 * fit.ratio));
+  });
+
+  it("steps down when rounding up would overshoot the area", () => {
+    // sqrt gives a ratio at which both sides round up past the limit
+    const fit = fitPixelRatio(333, 777, 10, { maxPixels: 100_000 });
+    expect(fit.width * fit.height).toBeLessThanOrEqual(100_000);
+    expect(fit.reduced).toBe(true);
+  });
+
+  it.each([
+    [0, 10, 1],
+    [10, -1, 1],
+    [10, 10, 0],
+    [10, 10, Number.NaN],
+  ])("rejects %d × %d at %d", (w, h, r) => {
+    expect(() => fitPixelRatio(w, h, r)).toThrow(RangeError);
+  });
+});

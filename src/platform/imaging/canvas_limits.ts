@@ -1,0 +1,65 @@
+/** The largest canvas area the browsers we run in accept (iOS Safari's limit, the smallest of them). */
+export const MAX_CANVAS_PIXELS = 16_777_216;
+/** The longest canvas side Chromium accepts. */
+export const MAX_CANVAS_SIDE = 32_767;
+
+export interface FittedPixelRatio {
+  /** The ratio to paint at: `wanted`, or the largest smaller one that fits. */
+  ratio: number;
+  /** Canvas size at that ratio, in device pixels. */
+  width: number;
+  height: number;
+  /** True when the wanted ratio did not fit and a smaller one was taken. */
+  reduced: boolean;
+}
+
+export interface CanvasLimits {
+  maxPixels?: number;
+  maxSide?: number;
+}
+
+const pixelSize = (logical: number, ratio: number): number => Math.max(1, Math.round(logical * ratio));
+
+/**
+ * The largest pixel ratio ≤ `wantedRatio` at which a `logicalWidth` × `logicalHeight` canvas stays within
+ * the canvas limits (area and side), with the resulting canvas size.
+ */
+export function fitPixelRatio(
+  logicalWidth: number,
+  logicalHeight: number,
+  wantedRatio: number,
+  limits: CanvasLimits = {},
+): FittedPixelRatio {
+  const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
+  const maxSide = limits.maxSide ?? MAX_CANVAS_SIDE;
+  for (const [name, v] of [
+    ["width", logicalWidth],
+    ["height", logicalHeight],
+    ["pixel ratio", wantedRatio],
+  ] as const) {
+    if (!Number.isFinite(v) || v <= 0) throw new RangeError(`Invalid ${name}: ${v}`);
+  }
+  const fits = (r: number) => {
+    const w = pixelSize(logicalWidth, r);
+    const h = pixelSize(logicalHeight, r);
+    return w * h <= maxPixels && w <= maxSide && h <= maxSide;
+  };
+  let ratio = wantedRatio;
+  if (!fits(ratio)) {
+    ratio = Math.min(
+      wantedRatio,
+      Math.sqrt(maxPixels / (logicalWidth * logicalHeight)),
+      maxSide / logicalWidth,
+      maxSide / logicalHeight,
+    );
+    // rounding to whole pixels can still overshoot by a row or column: step down a pixel at a time
+    const step = 1 / Math.max(logicalWidth, logicalHeight);
+    while (!fits(ratio) && ratio > step) ratio -= step;
+  }
+  return {
+    ratio,
+    width: pixelSize(logicalWidth, ratio),
+    height: pixelSize(logicalHeight, ratio),
+    reduced: ratio < wantedRatio,
+  };
+}
