@@ -25,7 +25,7 @@ function fakeServices(over: Partial<StartupServices> = {}) {
     trackAppInstall: async () => "{}",
     trackAppInstallVivo: async () => "{}",
     trackAppInstallChannelVivo: async () => "",
-    trackAppInstallHonor: async () => "{}",
+    trackAppInstallHonor: async (): Promise<string> => "{}",
     queryRealUserFlag: async () => false,
     setAdsEnabled: (on) => calls.push(`ads:${on}`),
     initAnalytics: async (c) => {
@@ -116,23 +116,30 @@ describe("start-up tasks", () => {
   it.each([
     [
       "hw",
-      { trackAppInstall: async () => '{"trackId":{},"referrer_ex":{"channelId":"12"}}' },
+      { trackAppInstall: async (): Promise<string> => '{"trackId":{},"referrer_ex":{"channelId":"12"}}' },
       "tolvane_android_12",
     ],
-    ["hw", { trackAppInstall: async () => '{"trackId":{"channel":"77"}}' }, "tolvane_android_77"],
-    ["hw", { trackAppInstall: async () => "not json" }, "tolvane_android"],
-    ["honor", { trackAppInstallHonor: async () => "{}" }, "tolvane_android"],
+    [
+      "hw",
+      { trackAppInstall: async (): Promise<string> => '{"trackId":{"channel":"77"}}' },
+      "tolvane_android_77",
+    ],
+    ["hw", { trackAppInstall: async (): Promise<string> => "not json" }, "tolvane_android"],
+    ["honor", { trackAppInstallHonor: async (): Promise<string> => "{}" }, "tolvane_android"],
     [
       "honor",
-      { trackAppInstallHonor: async () => '{"wiseParams":{"itgSctChannel":"h9"}}' },
+      { trackAppInstallHonor: async (): Promise<string> => '{"wiseParams":{"itgSctChannel":"h9"}}' },
       "tolvane_android_h9",
     ],
-    ["vivo", { trackAppInstallChannelVivo: async () => "v3" }, "tolvane_android_v3"],
-  ] as const)("flavour %s gives the channel %s", async (flavour, over, channel) => {
-    const { s, channels } = fakeServices({ flavour, ...over });
-    await runStartupTasks(s);
-    expect(channels.analytics).toBe(channel);
-  });
+    ["vivo", { trackAppInstallChannelVivo: async (): Promise<string> => "v3" }, "tolvane_android_v3"],
+  ] as [string, Partial<StartupServices>, string][])(
+    "flavour %s gives the channel %s",
+    async (flavour, over, channel) => {
+      const { s, channels } = fakeServices({ flavour, ...over });
+      await runStartupTasks(s);
+      expect(channels.analytics).toBe(channel);
+    },
+  );
 
   it("vivo without a channel and mi with a real user turn ads off", async () => {
     const vivo = fakeServices({ flavour: "vivo" });
