@@ -107,6 +107,31 @@ describe("encode → decode", () => {
     expect([full.width, full.height, full.scaledDown]).toEqual([200, 100, false]);
   });
 
+  it("turns a JPEG by its EXIF orientation, also when scaling it down", async () => {
+    // red left half, blue right half, stored landscape; orientation 6 shows it turned a quarter clockwise
+    const { canvas, ctx } = createCanvas2d(200, 100);
+    ctx.fillStyle = "#ff0000";
+    ctx.fillRect(0, 0, 100, 100);
+    ctx.fillStyle = "#0000ff";
+    ctx.fillRect(100, 0, 100, 100);
+    const jpeg = await encodeCanvas(canvas, { format: "jpeg", quality: 95 });
+    const exif = [0xff, 0xe1, 0, 34, ...new TextEncoder().encode("Exif\0\0")].concat(
+      [0x4d, 0x4d, 0, 42, 0, 0, 0, 8],
+      [0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0],
+      [0, 0, 0, 0],
+    );
+    const turned = new Uint8Array([...jpeg.subarray(0, 2), ...exif, ...jpeg.subarray(2)]);
+    expect(readImageSize(turned)).toEqual({ width: 100, height: 200 });
+    for (const maxPixels of [Number.POSITIVE_INFINITY, 5000]) {
+      const img = await decodeToRgba(turned, { maxPixels });
+      expect(img.width * 2).toBe(img.height);
+      const top = Array.from(img.data.subarray(0, 3));
+      const bottom = Array.from(img.data.subarray(img.data.length - 4, img.data.length - 1));
+      expect(top[0]).toBeGreaterThan(200);
+      expect(bottom[2]).toBeGreaterThan(200);
+    }
+  });
+
   it("keeps canvas pixels through rgbaToCanvas and canvasToRgba", () => {
     const back = canvasToRgba(rgbaToCanvas(src));
     expect(Array.from(back.data)).toEqual(Array.from(src.data));
