@@ -1,7 +1,60 @@
+import { useEffect, useState } from "react";
+import { ToastOverlayHost } from "../ads/themed_toast";
+import { loadPreferences } from "../platform/preferences";
+import { ToastOverlay } from "../platform/toast_overlay";
+import { FirstPage } from "./first_page";
+import { bindDocumentLifecycle } from "./lifecycle/app_lifecycle";
+import { appNavigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { appStore } from "./stores/locator";
+import { buildColorThemes } from "./themes/color_theme_table";
+
+let starting: Promise<void> | null = null;
+
+/** Loads the preferences, registers the colour themes and opens the first page (once per run). */
+function startApp(): Promise<void> {
+  starting ??= (async () => {
+    await loadPreferences();
+    appStore().setMultipleTheme(buildColorThemes());
+    appNavigator.replaceAll({ name: "first", build: () => <FirstPage /> });
+  })();
+  return starting;
+}
+
+/** The root view: the navigator's routes, the loading and toast overlay, and the themed toasts above all. */
 export function App() {
+  const [state, setState] = useState<"starting" | "ready" | "failed">("starting");
+  useEffect(() => {
+    let live = true;
+    startApp().then(
+      () => live && setState("ready"),
+      () => live && setState("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (state !== "ready") return;
+    const detachHistory = appNavigator.attachBrowserHistory();
+    const unbindLifecycle = bindDocumentLifecycle();
+    return () => {
+      detachHistory();
+      unbindLifecycle();
+    };
+  }, [state]);
+
   return (
-    <main data-testid="app-root" style={{ padding: "calc(16 * var(--u))" }}>
-      <h1 style={{ fontSize: "calc(18 * var(--u))" }}>拼图</h1>
+    <main data-testid="app-root" data-state={state} style={{ position: "relative", height: "100%" }}>
+      <ToastOverlayHost>
+        {state === "ready" && <NavigatorView />}
+        {state === "failed" && (
+          <p role="alert" style={{ padding: "calc(16 * var(--u))", textAlign: "center" }}>
+            应用启动失败，请重新打开
+          </p>
+        )}
+        <ToastOverlay />
+      </ToastOverlayHost>
     </main>
   );
 }
