@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exists, makeDirs, memoryFiles, useFilesBackend } from "../../platform/files";
 import { captureServiceLog } from "../../services/service_log";
+import { emitEvent, resetEventBus, subscribeEvent } from "../event_bus";
 import {
   AppLifecycleState,
   addLifecycleObserver,
   hasLifecycleObserver,
   notifyLifecycleState,
 } from "./app_lifecycle";
+import { disposeEditorPage } from "./page_disposal";
 import { createSaveFolder, parseIntOrZero, saveFolderPath } from "./page_helpers";
 import { RESUME_REFRESH_DELAY_MS, resumeRefreshObserver } from "./resume_refresh";
 
@@ -106,5 +108,44 @@ describe("parseIntOrZero", () => {
     ["0x10", 0],
   ])("%j → %j", (value, expected) => {
     expect(parseIntOrZero(value)).toBe(expected);
+  });
+});
+
+describe("editor page disposal", () => {
+  afterEach(() => resetEventBus());
+
+  it("runs its steps in the fixed order and drops the page's event names", () => {
+    const order: string[] = [];
+    subscribeEvent("refreshPenBar", () => order.push("pen bar still listening"));
+    subscribeEvent("loadAd", () => order.push("loadAd"));
+    const observer = { onLifecycleStateChange: () => {} };
+    addLifecycleObserver(observer);
+    disposeEditorPage({
+      savePreference: () => order.push("save waterListKey"),
+      dispose: [() => order.push("controller"), { dispose: () => order.push("notifier") }],
+      events: ["refreshPenBar", "setTextModel"],
+      lifecycleObserver: observer,
+      finally: () => order.push("base"),
+    });
+    emitEvent("refreshPenBar");
+    emitEvent("loadAd");
+    expect(order).toEqual(["save waterListKey", "controller", "notifier", "base", "loadAd"]);
+    expect(hasLifecycleObserver(observer)).toBe(false);
+  });
+
+  it("finishes every step when one throws, then raises the first error", () => {
+    const done: string[] = [];
+    expect(() =>
+      disposeEditorPage({
+        dispose: [
+          () => {
+            throw new Error("gone");
+          },
+          () => done.push("second"),
+        ],
+        finally: () => done.push("base"),
+      }),
+    ).toThrow("gone");
+    expect(done).toEqual(["second", "base"]);
   });
 });

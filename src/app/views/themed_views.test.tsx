@@ -14,6 +14,7 @@ import { themeDecoratedBox, themedContainer } from "./themed_box";
 import { themedPageFrame } from "./themed_page_frame";
 import { ThemedText, themedTertiaryText, themedText, themedTextBlock, themedTextLarge } from "./themed_text";
 import { ToggleSwitch } from "./toggle_switch";
+import { ToolBodyFrame } from "./tool_body_frame";
 
 const rgb = (hex: string) => `#${hex.toLowerCase()}`;
 
@@ -250,5 +251,28 @@ describe("shared helpers", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("ToolBodyFrame", () => {
+  it("fills in the theme's background, reports its size once and hands over pointer moves and releases", () => {
+    act(() => appStore().updateThemeIndex(2));
+    const sizes: unknown[] = [];
+    const moves = vi.fn();
+    const ups = vi.fn();
+    const view = render(
+      <ToolBodyFrame onScreenSize={(s) => sizes.push(s)} onPointerMove={moves} onPointerUp={ups} />,
+    );
+    const frame = view.container.firstElementChild as HTMLElement;
+    expect(colourOf(frame, "backgroundColor")).toBe(rgb("21212C"));
+    act(() => appStore().updateThemeIndex(0));
+    expect(colourOf(view.container.firstElementChild, "backgroundColor")).toBe(rgb("F7F7FA"));
+    expect(sizes).toHaveLength(1);
+    act(() => {
+      frame.dispatchEvent(new PointerEvent("pointermove", { bubbles: true }));
+      frame.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    });
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect(ups).toHaveBeenCalledTimes(1);
   });
 });

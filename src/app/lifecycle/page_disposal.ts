@@ -1,0 +1,45 @@
+import { type AppEventName, unsubscribeEvent } from "../event_bus";
+import { type LifecycleObserver, removeLifecycleObserver } from "./app_lifecycle";
+
+/** Something a page holds that must be let go when it closes: a controller, a notifier, a layer. */
+export type Disposable = { dispose(): void } | (() => void);
+
+/** What an editor page lets go of when it closes; each step is optional. */
+export interface PageDisposal {
+  /** Stores the page's list preference (its watermark or mosaic list); started, not awaited. */
+  savePreference?: () => unknown;
+  /** Controllers and notifiers, disposed in this order. */
+  dispose?: readonly Disposable[];
+  /** Event names the page subscribed to on the app event bus; each name's entry is dropped. */
+  events?: readonly AppEventName[];
+  /** The page's lifecycle observer, when it registered one. */
+  lifecycleObserver?: LifecycleObserver;
+  /** The base disposal, last. */
+  finally?: () => void;
+}
+
+/**
+ * The editor pages' one disposal order: save the list preference, dispose controllers and notifiers,
+ * unsubscribe the event names, stop observing the lifecycle, then the base disposal. A failing step does not
+ * keep the later ones from running; the first error is raised at the end.
+ */
+export function disposeEditorPage(steps: PageDisposal): void {
+  let failure: unknown = null;
+  const run = (step: () => unknown) => {
+    try {
+      const result = step();
+      if (result instanceof Promise) result.catch(() => {});
+    } catch (error) {
+      failure ??= error;
+    }
+  };
+  if (steps.savePreference) run(steps.savePreference);
+  for (const item of steps.dispose ?? []) run(() => (typeof item === "function" ? item() : item.dispose()));
+  for (const name of steps.events ?? []) run(() => unsubscribeEvent(name));
+  if (steps.lifecycleObserver) {
+    const observer = steps.lifecycleObserver;
+    run(() => removeLifecycleObserver(observer));
+  }
+  if (steps.finally) run(steps.finally);
+  if (failure) throw failure;
+}
