@@ -1,0 +1,116 @@
+import {
+  canvasFactory,
+  context2d,
+  createCanvas,
+  type ImagingCanvas,
+} from "../../platform/imaging/canvas_factory";
+import { type CanvasLimits, fitPixelRatio } from "../../platform/imaging/canvas_limits";
+import type { PictureResolver } from "./paint_context";
+import { paintScene } from "./paint_scene";
+import type { PictureCache } from "./picture_cache";
+import type { Scene } from "./scene";
+import { scenePictures } from "./scene_sources";
+import type { ShapeOutlines } from "./shape_outline";
+
+export interface CaptureResult {
+  canvas: ImagingCanvas;
+  width: number;
+  height: number;
+  /** The ratio painted at. */
+  pixelRatio: number;
+  /** The ratio asked for. */
+  requestedPixelRatio: number;
+  /** True when the asked ratio went over the canvas limit and a smaller one was painted. */
+  reduced: boolean;
+}
+
+export interface CaptureOptions {
+  /** Pictures to draw; a cache is first asked to load every picture of the scene. */
+  pictures: PictureCache | PictureResolver;
+  shapes?: ShapeOutlines;
+  limits?: CanvasLimits;
+}
+
+/**
+ * Paints the scene's content on a new offscreen canvas at `pixelRatio` × its logical size (or at the largest
+ * ratio under the canvas limit, flagged as reduced). Nothing of the on-screen overlay is painted.
+ */
+export async function captureScene(
+  scene: Scene,
+  pixelRatio: number,
+  options: CaptureOptions,
+): Promise<CaptureResult> {
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
+  const pictures = options.pictures;
+  let resolve: PictureResolver;
+  if (typeof pictures === "function") resolve = pictures;
+  else {
+    await pictures.loadAll(scenePictures(scene));
+    resolve = pictures.resolve;
+  }
+  const canvas = createCanvas(fit.width, fit.height);
+  const ctx = context2d(canvas);
+  paintScene(ctx, scene, { pixelRatio: fit.ratio, pictures: resolve, shapes: options.shapes });
+  return {
+    canvas,
+    width: fit.width,
+    height: fit.height,
+    pixelRatio: fit.ratio,
+    requestedPixelRatio: pixelRatio,
+    reduced: fit.reduced,
+  };
+}
+
+/** PNG bytes of a capture, for the saves that write PNG. */
+export function capturePngBytes(result: CaptureResult): Promise<Uint8Array> {
+  return canvasFactory().encode(result.canvas, "image/png");
+}
+
+/** What a page hands its capture controller: its current scene and pictures. */
+export interface CaptureSource {
+  scene(): Scene;
+  pictures: PictureCache | PictureResolver;
+  shapes?: ShapeOutlines;
+}
+
+/**
+ * Connects a page's canvas to its save flow. The page attaches its scene while its canvas is shown and
+ * detaches it when it closes; a capture after that completes with nothing.
+ */
+export class CanvasCaptureController {
+  private source: CaptureSource | null = null;
+
+  attach(source: CaptureSource): () => void {
+    this.source = source;
+    return () => {
+      if (this.source === source) this.source = null;
+    };
+  }
+
+  get attached(): boolean {
+    return this.source !== null;
+  }
+
+  /** The painted canvas at the ratio, or null when no canvas is attached. */
+  async captureBoundaryImage(pixelRatio: number, limits?: CanvasLimits): Promise<CaptureResult | null> {
+    const source = this.source;
+    if (!source) return null;
+    return captureScene(source.scene(), pixelRatio, {
+      pictures: source.pictures,
+      shapes: source.shapes,
+      limits,
+    });
+  }
+
+  /** PNG bytes of the canvas at the ratio, or null when no canvas is attached or nothing was encoded. */
+  async captureWidgetPng(pixelRatio: number, limits?: CanvasLimits): Promise<Uint8Array | null> {
+    const result = await this.captureBoundaryImage(pixelRatio, limits);
+    if (!result) return null;
+    const bytes = await capturePngBytes(result);
+    return bytes.length > 0 ? bytes : null;
+  }
+}
+
+export function initCanvasCaptureController(): CanvasCaptureController {
+  return new CanvasCaptureController();
+}

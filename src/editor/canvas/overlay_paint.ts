@@ -1,0 +1,113 @@
+import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import type { Rect } from "../layers/geometry";
+import { type MovableLayer, scaleModeOn } from "../layers/layer_items";
+import { assetPicture } from "../layers/picture_source";
+import { HANDLE_ICONS } from "../layers/tool_icons";
+import { css } from "./fill";
+import { type HandleKind, isSelected, layerFrame, layerHandles, selectionInset } from "./layer_geometry";
+import { drawPicture, type PictureResolver } from "./paint_context";
+import { isMovableLayer, type MovableSceneLayer, type Scene } from "./scene";
+
+export interface OverlayOptions {
+  pixelRatio: number;
+  pictures: PictureResolver;
+  /** The trash zone in canvas coordinates with its colour, while a layer is dragged. */
+  trashZone?: { rect: Rect; color: number } | null;
+}
+
+/** The icon a handle shows in its current state. */
+export function handleIcon(layer: MovableSceneLayer, kind: HandleKind): string {
+  switch (kind) {
+    case "delete":
+      return HANDLE_ICONS.delete;
+    case "mirror":
+      return HANDLE_ICONS.mirror;
+    case "scale":
+      return layer.type !== "text" && scaleModeOn(layer.layer as MovableLayer)
+        ? HANDLE_ICONS.moveOn
+        : HANDLE_ICONS.move;
+    case "rotate":
+      return layer.type !== "text" && (layer.layer as MovableLayer).rotateMode
+        ? HANDLE_ICONS.rotateOn
+        : HANDLE_ICONS.rotate;
+  }
+}
+
+const FALLBACK: Record<HandleKind, number> = {
+  delete: 0xfff44336,
+  mirror: 0xff1f8be5,
+  scale: 0xffffab00,
+  rotate: 0xff2da24a,
+};
+
+function paintHandle(
+  ctx: ImagingContext2D,
+  pictures: PictureResolver,
+  layer: MovableSceneLayer,
+  kind: HandleKind,
+  x: number,
+  y: number,
+  side: number,
+): void {
+  const pic = pictures(assetPicture(handleIcon(layer, kind)));
+  if (pic) {
+    // cover fit in the square
+    const s = Math.max(side / pic.width, side / pic.height);
+    const w = pic.width * s;
+    const h = pic.height * s;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, side, side);
+    ctx.clip();
+    drawPicture(ctx, pic, x + (side - w) / 2, y + (side - h) / 2, w, h);
+    ctx.restore();
+    return;
+  }
+  ctx.beginPath();
+  ctx.arc(x + side / 2, y + side / 2, side / 2, 0, Math.PI * 2);
+  ctx.fillStyle = css(FALLBACK[kind]);
+  ctx.fill();
+}
+
+/** Frames and handles of the selected layers, and the trash zone: everything a capture leaves out. */
+export function paintOverlay(ctx: ImagingContext2D, scene: Scene, options: OverlayOptions): void {
+  const r = options.pixelRatio;
+  ctx.save();
+  ctx.setTransform(r, 0, 0, r, 0, 0);
+  ctx.clearRect(0, 0, scene.width, scene.height);
+  for (const layer of scene.layers) {
+    if (!isMovableLayer(layer) || !isSelected(layer)) continue;
+    const f = layerFrame(layer);
+    ctx.save();
+    ctx.translate(f.x + f.width / 2, f.y + f.height / 2);
+    ctx.rotate(f.angle);
+    ctx.translate(-f.width / 2, -f.height / 2);
+    const inset = selectionInset(layer);
+    ctx.strokeStyle = "#ffffff";
+    ctx.lineWidth = 1;
+    ctx.strokeRect(inset + 0.5, inset + 0.5, f.width - 2 * inset - 1, f.height - 2 * inset - 1);
+    for (const h of layerHandles(layer)) {
+      if (h.turns) paintHandle(ctx, options.pictures, layer, h.kind, h.x, h.y, h.side);
+    }
+    ctx.restore();
+    for (const h of layerHandles(layer)) {
+      if (!h.turns) paintHandle(ctx, options.pictures, layer, h.kind, f.x + h.x, f.y + h.y, h.side);
+    }
+  }
+  const zone = options.trashZone;
+  if (zone) {
+    ctx.fillStyle = css(zone.color);
+    ctx.beginPath();
+    ctx.roundRect(zone.rect.x, zone.rect.y, zone.rect.width, zone.rect.height, 12);
+    ctx.fill();
+    const c = { x: zone.rect.x + zone.rect.width / 2, y: zone.rect.y + zone.rect.height / 2 };
+    ctx.strokeStyle = "#ffffff";
+    ctx.lineWidth = 2;
+    ctx.strokeRect(c.x - 8, c.y - 6, 16, 18);
+    ctx.beginPath();
+    ctx.moveTo(c.x - 12, c.y - 9);
+    ctx.lineTo(c.x + 12, c.y - 9);
+    ctx.stroke();
+  }
+  ctx.restore();
+}

@@ -1,0 +1,34 @@
+import type { DrawableImage, ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import type { PictureSource } from "../layers/picture_source";
+import type { ShapeOutlines } from "./shape_outline";
+
+/** A picture ready to draw, with its size. */
+export interface LoadedPicture {
+  width: number;
+  height: number;
+  source: DrawableImage;
+}
+
+/** Gives the decoded picture of a source, or null while it is not loaded (the painter then leaves it out). */
+export type PictureResolver = (source: PictureSource) => LoadedPicture | null;
+
+/** Everything a painter needs besides the data it paints. */
+export interface PaintContext {
+  ctx: ImagingContext2D;
+  /** Device pixels per canvas unit (already applied to the context's transform). */
+  pixelRatio: number;
+  pictures: PictureResolver;
+  shapes: ShapeOutlines;
+}
+
+/** The context's `drawImage` takes both the browser's and Node's images. */
+export function drawPicture(
+  ctx: ImagingContext2D,
+  picture: LoadedPicture,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  ctx.drawImage(picture.source as CanvasImageSource, dx, dy, dw, dh);
+}

@@ -1,0 +1,72 @@
+import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import { paintBrushStrokes } from "./brush_paint";
+import { paintBackground, paintCell, paintPhotoLayer, paintStickerLayer } from "./layer_paint";
+import type { PaintContext, PictureResolver } from "./paint_context";
+import type { Scene, SceneLayer } from "./scene";
+import { catalogueShapes, type ShapeOutlines, traceRoundRect } from "./shape_outline";
+import { paintTextLayer } from "./text_paint";
+
+export interface PaintOptions {
+  /** Device pixels per canvas unit. */
+  pixelRatio: number;
+  pictures: PictureResolver;
+  shapes?: ShapeOutlines;
+  /** Leaves the target's pixels as they are instead of clearing it first. */
+  keepExisting?: boolean;
+}
+
+export function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer): void {
+  switch (layer.type) {
+    case "background":
+      paintBackground(pc, scene, layer);
+      return;
+    case "cells":
+      for (const cell of layer.cells) paintCell(pc, cell);
+      return;
+    case "photo":
+      paintPhotoLayer(pc, layer.layer);
+      return;
+    case "sticker":
+    case "watermark":
+      paintStickerLayer(pc, layer.layer);
+      return;
+    case "text":
+      paintTextLayer(pc, layer.layer);
+      return;
+    case "brush":
+      paintBrushStrokes(pc.ctx, layer.controller);
+      return;
+    case "custom":
+      pc.ctx.save();
+      layer.paint(pc);
+      pc.ctx.restore();
+      return;
+  }
+}
+
+/**
+ * Paints a scene's content on a context whose pixels cover `scene.width × pixelRatio` by
+ * `scene.height × pixelRatio`. The same call paints the screen and a capture; handles, selection frames and
+ * the trash zone are never part of it.
+ */
+export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOptions): void {
+  const r = options.pixelRatio;
+  const pc: PaintContext = {
+    ctx,
+    pixelRatio: r,
+    pictures: options.pictures,
+    shapes: options.shapes ?? catalogueShapes,
+  };
+  ctx.save();
+  ctx.setTransform(r, 0, 0, r, 0, 0);
+  if (!options.keepExisting) ctx.clearRect(0, 0, scene.width, scene.height);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  if (scene.cornerRadius) {
+    ctx.beginPath();
+    traceRoundRect(ctx, 0, 0, scene.width, scene.height, scene.cornerRadius);
+    ctx.clip();
+  }
+  for (const layer of scene.layers) paintLayer(pc, scene, layer);
+  ctx.restore();
+}
