@@ -3,7 +3,8 @@
  *
  * Memory: page 0 holds the coefficients (CX at 0, CY at 16, offsets at 32), pages 1–4 the working chunk.
  * `run<shift>(ptr, groups)` transforms `groups` × 4 pixels in place at `ptr`. Per pixel:
- *   X = [r,g,r,g,r,g,r,g], Y = [b,a,b,a,b,a,b,a] (i16 lanes, by shuffles from the loaded 16 bytes)
+ *   X = [r,g,r,g,r,g,r,g], Y = [b,a,b,a,b,a,b,a] (i16 lanes: the loaded 16 bytes widened to i16, then the
+ *   pixel's (r,g) and (b,a) 32-bit lanes splatted)
  *   out = (dot(X, CX) + dot(Y, CY) + OFF) >> shift          (i32 lanes R, G, B, A)
  * and four pixels are packed back with saturating narrows (i32 → i16 → u8), which is the clamp to 0–255.
  * Coefficients are fixed point with `shift` fraction bits, stored as i16.
@@ -47,22 +48,23 @@ const memarg = (align: number, offset: number): number[] => [...uleb(align), ...
 const OP = {
   load: 0x00,
   store: 0x0b,
-  const: 0x0c,
   shuffle: 0x0d,
   narrowI16ToU8: 0x66,
   narrowI32ToI16: 0x85,
   i32x4ShrS: 0xac,
   i32x4Add: 0xae,
   i32x4Dot: 0xba,
+  extendLowU: 0x89,
+  extendHighU: 0x8a,
 };
 
-// locals: 0 ptr, 1 groups (params); 2 end; 3 v; 4 cx; 5 cy; 6 off; 7 zero; 8–11 o0..o3
+// locals: 0 ptr, 1 groups (params); 2 end; 3 v; 4 cx; 5 cy; 6 off; 7–10 o0..o3; 11 widened pixel pair
 const get = (i: number): number[] => [0x20, i];
 const set = (i: number): number[] => [0x21, i];
 
-function shuffleFor(pixel: number, first: number): number[] {
+function splat32(lane: number): number[] {
   const lanes: number[] = [];
-  for (let k = 0; k < 4; k++) lanes.push(pixel * 4 + first, 16, pixel * 4 + first + 1, 16);
+  for (let k = 0; k < 4; k++) lanes.push(lane * 4, lane * 4 + 1, lane * 4 + 2, lane * 4 + 3);
   return lanes;
 }
 
@@ -75,19 +77,22 @@ function body(shift: number): number[] {
   emit([0x41, 0], simd(OP.load), memarg(4, 0), set(4));
   emit([0x41, 0], simd(OP.load), memarg(4, 16), set(5));
   emit([0x41, 0], simd(OP.load), memarg(4, 32), set(6));
-  emit(simd(OP.const), new Array(16).fill(0), set(7));
   // end = ptr + groups * 16
   emit(get(0), get(1), [0x41, 16, 0x6c, 0x6a], set(2));
   emit([0x02, 0x40, 0x03, 0x40]); // block, loop
   emit(get(0), get(2), [0x4f, 0x0d, 1]); // ptr >= end (unsigned) → br_if 1
   emit(get(0), simd(OP.load), memarg(4, 0), set(3));
   for (let p = 0; p < 4; p++) {
-    emit(get(3), get(7), simd(OP.shuffle), shuffleFor(p, 0), get(4), simd(OP.i32x4Dot));
-    emit(get(3), get(7), simd(OP.shuffle), shuffleFor(p, 2), get(5), simd(OP.i32x4Dot));
-    emit(simd(OP.i32x4Add), get(6), simd(OP.i32x4Add), [0x41, shift], simd(OP.i32x4ShrS), set(8 + p));
+    // widen the pixel pair holding pixel p to i16 lanes, then splat its (r,g) and (b,a) 32-bit lanes
+    const half = p < 2 ? OP.extendLowU : OP.extendHighU;
+    const lane = (p % 2) * 2;
+    if (p % 2 === 0) emit(get(3), simd(half), set(11));
+    emit(get(11), get(11), simd(OP.shuffle), splat32(lane), get(4), simd(OP.i32x4Dot));
+    emit(get(11), get(11), simd(OP.shuffle), splat32(lane + 1), get(5), simd(OP.i32x4Dot));
+    emit(simd(OP.i32x4Add), get(6), simd(OP.i32x4Add), [0x41, shift], simd(OP.i32x4ShrS), set(7 + p));
   }
   emit(get(0)); // store address
-  emit(get(8), get(9), simd(OP.narrowI32ToI16), get(10), get(11), simd(OP.narrowI32ToI16));
+  emit(get(7), get(8), simd(OP.narrowI32ToI16), get(9), get(10), simd(OP.narrowI32ToI16));
   emit(simd(OP.narrowI16ToU8), simd(OP.store), memarg(4, 0));
   emit(get(0), [0x41, 16, 0x6a], set(0));
   emit([0x0c, 0, 0x0b, 0x0b, 0x0b]); // br 0, end loop, end block, end func
