@@ -178,7 +178,10 @@ describe("scene painting", () => {
         const a = p1.at(x, y);
         const sum = [0, 0, 0, 0];
         for (let dy = 0; dy < 3; dy++)
-          for (let dx = 0; dx < 3; dx++) p3.at(3 * x + dx, 3 * y + dy).forEach((v, i) => (sum[i] += v));
+          for (let dx = 0; dx < 3; dx++) {
+            const q = p3.at(3 * x + dx, 3 * y + dy);
+            for (let i = 0; i < 4; i++) sum[i] += q[i];
+          }
         if (!close(a, sum.map((v) => v / 9) as Rgba, 48)) off++;
       }
     }

@@ -63,7 +63,7 @@ function shifted(sink: PathSink, x: number, y: number): PathSink {
 export const catalogueShapes: ShapeOutlines = {
   trace(sink, index, x, y, width, height) {
     const id = shapeId(index);
-    if (id && tracer && tracer(shifted(sink, x, y), id, width, height)) return;
+    if (id && tracer?.(shifted(sink, x, y), id, width, height)) return;
     sink.rect(x, y, width, height);
   },
   isShaped(index) {
