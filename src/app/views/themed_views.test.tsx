@@ -8,6 +8,7 @@ import { appStore } from "../stores/locator";
 import { startWithPreferences } from "../stores/test_support";
 import type { ColorThemeRecord } from "../themes/color_theme_record";
 import { buildColorThemes } from "../themes/color_theme_table";
+import { assetUrl, buildAssetImage, tintMatrix } from "./asset_image";
 import { act, renderView } from "./render_for_test";
 import { showShortToast } from "./shared_helpers";
 import { themeDecoratedBox, themedContainer } from "./themed_box";
@@ -274,5 +275,31 @@ describe("ToolBodyFrame", () => {
     });
     expect(moves).toHaveBeenCalledTimes(1);
     expect(ups).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("buildAssetImage", () => {
+  it.each([
+    ["assets/images/app_start.png", "/assets/images/app_start.png"],
+    ["/lib/images/return_icon.png", "/lib/images/return_icon.png"],
+    ["blob:http://x/1", "blob:http://x/1"],
+    ["https://cdn.example/a.png", "https://cdn.example/a.png"],
+  ])("%s is loaded from %s", (path, url) => {
+    expect(assetUrl(path)).toBe(url);
+  });
+
+  it("draws untinted images plainly and tints through the picture's alpha by default", () => {
+    const { container } = render(
+      <>
+        {buildAssetImage("assets/images/empower_img_top.png", { width: 300 })}
+        {buildAssetImage("lib/images/return_icon.png", { width: 22, colour: 0x80ff0000 })}
+      </>,
+    );
+    const [plain, tinted] = [...container.querySelectorAll("img")];
+    expect(plain.style.width).toBe("calc(300 * var(--u))");
+    expect(plain.style.height).toBe("");
+    expect(plain.style.filter).toBe("");
+    expect(tinted.style.filter).toMatch(/^url\(#tint/);
+    expect(tintMatrix(0x80ff0000, "srcIn")).toBe("0 0 0 0 1 0 0 0 0 0 0 0 0 0 0 0 0 0 0.502 0");
   });
 });
