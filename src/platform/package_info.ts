@@ -37,3 +37,8 @@ export function overridePackageInfo(next: Partial<PackageInfo> | Reader | null):
   else if (typeof next === "function") reader = next;
   else reader = async () => ({ ...BUILT, ...next });
 }
+
+/** The build's distribution flavour ("hw", "vivo", "honor", "mi" or another; VITE_BUILD_FLAVOR). */
+export function buildFlavour(): string {
+  return text("VITE_BUILD_FLAVOR", "web");
+}

@@ -1,0 +1,186 @@
+import { MethodChannel } from "../platform/method_channel";
+import { AD_KIT_CHANNEL } from "../platform/native/channel_names";
+import { osKind } from "../platform/os";
+import { buildFlavour } from "../platform/package_info";
+
+export { AD_KIT_CHANNEL };
+
+/** The switches and last-shown times that gate every ad (memory only). */
+export interface AdSwitches {
+  /** Every ad view and request is skipped while false. Remote "closeall": 1 gives false. */
+  adsEnabled: boolean;
+  /** Chance of the interstitial, percent; 0 or less means no draw. Remote "rcp". */
+  interstitialChance: number;
+  /** Base of the gaps between timed ads, seconds. Remote "SST". */
+  showGapBase: number;
+  /** Sent to banner and feed views as "isAddClose". Remote "aui". */
+  adCloseFlag: number;
+  lastToastAdTime: number;
+  lastInterstitialTime: number;
+  lastRewardVideoTime: number;
+}
+
+export const AD_SWITCH_DEFAULTS: Readonly<AdSwitches> = Object.freeze({
+  adsEnabled: true,
+  interstitialChance: 0,
+  showGapBase: 15,
+  adCloseFlag: 1,
+  lastToastAdTime: 0,
+  lastInterstitialTime: 0,
+  lastRewardVideoTime: 0,
+});
+
+export const adSwitches: AdSwitches = { ...AD_SWITCH_DEFAULTS };
+
+/** Remote configuration keys of the ad slot ids (Android key, iOS key). */
+export const AD_SLOT_KEYS = [
+  "appid",
+  "bannerid",
+  "cpid",
+  "splashid",
+  "nativeExpress",
+  "infocube",
+  "Rewardid",
+  "btmappid",
+  "btmsplashid",
+  "tt_appid",
+  "tt_kp",
+  "tt_bs",
+  "tt_bs2",
+  "tt_rw",
+  "tt_cp",
+  "tt_info",
+  "tt_newcp",
+  "tt_ylcp",
+  "cube",
+  "tt_btmappid",
+  "tt_btmsplashid",
+] as const;
+export type AdSlotKey = (typeof AD_SLOT_KEYS)[number];
+
+/** The built-in slot ids, used until the remote configuration names others. */
+const BUILT_IN_SLOT_IDS: Readonly<Record<AdSlotKey, string>> = Object.freeze(
+  Object.fromEntries(AD_SLOT_KEYS.map((key) => [key, `web_${key}`])) as Record<AdSlotKey, string>,
+);
+
+export const adSlotIds: Record<AdSlotKey, string> = { ...BUILT_IN_SLOT_IDS };
+
+/** Back to the defaults (tests, and a restart). */
+export function resetAdSwitches(): void {
+  Object.assign(adSwitches, AD_SWITCH_DEFAULTS);
+  Object.assign(adSlotIds, BUILT_IN_SLOT_IDS);
+}
+
+let channel: MethodChannel | null = null;
+const kit = (): MethodChannel => {
+  channel ??= new MethodChannel(AD_KIT_CHANNEL);
+  return channel;
+};
+
+const android = () => osKind() === "android";
+
+function asBool(value: unknown, method: string): boolean {
+  if (typeof value !== "boolean")
+    throw new TypeError(`${method}: the ad kit answered ${String(value)}, not a bool`);
+  return value;
+}
+
+function asText(value: unknown, method: string): string {
+  if (typeof value !== "string")
+    throw new TypeError(`${method}: the ad kit answered ${String(value)}, not a text`);
+  return value;
+}
+
+function asNumberOrNull(value: unknown, method: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "number")
+    throw new TypeError(`${method}: the ad kit answered ${String(value)}, not a number`);
+  return value;
+}
+
+/** Initialises the kit; answers its result. Sent on every platform. */
+export async function initAd(
+  androidAppId: string,
+  iosAppId: string,
+  androidId: string,
+  channelId: string,
+  hasPrivacy: boolean,
+  imei: string,
+  mac: string,
+  oaid: string,
+): Promise<boolean> {
+  const answer = await kit().invokeMethod("initAd", {
+    appId: android() ? androidAppId : iosAppId,
+    channel: channelId,
+    flavor: buildFlavour(),
+    allowAlist: false,
+    supportMultiProcess: false,
+    allowShowNotify: true,
+    directDownloadNetworkType: [],
+    androidid: androidId,
+    imei,
+    oaid,
+    mac,
+    hasPrivacy,
+  });
+  return asBool(answer, "initAd");
+}
+
+/** Android only: whether the kit counts the user as real; false elsewhere. */
+export async function queryRealUserFlag(): Promise<boolean> {
+  if (!android()) return false;
+  return asBool(await kit().invokeMethod("isRealTure"), "isRealTure");
+}
+
+export async function getTotalLtv(): Promise<number | null> {
+  return asNumberOrNull(await kit().invokeMethod("getTotalLTV"), "getTotalLTV");
+}
+
+export async function getLtv(): Promise<number | null> {
+  return asNumberOrNull(await kit().invokeMethod("getLTV"), "getLTV");
+}
+
+export async function getEcpm(): Promise<number | null> {
+  return asNumberOrNull(await kit().invokeMethod("getECPM"), "getECPM");
+}
+
+async function track(method: string, pkg: string, offAndroid: string): Promise<string> {
+  if (!android()) return offAndroid;
+  return asText(await kit().invokeMethod(method, { pkg }), method);
+}
+
+/** Install tracking of the phone makers' stores (Android only). */
+export const trackAppInstallChannelVivo = (pkg: string) => track("trackAppInstallChannelVIVO", pkg, "");
+export const trackAppInstallVivo = (pkg: string) => track("trackAppInstallVIVO", pkg, "{}");
+export const trackAppInstallHonor = (pkg: string) => track("trackAppInstallHonor", pkg, "{}");
+export const trackAppInstall = (pkg: string) => track("trackAppInstall", pkg, "{}");
+
+/** Android only: whether the kit runs in open-developer mode; true elsewhere. */
+export async function isOpenDev(): Promise<boolean> {
+  if (!android()) return true;
+  return asBool(await kit().invokeMethod("isOpenDev"), "isOpenDev");
+}
+
+/** Android only: passes the personalised-ads consent; true elsewhere. */
+export async function setAgreePrivacyStrategy(hasPrivacy: boolean): Promise<boolean> {
+  if (!android()) return true;
+  return asBool(
+    await kit().invokeMethod("setAgreePrivacyStrategy", { hasPrivacy }),
+    "setAgreePrivacyStrategy",
+  );
+}
+
+/** The wrapper as one holder, as the ad pages use it. */
+export const AdEventListener = {
+  initAd,
+  queryRealUserFlag,
+  getTotalLtv,
+  getLtv,
+  getEcpm,
+  trackAppInstallChannelVivo,
+  trackAppInstallVivo,
+  trackAppInstallHonor,
+  trackAppInstall,
+  isOpenDev,
+  setAgreePrivacyStrategy,
+} as const;

@@ -1,0 +1,27 @@
+import { registerChannelHandler } from "../method_channel";
+import { AD_KIT_CHANNEL } from "./channel_names";
+
+/**
+ * The ad kit's method channel in a browser, as far as the start-up calls it: the kit initialises, knows no
+ * install channel, reports no values and is not in developer mode. The ad pages add the showing methods.
+ */
+export function registerWebAdKit(): void {
+  registerChannelHandler(AD_KIT_CHANNEL, (method) => {
+    switch (method) {
+      case "initAd":
+      case "setAgreePrivacyStrategy":
+        return true;
+      case "isRealTure":
+      case "isOpenDev":
+        return false;
+      case "trackAppInstallChannelVIVO":
+        return "";
+      case "trackAppInstallVIVO":
+      case "trackAppInstallHonor":
+      case "trackAppInstall":
+        return "{}";
+      default:
+        return null;
+    }
+  });
+}
