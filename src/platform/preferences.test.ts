@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, memoryStorage, PreferencesStore, preferences, setPreferencesStorage } from "./preferences";
+import {
+  loadPreferences,
+  memoryStorage,
+  PreferencesStore,
+  preferences,
+  setPreferencesStorage,
+} from "./preferences";
 
 describe("preferences", () => {
   beforeEach(() => setPreferencesStorage(memoryStorage()));

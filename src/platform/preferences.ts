@@ -30,7 +30,9 @@ const capacitorStorage: StringStorage = {
   clear: () => CapacitorPreferences.clear(),
 };
 
-export function memoryStorage(initial: Record<string, string> = {}): StringStorage & { data: Map<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): StringStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
