@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "../app/views/render_for_test";
+import { adSwitches, resetAdSwitches } from "./ad_kit_channel";
 import {
   adViewCreationParams,
   FeedAdView,
@@ -8,7 +9,6 @@ import {
   type SplashAdListener,
   SplashAdView,
 } from "./ad_platform_views";
-import { bindAdSwitches } from "./ad_switch_reader";
 import { AD_VIEW_TYPES, registerAdViewFactory } from "./ad_view_host";
 import { scriptedAdKit } from "./scripted_ad_kit";
 
@@ -16,7 +16,7 @@ const views: { unmount(): void }[] = [];
 afterEach(() => {
   for (const v of views.splice(0)) v.unmount();
   registerAdViewFactory(null);
-  bindAdSwitches({ adsEnabled: () => true, adCloseFlag: () => 1 });
+  resetAdSwitches();
 });
 const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
@@ -81,7 +81,7 @@ describe("ad platform views", () => {
   });
 
   it("with ads off the splash closes at once and shows the initialising text", async () => {
-    bindAdSwitches({ adsEnabled: () => false, adCloseFlag: () => 1 });
+    adSwitches.adsEnabled = false;
     const onClose = vi.fn();
     const { l } = splashListener();
     const view = renderView(<SplashAdView fields={splashFields} listener={{ ...l, onClose }} />);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { MethodChannel } from "../platform/method_channel";
 import { isAndroid } from "../platform/os";
-import { adCloseFlagNow, adsEnabledNow } from "./ad_switch_reader";
+import { adSwitches } from "./ad_kit_channel";
 import {
   AD_VIEW_TYPES,
   type AdViewKind,
@@ -136,7 +136,7 @@ function PlatformAdView({
 
 /** A banner ad of the kit; an empty box while ads are off. */
 export function BannerAdView({ fields, listener }: { fields: AdViewFields; listener: BannerAdListener }) {
-  const [visible] = useState(adsEnabledNow);
+  const [visible] = useState(() => adSwitches.adsEnabled);
   const params = useMemo(() => adViewCreationParams("banner", fields), [fields]);
   if (!visible) return <div style={{ width: 0, height: 0 }} />;
   return (
@@ -156,7 +156,7 @@ export function BannerAdView({ fields, listener }: { fields: AdViewFields; liste
 
 /** A feed ad of the kit. Without a listener it hides itself on an error or a dislike. */
 export function FeedAdView({ fields, listener }: { fields: AdViewFields; listener?: FeedAdListener }) {
-  const [visible, setVisible] = useState(adsEnabledNow);
+  const [visible, setVisible] = useState(() => adSwitches.adsEnabled);
   const params = useMemo(() => adViewCreationParams("feed", fields), [fields]);
   if (!visible) return <div style={{ width: 0, height: 0 }} />;
   return (
@@ -181,7 +181,7 @@ export function FeedAdView({ fields, listener }: { fields: AdViewFields; listene
 
 /** The full-screen splash ad of the kit. With ads off it closes at once and shows the initialising text. */
 export function SplashAdView({ fields, listener }: { fields: AdViewFields; listener: SplashAdListener }) {
-  const [visible] = useState(adsEnabledNow);
+  const [visible] = useState(() => adSwitches.adsEnabled);
   const params = useMemo(() => adViewCreationParams("splash", fields), [fields]);
   useEffect(() => {
     if (visible) return;
@@ -247,7 +247,7 @@ export function feedAdFields(android: string, ios: string, width: number, height
     expressViewWidth: width,
     expressViewHeight: height,
     expressNum: 1,
-    isAddClose: adCloseFlagNow(),
+    isAddClose: adSwitches.adCloseFlag,
   };
 }
 
@@ -261,6 +261,6 @@ export function bannerAdFields(android: string, ios: string, width: number, heig
     expressViewHeight: height,
     expressAdNum: 1,
     expressTime: 30,
-    isAddClose: adCloseFlagNow(),
+    isAddClose: adSwitches.adCloseFlag,
   };
 }
