@@ -1,5 +1,6 @@
 import { randomFloat } from "../platform/clock";
 import { MethodChannel } from "../platform/method_channel";
+import { APP_LOG_CHANNEL, ATTRIBUTION_CHANNEL } from "../platform/native/channel_names";
 
 /** Which measurement SDKs take the events, and whether each was started (set by the SDK start-up). */
 export interface AttributionState {
@@ -18,9 +19,7 @@ export const attributionState: AttributionState = {
   appLogSdkStarted: false,
 };
 
-/** Channel names of the install-attribution SDK and the app-log SDK. */
-export const ATTRIBUTION_CHANNEL = "attribution_sdk";
-export const APP_LOG_CHANNEL = "app_log_sdk";
+export { APP_LOG_CHANNEL, ATTRIBUTION_CHANNEL };
 
 const PREFIX = "grown_attribution_event_";
 
