@@ -1,0 +1,177 @@
+import { showThemedToast } from "../ads/themed_toast";
+import { emitEvent } from "../app/event_bus";
+import { homeGlobals } from "../app/home/home_globals";
+import { type AppNavigator, appNavigator } from "../app/navigator";
+import type { ImageFile } from "../platform/gallery";
+import { serviceLog } from "../services/service_log";
+import {
+  isToolPageRegistered,
+  openToolPage,
+  PICKER_STYLE,
+  type StitchParagraph,
+  TOOL_NOT_READY_TOAST,
+  type ToolPageName,
+} from "./tool_pages";
+import { COLLAGE_FOLDER, COMPRESSION_FOLDER, ensureWorkFolder, WATERMARK_FOLDER } from "./work_folder";
+
+/** The picked photos, in pick order, in the lists the targets use. */
+export interface MultiSelection {
+  files: ImageFile[];
+  paragraphs: StitchParagraph[];
+  images: ImageFile[];
+  paths: string[];
+}
+
+/** Values the multi-photo picker page was opened with, forwarded to some tools. */
+export interface MultiPickerValues {
+  templateIndex: number;
+  templatePhotoCount: number;
+  longPosterFlag: boolean;
+}
+
+export interface MultiHandoverRow {
+  page: ToolPageName;
+  /** The work folder created first ("拼图" for the poster, without the separator), or none. */
+  folder: string | null;
+  /** When the picker closes before the tool page opens. */
+  closesPicker: "always" | "panelTapOnly" | "never";
+  /** "loadAd" after 2 s, at once, or not at all. */
+  ad: "delayed" | "immediate" | "none";
+}
+
+const row = (
+  page: ToolPageName,
+  folder: string | null,
+  closesPicker: MultiHandoverRow["closesPicker"],
+  ad: MultiHandoverRow["ad"],
+): MultiHandoverRow => ({
+  page,
+  folder,
+  closesPicker,
+  ad,
+});
+
+export const MULTI_HANDOVER: Readonly<Record<number, MultiHandoverRow>> = {
+  1: row("gridCollage", COLLAGE_FOLDER, "always", "delayed"),
+  2: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
+  3: row("imageEditor", WATERMARK_FOLDER, "always", "immediate"),
+  4: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
+  5: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
+  6: row("compression", COMPRESSION_FOLDER, "always", "immediate"),
+  7: row("freeCollage", COLLAGE_FOLDER, "always", "delayed"),
+  8: row("pixelWall", COLLAGE_FOLDER, "always", "delayed"),
+  9: row("styleTransfer", COLLAGE_FOLDER, "panelTapOnly", "immediate"),
+  10: row("pdfExport", null, "never", "none"),
+  11: row("posterCollage", COLLAGE_FOLDER, "never", "immediate"),
+};
+
+export const AD_DELAY_MS = 2000;
+
+export interface MultiHandoverOptions {
+  values: MultiPickerValues;
+  /** The tap was on the bottom panel rather than the confirm button. */
+  fromPanel: boolean;
+  /** Closes the picker's route. */
+  closePicker: () => void;
+  navigator?: AppNavigator;
+}
+
+/**
+ * Hands the picked photos to the tool page of the target: prepares its work folder, closes the picker where the
+ * table says so, asks the ad layer for an ad and opens the page; completes when the page closes. A folder that
+ * cannot be made ends the hand-over with a toast, the picker left open.
+ */
+export async function handOverFromMultiPicker(
+  target: number,
+  selection: MultiSelection,
+  options: MultiHandoverOptions,
+): Promise<void> {
+  const handover = MULTI_HANDOVER[target];
+  if (!handover) return;
+  if (!isToolPageRegistered(handover.page)) {
+    showThemedToast(TOOL_NOT_READY_TOAST);
+    return;
+  }
+  const navigator = options.navigator ?? appNavigator;
+  let folder = "";
+  if (handover.folder) {
+    try {
+      folder = await ensureWorkFolder(handover.folder);
+    } catch (error) {
+      serviceLog("创建路径失败 ", error);
+      showThemedToast("无法创建保存目录，请稍后再试");
+      return;
+    }
+  }
+  if (target === 11) folder = folder.replace(/\/$/, "");
+  if (handover.closesPicker === "always" || (handover.closesPicker === "panelTapOnly" && options.fromPanel)) {
+    options.closePicker();
+  }
+  const adContext = homeGlobals.adPlacementCode;
+  if (handover.ad === "delayed") setTimeout(() => emitEvent("loadAd", adContext), AD_DELAY_MS);
+  else if (handover.ad === "immediate") emitEvent("loadAd", adContext);
+
+  const style = { ...PICKER_STYLE };
+  const files = [...selection.files];
+  const images = [...selection.images];
+  const paragraphs = [...selection.paragraphs];
+  switch (target) {
+    case 1:
+      await openToolPage("gridCollage", { files, folder, style }, navigator);
+      break;
+    case 2:
+    case 4:
+    case 5:
+      await openToolPage(
+        "longPoster",
+        {
+          paragraphs,
+          kind: target === 2 ? 1 : target === 4 ? 2 : 3,
+          folder,
+          style,
+          longPosterFlag: options.values.longPosterFlag,
+        },
+        navigator,
+      );
+      break;
+    case 3:
+      await openToolPage("imageEditor", { images, folder, style }, navigator);
+      break;
+    case 6:
+      await openToolPage("compression", { images, folder }, navigator);
+      break;
+    case 7:
+      await openToolPage("freeCollage", { files, folder, style }, navigator);
+      break;
+    case 8:
+      await openToolPage(
+        "pixelWall",
+        { files, folder, initialShape: homeGlobals.pendingPixelWallShape, style },
+        navigator,
+      );
+      break;
+    case 9:
+      await openToolPage("styleTransfer", { content: images[0], style: images[1], folder }, navigator);
+      break;
+    case 10:
+      await openToolPage("pdfExport", { files }, navigator);
+      break;
+    case 11:
+      await openToolPage(
+        "posterCollage",
+        {
+          mainPhoto: null,
+          photoWidth: 0,
+          photoHeight: 0,
+          templateId: options.values.templateIndex,
+          templatePhotoCount: options.values.templatePhotoCount,
+          secondCode: 0,
+          cellFiles: files,
+          cellPaths: [...selection.paths],
+          folder,
+        },
+        navigator,
+      );
+      break;
+  }
+}

@@ -1,0 +1,116 @@
+import { showThemedToast } from "../ads/themed_toast";
+import { type AppNavigator, appNavigator, type RouteSpec } from "../app/navigator";
+import type { ImageFile } from "../platform/gallery";
+
+/** A picked photo as a long-image stitch record: the photo and its caption (empty when picked). */
+export interface StitchParagraph {
+  file: ImageFile;
+  text: string;
+}
+
+/** The constant style record the pickers give the editors: two numbers (5 and 5) and the colour white. */
+export interface PickerStyle {
+  strokeWidth: number;
+  strokeSize: number;
+  /** ARGB. */
+  color: number;
+}
+
+export const PICKER_STYLE: Readonly<PickerStyle> = Object.freeze({
+  strokeWidth: 5,
+  strokeSize: 5,
+  color: 0xffffffff,
+});
+
+/** What each tool page is opened with by the pickers. */
+export interface ToolPageArgs {
+  gridCollage: { files: ImageFile[]; folder: string; style: PickerStyle };
+  longPoster: {
+    paragraphs: StitchParagraph[];
+    kind: 1 | 2 | 3;
+    folder: string;
+    style: PickerStyle;
+    longPosterFlag: boolean;
+  };
+  imageEditor: { images: ImageFile[]; folder: string; style: PickerStyle };
+  compression: { images: ImageFile[]; folder: string };
+  freeCollage: { files: ImageFile[]; folder: string; style: PickerStyle };
+  pixelWall: { files: ImageFile[]; folder: string; initialShape: number; style: PickerStyle };
+  styleTransfer: { content: ImageFile; style: ImageFile; folder: string };
+  pdfExport: { files: ImageFile[] };
+  /** From the multi-photo picker (cell photos and a template) or the album picker (one main photo). */
+  posterCollage: {
+    mainPhoto: ImageFile | null;
+    photoWidth: number;
+    photoHeight: number;
+    templateId: number;
+    templatePhotoCount: number;
+    secondCode: number;
+    cellFiles: ImageFile[];
+    cellPaths: string[];
+    folder: string;
+  };
+  beautify: {
+    file: ImageFile;
+    text: string;
+    width: number;
+    height: number;
+    backgroundColor: number;
+    kind: number;
+    folder: string;
+    style: PickerStyle;
+  };
+  gridCut: { file: ImageFile; width: number; height: number; folder: string };
+  mosaic: { file: ImageFile; folder: string };
+  eraser: { file: ImageFile; folder: string; mode: number };
+  filter: { file: ImageFile; folder: string };
+  blur: { file: ImageFile; folder: string };
+  smartMatting: { file: ImageFile; applyMode: boolean };
+  objectRemoval: { file: ImageFile; applyMode: boolean };
+  photoEnhance: { file: ImageFile };
+  idPhoto: { file: ImageFile };
+  cartoonFilter: { file: ImageFile };
+  webAiTool: { file: ImageFile; width: number; height: number; toolCode: number };
+}
+
+export type ToolPageName = keyof ToolPageArgs;
+
+/** Builds a tool page's route; a factory may load the page's chunk first (`import()`). */
+export type ToolPageFactory<N extends ToolPageName> = (
+  args: ToolPageArgs[N],
+) => RouteSpec | Promise<RouteSpec>;
+
+const factories = new Map<ToolPageName, ToolPageFactory<ToolPageName>>();
+
+/** Registers the page a tool opens; the answer unregisters it. A later registration replaces an earlier one. */
+export function registerToolPage<N extends ToolPageName>(name: N, factory: ToolPageFactory<N>): () => void {
+  factories.set(name, factory as unknown as ToolPageFactory<ToolPageName>);
+  return () => {
+    if (factories.get(name) === (factory as unknown)) factories.delete(name);
+  };
+}
+
+export function isToolPageRegistered(name: ToolPageName): boolean {
+  return factories.has(name);
+}
+
+export const TOOL_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
+
+/**
+ * Pushes a tool page as a full page and completes with what it is popped with. A tool whose page is not
+ * registered (not built yet) shows a toast and opens nothing: the answer is then `{ opened: false }`.
+ */
+export async function openToolPage<N extends ToolPageName>(
+  name: N,
+  args: ToolPageArgs[N],
+  navigator: AppNavigator = appNavigator,
+): Promise<{ opened: boolean; result?: unknown }> {
+  const factory = factories.get(name) as ToolPageFactory<N> | undefined;
+  if (!factory) {
+    showThemedToast(TOOL_NOT_READY_TOAST);
+    return { opened: false };
+  }
+  const spec = await factory(args);
+  const result = await navigator.push({ ...spec, kind: "page" });
+  return { opened: true, result };
+}
