@@ -125,12 +125,30 @@ export async function loadRemoteConfig(params: RemoteConfigParams): Promise<Reco
 type Kind = "int" | "text";
 
 /** The value of `key`: its default when missing, undefined (keep the current value) when of the wrong type. */
-function read<T extends number | string>(
+function read(
+  config: Record<string, unknown>,
+  key: string,
+  kind: "int",
+  fallback: number,
+): number | undefined;
+function read(
+  config: Record<string, unknown>,
+  key: string,
+  kind: "text",
+  fallback: string,
+): string | undefined;
+function read(
   config: Record<string, unknown>,
   key: string,
   kind: Kind,
-  fallback: T,
-): T | undefined {
+  fallback: number | string,
+): number | string | undefined;
+function read(
+  config: Record<string, unknown>,
+  key: string,
+  kind: Kind,
+  fallback: number | string,
+): number | string | undefined {
   if (!(key in config) || config[key] === null) return fallback;
   const value = config[key];
   const ok =
@@ -139,7 +157,7 @@ function read<T extends number | string>(
     serviceLog("配置类型错误：", key);
     return undefined;
   }
-  return value as T;
+  return value as number | string;
 }
 
 const SWITCH_KINDS: Record<keyof RemoteSwitches, Kind> = {
