@@ -1,8 +1,9 @@
 import { emitFromNative, MethodChannel } from "../platform/method_channel";
+import { AD_KIT_EVENT_CHANNEL } from "../platform/native/channel_names";
 import { adLog } from "./ad_log";
 
 /** The ad kit's event channel: the kit sends each event as the method "event" with a map argument. */
-export const AD_EVENT_CHANNEL = "ad_kit_events";
+export const AD_EVENT_CHANNEL = AD_KIT_EVENT_CHANNEL;
 const EVENT_METHOD = "event";
 
 const show = (v: unknown): string => (v === null || v === undefined ? "null" : String(v));

@@ -1,5 +1,5 @@
-import { registerChannelHandler } from "../method_channel";
-import { AD_KIT_CHANNEL } from "./channel_names";
+import { emitFromNative, registerChannelHandler } from "../method_channel";
+import { AD_KIT_CHANNEL, AD_KIT_EVENT_CHANNEL } from "./channel_names";
 
 /**
  * The ad kit's method channel in a browser, as far as the start-up calls it: the kit initialises, knows no
@@ -9,6 +9,12 @@ export function registerWebAdKit(): void {
   registerChannelHandler(AD_KIT_CHANNEL, (method) => {
     switch (method) {
       case "initAd":
+        // The kit reports its own init result on its event stream, as a phone's kit does.
+        setTimeout(
+          () => emitFromNative(AD_KIT_EVENT_CHANNEL, "event", { adId: "init", action: "onInitSuccess" }),
+          0,
+        );
+        return true;
       case "setAgreePrivacyStrategy":
         return true;
       case "isRealTure":
