@@ -123,8 +123,15 @@ export function setAdEventErrorHandler(handler: ((error: unknown) => void) | nul
  * Subscribes a callback to every event of the ad kit; each call adds one subscription that is never cancelled
  * (the returned function exists for tests).
  */
+const subscriptions = new Set<() => void>();
+
+/** Drops every subscription (tests, and a restart of the app). */
+export function clearAdEventSubscriptions(): void {
+  for (const stop of [...subscriptions]) stop();
+}
+
 export async function listenAdEvents(callback: AdEventCallback): Promise<() => void> {
-  return new MethodChannel(AD_EVENT_CHANNEL).onCall((method, args) => {
+  const stop = new MethodChannel(AD_EVENT_CHANNEL).onCall((method, args) => {
     if (method !== EVENT_METHOD) return;
     adLog("onEventListener ", args);
     let event: AdEvent | null;
@@ -142,6 +149,12 @@ export async function listenAdEvents(callback: AdEventCallback): Promise<() => v
       reportError(error);
     }
   });
+  const unsubscribe = () => {
+    stop();
+    subscriptions.delete(unsubscribe);
+  };
+  subscriptions.add(unsubscribe);
+  return unsubscribe;
 }
 
 /** How the native side (or a stand-in for it) sends one event to every subscription. */
