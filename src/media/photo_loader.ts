@@ -263,7 +263,7 @@ export class PhotoLoader {
       this.albums = albums;
       this.albumSummaries = [];
       const index = albums.findIndex((a) => a.id === shown);
-      this.selectedAlbumIndex = index >= 0 ? index : 0;
+      this.selectedAlbumIndex = Math.max(index, 0);
     });
     await this.loadAlbums();
   }
