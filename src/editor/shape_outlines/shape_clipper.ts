@@ -1,0 +1,41 @@
+import { setShapeOutlineTracer } from "../canvas/shape_outline";
+import { SHAPE_COUNT, shapeIdAt } from "../shape_walls/catalogue/shape_catalogue";
+import type { ShapeOutline } from "./outline";
+import { hasOwnOutline, shapeOutlinePaths } from "./shape_paths";
+import { type ClipContext, clipToOutline, traceOutline } from "./trace";
+
+/** Carries a shape id and builds its outline for whatever size it is laid out at. */
+export class ShapeClipper {
+  constructor(readonly shapeId: string) {}
+
+  getClip(width: number, height: number): ShapeOutline {
+    return shapeOutlinePaths(this.shapeId, width, height);
+  }
+
+  /** Clips the context to the outline placed in the box. */
+  clip(ctx: ClipContext, x: number, y: number, width: number, height: number): void {
+    clipToOutline(ctx, this.getClip(width, height), x, y);
+  }
+}
+
+/** The catalogue id of a shape index; indices outside the catalogue give the plain rectangle. */
+export function shapeIdOfIndex(index: number): string {
+  return Number.isInteger(index) && index >= 0 && index < SHAPE_COUNT ? shapeIdAt(index) : "rectangle";
+}
+
+/** The outline of a catalogue index in a box of `width` × `height` at the origin. */
+export function outlineOfShapeIndex(index: number, width: number, height: number): ShapeOutline {
+  return shapeOutlinePaths(shapeIdOfIndex(index), width, height);
+}
+
+/**
+ * Hands the outlines to the shared scene painter, which clips with the non-zero rule: even-odd outlines are
+ * traced with their holes turned the other way.
+ */
+export function installShapeOutlines(): void {
+  setShapeOutlineTracer((sink, id, width, height) => {
+    if (!hasOwnOutline(id)) return false;
+    traceOutline(sink, shapeOutlinePaths(id, width, height), { holesByDirection: true });
+    return true;
+  });
+}
