@@ -1,0 +1,126 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { DeviceInfoNote } from "../../devserver/web_service";
+import { startupValues } from "../app/startup/startup_values";
+import { readBytes, writeBytes } from "../platform/files";
+import {
+  fetchResultImage,
+  postAiBase64Request,
+  postAiFileRequest,
+  resultFileName,
+  sendApiRequest,
+} from "./image_service_client";
+import { deviceInfoHeader } from "./service_state";
+import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+
+/** A small image service: /ok answers JSON, /status/<n> that status, /gbk a body in another charset. */
+let ai: Server;
+let aiOrigin = "";
+const seen: { headers: Record<string, string | string[] | undefined>; body: string }[] = [];
+beforeAll(async () => {
+  ai = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c) => chunks.push(c));
+    req.on("end", () => {
+      seen.push({ headers: req.headers, body: Buffer.concat(chunks).toString("latin1") });
+      const url = new URL(req.url!, "http://x");
+      const status = url.pathname.startsWith("/status/") ? Number(url.pathname.slice(8)) : 200;
+      if (url.pathname === "/not-json") {
+        res.writeHead(status, { "content-type": "text/html" });
+        res.end("<html>");
+        return;
+      }
+      if (url.pathname === "/image") {
+        res.writeHead(200, { "content-type": "image/png" });
+        res.end(Buffer.from([1, 2, 3]));
+        return;
+      }
+      res.writeHead(status, { "content-type": "application/json" });
+      res.end(JSON.stringify({ code: status === 200 ? 0 : status, data: { imageUrl: "u", note: "完成" } }));
+    });
+  });
+  await new Promise<void>((r) => ai.listen(0, "127.0.0.1", r));
+  aiOrigin = `http://127.0.0.1:${(ai.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  ai.closeAllConnections();
+  await new Promise((r) => ai.close(r));
+});
+
+let bed: ServiceTestbed;
+beforeAll(async () => {
+  bed = await startServiceTestbed();
+});
+afterAll(() => bed.close());
+beforeEach(async () => {
+  await resetServiceWorld("android");
+  seen.length = 0;
+  startupValues.imageServiceKey = "";
+  bed.server.clearLog();
+});
+
+describe("configuration post", () => {
+  it("builds the deviceInfo header first when start-up has not, and sends it with the body", async () => {
+    expect(deviceInfoHeader()).toBeNull();
+    const answer = await sendApiRequest({ appPkg: "com.tolvane.collage", appVersionCode: "260" });
+    expect(answer?.code).toBe(200);
+    const [req] = bed.server.requestsTo("/open/app/v1/config/init");
+    expect(req.headers.deviceinfo).toBe(deviceInfoHeader());
+    expect((req.notes.deviceInfo as DeviceInfoNote).document).toMatchObject({ scene: "-1" });
+    expect(JSON.parse(req.body.toString())).toEqual({ appPkg: "com.tolvane.collage", appVersionCode: "260" });
+  });
+
+  it("answers the empty object for another status", async () => {
+    bed.server.fail("/open/app/v1/config/init", { kind: "status", status: 503 });
+    expect(await sendApiRequest({ appPkg: "p" })).toEqual({});
+  });
+});
+
+describe("image-service requests", () => {
+  beforeEach(() => writeBytes("/documents/pics/c.png", new Uint8Array([137, 80, 78, 71])));
+
+  it("uploads the one file part named file with the APIKEY header (empty before the key arrives)", async () => {
+    const answer = await postAiFileRequest({ file: "/documents/pics/c.png" }, `${aiOrigin}/api/v1/matting2`);
+    expect(answer).toEqual({ code: 0, data: { imageUrl: "u", note: "完成" } });
+    expect(seen[0].headers.apikey).toBe("");
+    expect(seen[0].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toContain('name="file"; filename="c.png"');
+    expect(seen[0].body).toContain("application/octet-stream");
+  });
+
+  it("answers exactly {code: 400} for an upload refused with JSON, and fails on a body that is not JSON", async () => {
+    startupValues.imageServiceKey = "k-1";
+    expect(await postAiFileRequest({ file: "/documents/pics/c.png" }, `${aiOrigin}/status/500`)).toEqual({
+      code: 400,
+    });
+    expect(seen[0].headers.apikey).toBe("k-1");
+    await expect(
+      postAiFileRequest({ file: "/documents/pics/c.png" }, `${aiOrigin}/not-json`),
+    ).rejects.toThrow();
+    await expect(postAiFileRequest({ file: "/documents/missing.png" }, `${aiOrigin}/ok`)).rejects.toThrow();
+  });
+
+  it.each([
+    ["a 200", "/ok", { code: 0, data: { imageUrl: "u", note: "完成" } }],
+    ["a 403", "/status/403", { code: 403, message: "请求失败" }],
+  ])("a JSON request with %s answers %j", async (_name, path, expected) => {
+    expect(await postAiBase64Request({ contentBase64: "AA==" }, `${aiOrigin}${path}`)).toEqual(expected);
+    expect(seen[0].headers["content-type"]).toBe("application/json");
+  });
+
+  it("a JSON request that cannot be sent or read answers code 500 with the error", async () => {
+    const refused = await postAiBase64Request({}, "http://127.0.0.1:1/x");
+    expect(refused.code).toBe(500);
+    expect(String(refused.message)).toMatch(/^请求异常: /);
+    expect((await postAiBase64Request({}, `${aiOrigin}/not-json`)).code).toBe(500);
+  });
+
+  it("downloads the result into the documents folder, and refuses an error page", async () => {
+    const path = await fetchResultImage(`${aiOrigin}/image`);
+    expect(path).toMatch(/^\/documents\/\d{17}\.png$/);
+    expect([...(await readBytes(path))]).toEqual([1, 2, 3]);
+    await expect(fetchResultImage(`${aiOrigin}/status/404`)).rejects.toThrow();
+    expect(resultFileName(new Date(2024, 0, 31, 23, 59, 58, 7))).toBe("20240131235958007.png");
+  });
+});

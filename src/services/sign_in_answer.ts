@@ -1,0 +1,61 @@
+import { dismissLoading, showToast } from "../platform/toast";
+import { applyProfile, requestUserInfo, type UserProfile } from "./account_requests";
+import { notifyUserChanged } from "./account_session";
+import { trackEvent } from "./analytics";
+import type { ServiceEnvelope } from "./service_client";
+import { serviceLog } from "./service_log";
+import type { LoginPageHandle } from "./sign_in_state";
+import { currentUser, saveUserCache } from "./user_record";
+
+/** The welcome shown once the profile of a new sign-in arrives. */
+export const welcomeText = (name: string) => `欢迎您 ${name}`;
+
+/**
+ * Requests the profile and applies it: name and avatar saved, the welcome toast for 1.5 s, the store told.
+ * Any other answer, or a failed transfer, changes and shows nothing.
+ */
+export async function fetchUserInfo(): Promise<void> {
+  let answer: ServiceEnvelope<UserProfile>;
+  try {
+    answer = await requestUserInfo();
+  } catch (err) {
+    serviceLog("获取用户信息失败：", err);
+    return;
+  }
+  if (answer.code !== 200) return;
+  serviceLog("用户信息：", answer.data ?? {});
+  currentUser().assign({ user_name: answer.data?.nickName ?? "", user_avatar: answer.data?.avatar ?? "" });
+  await saveUserCache();
+  showToast(welcomeText(currentUser().user_name), { durationMs: 1500, position: "center" });
+  notifyUserChanged();
+}
+
+/**
+ * Turns the service's answer to a platform sign-in into a signed-in user: the token, the tick and the signed-in
+ * state are kept and saved at once, then the profile is fetched, the event sent and the login page closed. A
+ * refused sign-in shows the service's message and leaves the user as they were.
+ */
+export async function handleSignInAnswer(
+  answer: ServiceEnvelope | null | undefined,
+  eventName: string,
+  loginPage: LoginPageHandle | null,
+): Promise<boolean> {
+  const token = answer?.token;
+  if (answer?.code === 200 && typeof token === "string" && token !== "") {
+    const user = currentUser();
+    user.assign({ token: `Bearer ${token}`, is_check: true });
+    user.setLoginState(true);
+    await saveUserCache();
+    notifyUserChanged();
+    void fetchUserInfo();
+    void trackEvent(eventName, {});
+    loginPage?.close();
+    return true;
+  }
+  dismissLoading();
+  const msg = typeof answer?.msg === "string" && answer.msg !== "" ? answer.msg : "登录失败";
+  showToast(msg, { durationMs: 2000, position: "center" });
+  return false;
+}
+
+export { applyProfile };
