@@ -134,20 +134,23 @@ describe("chat-platform sign-in", () => {
     ["a cancelled authorisation", { type: "auth", errCode: -2, code: null }, "登录取消"],
     ["an answer without code", { type: "auth", errCode: 0 }, "登录取消"],
     ["a state that is not the one sent", { type: "auth", errCode: 0, code: "c", state: "evil" }, "登录失败"],
-  ])("ends %s with a toast, no request and the options enabled again", async (_name, response, text) => {
-    chatSdk();
-    setSignInReady(false);
-    showLoading("正在登录...");
-    startChatSignIn();
-    await settle();
-    respond({ state: PKG, ...response, ...(response.state ? { state: response.state } : {}) });
-    await settle();
-    expect(toastStore.toast?.message).toBe(text);
-    expect(toastStore.loading).toBeNull();
-    expect(authLogins()).toHaveLength(0);
-    expect(signInState.signInReady).toBe(true);
-    expect(currentUser().is_login_state).toBe(false);
-  });
+  ] as [string, Record<string, unknown>, string][])(
+    "ends %s with a toast, no request and the options enabled again",
+    async (_name, response, text) => {
+      chatSdk();
+      setSignInReady(false);
+      showLoading("正在登录...");
+      startChatSignIn();
+      await settle();
+      respond({ state: PKG, ...response });
+      await settle();
+      expect(toastStore.toast?.message).toBe(text);
+      expect(toastStore.loading).toBeNull();
+      expect(authLogins()).toHaveLength(0);
+      expect(signInState.signInReady).toBe(true);
+      expect(currentUser().is_login_state).toBe(false);
+    },
+  );
 
   it("shows the service's refusal and leaves the user alone", async () => {
     const sdk = chatSdk();
