@@ -53,10 +53,38 @@ function strokeInside(ctx: ImagingContext2D, rect: Rect, width: number, color: n
   ctx.stroke();
 }
 
+/**
+ * The part of a cell that its picture is sure to cover with opaque pixels, or null. Used to leave out the
+ * background under photos: a large canvas at a high ratio spends much of its time filling what is hidden.
+ */
+export function opaqueCellInterior(pc: PaintContext, cell: PhotoCell): Rect | null {
+  if (!cell.picture || (cell.fit ?? "cover") !== "cover" || (cell.zoom ?? 1) < 1) return null;
+  if (
+    cell.panX ||
+    cell.panY ||
+    cell.filter ||
+    (cell.opacity ?? 1) < 1 ||
+    pc.shapes.isShaped(cell.shapeIndex ?? 0)
+  )
+    return null;
+  const turns = (cell.rotation ?? 0) / (Math.PI / 2);
+  if (Math.abs(turns - Math.round(turns)) > 1e-9) return null;
+  if (!pc.pictures(cell.picture)?.opaque) return null;
+  const r = cell.rect;
+  // inside the rounded corners, and one device pixel further in so anti-aliased edges blend over the fill
+  const inset =
+    Math.max(0, Math.min(cell.cornerRadius ?? 0, r.width / 2, r.height / 2)) * (1 - Math.SQRT1_2) +
+    1 / pc.pixelRatio;
+  const w = r.width - 2 * inset;
+  const h = r.height - 2 * inset;
+  return w > 0 && h > 0 ? { x: r.x + inset, y: r.y + inset, width: w, height: h } : null;
+}
+
 export function paintBackground(
   pc: PaintContext,
   size: { width: number; height: number },
   layer: { fill?: Fill; picture?: PictureSource; fit?: PictureFit; cornerRadius?: number },
+  hidden: readonly Rect[] = [],
 ): void {
   const { ctx } = pc;
   const rect = { x: 0, y: 0, width: size.width, height: size.height };
@@ -64,7 +92,13 @@ export function paintBackground(
   if (layer.cornerRadius) clipTo(pc, rect, 0, layer.cornerRadius);
   if (layer.fill) {
     ctx.fillStyle = fillStyle(ctx, layer.fill, rect);
-    ctx.fillRect(0, 0, rect.width, rect.height);
+    if (hidden.length === 0) ctx.fillRect(0, 0, rect.width, rect.height);
+    else {
+      ctx.beginPath();
+      ctx.rect(0, 0, rect.width, rect.height);
+      for (const h of hidden) ctx.rect(h.x, h.y, h.width, h.height);
+      ctx.fill("evenodd");
+    }
   }
   const pic = picture(pc, layer.picture);
   if (pic) {
@@ -74,36 +108,109 @@ export function paintBackground(
   ctx.restore();
 }
 
+/** Draws the part of `src` that falls inside `visible` when `src` is placed at `dest` (local coordinates). */
+function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visible: Rect): void {
+  const x0 = Math.max(dest.x, visible.x);
+  const y0 = Math.max(dest.y, visible.y);
+  const x1 = Math.min(dest.x + dest.width, visible.x + visible.width);
+  const y1 = Math.min(dest.y + dest.height, visible.y + visible.height);
+  if (x1 <= x0 || y1 <= y0) return;
+  const sx = pic.width / dest.width;
+  const sy = pic.height / dest.height;
+  const src = pic.source as CanvasImageSource;
+  const m = ctx.getTransform();
+  if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+    // Upright and unflipped: draw in device pixels, which canvases do markedly faster than through a scale.
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      src,
+      (x0 - dest.x) * sx,
+      (y0 - dest.y) * sy,
+      (x1 - x0) * sx,
+      (y1 - y0) * sy,
+      m.a * x0 + m.e,
+      m.d * y0 + m.f,
+      m.a * (x1 - x0),
+      m.d * (y1 - y0),
+    );
+    ctx.restore();
+    return;
+  }
+  ctx.drawImage(
+    src,
+    (x0 - dest.x) * sx,
+    (y0 - dest.y) * sy,
+    (x1 - x0) * sx,
+    (y1 - y0) * sy,
+    x0,
+    y0,
+    x1 - x0,
+    y1 - y0,
+  );
+}
+
 export function paintCell(pc: PaintContext, cell: PhotoCell): void {
   const { ctx } = pc;
   const r = cell.rect;
   if (r.width <= 0 || r.height <= 0) return;
+  const radius = cell.cornerRadius ?? 0;
+  const shaped = pc.shapes.isShaped(cell.shapeIndex ?? 0);
+  const turn = cell.rotation ?? 0;
+  const quarter = Math.abs(turn / (Math.PI / 2) - Math.round(turn / (Math.PI / 2))) < 1e-9;
   ctx.save();
   if (cell.opacity !== undefined) ctx.globalAlpha = Math.min(1, Math.max(0, cell.opacity));
-  clipTo(pc, r, cell.shapeIndex ?? 0, cell.cornerRadius ?? 0);
+  // a square cell with an upright picture needs no clip: only the visible part of the picture is drawn
+  if (radius > 0 || shaped || !quarter) clipTo(pc, r, cell.shapeIndex ?? 0, radius);
   if (cell.emptyColor !== undefined) {
     ctx.fillStyle = css(cell.emptyColor);
     ctx.fillRect(r.x, r.y, r.width, r.height);
   }
   const pic = picture(pc, cell.picture);
   if (pic) {
-    const turn = cell.rotation ?? 0;
-    const quarterOdd = Math.round(turn / (Math.PI / 2)) % 2 !== 0;
-    const box = quarterOdd
+    const odd = quarter && Math.round(turn / (Math.PI / 2)) % 2 !== 0;
+    const box = odd
       ? { x: 0, y: 0, width: r.height, height: r.width }
       : { x: 0, y: 0, width: r.width, height: r.height };
     const d = fitRect(pic.width, pic.height, box, cell.fit ?? "cover");
+    const dest = { x: d.x - box.width / 2, y: d.y - box.height / 2, width: d.width, height: d.height };
     const zoom = cell.zoom ?? 1;
-    ctx.translate(r.x + r.width / 2 + (cell.panX ?? 0), r.y + r.height / 2 + (cell.panY ?? 0));
-    ctx.rotate(turn);
-    ctx.scale(cell.flipX ? -zoom : zoom, cell.flipY ? -zoom : zoom);
+    const panX = cell.panX ?? 0;
+    const panY = cell.panY ?? 0;
+    ctx.translate(r.x + r.width / 2 + panX, r.y + r.height / 2 + panY);
+    if (turn !== 0) ctx.rotate(turn);
+    const fx = cell.flipX ? -zoom : zoom;
+    const fy = cell.flipY ? -zoom : zoom;
+    ctx.scale(fx, fy);
     if (cell.filter && "filter" in ctx) ctx.filter = cell.filter;
-    drawPicture(ctx, pic, d.x - box.width / 2, d.y - box.height / 2, d.width, d.height);
+    // the cell in the picture's local coordinates (its bounding box when the turn is not a quarter)
+    const cos = Math.cos(-turn);
+    const sin = Math.sin(-turn);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [cx, cy] of [
+      [-r.width / 2, -r.height / 2],
+      [r.width / 2, -r.height / 2],
+      [r.width / 2, r.height / 2],
+      [-r.width / 2, r.height / 2],
+    ]) {
+      const px = cx - panX;
+      const py = cy - panY;
+      xs.push((px * cos - py * sin) / fx);
+      ys.push((px * sin + py * cos) / fy);
+    }
+    const visible = {
+      x: Math.min(...xs),
+      y: Math.min(...ys),
+      width: Math.max(...xs) - Math.min(...xs),
+      height: Math.max(...ys) - Math.min(...ys),
+    };
+    drawCropped(ctx, pic, dest, visible);
   }
   ctx.restore();
   if (cell.borderWidth) {
     ctx.save();
-    strokeInside(ctx, r, cell.borderWidth, cell.borderColor ?? 0xffffffff, cell.cornerRadius ?? 0);
+    strokeInside(ctx, r, cell.borderWidth, cell.borderColor ?? 0xffffffff, radius);
     ctx.restore();
   }
 }

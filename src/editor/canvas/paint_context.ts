@@ -7,6 +7,8 @@ export interface LoadedPicture {
   width: number;
   height: number;
   source: DrawableImage;
+  /** True when every pixel is opaque (a JPEG), so whatever it covers need not be painted. */
+  opaque?: boolean;
 }
 
 /** Gives the decoded picture of a source, or null while it is not loaded (the painter then leaves it out). */

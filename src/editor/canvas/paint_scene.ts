@@ -1,6 +1,13 @@
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import type { Rect } from "../layers/geometry";
 import { paintBrushStrokes } from "./brush_paint";
-import { paintBackground, paintCell, paintPhotoLayer, paintStickerLayer } from "./layer_paint";
+import {
+  opaqueCellInterior,
+  paintBackground,
+  paintCell,
+  paintPhotoLayer,
+  paintStickerLayer,
+} from "./layer_paint";
 import type { PaintContext, PictureResolver } from "./paint_context";
 import type { Scene, SceneLayer } from "./scene";
 import { catalogueShapes, type ShapeOutlines, traceRoundRect } from "./shape_outline";
@@ -15,10 +22,15 @@ export interface PaintOptions {
   keepExisting?: boolean;
 }
 
-export function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer): void {
+export function paintLayer(
+  pc: PaintContext,
+  scene: Scene,
+  layer: SceneLayer,
+  hidden: readonly Rect[] = [],
+): void {
   switch (layer.type) {
     case "background":
-      paintBackground(pc, scene, layer);
+      paintBackground(pc, scene, layer, hidden);
       return;
     case "cells":
       for (const cell of layer.cells) paintCell(pc, cell);
@@ -44,6 +56,20 @@ export function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer): v
   }
 }
 
+/** Rectangles that opaque photo cells above layer `index` are sure to cover. */
+function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
+  const out: Rect[] = [];
+  for (let i = index + 1; i < scene.layers.length; i++) {
+    const layer = scene.layers[i];
+    if (layer.type !== "cells") continue;
+    for (const cell of layer.cells) {
+      const r = opaqueCellInterior(pc, cell);
+      if (r) out.push(r);
+    }
+  }
+  return out;
+}
+
 /**
  * Paints a scene's content on a context whose pixels cover `scene.width × pixelRatio` by
  * `scene.height × pixelRatio`. The same call paints the screen and a capture; handles, selection frames and
@@ -57,9 +83,15 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
     pictures: options.pictures,
     shapes: options.shapes ?? catalogueShapes,
   };
+  if (!options.keepExisting) {
+    // A whole-canvas clear in device pixels, before any save: canvases take it as a fresh start.
+    const m = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, Math.ceil(scene.width * r), Math.ceil(scene.height * r));
+    ctx.setTransform(m);
+  }
   ctx.save();
   ctx.setTransform(r, 0, 0, r, 0, 0);
-  if (!options.keepExisting) ctx.clearRect(0, 0, scene.width, scene.height);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   if (scene.cornerRadius) {
@@ -67,6 +99,8 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
     traceRoundRect(ctx, 0, 0, scene.width, scene.height, scene.cornerRadius);
     ctx.clip();
   }
-  for (const layer of scene.layers) paintLayer(pc, scene, layer);
+  scene.layers.forEach((layer, i) => {
+    paintLayer(pc, scene, layer, layer.type === "background" ? hiddenAbove(pc, scene, i) : []);
+  });
   ctx.restore();
 }
