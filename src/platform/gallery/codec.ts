@@ -1,5 +1,6 @@
 import { canvasFactory, createCanvas2d } from "../imaging/canvas_factory";
 import { MAX_CANVAS_PIXELS } from "../imaging/canvas_limits";
+import { decodeImage } from "../imaging/decode";
 import type { GalleryCodec } from "./gallery";
 
 /**
@@ -10,7 +11,8 @@ export function imagingGalleryCodec(): GalleryCodec {
   return {
     maxPixels: MAX_CANVAS_PIXELS,
     async thumbnail(file, size, quality) {
-      const image = await canvasFactory().decode(new Uint8Array(await file.arrayBuffer()));
+      // a picture over the canvas limit comes out of the decoder scaled down, which is plenty for 200 px
+      const image = await decodeImage(file);
       try {
         const side = Math.min(image.width, image.height);
         if (side <= 0) throw new Error("The picture has no pixels");

@@ -1,0 +1,198 @@
+import { showThemedToast } from "../ads/themed_toast";
+import { showLoadingMessage } from "../app/lifecycle/page_helpers";
+import { now } from "../platform/clock";
+import { joinPath, writeBytes } from "../platform/files";
+import {
+  appImageFile,
+  type ImageFile,
+  isGallerySaveSuccess,
+  readImageHeader,
+  SAVED_ALBUM,
+  saveImageBytesToGallery,
+} from "../platform/gallery";
+import { createCanvas2d, type ImagingCanvas } from "../platform/imaging/canvas_factory";
+import { decodeImage } from "../platform/imaging/decode";
+import { encodeCanvas } from "../platform/imaging/encode";
+import { dismissLoading } from "../platform/toast";
+import { serviceLog } from "../services/service_log";
+import { storedSaveToAlbum } from "./save_quality";
+
+/**
+ * The save every editor uses: capture, encode once in the format the file name says, write the file into the
+ * work folder, put it into the gallery when the user saves to the album, and report. The page's saving flag is
+ * cleared and the loading overlay closed on every path; a failure shows a toast and leaves the page as it was.
+ */
+
+/** What a capture gives: the painted canvas (encoded here, once), or bytes already encoded. */
+export type CapturedPicture =
+  { canvas: ImagingCanvas; reduced?: boolean } | { bytes: Uint8Array | null | undefined; reduced?: boolean };
+
+export type SaveFormat = "jpg" | "png";
+
+export interface SaveImageRequest {
+  /** Paints the picture; nothing (or no bytes) means there is nothing to save and nothing is written. */
+  capture: () => Promise<CapturedPicture | null | undefined>;
+  /** ".jpg" files hold JPEG bytes at `jpegQuality`; ".png" files PNG bytes (keep transparency with PNG). */
+  format: SaveFormat;
+  /** JPEG quality 0..100 (the chosen save quality's). */
+  jpegQuality: number;
+  /** The work folder (an app path, such as "/documents/拼图/"). */
+  folder: string;
+  /** The file name's start, such as "grid_collage_"; the time in milliseconds and the ending follow. */
+  namePrefix: string;
+  /** Into the phone's album too (the `save_path` setting unless given). */
+  toAlbum?: boolean;
+  /** The gallery album of the saved picture ("Pictures" unless given). */
+  album?: string;
+  /** The page's saving (capture) flag: set while saving, cleared on every path. */
+  setSaving?: (saving: boolean) => void;
+  /** The loading overlay's text ("保存中..."); null shows none. */
+  loadingText?: string | null;
+  /** The toast on success ("保存成功"); null shows none. */
+  successToast?: string | null;
+  /** JPEG has no transparency: what transparent pixels become (white unless given). */
+  jpegBackground?: string;
+}
+
+export type SaveFailure = "nothingCaptured" | "encodeFailed" | "writeFailed" | "galleryFailed" | "busy";
+
+export type SaveImageOutcome =
+  | {
+      ok: true;
+      /** The written file in the work folder: what the save-result page shows and shares. */
+      file: ImageFile;
+      /** The gallery's path of the copy, when saved to the album. */
+      galleryPath: string | null;
+      savedToAlbum: boolean;
+      /** The capture was painted smaller than asked (the canvas limit). */
+      reduced: boolean;
+    }
+  | { ok: false; reason: SaveFailure; message: string };
+
+const FAILURE_TOASTS: Record<SaveFailure, string> = {
+  nothingCaptured: "保存失败：没有可保存的内容",
+  encodeFailed: "保存失败：图片生成失败",
+  writeFailed: "保存失败：无法写入文件",
+  galleryFailed: "保存到相册失败",
+  busy: "正在保存中，请稍候",
+};
+
+let saving = false;
+
+/** Whether a save is running (a second one is refused until it ends). */
+export function isSaveRunning(): boolean {
+  return saving;
+}
+
+export async function saveCapturedImage(request: SaveImageRequest): Promise<SaveImageOutcome> {
+  if (saving) return fail("busy", "A save is already running");
+  saving = true;
+  const loadingText = request.loadingText === undefined ? "保存中..." : request.loadingText;
+  try {
+    request.setSaving?.(true);
+    if (loadingText) showLoadingMessage(loadingText);
+    const outcome = await runSave(request);
+    if (outcome.ok) {
+      const toast = request.successToast === undefined ? "保存成功" : request.successToast;
+      if (toast) showThemedToast(toast);
+    }
+    return outcome;
+  } catch (error) {
+    serviceLog("保存失败: ", error);
+    return fail("writeFailed", error instanceof Error ? error.message : String(error));
+  } finally {
+    saving = false;
+    try {
+      request.setSaving?.(false);
+    } finally {
+      if (loadingText) dismissLoading();
+    }
+  }
+}
+
+async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
+  let captured: CapturedPicture | null | undefined;
+  try {
+    captured = await request.capture();
+  } catch (error) {
+    serviceLog("截图失败: ", error);
+    return fail("nothingCaptured", describe(error));
+  }
+  if (!captured || ("bytes" in captured && !captured.bytes?.length)) {
+    return fail("nothingCaptured", "The capture gave no picture");
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await encodedAs(captured, request);
+  } catch (error) {
+    serviceLog("图片编码失败: ", error);
+    return fail("encodeFailed", describe(error));
+  }
+  const name = `${request.namePrefix}${now()}.${request.format}`;
+  let path: string;
+  try {
+    path = joinPath(request.folder, name);
+    await writeBytes(path, bytes);
+  } catch (error) {
+    serviceLog("写入文件失败: ", error);
+    return fail("writeFailed", describe(error));
+  }
+  const header = readImageHeader(bytes);
+  const file = appImageFile(path, { width: header?.width ?? 0, height: header?.height ?? 0 });
+  const toAlbum = request.toAlbum ?? storedSaveToAlbum();
+  let galleryPath: string | null = null;
+  if (toAlbum) {
+    let answer: unknown;
+    try {
+      answer = await saveImageBytesToGallery(bytes, name, request.jpegQuality, request.album ?? SAVED_ALBUM);
+    } catch (error) {
+      serviceLog("保存到相册失败: ", error);
+      return fail("galleryFailed", describe(error));
+    }
+    if (!isGallerySaveSuccess(answer)) {
+      const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
+      return fail(
+        "galleryFailed",
+        typeof message === "string" ? message : "The gallery did not take the picture",
+      );
+    }
+    const filePath = (answer as { filePath?: unknown }).filePath;
+    galleryPath = typeof filePath === "string" ? filePath : null;
+  }
+  return { ok: true, file, galleryPath, savedToAlbum: toAlbum, reduced: captured.reduced ?? false };
+}
+
+/** The bytes in the file's own format: a canvas is encoded once; bytes of another format are re-encoded. */
+async function encodedAs(captured: CapturedPicture, request: SaveImageRequest): Promise<Uint8Array> {
+  const format = request.format === "jpg" ? "jpeg" : "png";
+  const options = {
+    format,
+    quality: request.jpegQuality,
+    background: request.jpegBackground ?? "#ffffff",
+  } as const;
+  if ("canvas" in captured) return encodeCanvas(captured.canvas, options);
+  const bytes = captured.bytes!;
+  if (readImageHeader(bytes)?.format === format) return bytes;
+  const image = await decodeImage(bytes, { maxPixels: Number.POSITIVE_INFINITY });
+  try {
+    const canvas = drawOnCanvas(image.source as CanvasImageSource, image.width, image.height);
+    return await encodeCanvas(canvas, options);
+  } finally {
+    image.close();
+  }
+}
+
+function drawOnCanvas(source: CanvasImageSource, width: number, height: number): ImagingCanvas {
+  const { canvas, ctx } = createCanvas2d(width, height);
+  ctx.drawImage(source, 0, 0);
+  return canvas;
+}
+
+function fail(reason: SaveFailure, message: string): SaveImageOutcome {
+  showThemedToast(FAILURE_TOASTS[reason]);
+  return { ok: false, reason, message };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
