@@ -23,6 +23,15 @@ import { u } from "../views/units";
 import { defaultLoginPageDeps, LoginPageState, type SignInKind } from "./login_page_state";
 
 const GREY_TEXT = "#666666";
+/** A button that looks like nothing but its content. */
+const TAP_RESET = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  cursor: "pointer",
+} as const;
 const WHITE: ArgbColor = 0xffffffff;
 
 /** Opens one of the agreement pages in the in-app web view. */
@@ -51,17 +60,17 @@ function Link({
   testId: string;
 }) {
   return (
-    <span
-      role="link"
+    <button
+      type="button"
       data-testid={testId}
-      style={{ color: colour, cursor: "pointer" }}
+      style={{ ...TAP_RESET, display: "inline", color: colour }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
     >
       {text}
-    </span>
+    </button>
   );
 }
 
@@ -125,21 +134,21 @@ function ConsentDialog({ onCancel, onConfirm }: { onCancel(): void; onConfirm():
         <p style={line}>我们会竭诚保护您的权益。</p>
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", margin: u(10) }}>
-        <div
-          role="button"
+        <button
+          type="button"
           data-testid="consent-cancel"
-          style={{ ...button, background: "#9e9e9e", color: "#ffffff" }}
+          style={{ ...TAP_RESET, ...button, background: "#9e9e9e", color: "#ffffff" }}
           onClick={onCancel}
         >
           取消
-        </div>
+        </button>
         <ThemeDecoratedBox
           testId="consent-confirm"
           onClick={onConfirm}
           decoration={{ borderRadius: 16.67 }}
           style={{ ...button, color: "#ffffff" }}
         >
-          <span role="button">同意并登录</span>
+          同意并登录
         </ThemeDecoratedBox>
       </div>
     </div>
@@ -178,15 +187,15 @@ function PlatformOption({
   onTap(): void;
 }) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+      style={{ ...TAP_RESET, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <AssetImage path={icon} width={50} height={50} />
       <span style={{ marginTop: u(8), fontSize: u(12), color: GREY_TEXT }}>{label}</span>
-    </div>
+    </button>
   );
 }
 
@@ -275,11 +284,11 @@ export const LoginPage = observer(function LoginPage({
           <span style={{ fontSize: u(18), fontWeight: 500, color: cssColor(theme?.h1LoginTextColor) }}>
             {lookupText("login/regist")}
           </span>
-          <div
-            role="button"
+          <button
+            type="button"
             aria-label="close"
             data-testid="login-close"
-            style={{ cursor: "pointer" }}
+            style={TAP_RESET}
             onClick={() => {
               state.clearTick();
               route?.close();
@@ -291,7 +300,7 @@ export const LoginPage = observer(function LoginPage({
               height={33.33}
               colour={theme?.h1LoginContainerColor ?? WHITE}
             />
-          </div>
+          </button>
         </div>
         <div
           data-testid="login-options"
