@@ -9,7 +9,11 @@ export interface LauncherHandler {
   launch(url: URL, mode: LaunchMode): Promise<boolean>;
 }
 
-const OPENABLE = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+/** What a browser itself can open. */
+const BROWSER_OPENABLE = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+/** The chat apps' own schemes (QQ, WeChat, WeCom): only a phone's launcher can open them. */
+const CHAT_APP_SCHEMES = new Set(["mqqapi:", "mqq:", "weixin:", "wxwork:"]);
+const OPENABLE = new Set([...BROWSER_OPENABLE, ...CHAT_APP_SCHEMES]);
 
 function parse(url: string | URL): URL | null {
   try {
@@ -21,7 +25,7 @@ function parse(url: string | URL): URL | null {
 
 const browserHandler: LauncherHandler = {
   async canLaunch(url) {
-    return OPENABLE.has(url.protocol) && typeof window !== "undefined";
+    return BROWSER_OPENABLE.has(url.protocol) && typeof window !== "undefined";
   },
   async launch(url, mode) {
     if (!(await this.canLaunch(url))) return false;

@@ -94,3 +94,41 @@ async function blobToBase64(blob: Blob): Promise<string> {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
+
+/** Who receives a text share; tests swap it. */
+export type TextSharer = (request: { text: string; subject?: string }) => Promise<ShareOutcome>;
+
+const browserTextSharer: TextSharer = async ({ text, subject }) => {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      await Share.share({ text, title: subject });
+      return "shared";
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return /cancel/i.test(message) ? "cancelled" : "failed";
+    }
+  }
+  const nav = globalThis.navigator as Navigator | undefined;
+  if (nav?.share) {
+    try {
+      await nav.share({ text, title: subject });
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
+    }
+  }
+  return offerDownload(new Blob([text], { type: "text/plain;charset=utf-8" }), "share.txt")
+    ? "downloaded"
+    : "failed";
+};
+
+let textSharer: TextSharer = browserTextSharer;
+
+/** Hands a text to the share sheet (a text download where the browser has none). */
+export function shareText(text: string, subject?: string): Promise<ShareOutcome> {
+  return textSharer({ text, subject }).catch(() => "failed" as const);
+}
+
+export function setTextSharer(next: TextSharer | null): void {
+  textSharer = next ?? browserTextSharer;
+}

@@ -1,0 +1,89 @@
+import { action, observable } from "mobx";
+import { setAgreePrivacyStrategy } from "../../ads/ad_kit_channel";
+import { now } from "../../platform/clock";
+import { showToast } from "../../platform/toast";
+import {
+  deleteInfoRecord,
+  type InfoRecord,
+  insertInfoRecord,
+  PRIVACY_RECORD_NAME,
+  readFirstInfoRecord,
+} from "../../services/local_database";
+import { serviceLog } from "../../services/service_log";
+
+/** Whether personalised recommendations are on; shared by every personal page. */
+export const personalisedRecommendation = observable({ on: true });
+
+export const RECOMMENDATION_ON_TOAST = "个性化推荐开启";
+export const RECOMMENDATION_OFF_TOAST = "个性化推荐关闭";
+
+const setOn = action("setPersonalisedRecommendation", (on: boolean) => {
+  personalisedRecommendation.on = on;
+});
+
+/** Whether the stored privacy row says personalised recommendations are off (a row with a switching time). */
+export function recommendationOnFor(row: InfoRecord | null): boolean {
+  return row === null || !row.desc;
+}
+
+let loaded: Promise<void> | null = null;
+
+/** Starts the switch in the state the local table holds (once per run). */
+export function loadPersonalisedRecommendation(): Promise<void> {
+  loaded ??= readFirstInfoRecord().then(
+    (row) => setOn(recommendationOnFor(row)),
+    (err: unknown) => serviceLog("读取个性化推荐设置失败：", err),
+  );
+  return loaded;
+}
+
+/** The services the switch uses; tests replace them. */
+export interface PrivacySwitchServices {
+  readFirstInfoRecord(): Promise<InfoRecord | null>;
+  insertInfoRecord(record: InfoRecord): Promise<number>;
+  deleteInfoRecord(id: number): Promise<number>;
+  setAgreePrivacyStrategy(hasPrivacy: boolean): Promise<unknown>;
+  toast(text: string): void;
+}
+
+const defaultServices: PrivacySwitchServices = {
+  readFirstInfoRecord,
+  insertInfoRecord,
+  deleteInfoRecord,
+  setAgreePrivacyStrategy,
+  toast: (text) => showToast(text, { durationMs: 2000, position: "center" }),
+};
+
+/**
+ * Flips personalised recommendations and tells the ad kit. Switched off, a "hasPrivacy" row with the time is
+ * stored; switched on, the stored row (when there is one) is deleted.
+ */
+export async function togglePersonalisedRecommendation(
+  services: PrivacySwitchServices = defaultServices,
+): Promise<void> {
+  const record: InfoRecord = { id: null, name: PRIVACY_RECORD_NAME, desc: String(now()) };
+  const on = !personalisedRecommendation.on;
+  setOn(on);
+  services.setAgreePrivacyStrategy(on).catch((err: unknown) => serviceLog("设置广告隐私策略失败：", err));
+  try {
+    if (on) {
+      services.toast(RECOMMENDATION_ON_TOAST);
+      const row = await services.readFirstInfoRecord();
+      if (row?.id != null) {
+        services.deleteInfoRecord(row.id).catch((err: unknown) => serviceLog("删除隐私记录失败：", err));
+      }
+    } else {
+      services.toast(RECOMMENDATION_OFF_TOAST);
+      record.id = now();
+      await services.insertInfoRecord(record);
+    }
+  } catch (err) {
+    serviceLog("保存个性化推荐设置失败：", err);
+  }
+}
+
+/** Forgets the loaded state (tests). */
+export function resetPersonalisedRecommendation(): void {
+  loaded = null;
+  setOn(true);
+}

@@ -1,0 +1,141 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { argbToCss } from "../../app/themes/argb";
+import { assetUrl } from "../../app/views/asset_image";
+import { currentTheme } from "../../app/views/current_theme";
+import { u } from "../../app/views/units";
+import type { IconThemePickerState } from "./icon_theme_picker_state";
+import { type IconThemeRecord, iconThemeEntries } from "./icon_theme_table";
+
+const SELECTED_FALLBACK = 0xff2196f3;
+
+const layer: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: 100,
+  background: "rgba(0, 0, 0, 0.38)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const card: CSSProperties = {
+  width: u(360),
+  height: u(500),
+  maxWidth: "100%",
+  background: "#ffffff",
+  borderRadius: 12,
+  padding: u(16),
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+  color: "#111018",
+};
+
+const grid: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "repeat(3, 1fr)",
+  gap: u(16),
+  overflowY: "auto",
+  flex: 1,
+};
+
+const IconThemeTile = observer(function IconThemeTile({
+  record,
+  selected,
+  onTap,
+}: {
+  record: IconThemeRecord;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const accent = currentTheme()?.h3containerColor;
+  const first = record.pictures[0];
+  const box: CSSProperties = {
+    width: u(80),
+    height: u(80),
+    borderRadius: 8,
+    boxSizing: "border-box",
+    border: selected ? `3px solid ${argbToCss(accent ?? SELECTED_FALLBACK)}` : "1px solid #e0e0e0",
+    boxShadow: selected ? "0 0 6px rgba(0, 0, 0, 0.26)" : undefined,
+    backgroundColor: selected && first ? "rgba(0, 0, 0, 0.35)" : undefined,
+    backgroundImage: first ? `url("${assetUrl(first)}")` : undefined,
+    backgroundBlendMode: selected ? "darken" : undefined,
+    backgroundSize: "contain",
+    backgroundPosition: "center",
+    backgroundRepeat: "no-repeat",
+    position: "relative",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    lineHeight: 1,
+  };
+  const placeholderColour =
+    selected && accent !== undefined ? argbToCss(accent) : selected ? "#111018" : "#9e9e9e";
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 0,
+        aspectRatio: "0.9",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        color: "inherit",
+      }}
+    >
+      <span style={box}>
+        {!first && <span style={{ fontSize: u(32), color: placeholderColour }}>▦</span>}
+        {selected && (
+          <span
+            data-testid="icon-theme-selected"
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: u(28),
+              color: "#ffffff",
+            }}
+          >
+            ✓
+          </span>
+        )}
+      </span>
+      <span style={{ marginTop: u(8), fontSize: u(14), fontWeight: 500, textAlign: "center" }}>
+        {record.displayName}
+      </span>
+    </button>
+  );
+});
+
+/** The icon theme picker: one tile per icon theme over a dimmed layer; a tap picks, a tap outside closes. */
+export const IconThemePickerSheet = observer(function IconThemePickerSheet({
+  state,
+}: {
+  state: IconThemePickerState;
+}) {
+  if (!state.open) return null;
+  return (
+    <div style={layer} onClick={() => state.close()} data-testid="icon-theme-picker">
+      <div style={card} onClick={(event) => event.stopPropagation()}>
+        <div style={{ fontWeight: "bold", fontSize: u(20), marginBottom: u(12) }}>图标主题</div>
+        <div style={grid}>
+          {iconThemeEntries().map(([key, record]) => (
+            <IconThemeTile
+              key={key}
+              record={record}
+              selected={key === state.selectedKey}
+              onTap={() => void state.choose(key)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
