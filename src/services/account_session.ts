@@ -3,19 +3,11 @@ import type { VexaStore } from "../app/stores/vexa_store";
 import { preferencesLoaded } from "../platform/preferences";
 import { serviceLog } from "./service_log";
 import { setBearerToken } from "./service_state";
-import { clearLoginState, currentUser } from "./user_record";
+import { clearLoginState } from "./user_record";
 
-let bound: VexaStore | null = null;
-
-/** The app store, following the service layer's user record (bound on first use). */
+/** The app store (which follows the current user record), once the preferences it is built from are loaded. */
 export function userStore(): VexaStore | null {
-  if (!preferencesLoaded()) return null;
-  const store = appStore();
-  if (bound !== store) {
-    bound = store;
-    store.bindUserSession({ currentUser, clearLoginState: () => void clearLoginState() });
-  }
-  return store;
+  return preferencesLoaded() ? appStore() : null;
 }
 
 /** Tells every view that shows the user that the record changed (`_VexaStore.updateUserInfo`). */
