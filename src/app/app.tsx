@@ -1,25 +1,10 @@
 import { useEffect, useState } from "react";
 import { ToastOverlayHost } from "../ads/themed_toast";
-import { loadPreferences } from "../platform/preferences";
 import { ToastOverlay } from "../platform/toast_overlay";
-import { FirstPage } from "./first_page";
 import { bindDocumentLifecycle } from "./lifecycle/app_lifecycle";
 import { appNavigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { appStore } from "./stores/locator";
-import { buildColorThemes } from "./themes/color_theme_table";
-
-let starting: Promise<void> | null = null;
-
-/** Loads the preferences, registers the colour themes and opens the first page (once per run). */
-function startApp(): Promise<void> {
-  starting ??= (async () => {
-    await loadPreferences();
-    appStore().setMultipleTheme(buildColorThemes());
-    appNavigator.replaceAll({ name: "first", build: () => <FirstPage /> });
-  })();
-  return starting;
-}
+import { startApp } from "./startup/app_startup";
 
 /** The root view: the navigator's routes, the loading and toast overlay, and the themed toasts above all. */
 export function App() {

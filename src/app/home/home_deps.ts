@@ -1,0 +1,82 @@
+import { adSwitches } from "../../ads/ad_kit_channel";
+import { adLog } from "../../ads/ad_log";
+import { showThemedToast } from "../../ads/themed_toast";
+import { exists, makeDirs } from "../../platform/files";
+import { preferences, preferencesLoaded } from "../../platform/preferences";
+import { remoteSwitches } from "../../services/remote_config";
+import { serviceLog } from "../../services/service_log";
+import { saveFolderPath } from "../lifecycle/page_helpers";
+import { appNavigator } from "../navigator";
+import {
+  buildPermissionPromptDialog,
+  isStoragePermissionGranted,
+  STORAGE_NOTICE_HEADING,
+  STORAGE_PROMPT_BODY,
+  STORAGE_PROMPT_TITLE,
+} from "../permissions/storage_permission";
+import { exitApp } from "../startup/app_exit";
+import { IMAGE_SERVICE_SWITCH_KEY } from "../startup/startup_values";
+import { currentTheme } from "../views/current_theme";
+import type { HomePageDeps } from "./home_page_state";
+import { openHomeToolTarget } from "./home_tool_pages";
+
+/** The stored image-service switch; 1 when it was never stored. */
+export function storedImageServiceSwitch(): number {
+  if (!preferencesLoaded()) return 1;
+  try {
+    return preferences().getInt(IMAGE_SERVICE_SWITCH_KEY) ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+function remoteValue(key: string): unknown {
+  if (key === "SST") return adSwitches.showGapBase;
+  if (key === "rcp") return adSwitches.interstitialChance;
+  return (remoteSwitches as unknown as Record<string, unknown>)[key];
+}
+
+async function ensureScreenshotFolder(): Promise<boolean> {
+  try {
+    const path = await saveFolderPath();
+    if (!(await exists(path))) {
+      await makeDirs(path);
+      serviceLog("创建路径 ", path);
+    }
+    return true;
+  } catch (error) {
+    serviceLog("创建路径失败 ", error);
+    return false;
+  }
+}
+
+/** The home page's dependencies in the running app. */
+export function homePageDeps(showResumeSplash: () => void): HomePageDeps {
+  return {
+    remote: remoteValue,
+    imageServiceSwitch: storedImageServiceSwitch,
+    runPermissionFlow: () =>
+      buildPermissionPromptDialog(
+        currentTheme()?.h3containerColor ?? 0xff42d46b,
+        STORAGE_PROMPT_BODY,
+        STORAGE_PROMPT_TITLE,
+        STORAGE_NOTICE_HEADING,
+      ),
+    isStoragePermissionGranted,
+    openTarget: (target) => openHomeToolTarget(target),
+    ensureScreenshotFolder,
+    canPop: () => appNavigator.canPop,
+    exitApp: () => exitApp(),
+    toast: (message) => {
+      showThemedToast(message);
+    },
+    // The timed interstitial and reward video arrive with the ad pages; until then the request only logs.
+    showInterstitial: async () => adLog("showInterstitialFullAd not available"),
+    showRewardVideo: async () => adLog("showRewardVideo not available"),
+    showResumeSplash,
+    after: (ms, run) => {
+      const t = setTimeout(run, ms);
+      return () => clearTimeout(t);
+    },
+  };
+}

@@ -1,0 +1,229 @@
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { listenAdEvents } from "../../ads/ad_events";
+import { adSwitches, getEcpm, getLtv, getTotalLtv } from "../../ads/ad_kit_channel";
+import { AdSlots } from "../../ads/ad_slots";
+import { reportAttributionEvent } from "../../ads/ad_value_reports";
+import { registerAnalyticsUser, trackEvent } from "../../services/analytics";
+import { remoteSwitches } from "../../services/remote_config";
+import { iconThemePicture } from "../../settings/icon_themes/icon_theme_table";
+import { getEventBus } from "../event_bus";
+import {
+  type AppLifecycleState,
+  addLifecycleObserver,
+  removeLifecycleObserver,
+} from "../lifecycle/app_lifecycle";
+import { type AppNavigator, appNavigator, type RouteSpec } from "../navigator";
+import { startupValues } from "../startup/startup_values";
+import { appStore, myStore } from "../stores/locator";
+import { argbToCss } from "../themes/argb";
+import { assetUrl } from "../views/asset_image";
+import { currentTheme } from "../views/current_theme";
+import { u } from "../views/units";
+import { createHomeAdEventHandler, ResumeAdObserver } from "./home_ad_events";
+import { homePageDeps } from "./home_deps";
+import { HomePage } from "./home_page";
+import { HomePageState } from "./home_page_state";
+import { OnlineTimeTimer } from "./online_timer";
+import "./home_shell.css";
+
+export const HOME_TAB_BAR_ROUTE = "homeTabBar";
+
+const TABS = [
+  { label: "美图", icon: "assets/images/home_icon.png", selected: "assets/images/home_icon_sel.png" },
+  {
+    label: "海报",
+    icon: "assets/images/beautify_btn_photo.png",
+    selected: "assets/images/beautify_btn_photo_pre.png",
+  },
+  { label: "我的", icon: "assets/images/my_icon.png", selected: "assets/images/my_icon_sel.png" },
+] as const;
+
+/** App-wide values kept by the shell: they outlive one shell. */
+export const homeShellValues = makeAutoObservable({
+  currentTabIndex: 0,
+  setCurrentTabIndex(index: number) {
+    this.currentTabIndex = index;
+  },
+});
+
+/** Pushes a page over the whole shell (set while a shell is shown). */
+let openOverShell: ((spec: RouteSpec) => Promise<unknown>) | null = null;
+export function pushOverHomeShell(spec: RouteSpec): Promise<unknown> {
+  return (openOverShell ?? ((s: RouteSpec) => appNavigator.push(s)))(spec);
+}
+
+/** The back key of the shown home shell: the home page's press-again-to-exit. */
+const backHandler: { current: (() => Promise<boolean>) | null } = { current: null };
+
+const LIFECYCLE_NAMES: Record<number, "resumed" | "inactive" | "paused" | "detached"> = {
+  0: "resumed",
+  1: "inactive",
+  2: "paused",
+  3: "detached",
+};
+
+/** The home tab: the home page with everything it starts when it first shows. */
+function HomeTab({ navigator, showResumeSplash }: { navigator: AppNavigator; showResumeSplash(): void }) {
+  const [state] = useState(() => new HomePageState(homePageDeps(showResumeSplash)));
+  useEffect(() => {
+    const stops: (() => void)[] = [];
+    const ids = startupValues.deviceInfoMap;
+    const androidId = ids.androidId === undefined || ids.androidId === null ? "-1" : String(ids.androidId);
+    void registerAnalyticsUser(androidId).catch(() => {});
+    reportAttributionEvent("grown_attribution_event_custom_activition", {
+      hwsub: startupValues.vendorSubText,
+    });
+    void listenAdEvents(
+      createHomeAdEventHandler({
+        values: { getEcpm, getLtv, getTotalLtv },
+        interstitialIds: () => AdSlots.interstitialIds(),
+        setLastInterstitialTime: (ms) => {
+          adSwitches.lastInterstitialTime = ms;
+        },
+      }),
+    );
+    state.setupHotTools();
+    const bus = getEventBus();
+    stops.push(bus.on("refreshRecentlyState", () => state.mounted && state.catalogueGrew()));
+    stops.push(bus.on("openSuccessfully", () => state.catalogueGrew()));
+    const resume = new ResumeAdObserver({
+      adsEnabled: () => adSwitches.adsEnabled,
+      gapSeconds: () => adSwitches.showGapBase,
+      showCpMode: () => remoteSwitches.showCP,
+      showResumeSplash,
+    });
+    const lifecycle = {
+      onLifecycleStateChange: (s: AppLifecycleState) => resume.onLifecycle(LIFECYCLE_NAMES[s]),
+    };
+    addLifecycleObserver(lifecycle);
+    stops.push(() => removeLifecycleObserver(lifecycle));
+    const frame = requestAnimationFrame(() => {
+      void state.loadFestivalShapesOnStart().catch(() => {});
+      state.runHomeStartAdStep();
+    });
+    stops.push(() => cancelAnimationFrame(frame));
+    stops.push(bus.on("loadAdHome", () => state.runLoadAdHomeRoutine()));
+    stops.push(bus.on("loadAd", () => state.runLoadAdRoutine()));
+    stops.push(bus.on("loadAdReward", () => state.runLoadAdRewardRoutine()));
+    backHandler.current = () => state.handleHomeBackPress();
+    return () => {
+      for (const stop of stops) stop();
+      if (backHandler.current) backHandler.current = null;
+      state.dispose();
+    };
+  }, [state, showResumeSplash]);
+  void navigator;
+  return <HomePage state={state} title={startupValues.appName || "拼图"} />;
+}
+
+/** A tab whose page arrives later: its page frame with its title. */
+const TabFrame = observer(function TabFrame({ title, testId }: { title: string; testId: string }) {
+  const theme = currentTheme();
+  return (
+    <div
+      className="home-tab-frame"
+      data-testid={testId}
+      style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
+    >
+      <div className="home-tab-frame-title" style={{ color: argbToCss(theme?.h1textColor ?? 0xff111018) }}>
+        {title}
+      </div>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar() {
+  const theme = currentTheme();
+  const selectedColour = argbToCss(theme?.h2textColor ?? 0xff2196f3);
+  const plainColour = argbToCss(theme?.h1textColor ?? 0xff111018);
+  void myStore().myThemeIndex;
+  return (
+    <nav className="home-tab-bar" style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}>
+      {TABS.map((tab, index) => {
+        const selected = homeShellValues.currentTabIndex === index;
+        const themed = iconThemePicture(myStore().myThemeIndex);
+        const icon = themed ?? (selected ? tab.selected : tab.icon);
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className="home-tab"
+            data-testid="home-tab"
+            aria-selected={selected}
+            role="tab"
+            onClick={() => homeShellValues.setCurrentTabIndex(index)}
+          >
+            <img
+              className={selected ? "home-tab-icon selected" : "home-tab-icon"}
+              src={assetUrl(icon)}
+              alt=""
+              draggable={false}
+              style={{ width: u(selected ? 34 : 30), height: u(selected ? 34 : 30) }}
+            />
+            <span style={{ color: selected ? selectedColour : plainColour }}>{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The home shell: the three pages with the tab bar, and the online-time timer. */
+export const HomeTabBarPage = observer(function HomeTabBarPage({
+  navigator = appNavigator,
+  showResumeSplash,
+}: {
+  navigator?: AppNavigator;
+  showResumeSplash(): void;
+}) {
+  const timer = useRef<OnlineTimeTimer | null>(null);
+  useEffect(() => {
+    openOverShell = (spec) => navigator.push(spec);
+    timer.current = new OnlineTimeTimer({
+      attribution: (name) => reportAttributionEvent(name, {}),
+      analytics: (name, properties) => void trackEvent(name, properties),
+    });
+    timer.current.start();
+    return () => {
+      timer.current?.stop();
+      openOverShell = null;
+    };
+  }, [navigator]);
+  const theme = currentTheme();
+  void appStore().multipleThemeIndex;
+  const current = homeShellValues.currentTabIndex;
+  return (
+    <div
+      className="home-shell"
+      data-testid="home-shell"
+      style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
+    >
+      <div className="home-pager">
+        <div className="home-pager-page" hidden={current !== 0}>
+          <HomeTab navigator={navigator} showResumeSplash={showResumeSplash} />
+        </div>
+        <div className="home-pager-page" hidden={current !== 1}>
+          <TabFrame title="海报" testId="poster-tab" />
+        </div>
+        <div className="home-pager-page" hidden={current !== 2}>
+          <TabFrame title="我的" testId="personal-tab" />
+        </div>
+      </div>
+      <TabBar />
+    </div>
+  );
+});
+
+/** The route of the home shell; its back key is the home page's press-again-to-exit. */
+export function homeTabBarRoute(
+  showResumeSplash: () => void,
+  navigator: AppNavigator = appNavigator,
+): RouteSpec {
+  return {
+    name: HOME_TAB_BAR_ROUTE,
+    build: () => <HomeTabBarPage navigator={navigator} showResumeSplash={showResumeSplash} />,
+    onWillPop: () => backHandler.current?.() ?? true,
+  };
+}

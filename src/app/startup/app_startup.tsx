@@ -1,0 +1,144 @@
+import { isOpenDev } from "../../ads/ad_kit_channel";
+import { hasNetworkConnection } from "../../platform/connectivity";
+import { registerWebNativeHandlers } from "../../platform/native/web_handlers";
+import { isAndroid } from "../../platform/os";
+import { readPackageInfo } from "../../platform/package_info";
+import { loadPreferences } from "../../platform/preferences";
+import { hasFirstStartRecord, saveFirstStartRecord } from "../../services/first_start";
+import { saveSetting } from "../../services/save_setting";
+import { initServiceConfig } from "../../services/service_config";
+import { serviceLog } from "../../services/service_log";
+import {
+  AGREEMENT_PAGES,
+  agreementPageUrl,
+  shippedAgreementUrl,
+} from "../../settings/agreements/agreement_pages";
+import { iconThemeEntries } from "../../settings/icon_themes/icon_theme_table";
+import { ensureKeyValueStore } from "../../settings/settings_store";
+import { openWebPage } from "../../settings/web/web_page";
+import type { ConsentOptions } from "../consent/consent_state";
+import { PrivacyConsentGate } from "../consent/privacy_consent_gate";
+import { type AppNavigator, appNavigator } from "../navigator";
+import { appStore } from "../stores/locator";
+import { buildColorThemes } from "../themes/color_theme_table";
+import { showShortToast } from "../views/shared_helpers";
+import { exitApp } from "./app_exit";
+import { instant, openHomeShell, splashRoute } from "./launch_pages";
+import { decideLaunchRoute, type LaunchRoot } from "./launch_route";
+import { appStartupServices } from "./startup_services";
+import { runStartupTasks } from "./startup_tasks";
+import { IMAGE_SERVICE_SWITCH_KEY, startupValues } from "./startup_values";
+
+export const CONSENT_ROUTE = "privacyConsent";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let guardInstalled = false;
+
+/** Every uncaught error and rejected promise ends here and is dropped: the app goes on. */
+export function installGuardedZone(win: Window = window): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  win.addEventListener("error", (event) => {
+    serviceLog("uncaught: ", event.error ?? event.message);
+    event.preventDefault();
+  });
+  win.addEventListener("unhandledrejection", (event) => {
+    serviceLog("unhandled: ", event.reason);
+    event.preventDefault();
+  });
+}
+
+async function openAgreement(kind: "privacy" | "user", navigator: AppNavigator): Promise<void> {
+  const page = AGREEMENT_PAGES.find(
+    (p) => p.name === (kind === "privacy" ? "privacyPolicyUrl" : "userAgreementUrl"),
+  )!;
+  await openWebPage(
+    {
+      address: await agreementPageUrl(page),
+      title: page.title,
+      share: false,
+      fallbackAddress: await shippedAgreementUrl(page),
+    },
+    navigator,
+  );
+}
+
+function consentRoute(options: ConsentOptions, navigator: AppNavigator) {
+  return {
+    name: CONSENT_ROUTE,
+    transition: instant,
+    build: () => (
+      <PrivacyConsentGate
+        options={options}
+        deps={{
+          hasNetworkConnection,
+          toast: showShortToast,
+          saveSetting: (key, value) => saveSetting(key, value),
+          setImageServiceSwitch: (value) => {
+            startupValues.imageServiceSwitch = value;
+            void saveSetting(IMAGE_SERVICE_SWITCH_KEY, value).catch(() => {});
+          },
+          saveFirstStartRecord,
+          runStartupTasks: () => runStartupTasks(appStartupServices()),
+          wait,
+          openHome: () => openHomeShell(navigator),
+          exitApp: () => exitApp(navigator),
+          log: serviceLog,
+          appName: async () => startupValues.appName || (await readPackageInfo()).appName,
+          openAgreement: (kind) => void openAgreement(kind, navigator).catch(() => {}),
+        }}
+      />
+    ),
+  };
+}
+
+/** Puts the first page on screen. */
+export function showLaunchRoot(root: LaunchRoot, navigator: AppNavigator = appNavigator): void {
+  if (root.kind === "splash") void navigator.replaceAll(splashRoute(false, navigator));
+  else void navigator.replaceAll(consentRoute(root, navigator));
+}
+
+/**
+ * The app's start-up: themes and service configuration, the preferences, the package information and the ad
+ * kit's developer mode, then the first-start record and the launch route.
+ */
+export async function appStartup(navigator: AppNavigator = appNavigator): Promise<void> {
+  registerWebNativeHandlers();
+  iconThemeEntries();
+  await loadPreferences();
+  const themes = buildColorThemes();
+  await initServiceConfig(themes);
+  if (appStore().multipleTheme.length === 0) appStore().setMultipleTheme(themes);
+  ensureKeyValueStore();
+  try {
+    const info = await readPackageInfo();
+    startupValues.appName = info.appName ?? "";
+    startupValues.buildNumber = info.buildNumber ?? "";
+    startupValues.packageName = info.packageName ?? "";
+  } catch (error) {
+    serviceLog("package info failed: ", error);
+  }
+  try {
+    startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
+  } catch (error) {
+    serviceLog("isOpenDev failed: ", error);
+  }
+  const startedBefore = await hasFirstStartRecord();
+  await decideLaunchRoute(startedBefore, {
+    hasNetworkConnection,
+    runStartupTasks: () => runStartupTasks(appStartupServices()),
+    wait,
+    showRoot: (root) => showLaunchRoot(root, navigator),
+    log: serviceLog,
+  });
+}
+
+let starting: Promise<void> | null = null;
+
+/** Starts the app once per run; the root view calls it and then shows the navigator. */
+export function startApp(): Promise<void> {
+  installGuardedZone();
+  starting ??= appStartup();
+  return starting;
+}
