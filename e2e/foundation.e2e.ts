@@ -14,7 +14,7 @@ describe("the first page in the theme's colours and the chosen language", () => 
   const title = () => phone.page.getByTestId("page-title").textContent();
 
   it("shows the light default theme and the simplified Chinese texts on a first start", async () => {
-    phone = await openPhone();
+    phone = await openPhone({ settings: { launch_page: "first" } });
     await phone.page.getByTestId("first-page").waitFor();
     expect(await title()).toBe("我的");
     expect(await phone.page.getByTestId("row-set").textContent()).toContain("设置");
@@ -30,7 +30,7 @@ describe("the first page in the theme's colours and the chosen language", () => 
   });
 
   it("switches language and theme at once, and keeps both after a reload", async () => {
-    phone = await openPhone();
+    phone = await openPhone({ settings: { launch_page: "first" } });
     const { page } = phone;
     await page.getByTestId("first-page").waitFor();
 

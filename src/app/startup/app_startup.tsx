@@ -1,5 +1,6 @@
 import { isOpenDev } from "../../ads/ad_kit_channel";
 import { hasNetworkConnection } from "../../platform/connectivity";
+import { devSetting } from "../../platform/dev_settings";
 import { registerWebNativeHandlers } from "../../platform/native/web_handlers";
 import { isAndroid } from "../../platform/os";
 import { readPackageInfo } from "../../platform/package_info";
@@ -18,6 +19,7 @@ import { ensureKeyValueStore } from "../../settings/settings_store";
 import { openWebPage } from "../../settings/web/web_page";
 import type { ConsentOptions } from "../consent/consent_state";
 import { PrivacyConsentGate } from "../consent/privacy_consent_gate";
+import { FirstPage } from "../first_page";
 import { type AppNavigator, appNavigator } from "../navigator";
 import { appStore } from "../stores/locator";
 import { buildColorThemes } from "../themes/color_theme_table";
@@ -30,6 +32,8 @@ import { runStartupTasks } from "./startup_tasks";
 import { IMAGE_SERVICE_SWITCH_KEY, startupValues } from "./startup_values";
 
 export const CONSENT_ROUTE = "privacyConsent";
+/** Development setting: "first" opens the shared views' demonstration page instead of the launch route. */
+export const LAUNCH_PAGE_SETTING = "launch_page";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -123,6 +127,11 @@ export async function appStartup(navigator: AppNavigator = appNavigator): Promis
     startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
   } catch (error) {
     serviceLog("isOpenDev failed: ", error);
+  }
+  if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
+    // Development: the shared views' demonstration page instead of the launch route.
+    void navigator.replaceAll({ name: "first", build: () => <FirstPage />, transition: instant });
+    return;
   }
   const startedBefore = await hasFirstStartRecord();
   await decideLaunchRoute(startedBefore, {
