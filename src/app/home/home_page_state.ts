@@ -83,9 +83,12 @@ export class HomePageState {
     });
   }
 
-  /** The AI tools (image-service switch), then the remote `hideIds` and `configOrderIds`. */
+  /**
+   * The hot tools from the catalogue: the AI tools (image-service switch), then the remote `hideIds` and
+   * `configOrderIds`. Runs again when the remote configuration arrives after the page showed.
+   */
   setupHotTools(): void {
-    this.hotTools = arrangeHotTools(this.hotTools, this.aiTools, {
+    this.hotTools = arrangeHotTools(createHotToolList(), this.aiTools, {
       imageServiceSwitch: this.deps.imageServiceSwitch(),
       hideIds: text(this.deps.remote("hideIds")),
       configOrderIds: text(this.deps.remote("configOrderIds")),

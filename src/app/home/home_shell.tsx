@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { listenAdEvents } from "../../ads/ad_events";
@@ -85,6 +85,12 @@ function HomeTab({ navigator, showResumeSplash }: { navigator: AppNavigator; sho
       }),
     );
     state.setupHotTools();
+    stops.push(
+      reaction(
+        () => [remoteSwitches.hideIds, remoteSwitches.configOrderIds],
+        () => state.setupHotTools(),
+      ),
+    );
     const bus = getEventBus();
     stops.push(bus.on("refreshRecentlyState", () => state.mounted && state.catalogueGrew()));
     stops.push(bus.on("openSuccessfully", () => state.catalogueGrew()));

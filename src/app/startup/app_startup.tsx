@@ -4,6 +4,12 @@ import { devSetting } from "../../platform/dev_settings";
 import { registerWebNativeHandlers } from "../../platform/native/web_handlers";
 import { isAndroid } from "../../platform/os";
 import { readPackageInfo } from "../../platform/package_info";
+import {
+  PERMISSION_STATUS_VALUES,
+  type PermissionStatus,
+  scriptedPermissions,
+  setPermissionHandler,
+} from "../../platform/permissions";
 import { loadPreferences } from "../../platform/preferences";
 import { hasFirstStartRecord, saveFirstStartRecord } from "../../services/first_start";
 import { saveSetting } from "../../services/save_setting";
@@ -36,6 +42,21 @@ export const CONSENT_ROUTE = "privacyConsent";
 export const LAUNCH_PAGE_SETTING = "launch_page";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Development setting "permission_script": a permission status ("denied", "restricted", "permanentlyDenied" …)
+ * that the storage permission reports and keeps after every request, in place of the platform's answers.
+ */
+export const PERMISSION_SCRIPT_SETTING = "permission_script";
+
+function applyPermissionScript(): void {
+  const status = devSetting(PERMISSION_SCRIPT_SETTING);
+  if (status && status in PERMISSION_STATUS_VALUES) {
+    setPermissionHandler(
+      scriptedPermissions({ storage: status as PermissionStatus, photos: status as PermissionStatus }),
+    );
+  }
+}
 
 let guardInstalled = false;
 
@@ -109,6 +130,7 @@ export function showLaunchRoot(root: LaunchRoot, navigator: AppNavigator = appNa
  */
 export async function appStartup(navigator: AppNavigator = appNavigator): Promise<void> {
   registerWebNativeHandlers();
+  applyPermissionScript();
   iconThemeEntries();
   await loadPreferences();
   const themes = buildColorThemes();
