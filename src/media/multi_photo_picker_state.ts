@@ -74,6 +74,8 @@ export class MultiPhotoPickerPageState {
   handingOver = false;
   /** Taps are applied in the order they were made, each after the previous photo's file has loaded. */
   private addQueue: Promise<void> = Promise.resolve();
+  /** Thumbnails of the picked photos by path, kept when the grid shows another album. */
+  private readonly pickedThumbnails = new Map<string, Uint8Array>();
 
   constructor(
     readonly targetCode: number,
@@ -127,6 +129,21 @@ export class MultiPhotoPickerPageState {
     return confirmLabelOf(this.targetCode);
   }
 
+  /** The thumbnail of a picked photo, for the strip and the preview sheet. */
+  thumbnailOf(path: string): Uint8Array | null {
+    return this.pickedThumbnails.get(path) ?? null;
+  }
+
+  /** The 1-based pick positions of a grid photo (empty when not picked). */
+  positionsOf(item: PhotoItem): number[] {
+    if (!item.filePath) return [];
+    const positions: number[] = [];
+    this.selectedPaths.forEach((path, i) => {
+      if (path === item.filePath) positions.push(i + 1);
+    });
+    return positions;
+  }
+
   /** The page opened: the log line, the opening hint, the gallery. */
   open(): Promise<void> {
     serviceLog("多选 选择后转跳目标 ", this.targetCode);
@@ -146,6 +163,7 @@ export class MultiPhotoPickerPageState {
         return;
       }
       const file = await this.loader.loadFullImageFile(item);
+      if (file && item.thumbnail) this.pickedThumbnails.set(file.path, item.thumbnail);
       this.addPhoto(file);
     });
     this.addQueue = run.catch(() => {});

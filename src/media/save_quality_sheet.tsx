@@ -1,0 +1,76 @@
+import type { AppNavigator } from "../app/navigator";
+import { argbToCss } from "../app/themes/argb";
+import type { ArgbColor } from "../app/themes/color_theme_record";
+import { showModalSheet } from "./modal_sheet";
+import { DEFAULT_SAVE_QUALITY_OPTIONS, qualityDescription, type SaveQualityOption } from "./save_quality";
+
+export interface SaveQualitySheetOptions {
+  accentColor: ArgbColor;
+  textColor: ArgbColor;
+  options?: readonly SaveQualityOption[];
+  /** The canvas size in logical pixels: with both, each option shows its pixel size. */
+  canvasWidth?: number;
+  canvasHeight?: number;
+  navigator?: AppNavigator;
+}
+
+/** An ARGB colour at another opacity. */
+function withOpacity(color: ArgbColor, opacity: number): string {
+  return argbToCss(((Math.round(opacity * 255) & 0xff) << 24) | (color & 0xffffff));
+}
+
+/** The "选择保存清晰度" sheet; completes with the tapped option, or null when dismissed. */
+export async function showSaveQualitySheet(
+  sheet: SaveQualitySheetOptions,
+): Promise<SaveQualityOption | null> {
+  const options = sheet.options ?? DEFAULT_SAVE_QUALITY_OPTIONS;
+  const text = argbToCss(sheet.textColor);
+  const chosen = await showModalSheet<SaveQualityOption>({
+    backgroundColor: "transparent",
+    navigator: sheet.navigator,
+    builder: (close) => (
+      <div
+        data-testid="save-quality-sheet"
+        style={{
+          background: "#ffffff",
+          borderRadius: "calc(18 * var(--u)) calc(18 * var(--u)) 0 0",
+          padding: "calc(16 * var(--u)) calc(18 * var(--u)) calc(20 * var(--u))",
+          paddingBottom: "max(calc(20 * var(--u)), env(safe-area-inset-bottom))",
+        }}
+      >
+        <div style={{ fontSize: "calc(17 * var(--u))", fontWeight: 600, color: text }}>选择保存清晰度</div>
+        <div style={{ height: "calc(12 * var(--u))" }} />
+        {options.map((option) => (
+          <button
+            key={option.name}
+            type="button"
+            data-testid="save-quality-option"
+            data-name={option.name}
+            onClick={() => close(option)}
+            style={{
+              display: "block",
+              width: "100%",
+              textAlign: "left",
+              background: withOpacity(sheet.accentColor, 0.08),
+              border: `1px solid ${withOpacity(sheet.accentColor, 0.2)}`,
+              borderRadius: "calc(12 * var(--u))",
+              padding: "calc(12 * var(--u)) calc(14 * var(--u))",
+              marginBottom: "calc(8 * var(--u))",
+              cursor: "pointer",
+            }}
+          >
+            <div style={{ fontSize: "calc(15 * var(--u))", fontWeight: 600, color: text }}>{option.name}</div>
+            <div style={{ height: "calc(3 * var(--u))" }} />
+            <div
+              data-testid="save-quality-description"
+              style={{ fontSize: "calc(12 * var(--u))", color: withOpacity(sheet.textColor, 0.6) }}
+            >
+              {qualityDescription(option, sheet.canvasWidth, sheet.canvasHeight)}
+            </div>
+          </button>
+        ))}
+      </div>
+    ),
+  });
+  return chosen ?? null;
+}

@@ -1,0 +1,231 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useNavigator, useRoute } from "../app/navigator_view";
+import { appStore, myStore } from "../app/stores/locator";
+import { DARK_THEME_INDEX } from "../app/themes/color_theme_record";
+import { AssetImage } from "../app/views/asset_image";
+import { cssColor, currentTheme } from "../app/views/current_theme";
+import { u } from "../app/views/units";
+import type { ImageFile } from "../platform/gallery";
+import { iconThemePicture } from "../settings/icon_themes/icon_theme_table";
+import { SaveResultPageState } from "./save_result_page_state";
+
+export interface SaveResultPageProps {
+  savedFile: ImageFile;
+  toolCode: number;
+}
+
+/** The save-result page: where the picture went, its preview, one more round and sharing. */
+export const SaveResultPage = observer(function SaveResultPage({ savedFile, toolCode }: SaveResultPageProps) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new SaveResultPageState(savedFile, toolCode, {
+        navigator,
+        closePage: (result) => route?.close(result),
+      }),
+  );
+  useEffect(() => state.open(), [state]);
+  const theme = currentTheme();
+  const dark = appStore().multipleThemeIndex === DARK_THEME_INDEX;
+  const textColor = theme?.h1textColor ?? 0xde000000;
+
+  return (
+    <div
+      data-testid="save-result-page"
+      data-tool={toolCode}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: cssColor(theme?.backgroundColor) ?? "#f7f7fa",
+        color: dark ? "#ffffff" : "#111018",
+      }}
+    >
+      <header
+        style={{
+          flex: "none",
+          height: u(56),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          background: cssColor(theme?.appBarColor) ?? "#ffffff",
+          position: "relative",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="save-result-back"
+          onClick={() => state.back()}
+          style={{ border: "none", background: "none", padding: 0, cursor: "pointer" }}
+        >
+          <AssetImage path="assets/images/return_icon_white.png" width={60} height={46} colour={textColor} />
+        </button>
+        <span
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            fontSize: u(20),
+            fontWeight: 600,
+          }}
+        >
+          预览
+        </span>
+        <button
+          type="button"
+          aria-label="首页"
+          data-testid="save-result-home"
+          onClick={() => state.home()}
+          style={{ border: "none", background: "none", padding: 0, marginRight: u(16), cursor: "pointer" }}
+        >
+          <AssetImage path="assets/images/home_icon.png" width={22} />
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            data-testid="save-result-notice"
+            style={{
+              width: "75%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-evenly",
+              color: "#2ae05d",
+              fontSize: u(14),
+            }}
+          >
+            <AssetImage path="assets/images/saved_icon.png" width={22} height={22} />
+            <span>{state.noticeText}</span>
+          </div>
+        </div>
+        <div
+          style={{ flex: 6, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <SavedPreview file={savedFile} />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 2, display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
+          <div style={{ width: "90%", display: "flex", gap: u(40), padding: `0 ${u(16)}` }}>
+            <ActionButton
+              testId="save-result-one-more"
+              label={state.oneMoreText}
+              icon="↻"
+              background={cssColor(theme?.h3containerColor) ?? "#ff5e8a"}
+              onTap={() => void state.oneMore()}
+            />
+            <ActionButton
+              testId="save-result-share"
+              label="分享"
+              icon="⇪"
+              background="#8bc34a"
+              onTap={() => void state.share()}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function SavedPreview({ file }: { file: ImageFile }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let made: string | null = null;
+    let live = true;
+    file.objectUrl().then(
+      (value) => {
+        made = value;
+        if (live) setUrl(value);
+        else URL.revokeObjectURL(value);
+      },
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [file]);
+  if (failed) return <span style={{ opacity: 0.6 }}>预览加载失败</span>;
+  if (!url) return null;
+  return (
+    <img
+      data-testid="save-result-preview"
+      src={url}
+      alt="保存的图片"
+      style={{
+        maxWidth: "92%",
+        maxHeight: "100%",
+        objectFit: "contain",
+        boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
+      }}
+    />
+  );
+}
+
+const ActionButton = observer(function ActionButton({
+  testId,
+  label,
+  icon,
+  background,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  icon: string;
+  background: string;
+  onTap: () => void;
+}) {
+  let picture: string | null = null;
+  try {
+    picture = iconThemePicture(myStore().myThemeIndex);
+  } catch {
+    picture = null;
+  }
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      className="save-result-button"
+      style={{
+        flex: 1,
+        height: u(46.67),
+        border: "none",
+        borderRadius: u(23),
+        background,
+        color: "#ffffff",
+        fontWeight: 500,
+        fontSize: u(15),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: u(12),
+        cursor: "pointer",
+        transition: "transform 200ms",
+      }}
+      onPointerDown={(e) => {
+        e.currentTarget.style.transform = "scale(0.96)";
+      }}
+      onPointerUp={(e) => {
+        e.currentTarget.style.transform = "";
+      }}
+      onPointerLeave={(e) => {
+        e.currentTarget.style.transform = "";
+      }}
+    >
+      {picture ? (
+        <AssetImage path={picture} width={26} height={24} />
+      ) : (
+        <span aria-hidden="true" style={{ fontSize: u(20) }}>
+          {icon}
+        </span>
+      )}
+      <span>{label}</span>
+    </button>
+  );
+});
