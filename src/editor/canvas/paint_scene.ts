@@ -46,6 +46,8 @@ export function paintLayer(
       paintTextLayer(pc, layer.layer);
       return;
     case "brush":
+      // read so an observing view repaints when points are added in place
+      void layer.controller.version;
       paintBrushStrokes(pc.ctx, layer.controller);
       return;
     case "custom":

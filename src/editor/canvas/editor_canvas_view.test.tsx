@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { observable, runInAction } from "mobx";
+import { afterEach, describe, expect, it } from "vitest";
+import { act, renderView } from "../../app/views/render_for_test";
+import { createStickerLayer } from "../layers/layer_items";
+import { assetPicture } from "../layers/picture_source";
+import { EditorCanvasView } from "./editor_canvas_view";
+import { PictureCache } from "./picture_cache";
+import type { Scene } from "./scene";
+
+describe("EditorCanvasView", () => {
+  let unmount: (() => void) | null = null;
+  afterEach(() => unmount?.());
+
+  it("stacks the content and overlay canvases at the scene's aspect and shows sliders for a selected layer", () => {
+    const sticker = createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 10, top: 60 });
+    const scene = observable<Scene>({
+      width: 200,
+      height: 300,
+      layers: [{ type: "sticker", layer: sticker }],
+    });
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={100} testId="canvas" />);
+    unmount = view.unmount;
+    const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
+    expect(root.style.width).toBe("100px");
+    expect(root.style.height).toBe("150px");
+    expect(root.querySelectorAll("canvas")).toHaveLength(2);
+    expect(root.querySelector('input[type="range"]')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        const layer = scene.layers[0];
+        if (layer.type === "sticker") layer.layer.selected = true;
+      }),
+    );
+    const slider = root.querySelector<HTMLInputElement>('input[type="range"]');
+    expect(slider?.getAttribute("aria-label")).toBe("size");
+    expect(slider?.value).toBe("140");
+  });
+});

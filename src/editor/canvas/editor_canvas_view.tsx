@@ -1,0 +1,211 @@
+import { autorun, reaction, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef } from "react";
+import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
+import type { EditorPanelState } from "../layers/panel_state";
+import { assetPicture } from "../layers/picture_source";
+import { HANDLE_ICONS } from "../layers/tool_icons";
+import { isSelected, layerFrame } from "./layer_geometry";
+import { paintOverlay } from "./overlay_paint";
+import { paintScene } from "./paint_scene";
+import type { PictureCache } from "./picture_cache";
+import { isMovableLayer, type Scene } from "./scene";
+import { scenePictures } from "./scene_sources";
+import { type LayerActions, useLayerGestures } from "./use_layer_gestures";
+
+export interface EditorCanvasViewProps {
+  /** The page's scene (an observable of the page state). */
+  scene: Scene;
+  pictures: PictureCache;
+  /** Width of the view in CSS pixels; the height follows the scene's aspect. */
+  width: number;
+  actions?: LayerActions;
+  panel?: EditorPanelState;
+  /** Draws the trash zone while a layer is dragged. */
+  showTrashZone?: boolean;
+  /** Layers follow fingers (off while another tool, such as the brush, owns the touches). */
+  interactive?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+/** A stable React key for a layer record. */
+function recordKey(record: object): number {
+  let k = keys.get(record);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(record, k);
+  }
+  return k;
+}
+
+function devicePixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): void {
+  const pw = Math.max(1, Math.round(w));
+  const ph = Math.max(1, Math.round(h));
+  if (canvas.width !== pw) canvas.width = pw;
+  if (canvas.height !== ph) canvas.height = ph;
+}
+
+/** Repaints on the next frame whenever what `paint` reads changes. */
+function frameAutorun(paint: () => void): () => void {
+  let frame = 0;
+  return autorun(paint, {
+    scheduler: (run) => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(run);
+    },
+  });
+}
+
+/**
+ * An editor canvas on screen: the scene's content on one canvas at the device pixel ratio, and above it a
+ * second canvas with the selection frames, handles and trash zone, which takes the touches. Captures paint the
+ * same scene without the second canvas.
+ */
+export const EditorCanvasView = observer(function EditorCanvasView({
+  scene,
+  pictures,
+  width,
+  actions = {},
+  panel,
+  showTrashZone = false,
+  interactive = true,
+  style,
+  testId,
+}: EditorCanvasViewProps) {
+  const content = useRef<HTMLCanvasElement>(null);
+  const overlay = useRef<HTMLCanvasElement>(null);
+  const scale = width / scene.width;
+  const height = scene.height * scale;
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
+  const scaleRef = useRef(scale);
+  scaleRef.current = scale;
+
+  // load every picture the scene (and the handles) draw
+  useEffect(
+    () =>
+      reaction(
+        () => scenePictures(scene),
+        (sources) => {
+          void pictures.loadAll([...sources, ...Object.values(HANDLE_ICONS).map(assetPicture)]);
+        },
+        { fireImmediately: true },
+      ),
+    [scene, pictures],
+  );
+
+  useEffect(() => {
+    const canvas = content.current;
+    if (!canvas) return;
+    return frameAutorun(() => {
+      const r = devicePixelRatio() * scale;
+      sizeCanvas(canvas, scene.width * r, scene.height * r);
+      const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
+      if (!ctx) return;
+      void pictures.version;
+      paintScene(ctx, scene, { pixelRatio: r, pictures: pictures.resolve });
+      runInAction(() => {
+        for (const layer of scene.layers) {
+          if (!isMovableLayer(layer) || layer.layer.measuredSize) continue;
+          const f = layerFrame(layer);
+          recordMeasuredSize(layer.layer, { width: f.width * scale, height: f.height * scale });
+        }
+      });
+    });
+  }, [scene, pictures, scale]);
+
+  useEffect(() => {
+    const canvas = overlay.current;
+    if (!canvas) return;
+    return frameAutorun(() => {
+      const r = devicePixelRatio() * scale;
+      sizeCanvas(canvas, scene.width * r, scene.height * r);
+      const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
+      if (!ctx) return;
+      void pictures.version;
+      let trashZone = null;
+      if (panel && showTrashZone && panel.lastDragPoint && panel.selectedLayer) {
+        const z = panel.trashZoneRect;
+        const box = canvas.getBoundingClientRect();
+        const root = document.getElementById("root")?.getBoundingClientRect();
+        const ox = box.left - (root?.left ?? 0);
+        const oy = box.top - (root?.top ?? 0);
+        trashZone = {
+          rect: {
+            x: (z.left - ox) / scale,
+            y: (z.top - oy) / scale,
+            width: (z.right - z.left) / scale,
+            height: (z.bottom - z.top) / scale,
+          },
+          color: panel.trashZoneColor,
+        };
+      }
+      paintOverlay(ctx, scene, { pixelRatio: r, pictures: pictures.resolve, trashZone });
+    });
+  }, [scene, pictures, scale, panel, showTrashZone]);
+
+  const bind = useLayerGestures(
+    overlay,
+    () => sceneRef.current,
+    () => scaleRef.current,
+    actions,
+    panel,
+  );
+  const capturing = panel?.capturing ?? false;
+
+  const sliders = scene.layers.flatMap((layer) => {
+    if (!isMovableLayer(layer) || layer.type === "text" || !isSelected(layer) || capturing) return [];
+    const f = layerFrame(layer);
+    return layerSliders(layer.layer as MovableLayer).map((spec, k) => (
+      <input
+        key={`${recordKey(layer.layer)}-${spec.field}`}
+        type="range"
+        aria-label={spec.field}
+        min={spec.min}
+        max={spec.max}
+        step={spec.field === "angle" ? 0.01 : 1}
+        value={spec.value}
+        onChange={(e) =>
+          runInAction(() => applySlider(layer.layer as MovableLayer, spec, Number(e.target.value)))
+        }
+        style={{
+          position: "absolute",
+          left: (f.x + f.width / 2) * scale - (spec.width * scale) / 2,
+          top: (f.y - 30 * (k + 1)) * scale,
+          width: spec.width * scale,
+          marginLeft: spec.marginLeft,
+          marginRight: spec.marginRight,
+          accentColor: "#ffab00",
+        }}
+      />
+    ));
+  });
+
+  return (
+    <div data-testid={testId} style={{ position: "relative", width, height, ...style }}>
+      <canvas ref={content} style={{ position: "absolute", inset: 0, width, height }} />
+      <canvas
+        ref={overlay}
+        {...(interactive ? bind() : {})}
+        style={{
+          position: "absolute",
+          inset: 0,
+          width,
+          height,
+          touchAction: "none",
+          opacity: capturing ? 0 : 1,
+          pointerEvents: interactive ? "auto" : "none",
+        }}
+      />
+      {interactive && sliders}
+    </div>
+  );
+});

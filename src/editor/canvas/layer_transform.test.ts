@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { createFreePhotoLayer, createStickerLayer } from "../layers/layer_items";
+import { assetPicture, filePicture } from "../layers/picture_source";
+import { hitTestLayers, layerFrame } from "./layer_geometry";
+import {
+  moveLayerTo,
+  normaliseAngle,
+  rotateByHandle,
+  scaleByHandle,
+  scaleLayer,
+  transformStart,
+} from "./layer_transform";
+import type { MovableSceneLayer, Scene } from "./scene";
+
+const sticker = (): MovableSceneLayer & { type: "sticker" } => {
+  const layer = createStickerLayer(assetPicture("assets/images/car/1.png"), {
+    left: 100,
+    top: 100,
+    baseSize: 300,
+  });
+  return { type: "sticker", layer };
+};
+
+describe("layer gestures on data", () => {
+  it("moves by the drag delta from where the drag started", () => {
+    const s = sticker();
+    const start = transformStart(s);
+    moveLayerTo(s, start, 10, -5);
+    moveLayerTo(s, start, 20, -10);
+    expect([s.layer.left, s.layer.top]).toEqual([120, 90]);
+  });
+
+  it("scales about the centre within the slider range", () => {
+    const s = sticker();
+    const start = transformStart(s);
+    scaleLayer(s, start, 2);
+    expect(s.layer.size).toBe(280);
+    expect(layerFrame(s).x + 140).toBeCloseTo(170);
+    scaleLayer(s, start, 10);
+    expect(s.layer.size).toBe(300);
+    scaleLayer(s, start, 0.1);
+    expect(s.layer.size).toBe(77);
+    const p: MovableSceneLayer = {
+      type: "photo",
+      layer: createFreePhotoLayer(filePicture("/documents/a.jpg")),
+    };
+    scaleLayer(p, transformStart(p), 5);
+    expect(p.type === "photo" && [p.layer.width, p.layer.height]).toEqual([350, 400]);
+  });
+
+  it("the scale handle follows the pointer's distance, the rotate handle its turn", () => {
+    const s = sticker();
+    const start = transformStart(s);
+    scaleByHandle(s, start, { x: 210, y: 210 }, { x: 240, y: 240 });
+    expect(s.layer.size).toBeCloseTo(245);
+    const s2 = sticker();
+    const st2 = transformStart(s2);
+    rotateByHandle(s2, st2, { x: 170, y: 240 }, { x: 100, y: 170 });
+    expect(s2.layer.angle).toBeCloseTo(Math.PI / 2);
+    rotateByHandle(s2, st2, { x: 170, y: 240 }, { x: 240, y: 170 });
+    expect(s2.layer.angle).toBeCloseTo(normaliseAngle(-Math.PI / 2));
+  });
+
+  it("hit tests a turned layer and its handles only while selected", () => {
+    const s = sticker();
+    s.layer.angle = Math.PI / 4;
+    const scene: Scene = { width: 400, height: 400, layers: [{ type: "background" }, s] };
+    // the box corner (100, 100) lies outside the turned square
+    expect(hitTestLayers(scene, { x: 102, y: 102 })).toBeNull();
+    expect(hitTestLayers(scene, { x: 170, y: 170 })?.part).toBe("body");
+    // the delete handle sits at the turned top-left corner: straight above the centre
+    const corner = { x: 170, y: 170 - 70 * Math.SQRT2 + 8 };
+    expect(hitTestLayers(scene, corner)?.part).toBe("body");
+    s.layer.selected = true;
+    expect(hitTestLayers(scene, corner)).toMatchObject({ index: 1, part: "delete" });
+  });
+});
