@@ -201,7 +201,10 @@ function cat(w: number, h: number): string {
 function balloons(w: number, h: number): string {
   const balloon = (x: number, y: number, r: number, a: string, b: string) => {
     const stripes = [-0.6, -0.2, 0.2, 0.6]
-      .map((k, i) => `<ellipse cx="${x}" cy="${y}" rx="${r * Math.abs(k) + r * 0.08}" ry="${r * 1.15}" fill="${i % 2 ? a : b}"/>`)
+      .map(
+        (k, i) =>
+          `<ellipse cx="${x}" cy="${y}" rx="${r * Math.abs(k) + r * 0.08}" ry="${r * 1.15}" fill="${i % 2 ? a : b}"/>`,
+      )
       .reverse()
       .join("");
     return `<ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 1.15}" fill="${a}"/>${stripes}
@@ -260,7 +263,9 @@ function fruitBowl(w: number, h: number): string {
   return svg(
     w,
     h,
-    linear("wall", ["#ffecd2", "#fcb69f"]) + linear("bowl", ["#4cc9f0", "#3a0ca3"]) + radial("orange", "#ffd166", "#f77f00"),
+    linear("wall", ["#ffecd2", "#fcb69f"]) +
+      linear("bowl", ["#4cc9f0", "#3a0ca3"]) +
+      radial("orange", "#ffd166", "#f77f00"),
     `<rect width="${w}" height="${h}" fill="url(#wall)"/>
      <rect y="${h * 0.7}" width="${w}" height="${h * 0.3}" fill="#8d5524"/>
      <g transform="scale(${s})">
