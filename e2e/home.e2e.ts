@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { agreeOnFirstLaunch, hotToolIds, pressBack, storePreference } from "./home_steps";
+import { openPhone, type Phone } from "./support/phone";
+
+const HOT_TOOLS = [29, 4, 30, 31, 9, 21, 5, 19, 32, 20, 10, 27, 28, 6, 7, 8];
+const AI_TOOLS = [25, 11, 13, 15, 17, 16, 14];
+
+describe("the home page", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shows the large cards and the 16 hot tools in order", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    const cards = await page.getByTestId("home-large-card").allTextContents();
+    expect(cards).toEqual([
+      "照片拼图",
+      "自由拼图",
+      "长图拼接",
+      "像素拼图",
+      "美图编辑",
+      "模板拼图",
+      "海报拼图",
+      "形状变变",
+    ]);
+    expect(await hotToolIds(page)).toEqual(HOT_TOOLS);
+    expect(await page.getByTestId("home-tab").allTextContents()).toEqual(["美图", "海报", "我的"]);
+  });
+
+  it("adds the AI tools with the image-service switch on, and applies the remote hide and order lists", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await storePreference(page, "imageServiceSwitch", "int", 1);
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    await expect.poll(() => hotToolIds(page)).toEqual([...HOT_TOOLS, ...AI_TOOLS]);
+
+    await page.route("**/config.json**", (route) =>
+      route.fulfill({ json: { hideIds: "5,6", configOrderIds: "8,4" } }),
+    );
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    const expected = [...HOT_TOOLS, ...AI_TOOLS].filter((id) => ![5, 6, 8, 4].includes(id)).concat([8, 4]);
+    await expect.poll(() => hotToolIds(page)).toEqual(expected);
+  });
+
+  it("switches between the light and the dark theme at once, and keeps it after a reload", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    const shellColour = () =>
+      page.getByTestId("home-shell").evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await shellColour();
+    await page.getByTestId("theme-switch").tap();
+    expect(await page.getByTestId("theme-switch").getAttribute("aria-label")).toBe("当前：酷炫黑主题");
+    await expect.poll(shellColour).not.toBe(light);
+    const dark = await shellColour();
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    expect(await shellColour()).toBe(dark);
+    await page.getByTestId("theme-switch").tap();
+    expect(await page.getByTestId("theme-switch").getAttribute("aria-label")).toBe("当前：浅色主题");
+    await expect.poll(shellColour).toBe(light);
+  });
+
+  it("lists the shape walls by category, and a tile opens the photo picker after the permission notice", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    expect(await page.getByTestId("shape-chip").allTextContents()).toEqual([
+      "推荐",
+      "图形",
+      "数字",
+      "字母",
+      "文字",
+      "花式",
+      "百家姓",
+    ]);
+    const count = () => page.getByTestId("shape-tile").count();
+    await expect.poll(count).toBe(17);
+    const chip = (name: string) => page.getByTestId("shape-chip").filter({ hasText: name });
+    await chip("数字").tap();
+    await expect.poll(count).toBe(14);
+    await chip("字母").tap();
+    await expect.poll(count).toBe(27);
+    await chip("百家姓").tap();
+    await expect.poll(count, { timeout: 15000 }).toBe(92);
+
+    await chip("推荐").tap();
+    await page.getByTestId("shape-tile").first().tap();
+    await page.getByTestId("multi-picker").waitFor();
+    expect(await page.getByTestId("multi-picker").getAttribute("data-mode")).toBe("8");
+  });
+
+  it("a tool entry opens its picker; back returns home, and back twice leaves the app", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("hot-tool").first().tap();
+    await page.getByTestId("album-picker").waitFor();
+    expect(await page.getByTestId("album-picker").getAttribute("data-tool")).toBe("18");
+    await pressBack(page);
+    await page.getByTestId("album-picker").waitFor({ state: "detached" });
+    await pressBack(page);
+    await page.getByText("再按一次退出应用").waitFor();
+    await pressBack(page);
+    await page.getByTestId("app-closed").waitFor();
+  });
+});
+
+describe("a refused storage permission", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shows the prompt and opens nothing when denied; 拒绝 closes the prompt", async () => {
+    phone = await openPhone({ settings: { permission_script: "denied" } });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("home-large-card").first().tap();
+    await page.getByTestId("permission-prompt").waitFor();
+    expect(await page.getByTestId("permission-prompt").textContent()).toContain("图片编辑功能需要申请该权限");
+    await page.getByRole("button", { name: "拒绝" }).tap();
+    await page.getByTestId("permission-prompt").waitFor({ state: "detached" });
+    expect(await page.getByTestId("multi-picker").count()).toBe(0);
+  });
+
+  it("restricted: the first try opens nothing, the next one shows the prompt", async () => {
+    phone = await openPhone({ settings: { permission_script: "restricted" } });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("hot-tool").first().tap();
+    await page
+      .getByTestId("permission-notice")
+      .waitFor({ state: "detached" })
+      .catch(() => {});
+    expect(await page.getByTestId("album-picker").count()).toBe(0);
+    expect(await page.getByTestId("permission-prompt").count()).toBe(0);
+    await page.getByTestId("hot-tool").first().tap();
+    await page.getByTestId("permission-prompt").waitFor();
+    expect(await page.getByTestId("album-picker").count()).toBe(0);
+  });
+
+  it("permanently denied: 开启 asks again and still opens nothing", async () => {
+    phone = await openPhone({ settings: { permission_script: "permanentlyDenied" } });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("hot-tool").nth(1).tap();
+    await page.getByTestId("permission-prompt").waitFor();
+    await page.getByRole("button", { name: "开启" }).tap();
+    await page.getByTestId("permission-prompt").waitFor({ state: "detached" });
+    expect(await page.getByTestId("album-picker").count()).toBe(0);
+  });
+});
