@@ -64,6 +64,11 @@ export function setImageChooser(next: ImageChooser | null): void {
   chooser = next ?? browserChooser;
 }
 
+/** The chosen file's bytes and name as they are (custom stickers keep a PNG's transparency). */
+export function chooseImageFile(): ReturnType<ImageChooser> {
+  return chooser();
+}
+
 const safeStem = (name: string) =>
   (name.replace(/\.[^.]*$/, "").replace(/[^\p{L}\p{N}_-]+/gu, "_") || "image").slice(0, 40);
 

@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createCanvas as napiCanvas } from "@napi-rs/canvas";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { myStore } from "../../app/stores/locator";
+import { settle, startWithPreferences, storedAs } from "../../app/stores/test_support";
 import { fixedClock, setClock } from "../../platform/clock";
 import { deletePath, exists, memoryFiles, readBytes, useFilesBackend } from "../../platform/files";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { readImageSize, sniffImageFormat } from "../../platform/imaging/image_format";
 import {
   type CustomStickerStore,
   importCustomSticker,
@@ -8,8 +13,19 @@ import {
   type PickedPicture,
   setCustomStickerDeps,
   stickerExtension,
+  stickerFileBytes,
 } from "./custom_stickers";
 import { listFestivalAssetPaths } from "./stickers";
+
+function picture(w: number, h: number, mime: "image/png" | "image/jpeg" = "image/png"): Uint8Array {
+  const c = napiCanvas(w, h);
+  const ctx = c.getContext("2d");
+  ctx.fillStyle = "rgba(255, 0, 0, 0.5)";
+  ctx.fillRect(0, 0, w / 2, h);
+  return new Uint8Array(mime === "image/png" ? c.toBuffer("image/png") : c.toBuffer("image/jpeg"));
+}
+
+beforeAll(() => installNodeCanvasFactory());
 
 function fakeStore(initial: string[] = []): CustomStickerStore & { saved: string[][] } {
   const s = {
@@ -68,18 +84,32 @@ describe("custom stickers", () => {
   });
 
   it("imports a picture into custom_stickers, newest first, twice as two files", async () => {
-    next = { name: "/gallery/cat.png", bytes: new Uint8Array([1, 2, 3]) };
+    const png = picture(40, 30);
+    next = { name: "/gallery/v1.2/cat.png", bytes: png };
     const a = await importCustomSticker();
     const b = await importCustomSticker();
     expect(a).toBe("/documents/custom_stickers/sticker_1700000000000.png");
     expect(b).not.toBe(a);
     expect(b).toMatch(/^\/documents\/custom_stickers\/sticker_\d+\.png$/);
-    expect(await readBytes(a!)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await readBytes(a!)).toEqual(png);
     expect(store.customStickerPaths).toEqual([b, a]);
   });
 
+  it("stores bytes of the format the name says, within 2048 × 2048, and refuses what is no picture", async () => {
+    const jpegNamedPng = await stickerFileBytes({ name: "x.png", bytes: picture(20, 20, "image/jpeg") });
+    expect([jpegNamedPng.ext, sniffImageFormat(jpegNamedPng.bytes)]).toEqual([".png", "png"]);
+    const noExt = await stickerFileBytes({ name: "IMG_0001", bytes: picture(20, 20, "image/jpeg") });
+    expect([noExt.ext, sniffImageFormat(noExt.bytes)]).toEqual([".png", "png"]);
+    const big = await stickerFileBytes({ name: "big.jpg", bytes: picture(4096, 1024, "image/jpeg") });
+    expect(big.ext).toBe(".jpg");
+    expect(readImageSize(big.bytes)).toMatchObject({ width: 2048, height: 512 });
+    next = { name: "notes.png", bytes: new Uint8Array([1, 2, 3]) };
+    await expect(importCustomSticker()).rejects.toThrow();
+    expect(store.saved).toEqual([]);
+  });
+
   it("lists custom stickers after the built-in ones and drops files that have gone", async () => {
-    next = { name: "a.png", bytes: new Uint8Array([1]) };
+    next = { name: "a.png", bytes: picture(8, 8) };
     const a = (await importCustomSticker())!;
     const b = (await importCustomSticker())!;
     await deletePath(a);
@@ -93,5 +123,19 @@ describe("custom stickers", () => {
     expect(sheet.at(-1)).toBe(b);
     await loadCustomStickers();
     expect(store.saved.length).toBe(before + 1);
+  });
+
+  it("keeps the list in the app store under custom_editor_stickers_v1, and prunes it there", async () => {
+    const { storage } = await startWithPreferences();
+    setCustomStickerDeps({ pickPicture: async () => next, store: myStore });
+    next = { name: "a.png", bytes: picture(8, 8) };
+    const a = (await importCustomSticker())!;
+    const b = (await importCustomSticker())!;
+    await settle();
+    expect(storage.data.get("custom_editor_stickers_v1")).toBe(storedAs("stringList", [b, a]));
+    await deletePath(b);
+    expect(await loadCustomStickers()).toEqual([a]);
+    await settle();
+    expect(storage.data.get("custom_editor_stickers_v1")).toBe(storedAs("stringList", [a]));
   });
 });

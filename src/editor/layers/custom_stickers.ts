@@ -1,5 +1,11 @@
+import { myStore } from "../../app/stores/locator";
 import { now } from "../../platform/clock";
 import { documentsFolder, exists, joinPath, makeDirs, writeBytes } from "../../platform/files";
+import { chooseImageFile } from "../../platform/image_picker";
+import { decodeImage } from "../../platform/imaging/decode";
+import { type EncodeFormat, encodeCanvas } from "../../platform/imaging/encode";
+import { sniffImageFormat } from "../../platform/imaging/image_format";
+import { fitInside, resizeOnCanvas } from "../../platform/imaging/resize";
 
 export const CUSTOM_STICKER_FOLDER = "custom_stickers";
 
@@ -23,16 +29,54 @@ export interface CustomStickerDeps {
   store(): CustomStickerStore;
 }
 
-let deps: CustomStickerDeps | null = null;
+const appDeps: CustomStickerDeps = { pickPicture: chooseImageFile, store: myStore };
 
-/** Installs the picker and the store the importer uses (the app does this at start-up; tests their own). */
+let deps: CustomStickerDeps = appDeps;
+
+/** Replaces the picker and the store the importer uses (tests); null goes back to the app's. */
 export function setCustomStickerDeps(next: CustomStickerDeps | null): void {
-  deps = next;
+  deps = next ?? appDeps;
 }
 
 function current(): CustomStickerDeps {
-  if (!deps) throw new Error("custom stickers are not set up");
   return deps;
+}
+
+export const MAX_STICKER_SIDE = 2048;
+const STICKER_QUALITY = 95;
+
+const FORMAT_OF_EXT: Record<string, EncodeFormat> = {
+  ".png": "png",
+  ".jpg": "jpeg",
+  ".jpeg": "jpeg",
+  ".webp": "webp",
+};
+
+/**
+ * The bytes to store for a picked picture under its extension: the picked bytes when they are an image of the
+ * format the extension names and within 2048 × 2048; otherwise the picture brought within that size and
+ * encoded in the extension's format (PNG for an extension we do not write), so a file holds what its name
+ * says. Fails when the bytes are no readable image.
+ */
+export async function stickerFileBytes(picked: PickedPicture): Promise<{ bytes: Uint8Array; ext: string }> {
+  let ext = stickerExtension(picked.name);
+  const image = await decodeImage(picked.bytes, { maxPixels: Number.POSITIVE_INFINITY });
+  try {
+    const sniffed = sniffImageFormat(picked.bytes);
+    const wanted = FORMAT_OF_EXT[ext] ?? null;
+    const fits = image.width <= MAX_STICKER_SIDE && image.height <= MAX_STICKER_SIDE;
+    if (fits && sniffed !== null && (wanted === sniffed || (wanted === null && ext.slice(1) === sniffed))) {
+      return { bytes: picked.bytes, ext };
+    }
+    const format: EncodeFormat = wanted ?? "png";
+    if (!wanted) ext = ".png";
+    const size = fitInside(image.width, image.height, MAX_STICKER_SIDE, MAX_STICKER_SIDE);
+    const canvas = resizeOnCanvas(image.source, image.width, image.height, size.width, size.height);
+    const bytes = await encodeCanvas(canvas, { format, quality: STICKER_QUALITY, background: "#ffffff" });
+    return { bytes, ext };
+  } finally {
+    image.close();
+  }
 }
 
 /**
@@ -52,14 +96,14 @@ export async function importCustomSticker(): Promise<string | null> {
   const d = current();
   const picked = await d.pickPicture();
   if (!picked) return null;
+  const { bytes, ext } = await stickerFileBytes(picked);
   const folder = joinPath(await documentsFolder(), CUSTOM_STICKER_FOLDER);
   await makeDirs(folder);
-  const ext = stickerExtension(picked.name);
   let t = now();
   let path = joinPath(folder, `sticker_${t}${ext}`);
   // Two imports in the same millisecond still get two files.
   while (await exists(path)) path = joinPath(folder, `sticker_${++t}${ext}`);
-  await writeBytes(path, picked.bytes);
+  await writeBytes(path, bytes);
   d.store().addCustomSticker(path);
   return path;
 }
