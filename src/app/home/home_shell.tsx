@@ -8,6 +8,7 @@ import { reportAttributionEvent } from "../../ads/ad_value_reports";
 import { registerAnalyticsUser, trackEvent } from "../../services/analytics";
 import { remoteSwitches } from "../../services/remote_config";
 import { iconThemePicture } from "../../settings/icon_themes/icon_theme_table";
+import { PersonalPage } from "../../settings/personal/personal_page";
 import { getEventBus } from "../event_bus";
 import {
   type AppLifecycleState,
@@ -214,7 +215,7 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
           <TabFrame title="海报" testId="poster-tab" />
         </div>
         <div className="home-pager-page" hidden={current !== 2}>
-          <TabFrame title="我的" testId="personal-tab" />
+          <PersonalPage />
         </div>
       </div>
       <TabBar />

@@ -96,8 +96,18 @@ export class MinePageState {
 
   /** Page start: the stored settings into the fields, and a redraw on "refreshRecentlyState". Answers the stop. */
   initMinePageSettings(): () => void {
+    this.readStoredSettings();
+    return this.subscribeRecentlyState();
+  }
+
+  /** `save_path` (default true) into the auto-save flag, `quality` (default "高清") into the quality label. */
+  readStoredSettings(): void {
     this.setAutoSave(readTyped(SAVE_PATH_KEY, true, isBool));
     this.setQuality(readTyped(QUALITY_KEY, HD_QUALITY, isText));
+  }
+
+  /** Redraws the page on "refreshRecentlyState"; answers the unsubscribe. */
+  subscribeRecentlyState(): () => void {
     return this.eventBus.on(REFRESH_RECENTLY_STATE, (arg) => {
       serviceLog(REFRESH_RECENTLY_STATE, arg);
       this.bumpRevision();
