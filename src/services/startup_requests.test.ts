@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  appStartupServices,
+  requestAppConfig,
+  requestResourceTypeConfig,
+} from "../app/startup/startup_services";
 import { startupValues } from "../app/startup/startup_values";
 import { resourceManifestHolder } from "../editor/layers/resource_manifest";
 import { bearerToken } from "./service_state";
-import { requestAppConfig, requestResourceTypeConfig, serviceStartupServices } from "./startup_services";
 import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
 import { currentUser, saveUserCache } from "./user_record";
 
@@ -37,7 +41,10 @@ describe("service side of the start-up", () => {
     bed.state.appConfig = { host: "https://cdn.example/", stickers: [], bg: [] };
     await requestAppConfig();
     const [req] = bed.server.requestsTo("/open/app/v1/config/init");
-    expect(JSON.parse(req.body.toString())).toEqual({ appPkg: "com.tolvane.collage", appVersionCode: "260" });
+    expect(JSON.parse(req.body.toString())).toEqual({
+      appPkg: "com.tolvane.collage",
+      appVersionCode: "2.6.0",
+    });
     expect(resourceManifestHolder.lastError).toBeNull();
     expect(resourceManifestHolder.host).toBe("https://cdn.example/");
   });
@@ -45,7 +52,7 @@ describe("service side of the start-up", () => {
   it("restores the cached user's token", async () => {
     currentUser().assign({ token: "Bearer abc", is_login_state: true });
     await saveUserCache();
-    const services = serviceStartupServices();
+    const services = appStartupServices();
     const token = services.loadCachedUserToken();
     services.setBearerToken(token);
     expect(bearerToken()).toBe("Bearer abc");
