@@ -90,8 +90,8 @@ describe("the home page", () => {
 
     await chip("推荐").tap();
     await page.getByTestId("shape-tile").first().tap();
-    await page.getByTestId("multi-picker").waitFor();
-    expect(await page.getByTestId("multi-picker").getAttribute("data-mode")).toBe("8");
+    await page.getByTestId("multi-photo-picker").waitFor();
+    expect(await page.getByTestId("multi-photo-picker").getAttribute("data-target")).toBe("8");
   });
 
   it("a tool entry opens its picker; back returns home, and back twice leaves the app", async () => {
@@ -99,10 +99,10 @@ describe("the home page", () => {
     const { page } = phone;
     await agreeOnFirstLaunch(page);
     await page.getByTestId("hot-tool").first().tap();
-    await page.getByTestId("album-picker").waitFor();
-    expect(await page.getByTestId("album-picker").getAttribute("data-tool")).toBe("18");
+    await page.getByTestId("album-photo-picker").waitFor();
+    expect(await page.getByTestId("album-photo-picker").getAttribute("data-target")).toBe("18");
     await pressBack(page);
-    await page.getByTestId("album-picker").waitFor({ state: "detached" });
+    await page.getByTestId("album-photo-picker").waitFor({ state: "detached" });
     await pressBack(page);
     await page.getByText("再按一次退出应用").waitFor();
     await pressBack(page);
@@ -123,7 +123,7 @@ describe("a refused storage permission", () => {
     expect(await page.getByTestId("permission-prompt").textContent()).toContain("图片编辑功能需要申请该权限");
     await page.getByRole("button", { name: "拒绝" }).tap();
     await page.getByTestId("permission-prompt").waitFor({ state: "detached" });
-    expect(await page.getByTestId("multi-picker").count()).toBe(0);
+    expect(await page.getByTestId("multi-photo-picker").count()).toBe(0);
   });
 
   it("restricted: the first try opens nothing, the next one shows the prompt", async () => {
@@ -135,11 +135,11 @@ describe("a refused storage permission", () => {
       .getByTestId("permission-notice")
       .waitFor({ state: "detached" })
       .catch(() => {});
-    expect(await page.getByTestId("album-picker").count()).toBe(0);
+    expect(await page.getByTestId("album-photo-picker").count()).toBe(0);
     expect(await page.getByTestId("permission-prompt").count()).toBe(0);
     await page.getByTestId("hot-tool").first().tap();
     await page.getByTestId("permission-prompt").waitFor();
-    expect(await page.getByTestId("album-picker").count()).toBe(0);
+    expect(await page.getByTestId("album-photo-picker").count()).toBe(0);
   });
 
   it("permanently denied: 开启 asks again and still opens nothing", async () => {
@@ -150,6 +150,6 @@ describe("a refused storage permission", () => {
     await page.getByTestId("permission-prompt").waitFor();
     await page.getByRole("button", { name: "开启" }).tap();
     await page.getByTestId("permission-prompt").waitFor({ state: "detached" });
-    expect(await page.getByTestId("album-picker").count()).toBe(0);
+    expect(await page.getByTestId("album-photo-picker").count()).toBe(0);
   });
 });

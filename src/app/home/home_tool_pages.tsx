@@ -1,3 +1,4 @@
+import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../../media/picker_routes";
 import { type AppNavigator, appNavigator } from "../navigator";
 import { openPageFrameStub } from "./picker_frame_stub";
 import type { HomeToolTarget } from "./tool_catalogue";
@@ -9,20 +10,15 @@ export function openHomeToolTarget(
 ): Promise<unknown> {
   switch (target.kind) {
     case "albumPicker":
-      return openPageFrameStub(
-        `albumPicker:${target.toolCode}`,
-        "选择图片",
-        "album-picker",
-        { tool: target.toolCode },
-        navigator,
-      );
+      return navigator.push(albumPhotoPickerRoute(target.toolCode, 0));
     case "multiPicker":
-      return openPageFrameStub(
-        `multiPicker:${target.mode}`,
-        "选择图片",
-        "multi-picker",
-        { mode: target.mode },
-        navigator,
+      return navigator.push(
+        multiPhotoPickerRoute({
+          targetCode: target.mode,
+          templateIndex: 0,
+          templatePhotoCount: 1,
+          longPosterFlag: false,
+        }),
       );
     case "webLongScreenshot":
       return openPageFrameStub("webLongScreenshot", "网页长截图", "web-long-screenshot", {}, navigator);
