@@ -66,7 +66,7 @@ const LIFECYCLE_NAMES: Record<number, "resumed" | "inactive" | "paused" | "detac
 };
 
 /** The home tab: the home page with everything it starts when it first shows. */
-function HomeTab({ navigator, showResumeSplash }: { navigator: AppNavigator; showResumeSplash(): void }) {
+function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
   const [state] = useState(() => new HomePageState(homePageDeps(showResumeSplash)));
   useEffect(() => {
     const stops: (() => void)[] = [];
@@ -121,7 +121,6 @@ function HomeTab({ navigator, showResumeSplash }: { navigator: AppNavigator; sho
       state.dispose();
     };
   }, [state, showResumeSplash]);
-  void navigator;
   return <HomePage state={state} title={startupValues.appName || "拼图"} />;
 }
 
@@ -209,7 +208,7 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
     >
       <div className="home-pager">
         <div className="home-pager-page" hidden={current !== 0}>
-          <HomeTab navigator={navigator} showResumeSplash={showResumeSplash} />
+          <HomeTab showResumeSplash={showResumeSplash} />
         </div>
         <div className="home-pager-page" hidden={current !== 1}>
           <TabFrame title="海报" testId="poster-tab" />
