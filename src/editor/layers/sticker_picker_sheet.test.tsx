@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, renderView } from "../../app/views/render_for_test";
+import type { PictureSource } from "./picture_source";
+import { StickerPickerSheet } from "./sticker_picker_sheet";
+import { StickerPickerState } from "./sticker_picker_state";
+
+const colours = { accentColor: 0xffff4081, sheetColor: 0xffffffff, textColor: 0xff111018 };
+
+describe("StickerPickerSheet", () => {
+  let view: ReturnType<typeof renderView> | null = null;
+  afterEach(() => view?.unmount());
+
+  const chips = () => [...view!.container.querySelectorAll("button[aria-pressed]")].map((b) => b.textContent);
+
+  it("shows two chips without a network action, three with one", () => {
+    const state = new StickerPickerState(["/documents/custom_stickers/sticker_1.png"]);
+    view = renderView(<StickerPickerSheet state={state} options={colours} close={() => {}} />);
+    expect(chips()).toEqual(["内置贴纸", "自定义贴纸"]);
+    view.unmount();
+    view = renderView(
+      <StickerPickerSheet
+        state={state}
+        options={{ ...colours, onNetworkStickers: () => {} }}
+        close={() => {}}
+      />,
+    );
+    expect(chips()).toEqual(["内置贴纸", "自定义贴纸", "网络贴纸"]);
+  });
+
+  it("lists the built-in stickers, switches to the custom ones, and closes with the tapped sticker", () => {
+    const state = new StickerPickerState(["/documents/custom_stickers/sticker_1.png"]);
+    const close = vi.fn<(v?: PictureSource) => void>();
+    view = renderView(<StickerPickerSheet state={state} options={colours} close={close} />);
+    const tiles = () => view!.container.querySelectorAll<HTMLButtonElement>("[data-testid=sticker-tile]");
+    expect(tiles()).toHaveLength(278);
+    expect(view.container.querySelector("[data-testid=sticker-add]")).toBeNull();
+    act(() => view!.container.querySelectorAll<HTMLButtonElement>("button[aria-pressed]")[1].click());
+    expect(tiles()).toHaveLength(1);
+    expect(view.container.querySelector("[data-testid=sticker-add]")?.textContent).toContain("从相册添加");
+    act(() => tiles()[0].click());
+    expect(close).toHaveBeenCalledWith({ kind: "file", path: "/documents/custom_stickers/sticker_1.png" });
+  });
+
+  it("the network chip closes the sheet first, then runs the action", async () => {
+    const state = new StickerPickerState();
+    const order: string[] = [];
+    view = renderView(
+      <StickerPickerSheet
+        state={state}
+        options={{ ...colours, onNetworkStickers: () => order.push("network") }}
+        close={() => order.push("close")}
+      />,
+    );
+    act(() => view!.container.querySelectorAll<HTMLButtonElement>("button[aria-pressed]")[2].click());
+    expect(order).toEqual(["close"]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(order).toEqual(["close", "network"]);
+  });
+});

@@ -1,0 +1,247 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { assetUrl } from "../../app/views/asset_image";
+import { cssColor } from "../../app/views/current_theme";
+import { showShortToast } from "../../app/views/shared_helpers";
+import { u } from "../../app/views/units";
+import { showModalSheet } from "../../media/modal_sheet";
+import { fileObjectUrl } from "../../platform/files";
+import { type PictureSource, pictureKey } from "./picture_source";
+import { StickerPickerState } from "./sticker_picker_state";
+import { onAccentColor, withOpacity } from "./theme_colors";
+
+export interface StickerPickerOptions {
+  accentColor: number;
+  sheetColor: number;
+  textColor: number;
+  /** Offers "网络贴纸": closes the sheet, then runs this. */
+  onNetworkStickers?: () => void;
+}
+
+function Chip({
+  label,
+  selected,
+  textColor,
+  accentColor,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  textColor: number;
+  accentColor: number;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onClick}
+      style={{
+        flex: "none",
+        height: u(32),
+        padding: `0 ${u(14)}`,
+        borderRadius: u(16),
+        border: `1px solid ${cssColor(selected ? accentColor : withOpacity(textColor, 0.2))}`,
+        background: selected ? cssColor(accentColor) : "transparent",
+        color: cssColor(selected ? onAccentColor(accentColor) : textColor),
+        fontSize: u(13),
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A custom sticker's picture, read from the app's files. */
+function useFileUrl(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let made: string | null = null;
+    let live = true;
+    fileObjectUrl(path).then(
+      (u) => {
+        made = u;
+        if (live) setUrl(u);
+        else URL.revokeObjectURL(u);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path]);
+  return url;
+}
+
+function StickerTile({
+  source,
+  textColor,
+  onPick,
+}: {
+  source: PictureSource;
+  textColor: number;
+  onPick: () => void;
+}) {
+  const fileUrl = useFileUrl(source.kind === "file" ? source.path : null);
+  const src = source.kind === "asset" ? assetUrl(source.path) : fileUrl;
+  return (
+    <button
+      type="button"
+      data-testid="sticker-tile"
+      onClick={onPick}
+      style={{
+        aspectRatio: "1 / 1",
+        padding: u(5),
+        border: "none",
+        borderRadius: u(8),
+        background: cssColor(withOpacity(textColor, 0.07)),
+        cursor: "pointer",
+      }}
+    >
+      {src && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+        />
+      )}
+    </button>
+  );
+}
+
+export const StickerPickerSheet = observer(function StickerPickerSheet({
+  state,
+  options,
+  close,
+}: {
+  state: StickerPickerState;
+  options: StickerPickerOptions;
+  close: (value?: PictureSource) => void;
+}) {
+  const { accentColor, textColor, onNetworkStickers } = options;
+  const add = () =>
+    state.addFromAlbum().catch(() => {
+      showShortToast("添加贴纸失败，请重试");
+    });
+  return (
+    <div
+      data-testid="sticker-picker"
+      style={{ height: "48vh", display: "flex", flexDirection: "column", color: cssColor(textColor) }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: `${u(12)} ${u(8)} 0 ${u(16)}` }}>
+        <span style={{ fontSize: u(17), fontWeight: 700 }}>选择贴纸</span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid="sticker-picker-close"
+          onClick={() => close()}
+          style={{
+            border: "none",
+            background: "none",
+            padding: u(8),
+            color: cssColor(textColor),
+            fontSize: u(20),
+            cursor: "pointer",
+          }}
+        >
+          ✕
+        </button>
+      </div>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: u(8),
+          height: u(42),
+          padding: `0 ${u(14)}`,
+          overflowX: "auto",
+        }}
+      >
+        <Chip
+          label="内置贴纸"
+          selected={!state.customShown}
+          textColor={textColor}
+          accentColor={accentColor}
+          onClick={state.showBuiltIn}
+        />
+        <Chip
+          label="自定义贴纸"
+          selected={state.customShown}
+          textColor={textColor}
+          accentColor={accentColor}
+          onClick={state.showCustom}
+        />
+        {onNetworkStickers && (
+          <Chip
+            label="网络贴纸"
+            selected={false}
+            textColor={textColor}
+            accentColor={accentColor}
+            onClick={() => {
+              close();
+              setTimeout(onNetworkStickers, 0);
+            }}
+          />
+        )}
+        {state.customShown && (
+          <button
+            type="button"
+            data-testid="sticker-add"
+            disabled={state.importing}
+            onClick={add}
+            style={{
+              flex: "none",
+              border: "none",
+              background: "none",
+              color: cssColor(accentColor),
+              fontSize: u(13),
+              cursor: "pointer",
+            }}
+          >
+            <span aria-hidden="true">🖼＋ </span>从相册添加
+          </button>
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: "repeat(5, 1fr)",
+          gap: u(8),
+          padding: `${u(4)} ${u(14)} ${u(16)}`,
+          alignContent: "start",
+        }}
+      >
+        {state.tiles.map((source) => (
+          <StickerTile
+            key={pictureKey(source)}
+            source={source}
+            textColor={textColor}
+            onPick={() => close(source)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Opens the sticker picker; completes with the chosen sticker (a built-in asset or a custom file), or null
+ * when closed without a choice.
+ */
+export async function showStickerPicker(options: StickerPickerOptions): Promise<PictureSource | null> {
+  const state = await StickerPickerState.open();
+  const chosen = await showModalSheet<PictureSource>({
+    backgroundColor: cssColor(options.sheetColor),
+    borderRadius: `${u(18)} ${u(18)} 0 0`,
+    scrollControlled: true,
+    builder: (close) => <StickerPickerSheet state={state} options={options} close={close} />,
+  });
+  return chosen ?? null;
+}
