@@ -127,7 +127,20 @@ const BottomPanel = observer(function BottomPanel({
             state.openPreview();
           }}
         >
-          🖼
+          <svg width="32" height="26" viewBox="0 0 32 26" aria-hidden="true">
+            <rect
+              x="1.5"
+              y="1.5"
+              width="29"
+              height="23"
+              rx="3"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.5"
+            />
+            <path d="M5 21 L12 12 L17 17 L21 13 L27 21 Z" fill="currentColor" />
+            <circle cx="22" cy="7.5" r="2.5" fill="currentColor" />
+          </svg>
         </button>
         <span className="mp-panel-title" data-testid="picker-count-title">
           {state.title}

@@ -113,14 +113,14 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
             <ActionButton
               testId="save-result-one-more"
               label={state.oneMoreText}
-              icon="↻"
+              icon="again"
               background={cssColor(theme?.h3containerColor) ?? "#ff5e8a"}
               onTap={() => void state.oneMore()}
             />
             <ActionButton
               testId="save-result-share"
               label="分享"
-              icon="⇪"
+              icon="share"
               background="#8bc34a"
               onTap={() => void state.share()}
             />
@@ -176,7 +176,7 @@ const ActionButton = observer(function ActionButton({
 }: {
   testId: string;
   label: string;
-  icon: string;
+  icon: "again" | "share";
   background: string;
   onTap: () => void;
 }) {
@@ -218,14 +218,33 @@ const ActionButton = observer(function ActionButton({
         e.currentTarget.style.transform = "";
       }}
     >
-      {picture ? (
-        <AssetImage path={picture} width={26} height={24} />
-      ) : (
-        <span aria-hidden="true" style={{ fontSize: u(20) }}>
-          {icon}
-        </span>
-      )}
+      {picture ? <AssetImage path={picture} width={26} height={24} /> : <ButtonIcon kind={icon} />}
       <span>{label}</span>
     </button>
   );
 });
+
+/** The buttons' own white icons: a circular arrow for one more, the share glyph for sharing. */
+function ButtonIcon({ kind }: { kind: "again" | "share" }) {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: u(20), height: u(20) }}
+    >
+      {kind === "again" ? (
+        <path
+          fill="#ffffff"
+          d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
+        />
+      ) : (
+        <path
+          fill="#ffffff"
+          d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81a3 3 0 1 0 0 4.38l7.12 4.16c-.05.21-.08.43-.08.65a2.92 2.92 0 1 0 2.92-2.92z"
+        />
+      )}
+    </svg>
+  );
+}

@@ -1,6 +1,7 @@
 import { reportAttributionEvent, reportEditFinishEvent } from "../ads/ad_value_reports";
 import { today } from "../platform/clock";
 import { type PreferencesStore, preferences } from "../platform/preferences";
+import { trackEvent } from "../services/analytics";
 import { saveSetting } from "../services/save_setting";
 import { readStoredInt } from "../settings/preference_readers";
 import { DAILY_GRID_CUT_COUNTER, saveResultTool } from "./save_result_tools";
@@ -10,11 +11,12 @@ export const SAVE_TIMES_KEY = "saveTimes";
 
 export type TrackEvent = (name: string, properties: Record<string, unknown>) => unknown;
 
-let analytics: TrackEvent = () => {};
+const defaultAnalytics: TrackEvent = (name, properties) => trackEvent(name, properties);
+let analytics: TrackEvent = defaultAnalytics;
 
-/** Where the edit-finish events go besides the attribution log (the analytics service, once it is set up). */
+/** Where the edit-finish events go besides the attribution log (the analytics service unless replaced). */
 export function setUsageAnalytics(track: TrackEvent | null): void {
-  analytics = track ?? (() => {});
+  analytics = track ?? defaultAnalytics;
 }
 
 /** The attribution event of the n-th save: 1 to 9 as they are, 10 to 99 by tens, then "editFinish_100more". */

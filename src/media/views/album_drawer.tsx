@@ -41,7 +41,7 @@ export const AlbumDrawer = observer(function AlbumDrawer({
               >
                 {summary.name}
               </span>
-              <span style={{ flex: "none" }}>{` (${summary.photoCount})`}</span>
+              <span style={{ flex: "none", whiteSpace: "pre" }}>{` (${summary.photoCount})`}</span>
             </span>
           </button>
         ))}

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Phone } from "./support/phone";
+import {
+  expectToast,
+  fileNameOf,
+  gridPhotoNames,
+  importFiles,
+  openMultiPicker,
+  pickedPaths,
+  pickPhotos,
+  pictureFile,
+  toastsShown,
+} from "./support/photos";
+
+describe("the multi-photo picker", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("lists the sample album, keeps the pick order and hands the photos to the collage", async () => {
+    phone = await openMultiPicker(1);
+    const { page } = phone;
+    await expectToast(page, "可重复点击图片选图~~~");
+    expect(await page.getByTestId("picker-album-title").textContent()).toBe("全部照片");
+    const names = await gridPhotoNames(page);
+    expect(names).toHaveLength(13);
+    expect(names).toContain("aurora_12mp.jpg");
+
+    await page.getByTestId("picker-albums").tap();
+    const sample = page.locator("[data-testid=album-row][data-name=示例照片]");
+    await expect.poll(() => sample.textContent()).toBe("示例照片 (13)");
+    await sample.tap();
+    await expectToast(page, "正在切换相册~~~");
+    await expect.poll(() => page.getByTestId("picker-album-title").textContent()).toBe("示例照片");
+
+    // one photo is not enough for a collage: the button says nothing, the panel says so
+    await pickPhotos(page, 3);
+    expect(await page.getByTestId("picker-count-title").textContent()).toBe("请选择照片 (1) ");
+    await page.getByTestId("picker-confirm").tap();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId("multi-photo-picker").count()).toBe(1);
+    await page.getByTestId("picker-bottom-panel").tap({ position: { x: 180, y: 12 } });
+    await expectToast(page, "至少选择两张照片");
+
+    // the same photo may be picked again; the order is the order of the taps
+    await pickPhotos(page, 0, 3);
+    expect((await pickedPaths(page)).map(fileNameOf)).toEqual([names[3], names[0], names[3]].map(String));
+    expect(await page.getByTestId("picker-count-title").textContent()).toBe("请选择照片 (3) ");
+
+    await page.getByTestId("picker-confirm").tap();
+    const standIn = page.locator("[data-testid=tool-stand-in][data-tool=gridCollage]");
+    await standIn.waitFor();
+    const handed = await page
+      .getByTestId("stand-in-photo")
+      .evaluateAll((items) => items.map((i) => i.getAttribute("data-name")));
+    expect(handed).toEqual([names[3], names[0], names[3]]);
+    expect(await page.getByTestId("stand-in-folder").textContent()).toBe("/documents/拼图/");
+    // the picker closed before the collage opened
+    await expect.poll(() => page.getByTestId("multi-photo-picker").count()).toBe(0);
+  });
+
+  it("holds style transfer to two photos and a poster template to its count", async () => {
+    phone = await openMultiPicker(9);
+    await expectToast(phone.page, "请先选择一张主图~~~");
+    await pickPhotos(phone.page, 0);
+    await expectToast(phone.page, "再选择一张图片作为要转换的风格模板~~~");
+    await pickPhotos(phone.page, 1, 2);
+    await expectToast(phone.page, "最多支持添加2张照片");
+    expect(await phone.page.getByTestId("picker-count-title").textContent()).toBe("请选择照片 (2/2) ");
+    expect(await phone.page.getByTestId("picker-confirm").textContent()).toBe("风格迁移");
+    await phone.close();
+
+    phone = await openMultiPicker(11, { photoCount: 3 });
+    const { page } = phone;
+    await pickPhotos(page, 0, 1);
+    await page.getByTestId("picker-confirm").tap();
+    await expectToast(page, "请选择3张照片");
+    await pickPhotos(page, 2, 3);
+    await expectToast(page, "该模板需要选择3张照片");
+    expect(await page.getByTestId("picker-count-title").textContent()).toBe("请选择照片 (3/3) ");
+    await page.getByTestId("picker-confirm").tap();
+    await page.locator("[data-testid=tool-stand-in][data-tool=posterCollage]").waitFor();
+    expect(await page.getByTestId("stand-in-photo").count()).toBe(3);
+  });
+
+  it("shows an imported photo first, a broken file as a broken tile, and goes on", async () => {
+    phone = await openMultiPicker(1);
+    const { page } = phone;
+    await importFiles(page, [
+      pictureFile("imported_red.png", { width: 300, height: 200 }),
+      { name: "broken.jpg", mimeType: "image/jpeg", buffer: Buffer.alloc(0) },
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") },
+    ]);
+    await expectToast(
+      page,
+      "已导入 1 张照片；1 张图片已损坏，无法读取；1 个文件不是 JPEG、PNG、WebP 或 GIF 图片",
+    );
+    await expect.poll(() => gridPhotoNames(page)).toHaveLength(15);
+    const names = await gridPhotoNames(page);
+    expect(names.slice(0, 2).sort()).toEqual(["broken.jpg", "imported_red.png"]);
+    const broken = page.locator("[data-testid=photo-cell][data-name='broken.jpg']");
+    await expect.poll(() => broken.getAttribute("data-broken")).toBe("true");
+    expect(await broken.textContent()).toContain("图片已损坏");
+
+    await broken.tap();
+    await expectToast(page, "这张图片已损坏，无法打开");
+    const imported = page.locator("[data-testid=photo-cell][data-name='imported_red.png']");
+    await expect
+      .poll(() =>
+        imported.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(200);
+    await imported.tap();
+    await pickPhotos(page, 5);
+    expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["imported_red.png", names[5]]);
+    expect(await toastsShown(page)).not.toContain("加载图片失败");
+  });
+});

@@ -1,0 +1,94 @@
+import type { AppNavigator } from "../../app/navigator";
+import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../picker_routes";
+import { isToolPageRegistered, registerToolPage, type ToolPageArgs, type ToolPageName } from "../tool_pages";
+import { ToolStandInPage } from "./tool_stand_in_page";
+
+const TOOL_PAGES: ToolPageName[] = [
+  "gridCollage",
+  "longPoster",
+  "imageEditor",
+  "compression",
+  "freeCollage",
+  "pixelWall",
+  "styleTransfer",
+  "pdfExport",
+  "posterCollage",
+  "beautify",
+  "gridCut",
+  "mosaic",
+  "eraser",
+  "filter",
+  "blur",
+  "smartMatting",
+  "objectRemoval",
+  "photoEnhance",
+  "idPhoto",
+  "cartoonFilter",
+  "webAiTool",
+];
+
+/** Development: every tool page that is not built yet gets the stand-in page. */
+export function registerStandInToolPages(): void {
+  for (const name of TOOL_PAGES) {
+    if (isToolPageRegistered(name)) continue;
+    registerToolPage(name, (args: ToolPageArgs[ToolPageName]) => ({
+      name: `standIn:${name}`,
+      build: () => <ToolStandInPage name={name} args={args} />,
+    }));
+  }
+}
+
+function DevMediaHome({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <div data-testid="dev-media-home" style={{ padding: 16 }}>
+      <h2 style={{ fontSize: 18 }}>图片选择（开发）</h2>
+      {[1, 2, 3, 6, 7, 8, 9, 10].map((target) => (
+        <button
+          key={target}
+          type="button"
+          data-testid={`dev-open-multi-${target}`}
+          style={{ display: "block", margin: "8px 0" }}
+          onClick={() => void navigator.push(multiPhotoPickerRoute({ targetCode: target }))}
+        >
+          多选 {target}
+        </button>
+      ))}
+      {[1, 3, 12, 101].map((code) => (
+        <button
+          key={code}
+          type="button"
+          data-testid={`dev-open-album-${code}`}
+          style={{ display: "block", margin: "8px 0" }}
+          onClick={() => void navigator.push(albumPhotoPickerRoute(code, 0))}
+        >
+          单选 {code}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Development launch pages of the pickers (the development setting "launch_page"): "multi_picker:<target>",
+ * "multi_picker:11:<photo count>" or "album_picker:<code>" open that picker over a small page of picker
+ * entries, with stand-ins for the tool pages that are not built yet. Answers false for any other value.
+ */
+export function launchMediaDevPage(setting: string | null, navigator: AppNavigator): boolean {
+  const match = setting?.match(/^(multi_picker|album_picker):(\d+)(?::(\d+))?$/);
+  if (!match) return false;
+  registerStandInToolPages();
+  const code = Number(match[2]);
+  void navigator.replaceAll({
+    name: "devMediaHome",
+    transition: { durationMs: 0, keyframes: [] },
+    build: () => <DevMediaHome navigator={navigator} />,
+  });
+  if (match[1] === "multi_picker") {
+    void navigator.push(
+      multiPhotoPickerRoute({ targetCode: code, templatePhotoCount: match[3] ? Number(match[3]) : 1 }),
+    );
+  } else {
+    void navigator.push(albumPhotoPickerRoute(code, 0));
+  }
+  return true;
+}
