@@ -150,6 +150,12 @@ export async function appStartup(navigator: AppNavigator = appNavigator): Promis
   } catch (error) {
     serviceLog("isOpenDev failed: ", error);
   }
+  const launchPage = devSetting(LAUNCH_PAGE_SETTING);
+  if (launchPage?.includes("_picker:")) {
+    // Development: a photo picker over a page of picker entries (see media/dev/dev_media_launch).
+    const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
+    if (launchMediaDevPage(launchPage, navigator)) return;
+  }
   if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
     // Development: the shared views' demonstration page instead of the launch route.
     void navigator.replaceAll({ name: "first", build: () => <FirstPage />, transition: instant });
