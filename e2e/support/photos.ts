@@ -58,6 +58,21 @@ export async function openMultiPicker(
   return phone;
 }
 
+/** Opens the app on the development page of picker entries (the multi-photo picker for `target` on top). */
+export async function openPickerEntries(target = 1): Promise<Phone> {
+  const phone = await openMultiPicker(target);
+  await phone.page.getByTestId("picker-back").tap();
+  await phone.page.getByTestId("dev-media-home").waitFor();
+  return phone;
+}
+
+/** Opens the album photo picker for a code from the page of picker entries and waits for its photos. */
+export async function openAlbumPicker(page: Page, code: number): Promise<void> {
+  await page.getByTestId(`dev-open-album-${code}`).tap();
+  await page.locator(`[data-testid=album-photo-picker][data-target='${code}']`).waitFor();
+  await expect.poll(() => page.getByTestId("photo-cell").count(), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
 /** The file names of the grid's photos, in grid order. */
 export function gridPhotoNames(page: Page): Promise<string[]> {
   return page

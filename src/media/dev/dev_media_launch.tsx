@@ -1,4 +1,6 @@
+import { useState } from "react";
 import type { AppNavigator } from "../../app/navigator";
+import type { ImageFile } from "../../platform/gallery";
 import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../picker_routes";
 import { isToolPageRegistered, registerToolPage, type ToolPageArgs, type ToolPageName } from "../tool_pages";
 import { ToolStandInPage } from "./tool_stand_in_page";
@@ -39,6 +41,7 @@ export function registerStandInToolPages(): void {
 }
 
 function DevMediaHome({ navigator }: { navigator: AppNavigator }) {
+  const [returned, setReturned] = useState<string[]>([]);
   return (
     <div data-testid="dev-media-home" style={{ padding: 16 }}>
       <h2 style={{ fontSize: 18 }}>图片选择（开发）</h2>
@@ -59,11 +62,20 @@ function DevMediaHome({ navigator }: { navigator: AppNavigator }) {
           type="button"
           data-testid={`dev-open-album-${code}`}
           style={{ display: "block", margin: "8px 0" }}
-          onClick={() => void navigator.push(albumPhotoPickerRoute(code, 0))}
+          onClick={async () => {
+            const result = await navigator.push<ImageFile | 1>(albumPhotoPickerRoute(code, 0));
+            setReturned((list) => [...list, result && result !== 1 ? result.name : String(result ?? "")]);
+          }}
         >
           单选 {code}
         </button>
       ))}
+      <ol data-testid="dev-returned">
+        {returned.map((name, place) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows
+          <li key={place}>{name}</li>
+        ))}
+      </ol>
     </div>
   );
 }

@@ -37,7 +37,7 @@ export const AlbumDrawer = observer(function AlbumDrawer({
             <span className="mp-album-text">
               <span
                 className="mp-album-name"
-                style={summary.name.length >= 28 ? { maxWidth: 260 } : undefined}
+                style={summary.name.length >= 28 ? { maxWidth: "calc(260 * var(--u))" } : undefined}
               >
                 {summary.name}
               </span>
