@@ -178,33 +178,46 @@ function Row({
   row,
   last,
   right,
+  control,
   onTap,
   testId,
 }: {
   row: MineRow;
   last: boolean;
-  right: ReactNode;
+  /** The value text and arrow, part of the tap area. */
+  right?: ReactNode;
+  /** A switch at the end, outside the tap area (it handles its own taps). */
+  control?: ReactNode;
   onTap?: () => void;
   testId: string;
 }) {
   const [icon, label] = row;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap?.();
-      }}
-      style={{ cursor: "pointer" }}
-    >
-      <div
-        style={{ display: "flex", alignItems: "center", gap: u(10), height: u(52), padding: `0 ${u(14)}` }}
-      >
-        <AssetImage path={icon} width={u(26.67)} height={u(26.67)} />
-        <span style={{ flex: 1, color: "#000000", fontSize: u(15) }}>{label}</span>
-        <span style={{ display: "flex", alignItems: "center", gap: u(6) }}>{right}</span>
+    <div data-testid={testId}>
+      <div style={{ display: "flex", alignItems: "center", height: u(52), padding: `0 ${u(14)}` }}>
+        <button
+          type="button"
+          data-testid={`${testId}-tap`}
+          onClick={onTap}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: "100%",
+            display: "flex",
+            alignItems: "center",
+            gap: u(10),
+            border: "none",
+            background: "none",
+            padding: 0,
+            textAlign: "left",
+            cursor: "pointer",
+          }}
+        >
+          <AssetImage path={icon} width={u(26.67)} height={u(26.67)} />
+          <span style={{ flex: 1, color: "#000000", fontSize: u(15) }}>{label}</span>
+          {right && <span style={{ display: "flex", alignItems: "center", gap: u(6) }}>{right}</span>}
+        </button>
+        {control}
       </div>
       {!last && (
         <div data-testid="row-divider" style={{ height: 1, background: "#eeeeee", margin: `0 ${u(14)}` }} />
