@@ -1,0 +1,1731 @@
+import { action, makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { qualitySettingFor } from "../../../media/save_quality";
+import type { ImageFile } from "../../../platform/gallery";
+import type { Alignment } from "../../canvas/scene";
+import { BrushLayerStack } from "../../layers/brush_controller";
+import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
+import { materialAddresses } from "../../layers/material_groups";
+import { EditorPanelState, type PanelFlag } from "../../layers/panel_state";
+import type { PictureSource } from "../../layers/picture_source";
+import type { ResourceFileItem, ResourceThumbItem } from "../../layers/resource_manifest";
+import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
+import type { ToolKind } from "../../layers/tool_kind";
+import { parseHexColour } from "../colour/hex_colour";
+import {
+  type CanvasRatio,
+  type CanvasRatioOrNone,
+  outputSizeFor,
+  panelCanvasHeightFor,
+} from "../layout/canvas_ratio";
+import { type CellBox, layoutCells } from "../layout/cell_geometry";
+import { buildLayoutStyles, distributeCells, type GridLayoutStyle } from "../layout/layout_styles";
+import { buildCanvasDecoration, type CanvasDecoration } from "./canvas_decoration";
+import {
+  BORDER_SWATCHES,
+  FILTER_COLOURS,
+  GRADIENT_BASE_COLOURS,
+  GRID_BRUSH_PALETTE,
+  SOLID_BACKGROUND_COLOURS,
+} from "./colour_lists";
+import type { GridCollageDeps, SaveChangesAnswer } from "./deps";
+import { type CellLine, GridCellRecord, parseCellId, swapCellRecords } from "./grid_cell";
+import { buildTextStyle, copyTextLayer, fontWeightAt, TEXT_HINT } from "./text_settings";
+
+export const SWAP_HINT_TOAST = "长按图片可以点击交换位置哦~~~";
+export const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点击或单击返回取消";
+export const SWAP_REFUSED_TOAST = "请确认更改操作后再进行交换";
+export const SELECT_CELL_TOAST = "请先点击选中一张图片";
+export const SAVE_FAILED_TOAST = "保存失败";
+/** The kind value the save-result page gets for a grid collage. */
+export const GRID_COLLAGE_RESULT_CODE = 2;
+const SWAP_TOAST_MS = 5_940_000;
+
+export interface BackgroundCategory {
+  name: string;
+  count: number;
+  ext: string;
+  path: string;
+}
+
+/** Colour dialog targets. */
+export type ColourTarget = 1 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 12;
+
+export type PanelName = "filter" | "layout" | "adjust" | "text" | "sticker" | "brush" | "background";
+
+const CENTRE: Alignment = { x: 0, y: 0 };
+
+/** The long side that goes with a pixel ratio when a quality of another name is offered. */
+function longSideForRatio(level: number): number {
+  if (level >= 9) return 1920;
+  if (level >= 7) return 1280;
+  return 960;
+}
+
+/**
+ * Everything the grid collage page and its panels edit: save settings, the canvas size and ratio, the layout
+ * style and its two lines of cells, selection and swapping, and the settings of the adjust, filter, shape,
+ * background, colour, brush, sticker and text panels.
+ */
+export class GridCollageEditorPageState {
+  readonly panelState: EditorPanelState;
+  readonly folder: string;
+  private readonly openedWith: readonly ImageFile[];
+
+  // Save settings.
+  saveToGallery = true;
+  jpegQuality = 95;
+  capturePixelRatio = 7.0;
+  outputLongSide = 1280;
+  saving = false;
+
+  // Photos and cells.
+  photosLoaded = false;
+  photoFiles: ImageFile[] = [];
+  setUpDone = false;
+  canvasWidth = 340;
+  canvasHeight = (340 / 3) * 4;
+  canvasRatio: CanvasRatio = "threePastFour";
+  savedRatio: CanvasRatioOrNone = "non";
+  layoutStyles: GridLayoutStyle[] = [];
+  layoutStyle: GridLayoutStyle | null = null;
+  layoutIndex = 0;
+  savedLayoutIndex = -2;
+  spacing = 5.0;
+  cornerRadius = 20.0;
+  savedSpacing = -1.0;
+  savedCornerRadius = -1.0;
+  firstCells: GridCellRecord[] = [];
+  secondCells: GridCellRecord[] = [];
+  selectedCellId = "";
+  selectedCellIndex = 0;
+  selectedCellImage: ImageFile | null = null;
+  savedFilterColour = 0;
+  selectedFilterIndex = 0;
+  swapMode = false;
+  swapTargetId = "";
+  readonly filterColours = FILTER_COLOURS;
+
+  // Shape panel.
+  selectedShapeIndex = 0;
+  fullScreenPicture = false;
+
+  // Background (picture, colour, gradient, border).
+  backgroundCategories: BackgroundCategory[] = [];
+  colourIndex = 0;
+  backgroundItemPaths: string[] = [];
+  readonly solidColourList = SOLID_BACKGROUND_COLOURS;
+  readonly gradientBaseColours = GRADIENT_BASE_COLOURS;
+  hasBackgroundImage = false;
+  backgroundFromFile = false;
+  backgroundFile: ImageFile | null = null;
+  backgroundSource = "";
+  savedBackgroundSource = "";
+  hasBackgroundColour = false;
+  useGradient = false;
+  useSolidColour = false;
+  solidColour = 0xffffffff;
+  savedSolidColour = 0xffffffff;
+  paletteColour = GRADIENT_BASE_COLOURS[0];
+  gradientKind = 1;
+  gradientColours: number[] = [0xffff8fbd, 0xff56b9df];
+  gradientBegin: Alignment = { x: -1, y: -1 };
+  gradientEnd: Alignment = { x: 1, y: 1 };
+  radialCentre: Alignment = CENTRE;
+  sweepCentre: Alignment = CENTRE;
+  radialRadius = 5;
+  borderWidth = 0;
+  borderColour = 0;
+  borderSwatchIndex = 0;
+  readonly borderSwatches = BORDER_SWATCHES;
+  canvasCornerRadius = 0;
+
+  // Colour dialog.
+  dialogColour = 0xffffffff;
+  hexInput = "";
+  colourTarget: ColourTarget = 1;
+  gradientDialogIndex = -1;
+
+  // Brush.
+  readonly brushPalette = GRID_BRUSH_PALETTE;
+  brushColorIndex = 0;
+  brushWidth = 3.0;
+  readonly brush: BrushLayerStack;
+
+  // Stickers.
+  localStickerPaths: string[] = [];
+  stickerGroups: ResourceThumbItem[] = [];
+  stickerHost = "";
+  groupStickerUrls: string[] = [];
+  localStickersShown = true;
+  stickerGroupIndex = 0;
+  stickerLayers: StickerLayerRecord[] = [];
+  stickerPreviewPending = 0;
+  stickerItemSize = 200.0;
+
+  // Text.
+  textLayers: TextLayerItem[] = [];
+  selectedTextLayer: TextLayerItem | null = null;
+  textEntry = TEXT_HINT;
+  keyboardShown = false;
+  textFontSize = 16;
+  textBackHeight = 50;
+  textBackWidth = 100;
+  textWeightSetting = 0;
+  textWeight = 100;
+  textLetterSpacing = 0;
+  textRotation = 0;
+  textLeft = 30;
+  textTop = 8;
+  textBackOpacity = 10;
+  textBorderWidth = 0;
+  textBorderRadius = 0;
+  textShadowOffset = 0;
+  textShadowBlur = 0;
+  textUnderline = false;
+  textVertical = false;
+  textColorValue = GRID_BRUSH_PALETTE[1];
+  textBackColorValue = 0;
+  textBorderColorValue = 0;
+  textShadowColorValue = 0;
+  textBackColor = 0;
+  textBorderColor = 0;
+  textShadowColor = 0xffffffff;
+  textGradientStart = 0xff000000;
+  textGradientEnd = 0xff000000;
+  textColorIndex = 0;
+  textBackColorIndex = 0;
+  textBorderColorIndex = 0;
+  textShadowColorIndex = 0;
+  textShapeIndex = 0;
+  newTextFlipValue = 0;
+
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    args: { files: readonly ImageFile[]; folder: string },
+    readonly deps: GridCollageDeps,
+    bottomInset = 0,
+  ) {
+    this.openedWith = [...args.files];
+    this.folder = args.folder;
+    this.panelState = new EditorPanelState(bottomInset);
+    this.brush = new BrushLayerStack(0xffffffff, 5.0);
+    makeAutoObservable<GridCollageEditorPageState, "openedWith" | "stops">(
+      this,
+      {
+        deps: false,
+        panelState: false,
+        brush: false,
+        folder: false,
+        openedWith: false,
+        stops: false,
+        filterColours: false,
+        solidColourList: false,
+        gradientBaseColours: false,
+        borderSwatches: false,
+        brushPalette: false,
+        photoFiles: observableShallow,
+        firstCells: observableShallow,
+        secondCells: observableShallow,
+        selectedCellImage: observableRef,
+        backgroundFile: observableRef,
+        layoutStyle: observableRef,
+        layoutStyles: observableRef,
+        stickerGroups: observableRef,
+        selectedTextLayer: observableRef,
+        textLayers: observableShallow,
+        stickerLayers: observableShallow,
+        saveGridCollage: false,
+        replaceCellPhoto: false,
+        replaceSelectedCellPhoto: false,
+        chooseAlbumBackground: false,
+        longPressCell: false,
+        tapCell: false,
+        resolvePendingPanelChange: false,
+        onBackPressed: false,
+        openStickerPicker: false,
+        confirmBrushChange: false,
+        clearAllText: false,
+        askPanelChange: false,
+        toolMatting: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---------------------------------------------------------------- set-up and lifecycle
+
+  /** The page's first build: settings, materials, photos, layout, listeners and the hint toast. */
+  setUpGridCollagePage(screenWidth: number): void {
+    const d = this.deps;
+    this.brush.brushColor = 0xffffffff;
+    this.brush.brushStrokeWidth = 5.0;
+    this.prepareGridMaterialLists();
+    this.brush.resetBrushController();
+    if (!this.photosLoaded) {
+      this.photoFiles.push(...this.openedWith);
+      this.photosLoaded = true;
+    }
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    this.saveToGallery = d.readSetting("save_path", true) !== false;
+    const quality = String(d.readSetting("quality", "高清"));
+    this.applyQualityName(quality);
+    d.log("清晰度：", `${quality} ${this.jpegQuality}`);
+    this.layoutStyles = buildLayoutStyles(this.photoFiles.length);
+    this.layoutIndex = 0;
+    this.layoutStyle = this.layoutStyles[0];
+    this.canvasWidth = Math.max(1, screenWidth - 20);
+    this.stickerItemSize = this.canvasWidth;
+    this.canvasHeight = (this.canvasWidth / 3) * 4;
+    this.canvasRatio = "threePastFour";
+    this.redistributeCells();
+    this.selectedCellImage = this.firstCells[0]?.image ?? null;
+    this.stops.push(
+      d.events.on("refreshPenBar", () => {}),
+      d.events.on("setTextModel", (arg) => this.loadTextModel(arg as TextLayerItem)),
+    );
+    d.trackEvent("imageMosaic", {});
+    d.reportAttribution("imageMosaic", {});
+    d.toast(SWAP_HINT_TOAST, 3000);
+  }
+
+  private applyQualityName(name: string): void {
+    if (name === "超高清")
+      Object.assign(this, { jpegQuality: 100, capturePixelRatio: 9, outputLongSide: 1920 });
+    else if (name === "高清")
+      Object.assign(this, { jpegQuality: 95, capturePixelRatio: 7, outputLongSide: 1280 });
+    else if (name === "普通")
+      Object.assign(this, { jpegQuality: 90, capturePixelRatio: 5, outputLongSide: 960 });
+  }
+
+  /** Sticker paths, network groups and background categories (the two colour categories always come last). */
+  prepareGridMaterialLists(): void {
+    this.localStickerPaths = this.deps.allStickerPaths();
+    const manifest = this.deps.resourceManifest();
+    const online = manifest !== null && manifest.host !== "";
+    const pictures: ResourceFileItem[] = online
+      ? manifest.bg.filter((c) => c.name !== "纯色" && c.name !== "渐变")
+      : [];
+    this.stickerGroups = online ? manifest.stickers : [];
+    this.stickerHost = online ? manifest.host : "";
+    this.backgroundCategories = [
+      ...pictures.map((c) => ({ name: c.name, count: c.count, ext: c.ext, path: c.path })),
+      { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
+      { name: "渐变", count: GRADIENT_BASE_COLOURS.length, ext: "jpg", path: "" },
+    ];
+    if (online) this.loadStickerGroupUrls(0);
+    this.listBackgroundPaths(0);
+  }
+
+  /** Stops listening when the page closes; the brush layers are emptied. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.deps.events.offAll("refreshPenBar");
+    this.deps.events.offAll("setTextModel");
+    this.brush.brushLayers.length = 0;
+  }
+
+  // ---------------------------------------------------------------- layout and ratio
+
+  get photoCount(): number {
+    return this.photoFiles.length;
+  }
+
+  /** Moves every cell into one list and splits it again by the current style (cells keep their settings). */
+  redistributeCells(): void {
+    let scratch = [...this.firstCells, ...this.secondCells];
+    if (scratch.length === 0) scratch = this.photoFiles.map((f) => new GridCellRecord(f));
+    const style = this.layoutStyle ?? buildLayoutStyles(scratch.length)[0];
+    const { first, second } = distributeCells(scratch, style);
+    this.firstCells = first;
+    this.secondCells = second;
+  }
+
+  get cellBoxes(): CellBox[] {
+    const style = this.layoutStyle;
+    if (!style) return [];
+    return layoutCells({
+      style,
+      firstCount: this.firstCells.length,
+      secondCount: this.secondCells.length,
+      canvasWidth: this.canvasWidth,
+      canvasHeight: this.canvasHeight,
+      spacing: this.spacing,
+      borderWidth: this.borderWidth,
+    });
+  }
+
+  cellOf(id: string): GridCellRecord | null {
+    const p = parseCellId(id);
+    if (!p) return null;
+    const line = this.line(p.line);
+    return p.index < line.length ? line[p.index] : null;
+  }
+
+  private line(which: CellLine): GridCellRecord[] {
+    return which === "first" ? this.firstCells : this.secondCells;
+  }
+
+  /** The selected cell, checked against its line; null when none is selected. */
+  get selectedCell(): GridCellRecord | null {
+    if (this.selectedCellId === "") return null;
+    const line = this.selectedCellId.startsWith("first") ? this.firstCells : this.secondCells;
+    const i = this.selectedCellIndex;
+    return i >= 0 && i < line.length ? line[i] : null;
+  }
+
+  selectLayoutStyle(index: number): void {
+    if (index === this.layoutIndex || index < 0 || index >= this.layoutStyles.length) return;
+    this.layoutIndex = index;
+    this.layoutStyle = this.layoutStyles[index];
+    this.redistributeCells();
+    this.deselectCell();
+  }
+
+  selectRatio(ratio: CanvasRatio): void {
+    this.deselectCell();
+    if (ratio === this.canvasRatio) return;
+    this.applyRatio(ratio);
+  }
+
+  private applyRatio(ratio: CanvasRatio): void {
+    this.canvasRatio = ratio;
+    this.canvasHeight = panelCanvasHeightFor(ratio, this.canvasWidth);
+  }
+
+  get layoutChangePending(): boolean {
+    return (
+      (this.savedRatio !== "non" && this.savedRatio !== this.canvasRatio) ||
+      (this.savedLayoutIndex >= 0 && this.savedLayoutIndex !== this.layoutIndex)
+    );
+  }
+
+  keepLayoutChange(): void {
+    this.savedRatio = "non";
+    this.savedLayoutIndex = -1;
+  }
+
+  revertLayoutChange(): void {
+    if (this.savedRatio !== "non" && this.savedRatio !== this.canvasRatio) this.applyRatio(this.savedRatio);
+    if (this.savedLayoutIndex >= 0 && this.savedLayoutIndex !== this.layoutIndex) {
+      this.layoutIndex = this.savedLayoutIndex;
+      this.layoutStyle = this.layoutStyles[this.layoutIndex];
+      this.savedLayoutIndex = -2;
+      this.redistributeCells();
+    }
+    this.savedRatio = "non";
+    if (this.savedLayoutIndex !== -2) this.savedLayoutIndex = -1;
+  }
+
+  // ---------------------------------------------------------------- adjust
+
+  setSpacing(value: number): void {
+    this.spacing = Math.min(100, Math.max(0, Math.floor(value)));
+  }
+
+  setCornerRadius(value: number): void {
+    this.cornerRadius = Math.min(100, Math.max(0, Math.floor(value)));
+  }
+
+  get adjustChangePending(): boolean {
+    return (
+      (this.savedSpacing !== -1 && this.savedSpacing !== this.spacing) ||
+      (this.savedCornerRadius !== -1 && this.savedCornerRadius !== this.cornerRadius)
+    );
+  }
+
+  keepAdjustChange(): void {
+    this.savedSpacing = -1;
+    this.savedCornerRadius = -1;
+  }
+
+  revertAdjustChange(): void {
+    if (this.savedCornerRadius !== -1 && this.savedCornerRadius !== this.cornerRadius)
+      this.cornerRadius = this.savedCornerRadius;
+    if (this.savedSpacing !== -1 && this.savedSpacing !== this.spacing) this.spacing = this.savedSpacing;
+    this.savedSpacing = -1;
+    this.savedCornerRadius = -1;
+  }
+
+  // ---------------------------------------------------------------- panels and the tool bar
+
+  private showPanel(flag: PanelFlag): void {
+    this.panelState.showPanel(flag);
+  }
+
+  /** Closes a panel and brings the main bars back. */
+  closePanel(flag: PanelFlag): void {
+    this.panelState.setFlag(flag, false);
+    this.panelState.topBarVisible = true;
+    this.panelState.toolBarVisible = true;
+    this.panelState.subPanelOpen = false;
+  }
+
+  /** Taps on the tool bar: make the kind current, then run its action. */
+  selectTool(kind: ToolKind): void {
+    this.panelState.setCurrentTool(kind);
+    switch (kind) {
+      case "mosaicLayout":
+        this.openLayoutPanel();
+        return;
+      case "mosaicAdjust":
+        this.openAdjustPanel();
+        return;
+      case "word":
+        this.openTextTool();
+        return;
+      case "sticker":
+        void this.openStickerPicker();
+        return;
+      case "brush":
+        this.openBrushPanel();
+        return;
+      case "shape":
+        if (!this.panelState.shapePanelVisible) this.showPanel("shapePanelVisible");
+        return;
+      case "background":
+        this.openBackgroundPanel();
+        return;
+      case "original":
+        void this.chooseAlbumBackground();
+        return;
+      case "backgroundCustomize":
+        if (!this.panelState.customBackgroundPanelVisible) this.showPanel("customBackgroundPanelVisible");
+        return;
+      case "matting":
+        void this.toolMatting();
+        return;
+      default:
+        return;
+    }
+  }
+
+  openLayoutPanel(): void {
+    if (this.panelState.layoutPanelVisible) return;
+    this.showPanel("layoutPanelVisible");
+    this.panelState.setCurrentTool(this.canvasRatio);
+    this.savedLayoutIndex = this.layoutIndex;
+    this.savedRatio = this.canvasRatio;
+  }
+
+  confirmLayoutPanel(): void {
+    this.deps.events.emit("loadAd");
+    this.closePanel("layoutPanelVisible");
+    this.keepLayoutChange();
+  }
+
+  cancelLayoutPanel(): void {
+    this.closePanel("layoutPanelVisible");
+    this.revertLayoutChange();
+  }
+
+  openAdjustPanel(): void {
+    if (this.panelState.collageAdjustPanelVisible) return;
+    this.showPanel("collageAdjustPanelVisible");
+    this.savedCornerRadius = this.cornerRadius;
+    this.savedSpacing = this.spacing;
+  }
+
+  confirmAdjustPanel(): void {
+    this.deps.events.emit("loadAd");
+    this.closePanel("collageAdjustPanelVisible");
+    this.keepAdjustChange();
+  }
+
+  cancelAdjustPanel(): void {
+    this.closePanel("collageAdjustPanelVisible");
+    this.revertAdjustChange();
+  }
+
+  // ---------------------------------------------------------------- cells: selection, tools, swapping
+
+  /** Deselects the cell; an open filter panel closes with it. */
+  deselectCell(): void {
+    if (this.selectedCellId === "") return;
+    if (this.panelState.filterPanelVisible) this.closePanel("filterPanelVisible");
+    this.selectedCellId = "";
+  }
+
+  selectCell(id: string): void {
+    const p = parseCellId(id);
+    const cell = this.cellOf(id);
+    if (!p || !cell) return;
+    this.selectedCellId = id;
+    this.selectedCellImage = cell.image;
+    this.selectedCellIndex = p.index;
+    this.selectedFilterIndex = Math.max(0, this.filterColours.indexOf(cell.filterColour));
+  }
+
+  /** A tap on a cell: swap target while swapping, else select, deselect or ask about a pending tint. */
+  async tapCell(id: string): Promise<void> {
+    if (!this.cellOf(id)) return;
+    if (this.swapMode) return this.finishSwap(id);
+    const current = this.selectedCell?.filterColour ?? 0;
+    const filterPending =
+      this.panelState.filterPanelVisible &&
+      this.savedFilterColour !== 0 &&
+      this.savedFilterColour !== current;
+    if (id === this.selectedCellId) {
+      if (filterPending) {
+        await this.askPanelChange("filter");
+        return;
+      }
+      runInAction(() => this.deselectCell());
+      return;
+    }
+    if (filterPending) await this.askPanelChange("filter");
+    runInAction(() => {
+      this.savedFilterColour = 0;
+      this.selectCell(id);
+    });
+  }
+
+  async longPressCell(id: string): Promise<void> {
+    if (!this.cellOf(id)) return;
+    if (!(await this.resolvePendingPanelChange())) {
+      this.deps.toast(SWAP_REFUSED_TOAST);
+      return;
+    }
+    if (this.swapMode) return;
+    runInAction(() => {
+      this.swapMode = true;
+      this.panelState.hideMainToolbars();
+      this.selectCell(id);
+    });
+    this.deps.toast(SWAP_START_TOAST, SWAP_TOAST_MS);
+  }
+
+  private finishSwap(target: string): void {
+    this.swapMode = false;
+    this.panelState.topBarVisible = true;
+    this.panelState.toolBarVisible = true;
+    this.panelState.subPanelOpen = false;
+    this.swapTargetId = target;
+    if (target === this.selectedCellId) this.deps.toast("取消");
+    else {
+      swapCellRecords({ first: this.firstCells, second: this.secondCells }, this.selectedCellId, target);
+      this.deps.toast("完成");
+    }
+    this.selectedCellId = "";
+    this.swapTargetId = "";
+  }
+
+  cancelSwap(): void {
+    this.swapMode = false;
+    this.closePanel("filterPanelVisible");
+    this.deps.toast("取消");
+    this.selectedCellId = "";
+    this.swapTargetId = "";
+  }
+
+  rotateCell(id: string): void {
+    this.cellOf(id)?.rotate();
+  }
+
+  flipCell(id: string): void {
+    this.cellOf(id)?.flip();
+  }
+
+  /** The filter tool of a cell: the other panels close, the filter panel opens and remembers the tint. */
+  openCellFilter(id: string): void {
+    const cell = this.cellOf(id);
+    if (!cell) return;
+    if (this.selectedCellId !== id) this.selectCell(id);
+    for (const flag of [
+      "layoutPanelVisible",
+      "collageAdjustPanelVisible",
+      "stickerPanelVisible",
+      "brushPanelVisible",
+      "backgroundPanelVisible",
+      "customBackgroundPanelVisible",
+    ] as const)
+      this.panelState.setFlag(flag, false);
+    if (!this.panelState.filterPanelVisible) this.showPanel("filterPanelVisible");
+    this.savedFilterColour = cell.filterColour;
+    this.selectedFilterIndex = Math.max(0, this.filterColours.indexOf(cell.filterColour));
+  }
+
+  async replaceCellPhoto(id: string): Promise<void> {
+    if (!this.cellOf(id)) return;
+    const file = await this.deps.pickAlbumPhoto(100);
+    if (!file) return;
+    this.deps.log("替换照片 => ", file.path);
+    runInAction(() => {
+      const cell = this.cellOf(id);
+      if (!cell) return;
+      cell.setImage(file);
+      this.selectedCellImage = file;
+    });
+  }
+
+  async replaceSelectedCellPhoto(): Promise<void> {
+    if (!this.selectedCell) {
+      this.deps.shortToast(SELECT_CELL_TOAST);
+      return;
+    }
+    await this.replaceCellPhoto(this.selectedCellId);
+  }
+
+  // ---------------------------------------------------------------- cell filter
+
+  /** A tint tile; with no cell selected nothing changes and the user is told to pick one. */
+  selectFilterTile(i: number): void {
+    const cell = this.selectedCell;
+    if (!cell) {
+      this.deps.shortToast(SELECT_CELL_TOAST);
+      return;
+    }
+    if (i < 0 || i >= this.filterColours.length) return;
+    this.selectedFilterIndex = i;
+    cell.setFilterColour(this.filterColours[i]);
+  }
+
+  keepFilterChange(): void {
+    this.savedFilterColour = 0;
+  }
+
+  /** Puts the tint the cell had when the panel opened back. */
+  revertCellFilter(): void {
+    const cell = this.selectedCell;
+    if (cell && this.savedFilterColour !== 0 && cell.filterColour !== this.savedFilterColour) {
+      cell.setFilterColour(this.savedFilterColour);
+      this.selectedFilterIndex = Math.max(0, this.filterColours.indexOf(this.savedFilterColour));
+    }
+    this.savedFilterColour = 0;
+  }
+
+  get filterChangePending(): boolean {
+    const cell = this.selectedCell;
+    return this.savedFilterColour !== 0 && cell !== null && cell.filterColour !== this.savedFilterColour;
+  }
+
+  confirmFilterPanel(): void {
+    this.closePanel("filterPanelVisible");
+    this.keepFilterChange();
+  }
+
+  cancelFilterPanel(): void {
+    this.closePanel("filterPanelVisible");
+    this.revertCellFilter();
+  }
+
+  // ---------------------------------------------------------------- shape panel
+
+  setFullScreenPicture(on: boolean): void {
+    this.fullScreenPicture = on;
+  }
+
+  /** The "全屏图片" label: the photos meet without gaps. */
+  removeSpacing(): void {
+    this.spacing = 0;
+  }
+
+  /** A shape tile: every cell in full-screen mode, else the selected cell (none selected: a hint, no change). */
+  selectShapeTile(i: number): void {
+    if (this.fullScreenPicture) {
+      this.selectedShapeIndex = i;
+      for (const cell of [...this.firstCells, ...this.secondCells]) cell.setShapeIndex(i);
+      return;
+    }
+    const cell = this.selectedCell;
+    if (!cell) {
+      this.deps.shortToast(SELECT_CELL_TOAST);
+      return;
+    }
+    this.selectedShapeIndex = i;
+    cell.setShapeIndex(i);
+  }
+
+  confirmShapePanel(): void {
+    this.closePanel("shapePanelVisible");
+  }
+
+  cancelShapePanel(): void {
+    this.deps.events.emit("loadAd", this);
+    this.closePanel("shapePanelVisible");
+    this.selectedShapeIndex = 0;
+  }
+
+  // ---------------------------------------------------------------- background panel
+
+  openBackgroundPanel(): void {
+    this.deps.toast("正在加载背景,请稍后~");
+    if (!this.panelState.backgroundPanelVisible) {
+      if (this.hasBackgroundImage && !this.backgroundFromFile)
+        this.savedBackgroundSource = this.backgroundSource;
+      this.showPanel("backgroundPanelVisible");
+    }
+    this.deselectCell();
+  }
+
+  /** Whether category i is a picture category (the last two are the colour categories). */
+  isPictureCategory(i: number): boolean {
+    return i < this.backgroundCategories.length - 2;
+  }
+
+  listBackgroundPaths(i: number): void {
+    const category = this.backgroundCategories[i];
+    if (!category) {
+      this.backgroundItemPaths = [];
+      return;
+    }
+    this.backgroundItemPaths = this.isPictureCategory(i)
+      ? materialAddresses(this.stickerHost, category)
+      : Array.from({ length: category.count }, () => "");
+  }
+
+  selectBackgroundCategory(i: number): void {
+    if (i < 0 || i >= this.backgroundCategories.length) return;
+    this.colourIndex = i;
+    this.listBackgroundPaths(i);
+  }
+
+  tapPictureTile(i: number): void {
+    if (i === 0) {
+      this.hasBackgroundImage = false;
+      this.backgroundSource = "";
+      return;
+    }
+    const address = this.backgroundItemPaths[i];
+    if (!address) return;
+    this.backgroundFromFile = false;
+    this.hasBackgroundImage = true;
+    this.backgroundSource = address;
+  }
+
+  tapColourTile(i: number): void {
+    const gradient = this.colourIndex === this.backgroundCategories.length - 1;
+    const list = gradient ? this.gradientBaseColours : this.solidColourList;
+    if (i < 0 || i >= list.length) return;
+    this.useGradient = false;
+    this.useSolidColour = false;
+    this.hasBackgroundImage = false;
+    this.hasBackgroundColour = true;
+    if (gradient) this.paletteColour = list[i];
+    else {
+      this.solidColour = list[i];
+      this.savedSolidColour = list[i];
+    }
+  }
+
+  get backgroundChangePending(): boolean {
+    return (
+      (this.hasBackgroundImage && this.savedBackgroundSource === "") || this.savedBackgroundSource !== ""
+    );
+  }
+
+  confirmBackgroundPanel(): void {
+    this.deps.events.emit("loadAd", this);
+    this.closePanel("backgroundPanelVisible");
+    this.savedBackgroundSource = "";
+  }
+
+  cancelBackgroundPanel(): void {
+    this.closePanel("backgroundPanelVisible");
+    if (this.hasBackgroundImage) {
+      if (this.savedBackgroundSource !== "") {
+        this.backgroundSource = this.savedBackgroundSource;
+        this.backgroundFromFile = false;
+      }
+    } else if (this.savedBackgroundSource !== "") {
+      this.backgroundSource = this.savedBackgroundSource;
+      this.backgroundFromFile = false;
+      this.hasBackgroundImage = true;
+    } else this.backgroundSource = "";
+    this.savedBackgroundSource = "";
+  }
+
+  /** "相册背景": a photo from the album becomes the canvas background. */
+  async chooseAlbumBackground(): Promise<void> {
+    const file = await this.deps.pickAlbumPhoto(101);
+    if (!file) return;
+    this.deps.log("替换照片 => ", file.path);
+    runInAction(() => {
+      this.backgroundFile = file;
+      this.backgroundFromFile = true;
+      this.hasBackgroundImage = true;
+    });
+    this.deps.events.emit("loadAd", this);
+  }
+
+  // ---------------------------------------------------------------- custom background panel
+
+  addGradientColour(): void {
+    this.deps.toast("已添加,请往左滑动查看~");
+    this.gradientColours = [...this.gradientColours, 0xff000000];
+  }
+
+  setGradientKind(kind: 1 | 2 | 3): void {
+    this.useGradient = true;
+    this.gradientKind = kind;
+  }
+
+  setGradientBegin(a: Alignment): void {
+    this.gradientBegin = a;
+  }
+  setGradientEnd(a: Alignment): void {
+    this.gradientEnd = a;
+  }
+  setGradientCentre(a: Alignment): void {
+    if (this.gradientKind === 3) this.sweepCentre = a;
+    else this.radialCentre = a;
+  }
+  setRadialRadius(v: number): void {
+    this.radialRadius = Math.min(10, Math.max(0, Math.floor(v)));
+  }
+  setBorderWidth(v: number): void {
+    this.borderWidth = Math.min(200, Math.max(0, Math.floor(v)));
+  }
+  stepBorderWidth(delta: 1 | -1): void {
+    if (delta < 0 && this.borderWidth > 0) this.borderWidth = Math.floor(this.borderWidth - 1);
+    if (delta > 0 && this.borderWidth < 200) this.borderWidth = this.borderWidth + 1;
+  }
+  setCanvasCornerRadius(v: number): void {
+    this.canvasCornerRadius = Math.min(200, Math.max(0, Math.floor(v)));
+  }
+  stepCanvasCornerRadius(delta: 1 | -1): void {
+    if (delta < 0 && this.canvasCornerRadius > 0)
+      this.canvasCornerRadius = Math.floor(this.canvasCornerRadius - 1);
+    if (delta > 0 && this.canvasCornerRadius < 200) this.canvasCornerRadius = this.canvasCornerRadius + 1;
+  }
+  selectBorderSwatch(i: number): void {
+    if (i < 0 || i >= this.borderSwatches.length) return;
+    this.borderSwatchIndex = i;
+    this.borderColour = this.borderSwatches[i];
+  }
+
+  confirmCustomBackgroundPanel(): void {
+    this.deps.events.emit("loadAd", this);
+    this.closePanel("customBackgroundPanelVisible");
+    this.savedBackgroundSource = "";
+  }
+
+  cancelCustomBackgroundPanel(): void {
+    this.solidColour = this.savedSolidColour;
+    this.hasBackgroundImage = false;
+    this.hasBackgroundColour = false;
+    this.useGradient = false;
+    this.useSolidColour = false;
+    this.borderColour = 0;
+    this.borderWidth = 0;
+    this.borderSwatchIndex = 0;
+    this.canvasCornerRadius = 0;
+    this.closePanel("customBackgroundPanelVisible");
+  }
+
+  get canvasDecoration(): CanvasDecoration {
+    const picture: PictureSource | null = this.backgroundFromFile
+      ? this.backgroundFile
+        ? { kind: "file", path: this.backgroundFile.path }
+        : null
+      : this.backgroundSource
+        ? { kind: "network", url: this.backgroundSource }
+        : null;
+    return buildCanvasDecoration({
+      borderWidth: this.borderWidth,
+      borderColour: this.borderColour,
+      canvasCornerRadius: this.canvasCornerRadius,
+      hasBackgroundImage: this.hasBackgroundImage,
+      backgroundPicture: picture,
+      hasBackgroundColour: this.hasBackgroundColour,
+      useGradient: this.useGradient,
+      gradientKind: this.gradientKind,
+      gradientColours: this.gradientColours,
+      gradientBegin: this.gradientBegin,
+      gradientEnd: this.gradientEnd,
+      radialCentre: this.radialCentre,
+      radialRadius: this.radialRadius,
+      sweepCentre: this.sweepCentre,
+      solidColour: this.solidColour,
+      useSolidColour: this.useSolidColour,
+      colourIndex: this.colourIndex,
+      categoryCount: this.backgroundCategories.length,
+      paletteColour: this.paletteColour,
+    });
+  }
+
+  // ---------------------------------------------------------------- colour dialog
+
+  /** The target's current colour; a fully transparent one is shown opaque. */
+  private targetColour(target: ColourTarget): number {
+    const c = (() => {
+      switch (target) {
+        case 1:
+          return this.solidColour;
+        case 4:
+          return this.textColorValue;
+        case 5:
+          return this.textBackColor;
+        case 6:
+          return this.textBorderColor;
+        case 7:
+          return this.textGradientStart;
+        case 8:
+          return this.textGradientEnd;
+        case 9:
+          return this.textShadowColor;
+        case 10:
+          return this.brush.brushColor;
+        default:
+          return this.borderColour;
+      }
+    })();
+    return c >>> 24 === 0 ? (c | 0xff000000) >>> 0 : c >>> 0;
+  }
+
+  openColourDialog(target: ColourTarget): void {
+    this.colourTarget = target;
+    this.gradientDialogIndex = -1;
+    this.dialogColour = this.targetColour(target);
+    this.hexInput = "";
+  }
+
+  openGradientColourDialog(index: number): void {
+    if (index < 0 || index >= this.gradientColours.length) return;
+    this.gradientDialogIndex = index;
+    const c = this.gradientColours[index];
+    this.dialogColour = c >>> 24 === 0 ? (c | 0xff000000) >>> 0 : c >>> 0;
+    this.hexInput = "";
+  }
+
+  setDialogColour(colour: number): void {
+    this.dialogColour = colour >>> 0;
+  }
+
+  /** Every change of the hex field: a valid text sets the dialog colour; anything else is only logged. */
+  setHexInput(text: string): void {
+    this.hexInput = text;
+    const parsed = parseHexColour(text);
+    if (parsed.ok) this.dialogColour = parsed.colour;
+    else this.deps.log(parsed.message);
+  }
+
+  /** "确定": writes the dialog colour to its target. */
+  confirmColourDialog(): void {
+    if (this.gradientDialogIndex >= 0) {
+      const i = this.gradientDialogIndex;
+      this.useSolidColour = false;
+      this.useGradient = true;
+      this.hasBackgroundColour = true;
+      this.hasBackgroundImage = false;
+      this.gradientColours = this.gradientColours.map((c, k) => (k === i ? this.dialogColour : c));
+      this.gradientDialogIndex = -1;
+      return;
+    }
+    const colour = this.dialogColour;
+    const layer = this.selectedTextLayer;
+    switch (this.colourTarget) {
+      case 1:
+        this.solidColour = colour;
+        this.useSolidColour = true;
+        this.useGradient = false;
+        this.hasBackgroundColour = true;
+        this.hasBackgroundImage = false;
+        return;
+      case 4:
+        this.textColorValue = colour;
+        this.restyleSelectedText();
+        return;
+      case 5:
+        this.textBackColorValue = colour;
+        this.textBackColor = colour;
+        if (layer) Object.assign(layer, { opacity: 10, isGradient: false, backTextColor: colour });
+        return;
+      case 6:
+        this.textBorderColorValue = colour;
+        this.textBorderColor = colour;
+        if (layer) layer.borderTextColor = colour;
+        return;
+      case 7:
+        this.textGradientStart = colour;
+        if (layer) Object.assign(layer, { opacity: 10, textGradientColorStart: colour, isGradient: true });
+        return;
+      case 8:
+        this.textGradientEnd = colour;
+        if (layer) Object.assign(layer, { opacity: 10, textGradientColorEnd: colour, isGradient: true });
+        return;
+      case 9:
+        this.textShadowColorValue = colour;
+        this.textShadowColor = colour;
+        this.restyleSelectedText();
+        return;
+      case 10:
+        this.setBrushColor(colour);
+        return;
+      default:
+        this.borderColour = colour;
+    }
+  }
+
+  // ---------------------------------------------------------------- brush
+
+  get activeBrushHasStrokes(): boolean {
+    return this.brush.activeBrush.canUndoStroke() || this.brush.activeBrush.hasPoints();
+  }
+
+  openBrushPanel(): void {
+    if (!this.panelState.brushPanelVisible) {
+      this.setBrushColor(this.brushPalette[this.brushColorIndex]);
+      this.showPanel("brushPanelVisible");
+      if (this.brushWidth !== 1) this.applyBrushWidth();
+    }
+    this.deselectCell();
+  }
+
+  /** A new pen colour: the strokes so far are frozen under a fresh live layer. */
+  setBrushColor(colour: number): void {
+    if (this.brush.brushLayers.length === 0)
+      this.brush.brushLayers.push({ controller: this.brush.activeBrush, frozen: false });
+    this.brush.setBrushColor(colour, this.panelState);
+  }
+
+  /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */
+  static strokeWidthFor(w: number): number {
+    if (w === 1) return 2.3;
+    if (w === 2) return 3.0;
+    return w * 1.1;
+  }
+
+  applyBrushWidth(): void {
+    this.brush.startBrushLayer(GridCollageEditorPageState.strokeWidthFor(this.brushWidth));
+  }
+
+  selectBrushSwatch(i: number): void {
+    if (i < 0 || i >= this.brushPalette.length) return;
+    this.brushColorIndex = i;
+    this.setBrushColor(this.brushPalette[i]);
+  }
+
+  clearActiveBrush(): void {
+    this.brush.activeBrush.clear();
+  }
+
+  /** Slider moved to v: asks first when strokes exist. */
+  async changeBrushWidth(v: number): Promise<void> {
+    const w = Math.min(20, Math.max(1, Math.floor(v)));
+    if (this.activeBrushHasStrokes) return this.confirmBrushChange(0, w, -1);
+    this.brushWidth = w;
+    this.applyBrushWidth();
+  }
+
+  async tapBrushSwatch(i: number): Promise<void> {
+    if (this.activeBrushHasStrokes) return this.confirmBrushChange(0, 0, i);
+    this.selectBrushSwatch(i);
+  }
+
+  undoBrushStroke(): void {
+    this.brush.activeBrush.undoBrushStroke();
+  }
+
+  redoBrushStroke(): void {
+    this.brush.activeBrush.redoBrushStroke();
+  }
+
+  /** Asks whether to keep the strokes before a change; kind 1 closes the panel afterwards. */
+  async confirmBrushChange(kind: number, width: number, colourIndex: number): Promise<void> {
+    const answer = await this.deps.askSaveChanges();
+    if (answer === null) return;
+    runInAction(() => {
+      if (answer === "revert") this.clearActiveBrush();
+      this.afterBrushChange(kind, width, colourIndex);
+    });
+  }
+
+  private afterBrushChange(kind: number, width: number, colourIndex: number): void {
+    if (kind === 1) {
+      this.closePanel("brushPanelVisible");
+      this.panelState.setCurrentTool("non");
+      return;
+    }
+    if (width > 0) {
+      this.brushWidth = width;
+      this.applyBrushWidth();
+    }
+    if (colourIndex >= 0 && colourIndex < this.brushPalette.length) this.selectBrushSwatch(colourIndex);
+  }
+
+  confirmBrushPanel(): void {
+    this.closePanel("brushPanelVisible");
+    this.brushColorIndex = 0;
+  }
+
+  cancelBrushPanel(): void {
+    this.closePanel("brushPanelVisible");
+    this.panelState.setCurrentTool("non");
+    if (this.activeBrushHasStrokes) this.clearActiveBrush();
+  }
+
+  // ---------------------------------------------------------------- stickers
+
+  loadStickerGroupUrls(groupIndex: number): void {
+    const group = this.stickerGroups[groupIndex];
+    this.groupStickerUrls = group ? materialAddresses(this.stickerHost, group) : [];
+  }
+
+  addStickerLayer(source: PictureSource): void {
+    const record = createStickerLayer(source, { left: 120, top: 45, baseSize: this.stickerItemSize });
+    record.selected = true;
+    this.stickerLayers = [...this.stickerLayers, record];
+  }
+
+  removeStickerLayer(index: number): void {
+    if (this.stickerLayers.length === 0) return;
+    const i = index < 0 ? this.stickerLayers.length - 1 : index;
+    this.stickerLayers = this.stickerLayers.filter((_, k) => k !== i);
+  }
+
+  placePickedSticker(source: PictureSource): void {
+    if (this.stickerPreviewPending === 1) this.removeStickerLayer(-1);
+    this.stickerPreviewPending = 1;
+    this.addStickerLayer(source);
+  }
+
+  /** Tiles of the panel replace the try-out sticker instead of piling up. */
+  tapStickerTile(source: PictureSource): void {
+    this.placePickedSticker(source);
+  }
+
+  selectStickerTab(i: number): void {
+    if (i === 0) this.localStickersShown = true;
+    else {
+      this.localStickersShown = false;
+      this.stickerGroupIndex = i - 1;
+      this.loadStickerGroupUrls(i - 1);
+    }
+  }
+
+  async openStickerPicker(): Promise<void> {
+    const source = await this.deps.pickSticker(
+      action(() => {
+        if (!this.panelState.stickerPanelVisible) this.showPanel("stickerPanelVisible");
+      }),
+    );
+    runInAction(() => {
+      if (source) this.placePickedSticker(source);
+      this.deselectCell();
+    });
+  }
+
+  keepStickerChange(): void {
+    this.stickerPreviewPending = 0;
+  }
+
+  revertStickerChange(): void {
+    this.removeStickerLayer(-1);
+    this.stickerPreviewPending = 0;
+  }
+
+  confirmStickerPanel(): void {
+    this.deps.events.emit("loadCube");
+    this.closePanel("stickerPanelVisible");
+    this.stickerPreviewPending = 0;
+  }
+
+  cancelStickerPanel(): void {
+    this.closePanel("stickerPanelVisible");
+    if (this.stickerPreviewPending === 1) {
+      this.removeStickerLayer(-1);
+      this.stickerPreviewPending = 0;
+    }
+  }
+
+  deleteSticker(record: StickerLayerRecord): void {
+    this.stickerPreviewPending = 0;
+    this.stickerLayers = this.stickerLayers.filter((r) => r !== record);
+  }
+
+  mirrorSticker(record: StickerLayerRecord): void {
+    record.mirrored = !record.mirrored;
+    this.stickerLayers = [...this.stickerLayers];
+  }
+
+  tapSticker(record: StickerLayerRecord): void {
+    record.selected = !record.selected;
+    this.stickerLayers = [...this.stickerLayers];
+  }
+
+  moveLayer(record: { left: number; top: number }, dx: number, dy: number): void {
+    record.left += dx;
+    record.top += dy;
+    this.stickerLayers = [...this.stickerLayers];
+    this.textLayers = [...this.textLayers];
+  }
+
+  // ---------------------------------------------------------------- text
+
+  private get textStyleSettings() {
+    return {
+      colour: this.textColorValue,
+      fontSize: this.textFontSize,
+      fontWeight: this.textWeight,
+      letterSpacing: this.textLetterSpacing,
+      underline: this.textUnderline,
+      shadowColour: this.textShadowColorValue,
+      shadowOffset: this.textShadowOffset,
+      shadowBlur: this.textShadowBlur,
+    };
+  }
+
+  private restyleSelectedText(): void {
+    const layer = this.selectedTextLayer;
+    if (layer) layer.style = buildTextStyle(this.textStyleSettings);
+    this.textLayers = [...this.textLayers];
+  }
+
+  private touchText(): void {
+    this.textLayers = [...this.textLayers];
+  }
+
+  /** "文字": a hint toast, a new text layer from the current settings, the text panel. */
+  openTextTool(): void {
+    this.deps.shortToast("向上滑动工具框,查看更多功能");
+    if (!this.panelState.textPanelVisible) {
+      this.textEntry = TEXT_HINT;
+      const layer = initTextLayerItem({
+        text: TEXT_HINT,
+        style: buildTextStyle(this.textStyleSettings),
+        left: 50 + Math.floor(this.deps.random() * 60),
+        top: 120,
+        isSelected: true,
+        isVertical: this.textVertical,
+        backTextColor: this.textBackColor,
+        borderTextColor: this.textBorderColor,
+        borderTextRadius: this.textBorderRadius,
+        borderTextWidth: this.textBorderWidth,
+        flipValue: this.newTextFlipValue,
+        opacity: this.textBackOpacity,
+        positionTop: this.textTop,
+        positionLeft: this.textLeft,
+        underLineSwitch: this.textUnderline,
+        backWidth: this.textBackWidth,
+        backHeight: this.textBackHeight,
+        backShapeIndex: this.textShapeIndex,
+      });
+      for (const l of this.textLayers) l.isSelected = false;
+      this.textLayers = [...this.textLayers, layer];
+      this.selectedTextLayer = layer;
+      this.showPanel("textPanelVisible");
+    }
+    this.deselectCell();
+  }
+
+  setTextEntry(text: string): void {
+    this.textEntry = text;
+    const layer = this.selectedTextLayer;
+    if (layer) {
+      layer.text = text;
+      this.touchText();
+    }
+  }
+
+  setKeyboardShown(v: boolean): void {
+    this.keyboardShown = v;
+  }
+
+  /** One slider or switch of the text panel, written to the page and to the selected layer. */
+  setTextSetting(
+    field:
+      | "textFontSize"
+      | "textBackHeight"
+      | "textBackWidth"
+      | "textWeightSetting"
+      | "textLetterSpacing"
+      | "textRotation"
+      | "textLeft"
+      | "textTop"
+      | "textBackOpacity"
+      | "textBorderWidth"
+      | "textBorderRadius"
+      | "textShadowOffset"
+      | "textShadowBlur",
+    value: number,
+  ): void {
+    this[field] = value;
+    const layer = this.selectedTextLayer;
+    switch (field) {
+      case "textWeightSetting":
+        this.textWeight = fontWeightAt(value);
+        this.restyleSelectedText();
+        return;
+      case "textFontSize":
+      case "textLetterSpacing":
+      case "textShadowOffset":
+      case "textShadowBlur":
+        this.restyleSelectedText();
+        return;
+      default:
+        break;
+    }
+    if (!layer) return;
+    const target: Record<string, keyof TextLayerItem> = {
+      textBackHeight: "backHeight",
+      textBackWidth: "backWidth",
+      textRotation: "flipValue",
+      textLeft: "positionLeft",
+      textTop: "positionTop",
+      textBackOpacity: "opacity",
+      textBorderWidth: "borderTextWidth",
+      textBorderRadius: "borderTextRadius",
+    };
+    (layer as unknown as Record<string, number>)[target[field]] = value;
+    this.touchText();
+  }
+
+  setTextUnderline(on: boolean): void {
+    this.textUnderline = on;
+    if (this.selectedTextLayer) this.selectedTextLayer.underLineSwitch = on;
+    this.restyleSelectedText();
+  }
+
+  setTextVertical(on: boolean): void {
+    this.textVertical = on;
+    if (this.selectedTextLayer) this.selectedTextLayer.isVertical = on;
+    this.touchText();
+  }
+
+  tapTextSwatch(row: "text" | "back" | "border" | "shadow", i: number): void {
+    if (i < 0 || i >= this.brushPalette.length) return;
+    const c = this.brushPalette[i];
+    const layer = this.selectedTextLayer;
+    switch (row) {
+      case "text":
+        this.textColorIndex = i;
+        this.textColorValue = c;
+        this.restyleSelectedText();
+        return;
+      case "back":
+        this.textBackColorIndex = i;
+        this.textBackColorValue = c;
+        this.textBackColor = c;
+        if (layer) Object.assign(layer, { opacity: 10, isGradient: false, backTextColor: c });
+        this.touchText();
+        return;
+      case "border":
+        this.textBorderColorIndex = i;
+        this.textBorderColor = c;
+        this.textBorderColorValue = c;
+        if (layer) layer.borderTextColor = c;
+        this.touchText();
+        return;
+      case "shadow":
+        this.textShadowColorIndex = i;
+        this.textShadowColor = c;
+        this.textShadowColorValue = c;
+        this.restyleSelectedText();
+        return;
+    }
+  }
+
+  selectTextShape(i: number): void {
+    this.textShapeIndex = i;
+    if (this.selectedTextLayer) this.selectedTextLayer.backShapeIndex = i;
+    this.touchText();
+  }
+
+  /** "复制当前": a copy of the selected layer, 120 from the left and 50 … 109 from the top. */
+  copyCurrentText(): void {
+    if (this.textLayers.length === 0) return;
+    const source =
+      this.textLayers.find((l) => l.isSelected) ?? this.selectedTextLayer ?? this.textLayers.at(-1)!;
+    this.textEntry = source.text;
+    const r = Math.floor(this.deps.random() * 60);
+    const copy = copyTextLayer(source, 120, 50 + r);
+    this.textLayers = [...this.textLayers, copy];
+    this.selectedTextLayer = copy;
+  }
+
+  async clearAllText(): Promise<void> {
+    if (!(await this.deps.askConfirmChange())) return;
+    runInAction(() => {
+      this.textLayers = [];
+      this.selectedTextLayer = null;
+      this.closePanel("textPanelVisible");
+    });
+  }
+
+  /** Both header actions of the text panel: the panel closes and the settings go back to their reset values. */
+  finishTextPanel(confirmed: boolean): void {
+    this.closePanel("textPanelVisible");
+    if (confirmed) this.deps.log("输入了：", this.textEntry);
+    this.resetTextSettings();
+    this.deps.hideKeyboard();
+    if (confirmed) this.keyboardShown = false;
+  }
+
+  resetTextSettings(): void {
+    Object.assign(this, {
+      textEntry: TEXT_HINT,
+      textFontSize: 16,
+      textBackHeight: 50,
+      textBackWidth: 100,
+      textWeightSetting: 0,
+      textLetterSpacing: 0,
+      textLeft: 0,
+      textTop: 0,
+      textBackOpacity: 0,
+      textBorderWidth: 0,
+      textBorderRadius: 0,
+      textShadowOffset: 0,
+      textShadowBlur: 0,
+      textUnderline: false,
+      textVertical: false,
+      textColorValue: this.brushPalette[1],
+      textBackColorValue: 0,
+      textBorderColorValue: 0,
+      textShadowColorValue: 0,
+      textBackColor: 0,
+      textBorderColor: 0,
+      textShadowColor: 0,
+      textGradientStart: 0xff000000,
+      textGradientEnd: 0xff000000,
+      textColorIndex: 1,
+      textBackColorIndex: 0,
+      textBorderColorIndex: 0,
+      textShadowColorIndex: 0,
+    });
+  }
+
+  keepTextChange(): void {}
+
+  revertTextChange(): void {
+    this.textEntry = TEXT_HINT;
+    this.textWeightSetting = 0;
+    this.textColorValue = this.brushPalette[0];
+    this.touchText();
+  }
+
+  /** A tap on a text layer: toggles it, makes it the edited one, clears the others and posts "setTextModel". */
+  tapTextLayer(record: TextLayerItem): void {
+    record.isSelected = !record.isSelected;
+    this.selectedTextLayer = record;
+    for (const l of this.textLayers) if (l !== record) l.isSelected = false;
+    this.touchText();
+    this.deps.events.emit("setTextModel", record);
+  }
+
+  deleteTextLayer(record: TextLayerItem): void {
+    this.textLayers = this.textLayers.filter((l) => l !== record);
+    if (this.selectedTextLayer === record) this.selectedTextLayer = null;
+  }
+
+  /** The page's "setTextModel" handler: the tapped layer's values go into the text panel's fields. */
+  loadTextModel(r: TextLayerItem): void {
+    runInAction(() => {
+      this.textEntry = r.text;
+      this.textBackColor = r.backTextColor;
+      this.textBackWidth = r.backWidth;
+      this.textBackHeight = r.backHeight;
+      this.textBorderRadius = r.borderTextRadius;
+      this.textBorderWidth = r.borderTextWidth;
+      this.textBackOpacity = r.opacity;
+      this.newTextFlipValue = r.flipValue;
+      this.textBorderColor = r.borderTextColor;
+      this.textGradientStart = r.textGradientColorStart;
+      this.textGradientEnd = r.textGradientColorEnd;
+      this.textVertical = r.isVertical;
+      this.textUnderline = r.underLineSwitch;
+    });
+  }
+
+  /** Unselects every text and sticker layer (before a save). */
+  unselectLayers(): void {
+    for (const l of this.textLayers) l.isSelected = false;
+    for (const s of this.stickerLayers) s.selected = false;
+    this.textLayers = [...this.textLayers];
+    this.stickerLayers = [...this.stickerLayers];
+  }
+
+  // ---------------------------------------------------------------- pending changes, back press, leaving
+
+  /** The open panel's unapplied change: keep or revert by the answer; both close the panel. */
+  async askPanelChange(panel: PanelName): Promise<SaveChangesAnswer> {
+    if (panel === "brush") {
+      await this.confirmBrushChange(1, 0, -1);
+      return null;
+    }
+    const answer = await this.deps.askSaveChanges();
+    if (answer === null) return null;
+    runInAction(() => this.applyPanelChange(panel, answer));
+    return answer;
+  }
+
+  /** What keep and revert do per panel; both hide the panel and bring the main bars back. */
+  applyPanelChange(panel: Exclude<PanelName, "brush">, answer: "keep" | "revert"): void {
+    const keep = answer === "keep";
+    switch (panel) {
+      case "adjust":
+        if (keep) this.keepAdjustChange();
+        else this.revertAdjustChange();
+        this.closePanel("collageAdjustPanelVisible");
+        return;
+      case "layout":
+        if (keep) this.keepLayoutChange();
+        else this.revertLayoutChange();
+        this.closePanel("layoutPanelVisible");
+        return;
+      case "sticker":
+        if (keep) this.keepStickerChange();
+        else this.revertStickerChange();
+        this.closePanel("stickerPanelVisible");
+        return;
+      case "text":
+        if (!keep) this.revertTextChange();
+        this.closePanel("textPanelVisible");
+        return;
+      case "filter":
+        if (keep) this.keepFilterChange();
+        else this.revertCellFilter();
+        this.closePanel("filterPanelVisible");
+        return;
+      case "background":
+        if (keep) this.confirmBackgroundPanel();
+        else this.cancelBackgroundPanel();
+        return;
+    }
+  }
+
+  /**
+   * True when no panel holds an unapplied change. Otherwise the first open panel is asked about (or simply
+   * closed when nothing changed) and the answer is false.
+   */
+  async resolvePendingPanelChange(): Promise<boolean> {
+    const p = this.panelState;
+    if (p.filterPanelVisible) {
+      if (this.savedFilterColour !== 0) await this.askPanelChange("filter");
+      else runInAction(() => this.closePanel("filterPanelVisible"));
+      return false;
+    }
+    if (p.layoutPanelVisible) {
+      if (this.layoutChangePending) await this.askPanelChange("layout");
+      else runInAction(() => this.closePanel("layoutPanelVisible"));
+      return false;
+    }
+    if (p.collageAdjustPanelVisible) {
+      if (this.adjustChangePending) await this.askPanelChange("adjust");
+      else runInAction(() => this.closePanel("collageAdjustPanelVisible"));
+      return false;
+    }
+    if (p.textPanelVisible) {
+      await this.askPanelChange("text");
+      return false;
+    }
+    if (p.stickerPanelVisible) {
+      if (this.stickerPreviewPending === 1) await this.askPanelChange("sticker");
+      else runInAction(() => this.closePanel("stickerPanelVisible"));
+      return false;
+    }
+    if (p.brushPanelVisible) {
+      if (this.activeBrushHasStrokes) await this.askPanelChange("brush");
+      else
+        runInAction(() => {
+          this.closePanel("brushPanelVisible");
+          p.setCurrentTool("non");
+        });
+      return false;
+    }
+    if (p.backgroundPanelVisible) {
+      if (this.backgroundChangePending) await this.askPanelChange("background");
+      else runInAction(() => this.closePanel("backgroundPanelVisible"));
+      return false;
+    }
+    return true;
+  }
+
+  /** The back key: an open panel first, then swapping, then the unsaved-exit question. "leave" or "stay". */
+  async onBackPressed(mounted = true): Promise<"leave" | "stay"> {
+    if (!mounted) return "leave";
+    const p = this.panelState;
+    if (p.filterPanelVisible) {
+      if (this.filterChangePending) await this.askPanelChange("filter");
+      else runInAction(() => this.closePanel("filterPanelVisible"));
+      return "stay";
+    }
+    if (
+      p.layoutPanelVisible ||
+      p.collageAdjustPanelVisible ||
+      p.textPanelVisible ||
+      p.stickerPanelVisible ||
+      p.brushPanelVisible ||
+      p.backgroundPanelVisible
+    ) {
+      await this.resolvePendingPanelChange();
+      return "stay";
+    }
+    if (this.swapMode) {
+      runInAction(() => this.cancelSwap());
+      return "stay";
+    }
+    if (await this.deps.askUnsavedExit()) this.deps.closePage();
+    return "stay";
+  }
+
+  // ---------------------------------------------------------------- matting
+
+  async toolMatting(): Promise<void> {
+    const opened = await this.deps.openMatting(this.selectedCell?.image ?? this.selectedCellImage);
+    if (!opened) this.deps.toast("抠图功能暂未开放，敬请期待~");
+  }
+
+  // ---------------------------------------------------------------- save
+
+  /** The size of the saved picture: the chosen quality's long side, in the canvas's own aspect. */
+  get outputSize(): { width: number; height: number } {
+    return outputSizeFor(this.canvasRatio, this.outputLongSide, {
+      width: this.canvasWidth,
+      height: this.canvasHeight,
+    });
+  }
+
+  setSaving(on: boolean): void {
+    this.saving = on;
+    this.panelState.setCapturing(on);
+  }
+
+  /**
+   * The save: quality sheet, a capture at the chosen pixel ratio resized to the output size, one JPEG at the
+   * chosen quality into the work folder and the gallery, then the result page in place of the editor. The
+   * capture flag is cleared on every path; a failure keeps the page and shows "保存失败".
+   */
+  async saveGridCollage(
+    capture: (pixelRatio: number, output: { width: number; height: number }) => Promise<unknown>,
+  ): Promise<boolean> {
+    if (this.saving) return false;
+    runInAction(() => {
+      this.unselectLayers();
+      this.deselectCell();
+    });
+    const chosen = await this.deps.chooseQuality({ width: this.canvasWidth, height: this.canvasHeight });
+    if (!chosen) return false;
+    runInAction(() => {
+      this.capturePixelRatio = chosen.level;
+      this.jpegQuality = chosen.jpegQuality;
+      this.outputLongSide = qualitySettingFor(chosen.name)?.longestEdge ?? longSideForRatio(chosen.level);
+    });
+    const output = this.outputSize;
+    const outcome = await this.deps.saveAndShowResult({
+      toolCode: GRID_COLLAGE_RESULT_CODE,
+      format: "jpg",
+      jpegQuality: this.jpegQuality,
+      folder: this.folder,
+      namePrefix: "拼图_",
+      toAlbum: this.saveToGallery,
+      setSaving: action((on: boolean) => this.setSaving(on)),
+      capture: async () => {
+        await this.deps.wait(20);
+        if (this.deps.adAfterSave()) this.deps.events.emit("loadAd", this.deps.events);
+        return (await capture(this.capturePixelRatio, output)) as never;
+      },
+    });
+    if (!outcome.ok) {
+      runInAction(() => {
+        this.panelState.topBarVisible = true;
+        this.panelState.toolBarVisible = true;
+        this.panelState.subPanelOpen = false;
+      });
+      this.deps.toast(SAVE_FAILED_TOAST);
+      return false;
+    }
+    return true;
+  }
+}
