@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Phone } from "./support/phone";
+import { agreeOnFirstLaunch } from "./home_steps";
+import { openPhone, type Phone } from "./support/phone";
 import {
   expectToast,
   fileNameOf,
@@ -15,6 +16,26 @@ import {
 describe("the multi-photo picker", () => {
   let phone: Phone;
   afterEach(() => phone?.close());
+
+  it("opens from the home page's collage entry on the sample album and hands the picked photos on", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.locator("[data-testid=home-large-card][data-tool-id='2']").tap();
+    const picker = page.locator("[data-testid=multi-photo-picker][data-target='1']");
+    await picker.waitFor();
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
+    await pickPhotos(page, 4, 1);
+    expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["cat.jpg", "mountain_lake.jpg"]);
+    await page.getByTestId("picker-confirm").tap();
+    // the collage editor opens in place of the picker, or, while it is not built, a toast says so
+    await expect
+      .poll(
+        async () =>
+          (await picker.count()) === 0 || (await page.getByText("该功能即将上线，敬请期待~").count()) > 0,
+      )
+      .toBe(true);
+  });
 
   it("lists the sample album, keeps the pick order and hands the photos to the collage", async () => {
     phone = await openMultiPicker(1);
