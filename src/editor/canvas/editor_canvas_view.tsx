@@ -1,7 +1,8 @@
 import { autorun, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, type PointerEvent, useEffect, useRef } from "react";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import type { BrushRecorder } from "../layers/brush_controller";
 import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
 import { assetPicture } from "../layers/picture_source";
@@ -24,8 +25,10 @@ export interface EditorCanvasViewProps {
   panel?: EditorPanelState;
   /** Draws the trash zone while a layer is dragged. */
   showTrashZone?: boolean;
-  /** Layers follow fingers (off while another tool, such as the brush, owns the touches). */
+  /** Layers follow fingers (off while another tool owns the touches). */
   interactive?: boolean;
+  /** While set, touches draw brush strokes (in canvas coordinates) instead of moving layers. */
+  brush?: BrushRecorder | null;
   style?: CSSProperties;
   testId?: string;
 }
@@ -77,6 +80,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   panel,
   showTrashZone = false,
   interactive = true,
+  brush = null,
   style,
   testId,
 }: EditorCanvasViewProps) {
@@ -148,7 +152,12 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           color: panel.trashZoneColor,
         };
       }
-      paintOverlay(ctx, scene, { pixelRatio: r, pictures: pictures.resolve, trashZone });
+      paintOverlay(ctx, scene, {
+        pixelRatio: r,
+        pictures: pictures.resolve,
+        trashZone,
+        pictureState: (s) => (pictures.loading(s) ? "loading" : pictures.failed(s) ? "failed" : null),
+      });
     });
   }, [scene, pictures, scale, panel, showTrashZone]);
 
@@ -160,6 +169,25 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     panel,
   );
   const capturing = panel?.capturing ?? false;
+
+  const at = (e: PointerEvent<HTMLCanvasElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return [(e.clientX - r.left) / scale, (e.clientY - r.top) / scale] as const;
+  };
+  const brushHandlers = brush
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLCanvasElement>) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          runInAction(() => brush.pointerDown(e.pointerId, ...at(e)));
+        },
+        onPointerMove: (e: PointerEvent<HTMLCanvasElement>) =>
+          runInAction(() => brush.pointerMove(e.pointerId, ...at(e))),
+        onPointerUp: (e: PointerEvent<HTMLCanvasElement>) =>
+          runInAction(() => brush.pointerUp(e.pointerId, ...at(e))),
+        onPointerCancel: (e: PointerEvent<HTMLCanvasElement>) =>
+          runInAction(() => brush.pointerCancel(e.pointerId, ...at(e))),
+      }
+    : null;
 
   const sliders = scene.layers.flatMap((layer) => {
     if (!isMovableLayer(layer) || layer.type === "text" || !isSelected(layer) || capturing) return [];
@@ -194,7 +222,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       <canvas ref={content} style={{ position: "absolute", inset: 0, width, height }} />
       <canvas
         ref={overlay}
-        {...(interactive ? bind() : {})}
+        {...(brushHandlers ?? (interactive ? bind() : {}))}
         style={{
           position: "absolute",
           inset: 0,
@@ -202,10 +230,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           height,
           touchAction: "none",
           opacity: capturing ? 0 : 1,
-          pointerEvents: interactive ? "auto" : "none",
+          pointerEvents: interactive || brush ? "auto" : "none",
         }}
       />
-      {interactive && sliders}
+      {interactive && !brush && sliders}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import type { Rect } from "../layers/geometry";
 import { type MovableLayer, scaleModeOn } from "../layers/layer_items";
-import { assetPicture } from "../layers/picture_source";
+import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
 import { css } from "./fill";
 import { type HandleKind, isSelected, layerFrame, layerHandles, selectionInset } from "./layer_geometry";
@@ -13,6 +13,32 @@ export interface OverlayOptions {
   pictures: PictureResolver;
   /** The trash zone in canvas coordinates with its colour, while a layer is dragged. */
   trashZone?: { rect: Rect; color: number } | null;
+  /** Whether a layer's picture is still loading or failed; shown as a spinner or a broken-picture mark. */
+  pictureState?: (source: PictureSource) => "loading" | "failed" | null;
+}
+
+/** A spinner (loading) or a broken picture (failed) in the middle of a sticker whose picture is not there. */
+function paintPictureMark(ctx: ImagingContext2D, cx: number, cy: number, state: "loading" | "failed"): void {
+  ctx.save();
+  ctx.lineWidth = 4;
+  ctx.lineCap = "round";
+  if (state === "loading") {
+    ctx.strokeStyle = "#ffab00";
+    ctx.beginPath();
+    ctx.arc(cx, cy, 14, -Math.PI / 2, Math.PI);
+    ctx.stroke();
+  } else {
+    ctx.strokeStyle = "#9e9e9e";
+    ctx.lineWidth = 3;
+    ctx.strokeRect(cx - 14, cy - 12, 28, 24);
+    ctx.beginPath();
+    ctx.moveTo(cx - 2, cy - 12);
+    ctx.lineTo(cx + 3, cy - 2);
+    ctx.lineTo(cx - 3, cy + 4);
+    ctx.lineTo(cx + 2, cy + 12);
+    ctx.stroke();
+  }
+  ctx.restore();
 }
 
 /** The icon a handle shows in its current state. */
@@ -76,6 +102,13 @@ export function paintOverlay(ctx: ImagingContext2D, scene: Scene, options: Overl
   ctx.setTransform(r, 0, 0, r, 0, 0);
   ctx.clearRect(0, 0, scene.width, scene.height);
   for (const layer of scene.layers) {
+    if (layer.type === "sticker" && options.pictureState) {
+      const state = options.pictureState(layer.layer.source);
+      if (state) {
+        const f = layerFrame(layer);
+        paintPictureMark(ctx, f.x + f.width / 2, f.y + f.height / 2, state);
+      }
+    }
     if (!isMovableLayer(layer) || !isSelected(layer)) continue;
     const f = layerFrame(layer);
     ctx.save();

@@ -268,4 +268,33 @@ describe("scene painting", () => {
     );
     expect(pixels(c).at(19, 19)).toEqual([0x11, 0x22, 0x33, 255]);
   });
+
+  it("leaves the background out under opaque photos without a seam at their edges", async () => {
+    const jpeg = filePicture("/documents/photo.jpg");
+    const c = napiCanvas(50, 50);
+    const cx = c.getContext("2d");
+    cx.fillStyle = "#00ff00";
+    cx.fillRect(0, 0, 50, 50);
+    const bytes = new Uint8Array(c.toBuffer("image/jpeg"));
+    const cache = new PictureCache(async () => bytes);
+    const scene: Scene = {
+      width: 100,
+      height: 100,
+      layers: [
+        { type: "background", fill: { type: "solid", color: 0xffff0000 } },
+        {
+          type: "cells",
+          cells: [{ rect: { x: 10.3, y: 10.3, width: 80, height: 80 }, picture: jpeg, cornerRadius: 20 }],
+        },
+      ],
+    };
+    const p = pixels((await captureScene(scene, 3, { pictures: cache })).canvas);
+    expect(cache.resolve(jpeg)?.opaque).toBe(true);
+    for (let y = 0; y < 300; y++) for (let x = 0; x < 300; x++) expect(p.at(x, y)[3]).toBe(255);
+    expect(close(p.at(3 * 12, 3 * 12), [255, 0, 0, 255], 20)).toBe(true);
+    expect(close(p.at(150, 150), [0, 255, 0, 255], 20)).toBe(true);
+    // along the straight edge the photo meets the background with no lighter or transparent line
+    const edge = p.at(150, Math.floor(3 * 10.3) + 1);
+    expect(edge[2]).toBeLessThan(20);
+  });
 });

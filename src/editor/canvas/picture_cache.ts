@@ -85,7 +85,12 @@ export class PictureCache {
         this.settle(
           entry,
           "ready",
-          { width: decoded.width, height: decoded.height, source: decoded.source },
+          {
+            width: decoded.width,
+            height: decoded.height,
+            source: decoded.source,
+            opaque: decoded.format === "jpeg",
+          },
           decoded.close,
         );
       } catch {

@@ -1,4 +1,4 @@
-import type { BrushController } from "../layers/brush_controller";
+import type { BrushController, BrushLayer } from "../layers/brush_controller";
 import type { Rect } from "../layers/geometry";
 import type { FreePhotoLayerRecord, StickerLayerRecord, WatermarkLayerRecord } from "../layers/layer_items";
 import type { PictureSource } from "../layers/picture_source";
@@ -73,4 +73,9 @@ export function isMovableLayer(layer: SceneLayer): layer is MovableSceneLayer {
   return (
     layer.type === "photo" || layer.type === "sticker" || layer.type === "watermark" || layer.type === "text"
   );
+}
+
+/** The scene layers of a page's brush layers, bottom first. */
+export function brushSceneLayers(stack: { brushLayers: readonly BrushLayer[] }): SceneLayer[] {
+  return stack.brushLayers.map((l) => ({ type: "brush", controller: l.controller }));
 }

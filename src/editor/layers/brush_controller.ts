@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
+import { emitEvent } from "../../app/event_bus";
 import type { EditorPanelState } from "./panel_state";
 
 /** One touch sample: its position in the layer's logical pixels and the id of the pointer that drew it. */
@@ -137,6 +138,11 @@ export class BrushRecorder {
     c.endStroke();
     this.activeId = null;
   }
+}
+
+/** A recorder for a page's live controller that tells the brush bar (event "refreshPenBar") after each stroke. */
+export function createBrushRecorder(controller: () => BrushController): BrushRecorder {
+  return new BrushRecorder(controller, () => emitEvent("refreshPenBar"));
 }
 
 /** One brush layer on the canvas: the live one, or a frozen painting of an earlier controller. */

@@ -1,0 +1,68 @@
+import { createCanvas as napiCanvas } from "@napi-rs/canvas";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { memoryFiles, useFilesBackend, writeBytes } from "../../platform/files";
+import { setFetch } from "../../platform/http";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { assetPicture, filePicture, networkPicture } from "../layers/picture_source";
+import { defaultPictureBytes, PictureCache } from "./picture_cache";
+
+const png = (() => {
+  const c = napiCanvas(6, 4);
+  c.getContext("2d").fillRect(0, 0, 6, 4);
+  return new Uint8Array(c.toBuffer("image/png"));
+})();
+
+beforeAll(() => installNodeCanvasFactory());
+afterEach(() => {
+  setFetch(null);
+  useFilesBackend(null);
+});
+
+describe("picture cache", () => {
+  it("fetches network pictures as data and never opens a local file for them", async () => {
+    const asked: string[] = [];
+    setFetch((async (input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return new Response(png as Uint8Array<ArrayBuffer>, {
+        status: 200,
+        headers: { "content-type": "image/png" },
+      });
+    }) as typeof fetch);
+    const files = memoryFiles();
+    useFilesBackend(files);
+    await writeBytes("/documents/secret.png", png);
+    const cache = new PictureCache();
+    const pic = await cache.load(networkPicture("https://cdn.example.com/stickers/a/01.png"));
+    expect(pic).toMatchObject({ width: 6, height: 4 });
+    expect(pic?.opaque).toBe(false);
+    expect(asked).toEqual(["https://cdn.example.com/stickers/a/01.png"]);
+    // a manifest naming a local path is still a network address: refused, not read from the files
+    await expect(defaultPictureBytes(networkPicture("/documents/secret.png"))).rejects.toThrow();
+    await expect(defaultPictureBytes(networkPicture("file:///documents/secret.png"))).rejects.toThrow(
+      /web addresses/,
+    );
+    expect(asked).toHaveLength(1);
+  });
+
+  it("reads app files and assets by their origin, once per source, and remembers failures", async () => {
+    const files = memoryFiles();
+    useFilesBackend(files);
+    await writeBytes("/documents/custom_stickers/sticker_1.png", png);
+    let fetched = 0;
+    setFetch((async () => {
+      fetched++;
+      return new Response(png as Uint8Array<ArrayBuffer>, { status: 200 });
+    }) as typeof fetch);
+    const cache = new PictureCache();
+    const file = filePicture("/documents/custom_stickers/sticker_1.png");
+    const [a, b] = await Promise.all([cache.load(file), cache.load(file)]);
+    expect(a).toBe(b);
+    expect(cache.resolve(file)?.width).toBe(6);
+    expect(await cache.load(assetPicture("assets/images/year/1.png"))).not.toBeNull();
+    expect(fetched).toBe(1);
+    const missing = filePicture("/documents/none.png");
+    expect(await cache.load(missing)).toBeNull();
+    expect(cache.failed(missing)).toBe(true);
+    expect(cache.resolve(missing)).toBeNull();
+  });
+});
