@@ -1,6 +1,12 @@
 import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { resetPanelToggles } from "./editor_page_utils";
+import {
+  bottomBarHeight,
+  panelHeight,
+  resetPanelToggles,
+  setWindowInsetsReader,
+  topSafeInset,
+} from "./editor_page_utils";
 import { createStickerLayer, createWatermarkLayer } from "./layer_items";
 import { EditorPanelState, initEditorPanelState, TRASH_ZONE_HOT, TRASH_ZONE_IDLE } from "./panel_state";
 import { assetPicture } from "./picture_source";
@@ -45,6 +51,17 @@ describe("EditorPanelState", () => {
     expect(p.trashZoneSize).toEqual({ width: 153, height: 77 });
     expect(p.trashZoneColor).toBe(TRASH_ZONE_IDLE);
     expect(p.selectedLayerKind).toBe("non");
+  });
+
+  it("takes the window's bottom inset for the trash zone and the bars", () => {
+    setWindowInsetsReader(() => ({ top: 24, bottom: 34 }));
+    try {
+      expect(new EditorPanelState().trashZoneOffset).toEqual({ x: 111, y: 54 });
+      expect([bottomBarHeight(), panelHeight(2), topSafeInset()]).toEqual([139, 278, 24]);
+    } finally {
+      setWindowInsetsReader(null);
+    }
+    expect(new EditorPanelState().trashZoneOffset).toEqual({ x: 111, y: 20 });
   });
 
   it("notifies a flag's listeners only when its value changes, and only that flag's", () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { bottomSafeInset } from "./editor_page_utils";
 import type { Point, Size } from "./geometry";
 import type { FreePhotoLayerRecord, StickerLayerRecord, WatermarkLayerRecord } from "./layer_items";
 import type { TextLayerItem } from "./text_layer";
@@ -85,7 +86,7 @@ export class EditorPanelState {
   lastDragPoint: Point | null = null;
 
   /** `bottomInset`: the window's bottom inset (logical pixels) at construction. */
-  constructor(bottomInset = 0) {
+  constructor(bottomInset = bottomSafeInset()) {
     this.trashZoneOffset = { x: 111, y: 20 + bottomInset };
     makeAutoObservable(
       this,
@@ -272,6 +273,6 @@ export class EditorPanelState {
   }
 }
 
-export function initEditorPanelState(bottomInset = 0): EditorPanelState {
+export function initEditorPanelState(bottomInset = bottomSafeInset()): EditorPanelState {
   return new EditorPanelState(bottomInset);
 }
