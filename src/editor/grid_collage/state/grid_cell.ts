@@ -10,6 +10,10 @@ export class GridCellRecord {
   flipAngle = 0;
   filterColour = OPAQUE_WHITE;
   shapeIndex = 0;
+  /** Zoom over the covering size (1 … 5) and the photo centre's offset in fractions of the cell's size. */
+  zoom = 1;
+  panX = 0;
+  panY = 0;
 
   constructor(public image: ImageFile) {
     makeAutoObservable(this, { image: false }, { autoBind: true });
@@ -43,6 +47,17 @@ export class GridCellRecord {
 
   setShapeIndex(index: number): void {
     this.shapeIndex = index;
+  }
+
+  /**
+   * Pans and zooms the photo inside its cell. The offsets stay within what the zoom leaves beyond the cell,
+   * so the photo always covers it.
+   */
+  setView(zoom: number, panX: number, panY: number): void {
+    this.zoom = Math.min(5, Math.max(1, zoom));
+    const room = (this.zoom - 1) / 2;
+    this.panX = Math.min(room, Math.max(-room, panX));
+    this.panY = Math.min(room, Math.max(-room, panY));
   }
 }
 

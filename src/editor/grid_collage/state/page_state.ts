@@ -233,8 +233,6 @@ export class GridCollageEditorPageState {
         layoutStyles: observableRef,
         stickerGroups: observableRef,
         selectedTextLayer: observableRef,
-        textLayers: observableShallow,
-        stickerLayers: observableShallow,
         saveGridCollage: false,
         replaceCellPhoto: false,
         replaceSelectedCellPhoto: false,
@@ -1166,7 +1164,7 @@ export class GridCollageEditorPageState {
   addStickerLayer(source: PictureSource): void {
     const record = createStickerLayer(source, { left: 120, top: 45, baseSize: this.stickerItemSize });
     record.selected = true;
-    this.stickerLayers = [...this.stickerLayers, record];
+    this.stickerLayers.push(record);
   }
 
   removeStickerLayer(index: number): void {
@@ -1303,8 +1301,8 @@ export class GridCollageEditorPageState {
         backShapeIndex: this.textShapeIndex,
       });
       for (const l of this.textLayers) l.isSelected = false;
-      this.textLayers = [...this.textLayers, layer];
-      this.selectedTextLayer = layer;
+      this.textLayers.push(layer);
+      this.selectedTextLayer = this.textLayers[this.textLayers.length - 1];
       this.showPanel("textPanelVisible");
     }
     this.deselectCell();
@@ -1430,9 +1428,8 @@ export class GridCollageEditorPageState {
       this.textLayers.find((l) => l.isSelected) ?? this.selectedTextLayer ?? this.textLayers.at(-1)!;
     this.textEntry = source.text;
     const r = Math.floor(this.deps.random() * 60);
-    const copy = copyTextLayer(source, 120, 50 + r);
-    this.textLayers = [...this.textLayers, copy];
-    this.selectedTextLayer = copy;
+    this.textLayers.push(copyTextLayer(source, 120, 50 + r));
+    this.selectedTextLayer = this.textLayers[this.textLayers.length - 1];
   }
 
   async clearAllText(): Promise<void> {

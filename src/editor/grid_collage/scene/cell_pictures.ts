@@ -1,0 +1,55 @@
+import type { ImageFile } from "../../../platform/gallery";
+import { decodeImage } from "../../../platform/imaging/decode";
+import type { PictureCache } from "../../canvas/picture_cache";
+import { photoSource } from "./grid_scene";
+
+/** Pixels a photo is decoded to at most, shared out over the photos of a collage. */
+export function photoPixelBudget(photoCount: number): number {
+  return Math.max(2_500_000, Math.floor(24_000_000 / Math.max(1, photoCount)));
+}
+
+/**
+ * Decodes the collage's photo files into the page's picture cache, each once (scaled down to the budget), so
+ * the canvas and the capture draw the same pictures. A photo that cannot be read stays a grey cell.
+ */
+export class CellPictureLoader {
+  private readonly pending = new Map<string, Promise<boolean>>();
+  readonly failed = new Set<string>();
+
+  constructor(
+    private readonly cache: PictureCache,
+    private readonly maxPixels: () => number,
+    private readonly onFailure: (file: ImageFile, error: unknown) => void = () => {},
+  ) {}
+
+  /** Starts (or joins) the decode of a file; true when its picture is ready. */
+  ensure(file: ImageFile): Promise<boolean> {
+    const source = photoSource(file);
+    if (this.cache.resolve(source)) return Promise.resolve(true);
+    const known = this.pending.get(file.path);
+    if (known) return known;
+    const job = (async () => {
+      try {
+        const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
+        this.cache.put(
+          source,
+          { width: decoded.width, height: decoded.height, source: decoded.source },
+          decoded.close,
+        );
+        return true;
+      } catch (error) {
+        this.failed.add(file.path);
+        this.onFailure(file, error);
+        return false;
+      } finally {
+        this.pending.delete(file.path);
+      }
+    })();
+    this.pending.set(file.path, job);
+    return job;
+  }
+
+  async ensureAll(files: readonly ImageFile[]): Promise<void> {
+    await Promise.all(files.map((f) => (this.failed.has(f.path) ? false : this.ensure(f))));
+  }
+}

@@ -1,0 +1,127 @@
+import { createCanvas as napiCanvas } from "@napi-rs/canvas";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ImageFile } from "../../../platform/gallery";
+import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { PictureCache } from "../../canvas/picture_cache";
+import { initTextLayerItem, textStyle } from "../../layers/text_layer";
+import { GridCollageEditorPageState } from "../state/page_state";
+import { fakeDeps } from "../state/test_support";
+import { CellPictureLoader } from "./cell_pictures";
+import { captureGridCollage } from "./grid_capture";
+
+/** A solid photo, or one whose left half is `left` and right half `right`. */
+function photoFile(name: string, left: string, right = left, w = 200, h = 150): ImageFile {
+  const c = napiCanvas(w, h);
+  const ctx = c.getContext("2d");
+  ctx.fillStyle = left;
+  ctx.fillRect(0, 0, w / 2, h);
+  ctx.fillStyle = right;
+  ctx.fillRect(w / 2, 0, w / 2, h);
+  const bytes = new Uint8Array(c.toBuffer("image/png"));
+  return new ImageFile(
+    `gallery:${name}/${name}.png`,
+    `${name}.png`,
+    "image/png",
+    w,
+    h,
+    async () => new Blob([bytes]),
+  );
+}
+
+function pixel(canvas: ImagingCanvas, x: number, y: number): number[] {
+  return [...context2d(canvas).getImageData(Math.round(x), Math.round(y), 1, 1).data];
+}
+
+const near = (a: number[], b: number[], tol = 12) => a.every((v, i) => Math.abs(v - b[i]) <= tol);
+
+function makePage(files: ImageFile[]) {
+  const fake = fakeDeps();
+  const page = new GridCollageEditorPageState({ files, folder: "/documents/拼图/" }, fake.deps);
+  page.setUpGridCollagePage(120);
+  const cache = new PictureCache(async () => {
+    throw new Error("not in this test");
+  });
+  const loader = new CellPictureLoader(cache, () => 4_000_000);
+  return { page, cache, loader };
+}
+
+beforeAll(() => installNodeCanvasFactory());
+
+describe("grid collage capture", () => {
+  it("puts each photo in its cell at the output size, with the spacing showing the background", async () => {
+    const { page, cache, loader } = makePage([photoFile("a", "#ff0000"), photoFile("b", "#0000ff")]);
+    page.selectLayoutStyle(1); // two rows
+    page.setCornerRadius(0);
+    page.hasBackgroundColour = true;
+    page.useSolidColour = true;
+    page.solidColour = 0xff00ff00;
+    const output = page.outputSize;
+    const shot = await captureGridCollage(page, cache, loader, 5, output);
+    expect([shot.canvas.width, shot.canvas.height]).toEqual([output.width, output.height]);
+    const { width: W, height: H } = output;
+    expect(near(pixel(shot.canvas, W / 2, H * 0.25), [255, 0, 0, 255])).toBe(true);
+    expect(near(pixel(shot.canvas, W / 2, H * 0.75), [0, 0, 255, 255])).toBe(true);
+    expect(near(pixel(shot.canvas, 1, 1), [0, 255, 0, 255])).toBe(true);
+    expect(near(pixel(shot.canvas, W / 2, H / 2), [0, 255, 0, 255])).toBe(true);
+  });
+
+  it("mirrors a flipped cell, tints in multiply mode and draws the text above the photos", async () => {
+    const { page, cache, loader } = makePage([
+      photoFile("a", "#ff0000", "#ffffff"),
+      photoFile("b", "#ffffff"),
+    ]);
+    page.selectLayoutStyle(1);
+    page.setCornerRadius(0);
+    page.setSpacing(0);
+    page.firstCells[0].setView(1, 0, 0);
+    page.flipCell("first0");
+    page.secondCells[0].setFilterColour(0xff00ff00);
+    page.textLayers.push(
+      initTextLayerItem({
+        text: "██",
+        style: textStyle({ color: 0xff000000, fontSize: 30 }),
+        left: 0,
+        top: 0,
+        isSelected: false,
+        isVertical: false,
+        backTextColor: 0,
+        borderTextColor: 0,
+        borderTextRadius: 0,
+        borderTextWidth: 0,
+        flipValue: 0,
+        opacity: 0,
+        positionTop: 0,
+        positionLeft: 0,
+      }),
+    );
+    const output = page.outputSize;
+    const shot = await captureGridCollage(page, cache, loader, 4, output);
+    const { width: W, height: H } = output;
+    // a half turn and a mirror: the red half is now on the left again but the picture is upside down
+    expect(near(pixel(shot.canvas, W * 0.25, H * 0.45), [255, 0, 0, 255])).toBe(true);
+    // the text layer lies above the photo
+    expect(near(pixel(shot.canvas, W * 0.25, H * 0.3), [0, 0, 0, 255])).toBe(true);
+    expect(near(pixel(shot.canvas, W * 0.75, H * 0.3), [255, 255, 255, 255])).toBe(true);
+    expect(near(pixel(shot.canvas, W / 2, H * 0.75), [0, 255, 0, 255])).toBe(true);
+  });
+
+  it("clips a cell to its shape", async () => {
+    const { page, cache, loader } = makePage([photoFile("a", "#ff0000"), photoFile("b", "#0000ff")]);
+    page.selectLayoutStyle(1);
+    page.setCornerRadius(0);
+    page.firstCells[0].setShapeIndex(27); // circle
+    const output = page.outputSize;
+    const shot = await captureGridCollage(page, cache, loader, 3, output);
+    const rect = page.cellBoxes[0].rect;
+    const k = output.width / page.canvasWidth;
+    const corner = pixel(shot.canvas, (rect.x + 2) * k, (rect.y + 2) * k);
+    expect(corner[3]).toBe(0);
+    expect(
+      near(
+        pixel(shot.canvas, (rect.x + rect.width / 2) * k, (rect.y + rect.height / 2) * k),
+        [255, 0, 0, 255],
+      ),
+    ).toBe(true);
+  });
+});
