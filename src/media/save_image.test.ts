@@ -199,3 +199,22 @@ function noisy(width: number, height: number) {
   ctx.putImageData(image, 0, 0);
   return canvas;
 }
+
+describe("save and show the result", () => {
+  it("puts the save-result page in place of the editor on success, and keeps the editor on failure", async () => {
+    const { saveAndShowResult } = await import("./save_result_route");
+    const { testNavigator } = await import("./test_support");
+    const navigator = testNavigator();
+    navigator.push({ name: "editor", build: () => null });
+    const failed = await saveAndShowResult({
+      ...request({ capture: async () => null }),
+      toolCode: 2,
+      navigator,
+    });
+    expect(failed.ok).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["home", "editor"]);
+    const saved = await saveAndShowResult({ ...request(), toolCode: 2, navigator });
+    expect(saved.ok).toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["home", "saveResult"]);
+  });
+});

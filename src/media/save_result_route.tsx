@@ -1,13 +1,15 @@
 import { lazy, Suspense } from "react";
 import { type AppNavigator, appNavigator, type RouteSpec } from "../app/navigator";
-import type { ImageFile } from "../platform/gallery";
+import { appImageFile, type ImageFile } from "../platform/gallery";
 import { type SaveImageOutcome, type SaveImageRequest, saveCapturedImage } from "./save_image";
 
 const SaveResultPage = lazy(async () => ({ default: (await import("./save_result_page")).SaveResultPage }));
 
 export const SAVE_RESULT_ROUTE = "saveResult";
 
-export function saveResultRoute(savedFile: ImageFile, toolCode: number): RouteSpec {
+/** The save-result page's route for a saved file (or the app path of one) and the code of the tool that saved it. */
+export function saveResultRoute(saved: ImageFile | string, toolCode: number): RouteSpec {
+  const savedFile = typeof saved === "string" ? appImageFile(saved) : saved;
   return {
     name: SAVE_RESULT_ROUTE,
     build: () => (
@@ -23,7 +25,7 @@ export function saveResultRoute(savedFile: ImageFile, toolCode: number): RouteSp
  * over it. Completes when the page closes.
  */
 export async function openSaveResultPage(
-  savedFile: ImageFile,
+  savedFile: ImageFile | string,
   toolCode: number,
   options: { replace?: boolean; navigator?: AppNavigator } = {},
 ): Promise<unknown> {

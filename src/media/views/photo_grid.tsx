@@ -36,7 +36,9 @@ export const PhotoGrid = observer(function PhotoGrid({
   const [dragging, setDragging] = useState(false);
   const touchStart = useRef<number | null>(null);
 
+  const empty = loader.loadedOnce && loader.albums.length === 0;
   useEffect(() => {
+    if (empty) return;
     const target = footer.current;
     if (!target || typeof IntersectionObserver === "undefined") return;
     const watcher = new IntersectionObserver(
@@ -49,9 +51,8 @@ export const PhotoGrid = observer(function PhotoGrid({
     );
     watcher.observe(target);
     return () => watcher.disconnect();
-  }, [loader]);
+  }, [loader, empty]);
 
-  const empty = loader.loadedOnce && loader.albums.length === 0;
   let content: ReactNode;
   if (empty) {
     content = (
