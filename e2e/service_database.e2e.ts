@@ -22,11 +22,17 @@ describe("the local database my.db", () => {
     // the ad start-up reads the privacy record, which creates InfoInfo
     await eventually(async () => {
       const now = await readLocalDatabase(page);
-      return rows(now!, "select name from Sqlite_master where type = 'table'").some((r) => r.name === "InfoInfo");
+      return rows(now!, "select name from Sqlite_master where type = 'table'").some(
+        (r) => r.name === "InfoInfo",
+      );
     });
 
     await page.reload();
-    await page.getByTestId("splash-page").or(page.getByTestId("home-page")).first().waitFor({ timeout: 15000 });
+    await page
+      .getByTestId("splash-page")
+      .or(page.getByTestId("home-page"))
+      .first()
+      .waitFor({ timeout: 15000 });
     expect(await page.getByTestId("consent-page").count()).toBe(0);
     db = await readLocalDatabase(page);
     expect(rows(db!, "select * from PlaceInfo")).toEqual(first);

@@ -26,10 +26,12 @@ export async function readStoredFile(page: Page, pathEnd: string): Promise<Uint8
     const entry = entries.find((e) => e.path.endsWith(end) && e.content !== undefined);
     if (!entry) return null;
     const content = entry.content;
-    if (typeof content === "string") return content.includes(",") ? content.slice(content.indexOf(",") + 1) : content;
+    if (typeof content === "string")
+      return content.includes(",") ? content.slice(content.indexOf(",") + 1) : content;
     const bytes = new Uint8Array(await (content as Blob).arrayBuffer());
     let text = "";
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   }, pathEnd);
   return base64 === null ? null : new Uint8Array(Buffer.from(base64, "base64"));

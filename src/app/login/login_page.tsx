@@ -254,105 +254,93 @@ export const LoginPage = observer(function LoginPage({
     <div
       data-testid="login-page"
       style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
+        width: u(280),
+        maxHeight: "100vh",
+        overflowY: "auto",
+        borderRadius: u(17),
+        background: cssColor(theme?.h2containerColor) ?? "#ffffff",
       }}
     >
       <div
         style={{
-          pointerEvents: "auto",
-          width: u(280),
-          maxHeight: "100%",
-          overflowY: "auto",
-          borderRadius: u(17),
-          background: cssColor(theme?.h2containerColor) ?? "#ffffff",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `${u(16)} ${u(4)} ${u(15)} 0`,
+        }}
+      >
+        <span style={{ width: u(15.33), height: u(15.33) }} />
+        <span style={{ fontSize: u(18), fontWeight: 500, color: cssColor(theme?.h1LoginTextColor) }}>
+          {lookupText("login/regist")}
+        </span>
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="login-close"
+          style={TAP_RESET}
+          onClick={() => {
+            state.clearTick();
+            route?.close();
+          }}
+        >
+          <AssetImage
+            path="lib/images/close_icon_login.png"
+            width={33.33}
+            height={33.33}
+            colour={theme?.h1LoginContainerColor ?? WHITE}
+          />
+        </button>
+      </div>
+      <div
+        data-testid="login-options"
+        style={{
+          display: "flex",
+          justifyContent: options.length === 2 ? "space-between" : "center",
+          margin: `0 ${u(50)} ${u(10)}`,
+          minHeight: u(70),
+        }}
+      >
+        {options}
+      </div>
+      <div
+        data-testid="login-agree"
+        onClick={() => state.toggleTick()}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          marginBottom: u(16),
+          cursor: "pointer",
         }}
       >
         <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: `${u(16)} ${u(4)} ${u(15)} 0`,
-          }}
+          data-testid="login-tick"
+          data-ticked={ticked ? "true" : "false"}
+          style={{ width: u(26), height: u(26), display: "flex", alignItems: "center" }}
         >
-          <span style={{ width: u(15.33), height: u(15.33) }} />
-          <span style={{ fontSize: u(18), fontWeight: 500, color: cssColor(theme?.h1LoginTextColor) }}>
-            {lookupText("login/regist")}
-          </span>
-          <button
-            type="button"
-            aria-label="close"
-            data-testid="login-close"
-            style={TAP_RESET}
-            onClick={() => {
-              state.clearTick();
-              route?.close();
-            }}
-          >
-            <AssetImage
-              path="lib/images/close_icon_login.png"
-              width={33.33}
-              height={33.33}
-              colour={theme?.h1LoginContainerColor ?? WHITE}
-            />
-          </button>
+          <AssetImage
+            path={ticked ? "lib/images/agree_icon_sel.png" : "lib/images/agree_icon.png"}
+            width={16.67}
+            height={16.67}
+            colour={theme?.h1LoginContainerColor ?? WHITE}
+          />
         </div>
-        <div
-          data-testid="login-options"
-          style={{
-            display: "flex",
-            justifyContent: options.length === 2 ? "space-between" : "center",
-            margin: `0 ${u(50)} ${u(10)}`,
-            minHeight: u(70),
-          }}
-        >
-          {options}
-        </div>
-        <div
-          data-testid="login-agree"
-          onClick={() => state.toggleTick()}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            marginBottom: u(16),
-            cursor: "pointer",
-          }}
-        >
-          <div
-            data-testid="login-tick"
-            data-ticked={ticked ? "true" : "false"}
-            style={{ width: u(26), height: u(26), display: "flex", alignItems: "center" }}
-          >
-            <AssetImage
-              path={ticked ? "lib/images/agree_icon_sel.png" : "lib/images/agree_icon.png"}
-              width={16.67}
-              height={16.67}
-              colour={theme?.h1LoginContainerColor ?? WHITE}
-            />
-          </div>
-          <span style={{ width: u(220), fontSize: u(11), color: GREY_TEXT, lineHeight: 1.4 }}>
-            {lookupText("agree")}
-            <Link
-              testId="login-agreement-link"
-              text={lookupText("announcements_hint_link")}
-              colour={loginColour}
-              onTap={() => void openAgreement("userAgreementUrl")}
-            />
-            {lookupText("and")}
-            <Link
-              testId="login-privacy-link"
-              text={lookupText("privacy_agreement_hint_link")}
-              colour={loginColour}
-              onTap={() => void openAgreement("privacyPolicyUrl")}
-            />
-          </span>
-        </div>
+        <span style={{ width: u(220), fontSize: u(11), color: GREY_TEXT, lineHeight: 1.4 }}>
+          {lookupText("agree")}
+          <Link
+            testId="login-agreement-link"
+            text={lookupText("announcements_hint_link")}
+            colour={loginColour}
+            onTap={() => void openAgreement("userAgreementUrl")}
+          />
+          {lookupText("and")}
+          <Link
+            testId="login-privacy-link"
+            text={lookupText("privacy_agreement_hint_link")}
+            colour={loginColour}
+            onTap={() => void openAgreement("privacyPolicyUrl")}
+          />
+        </span>
       </div>
     </div>
   );
