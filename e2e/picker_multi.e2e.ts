@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { withExifOrientation } from "../src/platform/gallery/test_fixtures";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openPhone, type Phone } from "./support/phone";
 import {
@@ -134,5 +135,30 @@ describe("the multi-photo picker", () => {
     await pickPhotos(page, 5);
     expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["imported_red.png", names[5]]);
     expect(await toastsShown(page)).not.toContain("加载图片失败");
+  });
+
+  it("puts an imported photo's EXIF turn into its pixels once", async () => {
+    phone = await openMultiPicker(1);
+    const { page } = phone;
+    const turned = withExifOrientation(
+      new Uint8Array(pictureFile("x.jpg", { width: 240, height: 180 }).buffer),
+      6,
+    );
+    await importFiles(page, [{ name: "turned.jpg", mimeType: "image/jpeg", buffer: Buffer.from(turned) }]);
+    await expectToast(page, "已导入 1 张照片");
+    await expect.poll(() => gridPhotoNames(page)).toContain("turned.jpg");
+    const cell = page.locator("[data-testid=photo-cell][data-name='turned.jpg']");
+    await expect
+      .poll(() => cell.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(200);
+    await cell.tap();
+    await pickPhotos(page, 1);
+    await page.getByTestId("picker-confirm").tap();
+    const photo = page.locator("[data-testid=stand-in-photo][data-name='turned.jpg']");
+    await photo.waitFor();
+    // the gallery file is upright: 180 wide, 240 high, with no turn left in its EXIF
+    await expect.poll(() => photo.getAttribute("data-stored-size")).toBe("180x240");
+    expect(await photo.getAttribute("data-orientation")).toBe("1");
+    expect(await photo.textContent()).toContain("(180 × 240)");
   });
 });

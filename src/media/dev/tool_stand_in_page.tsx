@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../app/navigator_view";
-import type { ImageFile } from "../../platform/gallery";
+import { type ImageFile, readImageHeader } from "../../platform/gallery";
+import { readExifOrientation } from "../../platform/gallery/image_header";
 import { createCanvas2d } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import { decodeImage } from "../../platform/imaging/decode";
@@ -25,6 +26,33 @@ export function photosOf(args: ToolPageArgs[ToolPageName]): ImageFile[] {
     if (file && typeof file === "object" && "path" in file) lists.push(file as ImageFile);
   }
   return lists;
+}
+
+/** One handed-over photo: its name and size, and what its file's header says (stored size, EXIF turn). */
+function StandInPhoto({ photo }: { photo: ImageFile }) {
+  const [header, setHeader] = useState<{ size: string; orientation: string }>({ size: "", orientation: "" });
+  useEffect(() => {
+    let live = true;
+    void photo.bytes().then((bytes) => {
+      const read = readImageHeader(bytes);
+      if (live && read)
+        setHeader({ size: `${read.width}x${read.height}`, orientation: String(readExifOrientation(bytes)) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [photo]);
+  return (
+    <li
+      data-testid="stand-in-photo"
+      data-name={photo.name}
+      data-path={photo.path}
+      data-stored-size={header.size}
+      data-orientation={header.orientation}
+    >
+      {photo.name} ({photo.width} × {photo.height})
+    </li>
+  );
 }
 
 /** Paints the photos as a simple grid collage on a canvas at the pixel ratio (development stand-in only). */
@@ -109,9 +137,7 @@ export const ToolStandInPage = observer(function ToolStandInPage({
       <p data-testid="stand-in-folder">{(args as { folder?: string }).folder ?? ""}</p>
       <ol>
         {keyed.map(({ photo, key }) => (
-          <li key={key} data-testid="stand-in-photo" data-name={photo.name} data-path={photo.path}>
-            {photo.name} ({photo.width} × {photo.height})
-          </li>
+          <StandInPhoto key={key} photo={photo} />
         ))}
       </ol>
       <button type="button" data-testid="stand-in-save" disabled={saving} onClick={() => void save()}>
