@@ -156,6 +156,11 @@ export async function appStartup(navigator: AppNavigator = appNavigator): Promis
     const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
     if (launchMediaDevPage(launchPage, navigator)) return;
   }
+  if (launchPage?.startsWith("report:")) {
+    // Development: a stand-in result view whose report action opens the report page.
+    const { launchReportDevPage } = await import("../../settings/dev/dev_report_launch");
+    if (launchReportDevPage(launchPage, navigator)) return;
+  }
   if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
     // Development: the shared views' demonstration page instead of the launch route.
     void navigator.replaceAll({ name: "first", build: () => <FirstPage />, transition: instant });
