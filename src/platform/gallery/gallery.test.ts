@@ -252,4 +252,11 @@ describe("sample photos", () => {
     await g.importFiles([file("a.png", pngBytes(2, 2))]);
     expect(await g.assetCount("all")).toBe(1);
   });
+
+  it("still lists the samples when the photo store cannot be opened", async () => {
+    const storage = memoryGalleryStorage();
+    storage.assets = async () => Promise.reject(new Error("IndexedDB unavailable"));
+    const g = new Gallery({ storage, codec: imagingGalleryCodec(), samples: samples(["cat.jpg"]) });
+    expect((await g.albums()).map((a) => a.name)).toEqual(["全部照片", "示例照片"]);
+  });
 });

@@ -308,7 +308,11 @@ export class Gallery {
   }
 
   private async loadListing(): Promise<StoredAsset[]> {
-    const [stored, samples] = await Promise.all([this.options.storage.assets(), this.sampleMap()]);
+    // a browser without a usable IndexedDB (private mode) still lists the sample photos
+    const [stored, samples] = await Promise.all([
+      this.options.storage.assets().catch(() => [] as StoredAsset[]),
+      this.sampleMap(),
+    ]);
     const sampleAssets: StoredAsset[] = [...samples.entries()].map(([id, entry]) => ({
       id,
       name: entry.file,
