@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   devserverRequests,
@@ -8,6 +9,8 @@ import {
   waitForNativeToast,
 } from "./personal_steps";
 import { openPhone, type Phone } from "./support/phone";
+
+const SAMPLE = readdirSync("assets/images/samples").find((name) => name.endsWith(".jpg"))!;
 
 const accountRows = (phone: Phone) =>
   phone.page.getByTestId("account-card").locator("[data-testid$='-tap']").allTextContents();
@@ -78,6 +81,30 @@ describe("the personal page", () => {
       (r) => r.headers.authorization === token,
     );
     expect(deletions.map((r) => JSON.parse(r.body))).toEqual([{ confirmText: "我同意注销账号" }]);
+  });
+
+  it("changes the avatar of a signed-in user; a cancelled choice uploads nothing", async () => {
+    phone = await openPhone({ settings: { signin_sdk_stub: "success" } });
+    const { page, devserverUrl } = phone;
+    await openPersonalTab(page);
+    await signInFromPersonalTab(page);
+    const before = (await devserverRequests(devserverUrl, "/user/avatar")).length;
+
+    const cancelled = page.waitForEvent("filechooser");
+    await page.getByTestId("mine-avatar").tap();
+    await (await cancelled).setFiles([]);
+    await page.waitForTimeout(300);
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("mine-avatar").tap();
+    await (await chooser).setFiles("assets/images/samples/" + SAMPLE);
+    const avatar = page.getByTestId("mine-avatar").locator("img");
+    await expect.poll(() => avatar.getAttribute("src"), { timeout: 10000 }).toContain("/__dev/avatar/");
+    const uploads = (await devserverRequests(devserverUrl, "/user/avatar")).slice(before);
+    expect(uploads).toHaveLength(1);
+    const note = uploads[0].notes.avatar as { fields: string[]; fileName: string; type: string };
+    expect(note.fields).toEqual(["avatarfile"]);
+    expect(note.fileName).toMatch(/\.jpg$/);
   });
 
   it("keeps the photo quality and the save path across a reload, and applies an icon theme", async () => {
