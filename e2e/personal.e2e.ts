@@ -97,7 +97,7 @@ describe("the personal page", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("mine-avatar").tap();
-    await (await chooser).setFiles("assets/images/samples/" + SAMPLE);
+    await (await chooser).setFiles(`assets/images/samples/${SAMPLE}`);
     const avatar = page.getByTestId("mine-avatar").locator("img");
     await expect.poll(() => avatar.getAttribute("src"), { timeout: 10000 }).toContain("/__dev/avatar/");
     const uploads = (await devserverRequests(devserverUrl, "/user/avatar")).slice(before);
