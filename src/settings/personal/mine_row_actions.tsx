@@ -7,10 +7,8 @@ import { appDisplayName, appSiteAddress } from "../agreements/app_identity";
 import { togglePersonalisedRecommendation } from "../agreements/privacy_switch";
 import { ColorThemePickerSheet } from "../color_theme_picker_sheet";
 import { ColorThemePickerState, themeSwatchColour } from "../color_theme_picker_state";
-import { openFeedbackPage } from "../feedback/feedback_page";
 import { IconThemePickerSheet } from "../icon_themes/icon_theme_picker_sheet";
 import { IconThemePickerState } from "../icon_themes/icon_theme_picker_state";
-import { openLicencesPage } from "../licences/licences_page";
 import { openSheetRoute } from "../sheet_route";
 import { openWebPage } from "../web/web_page";
 import { showAccountDeletionDialog } from "./account_actions";
@@ -79,11 +77,14 @@ export function onSettingsRowTap(
 
 /** The help card: the feedback page, the five information pages of the maker's site, the licences page. */
 export async function onHelpRowTap(index: number, navigator: AppNavigator = appNavigator): Promise<void> {
+  // The feedback and licences pages load with their first opening.
   if (index === 0) {
+    const { openFeedbackPage } = await import("../feedback/feedback_page");
     await openFeedbackPage(navigator);
     return;
   }
   if (index === 6) {
+    const { openLicencesPage } = await import("../licences/licences_page");
     await openLicencesPage(navigator);
     return;
   }
