@@ -46,7 +46,14 @@ function appImages(): Plugin {
 
 export default defineConfig({
   plugins: [react(), appImages()],
-  build: { target: "es2022", assetsDir: "static", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    assetsDir: "static",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // dist/.vite/manifest.json: what scripts/first_screen_size.ts follows from the entry chunk.
+    manifest: true,
+  },
   worker: { format: "es" },
   server: { host: true },
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { listenAdEvents } from "../../ads/ad_events";
 import { adSwitches, getEcpm, getLtv, getTotalLtv } from "../../ads/ad_kit_channel";
 import { AdSlots } from "../../ads/ad_slots";
@@ -8,7 +8,6 @@ import { reportAttributionEvent } from "../../ads/ad_value_reports";
 import { registerAnalyticsUser, trackEvent } from "../../services/analytics";
 import { remoteSwitches } from "../../services/remote_config";
 import { iconThemePicture } from "../../settings/icon_themes/icon_theme_table";
-import { PersonalPage } from "../../settings/personal/personal_page";
 import { getEventBus } from "../event_bus";
 import {
   type AppLifecycleState,
@@ -54,6 +53,11 @@ let openOverShell: ((spec: RouteSpec) => Promise<unknown>) | null = null;
 export function pushOverHomeShell(spec: RouteSpec): Promise<unknown> {
   return (openOverShell ?? ((s: RouteSpec) => appNavigator.push(s)))(spec);
 }
+
+/** The "我的" tab's page, in a chunk of its own: the shell starts loading it as soon as it shows. */
+const PersonalPage = lazy(async () => ({
+  default: (await import("../../settings/personal/personal_page")).PersonalPage,
+}));
 
 /** The back key of the shown home shell: the home page's press-again-to-exit. */
 const backHandler: { current: (() => Promise<boolean>) | null } = { current: null };
@@ -140,6 +144,18 @@ const TabFrame = observer(function TabFrame({ title, testId }: { title: string; 
   );
 });
 
+/** The themed page background shown while a tab's chunk loads. */
+const TabLoading = observer(function TabLoading() {
+  const theme = currentTheme();
+  return (
+    <div
+      className="home-tab-frame"
+      data-testid="tab-loading"
+      style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
+    />
+  );
+});
+
 const TabBar = observer(function TabBar() {
   const theme = currentTheme();
   const selectedColour = argbToCss(theme?.h2textColor ?? 0xff2196f3);
@@ -214,7 +230,9 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
           <TabFrame title="海报" testId="poster-tab" />
         </div>
         <div className="home-pager-page" hidden={current !== 2}>
-          <PersonalPage />
+          <Suspense fallback={<TabLoading />}>
+            <PersonalPage />
+          </Suspense>
         </div>
       </div>
       <TabBar />

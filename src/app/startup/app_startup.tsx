@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { isOpenDev } from "../../ads/ad_kit_channel";
 import { hasNetworkConnection } from "../../platform/connectivity";
 import { devSetting } from "../../platform/dev_settings";
@@ -15,17 +16,10 @@ import { hasFirstStartRecord, saveFirstStartRecord } from "../../services/first_
 import { saveSetting } from "../../services/save_setting";
 import { initServiceConfig } from "../../services/service_config";
 import { serviceLog } from "../../services/service_log";
-import {
-  AGREEMENT_PAGES,
-  agreementPageUrl,
-  shippedAgreementUrl,
-} from "../../settings/agreements/agreement_pages";
 import { iconThemeEntries } from "../../settings/icon_themes/icon_theme_table";
 import { ensureKeyValueStore } from "../../settings/settings_store";
-import { openWebPage } from "../../settings/web/web_page";
 import type { ConsentOptions } from "../consent/consent_state";
 import { PrivacyConsentGate } from "../consent/privacy_consent_gate";
-import { FirstPage } from "../first_page";
 import { type AppNavigator, appNavigator } from "../navigator";
 import { appStore } from "../stores/locator";
 import { buildColorThemes } from "../themes/color_theme_table";
@@ -74,7 +68,15 @@ export function installGuardedZone(win: Window = window): void {
   });
 }
 
+/** The shared views' demonstration page (development only), in a chunk of its own. */
+const FirstPage = lazy(async () => ({ default: (await import("../first_page")).FirstPage }));
+
 async function openAgreement(kind: "privacy" | "user", navigator: AppNavigator): Promise<void> {
+  // The web page and the agreement addresses load with the first agreement opened.
+  const [{ AGREEMENT_PAGES, agreementPageUrl, shippedAgreementUrl }, { openWebPage }] = await Promise.all([
+    import("../../settings/agreements/agreement_pages"),
+    import("../../settings/web/web_page"),
+  ]);
   const page = AGREEMENT_PAGES.find(
     (p) => p.name === (kind === "privacy" ? "privacyPolicyUrl" : "userAgreementUrl"),
   )!;
@@ -163,7 +165,15 @@ export async function appStartup(navigator: AppNavigator = appNavigator): Promis
   }
   if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
     // Development: the shared views' demonstration page instead of the launch route.
-    void navigator.replaceAll({ name: "first", build: () => <FirstPage />, transition: instant });
+    void navigator.replaceAll({
+      name: "first",
+      build: () => (
+        <Suspense fallback={null}>
+          <FirstPage />
+        </Suspense>
+      ),
+      transition: instant,
+    });
     return;
   }
   const startedBefore = await hasFirstStartRecord();
