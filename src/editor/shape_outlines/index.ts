@@ -8,4 +8,5 @@ export {
   SHAPE_OUTLINE_TABLE,
   shapeOutlinePaths,
 } from "./shape_paths";
+export * from "./svg_path";
 export * from "./trace";

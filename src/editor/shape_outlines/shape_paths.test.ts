@@ -199,3 +199,13 @@ describe("outline geometry", () => {
     },
   );
 });
+
+describe("svg path data", () => {
+  it("writes lines, curves and arcs", async () => {
+    const { outlineToSvgPath } = await import("./svg_path");
+    expect(outlineToSvgPath(shapeOutlinePaths("triangle", 100, 50))).toBe("M50 0L100 50L0 50Z");
+    const circle = outlineToSvgPath(shapeOutlinePaths("circle", 20, 20));
+    expect(circle).toBe("M20 10A10 10 0 0 1 0 10A10 10 0 0 1 20 10Z");
+    expect(outlineToSvgPath(shapeOutlinePaths("fish", 100, 100))).toContain("Q50 25 75 50");
+  });
+});

@@ -1,0 +1,89 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { screenSizeOf } from "../../app/lifecycle/page_helpers";
+import { cssColor, currentTheme } from "../../app/views/current_theme";
+import { u } from "../../app/views/units";
+import type { PictureCache } from "../canvas/picture_cache";
+import { bottomSafeInset } from "../layers/editor_page_utils";
+import { AdjustPanel } from "./panels/adjust_panel";
+import { BackgroundPanel } from "./panels/background_panel";
+import { BrushPanel } from "./panels/brush_panel";
+import { CustomBackgroundPanel } from "./panels/custom_background_panel";
+import { FilterPanel } from "./panels/filter_panel";
+import { LayoutPanel } from "./panels/layout_panel";
+import { ShapePanel } from "./panels/shape_panel";
+import { StickerPanel } from "./panels/sticker_panel";
+import { TextPanel } from "./panels/text_panel";
+import { GridToolBar } from "./panels/tool_bar";
+import { GridTopBar } from "./panels/top_bar";
+import type { CellPictureLoader } from "./scene/cell_pictures";
+import type { GridCollageEditorPageState } from "./state/page_state";
+import { GridCanvas } from "./views/grid_canvas";
+
+export interface GridCollagePageProps {
+  page: GridCollageEditorPageState;
+  pictures: PictureCache;
+  loader: CellPictureLoader;
+  onBack: () => void;
+  onSave: () => void;
+  /** Runs once when the page leaves the screen. */
+  onClosed?: () => void;
+}
+
+/** The grid collage page: top bar, the canvas area, the tool bar and the panels, bound to the page state. */
+export const GridCollagePage = observer(function GridCollagePage({
+  page,
+  pictures,
+  loader,
+  onBack,
+  onSave,
+  onClosed,
+}: GridCollagePageProps) {
+  useEffect(() => {
+    const size = screenSizeOf();
+    page.panelState.setScreenSize(size);
+    page.setUpGridCollagePage(size.width || 360);
+  }, [page]);
+  useEffect(() => () => onClosed?.(), [onClosed]);
+  const bg = currentTheme()?.backgroundColor ?? 0xff111018;
+  return (
+    <div
+      data-testid="grid-collage-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: cssColor(bg),
+        transition: "background 200ms",
+      }}
+    >
+      <GridTopBar page={page} onBack={onBack} onSave={onSave} />
+      <div
+        data-testid="grid-canvas-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: `calc(${u(52)} + env(safe-area-inset-top, 0px))`,
+          bottom: `calc(${u(105)} + ${bottomSafeInset()}px)`,
+          overflowY: "auto",
+          paddingTop: u(4),
+          paddingBottom: u(70),
+          boxSizing: "border-box",
+        }}
+      >
+        <GridCanvas page={page} pictures={pictures} loader={loader} />
+      </div>
+      <GridToolBar page={page} />
+      <LayoutPanel page={page} />
+      <AdjustPanel page={page} />
+      <FilterPanel page={page} />
+      <ShapePanel page={page} />
+      <BackgroundPanel page={page} />
+      <CustomBackgroundPanel page={page} />
+      <BrushPanel page={page} />
+      <StickerPanel page={page} />
+      <TextPanel page={page} />
+    </div>
+  );
+});

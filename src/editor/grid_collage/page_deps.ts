@@ -1,0 +1,84 @@
+import { reportAttributionEvent } from "../../ads/ad_value_reports";
+import { showThemedToast } from "../../ads/themed_toast";
+import { getEventBus } from "../../app/event_bus";
+import { type AppNavigator, appNavigator } from "../../app/navigator";
+import { myStore } from "../../app/stores/locator";
+import { currentTheme } from "../../app/views/current_theme";
+import { showShortToast } from "../../app/views/shared_helpers";
+import { resourceManifestHolder } from "../../editor/layers/resource_manifest";
+import { showStickerPicker } from "../../editor/layers/sticker_picker_sheet";
+import { listFestivalAssetPaths } from "../../editor/layers/stickers";
+import { themeAccentColor, themeTextColor } from "../../editor/layers/theme_colors";
+import { openAlbumPhotoPicker } from "../../media/picker_routes";
+import { showSaveQualitySheet } from "../../media/save_quality_sheet";
+import { saveAndShowResult } from "../../media/save_result_route";
+import { randomFloat } from "../../platform/clock";
+import { preferences } from "../../platform/preferences";
+import { trackEvent } from "../../services/analytics";
+import { remoteSwitches } from "../../services/remote_config";
+import { serviceLog } from "../../services/service_log";
+import { askConfirmChange, askSaveChanges, askUnsavedExit } from "./dialogs/grid_dialogs";
+import type { GridCollageDeps } from "./state/deps";
+
+function readSetting(key: string, fallback: unknown): unknown {
+  try {
+    return preferences().get(key) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The page's ties to the app: toasts, dialogs, pickers, settings, analytics and the shared save. */
+export function gridCollageDeps(options: {
+  closePage: () => void;
+  navigator?: AppNavigator;
+}): GridCollageDeps {
+  const navigator = options.navigator ?? appNavigator;
+  return {
+    toast: (text, durationMs) => {
+      showThemedToast(text, durationMs);
+    },
+    shortToast: showShortToast,
+    log: serviceLog,
+    events: getEventBus(),
+    readSetting,
+    trackEvent: (name, params) => {
+      void trackEvent(name, params).catch(() => {});
+    },
+    reportAttribution: (name, params) => reportAttributionEvent(name, params),
+    resourceManifest: () => resourceManifestHolder.manifest,
+    allStickerPaths: () => [...listFestivalAssetPaths(), ...myStore().customStickerPaths],
+    pickAlbumPhoto: (code) => openAlbumPhotoPicker(code, 0, navigator),
+    pickSticker: async (onAdded) => {
+      const chosen = await showStickerPicker({
+        accentColor: currentTheme()?.h2textColor ?? 0xffff4081,
+        sheetColor: 0xffffffff,
+        textColor: themeTextColor(),
+      });
+      if (chosen) onAdded();
+      return chosen;
+    },
+    askSaveChanges,
+    askConfirmChange,
+    askUnsavedExit,
+    chooseQuality: (canvas) =>
+      showSaveQualitySheet({
+        accentColor: currentTheme()?.h2textColor ?? 0xff42d46b,
+        textColor: 0xdd000000,
+        canvasWidth: canvas.width,
+        canvasHeight: canvas.height,
+        navigator,
+      }),
+    saveAndShowResult: (request) => saveAndShowResult({ ...request, navigator }),
+    closePage: options.closePage,
+    adAfterSave: () => remoteSwitches.finishShowAd === 1,
+    random: randomFloat,
+    hideKeyboard: () => {
+      (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+    },
+    openMatting: async () => false,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export { themeAccentColor };

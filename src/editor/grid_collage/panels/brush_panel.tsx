@@ -1,0 +1,123 @@
+import { observer } from "mobx-react-lite";
+import { AssetImage } from "../../../app/views/asset_image";
+import { u } from "../../../app/views/units";
+import type { GridCollageEditorPageState } from "../state/page_state";
+import { openColourDialog } from "./colour_dialog";
+import { BottomPanel, ColourButton, SettingRow } from "./panel_frame";
+
+/** "画笔": pen colour, width, undo and redo of the live layer's strokes. */
+export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCollageEditorPageState }) {
+  const brush = page.brush.activeBrush;
+  void brush.version;
+  const canUndo = brush.canUndoStroke();
+  const canRedo = brush.canRedoStroke();
+  return (
+    <BottomPanel
+      testId="brush-panel"
+      title="画笔"
+      factor={2.5}
+      open={page.panelState.brushPanelVisible}
+      panel={page.panelState}
+      onCancel={page.cancelBrushPanel}
+      onConfirm={page.confirmBrushPanel}
+    >
+      <SettingRow label="自定颜色">
+        <ColourButton
+          testId="brush-colour-button"
+          colour={page.brush.brushColor}
+          onClick={() => openColourDialog(page, 10)}
+        />
+      </SettingRow>
+      <SettingRow label={String(Math.floor(page.brushWidth))}>
+        <input
+          type="range"
+          data-testid="brush-width"
+          aria-label="画笔粗细"
+          min={1}
+          max={20}
+          step={1}
+          value={page.brushWidth}
+          onChange={(e) => void page.changeBrushWidth(Number(e.target.value))}
+          style={{ width: "70%", accentColor: "#ffffff" }}
+        />
+        <button
+          type="button"
+          data-testid="brush-undo"
+          disabled={!canUndo}
+          onClick={page.undoBrushStroke}
+          style={{ background: "none", border: "none", padding: 0 }}
+        >
+          <AssetImage
+            path={canUndo ? "assets/images/back_icon.png" : "assets/images/back_icon_dis.png"}
+            width={u(18)}
+            height={u(18)}
+          />
+        </button>
+        <button
+          type="button"
+          data-testid="brush-redo"
+          disabled={!canRedo}
+          onClick={page.redoBrushStroke}
+          style={{ background: "none", border: "none", padding: 0 }}
+        >
+          <AssetImage
+            path={canRedo ? "assets/images/next_icon.png" : "assets/images/next_icon_dis.png"}
+            width={u(18)}
+            height={u(18)}
+          />
+        </button>
+      </SettingRow>
+      <div
+        data-testid="brush-swatches"
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(6, 1fr)",
+          rowGap: u(5),
+          columnGap: u(3),
+          padding: `${u(4)} ${u(18)}`,
+        }}
+      >
+        {page.brushPalette.map((c, i) => (
+          <button
+            key={c}
+            type="button"
+            data-testid={`brush-swatch-${i}`}
+            onClick={() => void page.tapBrushSwatch(i)}
+            style={{
+              background: "none",
+              border: "none",
+              padding: u(5),
+              display: "flex",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            <span
+              style={{
+                width: u(30),
+                height: u(30),
+                borderRadius: "50%",
+                background: `#${(c & 0xffffff).toString(16).padStart(6, "0")}`,
+                border: "1px solid rgba(0,0,0,0.15)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {i === page.brushColorIndex && (
+                <span
+                  style={{
+                    width: u(15),
+                    height: u(15),
+                    borderRadius: "50%",
+                    background: i === 0 ? "#000" : "#fff",
+                  }}
+                />
+              )}
+            </span>
+          </button>
+        ))}
+      </div>
+    </BottomPanel>
+  );
+});

@@ -1,0 +1,150 @@
+import { runInAction } from "mobx";
+import type { PointerEvent as ReactPointerEvent, WheelEvent as ReactWheelEvent } from "react";
+import { hitTestLayers } from "../../canvas/layer_geometry";
+import type { Scene } from "../../canvas/scene";
+import { cellAt } from "../layout/cell_geometry";
+import { cellId } from "../state/grid_cell";
+import type { GridCollageEditorPageState } from "../state/page_state";
+
+export const LONG_PRESS_MS = 500;
+const MOVE_SLOP = 8;
+
+interface Touch {
+  id: string;
+  pointers: Map<number, { x: number; y: number }>;
+  start: { x: number; y: number };
+  startView: { zoom: number; panX: number; panY: number };
+  startSpread: number;
+  moved: boolean;
+  longPressed: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const spread = (points: Iterable<{ x: number; y: number }>): number => {
+  const [a, b] = [...points];
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+};
+
+/**
+ * Touches on the photo cells, in canvas coordinates: a tap selects (or swaps), a long press starts swapping,
+ * a drag pans a zoomed photo, two fingers or the wheel zoom it. Touches on a text or sticker layer, on a cell
+ * tool, or while the brush draws are left to the canvas below.
+ */
+export class CellGestures {
+  private touch: Touch | null = null;
+
+  constructor(
+    private readonly page: GridCollageEditorPageState,
+    private readonly scene: () => Scene,
+    private readonly element: () => HTMLElement | null,
+  ) {}
+
+  private point(e: { clientX: number; clientY: number }): { x: number; y: number } {
+    const r = this.element()?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  }
+
+  private cellUnder(p: { x: number; y: number }): string | null {
+    const box = cellAt(this.page.cellBoxes, p.x, p.y);
+    return box ? cellId(box.group, box.index) : null;
+  }
+
+  /** Whether the canvas below should have this touch. */
+  private leftToCanvas(e: ReactPointerEvent, p: { x: number; y: number }): boolean {
+    if (this.page.panelState.currentTool === "brush") return true;
+    if ((e.target as Element | null)?.closest?.("[data-cell-tool]")) return true;
+    return hitTestLayers(this.scene(), p) !== null;
+  }
+
+  onPointerDown = (e: ReactPointerEvent): void => {
+    const p = this.point(e);
+    if (this.touch) {
+      if (this.touch.pointers.size === 1) {
+        this.touch.pointers.set(e.pointerId, p);
+        this.touch.startSpread = spread(this.touch.pointers.values());
+        this.touch.moved = true;
+        this.clearTimer();
+        e.stopPropagation();
+      }
+      return;
+    }
+    if (this.leftToCanvas(e, p)) return;
+    e.stopPropagation();
+    const id = this.cellUnder(p);
+    if (!id) return;
+    const cell = this.page.cellOf(id);
+    if (!cell) return;
+    (e.target as Element | null)?.setPointerCapture?.(e.pointerId);
+    const touch: Touch = {
+      id,
+      pointers: new Map([[e.pointerId, p]]),
+      start: p,
+      startView: { zoom: cell.zoom, panX: cell.panX, panY: cell.panY },
+      startSpread: 0,
+      moved: false,
+      longPressed: false,
+      timer: null,
+    };
+    touch.timer = setTimeout(() => {
+      touch.timer = null;
+      if (this.touch !== touch || touch.moved) return;
+      touch.longPressed = true;
+      void this.page.longPressCell(id);
+    }, LONG_PRESS_MS);
+    this.touch = touch;
+  };
+
+  onPointerMove = (e: ReactPointerEvent): void => {
+    const t = this.touch;
+    if (!t?.pointers.has(e.pointerId)) return;
+    e.stopPropagation();
+    const p = this.point(e);
+    t.pointers.set(e.pointerId, p);
+    const cell = this.page.cellOf(t.id);
+    const box = this.page.cellBoxes.find((b) => cellId(b.group, b.index) === t.id);
+    if (!cell || !box) return;
+    if (t.pointers.size >= 2 && t.startSpread > 0) {
+      const zoom = t.startView.zoom * (spread(t.pointers.values()) / t.startSpread);
+      runInAction(() => cell.setView(zoom, cell.panX, cell.panY));
+      return;
+    }
+    const dx = p.x - t.start.x;
+    const dy = p.y - t.start.y;
+    if (!t.moved && Math.hypot(dx, dy) < MOVE_SLOP) return;
+    t.moved = true;
+    this.clearTimer();
+    if (t.longPressed || cell.zoom <= 1) return;
+    runInAction(() =>
+      cell.setView(
+        cell.zoom,
+        t.startView.panX + dx / box.rect.width,
+        t.startView.panY + dy / box.rect.height,
+      ),
+    );
+  };
+
+  onPointerUp = (e: ReactPointerEvent): void => {
+    const t = this.touch;
+    if (!t?.pointers.has(e.pointerId)) return;
+    e.stopPropagation();
+    t.pointers.delete(e.pointerId);
+    if (t.pointers.size > 0) return;
+    this.clearTimer();
+    this.touch = null;
+    if (!t.moved && !t.longPressed && e.type === "pointerup") void this.page.tapCell(t.id);
+  };
+
+  onWheel = (e: ReactWheelEvent): void => {
+    const id = this.cellUnder(this.point(e));
+    const cell = id ? this.page.cellOf(id) : null;
+    if (!cell) return;
+    runInAction(() => cell.setView(cell.zoom * (e.deltaY < 0 ? 1.1 : 1 / 1.1), cell.panX, cell.panY));
+  };
+
+  private clearTimer(): void {
+    if (this.touch?.timer) {
+      clearTimeout(this.touch.timer);
+      this.touch.timer = null;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { observer } from "mobx-react-lite";
+import { AssetImage } from "../../../app/views/asset_image";
+import { type CellTool, cellToolRects } from "../layout/cell_geometry";
+import { cellId } from "../state/grid_cell";
+import type { GridCollageEditorPageState } from "../state/page_state";
+
+const ICONS: Record<CellTool, string> = {
+  rotate: "assets/images/rotate_icon_photo.png",
+  filter: "assets/images/filter_icon_photo.png",
+  flip: "assets/images/image_icon_photo.png",
+  replace: "assets/images/replace_icon_photo.png",
+};
+
+/**
+ * Over the selected cell: its amber outline (also while swapping) and, unless swapping, the cross of rotate,
+ * filter, flip and replace tools. Nothing of it is part of a capture.
+ */
+export const CellToolsOverlay = observer(function CellToolsOverlay({
+  page,
+}: {
+  page: GridCollageEditorPageState;
+}) {
+  if (page.panelState.capturing || page.selectedCellId === "") return null;
+  const box = page.cellBoxes.find((b) => cellId(b.group, b.index) === page.selectedCellId);
+  if (!box) return null;
+  const id = page.selectedCellId;
+  const r = box.rect;
+  const act: Record<CellTool, () => void> = {
+    rotate: () => page.rotateCell(id),
+    filter: () => page.openCellFilter(id),
+    flip: () => page.flipCell(id),
+    replace: () => void page.replaceCellPhoto(id),
+  };
+  return (
+    <>
+      <div
+        data-testid="cell-selection"
+        data-cell={id}
+        style={{
+          position: "absolute",
+          left: r.x,
+          top: r.y,
+          width: r.width,
+          height: r.height,
+          boxSizing: "border-box",
+          border: "2.4px solid #ffab00",
+          borderRadius: Math.min(page.cornerRadius, r.width / 2, r.height / 2),
+          pointerEvents: "none",
+        }}
+      />
+      {!page.swapMode &&
+        cellToolRects(box).map(({ tool, rect }) => (
+          <button
+            key={tool}
+            type="button"
+            data-cell-tool={tool}
+            data-testid={`cell-tool-${tool}`}
+            aria-label={tool}
+            onClick={act[tool]}
+            style={{
+              position: "absolute",
+              left: rect.x,
+              top: rect.y,
+              width: rect.width,
+              height: rect.height,
+              padding: 0,
+              border: "none",
+              background: "none",
+              cursor: "pointer",
+            }}
+          >
+            <AssetImage path={ICONS[tool]} width="100%" height="100%" fit="cover" />
+          </button>
+        ))}
+    </>
+  );
+});

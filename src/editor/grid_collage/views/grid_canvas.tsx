@@ -1,0 +1,95 @@
+import { autorun, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef } from "react";
+import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import type { PictureCache } from "../../canvas/picture_cache";
+import type { MovableSceneLayer, Scene } from "../../canvas/scene";
+import type { LayerActions } from "../../canvas/use_layer_gestures";
+import { BrushRecorder } from "../../layers/brush_controller";
+import type { CellPictureLoader } from "../scene/cell_pictures";
+import { buildGridScene, scenePhotoFiles } from "../scene/grid_scene";
+import type { GridCollageEditorPageState } from "../state/page_state";
+import { CellGestures } from "./cell_gestures";
+import { CellToolsOverlay } from "./cell_tools_overlay";
+
+/**
+ * The collage on screen: the shared canvas view paints the scene and moves text and sticker layers; touches
+ * on the photo cells go to the cell gestures; the selected cell's tools sit above.
+ */
+export const GridCanvas = observer(function GridCanvas({
+  page,
+  pictures,
+  loader,
+}: {
+  page: GridCollageEditorPageState;
+  pictures: PictureCache;
+  loader: CellPictureLoader;
+}) {
+  void pictures.version;
+  const scene = buildGridScene(page);
+  const sceneRef = useRef<Scene>(scene);
+  sceneRef.current = scene;
+  const wrapper = useRef<HTMLDivElement>(null);
+  const gestures = useMemo(
+    () =>
+      new CellGestures(
+        page,
+        () => sceneRef.current,
+        () => wrapper.current,
+      ),
+    [page],
+  );
+  const recorder = useMemo(
+    () =>
+      new BrushRecorder(
+        () => page.brush.activeBrush,
+        () => page.deps.events.emit("refreshPenBar"),
+      ),
+    [page],
+  );
+
+  useEffect(() => autorun(() => void loader.ensureAll(scenePhotoFiles(page))), [page, loader]);
+
+  const actions: LayerActions = useMemo(
+    () => ({
+      onSelect: (layer: MovableSceneLayer | null) => {
+        if (layer?.type === "text") page.tapTextLayer(layer.layer);
+        else if (layer?.type === "sticker") page.tapSticker(layer.layer);
+      },
+      onDelete: (layer: MovableSceneLayer) => {
+        if (layer.type === "text") page.deleteTextLayer(layer.layer);
+        else if (layer.type === "sticker") page.deleteSticker(layer.layer);
+      },
+      onMirror: (layer: MovableSceneLayer) => {
+        if (layer.type === "sticker") page.mirrorSticker(layer.layer);
+      },
+      onChanged: () => runInAction(() => page.moveLayer({ left: 0, top: 0 }, 0, 0)),
+    }),
+    [page],
+  );
+  const brushOn = page.panelState.currentTool === "brush";
+  return (
+    <div
+      ref={wrapper}
+      data-testid="grid-canvas"
+      data-swap={page.swapMode ? "true" : "false"}
+      style={{ position: "relative", width: page.canvasWidth, height: page.canvasHeight, margin: "0 auto" }}
+      onPointerDownCapture={gestures.onPointerDown}
+      onPointerMoveCapture={gestures.onPointerMove}
+      onPointerUpCapture={gestures.onPointerUp}
+      onPointerCancelCapture={gestures.onPointerUp}
+      onWheel={gestures.onWheel}
+    >
+      <EditorCanvasView
+        scene={scene}
+        pictures={pictures}
+        width={page.canvasWidth}
+        panel={page.panelState}
+        actions={actions}
+        brush={brushOn ? recorder : null}
+        testId="grid-canvas-view"
+      />
+      <CellToolsOverlay page={page} />
+    </div>
+  );
+});
