@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
 import { isOpenDev } from "../../ads/ad_kit_channel";
 import { hasNetworkConnection } from "../../platform/connectivity";
+import { registerGridCollagePage } from "../../editor/grid_collage/register";
 import { devSetting } from "../../platform/dev_settings";
 import { registerWebNativeHandlers } from "../../platform/native/web_handlers";
 import { isAndroid } from "../../platform/os";
@@ -132,6 +133,7 @@ export function showLaunchRoot(root: LaunchRoot, navigator: AppNavigator = appNa
  */
 export async function appStartup(navigator: AppNavigator = appNavigator): Promise<void> {
   registerWebNativeHandlers();
+  registerGridCollagePage();
   applyPermissionScript();
   iconThemeEntries();
   await loadPreferences();
