@@ -15,6 +15,7 @@ import {
   shippedAgreementUrl,
 } from "./agreement_pages";
 import {
+  loadPersonalisedRecommendation,
   type PrivacySwitchServices,
   personalisedRecommendation,
   recommendationOnFor,
@@ -151,6 +152,24 @@ describe("personalised recommendation switch", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await readFirstInfoRecord()).toBeNull();
     expect(log).toEqual(["个性化推荐关闭", "个性化推荐开启"]);
+    await closeAllDatabases();
+  });
+
+  it("a tap while the stored state is still being read flips the stored state", async () => {
+    useFilesBackend(memoryFiles());
+    resetLocalDatabaseState();
+    const db = await import("../../services/local_database");
+    await db.insertInfoRecord({ id: 5, name: "hasPrivacy", desc: "5" });
+    const services: PrivacySwitchServices = {
+      ...db,
+      setAgreePrivacyStrategy: async () => {},
+      toast: () => {},
+    };
+    void loadPersonalisedRecommendation();
+    await togglePersonalisedRecommendation(services);
+    expect(personalisedRecommendation.on).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await readFirstInfoRecord()).toBeNull();
     await closeAllDatabases();
   });
 });

@@ -61,6 +61,8 @@ const defaultServices: PrivacySwitchServices = {
 export async function togglePersonalisedRecommendation(
   services: PrivacySwitchServices = defaultServices,
 ): Promise<void> {
+  // A tap while the stored state is still being read flips the stored state, not the default.
+  if (loaded) await loaded;
   const record: InfoRecord = { id: null, name: PRIVACY_RECORD_NAME, desc: String(now()) };
   const on = !personalisedRecommendation.on;
   setOn(on);

@@ -226,7 +226,11 @@ describe("feedback form", () => {
   it.each([
     ["the text 200", async () => ({ code: "200", msg: "格式不对" }), "toast 格式不对"],
     ["a refusal without message", async () => ({ code: 500 }), "toast 提交失败"],
-    ["an unreadable answer", () => Promise.reject(new Error("出现异常")), "toast 出现异常"],
+    [
+      "an unreadable answer",
+      () => Promise.reject(new SyntaxError("Unexpected token < in JSON")),
+      "toast 出现异常",
+    ],
   ])("%s is a failure and leaves the form usable", async (_name, answer, message) => {
     const { services, log } = recordingServices(answer as () => Promise<ServiceEnvelope>);
     const form = new FeedbackFormState(feedbackSubmission, services, new VexaStore());

@@ -10,6 +10,9 @@ import { submitFeedback } from "./submit_feedback";
 
 export const MIN_CONTENT_LENGTH = 10;
 
+/** Shown when the service's answer could not be read at all. */
+export const UNREADABLE_ANSWER_TEXT = "出现异常";
+
 /** What the form calls outside itself; tests replace it. */
 export interface FeedbackFormServices {
   submit(tagType: number, content: string, phone: string, email: string): Promise<ServiceEnvelope>;
@@ -139,7 +142,8 @@ export class FeedbackFormState {
       answer = await services.submit(tagType, content, this.phone, this.email);
     } catch (err) {
       serviceLog("提交反馈失败：", err);
-      services.toast(err instanceof Error && err.message ? err.message : "出现异常");
+      // An answer that could not be read: the bad-answer text, not the error's own (developer) message.
+      services.toast(UNREADABLE_ANSWER_TEXT);
       this.setCanSubmit(true);
       return;
     }

@@ -130,6 +130,26 @@ describe("personal page", () => {
     view.unmount();
   });
 
+  it("keeps the switches out of the rows' tap buttons", () => {
+    const { view, q } = render();
+    for (const id of ["auto-save-switch", "recommend-switch"]) {
+      expect(q(id)?.parentElement?.closest("button")).toBeNull();
+    }
+    view.unmount();
+  });
+
+  it("shows the default logo when the avatar address does not load", () => {
+    signIn({ user_avatar: "https://img.example/missing.png" });
+    const { view, q } = render();
+    const img = () => q("mine-avatar")?.querySelector("img");
+    expect(img()?.getAttribute("src")).toBe("https://img.example/missing.png");
+    act(() => {
+      img()?.dispatchEvent(new Event("error"));
+    });
+    expect(img()?.getAttribute("src")).toContain("assets/images/logo_img_my.png");
+    view.unmount();
+  });
+
   it("follows the colour theme's background picture, and the icon theme's arrows", () => {
     setRandomSource(seededRandom(3));
     const { view, q } = render();

@@ -77,6 +77,8 @@ const Avatar = observer(function Avatar() {
   const navigator = useNavigator();
   const avatar = appStore().usercache.user_avatar;
   const [loaded, setLoaded] = useState<string | null>(null);
+  // An address that does not load shows the default logo, not an endless spinner.
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <button
       type="button"
@@ -95,12 +97,13 @@ const Avatar = observer(function Avatar() {
         position: "relative",
       }}
     >
-      {avatar ? (
+      {avatar && broken !== avatar ? (
         <>
           <img
             src={avatar}
             alt=""
             onLoad={() => setLoaded(avatar)}
+            onError={() => setBroken(avatar)}
             style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
           />
           {loaded !== avatar && (
@@ -257,21 +260,19 @@ const SettingsCard = observer(function SettingsCard({ state }: { state: MinePage
           last={index === rows.length - 1}
           testId={`settings-row-${index}`}
           onTap={() => onSettingsRowTap(index, state, navigator)}
-          right={
+          control={
             index === 0 ? (
-              <span
-                onClick={(event) => event.stopPropagation()}
-                onKeyDown={(event) => event.stopPropagation()}
-              >
-                <ToggleSwitch
-                  testId="auto-save-switch"
-                  value={state.autoSave}
-                  activeColor={switchColour()}
-                  width={50}
-                  onChange={(value) => state.setAutoSaveToAlbum(value)}
-                />
-              </span>
-            ) : (
+              <ToggleSwitch
+                testId="auto-save-switch"
+                value={state.autoSave}
+                activeColor={switchColour()}
+                width={50}
+                onChange={(value) => state.setAutoSaveToAlbum(value)}
+              />
+            ) : undefined
+          }
+          right={
+            index === 0 ? undefined : (
               <>
                 {index === 1 && <QualityRowValue state={state} />}
                 <RowArrow />
@@ -315,24 +316,18 @@ const AccountCard = observer(function AccountCard({ state }: { state: MinePageSt
           last={index === rows.length - 1}
           testId={`account-row-${index}`}
           onTap={() => onAccountRowTap(index, state, navigator)}
-          right={
+          control={
             index === 1 ? (
-              <span
-                onClick={(event) => event.stopPropagation()}
-                onKeyDown={(event) => event.stopPropagation()}
-              >
-                <ToggleSwitch
-                  testId="recommend-switch"
-                  value={personalisedRecommendation.on}
-                  activeColor={switchColour()}
-                  width={50}
-                  onChange={() => onAccountRowTap(1, state, navigator)}
-                />
-              </span>
-            ) : (
-              <RowArrow />
-            )
+              <ToggleSwitch
+                testId="recommend-switch"
+                value={personalisedRecommendation.on}
+                activeColor={switchColour()}
+                width={50}
+                onChange={() => onAccountRowTap(1, state, navigator)}
+              />
+            ) : undefined
           }
+          right={index === 1 ? undefined : <RowArrow />}
         />
       ))}
     </Card>
