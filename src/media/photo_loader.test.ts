@@ -140,6 +140,37 @@ describe("switching albums while a page loads", () => {
   });
 });
 
+describe("reloading the gallery", () => {
+  it("summarises the new album list when photos come in while the first summaries load", async () => {
+    const g = await galleryOf(2, "旅行");
+    let open = () => {};
+    let gate: Promise<void> | null = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const gated = Object.assign(Object.create(g), {
+      thumbnail: async (asset: GalleryAsset) => {
+        if (gate) await gate;
+        return g.thumbnail(asset);
+      },
+    }) as Gallery;
+    const loader = new PhotoLoader({ gallery: gated, thumbnailsWithPage: false });
+    const first = loader.loadAlbums();
+    await vi.waitFor(() => expect(loader.photos).toHaveLength(2));
+    await gated.importFiles([png("new.png")]);
+    const reload = loader.reloadGallery();
+    await new Promise((r) => setTimeout(r, 0));
+    gate = null;
+    open();
+    await Promise.all([first, reload]);
+    expect(loader.albumSummaries.map((a) => `${a.name} (${a.photoCount})`)).toEqual([
+      "全部照片 (3)",
+      "导入的照片 (1)",
+      "旅行 (2)",
+    ]);
+    expect(loader.photos).toHaveLength(3);
+  });
+});
+
 describe("thumbnails and files", () => {
   it("loads a page's thumbnails with the page and keeps broken photos as broken tiles", async () => {
     const g = memoryGallery();

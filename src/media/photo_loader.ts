@@ -123,7 +123,8 @@ export class PhotoLoader {
   loadedOnce = false;
   /** Bumped at every album (re)load; a page answer carrying an older number is dropped. */
   private generation = 0;
-  private summarizing: Promise<void> | null = null;
+  /** The summary run in flight and the album list it summarises. */
+  private summarizing: { albums: GalleryAlbum[]; done: Promise<void> } | null = null;
   private readonly gallery: Gallery;
 
   constructor(private readonly options: PhotoLoaderOptions) {
@@ -258,7 +259,13 @@ export class PhotoLoader {
   /** Forgets the album list and summaries and loads again, keeping the shown album when it is still there. */
   async reloadGallery(): Promise<void> {
     const shown = this.currentAlbum?.id;
-    const albums = await this.gallery.albums();
+    let albums: GalleryAlbum[];
+    try {
+      albums = await this.gallery.albums();
+    } catch (error) {
+      serviceLog("加载相册失败: ", error);
+      return;
+    }
     runInAction(() => {
       this.albums = albums;
       this.albumSummaries = [];
@@ -268,18 +275,24 @@ export class PhotoLoader {
     await this.loadAlbums();
   }
 
-  /** Summarises all albums at once and appends the summaries in album order (one run at a time). */
+  /**
+   * Summarises all albums at once and appends the summaries in album order (one run per album list). A run whose
+   * album list was replaced meanwhile (the gallery was reloaded) appends nothing: the new list gets its own run.
+   */
   loadAlbumSummaries(): Promise<void> {
-    this.summarizing ??= (async () => {
-      const albums = this.albums;
+    const albums = this.albums;
+    if (this.summarizing?.albums === albums) return this.summarizing.done;
+    const done: Promise<void> = (async () => {
       const summaries = await Promise.all(albums.map((album) => this.summarizeAlbum(album)));
+      if (this.albums !== albums) return;
       runInAction(() => {
         for (const summary of summaries) if (summary) this.albumSummaries.push(summary);
       });
     })().finally(() => {
-      this.summarizing = null;
+      if (this.summarizing?.done === done) this.summarizing = null;
     });
-    return this.summarizing;
+    this.summarizing = { albums, done };
+    return done;
   }
 
   async summarizeAlbum(album: GalleryAlbum): Promise<AlbumSummary | null> {
