@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../app/themes/argb";
 import { u } from "../app/views/units";
 import { type ColorThemePickerState, isDarkSwatch } from "./color_theme_picker_state";
@@ -93,3 +93,34 @@ export const ColorThemePickerSheet = observer(function ColorThemePickerSheet({
     </div>
   );
 });
+
+/**
+ * The frame the theme pickers share: the dimmed full-screen layer (a tap on it closes), the centred white card
+ * with its bold title, and the three-column grid that holds the tiles.
+ */
+export function ThemePickerFrame({
+  title,
+  testId,
+  onClose,
+  cardClassName,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onClose: () => void;
+  cardClassName?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={layer} onClick={onClose} data-testid={testId}>
+      <div
+        className={cardClassName}
+        style={{ ...card, boxSizing: "border-box", color: "#111018" }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div style={{ fontWeight: "bold", fontSize: u(20), marginBottom: u(12) }}>{title}</div>
+        <div style={grid}>{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -4,41 +4,11 @@ import { argbToCss } from "../../app/themes/argb";
 import { assetUrl } from "../../app/views/asset_image";
 import { currentTheme } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
+import { ThemePickerFrame } from "../color_theme_picker_sheet";
 import type { IconThemePickerState } from "./icon_theme_picker_state";
 import { type IconThemeRecord, iconThemeEntries } from "./icon_theme_table";
 
 const SELECTED_FALLBACK = 0xff2196f3;
-
-const layer: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  zIndex: 100,
-  background: "rgba(0, 0, 0, 0.38)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
-const card: CSSProperties = {
-  width: u(360),
-  height: u(500),
-  maxWidth: "100%",
-  background: "#ffffff",
-  borderRadius: 12,
-  padding: u(16),
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  color: "#111018",
-};
-
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: "repeat(3, 1fr)",
-  gap: u(16),
-  overflowY: "auto",
-  flex: 1,
-};
 
 const IconThemeTile = observer(function IconThemeTile({
   record,
@@ -122,20 +92,15 @@ export const IconThemePickerSheet = observer(function IconThemePickerSheet({
 }) {
   if (!state.open) return null;
   return (
-    <div style={layer} onClick={() => state.close()} data-testid="icon-theme-picker">
-      <div style={card} onClick={(event) => event.stopPropagation()}>
-        <div style={{ fontWeight: "bold", fontSize: u(20), marginBottom: u(12) }}>图标主题</div>
-        <div style={grid}>
-          {iconThemeEntries().map(([key, record]) => (
-            <IconThemeTile
-              key={key}
-              record={record}
-              selected={key === state.selectedKey}
-              onTap={() => void state.choose(key)}
-            />
-          ))}
-        </div>
-      </div>
-    </div>
+    <ThemePickerFrame title="图标主题" testId="icon-theme-picker" onClose={() => state.close()}>
+      {iconThemeEntries().map(([key, record]) => (
+        <IconThemeTile
+          key={key}
+          record={record}
+          selected={key === state.selectedKey}
+          onTap={() => void state.choose(key)}
+        />
+      ))}
+    </ThemePickerFrame>
   );
 });

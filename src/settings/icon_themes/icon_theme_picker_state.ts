@@ -1,40 +1,18 @@
-import { action, makeObservable, observable } from "mobx";
+import { CHOICE_DELAY_MS, ColorThemePickerState } from "../color_theme_picker_state";
 
-export const ICON_CHOICE_DELAY_MS = 50;
+export const ICON_CHOICE_DELAY_MS = CHOICE_DELAY_MS;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The icon theme picker while it is open: the selected key, a choice and the close. */
-export class IconThemePickerState {
-  selectedKey: number;
-  open = true;
-
-  constructor(
-    currentKey: number,
-    private readonly onChoose: (key: number) => void,
-    private readonly onClose: () => void = () => {},
-  ) {
-    this.selectedKey = currentKey;
-    makeObservable(this, { selectedKey: observable, open: observable, select: action, close: action });
+/**
+ * The icon theme picker while it is open: the same selection, delayed choice and close as the colour theme
+ * picker, over the keys of the icon theme table (the tiles come from the table, not from swatches).
+ */
+export class IconThemePickerState extends ColorThemePickerState {
+  constructor(currentKey: number, onChoose: (key: number) => void, onClose: () => void = () => {}) {
+    super([], [], currentKey, onChoose, onClose);
   }
 
-  select(key: number): void {
-    this.selectedKey = key;
-  }
-
-  /** A tap on a tile: mark it, wait a moment, report the key (also the current one), close. */
-  async choose(key: number): Promise<void> {
-    if (!this.open) return;
-    this.select(key);
-    await wait(ICON_CHOICE_DELAY_MS);
-    this.onChoose(key);
-    this.close();
-  }
-
-  /** A tap on the dimmed layer, or the end of a choice. */
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.onClose();
+  /** The key of the marked tile. */
+  get selectedKey(): number {
+    return this.selectedIndex;
   }
 }

@@ -9,6 +9,7 @@ import { ColorThemePickerSheet } from "../color_theme_picker_sheet";
 import { ColorThemePickerState, themeSwatchColour } from "../color_theme_picker_state";
 import { IconThemePickerSheet } from "../icon_themes/icon_theme_picker_sheet";
 import { IconThemePickerState } from "../icon_themes/icon_theme_picker_state";
+import { validIconThemeIndex } from "../icon_themes/icon_theme_table";
 import { openSheetRoute } from "../sheet_route";
 import { openWebPage } from "../web/web_page";
 import { showAccountDeletionDialog } from "./account_actions";
@@ -48,7 +49,13 @@ export function showIconThemeSheet(
     "iconThemePicker",
     (close) => (
       <IconThemePickerSheet
-        state={new IconThemePickerState(myStore().myThemeIndex, (key) => state.onIconThemeChosen(key), close)}
+        state={
+          new IconThemePickerState(
+            validIconThemeIndex(myStore().myThemeIndex),
+            (key) => state.onIconThemeChosen(key),
+            close,
+          )
+        }
       />
     ),
     navigator,

@@ -166,6 +166,18 @@ describe("personal page", () => {
     view.unmount();
   });
 
+  it("opens the icon theme picker on the plain theme when the stored key is outside the table", () => {
+    act(() => myStore().saveMyThemeIndex(99));
+    appNavigator.replaceAll({ name: "home", build: () => null });
+    const nav = renderView(<NavigatorView />);
+    const { view, q } = render();
+    act(() => (q("settings-row-3-tap") as HTMLElement).click());
+    const tiles = [...nav.container.querySelectorAll("[data-testid=icon-theme-picker] button")];
+    expect(tiles.map((t) => t.getAttribute("aria-pressed")).indexOf("true")).toBe(0);
+    view.unmount();
+    nav.unmount();
+  });
+
   it("opens the quality dialog; the current quality keeps it open, another closes it and shows", async () => {
     const state = new MinePageState();
     appNavigator.replaceAll({ name: "home", build: () => null });
