@@ -12,6 +12,7 @@ export function importReportText(report: ImportReport): string {
   if (good > 0) parts.push(`已导入 ${good} 张照片`);
   if (report.broken.length) parts.push(`${report.broken.length} 张图片已损坏，无法读取`);
   if (report.refused.length) parts.push(`${report.refused.length} 个文件不是 JPEG、PNG、WebP 或 GIF 图片`);
+  if (report.failed.length) parts.push(`${report.failed.length} 个文件导入失败`);
   return parts.length ? parts.join("；") : "没有可导入的照片";
 }
 

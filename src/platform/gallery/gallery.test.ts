@@ -4,7 +4,7 @@ import { fixedClock, setClock } from "../clock";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
 import { registerChannelHandler } from "../method_channel";
 import { imagingGalleryCodec } from "./codec";
-import { Gallery, type GalleryCodec, type SampleSource } from "./gallery";
+import { Gallery, type GalleryCodec, type IncomingFile, type SampleSource } from "./gallery";
 import { readExifOrientation, readImageHeader } from "./image_header";
 import { GALLERY_SAVER_CHANNEL, isGallerySaveSuccess, saveImageBytesToGallery, useGallery } from "./index";
 import { memoryGalleryStorage } from "./storage";
@@ -105,6 +105,20 @@ describe("import", () => {
     expect(await g.thumbnail(bad)).toBeNull();
     expect(await g.isBroken(bad)).toBe(true);
     expect(await g.thumbnail(report.added[1])).not.toBeNull();
+  });
+
+  it("goes on past a file that cannot be read and lists what came in", async () => {
+    const { g } = galleryWith();
+    await g.albums();
+    const unreadable = { name: "gone.jpg", blob: { arrayBuffer: () => Promise.reject(new Error("gone")) } };
+    const report = await g.importFiles([
+      file("a.png", pngBytes(4, 4)),
+      unreadable as unknown as IncomingFile,
+      file("b.png", pngBytes(4, 4)),
+    ]);
+    expect(report.failed).toEqual(["gone.jpg"]);
+    expect(report.added.map((a) => a.name)).toEqual(["a.png", "b.png"]);
+    expect(await g.assetCount("all")).toBe(2);
   });
 
   it("remembers a picture whose header reads but whose data does not decode as broken", async () => {

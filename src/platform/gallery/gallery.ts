@@ -145,46 +145,56 @@ export class Gallery {
   /**
    * Adds pictures from the file input or a drop. JPEG, PNG, WebP and GIF files are kept; a JPEG's EXIF
    * orientation is applied to its pixels once, here (pictures over the canvas limit keep their bytes and their
-   * tag). Files that cannot be read are kept as broken photos; other kinds of files are refused.
+   * tag). Files whose bytes are not a readable picture are kept as broken photos; other kinds of files are
+   * refused; a file that cannot be read at all or stored is reported as failed, and the rest still come in.
    */
   async importFiles(files: readonly IncomingFile[], album = IMPORT_ALBUM): Promise<ImportReport> {
-    const report: ImportReport = { added: [], broken: [], refused: [] };
+    const report: ImportReport = { added: [], broken: [], refused: [], failed: [] };
     for (const file of files) {
-      const bytes = new Uint8Array(await file.blob.arrayBuffer());
-      const header = readImageHeader(bytes);
-      const format = header?.format ?? formatFromName(file.name, file.type);
-      if (!format) {
-        report.refused.push(file.name);
-        continue;
+      try {
+        await this.importOne(file, album, report);
+      } catch {
+        // an unreadable file or a full store: the others still come in
+        report.failed.push(file.name);
       }
-      let blob: Blob = new Blob([bytes], { type: MIME_BY_FORMAT[format] });
-      const size = header ? { width: header.width, height: header.height } : { width: 0, height: 0 };
-      let name = file.name || `IMG_${now()}${extensionOf(format)}`;
-      let finalFormat: GalleryFormat = format;
-      if (header && header.format === "jpeg" && header.orientation !== 1) {
-        if (header.width * header.height <= this.options.codec.maxPixels) {
-          try {
-            blob = await this.options.codec.upright(blob, header.orientation, UPRIGHT_QUALITY);
-            finalFormat = "jpeg";
-          } catch {
-            // keep the original bytes: the browser still shows them the right way up
-          }
-        }
-      }
-      name = fixExtension(name, finalFormat);
-      const asset = await this.add(blob, {
-        name,
-        format: finalFormat,
-        size,
-        album,
-        source: "import",
-        broken: !header,
-      });
-      report.added.push(asset);
-      if (!header) report.broken.push(file.name);
     }
     if (report.added.length) this.changed();
     return report;
+  }
+
+  private async importOne(file: IncomingFile, album: string, report: ImportReport): Promise<void> {
+    const bytes = new Uint8Array(await file.blob.arrayBuffer());
+    const header = readImageHeader(bytes);
+    const format = header?.format ?? formatFromName(file.name, file.type);
+    if (!format) {
+      report.refused.push(file.name);
+      return;
+    }
+    let blob: Blob = new Blob([bytes], { type: MIME_BY_FORMAT[format] });
+    const size = header ? { width: header.width, height: header.height } : { width: 0, height: 0 };
+    let name = file.name || `IMG_${now()}${extensionOf(format)}`;
+    let finalFormat: GalleryFormat = format;
+    if (header && header.format === "jpeg" && header.orientation !== 1) {
+      if (header.width * header.height <= this.options.codec.maxPixels) {
+        try {
+          blob = await this.options.codec.upright(blob, header.orientation, UPRIGHT_QUALITY);
+          finalFormat = "jpeg";
+        } catch {
+          // keep the original bytes: the browser still shows them the right way up
+        }
+      }
+    }
+    name = fixExtension(name, finalFormat);
+    const asset = await this.add(blob, {
+      name,
+      format: finalFormat,
+      size,
+      album,
+      source: "import",
+      broken: !header,
+    });
+    report.added.push(asset);
+    if (!header) report.broken.push(file.name);
   }
 
   /**

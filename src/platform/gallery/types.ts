@@ -45,6 +45,8 @@ export interface ImportReport {
   broken: string[];
   /** Files refused because they are not JPEG, PNG, WebP or GIF. */
   refused: string[];
+  /** Files that could not be read or stored (the rest of the batch still came in). */
+  failed: string[];
 }
 
 /** Album names used by the web gallery. */
