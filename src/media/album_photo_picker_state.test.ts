@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetThemedToasts, themedToasts } from "../ads/themed_toast";
 import { type Gallery, type ImageFile, memoryGallery } from "../platform/gallery";
-import { pngBytes } from "../platform/gallery/test_fixtures";
+import { jpegBytes, pngBytes } from "../platform/gallery/test_fixtures";
 import { installNodeCanvasFactory } from "../platform/imaging/canvas_factory_node";
 import type { handOverFromAlbumPicker } from "./album_handover";
 import { AlbumPhotoPickerPageState } from "./album_photo_picker_state";
@@ -90,6 +90,25 @@ describe("album photo picker", () => {
     expect(toasts()).toEqual(["加载图片失败"]);
     expect(handOver).not.toHaveBeenCalled();
     expect(state.busy).toBe(false);
+  });
+
+  it("refuses a damaged photo tapped before its thumbnail came, and takes the next tap", async () => {
+    const handOver = vi.fn<typeof handOverFromAlbumPicker>(async () => "opened");
+    // the frame header reads, the pixels are missing: only decoding shows the damage
+    const jpeg = jpegBytes(40, 30);
+    const scanStart = jpeg.findIndex((b, i) => b === 0xff && jpeg[i + 1] === 0xda);
+    const damagedBytes = jpeg.subarray(0, scanStart) as Uint8Array<ArrayBuffer>;
+    await gallery.importFiles([{ name: "damaged.jpg", blob: new Blob([damagedBytes]) }]);
+    const { state } = picker(3, handOver);
+    await state.open();
+    const damaged = state.loader.photos.find((p) => p.asset.name === "damaged.jpg")!;
+    expect([damaged.thumbnail, damaged.broken]).toEqual([null, false]);
+    await state.tapPhoto(damaged);
+    expect(toasts()).toEqual(["这张图片已损坏，无法打开"]);
+    expect(handOver).not.toHaveBeenCalled();
+    expect(damaged.isLoadingFullImage).toBe(false);
+    await state.tapPhoto(state.loader.photos.find((p) => p.asset.name === "a.png")!);
+    expect(handOver).toHaveBeenCalledTimes(1);
   });
 
   it("goes back with the result 1", async () => {

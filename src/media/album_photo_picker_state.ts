@@ -107,7 +107,7 @@ export class AlbumPhotoPickerPageState {
     this.deps.closePage(1);
   }
 
-  /** A tap on a photo: fetch its full-size file, then hand it on (Part of the picker's table). */
+  /** A tap on a photo: fetch its full-size file, then hand it on by the picker's table. */
   async tapPhoto(item: PhotoItem): Promise<void> {
     if (this.busy || this.closed) return;
     if (item.broken) {
@@ -117,6 +117,12 @@ export class AlbumPhotoPickerPageState {
     this.setBusy(true);
     try {
       item.setLoadingFullImage(true);
+      // a photo tapped before its thumbnail came may be a damaged file: find out before handing it on
+      if (!item.thumbnail && !item.broken) await this.loader.loadThumbnail(item);
+      if (item.broken) {
+        showThemedToast(BROKEN_PHOTO_TOAST);
+        return;
+      }
       const file = await this.loader.loadFullImageFile(item);
       item.setLoadingFullImage(false);
       if (!file) {
