@@ -132,4 +132,26 @@ describe("BrushLayerStack", () => {
     expect(live.canUndoStroke()).toBe(false);
     expect(stack.brushLayers.at(-1)?.controller).toBe(live);
   });
+
+  it("switching colours without drawing keeps no empty layers", () => {
+    const stack = new BrushLayerStack(0xffff0000, 5);
+    stack.startBrushLayer(5);
+    for (const c of [0xff00ff00, 0xff0000ff, 0xffffffff]) stack.setBrushColor(c);
+    expect(stack.brushLayers).toEqual([{ controller: stack.activeBrush, frozen: false }]);
+  });
+});
+
+describe("BrushController observers", () => {
+  it("hasPoints follows points added in place", () => {
+    const c = new BrushController(0xff000000, 5);
+    const seen: boolean[] = [];
+    reaction(
+      () => c.hasPoints(),
+      (v) => seen.push(v),
+    );
+    c.addPoint({ x: 1, y: 1, strokeId: 1 });
+    c.endStroke();
+    c.undoBrushStroke();
+    expect(seen).toEqual([true, false]);
+  });
 });

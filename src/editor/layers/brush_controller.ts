@@ -39,6 +39,7 @@ export class BrushController {
 
   /** The same list under the name some editors use. */
   get strokePoints(): readonly StrokePoint[] {
+    void this.version;
     return this.points;
   }
 
@@ -81,6 +82,8 @@ export class BrushController {
   }
 
   hasPoints(): boolean {
+    // points grow in place; the version tells observers
+    void this.version;
     return this.points.length > 0;
   }
 
@@ -180,14 +183,17 @@ export class BrushLayerStack {
     this.brushLayers.push({ controller: this.activeBrush, frozen: false });
   }
 
-  /** Keeps what was drawn as a fixed bottom layer and starts an empty history in the new colour. */
+  /**
+   * Keeps what was drawn as a fixed bottom layer and starts an empty history in the new colour. A live layer
+   * with nothing drawn is dropped rather than kept, so switching colours does not pile up empty layers.
+   */
   setBrushColor(color: number, panel?: EditorPanelState): void {
     this.brushColor = color >>> 0;
     panel?.setBrushColor(color);
     const live = this.activeBrush;
     const i = this.brushLayers.findIndex((l) => l.controller === live);
     if (i >= 0) this.brushLayers.splice(i, 1);
-    this.brushLayers.unshift({ controller: live, frozen: true });
+    if (live.hasPoints()) this.brushLayers.unshift({ controller: live, frozen: true });
     this.resetBrushController();
     this.brushLayers.push({ controller: this.activeBrush, frozen: false });
   }
