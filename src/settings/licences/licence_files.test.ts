@@ -26,4 +26,13 @@ describe("licence files", () => {
     const { dependencies } = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
     for (const name of Object.keys(dependencies)) expect(notice).toContain(name);
   });
+
+  it("keeps the copyright notices and the short licence texts the shipped libraries ask to be kept", () => {
+    const notice = read("assets/licenses/OPEN_SOURCE_NOTICE.txt");
+    expect(notice).toContain("Copyright (c) Meta Platforms, Inc. and affiliates.");
+    expect(notice).toContain("Copyright (c) 2010, Digital Bazaar, Inc.");
+    expect(notice).toContain("The above copyright notice and this permission notice shall be included in all");
+    expect(notice).toContain("copyright notice and this permission notice appear in all copies.");
+    expect(notice).toContain("This notice may not be removed or altered from any source distribution.");
+  });
 });
