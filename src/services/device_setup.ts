@@ -1,6 +1,6 @@
 import { setLoadingIndicator } from "../platform/toast";
 import { registerChatPlatform } from "./chat_sign_in";
-import { buildEncryptedDeviceInfo } from "./cipher_record";
+import { buildDeviceInfoHeader } from "./device_header";
 import { buildDeviceInfoDocument, keepDeviceAppInfo } from "./device_info_document";
 import { serviceLog } from "./service_log";
 import { serviceSetting } from "./service_settings";
@@ -15,9 +15,7 @@ const usable = (text: string) => text !== "" && text !== "null";
  */
 export async function initDeviceInfoAndPlatforms(channel: string): Promise<void> {
   keepDeviceAppInfo(await buildDeviceInfoDocument(channel));
-  if (usable(serviceSetting("servicePublicKeyPem"))) {
-    void buildEncryptedDeviceInfo(serviceSetting("servicePublicKeyPem"), channel);
-  }
+  void buildDeviceInfoHeader(channel);
   const chatId = serviceSetting("chatPlatformAppId");
   if (usable(chatId)) void registerChatPlatform(chatId).catch((err) => serviceLog("微信注册失败：", err));
   const socialId = serviceSetting("socialPlatformAppId");

@@ -182,4 +182,23 @@ describe("applying it", () => {
     expect(adSwitches.showGapBase).toBe(33);
     expect(remoteSwitches.hideIds).toBe("9");
   });
+
+  it.each([
+    ["a malformed answer", { kind: "malformed" } as const],
+    ["a failed answer", { kind: "status", status: 503 } as const],
+  ])("keeps the values of the last answer after %s", async (_name, failure) => {
+    bed.state.remoteConfig = { closeall: 1, SST: 33, hideIds: "9", tt_kp: "kp-1" };
+    await fetchRemoteAppConfig(params);
+    await new Promise((r) => setTimeout(r, 100));
+    clock.advance(CONFIG_GAP_PLUS_ONE);
+    bed.server.fail("/config.json", failure);
+    await fetchRemoteAppConfig(params);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(fetches()).toHaveLength(2);
+    expect(adSwitches).toMatchObject({ adsEnabled: false, showGapBase: 33 });
+    expect(remoteSwitches.hideIds).toBe("9");
+    expect(adSlotIds.tt_kp).toBe("kp-1");
+  });
 });
+
+const CONFIG_GAP_PLUS_ONE = 600_001;

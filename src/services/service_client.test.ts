@@ -7,10 +7,11 @@ import { preferences } from "../platform/preferences";
 import { requestAuthLogin, requestDeleteUser, requestUserInfo, uploadAvatar } from "./account_requests";
 import { userStore } from "./account_session";
 import { buildEncryptedDeviceInfo } from "./cipher_record";
+import { buildSceneDeviceInfo } from "./device_header";
 import { getJson, postJson, ServiceTransportError, transportErrorText } from "./service_client";
 import { ServiceEndpoints } from "./service_endpoints";
 import { serviceSetting } from "./service_settings";
-import { bearerToken, setBearerToken } from "./service_state";
+import { bearerToken, deviceInfoHeader, setBearerToken } from "./service_state";
 import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
 import { currentUser, saveUserCache, USER_CACHE_KEY } from "./user_record";
 
@@ -81,6 +82,26 @@ describe("addresses and headers", () => {
       }),
     );
     expect(req.headers["content-type"]).toBe("application/json; charset=utf-8");
+  });
+
+  it("calls made before start-up built the deviceInfo header wait for one build they share", async () => {
+    expect(deviceInfoHeader()).toBeNull();
+    await Promise.all([
+      getJson(ServiceEndpoints.resourceTypeList()),
+      postJson(false, ServiceEndpoints.authLogin(), { authType: 2, data: "{}", authModeType: 2 }),
+    ]);
+    const sent = [lastRequest("/resource/getResourceTypeList"), lastRequest("/authLogin")];
+    expect(sent[0].headers.deviceinfo).toBeDefined();
+    expect(sent[1].headers.deviceinfo).toBe(sent[0].headers.deviceinfo);
+    expect(sent[0].headers.deviceinfo).toBe(deviceInfoHeader());
+    expect((sent[0].notes.deviceInfo as DeviceInfoNote).document?.scene).toBe("-1");
+  });
+
+  it("a tool page's own scene goes into the header that later calls carry", async () => {
+    expect(await buildSceneDeviceInfo("25")).not.toBeNull();
+    await getJson(ServiceEndpoints.resourceTypeList());
+    const note = lastRequest("/resource/getResourceTypeList").notes.deviceInfo as DeviceInfoNote;
+    expect(note.document?.scene).toBe("25");
   });
 
   it("sends an empty Authorization header for a signed-out user, and none on sign-in", async () => {

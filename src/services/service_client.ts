@@ -1,5 +1,6 @@
 import { HttpError, type HttpResponse, httpRequest } from "../platform/http";
 import { signOutLocally } from "./account_session";
+import { ensureDeviceInfoHeader } from "./device_header";
 import { serviceLog } from "./service_log";
 import { bearerToken, deviceInfoHeader } from "./service_state";
 
@@ -45,7 +46,7 @@ export type ServiceBody = Record<string, unknown> | FormData;
 
 /**
  * Headers of every call: `Authorization` (the bearer token, also when empty) when `withAuth`, then
- * `deviceInfo` once start-up has built it, and the JSON content type (a multipart form gets the content type with
+ * `deviceInfo` once it is built (`getJson` and `postJson` wait for it first), and the JSON content type (a multipart form gets the content type with
  * its boundary from the HTTP layer). Lengths are set by the HTTP layer.
  */
 export function buildRequestHeaders(withAuth: boolean, body?: ServiceBody): Record<string, string> {
@@ -90,6 +91,7 @@ async function handleSignedOut(envelope: ServiceEnvelope): Promise<void> {
  * transfer or an answer that is not a JSON object fails with a ServiceTransportError carrying the text to show.
  */
 export async function getJson(url: string): Promise<ServiceEnvelope> {
+  await ensureDeviceInfoHeader();
   let envelope: ServiceEnvelope;
   try {
     envelope = readEnvelope(await httpRequest({ url, method: "GET", headers: buildRequestHeaders(true) }));
@@ -111,6 +113,7 @@ export async function getJson(url: string): Promise<ServiceEnvelope> {
  * user out locally first. A failed transfer or an unreadable answer gives {code: 404, msg: the text to show}.
  */
 export async function postJson(withAuth: boolean, url: string, body: ServiceBody): Promise<ServiceEnvelope> {
+  await ensureDeviceInfoHeader();
   let envelope: ServiceEnvelope;
   try {
     const response = await httpRequest({

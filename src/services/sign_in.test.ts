@@ -258,6 +258,32 @@ describe("social-platform sign-in", () => {
     );
   });
 
+  it("an accepted sign-in whose profile fails still lets go of the loading overlay", async () => {
+    socialSdk();
+    bed.server.fail("/app/v1/tolvane/user/getUserInfo", { kind: "envelope", code: 500, msg: "忙" });
+    showLoading("正在登录...");
+    startSocialSignIn(null);
+    loginResponse(qqOk);
+    await until(() => currentUser().is_login_state);
+    await settle();
+    expect(toastStore.loading).toBeNull();
+    expect(toastStore.toast).toBeNull();
+    expect(currentUser().user_name).toBe("");
+  });
+
+  it("an accepted answer without a token is a failed sign-in, not the service's success text", async () => {
+    socialSdk();
+    bed.server.fail("/open/app/v1/tolvane/authLogin", { kind: "envelope", code: 200, msg: "操作成功" });
+    showLoading("正在登录...");
+    startSocialSignIn(null);
+    loginResponse(qqOk);
+    await until(() => toastStore.toast !== null);
+    expect(toastStore.toast?.message).toBe("登录失败");
+    expect(toastStore.loading).toBeNull();
+    expect(currentUser().is_login_state).toBe(false);
+    expect(preferences().getString(USER_CACHE_KEY)).toBeNull();
+  });
+
   it("writes the six keys in order with nulls, two-space indented", () => {
     expect(socialSignInData({ ret: 0, access_token: "t" })).toBe(
       '{\n  "ret": 0,\n  "msg": null,\n  "openid": null,\n  "access_token": "t",\n  "expires_in": null,\n  "create_at": null\n}',
@@ -292,10 +318,12 @@ describe("social-platform sign-in", () => {
     expect(authLogins()).toHaveLength(2);
   });
 
-  it("when QQ is missing says so and opens its store page", async () => {
+  it("when QQ is missing says so, opens its store page and lets go of the loading overlay", async () => {
     const { checkSocialAppInstalled } = await import("./social_sign_in");
     socialSdk(false);
+    showLoading("正在登录...");
     expect(await checkSocialAppInstalled()).toBe(false);
+    expect(toastStore.loading).toBeNull();
     expect(toastStore.nativeToast?.message).toBe("请安装QQ后登录");
     expect(nativeBase.calls).toEqual([
       { method: "launch_app_detail", args: { package: "com.tencent.mobileqq" } },

@@ -31,9 +31,10 @@ export async function fetchUserInfo(): Promise<void> {
 }
 
 /**
- * Turns the service's answer to a platform sign-in into a signed-in user: the token, the tick and the signed-in
- * state are kept and saved at once, then the profile is fetched, the event sent and the login page closed. A
- * refused sign-in shows the service's message and leaves the user as they were.
+ * Turns the service's answer to a platform sign-in into a signed-in user: the loading overlay goes, the token,
+ * the tick and the signed-in state are kept and saved at once, then the profile is fetched, the event sent and
+ * the login page closed. A refused sign-in shows the service's message (an accepted answer without a token
+ * "登录失败") and leaves the user as they were.
  */
 export async function handleSignInAnswer(
   answer: ServiceEnvelope | null | undefined,
@@ -41,7 +42,9 @@ export async function handleSignInAnswer(
   loginPage: LoginPageHandle | null,
 ): Promise<boolean> {
   const token = answer?.token;
-  if (answer?.code === 200 && typeof token === "string" && token !== "") {
+  const accepted = answer?.code === 200;
+  if (accepted && typeof token === "string" && token !== "") {
+    dismissLoading();
     const user = currentUser();
     user.assign({ token: `Bearer ${token}`, is_check: true });
     user.setLoginState(true);
@@ -53,7 +56,8 @@ export async function handleSignInAnswer(
     return true;
   }
   dismissLoading();
-  const msg = typeof answer?.msg === "string" && answer.msg !== "" ? answer.msg : "登录失败";
+  // an accepted answer without a token cannot sign anyone in; its message would read as success
+  const msg = !accepted && typeof answer?.msg === "string" && answer.msg !== "" ? answer.msg : "登录失败";
   showToast(msg, { durationMs: 2000, position: "center" });
   return false;
 }

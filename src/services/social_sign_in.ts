@@ -42,6 +42,8 @@ export async function registerSocialPlatform(id: string): Promise<void> {
 export async function checkSocialAppInstalled(): Promise<boolean> {
   const installed = (await socialSdk().invokeMethod("isQQInstalled")) === true;
   if (!installed) {
+    // the login request still goes out, but no answer may come: the overlay must not hold the page
+    dismissLoading();
     nativeShortToast("请安装QQ后登录");
     void openAppDetail(SOCIAL_APP_PACKAGE).catch((err) => serviceLog("打开应用商店失败：", err));
   }
