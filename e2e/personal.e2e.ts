@@ -148,6 +148,34 @@ describe("the personal page", () => {
     expect(await page.getByTestId("row-theme-icon").count()).toBeGreaterThan(0);
   });
 
+  it("switches personalised recommendations off and on; the off state survives a reload", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openPersonalTab(page);
+    const recommend = page.getByTestId("recommend-switch");
+    expect(await recommend.getAttribute("aria-checked")).toBe("true");
+    await recommend.tap();
+    await page.getByTestId("toast").filter({ hasText: "个性化推荐关闭" }).waitFor();
+    expect(await recommend.getAttribute("aria-checked")).toBe("false");
+
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    await page.getByTestId("home-tab").filter({ hasText: "我的" }).tap();
+    await page.getByTestId("personal-page").waitFor();
+    await expect.poll(() => recommend.getAttribute("aria-checked")).toBe("false");
+
+    // the row itself flips the switch as well
+    await tapMineRow(page, "account", 1);
+    await page.getByTestId("toast").filter({ hasText: "个性化推荐开启" }).waitFor();
+    expect(await recommend.getAttribute("aria-checked")).toBe("true");
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+    await page.getByTestId("home-tab").filter({ hasText: "我的" }).tap();
+    await page.getByTestId("personal-page").waitFor();
+    await page.waitForTimeout(300);
+    expect(await recommend.getAttribute("aria-checked")).toBe("true");
+  });
+
   it("changes the colour theme from its picker", async () => {
     phone = await openPhone();
     const { page } = phone;
