@@ -20,11 +20,11 @@ const gridOf = (rows: number, cols: number): string => {
 };
 
 /** A frame of the given ratio, centred, with its label. */
-const ratioFrame = (w: number, h: number, label: string): string => {
+const ratioFrame = (w: number, h: number, label: string, inside = ""): string => {
   const s = 54 / Math.max(w, h);
   const fw = w * s;
   const fh = h * s;
-  return `<rect x="${48 - fw / 2}" y="${38 - fh / 2}" width="${fw}" height="${fh}" rx="5"/><text x="48" y="90" font-family="DejaVu Sans, sans-serif" font-size="17" font-weight="700" text-anchor="middle" stroke="none" fill="currentColor">${label}</text>`;
+  return `<rect x="${48 - fw / 2}" y="${38 - fh / 2}" width="${fw}" height="${fh}" rx="5"/>${inside}<text x="48" y="90" font-family="DejaVu Sans, Noto Sans CJK SC, sans-serif" font-size="17" font-weight="700" text-anchor="middle" stroke="none" fill="currentColor">${label}</text>`;
 };
 
 const GLYPHS: Record<string, string> = {
@@ -34,12 +34,14 @@ const GLYPHS: Record<string, string> = {
   rotate_icon_right: `<path d="M66 30 A28 28 0 1 0 74 56"/><path d="M66 14 V32 H48"/><rect x="36" y="42" width="22" height="22" rx="3"/>`,
   flip_icon_level: `<path d="M48 12 V84" stroke-dasharray="6 6"/><path d="M38 24 L14 72 H38 Z"/><path d="M58 24 L82 72 H58 Z" fill="currentColor"/>`,
   flip_icon_vertical: `<path d="M12 48 H84" stroke-dasharray="6 6"/><path d="M24 38 L72 14 V38 Z"/><path d="M24 58 L72 82 V58 Z" fill="currentColor"/>`,
-  grid_icon: gridOf(3, 3),
+  // grid cut: a photo crossed by dashed cut lines
+  grid_icon: `<rect x="14" y="14" width="68" height="68" rx="6"/><path d="M14 68 L36 46 L50 60 L60 50 L82 68"/><path d="M37 14 V82 M59 14 V82 M14 37 H82 M14 59 H82" stroke-width="3" stroke-dasharray="5 5"/>`,
   rotate_icon: `<path d="M74 48 A26 26 0 1 1 60 25"/><path d="M52 12 L64 26 L50 36"/>`,
   fillet_icon: `<path d="M18 78 V44 A26 26 0 0 1 44 18 H78"/><path d="M18 78 H30"/><path d="M78 18 V30"/>`,
   // shape: a heart
   beautify_btn_photo: `<path d="M48 80 C20 60 12 44 16 32 C20 18 40 14 48 30 C56 14 76 18 80 32 C84 44 76 60 48 80 Z"/>`,
-  clip_icon1: `<rect x="14" y="22" width="68" height="52" rx="6"/><path d="M22 66 L40 46 L52 58 L60 50 L74 66"/><circle cx="64" cy="36" r="5"/>`,
+  // the photo's own ratio: a photo in a frame, labelled like the other ratios
+  clip_icon1: ratioFrame(4, 3, "原图", `<path d="M27 52 L39 40 L47 48 L54 42 L69 53"/>`),
   clip_icon2: `<path d="M14 30 V14 H30"/><path d="M66 14 H82 V30"/><path d="M82 66 V82 H66"/><path d="M30 82 H14 V66"/><path d="M36 48 H60 M48 36 V60"/>`,
   clip_icon3: ratioFrame(1, 1, "1:1"),
   clip_icon4: ratioFrame(3, 4, "3:4"),
@@ -85,7 +87,8 @@ const GLYPHS: Record<string, string> = {
   sort_icon: `<path d="M16 24 H52 M16 48 H44 M16 72 H36"/><path d="M70 16 V80 M58 68 L70 80 L82 68"/>`,
   // layout: a page with blocks
   layout_icon: `<rect x="14" y="14" width="68" height="68" rx="8"/><path d="M14 40 H82 M44 40 V82"/>`,
-  pen_icon: `<path d="M18 78 L24 60 L64 20 L76 32 L36 72 Z"/><path d="M56 28 L68 40"/><path d="M18 78 L32 74"/>`,
+  // brush: a paint brush over a painted wave
+  pen_icon: `<path d="M82 14 L58 38"/><rect x="42" y="38" width="20" height="14" rx="2" transform="rotate(-45 52 45)"/><path d="M44 50 C36 50 30 56 28 66 C38 66 44 60 46 52 Z" fill="currentColor"/><path d="M14 84 C22 76 30 90 40 82 S56 76 62 84"/>`,
 };
 
 const HANDLE_GLYPHS: Record<keyof typeof HANDLE_ICONS, { bg: string; glyph: string }> = {
