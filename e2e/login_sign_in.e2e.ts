@@ -114,4 +114,16 @@ describe("signing in", () => {
     await page.getByTestId("login-page").waitFor();
     expect(await page.getByTestId("login-tick").getAttribute("data-ticked")).toBe("false");
   });
+
+  it("without the QQ app asks to install it and leaves the page usable", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openLoginPage(page);
+    await page.getByTestId("login-tick").tap();
+    await page.getByTestId("login-qq").tap();
+    await page.getByTestId("native-toast").filter({ hasText: "请安装QQ后登录" }).waitFor();
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await page.getByTestId("login-close").tap();
+    await page.getByTestId("login-page").waitFor({ state: "detached" });
+  });
 });
