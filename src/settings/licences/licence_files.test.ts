@@ -31,7 +31,9 @@ describe("licence files", () => {
     const notice = read("assets/licenses/OPEN_SOURCE_NOTICE.txt");
     expect(notice).toContain("Copyright (c) Meta Platforms, Inc. and affiliates.");
     expect(notice).toContain("Copyright (c) 2010, Digital Bazaar, Inc.");
-    expect(notice).toContain("The above copyright notice and this permission notice shall be included in all");
+    expect(notice).toContain(
+      "The above copyright notice and this permission notice shall be included in all",
+    );
     expect(notice).toContain("copyright notice and this permission notice appear in all copies.");
     expect(notice).toContain("This notice may not be removed or altered from any source distribution.");
   });
