@@ -1,11 +1,19 @@
 /**
  * Painting a whole editor scene (9 photo cells, 5 stickers, 3 text layers) at pixel ratio 9 beside drawing the
  * same 9 photos alone on a canvas of that size: the layers on top should cost little next to the photos.
+ *
+ * Two measures:
+ * - cold: what a save does. Each run is a capture on a new canvas, with sticker pictures decoded afresh and
+ *   new text records in a font size not drawn before, so no cache of the painter (nor the canvas's glyph
+ *   cache) is warm from an earlier run; beside it, the photos drawn alone on a new canvas. The photos are
+ *   the same decoded pictures in every run, as on a page that has shown them.
+ * - warm: the same scene painted again and again on one canvas, as the on-screen view repaints.
  */
 import { createCanvas as napiCanvas } from "@napi-rs/canvas";
+import { captureScene } from "../src/editor/canvas/capture";
 import type { LoadedPicture } from "../src/editor/canvas/paint_context";
 import { paintScene } from "../src/editor/canvas/paint_scene";
-import type { PhotoCell, Scene } from "../src/editor/canvas/scene";
+import type { PhotoCell, Scene, SceneLayer } from "../src/editor/canvas/scene";
 import { createStickerLayer } from "../src/editor/layers/layer_items";
 import {
   assetPicture,
@@ -14,7 +22,7 @@ import {
   pictureKey,
 } from "../src/editor/layers/picture_source";
 import { initTextLayerItem, textStyle } from "../src/editor/layers/text_layer";
-import { context2d, createCanvas } from "../src/platform/imaging/canvas_factory";
+import { context2d, createCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
 import { decodeImage } from "../src/platform/imaging/decode";
 import { time } from "./support";
@@ -22,6 +30,7 @@ import { time } from "./support";
 const SIZE = 360;
 const RATIO = 9;
 const GOAL = 1.3;
+const COLD_RUNS = 7;
 
 function photoBytes(i: number): Uint8Array {
   const c = napiCanvas(1600, 1200);
@@ -50,49 +59,30 @@ function stickerBytes(i: number): Uint8Array {
   return new Uint8Array(c.toBuffer("image/png"));
 }
 
-export async function run(): Promise<void> {
-  installNodeCanvasFactory();
-  const pictures = new Map<string, LoadedPicture>();
-  const cells: PhotoCell[] = [];
-  const cell = SIZE / 3;
-  for (let i = 0; i < 9; i++) {
-    const source = filePicture(`/documents/p${i}.jpg`);
-    const d = await decodeImage(photoBytes(i));
-    pictures.set(pictureKey(source), {
-      width: d.width,
-      height: d.height,
-      source: d.source,
-      opaque: d.format === "jpeg",
-    });
-    cells.push({
-      rect: { x: (i % 3) * cell + 2, y: Math.floor(i / 3) * cell + 2, width: cell - 4, height: cell - 4 },
-      picture: source,
-      cornerRadius: 8,
-    });
-  }
-  const scene: Scene = {
-    width: SIZE,
-    height: SIZE,
-    layers: [
-      { type: "background", fill: { type: "solid", color: 0xffffffff } },
-      { type: "cells", cells },
-    ],
-  };
+const STICKER_BYTES = Array.from({ length: 5 }, (_, i) => stickerBytes(i));
+const stickerSource = (i: number) => assetPicture(`assets/images/life/${i + 1}.png`);
+
+/** Sticker pictures decoded afresh: new objects, so nothing cached for the old ones applies. */
+async function decodeStickers(pictures: Map<string, LoadedPicture>): Promise<void> {
+  for (let i = 0; i < 5; i++) pictures.set(pictureKey(stickerSource(i)), await decodeImage(STICKER_BYTES[i]));
+}
+
+/** The 5 stickers and 3 text layers as new records; `fontNudge` makes the text a size not drawn before. */
+function layersOnTop(fontNudge = 0): SceneLayer[] {
+  const layers: SceneLayer[] = [];
   for (let i = 0; i < 5; i++) {
-    const source = assetPicture(`assets/images/life/${i + 1}.png`);
-    pictures.set(pictureKey(source), await decodeImage(stickerBytes(i)));
-    const s = createStickerLayer(source, { left: 20 + i * 60, top: 40 + i * 30 });
+    const s = createStickerLayer(stickerSource(i), { left: 20 + i * 60, top: 40 + i * 30 });
     s.size = 120;
     s.angle = i * 0.4;
     s.mirrored = i % 2 === 1;
-    scene.layers.push({ type: "sticker", layer: s });
+    layers.push({ type: "sticker", layer: s });
   }
   for (let i = 0; i < 3; i++) {
-    scene.layers.push({
+    layers.push({
       type: "text",
       layer: initTextLayerItem({
         text: ["周末快乐", "Hello 👋 world", "竖排文字"][i],
-        style: textStyle({ color: 0xffffffff, fontSize: 26, fontWeight: 700, letterSpacing: 2 }),
+        style: textStyle({ color: 0xffffffff, fontSize: 26 + fontNudge, fontWeight: 700, letterSpacing: 2 }),
         top: 60 + i * 90,
         left: 30 + i * 40,
         isSelected: false,
@@ -114,44 +104,105 @@ export async function run(): Promise<void> {
       }),
     });
   }
+  return layers;
+}
+
+function sceneOf(cells: PhotoCell[], fontNudge = 0): Scene {
+  return {
+    width: SIZE,
+    height: SIZE,
+    layers: [
+      { type: "background", fill: { type: "solid", color: 0xffffffff } },
+      { type: "cells", cells },
+      ...layersOnTop(fontNudge),
+    ],
+  };
+}
+
+/** Milliseconds of one call of what `prepare` hands back (the preparing is not timed). */
+async function timeOnce(prepare: () => Promise<() => unknown>): Promise<number> {
+  const fn = await prepare();
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+export async function run(): Promise<void> {
+  installNodeCanvasFactory();
+  const pictures = new Map<string, LoadedPicture>();
+  const cells: PhotoCell[] = [];
+  const cell = SIZE / 3;
+  for (let i = 0; i < 9; i++) {
+    const source = filePicture(`/documents/p${i}.jpg`);
+    const d = await decodeImage(photoBytes(i));
+    pictures.set(pictureKey(source), {
+      width: d.width,
+      height: d.height,
+      source: d.source,
+      opaque: d.format === "jpeg",
+    });
+    cells.push({
+      rect: { x: (i % 3) * cell + 2, y: Math.floor(i / 3) * cell + 2, width: cell - 4, height: cell - 4 },
+      picture: source,
+      cornerRadius: 8,
+    });
+  }
+  await decodeStickers(pictures);
   const resolve = (s: PictureSource) => pictures.get(pictureKey(s)) ?? null;
   const px = SIZE * RATIO;
-  const canvas = createCanvas(px, px);
-  const ctx = context2d(canvas);
 
   // the photos are drawn as the scene draws them: same smoothing, same places
-  const photosOnly = await time(
-    () => {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = "high";
-      ctx.clearRect(0, 0, px, px);
-      for (const c of cells) {
-        // the centred part of the photo that the cell shows (cover fit)
-        const p = resolve(c.picture!)!;
-        const r = c.rect;
-        const s = Math.min(p.width / r.width, p.height / r.height);
-        const sw = r.width * s;
-        const sh = r.height * s;
-        const src = p.source as CanvasImageSource;
-        ctx.drawImage(
-          src,
-          (p.width - sw) / 2,
-          (p.height - sh) / 2,
-          sw,
-          sh,
-          r.x * RATIO,
-          r.y * RATIO,
-          r.width * RATIO,
-          r.height * RATIO,
-        );
-      }
-      ctx.getImageData(0, 0, 1, 1);
-    },
-    9,
-    2,
-  );
-  const whole = await time(
+  const drawPhotos = (ctx: ImagingContext2D) => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    ctx.clearRect(0, 0, px, px);
+    for (const c of cells) {
+      // the centred part of the photo that the cell shows (cover fit)
+      const p = resolve(c.picture!)!;
+      const r = c.rect;
+      const s = Math.min(p.width / r.width, p.height / r.height);
+      const sw = r.width * s;
+      const sh = r.height * s;
+      const src = p.source as CanvasImageSource;
+      ctx.drawImage(
+        src,
+        (p.width - sw) / 2,
+        (p.height - sh) / 2,
+        sw,
+        sh,
+        r.x * RATIO,
+        r.y * RATIO,
+        r.width * RATIO,
+        r.height * RATIO,
+      );
+    }
+    ctx.getImageData(0, 0, 1, 1);
+  };
+
+  // cold: a capture of new records on a new canvas, beside the photos alone on a new canvas, taken in turns
+  const coldPhotos: number[] = [];
+  const coldScene: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    coldPhotos.push(await timeOnce(async () => () => drawPhotos(context2d(createCanvas(px, px)))));
+    coldScene.push(
+      await timeOnce(async () => {
+        await decodeStickers(pictures);
+        const s = sceneOf(cells, (i + 1) * 0.01);
+        return async () => {
+          const r = await captureScene(s, RATIO, { pictures: resolve });
+          context2d(r.canvas).getImageData(0, 0, 1, 1);
+        };
+      }),
+    );
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+  // warm: one canvas, one scene, painted again and again
+  const canvas = createCanvas(px, px);
+  const ctx = context2d(canvas);
+  const warmPhotos = await time(() => drawPhotos(ctx), 9, 2);
+  const scene = sceneOf(cells);
+  const warmScene = await time(
     () => {
       paintScene(ctx, scene, { pixelRatio: RATIO, pictures: resolve });
       ctx.getImageData(0, 0, 1, 1);
@@ -160,13 +211,16 @@ export async function run(): Promise<void> {
     2,
   );
 
-  const ratio = whole.medianMs / photosOnly.medianMs;
+  const cold = median(coldScene) / median(coldPhotos);
+  const warm = warmScene.medianMs / warmPhotos.medianMs;
+  const ms = (v: number) => v.toFixed(1).padStart(8);
   console.log(`${px} × ${px} canvas (${SIZE} × ${SIZE} at ratio ${RATIO}), 9 photos of 1600 × 1200`);
-  console.log(`${"9 photos drawn alone".padEnd(44)} ${photosOnly.medianMs.toFixed(1).padStart(8)} ms`);
+  console.log(`${"".padEnd(44)}  cold ms  warm ms`);
+  console.log(`${"9 photos drawn alone".padEnd(44)} ${ms(median(coldPhotos))} ${ms(warmPhotos.medianMs)}`);
   console.log(
-    `${"scene: 9 photos, 5 stickers, 3 text layers".padEnd(44)} ${whole.medianMs.toFixed(1).padStart(8)} ms`,
+    `${"scene: 9 photos, 5 stickers, 3 text layers".padEnd(44)} ${ms(median(coldScene))} ${ms(warmScene.medianMs)}`,
   );
   console.log(
-    `ratio scene / photos: ${ratio.toFixed(2)} — goal ≤ ${GOAL}: ${ratio <= GOAL ? "met" : "NOT met"}`,
+    `ratio scene / photos: cold ${cold.toFixed(2)}, warm ${warm.toFixed(2)} — goal ≤ ${GOAL} (cold, as a save paints): ${cold <= GOAL ? "met" : "NOT met"}`,
   );
 }

@@ -80,6 +80,85 @@ export function opaqueCellInterior(pc: PaintContext, cell: PhotoCell): Rect | nu
   return w > 0 && h > 0 ? { x: r.x + inset, y: r.y + inset, width: w, height: h } : null;
 }
 
+/**
+ * Fills `rect` but for the hidden rectangles. On an upright context the rest is filled as whole-pixel
+ * rectangles (the holes shrunk to whole device pixels, which are painted over anyway): a path with holes
+ * costs far more to fill on a large canvas.
+ */
+function fillAround(ctx: ImagingContext2D, rect: Rect, hidden: readonly Rect[]): void {
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) {
+    ctx.beginPath();
+    ctx.rect(rect.x, rect.y, rect.width, rect.height);
+    for (const h of hidden) ctx.rect(h.x, h.y, h.width, h.height);
+    ctx.fill("evenodd");
+    return;
+  }
+  for (const r of rectsAround(
+    {
+      x0: m.a * rect.x + m.e,
+      y0: m.d * rect.y + m.f,
+      x1: m.a * (rect.x + rect.width) + m.e,
+      y1: m.d * (rect.y + rect.height) + m.f,
+    },
+    hidden.map((h) => ({
+      x0: Math.ceil(m.a * h.x + m.e),
+      y0: Math.ceil(m.d * h.y + m.f),
+      x1: Math.floor(m.a * (h.x + h.width) + m.e),
+      y1: Math.floor(m.d * (h.y + h.height) + m.f),
+    })),
+  )) {
+    const x = (r.x0 - m.e) / m.a;
+    const y = (r.y0 - m.f) / m.d;
+    ctx.fillRect(x, y, (r.x1 - m.e) / m.a - x, (r.y1 - m.f) / m.d - y);
+  }
+}
+
+interface Span {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The part of `outer` outside every hole, as disjoint rectangles (bands of equal columns merged). */
+export function rectsAround(outer: Span, holes: readonly Span[]): Span[] {
+  const inside = holes
+    .map((h) => ({
+      x0: Math.max(h.x0, outer.x0),
+      y0: Math.max(h.y0, outer.y0),
+      x1: Math.min(h.x1, outer.x1),
+      y1: Math.min(h.y1, outer.y1),
+    }))
+    .filter((h) => h.x1 > h.x0 && h.y1 > h.y0);
+  const ys = [...new Set([outer.y0, outer.y1, ...inside.flatMap((h) => [h.y0, h.y1])])].sort((a, b) => a - b);
+  const out: Span[] = [];
+  let open: Span[] = [];
+  for (let i = 0; i + 1 < ys.length; i++) {
+    const y0 = ys[i];
+    const y1 = ys[i + 1];
+    const cut = inside
+      .filter((h) => h.y0 <= y0 && h.y1 >= y1)
+      .map((h) => [h.x0, h.x1])
+      .sort((a, b) => a[0] - b[0]);
+    const gaps: [number, number][] = [];
+    let x = outer.x0;
+    for (const [a, b] of cut) {
+      if (a > x) gaps.push([x, a]);
+      x = Math.max(x, b);
+    }
+    if (x < outer.x1) gaps.push([x, outer.x1]);
+    // a band with the same columns as the one above grows it downwards
+    if (open.length === gaps.length && open.every((r, k) => r.x0 === gaps[k][0] && r.x1 === gaps[k][1])) {
+      for (const r of open) r.y1 = y1;
+      continue;
+    }
+    open = gaps.map(([a, b]) => ({ x0: a, y0, x1: b, y1 }));
+    out.push(...open);
+  }
+  return out;
+}
+
 export function paintBackground(
   pc: PaintContext,
   size: { width: number; height: number },
@@ -93,12 +172,7 @@ export function paintBackground(
   if (layer.fill) {
     ctx.fillStyle = fillStyle(ctx, layer.fill, rect);
     if (hidden.length === 0) ctx.fillRect(0, 0, rect.width, rect.height);
-    else {
-      ctx.beginPath();
-      ctx.rect(0, 0, rect.width, rect.height);
-      for (const h of hidden) ctx.rect(h.x, h.y, h.width, h.height);
-      ctx.fill("evenodd");
-    }
+    else fillAround(ctx, rect, hidden);
   }
   const pic = picture(pc, layer.picture);
   if (pic) {

@@ -7,6 +7,7 @@ import {
   paintCell,
   paintPhotoLayer,
   paintStickerLayer,
+  rectsAround,
 } from "./layer_paint";
 import type { PaintContext, PictureResolver } from "./paint_context";
 import type { Scene, SceneLayer } from "./scene";
@@ -58,7 +59,10 @@ export function paintLayer(
   }
 }
 
-/** Rectangles that opaque photo cells above layer `index` are sure to cover. */
+/**
+ * Rectangles that opaque photo cells above layer `index` are sure to cover. Under the scene's rounded corners
+ * the photos are clipped too, so what lies below them there is not hidden.
+ */
 function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
   const out: Rect[] = [];
   for (let i = index + 1; i < scene.layers.length; i++) {
@@ -69,7 +73,24 @@ function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
       if (r) out.push(r);
     }
   }
-  return out;
+  const c = Math.min(scene.cornerRadius ?? 0, scene.width / 2, scene.height / 2);
+  if (!(c > 0) || out.length === 0) return out;
+  const s = c + 1 / pc.pixelRatio;
+  const { width: w, height: h } = scene;
+  const corners = [
+    { x0: -Infinity, y0: -Infinity, x1: s, y1: s },
+    { x0: w - s, y0: -Infinity, x1: Infinity, y1: s },
+    { x0: -Infinity, y0: h - s, x1: s, y1: Infinity },
+    { x0: w - s, y0: h - s, x1: Infinity, y1: Infinity },
+  ];
+  return out.flatMap((r) =>
+    rectsAround({ x0: r.x, y0: r.y, x1: r.x + r.width, y1: r.y + r.height }, corners).map((p) => ({
+      x: p.x0,
+      y: p.y0,
+      width: p.x1 - p.x0,
+      height: p.y1 - p.y0,
+    })),
+  );
 }
 
 /**

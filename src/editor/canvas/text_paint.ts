@@ -103,9 +103,86 @@ function drawUnderlines(
   });
 }
 
+/** The box outline a text layer's background is filled in and clipped to. */
+function traceTextBox(pc: PaintContext, item: TextLayerItem, bw: number, bh: number): void {
+  const { ctx } = pc;
+  ctx.beginPath();
+  if (pc.shapes.isShaped(item.backShapeIndex)) pc.shapes.trace(ctx, item.backShapeIndex, 0, 0, bw, bh);
+  else traceRoundRect(ctx, 0, 0, bw, bh, item.borderTextRadius);
+}
+
+/** Whether a rectangle lies inside the rounded box (0, 0, bw, bh, r) at least `margin` from its outline. */
+export function insideRoundBox(
+  rect: { left: number; top: number; right: number; bottom: number },
+  bw: number,
+  bh: number,
+  radius: number,
+  margin: number,
+): boolean {
+  const r = Math.max(0, Math.min(radius, bw / 2, bh / 2));
+  if (rect.left < margin || rect.top < margin || rect.right > bw - margin || rect.bottom > bh - margin) {
+    return false;
+  }
+  if (r <= margin) return true;
+  // each corner of the rectangle against the arc of its nearest box corner, shrunk by the margin
+  const inner = r - margin;
+  for (const x of [rect.left, rect.right]) {
+    for (const y of [rect.top, rect.bottom]) {
+      const cx = Math.min(Math.max(x, r), bw - r);
+      const cy = Math.min(Math.max(y, r), bh - r);
+      if ((x - cx) ** 2 + (y - cy) ** 2 > inner * inner) return false;
+    }
+  }
+  return true;
+}
+
+/** Where the text and its underlines can put ink, in the box's coordinates. */
+function inkBounds(
+  ctx: ImagingContext2D,
+  layout: TextLayout,
+  style: TextStyle,
+  underline: boolean,
+  x: number,
+  y: number,
+): { left: number; top: number; right: number; bottom: number } {
+  const lead = (layout.lineHeight - layout.ascent - layout.descent) / 2;
+  const fs = style.fontSize;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  layout.lines.forEach((line, i) => {
+    const baseline = y + i * layout.lineHeight + lead + layout.ascent;
+    if (line.text.length > 0) {
+      if (layout.nativeSpacing) {
+        const m = ctx.measureText(line.text);
+        left = Math.min(left, x - Math.max(0, m.actualBoundingBoxLeft));
+        right = Math.max(right, x + Math.max(line.width, m.actualBoundingBoxRight));
+        top = Math.min(top, baseline - Math.max(layout.ascent, m.actualBoundingBoxAscent));
+        bottom = Math.max(bottom, baseline + Math.max(layout.descent, m.actualBoundingBoxDescent));
+      } else {
+        // graphemes placed one by one: a glyph may reach a font size past its advance
+        left = Math.min(left, x - fs);
+        right = Math.max(right, x + line.width + fs);
+        top = Math.min(top, baseline - layout.ascent - fs / 2);
+        bottom = Math.max(bottom, baseline + layout.descent + fs / 2);
+      }
+    }
+    if (underline && line.width > 0) {
+      left = Math.min(left, x);
+      right = Math.max(right, x + line.width);
+      bottom = Math.max(bottom, baseline + Math.max(1, fs / 12) + Math.max(1, fs / 16));
+    }
+  });
+  return { left, top, right, bottom };
+}
+
 /**
  * Paints one text layer: its background box (shape clip, colour or gradient at the layer's opacity, border,
  * rotation) and the text inside it. The selection frame and the delete handle belong to the overlay.
+ *
+ * A clip costs a mask the size of the box, which on a large capture costs more than all the rest: a plain
+ * rounded box is filled and stroked as a path, and the text is clipped only when it can reach the outline.
  */
 export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
   const { ctx } = pc;
@@ -116,26 +193,55 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
   ctx.rotate(item.flipValue);
   ctx.translate(-bw / 2, -bh / 2);
 
-  ctx.beginPath();
-  if (pc.shapes.isShaped(item.backShapeIndex)) pc.shapes.trace(ctx, item.backShapeIndex, 0, 0, bw, bh);
-  else traceRoundRect(ctx, 0, 0, bw, bh, item.borderTextRadius);
-  ctx.clip();
-
-  if (item.isGradient) {
-    const g = ctx.createLinearGradient(0, 0, bw, bh);
-    g.addColorStop(0, css(withOpacity(item.textGradientColorStart, opacity)));
-    g.addColorStop(1, css(withOpacity(item.textGradientColorEnd, opacity)));
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, bw, bh);
-  } else if (item.backTextColor >>> 24 !== 0) {
-    ctx.fillStyle = css(withOpacity(item.backTextColor, opacity));
-    ctx.fillRect(0, 0, bw, bh);
-  }
-
   const style = item.style;
   const layout = layoutText(ctx, item);
   const tx = TEXT_BOX_PADDING + item.positionLeft;
   const ty = TEXT_BOX_PADDING + item.positionTop;
+  const underline = style.underline || item.underLineSwitch;
+  const bordered = item.borderTextWidth > 0 && item.borderTextColor >>> 24 !== 0;
+  const w = item.borderTextWidth;
+  const radius = Math.max(0, Math.min(item.borderTextRadius, bw / 2, bh / 2));
+  // the border's outer edge is the box's own outline unless its corners are rounder than the stroke's
+  const borderFits = !bordered || (w <= bw && w <= bh && (radius === 0 || radius >= w / 2));
+  const clipAll = pc.shapes.isShaped(item.backShapeIndex) || !borderFits;
+  const textInside =
+    !clipAll &&
+    style.shadows.length === 0 &&
+    insideRoundBox(
+      inkBounds(ctx, layout, style, underline, tx, ty),
+      bw,
+      bh,
+      item.borderTextRadius,
+      Math.max(2 / pc.pixelRatio, style.fontSize / 20),
+    );
+
+  if (clipAll) {
+    traceTextBox(pc, item, bw, bh);
+    ctx.clip();
+  }
+  const fillBack = (fill: string | CanvasGradient) => {
+    ctx.fillStyle = fill;
+    if (clipAll) ctx.fillRect(0, 0, bw, bh);
+    else {
+      traceTextBox(pc, item, bw, bh);
+      ctx.fill();
+    }
+  };
+  if (item.isGradient) {
+    const g = ctx.createLinearGradient(0, 0, bw, bh);
+    g.addColorStop(0, css(withOpacity(item.textGradientColorStart, opacity)));
+    g.addColorStop(1, css(withOpacity(item.textGradientColorEnd, opacity)));
+    fillBack(g);
+  } else if (item.backTextColor >>> 24 !== 0) {
+    fillBack(css(withOpacity(item.backTextColor, opacity)));
+  }
+
+  const clipText = !clipAll && !textInside;
+  if (clipText) {
+    ctx.save();
+    traceTextBox(pc, item, bw, bh);
+    ctx.clip();
+  }
   ctx.fillStyle = css(style.color);
   for (const s of style.shadows) {
     ctx.save();
@@ -147,10 +253,10 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
     ctx.restore();
   }
   if (style.shadows.length === 0) drawLines(ctx, layout, style, tx, ty);
-  if (style.underline || item.underLineSwitch) drawUnderlines(ctx, layout, style, tx, ty);
+  if (underline) drawUnderlines(ctx, layout, style, tx, ty);
+  if (clipText) ctx.restore();
 
-  if (item.borderTextWidth > 0 && item.borderTextColor >>> 24 !== 0) {
-    const w = item.borderTextWidth;
+  if (bordered) {
     ctx.beginPath();
     traceRoundRect(ctx, w / 2, w / 2, bw - w, bh - w, Math.max(0, item.borderTextRadius - w / 2));
     ctx.lineWidth = w;
