@@ -103,6 +103,9 @@ describe("custom stickers", () => {
     const big = await stickerFileBytes({ name: "big.jpg", bytes: picture(4096, 1024, "image/jpeg") });
     expect(big.ext).toBe(".jpg");
     expect(readImageSize(big.bytes)).toMatchObject({ width: 2048, height: 512 });
+    // a camera photo beyond the canvas limit is still brought within 2048 × 2048
+    const huge = await stickerFileBytes({ name: "cam.jpg", bytes: picture(4600, 3800, "image/jpeg") });
+    expect(readImageSize(huge.bytes)).toMatchObject({ width: 2048, height: 1692 });
     next = { name: "notes.png", bytes: new Uint8Array([1, 2, 3]) };
     await expect(importCustomSticker()).rejects.toThrow();
     expect(store.saved).toEqual([]);

@@ -60,11 +60,15 @@ const FORMAT_OF_EXT: Record<string, EncodeFormat> = {
  */
 export async function stickerFileBytes(picked: PickedPicture): Promise<{ bytes: Uint8Array; ext: string }> {
   let ext = stickerExtension(picked.name);
-  const image = await decodeImage(picked.bytes, { maxPixels: Number.POSITIVE_INFINITY });
+  // decoded within the canvas limit: a phone camera's full-size photo would not fit a canvas on every device
+  const image = await decodeImage(picked.bytes);
   try {
     const sniffed = sniffImageFormat(picked.bytes);
     const wanted = FORMAT_OF_EXT[ext] ?? null;
-    const fits = image.width <= MAX_STICKER_SIDE && image.height <= MAX_STICKER_SIDE;
+    const fits =
+      !image.scaledDown &&
+      image.originalWidth <= MAX_STICKER_SIDE &&
+      image.originalHeight <= MAX_STICKER_SIDE;
     if (fits && sniffed !== null && (wanted === sniffed || (wanted === null && ext.slice(1) === sniffed))) {
       return { bytes: picked.bytes, ext };
     }
