@@ -11,6 +11,7 @@ import {
   pickedPaths,
   pickPhotos,
   pictureFile,
+  recordToasts,
   toastsShown,
 } from "./support/photos";
 
@@ -20,13 +21,20 @@ describe("the multi-photo picker", () => {
 
   it("opens from the home page's collage entry on the sample album and hands the picked photos on", async () => {
     phone = await openPhone();
+    await recordToasts(phone);
     const { page } = phone;
     await agreeOnFirstLaunch(page);
     await page.locator("[data-testid=home-large-card][data-tool-id='2']").tap();
     const picker = page.locator("[data-testid=multi-photo-picker][data-target='1']");
     await picker.waitFor();
+    await expectToast(page, "可重复点击图片选图~~~");
     await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
-    await pickPhotos(page, 4, 1);
+    // a collage needs two photos: with one, the panel says so and the picker stays
+    await pickPhotos(page, 4);
+    await page.getByTestId("picker-bottom-panel").tap({ position: { x: 180, y: 12 } });
+    await expectToast(page, "至少选择两张照片");
+    expect(await picker.count()).toBe(1);
+    await pickPhotos(page, 1);
     expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["cat.jpg", "mountain_lake.jpg"]);
     await page.getByTestId("picker-confirm").tap();
     // the collage editor opens in place of the picker, or, while it is not built, a toast says so
@@ -135,6 +143,35 @@ describe("the multi-photo picker", () => {
     await pickPhotos(page, 5);
     expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["imported_red.png", names[5]]);
     expect(await toastsShown(page)).not.toContain("加载图片失败");
+  });
+
+  it("decodes a photo over the canvas limit scaled down for editing, the gallery file unchanged", async () => {
+    phone = await openMultiPicker(1);
+    const { page } = phone;
+    // 20 million pixels: more than the 16.7 million a browser canvas may hold
+    const huge = pictureFile("huge_20mp.jpg", { width: 5000, height: 4000 });
+    await importFiles(page, [huge]);
+    await expectToast(page, "已导入 1 张照片");
+    const cell = page.locator("[data-testid=photo-cell][data-name='huge_20mp.jpg']");
+    await expect
+      .poll(() => cell.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+        timeout: 15000,
+      })
+      .toBe(200);
+    await cell.tap();
+    await pickPhotos(page, 1);
+    await page.getByTestId("picker-confirm").tap();
+    const photo = page.locator("[data-testid=stand-in-photo][data-name='huge_20mp.jpg']");
+    await photo.waitFor();
+    await expect.poll(() => photo.getAttribute("data-edit-size"), { timeout: 15000 }).not.toBe("");
+    const [w, h] = (await photo.getAttribute("data-edit-size"))!.split("x").map(Number);
+    expect(w * h).toBeLessThanOrEqual(16_777_216);
+    expect(w / h).toBeCloseTo(5000 / 4000, 2);
+    expect(await photo.getAttribute("data-scaled-down")).toBe("true");
+    // the gallery still holds the very file that came in
+    expect(await photo.getAttribute("data-stored-size")).toBe("5000x4000");
+    expect(await photo.getAttribute("data-bytes")).toBe(String(huge.buffer.length));
+    expect(await photo.textContent()).toContain("(5000 × 4000)");
   });
 
   it("puts an imported photo's EXIF turn into its pixels once", async () => {

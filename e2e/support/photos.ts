@@ -5,8 +5,11 @@ import type { Download, Page } from "playwright-core";
 import { expect } from "vitest";
 import { openPhone, type Phone } from "./phone";
 
-/** Remembers every themed toast text shown, so a test can ask for toasts that have already faded. */
-async function recordToasts(phone: Phone): Promise<void> {
+/**
+ * Remembers every themed toast text shown, so a test can ask for toasts that have already faded. Reloads the
+ * page so the recorder is there from the start.
+ */
+export async function recordToasts(phone: Phone): Promise<void> {
   await phone.context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
@@ -34,16 +37,19 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 /**
  * Opens the app on the multi-photo picker for a target (development launch page: the picker over a page of
- * picker entries, with stand-ins for tool pages not built yet) and waits for the album's photos.
+ * picker entries, with stand-ins for the tool pages, so a test sees exactly what the picker handed over; pass
+ * `standIns: false` to keep the tool pages that are built) and waits for the album's photos.
  */
 export async function openMultiPicker(
   target: number,
-  options: { photoCount?: number; preferences?: Record<string, [string, unknown]> } = {},
+  options: { photoCount?: number; preferences?: Record<string, [string, unknown]>; standIns?: boolean } = {},
 ): Promise<Phone> {
   const launch = options.photoCount
     ? `multi_picker:${target}:${options.photoCount}`
     : `multi_picker:${target}`;
-  const phone = await openPhone({ settings: { launch_page: launch } });
+  const settings: Record<string, string> = { launch_page: launch };
+  if (options.standIns !== false) settings.stand_in_tools = "all";
+  const phone = await openPhone({ settings });
   if (options.preferences) {
     await phone.page.evaluate((prefs) => {
       for (const [key, value] of Object.entries(prefs))

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { AppNavigator } from "../../app/navigator";
+import { devSetting } from "../../platform/dev_settings";
 import type { ImageFile } from "../../platform/gallery";
 import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../picker_routes";
 import { isToolPageRegistered, registerToolPage, type ToolPageArgs, type ToolPageName } from "../tool_pages";
@@ -29,10 +30,13 @@ const TOOL_PAGES: ToolPageName[] = [
   "webAiTool",
 ];
 
-/** Development: every tool page that is not built yet gets the stand-in page. */
-export function registerStandInToolPages(): void {
+/** The development setting that puts the stand-in page in place of every tool page, built or not ("all"). */
+export const STAND_IN_TOOLS_SETTING = "stand_in_tools";
+
+/** Development: every tool page that is not built yet (with `all`, every tool page) gets the stand-in page. */
+export function registerStandInToolPages(all = false): void {
   for (const name of TOOL_PAGES) {
-    if (isToolPageRegistered(name)) continue;
+    if (!all && isToolPageRegistered(name)) continue;
     registerToolPage(name, (args: ToolPageArgs[ToolPageName]) => ({
       name: `standIn:${name}`,
       build: () => <ToolStandInPage name={name} args={args} />,
@@ -83,12 +87,13 @@ function DevMediaHome({ navigator }: { navigator: AppNavigator }) {
 /**
  * Development launch pages of the pickers (the development setting "launch_page"): "multi_picker:<target>",
  * "multi_picker:11:<photo count>" or "album_picker:<code>" open that picker over a small page of picker
- * entries, with stand-ins for the tool pages that are not built yet. Answers false for any other value.
+ * entries, with stand-ins for the tool pages that are not built yet (for every tool page when the development
+ * setting "stand_in_tools" is "all"). Answers false for any other value.
  */
 export function launchMediaDevPage(setting: string | null, navigator: AppNavigator): boolean {
   const match = setting?.match(/^(multi_picker|album_picker):(\d+)(?::(\d+))?$/);
   if (!match) return false;
-  registerStandInToolPages();
+  registerStandInToolPages(devSetting(STAND_IN_TOOLS_SETTING) === "all");
   const code = Number(match[2]);
   void navigator.replaceAll({
     name: "devMediaHome",

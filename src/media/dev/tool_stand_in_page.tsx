@@ -6,6 +6,7 @@ import { readExifOrientation } from "../../platform/gallery/image_header";
 import { createCanvas2d } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import { decodeImage } from "../../platform/imaging/decode";
+import { decodePhotoForEditing } from "../photo_for_editing";
 import { showSaveQualitySheet } from "../save_quality_sheet";
 import { saveAndShowResult } from "../save_result_route";
 import type { ToolPageArgs, ToolPageName } from "../tool_pages";
@@ -28,16 +29,45 @@ export function photosOf(args: ToolPageArgs[ToolPageName]): ImageFile[] {
   return lists;
 }
 
-/** One handed-over photo: its name and size, and what its file's header says (stored size, EXIF turn). */
+interface PhotoFacts {
+  size: string;
+  orientation: string;
+  bytes: string;
+  /** The size an editor decodes the photo at (held to the canvas limit), or "failed". */
+  editSize: string;
+  scaledDown: string;
+}
+
+/**
+ * One handed-over photo: its name and size, what its file's header says (stored size, EXIF turn, byte count) and
+ * the size it is decoded at for editing.
+ */
 function StandInPhoto({ photo }: { photo: ImageFile }) {
-  const [header, setHeader] = useState<{ size: string; orientation: string }>({ size: "", orientation: "" });
+  const [facts, setFacts] = useState<PhotoFacts | null>(null);
   useEffect(() => {
     let live = true;
-    void photo.bytes().then((bytes) => {
+    void (async () => {
+      const bytes = await photo.bytes();
       const read = readImageHeader(bytes);
-      if (live && read)
-        setHeader({ size: `${read.width}x${read.height}`, orientation: String(readExifOrientation(bytes)) });
-    });
+      let editSize = "failed";
+      let scaledDown = "";
+      try {
+        const image = await decodePhotoForEditing(photo);
+        editSize = `${image.width}x${image.height}`;
+        scaledDown = String(image.scaledDown);
+        image.close();
+      } catch {
+        // a damaged photo: the editor would say so
+      }
+      if (!live) return;
+      setFacts({
+        size: read ? `${read.width}x${read.height}` : "",
+        orientation: read ? String(readExifOrientation(bytes)) : "",
+        bytes: String(bytes.length),
+        editSize,
+        scaledDown,
+      });
+    })();
     return () => {
       live = false;
     };
@@ -47,8 +77,11 @@ function StandInPhoto({ photo }: { photo: ImageFile }) {
       data-testid="stand-in-photo"
       data-name={photo.name}
       data-path={photo.path}
-      data-stored-size={header.size}
-      data-orientation={header.orientation}
+      data-stored-size={facts?.size ?? ""}
+      data-orientation={facts?.orientation ?? ""}
+      data-bytes={facts?.bytes ?? ""}
+      data-edit-size={facts?.editSize ?? ""}
+      data-scaled-down={facts?.scaledDown ?? ""}
     >
       {photo.name} ({photo.width} × {photo.height})
     </li>
