@@ -43,9 +43,14 @@ describe("preferences", () => {
     expect(() => store.setInt("n", 0.5)).toThrow(TypeError);
   });
 
-  it("keeps plain texts written by others as strings", async () => {
-    const store = await PreferencesStore.load(memoryStorage({ raw: "hello" }));
-    expect(store.getString("raw")).toBe("hello");
+  it.each([
+    ["plain text", "hello"],
+    ["a JSON pair whose tag is no kind", '["a","b"]'],
+    ["a tag with a value of another kind", '["int","7"]'],
+    ["a fraction tagged as an integer", '["int",0.5]'],
+  ])("keeps %s written by others as the text it is", async (_, raw) => {
+    const store = await PreferencesStore.load(memoryStorage({ raw }));
+    expect(store.getString("raw")).toBe(raw);
   });
 
   it("hands out one loaded holder and refuses reads before it loads", async () => {

@@ -52,15 +52,27 @@ function encode(entry: Entry): string {
   return JSON.stringify([entry.kind, entry.value]);
 }
 
+/** Whether a decoded value is of the kind its tag names. */
+const KIND_CHECKS: Record<Kind, (value: unknown) => boolean> = {
+  string: (value) => typeof value === "string",
+  int: (value) => typeof value === "number" && Number.isInteger(value),
+  double: (value) => typeof value === "number" && Number.isFinite(value),
+  bool: (value) => typeof value === "boolean",
+  // A list with other entries is kept as a list: its reader turns the entries into texts.
+  stringList: (value) => Array.isArray(value),
+};
+
 function decode(text: string): Entry | null {
   try {
     const parsed = JSON.parse(text);
-    if (Array.isArray(parsed) && parsed.length === 2 && typeof parsed[0] === "string") {
-      return { kind: parsed[0] as Kind, value: parsed[1] };
+    if (Array.isArray(parsed) && parsed.length === 2 && Object.hasOwn(KIND_CHECKS, parsed[0])) {
+      const kind = parsed[0] as Kind;
+      if (KIND_CHECKS[kind](parsed[1])) return { kind, value: parsed[1] };
     }
   } catch {
-    // a value written by something else: keep it as text
+    // not JSON
   }
+  // A value written by something else (or a damaged one): keep it as the text it is.
   return { kind: "string", value: text };
 }
 

@@ -1,3 +1,4 @@
+import { type AppNavigator, appNavigator } from "../app/navigator";
 import { loadPreferences, type PreferencesStore } from "../platform/preferences";
 
 /** A selectable interface language. */
@@ -5,8 +6,8 @@ export interface LanguageEntry {
   readonly languageCode: string;
 }
 
-/** A handle on the root navigator, filled by the app frame when it mounts. */
-export interface NavigatorKey<T = unknown> {
+/** A handle on the root navigator (the app-wide one), for dialogs opened outside a page's own views. */
+export interface NavigatorKey<T = AppNavigator> {
   current: T | null;
 }
 
@@ -32,7 +33,7 @@ export const LanguageSetting: {
   languageList: LanguageEntry[];
   inputOutline: BorderlessOutline | null;
 } = {
-  appNavigatorKey: { current: null },
+  appNavigatorKey: { current: appNavigator },
   preferences: null,
   languageList: [],
   inputOutline: null,
@@ -76,5 +77,5 @@ export function resetLanguageSetting(): void {
   LanguageSetting.preferences = null;
   LanguageSetting.languageList = [];
   LanguageSetting.inputOutline = null;
-  LanguageSetting.appNavigatorKey.current = null;
+  LanguageSetting.appNavigatorKey.current = appNavigator;
 }

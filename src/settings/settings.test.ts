@@ -3,7 +3,7 @@ import { appStore } from "../app/stores/locator";
 import { settle, startWithPreferences, storedAs } from "../app/stores/test_support";
 import { buildColorThemes } from "../app/themes/color_theme_table";
 import { fixedClock, setClock, setRandomSource } from "../platform/clock";
-import { memoryStorage, PreferencesStore } from "../platform/preferences";
+import { memoryStorage, PreferencesStore, setPreferencesStorage } from "../platform/preferences";
 import { captureServiceLog } from "../services/service_log";
 import {
   buildColorThemePicker,
@@ -119,21 +119,26 @@ describe("settings store", () => {
       save_path: storedAs("bool", true),
     });
     const keys = vi.spyOn(storage, "keys");
-    await startWithPreferences(storage);
-    keys.mockClear();
+    setPreferencesStorage(storage);
     resetSettingsStore();
-    expect(() => readSettingOr("quality", "高清")).toThrow("not loaded");
     ensureKeyValueStore();
+    expect(() => readSettingOr("quality", "高清")).toThrow("not loaded");
     const holder = settingsStoreInstance();
     expect(settingsStoreInstance()).toBe(holder);
     await loadKeyValueStore();
     await loadKeyValueStore();
     expect(holder.preferences).toBeInstanceOf(PreferencesStore);
+    expect(keys).toHaveBeenCalledTimes(1);
     expect(readSettingOr("quality", "高清")).toBe("超高清");
     expect(readSettingOr("save_path", true)).toBe(true);
     const fallback = { any: "value" };
     expect(readSettingOr("absent", fallback)).toBe(fallback);
-    expect(keys).not.toHaveBeenCalled();
+  });
+
+  it("reads at once from a holder made after the app's preferences finished loading", async () => {
+    await startWithPreferences(memoryStorage({ quality: storedAs("string", "普通") }));
+    resetSettingsStore();
+    expect(readSettingOr("quality", "高清")).toBe("普通");
   });
 
   it("notes a shown rate dialog only when a timestamp is stored", async () => {

@@ -1,4 +1,10 @@
-import { loadPreferences, type PreferencesStore, type PreferenceValue } from "../platform/preferences";
+import {
+  loadPreferences,
+  type PreferencesStore,
+  type PreferenceValue,
+  preferences,
+  preferencesLoaded,
+} from "../platform/preferences";
 import { serviceLog } from "../services/service_log";
 
 /** The app-wide holder of the preferences that pages read their settings from when they open. */
@@ -17,6 +23,8 @@ export class PreferencesHolder {
 
   /** The value stored under the key as it is stored, or the default when the key is absent. */
   readSettingOr<T>(key: string, defaultValue: T): PreferenceValue | T {
+    // The app-wide preferences may have finished loading a moment before this holder took them.
+    if (!this.preferences && preferencesLoaded()) this.preferences = preferences();
     if (!this.preferences) throw new Error(`The settings store is not loaded yet (reading "${key}")`);
     return this.preferences.containsKey(key) ? (this.preferences.get(key) as PreferenceValue) : defaultValue;
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type AppNavigator, appNavigator } from "../navigator";
+import { useRoute } from "../navigator_view";
 import { Alignment } from "../views/alignment";
 import { DialogTransitionType, dialogKeyframes } from "./dialog_transition";
 
@@ -61,4 +62,16 @@ export function openAnimatedDialog<T = unknown>(
 /** Closes the top route of the app navigator, handing `value` to whoever opened it. */
 export function closeTopDialogWith(value?: unknown, navigator: AppNavigator = appNavigator): void {
   navigator.pop(value);
+}
+
+/**
+ * For a view inside a dialog: closes that dialog's own route with a value. A second tap while the dialog is
+ * already closing does nothing, where closing the top route would close the page beneath it.
+ */
+export function useCloseOwnDialog(): (value?: unknown) => void {
+  const route = useRoute();
+  return (value?: unknown) => {
+    if (route) route.close(value);
+    else closeTopDialogWith(value);
+  };
 }

@@ -3,7 +3,7 @@ import { HsvaColorPicker } from "react-colorful";
 import type { ArgbColor } from "../themes/color_theme_record";
 import { cssColor } from "../views/current_theme";
 import { u } from "../views/units";
-import { closeTopDialogWith } from "./animated_dialog";
+import { useCloseOwnDialog } from "./animated_dialog";
 import { argbToHsva, hsvaToArgb, readouts } from "./colour_readouts";
 import { showScaleDialog } from "./scale_dialog";
 import { DialogButton } from "./text_input_dialog";
@@ -15,8 +15,11 @@ export function ColourPickerBody({
 }: {
   initialColour: ArgbColor;
   themeColour: ArgbColor;
-  onDone: (colour: ArgbColor | undefined) => void;
+  /** Where the answer goes; closing the dialog the body is drawn in unless told. */
+  onDone?: (colour: ArgbColor | undefined) => void;
 }) {
+  const closeOwn = useCloseOwnDialog();
+  const done = onDone ?? closeOwn;
   const [colour, setColour] = useState(initialColour);
   const [hsva, setHsva] = useState(() => argbToHsva(initialColour));
   const texts = readouts(colour);
@@ -49,8 +52,8 @@ export function ColourPickerBody({
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: u(8), marginTop: u(12) }}>
-        <DialogButton label="取消" colour={themeColour} onClick={() => onDone(undefined)} />
-        <DialogButton label="使用" colour={themeColour} onClick={() => onDone(colour)} />
+        <DialogButton label="取消" colour={themeColour} onClick={() => done(undefined)} />
+        <DialogButton label="使用" colour={themeColour} onClick={() => done(colour)} />
       </div>
     </div>
   );
@@ -63,11 +66,7 @@ export function showColourPickerDialog(
 ): Promise<ArgbColor | undefined> {
   return showScaleDialog<ArgbColor>(
     undefined,
-    <ColourPickerBody
-      initialColour={initialColour}
-      themeColour={themeColour}
-      onDone={(c) => closeTopDialogWith(c)}
-    />,
+    <ColourPickerBody initialColour={initialColour} themeColour={themeColour} />,
     undefined,
     { frame: { testId: "colour-picker-dialog" } },
   );

@@ -100,6 +100,30 @@ describe("text input dialog", () => {
     v.unmount();
   });
 
+  it("closes its own dialog with the text once, a second tap leaving the page beneath open", async () => {
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      navigator.push({ name: "editor", build: () => <p>editor</p> });
+      answer = openAnimatedDialog(
+        () => (
+          <TextInputDialogBody
+            options={{ title: "t", initialText: "小明", accentColour: 0xffff2e79, focusColour: 0xff111018 }}
+          />
+        ),
+        { navigator },
+      );
+    });
+    const confirm = () =>
+      [...view.container.querySelectorAll(".app-route-dialog button")].find(
+        (b) => b.textContent === "确定",
+      ) as HTMLElement;
+    const button = confirm();
+    act(() => button.click());
+    act(() => button.click());
+    await expect(answer).resolves.toBe("小明");
+    expect(navigator.stack.map((route) => route.name)).toEqual(["home", "editor"]);
+  });
+
   it("an empty input keeps the dialog open", () => {
     const { v, done, confirm } = body("");
     act(() => confirm.click());

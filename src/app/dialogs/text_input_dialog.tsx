@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { ArgbColor } from "../themes/color_theme_record";
 import { cssColor } from "../views/current_theme";
 import { u } from "../views/units";
-import { closeTopDialogWith } from "./animated_dialog";
+import { useCloseOwnDialog } from "./animated_dialog";
 import { showScaleDialog } from "./scale_dialog";
 
 export interface TextInputDialogOptions {
@@ -25,8 +25,11 @@ export function TextInputDialogBody({
   onDone,
 }: {
   options: TextInputDialogOptions;
-  onDone: (text: string | undefined) => void;
+  /** Where the answer goes; closing the dialog the body is drawn in unless told. */
+  onDone?: (text: string | undefined) => void;
 }) {
+  const closeOwn = useCloseOwnDialog();
+  const done = onDone ?? closeOwn;
   // The input starts from the initial text once, when the dialog opens.
   const [text, setText] = useState(() => options.initialText ?? "");
   const [focused, setFocused] = useState(false);
@@ -57,12 +60,12 @@ export function TextInputDialogBody({
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: u(8), marginTop: u(16) }}>
-        <DialogButton label="取消" colour={accent} onClick={() => onDone(undefined)} />
+        <DialogButton label="取消" colour={accent} onClick={() => done(undefined)} />
         <DialogButton
           label={options.confirmLabel ?? "确定"}
           colour={accent}
           onClick={() => {
-            if (text.length > 0) onDone(text);
+            if (text.length > 0) done(text);
           }}
         />
       </div>
@@ -102,10 +105,7 @@ export function DialogButton({
 
 /** Asks for one line of text; answers the text, or undefined when cancelled. An empty input cannot be confirmed. */
 export function showTextInputDialog(options: TextInputDialogOptions): Promise<string | undefined> {
-  return showScaleDialog<string>(
-    options.title,
-    <TextInputDialogBody options={options} onDone={(text) => closeTopDialogWith(text)} />,
-    undefined,
-    { frame: { testId: "text-input-dialog" } },
-  );
+  return showScaleDialog<string>(options.title, <TextInputDialogBody options={options} />, undefined, {
+    frame: { testId: "text-input-dialog" },
+  });
 }
