@@ -53,18 +53,27 @@ describe("first-run consent", () => {
     expect(state.agreeing).toBe(true);
   });
 
-  it("a failed step keeps the page agreeing and opens nothing", async () => {
-    const { d, log } = deps();
-    d.saveFirstStartRecord = async () => {
-      throw new Error("disk");
-    };
-    const state = new PrivacyConsentState(
-      { startLabel: "首次打开", networkAvailable: true, checkNetwork: false },
-      d,
-    );
-    await expect(state.agreeAndContinue()).rejects.toThrow("disk");
-    expect(log).not.toContain("home");
-  });
+  it.each(["saveFirstStartRecord", "runStartupTasks"] as const)(
+    "a failing %s is logged and the home page still opens",
+    async (step) => {
+      const { d, log } = deps();
+      const logged: unknown[] = [];
+      d.log = (...parts) => logged.push(parts);
+      d[step] = async () => {
+        throw new Error("disk");
+      };
+      const state = new PrivacyConsentState(
+        { startLabel: "首次打开", networkAvailable: true, checkNetwork: false },
+        d,
+      );
+      await state.agreeAndContinue();
+      expect(log.slice(-2)).toEqual(["wait:1200", "home"]);
+      expect(logged).toHaveLength(1);
+      // A second tap after the failure still does nothing more.
+      await state.agreeAndContinue();
+      expect(log.filter((l) => l === "home")).toHaveLength(1);
+    },
+  );
 
   it.each([[false, []]])("the launch's own pages (check %s) run no network check", async (check, toasts) => {
     const { d, log } = deps(false);

@@ -33,6 +33,7 @@ export class PrivacyConsentState {
   checkNetwork: boolean;
   startPending: boolean;
   agreeing = false;
+  private initialised = false;
 
   constructor(
     options: ConsentOptions,
@@ -51,6 +52,8 @@ export class PrivacyConsentState {
 
   /** Runs once when the page is created: a caller that asks for it gets a network check and its toast. */
   async initialise(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
     if (this.startLabel === null && this.networkAvailable && this.checkNetwork) return;
     if (!this.checkNetwork) this.checkNetwork = true;
     if (!this.startPending) return;
@@ -66,14 +69,26 @@ export class PrivacyConsentState {
     }
   }
 
-  /** "同意并继续": stores the consent, records the first start, runs the start-up and opens the home page. */
+  /**
+   * "同意并继续": stores the consent, records the first start, runs the start-up and opens the home page. A step
+   * that fails is logged and the home page still opens, so the page never stays on its spinner (a first start
+   * that could not be recorded only means the consent page shows again next time).
+   */
   async agreeAndContinue(): Promise<void> {
     if (this.agreeing) return;
     this.setAgreeing(true);
     void this.deps.saveSetting(CONSENT_KEY, true).catch(() => {});
     this.deps.setImageServiceSwitch(0);
-    await this.deps.saveFirstStartRecord();
-    await this.deps.runStartupTasks();
+    try {
+      await this.deps.saveFirstStartRecord();
+    } catch (error) {
+      this.deps.log("first start not recorded: ", error);
+    }
+    try {
+      await this.deps.runStartupTasks();
+    } catch (error) {
+      this.deps.log("start-up tasks failed: ", error);
+    }
     this.startPending = true;
     await this.deps.wait(AGREE_WAIT_MS);
     this.deps.openHome();

@@ -3,7 +3,7 @@ import { resetCharacterLoads, setGlyphRasterizer } from "../../editor/shape_wall
 import { patternTable, resetPatternTable } from "../../editor/shape_walls/catalogue/dot_patterns";
 import { fixedClock, setClock } from "../../platform/clock";
 import { homeGlobals } from "./home_globals";
-import { type HomePageDeps, HomePageState } from "./home_page_state";
+import { type HomePageDeps, HomePageState, SURNAME_LOAD_FAILED } from "./home_page_state";
 import type { HomeToolTarget } from "./tool_catalogue";
 
 const clock = fixedClock(10_000_000);
@@ -183,6 +183,31 @@ describe("shape categories", () => {
     const length = patternTable().length;
     await state.selectShapeCategory("百家姓");
     expect(patternTable().length).toBe(length);
+  });
+
+  it("another chip chosen while the surnames load shows its tiles at once", async () => {
+    vi.useRealTimers();
+    const { state } = setUp();
+    const done = state.selectShapeCategory("百家姓");
+    await state.selectShapeCategory("数字");
+    expect(state.shapeSectionLoading).toBe(false);
+    await done;
+    expect(state.shapeCategory).toBe("数字");
+    expect(state.shapeSectionLoading).toBe(false);
+  });
+
+  it("a failed surname load is shown, clears the loading card and can be tried again", async () => {
+    vi.useRealTimers();
+    const { state, log } = setUp();
+    setGlyphRasterizer(async () => {
+      throw new Error("no canvas");
+    });
+    await expect(state.selectShapeCategory("百家姓")).rejects.toThrow("no canvas");
+    expect(log).toContain(`toast:${SURNAME_LOAD_FAILED}`);
+    expect(state.shapeSectionLoading).toBe(false);
+    setGlyphRasterizer(async () => new Uint8ClampedArray(126 * 126 * 4));
+    await state.selectShapeCategory("百家姓");
+    expect(patternTable().firstSurnamePatternIndex).toBe(71);
   });
 
   it("other categories only change the selection", async () => {

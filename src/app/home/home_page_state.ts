@@ -49,6 +49,7 @@ const num = (v: unknown, fallback: number): number => {
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 export const EXIT_WINDOW_MS = 2000;
+export const SURNAME_LOAD_FAILED = "百家姓加载失败，请稍后再试";
 /** Remote key of the routine run 4 s after the home page first shows: 0 "loadAdHome", 2 "loadAd", else none. */
 export const START_AD_MODE_KEY = "startAdMode";
 
@@ -138,10 +139,14 @@ export class HomePageState {
     await this.deps.openTarget({ kind: "multiPicker", mode: 8 });
   }
 
-  /** A category chip; "百家姓" first makes sure the surname shapes are in the catalogue. */
+  /**
+   * A category chip; "百家姓" first makes sure the surname shapes are in the catalogue. Another chip chosen
+   * meanwhile shows its tiles at once; a failed load says so and can be tried again.
+   */
   async selectShapeCategory(name: string): Promise<void> {
     if (name !== "百家姓") {
       this.setShapeCategory(name);
+      this.setShapeSectionLoading(false);
       return;
     }
     this.setShapeCategory(name);
@@ -149,8 +154,11 @@ export class HomePageState {
     try {
       await ensureSurnameShapes();
       this.catalogueGrew();
+    } catch (error) {
+      if (this.mounted) this.deps.toast(SURNAME_LOAD_FAILED);
+      throw error;
     } finally {
-      if (this.mounted) this.setShapeSectionLoading(false);
+      if (this.mounted && this.shapeCategory === name) this.setShapeSectionLoading(false);
     }
   }
 

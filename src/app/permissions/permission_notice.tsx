@@ -15,7 +15,13 @@ export function PermissionNotice({ title, message }: { title: string; message: s
   return (
     <div
       data-testid="permission-notice"
-      style={{ width: "100vw", maxWidth: "100%", boxSizing: "border-box" }}
+      // Clears the status bar: the app draws under a transparent one.
+      style={{
+        width: "100vw",
+        maxWidth: "100%",
+        boxSizing: "border-box",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
     >
       <div
         style={{

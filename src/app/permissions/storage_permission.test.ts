@@ -84,6 +84,19 @@ describe("storage permission flow", () => {
     expect(permissionNoticeFlag.value).toBe(false);
   });
 
+  it("a failing system request closes the notice and ends the flow with the error", async () => {
+    setPermissionHandler({
+      status: async () => "denied",
+      request: async () => {
+        throw new Error("permission service gone");
+      },
+    });
+    await expect(flow()).rejects.toThrow("permission service gone");
+    expect(names()).toEqual(["home"]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(permissionNoticeFlag.value).toBe(false);
+  });
+
   it.each(["denied", "permanentlyDenied"] as const)("refused with %s: the prompt opens", async (answer) => {
     perms.answerNextRequest("storage", answer);
     expect(await flow()).toBe(answer);

@@ -181,8 +181,13 @@ export async function buildPermissionPromptDialog(
   navigator: AppNavigator = appNavigator,
 ): Promise<PermissionStatus> {
   if (await shouldRequestStoragePermission(noticeHeading, STORAGE_NOTICE_BODY, navigator)) {
-    const status = await requestStoragePermissionOnce();
-    closePermissionNotice(navigator);
+    let status: PermissionStatus;
+    try {
+      status = await requestStoragePermissionOnce();
+    } finally {
+      // The notice holds the screen: it goes even when the system request fails.
+      closePermissionNotice(navigator);
+    }
     if (status !== "denied" && status !== "permanentlyDenied") return getStoragePermissionStatus();
     openPrompt(themeColour, title, body, navigator);
     return status;
