@@ -3,6 +3,7 @@ import { withExifOrientation } from "../src/platform/gallery/test_fixtures";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openPhone, type Phone } from "./support/phone";
 import {
+  dropFiles,
   expectToast,
   fileNameOf,
   gridPhotoNames,
@@ -143,6 +144,11 @@ describe("the multi-photo picker", () => {
     await pickPhotos(page, 5);
     expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["imported_red.png", names[5]]);
     expect(await toastsShown(page)).not.toContain("加载图片失败");
+
+    // a photo dragged onto the grid comes in the same way
+    await dropFiles(page, [pictureFile("dropped_blue.jpg", { width: 160, height: 240, color: "#1d3557" })]);
+    await expect.poll(() => gridPhotoNames(page)).toContain("dropped_blue.jpg");
+    expect(await gridPhotoNames(page)).toHaveLength(16);
   });
 
   it("decodes a photo over the canvas limit scaled down for editing, the gallery file unchanged", async () => {

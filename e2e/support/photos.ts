@@ -124,6 +124,19 @@ export async function importFiles(page: Page, files: { name: string; mimeType: s
   await page.getByTestId("photo-import-input").setInputFiles(files);
 }
 
+/** Drops files on the picker's photo grid, as dragging them in from the desktop does. */
+export async function dropFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const payload = files.map((f) => ({ name: f.name, type: f.mimeType, data: [...f.buffer] }));
+  const grid = await page.getByTestId("photo-grid").elementHandle();
+  const body = await grid!.evaluateHandle((el) => el.parentElement!);
+  await body.evaluate((target, list) => {
+    const transfer = new DataTransfer();
+    for (const f of list) transfer.items.add(new File([new Uint8Array(f.data)], f.name, { type: f.type }));
+    for (const type of ["dragenter", "dragover", "drop"])
+      target.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: transfer }));
+  }, payload);
+}
+
 /** Saves on a tool page through the quality sheet at the named quality; answers the offered download. */
 export async function saveAtQuality(
   page: Page,
