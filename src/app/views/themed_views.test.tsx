@@ -164,7 +164,7 @@ describe("ToggleSwitch", () => {
   it("shows the knob on the right over the active colour; a tap asks for false and the knob waits for the owner", () => {
     const onChange = vi.fn();
     const view = render(<ToggleSwitch value activeColor={0xffff2e79} onChange={onChange} />);
-    const button = view.container.querySelector("button")!;
+    const button = view.container.querySelector<HTMLElement>("[role=switch]")!;
     expect(knob(view.container).dataset.knob).toBe("1");
     expect(colourOf(button, "backgroundColor")).toBe(rgb("FF2E79"));
     act(() => button.click());
@@ -174,14 +174,19 @@ describe("ToggleSwitch", () => {
     view.rerender(<ToggleSwitch value={false} activeColor={0xffff2e79} onChange={onChange} />);
     expect(knob(view.container).dataset.knob).toBe("0");
     expect(knob(view.container).style.transition).toContain("200ms");
-    expect(colourOf(view.container.querySelector("button"), "backgroundColor")).toBe(rgb("9E9E9E"));
+    expect(colourOf(view.container.querySelector("[role=switch]"), "backgroundColor")).toBe(rgb("9E9E9E"));
   });
 
-  it("off calls back with true", () => {
+  it("off calls back with true, from a tap or the keyboard", () => {
     const onChange = vi.fn();
     const { container } = render(<ToggleSwitch value={false} activeColor="#00f" onChange={onChange} />);
-    act(() => container.querySelector("button")!.click());
+    const toggle = container.querySelector<HTMLElement>("[role=switch]")!;
+    act(() => toggle.click());
     expect(onChange).toHaveBeenCalledWith(true);
+    act(() => {
+      toggle.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    });
+    expect(onChange).toHaveBeenCalledTimes(2);
   });
 });
 

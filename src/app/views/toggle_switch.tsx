@@ -20,13 +20,19 @@ export interface ToggleSwitchProps {
  */
 export function ToggleSwitch({ value, onChange, activeColor, width = 56, testId }: ToggleSwitchProps) {
   const end = value ? 1 : 0;
+  // A span rather than a button, so that the switch may sit inside a tappable row.
   return (
-    <button
-      type="button"
+    <span
       role="switch"
+      tabIndex={0}
       aria-checked={value}
       data-testid={testId}
       onClick={() => onChange(!value)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onChange(!value);
+      }}
       style={{
         position: "relative",
         display: "inline-block",
@@ -39,6 +45,8 @@ export function ToggleSwitch({ value, onChange, activeColor, width = 56, testId 
         transition: `background-color ${RUN_MS}ms`,
         cursor: "pointer",
         flex: "none",
+        boxSizing: "border-box",
+        verticalAlign: "middle",
       }}
     >
       <span
@@ -67,6 +75,6 @@ export function ToggleSwitch({ value, onChange, activeColor, width = 56, testId 
           transition: `left ${RUN_MS}ms ease-in-out`,
         }}
       />
-    </button>
+    </span>
   );
 }
