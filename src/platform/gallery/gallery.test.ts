@@ -273,4 +273,17 @@ describe("sample photos", () => {
     const g = new Gallery({ storage, codec: imagingGalleryCodec(), samples: samples(["cat.jpg"]) });
     expect((await g.albums()).map((a) => a.name)).toEqual(["全部照片", "示例照片"]);
   });
+
+  it("still makes the samples' thumbnails when the photo store cannot be opened", async () => {
+    const storage = memoryGalleryStorage();
+    const unavailable = async () => Promise.reject(new Error("IndexedDB unavailable"));
+    storage.assets = unavailable;
+    storage.thumbnail = unavailable;
+    storage.putThumbnail = unavailable;
+    const g = new Gallery({ storage, codec: imagingGalleryCodec(), samples: samples(["cat.jpg"]) });
+    const [asset] = await g.assetsInRange("all", 0, 1);
+    const thumb = await g.thumbnail(asset);
+    expect(thumb && readImageHeader(thumb)).toMatchObject({ format: "jpeg", width: 200, height: 200 });
+    expect(await g.isBroken(asset)).toBe(false);
+  });
 });

@@ -118,7 +118,7 @@ export class Gallery {
   /** Whether the asset's thumbnail is known to fail (the file is empty or damaged). */
   async isBroken(asset: GalleryAsset): Promise<boolean> {
     if (asset.broken) return true;
-    return (await this.options.storage.thumbnail(asset.id)) === "broken";
+    return (await this.options.storage.thumbnail(asset.id).catch(() => null)) === "broken";
   }
 
   /** The full-size file, or null when it is gone. */
@@ -276,7 +276,8 @@ export class Gallery {
 
   private async makeThumbnail(asset: GalleryAsset): Promise<Uint8Array | null> {
     const { storage, codec } = this.options;
-    const cached = await storage.thumbnail(asset.id);
+    // a store that cannot be opened (private browsing) only loses the cache: the thumbnail is still made
+    const cached = await storage.thumbnail(asset.id).catch(() => null);
     if (cached === "broken") return null;
     if (cached) return cached;
     if (asset.broken) return null;
