@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { agreeOnFirstLaunch, hotToolIds, pressBack, storePreference } from "./home_steps";
+import {
+  agreeOnFirstLaunch,
+  hotToolIds,
+  pressBack,
+  recordShownTestIds,
+  storePreference,
+  wasShown,
+} from "./home_steps";
 import { openPhone, type Phone } from "./support/phone";
 
 const HOT_TOOLS = [29, 4, 30, 31, 9, 21, 5, 19, 32, 20, 10, 27, 28, 6, 7, 8];
@@ -89,8 +96,10 @@ describe("the home page", () => {
     await expect.poll(count, { timeout: 15000 }).toBe(92);
 
     await chip("推荐").tap();
+    await recordShownTestIds(page);
     await page.getByTestId("shape-tile").first().tap();
     await page.getByTestId("multi-photo-picker").waitFor();
+    expect(await wasShown(page, "permission-notice")).toBe(true);
     expect(await page.getByTestId("multi-photo-picker").getAttribute("data-target")).toBe("8");
   });
 

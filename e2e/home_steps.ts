@@ -20,15 +20,24 @@ export async function storePreference(
   );
 }
 
-/** Remembers every test id that shows up on the page, so a test can ask whether a page passed by. */
+/**
+ * Remembers every test id that shows up on the page, so a test can ask whether a page passed by: from now on in
+ * the page that is open, and from the start of every later load.
+ */
 export async function recordShownTestIds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  const watch = () => {
+    const w = window as unknown as { __seenTestIds?: Set<string> };
+    if (w.__seenTestIds) return;
     const seen = new Set<string>();
-    (window as unknown as { __seenTestIds: Set<string> }).__seenTestIds = seen;
-    new MutationObserver(() => {
+    w.__seenTestIds = seen;
+    const note = () => {
       for (const el of document.querySelectorAll("[data-testid]")) seen.add(el.getAttribute("data-testid")!);
-    }).observe(document, { subtree: true, childList: true });
-  });
+    };
+    note();
+    new MutationObserver(note).observe(document, { subtree: true, childList: true });
+  };
+  await page.addInitScript(watch);
+  await page.evaluate(watch);
 }
 
 export function wasShown(page: Page, testId: string): Promise<boolean> {

@@ -108,6 +108,20 @@ describe("ad platform views", () => {
     expect(onFail).toHaveBeenCalledWith("y");
   });
 
+  it("a parent rebuilding the same fields keeps the kit's view; new fields make a new one", () => {
+    const kit = scriptedAdKit();
+    registerAdViewFactory(kit.factory);
+    const listener = { onFail: vi.fn(), onClose: vi.fn() };
+    const view = renderView(<FeedAdView fields={feedAdFields("a", "i", 330, 200)} listener={listener} />);
+    views.push(view);
+    view.rerender(<FeedAdView fields={feedAdFields("a", "i", 330, 200)} listener={listener} />);
+    view.rerender(<FeedAdView fields={feedAdFields("a", "i", 330, 200)} listener={listener} />);
+    expect(kit.views).toHaveLength(1);
+    view.rerender(<FeedAdView fields={feedAdFields("a", "i", 340, 200)} listener={listener} />);
+    expect(kit.views).toHaveLength(2);
+    expect(kit.views[1].params.expressViewWidth).toBe(340);
+  });
+
   it("listens on the channel of its own view id", () => {
     const kit = scriptedAdKit();
     registerAdViewFactory(kit.factory);

@@ -115,7 +115,14 @@ function PlatformAdView({
     () => new MethodChannel(adViewChannelName(viewType, viewId)).onCall((m, a) => handlerRef.current(m, a)),
     [viewType, viewId, handlerRef],
   );
-  const content = useMemo(() => adViewFactory().create(viewType, params, viewId), [viewType, params, viewId]);
+  // A parent that rebuilds its fields on every render must not make the kit create its view again: the view
+  // is created anew only when the parameters' content changes.
+  const paramsKey = JSON.stringify(params);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the parameters' content, not their identity
+  const content = useMemo(
+    () => adViewFactory().create(viewType, params, viewId),
+    [viewType, paramsKey, viewId],
+  );
   useEffect(
     () => () => {
       stopListening();

@@ -118,10 +118,12 @@ function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
     stops.push(bus.on("loadAdHome", () => state.runLoadAdHomeRoutine()));
     stops.push(bus.on("loadAd", () => state.runLoadAdRoutine()));
     stops.push(bus.on("loadAdReward", () => state.runLoadAdRewardRoutine()));
-    backHandler.current = () => state.handleHomeBackPress();
+    const back = () => state.handleHomeBackPress();
+    backHandler.current = back;
     return () => {
       for (const stop of stops) stop();
-      if (backHandler.current) backHandler.current = null;
+      // A newer shell may already have taken the back key.
+      if (backHandler.current === back) backHandler.current = null;
       state.dispose();
     };
   }, [state, showResumeSplash]);
@@ -202,7 +204,8 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
 }) {
   const timer = useRef<OnlineTimeTimer | null>(null);
   useEffect(() => {
-    openOverShell = (spec) => navigator.push(spec);
+    const open = (spec: RouteSpec) => navigator.push(spec);
+    openOverShell = open;
     timer.current = new OnlineTimeTimer({
       attribution: (name) => reportAttributionEvent(name, {}),
       analytics: (name, properties) => void trackEvent(name, properties),
@@ -210,7 +213,7 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
     timer.current.start();
     return () => {
       timer.current?.stop();
-      openOverShell = null;
+      if (openOverShell === open) openOverShell = null;
     };
   }, [navigator]);
   const theme = currentTheme();
