@@ -69,6 +69,19 @@ describe("adding photos", () => {
     expect(state.title).toBe("请选择照片 (4) ");
   });
 
+  it("marks the pick positions of a photo, also in another album's grid", async () => {
+    await gallery.importFiles(
+      [{ name: "x.png", blob: new Blob([pngBytes(4, 4) as Uint8Array<ArrayBuffer>]) }],
+      "旅行",
+    );
+    const { state, tap } = await picker(1);
+    await tap(0, 1, 0);
+    expect(state.positionsOf(state.loader.photos[0])).toEqual([1, 3]);
+    expect(state.positionsOf(state.loader.photos[2])).toEqual([]);
+    await state.loader.selectAlbum(state.loader.albums.findIndex((a) => a.name === "旅行"));
+    expect(state.positionsOf(state.loader.photos[0])).toEqual([1, 3]);
+  });
+
   it("keeps the tap order when taps come faster than the files load", async () => {
     const { state } = await picker(1);
     const photos = state.loader.photos;

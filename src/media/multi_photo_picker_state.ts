@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import { showThemedToast } from "../ads/themed_toast";
-import type { Gallery, ImageFile } from "../platform/gallery";
+import { type Gallery, galleryPath, type ImageFile } from "../platform/gallery";
 import { serviceLog } from "../services/service_log";
 import { handOverFromMultiPicker, type MultiPickerValues, type MultiSelection } from "./multi_handover";
 import { BROKEN_PHOTO_TOAST, type PhotoItem, PhotoLoader } from "./photo_loader";
@@ -134,12 +134,15 @@ export class MultiPhotoPickerPageState {
     return this.pickedThumbnails.get(path) ?? null;
   }
 
-  /** The 1-based pick positions of a grid photo (empty when not picked). */
+  /**
+   * The 1-based pick positions of a grid photo (empty when not picked). A gallery photo's path follows from its
+   * asset, so the marks stay after an album switch or a reload of the grid.
+   */
   positionsOf(item: PhotoItem): number[] {
-    if (!item.filePath) return [];
+    const own = item.filePath || galleryPath(item.asset.id, item.asset.name);
     const positions: number[] = [];
     this.selectedPaths.forEach((path, i) => {
-      if (path === item.filePath) positions.push(i + 1);
+      if (path === own) positions.push(i + 1);
     });
     return positions;
   }
