@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildDevServer } from "./endpoints";
-import type { DevServer } from "./server";
+import { DevServer, envelope } from "./server";
 
 describe("devserver", () => {
   let server: DevServer;
@@ -22,6 +22,21 @@ describe("devserver", () => {
     const res = await fetch(`${server.origin}/health`, { method: "OPTIONS" });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-headers")).toContain("deviceInfo");
+    const asked = await fetch(`${server.origin}/health`, {
+      method: "OPTIONS",
+      headers: { "access-control-request-headers": "x-trace-id" },
+    });
+    expect(asked.headers.get("access-control-allow-headers")).toContain("x-trace-id");
+  });
+
+  it("keeps only the latest requests in its log", async () => {
+    const small = await new DevServer(3).route("/a", () => ({ json: envelope(null) })).listen();
+    try {
+      for (let i = 0; i < 5; i++) await fetch(`${small.origin}/a?i=${i}`);
+      expect(small.log.map((r) => r.query.i)).toEqual(["2", "3", "4"]);
+    } finally {
+      await small.close();
+    }
   });
 
   it("fails a switched endpoint in each way until cleared", async () => {

@@ -44,12 +44,17 @@ const CORS_HEADERS = {
  * A local stand-in for the app's web service and the image-processing service. Endpoints are registered by
  * exact path; every request is logged in memory for tests to read back.
  */
+/** How many requests the log keeps unless told; the oldest go first, so a long development session stays small. */
+export const LOG_LIMIT = 10000;
+
 export class DevServer {
   readonly log: LoggedRequest[] = [];
   private readonly routes = new Map<string, Handler>();
   private readonly failures = new Map<string, Failure>();
   private server: Server | null = null;
   port = 0;
+
+  constructor(private readonly logLimit = LOG_LIMIT) {}
 
   route(path: string, handler: Handler): this {
     this.routes.set(path, handler);
@@ -101,7 +106,14 @@ export class DevServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (req.method === "OPTIONS") {
-      res.writeHead(204, CORS_HEADERS);
+      // Headers a later endpoint's caller adds are allowed as the browser asks for them.
+      const asked = req.headers["access-control-request-headers"];
+      res.writeHead(204, {
+        ...CORS_HEADERS,
+        ...(asked
+          ? { "access-control-allow-headers": `${CORS_HEADERS["access-control-allow-headers"]}, ${asked}` }
+          : {}),
+      });
       res.end();
       return;
     }
@@ -120,6 +132,7 @@ export class DevServer {
       time: Date.now(),
     };
     this.log.push(logged);
+    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
 
     const failure = this.failures.get(url.pathname);
     if (failure) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { canLaunchUrl, launchUrl, recordingLauncher, setLauncherHandler } from "./launcher";
 
 describe("launcher", () => {
@@ -34,5 +34,18 @@ describe("launcher", () => {
     expect(await canLaunchUrl("https://example.com")).toBe(true);
     expect(await canLaunchUrl("tel:10086")).toBe(false);
     expect(await launchUrl("tel:10086")).toBe(false);
+  });
+
+  it("opens web pages beside the app in a browser, whatever the mode, leaving the app's own page in place", async () => {
+    const open = vi.fn();
+    const assign = vi.fn();
+    vi.stubGlobal("window", { open, location: { assign, href: "http://app/" } });
+    try {
+      expect(await launchUrl("https://example.com/p", "inAppWebView")).toBe(true);
+      expect(open).toHaveBeenCalledWith("https://example.com/p", "_blank", "noopener,noreferrer");
+      expect(assign).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -27,11 +27,11 @@ const browserHandler: LauncherHandler = {
   async canLaunch(url) {
     return BROWSER_OPENABLE.has(url.protocol) && typeof window !== "undefined";
   },
-  async launch(url, mode) {
+  async launch(url, _mode) {
     if (!(await this.canLaunch(url))) return false;
     if (url.protocol === "http:" || url.protocol === "https:") {
-      if (mode === "inAppWebView") window.location.assign(url.href);
-      else window.open(url.href, "_blank", "noopener,noreferrer");
+      // Always beside the app: sending the app's own tab away would lose what the user has open.
+      window.open(url.href, "_blank", "noopener,noreferrer");
     } else {
       window.location.href = url.href;
     }
