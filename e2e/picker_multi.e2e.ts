@@ -48,7 +48,7 @@ describe("the multi-photo picker", () => {
   });
 
   it("lists the sample album, keeps the pick order and hands the photos to the collage", async () => {
-    phone = await openMultiPicker(1);
+    phone = await openMultiPicker(1, { standIns: true });
     const { page } = phone;
     await expectToast(page, "可重复点击图片选图~~~");
     expect(await page.getByTestId("picker-album-title").textContent()).toBe("全部照片");
@@ -90,7 +90,7 @@ describe("the multi-photo picker", () => {
   });
 
   it("holds style transfer to two photos and a poster template to its count", async () => {
-    phone = await openMultiPicker(9);
+    phone = await openMultiPicker(9, { standIns: true });
     await expectToast(phone.page, "请先选择一张主图~~~");
     await pickPhotos(phone.page, 0);
     await expectToast(phone.page, "再选择一张图片作为要转换的风格模板~~~");
@@ -100,7 +100,7 @@ describe("the multi-photo picker", () => {
     expect(await phone.page.getByTestId("picker-confirm").textContent()).toBe("风格迁移");
     await phone.close();
 
-    phone = await openMultiPicker(11, { photoCount: 3 });
+    phone = await openMultiPicker(11, { photoCount: 3, standIns: true });
     const { page } = phone;
     await pickPhotos(page, 0, 1);
     await page.getByTestId("picker-confirm").tap();
@@ -114,7 +114,7 @@ describe("the multi-photo picker", () => {
   });
 
   it("shows an imported photo first, a broken file as a broken tile, and goes on", async () => {
-    phone = await openMultiPicker(1);
+    phone = await openMultiPicker(1, { standIns: true });
     const { page } = phone;
     await importFiles(page, [
       pictureFile("imported_red.png", { width: 300, height: 200 }),
@@ -152,7 +152,7 @@ describe("the multi-photo picker", () => {
   });
 
   it("decodes a photo over the canvas limit scaled down for editing, the gallery file unchanged", async () => {
-    phone = await openMultiPicker(1);
+    phone = await openMultiPicker(1, { standIns: true });
     const { page } = phone;
     // 20 million pixels: more than the 16.7 million a browser canvas may hold
     const huge = pictureFile("huge_20mp.jpg", { width: 5000, height: 4000 });
@@ -181,7 +181,7 @@ describe("the multi-photo picker", () => {
   });
 
   it("puts an imported photo's EXIF turn into its pixels once", async () => {
-    phone = await openMultiPicker(1);
+    phone = await openMultiPicker(1, { standIns: true });
     const { page } = phone;
     const turned = withExifOrientation(
       new Uint8Array(pictureFile("x.jpg", { width: 240, height: 180 }).buffer),

@@ -14,7 +14,7 @@ describe("saving a result", () => {
   afterEach(() => phone?.close());
 
   it("names the pixel size of each quality, saves a JPEG of that size into the album and offers sharing", async () => {
-    phone = await openMultiPicker(1);
+    phone = await openMultiPicker(1, { standIns: true });
     const { page } = phone;
     await collageOfTwo(phone);
     await page.getByTestId("stand-in-save").tap();
@@ -54,7 +54,7 @@ describe("saving a result", () => {
   });
 
   it("saves into my works when the album is off, and shares through the share sheet where there is one", async () => {
-    phone = await openMultiPicker(1, { preferences: { save_path: ["bool", false] } });
+    phone = await openMultiPicker(1, { preferences: { save_path: ["bool", false] }, standIns: true });
     const { page } = phone;
     await page.evaluate(() => {
       const shared: { name: string; type: string; size: number }[] = [];

@@ -37,8 +37,8 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 /**
  * Opens the app on the multi-photo picker for a target (development launch page: the picker over a page of
- * picker entries, with stand-ins for the tool pages, so a test sees exactly what the picker handed over; pass
- * `standIns: false` to keep the tool pages that are built) and waits for the album's photos.
+ * picker entries, with stand-ins for the tool pages not built yet; with `standIns`, for every tool page, so a
+ * test sees exactly what the picker handed over) and waits for the album's photos.
  */
 export async function openMultiPicker(
   target: number,
@@ -48,7 +48,7 @@ export async function openMultiPicker(
     ? `multi_picker:${target}:${options.photoCount}`
     : `multi_picker:${target}`;
   const settings: Record<string, string> = { launch_page: launch };
-  if (options.standIns !== false) settings.stand_in_tools = "all";
+  if (options.standIns) settings.stand_in_tools = "all";
   const phone = await openPhone({ settings });
   if (options.preferences) {
     await phone.page.evaluate((prefs) => {
