@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "../app/views/render_for_test";
 import {
+  keyboardInset,
   resetThemedToasts,
   showThemedToast,
   THEMED_TOAST_SETTINGS,
@@ -89,5 +90,17 @@ describe("themed toast", () => {
     act(() => handle.dismiss());
     act(() => vi.advanceTimersByTime(THEMED_TOAST_SETTINGS.fadeMs));
     expect(themedToasts.entries).toHaveLength(0);
+  });
+});
+
+describe("keyboard inset", () => {
+  it.each([
+    ["no visual viewport", 690, null, 0],
+    ["no keyboard", 690, { height: 690, offsetTop: 0 }, 0],
+    ["a keyboard over the layout", 690, { height: 400, offsetTop: 0 }, 290],
+    ["a keyboard with the page scrolled up", 690, { height: 400, offsetTop: 40 }, 250],
+    ["a layout the keyboard already shrank", 400, { height: 400, offsetTop: 0 }, 0],
+  ])("%s", (_, innerHeight, viewport, expected) => {
+    expect(keyboardInset({ innerHeight, visualViewport: viewport as VisualViewport | null })).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 
 /** The app-wide look of the themed toasts (logical pixels). */
 export const THEMED_TOAST_SETTINGS = {
@@ -108,7 +108,40 @@ export function resetThemedToasts(): void {
   themedToasts.clear();
 }
 
-const ThemedToastBox = observer(function ThemedToastBox({ entry }: { entry: ThemedToastEntry }) {
+/**
+ * How far the on-screen keyboard covers the bottom of the layout: the part of the window below the visual
+ * viewport. Where the keyboard shrinks the layout itself, this stays 0 and the layer rises with the layout.
+ */
+export function keyboardInset(win: Pick<Window, "innerHeight" | "visualViewport">): number {
+  const viewport = win.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === "undefined" ? null : window.visualViewport;
+    if (!viewport) return;
+    const update = () => setInset(keyboardInset(window));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
+const ThemedToastBox = observer(function ThemedToastBox({
+  entry,
+  keyboard,
+}: {
+  entry: ThemedToastEntry;
+  keyboard: number;
+}) {
   const s = THEMED_TOAST_SETTINGS;
   return (
     <div
@@ -119,7 +152,7 @@ const ThemedToastBox = observer(function ThemedToastBox({ entry }: { entry: Them
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: s.bottomOffset,
+        bottom: s.bottomOffset + keyboard,
         padding: s.margin,
         display: "flex",
         justifyContent: "center",
@@ -150,10 +183,11 @@ const ThemedToastBox = observer(function ThemedToastBox({ entry }: { entry: Them
 });
 
 /**
- * The host of the themed toasts, placed once around the whole app. The toasts sit above everything; the host's
- * box follows the visible screen, so when the keyboard shrinks it the toasts rise with it.
+ * The host of the themed toasts, placed once around the whole app. The toasts sit above everything and rise
+ * above the on-screen keyboard while it is open.
  */
 export const ToastOverlayHost = observer(function ToastOverlayHost({ children }: { children?: ReactNode }) {
+  const keyboard = useKeyboardInset();
   return (
     <>
       {children}
@@ -162,7 +196,7 @@ export const ToastOverlayHost = observer(function ToastOverlayHost({ children }:
         style={{ position: "absolute", inset: 0, pointerEvents: "none", zIndex: 1000, overflow: "hidden" }}
       >
         {themedToasts.entries.map((entry) => (
-          <ThemedToastBox key={entry.id} entry={entry} />
+          <ThemedToastBox key={entry.id} entry={entry} keyboard={keyboard} />
         ))}
       </div>
     </>
