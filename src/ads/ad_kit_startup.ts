@@ -79,7 +79,7 @@ export async function initAdSdk(target: SplashStartupTarget, deps: AdKitStartupD
     adLog("InfoInfo read failed: ", error);
   }
   target.hasPrivacy = !record || record.desc === undefined || record.desc === null || record.desc === "";
-  target.showAdView = false;
+  target.setShowAdView(false);
   target.isShow = false;
   await listenAdEvents(startupAdEventHandler(target, deps));
   if (!adSwitches.adsEnabled) {
