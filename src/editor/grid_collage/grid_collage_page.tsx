@@ -52,7 +52,7 @@ export const GridCollagePage = observer(function GridCollagePage({
       style={{
         position: "absolute",
         inset: 0,
-        overflow: "hidden",
+        overflow: "clip",
         background: cssColor(bg),
         transition: "background 200ms",
       }}

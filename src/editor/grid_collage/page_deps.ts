@@ -8,7 +8,7 @@ import { showShortToast } from "../../app/views/shared_helpers";
 import { resourceManifestHolder } from "../../editor/layers/resource_manifest";
 import { showStickerPicker } from "../../editor/layers/sticker_picker_sheet";
 import { listFestivalAssetPaths } from "../../editor/layers/stickers";
-import { themeAccentColor, themeTextColor } from "../../editor/layers/theme_colors";
+import { themeTextColor } from "../../editor/layers/theme_colors";
 import { openAlbumPhotoPicker } from "../../media/picker_routes";
 import { showSaveQualitySheet } from "../../media/save_quality_sheet";
 import { saveAndShowResult } from "../../media/save_result_route";
@@ -35,9 +35,7 @@ export function gridCollageDeps(options: {
 }): GridCollageDeps {
   const navigator = options.navigator ?? appNavigator;
   return {
-    toast: (text, durationMs) => {
-      showThemedToast(text, durationMs);
-    },
+    toast: (text, durationMs) => showThemedToast(text, durationMs),
     shortToast: showShortToast,
     log: serviceLog,
     events: getEventBus(),
@@ -80,5 +78,3 @@ export function gridCollageDeps(options: {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
-
-export { themeAccentColor };

@@ -275,7 +275,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
           testId="border-colour-button"
           colour={page.borderColour}
           onClick={() => {
-            page.deps.toast("选了颜色也要记得设置边框大小才能看见边框哦");
+            page.toast("选了颜色也要记得设置边框大小才能看见边框哦");
             openColourDialog(page, 12);
           }}
         />

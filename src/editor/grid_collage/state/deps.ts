@@ -10,8 +10,8 @@ export type SaveChangesAnswer = "keep" | "revert" | null;
 
 /** Everything the page state reaches outside itself: screens, dialogs, pickers, settings, the save. */
 export interface GridCollageDeps {
-  /** The themed toast (0 ms keeps it until the next one). */
-  toast(text: string, durationMs?: number): void;
+  /** The themed toast; the answer takes it away early. */
+  toast(text: string, durationMs?: number): { dismiss(): void } | undefined;
   /** The 1.5 s short toast. */
   shortToast(text: string): void;
   /** The debug log (silent in production builds). */

@@ -200,6 +200,8 @@ export class GridCollageEditorPageState {
   newTextFlipValue = 0;
 
   private readonly stops: (() => void)[] = [];
+  /** The long "tap another photo" toast, taken away by the next toast. */
+  private lastToast: { dismiss(): void } | null = null;
 
   constructor(
     args: { files: readonly ImageFile[]; folder: string },
@@ -210,7 +212,7 @@ export class GridCollageEditorPageState {
     this.folder = args.folder;
     this.panelState = new EditorPanelState(bottomInset);
     this.brush = new BrushLayerStack(0xffffffff, 5.0);
-    makeAutoObservable<GridCollageEditorPageState, "openedWith" | "stops">(
+    makeAutoObservable<GridCollageEditorPageState, "openedWith" | "stops" | "lastToast">(
       this,
       {
         deps: false,
@@ -219,6 +221,8 @@ export class GridCollageEditorPageState {
         folder: false,
         openedWith: false,
         stops: false,
+        lastToast: false,
+        toast: false,
         filterColours: false,
         solidColourList: false,
         gradientBaseColours: false,
@@ -249,6 +253,12 @@ export class GridCollageEditorPageState {
       },
       { autoBind: true },
     );
+  }
+
+  /** Shows a themed toast in place of the one shown before. */
+  toast(text: string, durationMs?: number): void {
+    this.lastToast?.dismiss();
+    this.lastToast = this.deps.toast(text, durationMs) ?? null;
   }
 
   // ---------------------------------------------------------------- set-up and lifecycle
@@ -582,7 +592,7 @@ export class GridCollageEditorPageState {
   async longPressCell(id: string): Promise<void> {
     if (!this.cellOf(id)) return;
     if (!(await this.resolvePendingPanelChange())) {
-      this.deps.toast(SWAP_REFUSED_TOAST);
+      this.toast(SWAP_REFUSED_TOAST);
       return;
     }
     if (this.swapMode) return;
@@ -591,7 +601,7 @@ export class GridCollageEditorPageState {
       this.panelState.hideMainToolbars();
       this.selectCell(id);
     });
-    this.deps.toast(SWAP_START_TOAST, SWAP_TOAST_MS);
+    this.toast(SWAP_START_TOAST, SWAP_TOAST_MS);
   }
 
   private finishSwap(target: string): void {
@@ -600,10 +610,10 @@ export class GridCollageEditorPageState {
     this.panelState.toolBarVisible = true;
     this.panelState.subPanelOpen = false;
     this.swapTargetId = target;
-    if (target === this.selectedCellId) this.deps.toast("取消");
+    if (target === this.selectedCellId) this.toast("取消");
     else {
       swapCellRecords({ first: this.firstCells, second: this.secondCells }, this.selectedCellId, target);
-      this.deps.toast("完成");
+      this.toast("完成");
     }
     this.selectedCellId = "";
     this.swapTargetId = "";
@@ -612,7 +622,7 @@ export class GridCollageEditorPageState {
   cancelSwap(): void {
     this.swapMode = false;
     this.closePanel("filterPanelVisible");
-    this.deps.toast("取消");
+    this.toast("取消");
     this.selectedCellId = "";
     this.swapTargetId = "";
   }
@@ -748,7 +758,7 @@ export class GridCollageEditorPageState {
   // ---------------------------------------------------------------- background panel
 
   openBackgroundPanel(): void {
-    this.deps.toast("正在加载背景,请稍后~");
+    this.toast("正在加载背景,请稍后~");
     if (!this.panelState.backgroundPanelVisible) {
       if (this.hasBackgroundImage && !this.backgroundFromFile)
         this.savedBackgroundSource = this.backgroundSource;
@@ -850,7 +860,7 @@ export class GridCollageEditorPageState {
   // ---------------------------------------------------------------- custom background panel
 
   addGradientColour(): void {
-    this.deps.toast("已添加,请往左滑动查看~");
+    this.toast("已添加,请往左滑动查看~");
     this.gradientColours = [...this.gradientColours, 0xff000000];
   }
 
@@ -1661,7 +1671,7 @@ export class GridCollageEditorPageState {
 
   async toolMatting(): Promise<void> {
     const opened = await this.deps.openMatting(this.selectedCell?.image ?? this.selectedCellImage);
-    if (!opened) this.deps.toast("抠图功能暂未开放，敬请期待~");
+    if (!opened) this.toast("抠图功能暂未开放，敬请期待~");
   }
 
   // ---------------------------------------------------------------- save
@@ -1720,7 +1730,7 @@ export class GridCollageEditorPageState {
         this.panelState.toolBarVisible = true;
         this.panelState.subPanelOpen = false;
       });
-      this.deps.toast(SAVE_FAILED_TOAST);
+      this.toast(SAVE_FAILED_TOAST);
       return false;
     }
     return true;

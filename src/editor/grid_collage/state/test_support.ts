@@ -35,7 +35,10 @@ export function fakeDeps(overrides: Partial<GridCollageDeps> = {}) {
   let exitAnswer = false;
   let closed = 0;
   const deps: GridCollageDeps = {
-    toast: (t) => toasts.push(t),
+    toast: (t) => {
+      toasts.push(t);
+      return undefined;
+    },
     shortToast: (t) => toasts.push(t),
     log: (...p) => logs.push(p.join("")),
     events,

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { AssetImage } from "../../../app/views/asset_image";
 import { type CellTool, cellToolRects } from "../layout/cell_geometry";
 import { cellId } from "../state/grid_cell";
@@ -20,6 +21,7 @@ export const CellToolsOverlay = observer(function CellToolsOverlay({
 }: {
   page: GridCollageEditorPageState;
 }) {
+  const pressed = useRef<CellTool | null>(null);
   if (page.panelState.capturing || page.selectedCellId === "") return null;
   const box = page.cellBoxes.find((b) => cellId(b.group, b.index) === page.selectedCellId);
   if (!box) return null;
@@ -56,7 +58,16 @@ export const CellToolsOverlay = observer(function CellToolsOverlay({
             data-cell-tool={tool}
             data-testid={`cell-tool-${tool}`}
             aria-label={tool}
-            onClick={act[tool]}
+            onPointerDown={() => {
+              pressed.current = tool;
+            }}
+            onClick={() => {
+              // the click a touch sends after the tap that selected the cell lands here too: take only
+              // clicks that began on this tool
+              if (pressed.current !== tool) return;
+              pressed.current = null;
+              act[tool]();
+            }}
             style={{
               position: "absolute",
               left: rect.x,

@@ -73,6 +73,7 @@ export const GridCanvas = observer(function GridCanvas({
       ref={wrapper}
       data-testid="grid-canvas"
       data-swap={page.swapMode ? "true" : "false"}
+      data-cells={[...page.firstCells, ...page.secondCells].map((c) => c.image.name).join(",")}
       style={{ position: "relative", width: page.canvasWidth, height: page.canvasHeight, margin: "0 auto" }}
       onPointerDownCapture={gestures.onPointerDown}
       onPointerMoveCapture={gestures.onPointerMove}
