@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { isOpenDev } from "../../ads/ad_kit_channel";
-import { hasNetworkConnection } from "../../platform/connectivity";
 import { registerGridCollagePage } from "../../editor/grid_collage/register";
+import { hasNetworkConnection } from "../../platform/connectivity";
 import { devSetting } from "../../platform/dev_settings";
 import { registerWebNativeHandlers } from "../../platform/native/web_handlers";
 import { isAndroid } from "../../platform/os";
