@@ -50,19 +50,34 @@ function badge(glyph: string): string {
 const ICONS: Record<string, string> = {
   // cell tools
   rotate_icon_photo: badge(`<path d="M68 48 A20 20 0 1 1 56 30"/><path d="M48 18 L58 30 L46 38"/>`),
-  filter_icon_photo: badge(`<circle cx="40" cy="40" r="15"/><circle cx="56" cy="40" r="15"/><circle cx="48" cy="56" r="15"/>`),
-  image_icon_photo: badge(`<path d="M48 18 V78" stroke-dasharray="5 5"/><path d="M40 28 L22 66 H40 Z"/><path d="M56 28 L74 66 H56 Z" fill="${DARK}"/>`),
+  filter_icon_photo: badge(
+    `<circle cx="40" cy="40" r="15"/><circle cx="56" cy="40" r="15"/><circle cx="48" cy="56" r="15"/>`,
+  ),
+  image_icon_photo: badge(
+    `<path d="M48 18 V78" stroke-dasharray="5 5"/><path d="M40 28 L22 66 H40 Z"/><path d="M56 28 L74 66 H56 Z" fill="${DARK}"/>`,
+  ),
   replace_icon_photo: badge(`<path d="M26 40 H66 L56 30"/><path d="M70 56 H30 L40 66"/>`),
   // panel headers
   cancel_icon: iconSvg(`<path d="M28 28 L68 68 M68 28 L28 68"/>`, { fg: DARK }),
   confirm_icon: iconSvg(`<path d="M22 50 L40 68 L74 30"/>`, { fg: DARK }),
   // adjust rows
-  margin_icon: iconSvg(`<rect x="16" y="16" width="26" height="64" rx="4"/><rect x="54" y="16" width="26" height="64" rx="4"/>`, { fg: DARK }),
+  margin_icon: iconSvg(
+    `<rect x="16" y="16" width="26" height="64" rx="4"/><rect x="54" y="16" width="26" height="64" rx="4"/>`,
+    { fg: DARK },
+  ),
   // brush undo and redo
-  back_icon: iconSvg(`<path d="M38 26 L20 44 L38 62"/><path d="M20 44 H58 A18 18 0 0 1 58 80 H44"/>`, { fg: "#ffffff" }),
-  back_icon_dis: iconSvg(`<path d="M38 26 L20 44 L38 62"/><path d="M20 44 H58 A18 18 0 0 1 58 80 H44"/>`, { fg: GREY }),
-  next_icon: iconSvg(`<path d="M58 26 L76 44 L58 62"/><path d="M76 44 H38 A18 18 0 0 0 38 80 H52"/>`, { fg: "#ffffff" }),
-  next_icon_dis: iconSvg(`<path d="M58 26 L76 44 L58 62"/><path d="M76 44 H38 A18 18 0 0 0 38 80 H52"/>`, { fg: GREY }),
+  back_icon: iconSvg(`<path d="M38 26 L20 44 L38 62"/><path d="M20 44 H58 A18 18 0 0 1 58 80 H44"/>`, {
+    fg: "#ffffff",
+  }),
+  back_icon_dis: iconSvg(`<path d="M38 26 L20 44 L38 62"/><path d="M20 44 H58 A18 18 0 0 1 58 80 H44"/>`, {
+    fg: GREY,
+  }),
+  next_icon: iconSvg(`<path d="M58 26 L76 44 L58 62"/><path d="M76 44 H38 A18 18 0 0 0 38 80 H52"/>`, {
+    fg: "#ffffff",
+  }),
+  next_icon_dis: iconSvg(`<path d="M58 26 L76 44 L58 62"/><path d="M76 44 H38 A18 18 0 0 0 38 80 H52"/>`, {
+    fg: GREY,
+  }),
   // the no-picture tile of the background panel
   blank_icon: iconSvg(`<circle cx="48" cy="48" r="30"/><path d="M27 69 L69 27"/>`, { fg: "#ffffff" }),
 };
