@@ -1,0 +1,130 @@
+import { type ReactElement, type RefObject, useEffect, useId, useRef, useState } from "react";
+import { argbToCss } from "../../app/themes/argb";
+import { gridTemplatesFor, templateCellShapeKey } from "../grid_collage/layout/collage_templates";
+import { withOpacity } from "../layers/theme_colors";
+import { translateOutline } from "../shape_outlines/outline";
+import { shapeOutlinePaths } from "../shape_outlines/shape_paths";
+import { outlineToSvgPath } from "../shape_outlines/svg_path";
+import { templateCaptionStub } from "./caption_stub";
+
+export { templateCellShapeKey };
+
+/** The size a box is laid out at, followed as it changes. */
+function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/**
+ * A template's cells for a W × H box: each cell a block in its palette colour, 4 px in from every side of its
+ * rectangle, in its shape and turned by its angle; the caption on top. Clipped to the box.
+ */
+export function ClippedLayerStack({
+  templateIndex,
+  width,
+  height,
+}: {
+  templateIndex: number;
+  width: number;
+  height: number;
+}): ReactElement {
+  const template = gridTemplatesFor(templateIndex);
+  const clip = `tpl${useId().replace(/[^a-zA-Z0-9_-]/g, "_")}`;
+  const palette = template.palette;
+  const caption = templateCaptionStub(template);
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${Math.max(1, width)} ${Math.max(1, height)}`}
+      data-testid="template-cells"
+      data-cells={template.templateCells.length}
+      style={{ display: "block", overflow: "hidden" }}
+      aria-hidden="true"
+    >
+      <defs>
+        <clipPath id={clip}>
+          <rect x="0" y="0" width={width} height={height} />
+        </clipPath>
+      </defs>
+      <g clipPath={`url(#${clip})`}>
+        {template.templateCells.map((c, i) => {
+          const x = c.left * width + 4;
+          const y = c.top * height + 4;
+          const w = (c.right - c.left) * width - 8;
+          const h = (c.bottom - c.top) * height - 8;
+          if (w <= 0 || h <= 0) return null;
+          const outline = translateOutline(
+            shapeOutlinePaths(templateCellShapeKey(templateIndex, i), w, h),
+            x,
+            y,
+          );
+          const angle = ((template.cellAngles[i] ?? 0) * 180) / Math.PI;
+          return (
+            <path
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are a fixed list
+              key={i}
+              data-testid="template-cell"
+              d={outlineToSvgPath(outline)}
+              fillRule={outline.fillRule}
+              fill={argbToCss(palette[i % palette.length])}
+              transform={angle ? `rotate(${angle} ${x + w / 2} ${y + h / 2})` : undefined}
+            />
+          );
+        })}
+        {caption && (
+          <text
+            x={caption.x * width}
+            y={caption.y * height}
+            dominantBaseline="hanging"
+            fontWeight={800}
+            fontSize={caption.size * width}
+            fill={argbToCss(caption.colour)}
+            textLength={undefined}
+          >
+            {caption.text}
+          </text>
+        )}
+      </g>
+    </svg>
+  );
+}
+
+/**
+ * The card of a template list: a rounded box with a diagonal gradient from the palette's sixth colour (at 55 %)
+ * to white, holding the template's cells at the size the card gives them.
+ */
+export function LayoutTemplateThumbnail({ templateIndex }: { templateIndex: number }): ReactElement {
+  const template = gridTemplatesFor(templateIndex);
+  const palette = template.palette;
+  const start = withOpacity(palette[5 % palette.length], 0.55);
+  const [ref, size] = useBoxSize();
+  return (
+    <div
+      ref={ref}
+      data-testid="template-thumbnail"
+      style={{
+        width: "100%",
+        height: "100%",
+        borderRadius: 10,
+        overflow: "hidden",
+        background: `linear-gradient(to bottom right, ${argbToCss(start)}, #ffffff)`,
+      }}
+    >
+      {size.width > 0 && size.height > 0 && (
+        <ClippedLayerStack templateIndex={templateIndex} width={size.width} height={size.height} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { u } from "../../app/views/units";
+import type { TemplateKind } from "../grid_collage/layout/template_types";
+import { initCollageTemplateListState } from "./template_list_state";
+import { TemplateCategoryChip, TemplateTile } from "./template_tile";
+
+/** The templates of one kind under their category chips, two to a row. */
+export const CollageTemplateList = observer(function CollageTemplateList({
+  kind,
+  onOpen,
+}: {
+  kind: TemplateKind;
+  onOpen: (index: number) => void;
+}) {
+  const [state] = useState(() => initCollageTemplateListState(kind));
+  return (
+    <div
+      data-testid={`template-list-${kind}`}
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+    >
+      <div style={{ display: "flex", overflowX: "auto", padding: `${u(10)} ${u(16)}`, flex: "none" }}>
+        {state.categories.map((c) => (
+          <TemplateCategoryChip
+            key={c}
+            label={c}
+            selected={c === state.category}
+            onSelect={() => state.selectCategory(c)}
+          />
+        ))}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: "repeat(2, 1fr)",
+          gap: u(12),
+          padding: `${u(4)} ${u(16)} ${u(90)}`,
+          alignContent: "start",
+        }}
+      >
+        {state.entries.map((e) => (
+          <TemplateTile key={e.index} index={e.index} template={e.template} onOpen={onOpen} />
+        ))}
+      </div>
+    </div>
+  );
+});
