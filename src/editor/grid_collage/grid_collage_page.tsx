@@ -40,6 +40,8 @@ export const GridCollagePage = observer(function GridCollagePage({
   onClosed,
 }: GridCollagePageProps) {
   useEffect(() => {
+    // the result page opens right after a save: have its code ready
+    void import("../../media/save_result_page").catch(() => {});
     const size = screenSizeOf();
     page.panelState.setScreenSize(size);
     page.setUpGridCollagePage(size.width || 360);

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { reportAttributionEvent } from "../../ads/ad_value_reports";
 import { showThemedToast } from "../../ads/themed_toast";
 import { getEventBus } from "../../app/event_bus";
@@ -10,8 +11,9 @@ import { showStickerPicker } from "../../editor/layers/sticker_picker_sheet";
 import { listFestivalAssetPaths } from "../../editor/layers/stickers";
 import { themeTextColor } from "../../editor/layers/theme_colors";
 import { openAlbumPhotoPicker } from "../../media/picker_routes";
+import { saveCapturedImage } from "../../media/save_image";
 import { showSaveQualitySheet } from "../../media/save_quality_sheet";
-import { saveAndShowResult } from "../../media/save_result_route";
+import { SAVE_RESULT_ROUTE } from "../../media/save_result_route";
 import { randomFloat } from "../../platform/clock";
 import { preferences } from "../../platform/preferences";
 import { trackEvent } from "../../services/analytics";
@@ -67,7 +69,20 @@ export function gridCollageDeps(options: {
         canvasHeight: canvas.height,
         navigator,
       }),
-    saveAndShowResult: (request) => saveAndShowResult({ ...request, navigator }),
+    saveAndShowResult: async (request) => {
+      // the result page's code is loaded while the page is open (see the page), so it shows at once
+      const [outcome, { SaveResultPage }] = await Promise.all([
+        saveCapturedImage(request),
+        import("../../media/save_result_page"),
+      ]);
+      if (outcome.ok) {
+        void navigator.replace({
+          name: SAVE_RESULT_ROUTE,
+          build: () => createElement(SaveResultPage, { savedFile: outcome.file, toolCode: request.toolCode }),
+        });
+      }
+      return outcome;
+    },
     closePage: options.closePage,
     adAfterSave: () => remoteSwitches.finishShowAd === 1,
     random: randomFloat,

@@ -7,7 +7,7 @@ import type { MovableSceneLayer, Scene } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { BrushRecorder } from "../../layers/brush_controller";
 import type { CellPictureLoader } from "../scene/cell_pictures";
-import { buildGridScene, scenePhotoFiles } from "../scene/grid_scene";
+import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scene";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { CellGestures } from "./cell_gestures";
 import { CellToolsOverlay } from "./cell_tools_overlay";
@@ -68,11 +68,15 @@ export const GridCanvas = observer(function GridCanvas({
     [page],
   );
   const brushOn = page.panelState.currentTool === "brush";
+  const ready = scenePhotoFiles(page).every(
+    (f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path),
+  );
   return (
     <div
       ref={wrapper}
       data-testid="grid-canvas"
       data-swap={page.swapMode ? "true" : "false"}
+      data-ready={ready ? "true" : "false"}
       data-cells={[...page.firstCells, ...page.secondCells].map((c) => c.image.name).join(",")}
       style={{ position: "relative", width: page.canvasWidth, height: page.canvasHeight, margin: "0 auto" }}
       onPointerDownCapture={gestures.onPointerDown}
