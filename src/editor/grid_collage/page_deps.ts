@@ -14,6 +14,7 @@ import { openAlbumPhotoPicker } from "../../media/picker_routes";
 import { saveCapturedImage } from "../../media/save_image";
 import { showSaveQualitySheet } from "../../media/save_quality_sheet";
 import { SAVE_RESULT_ROUTE } from "../../media/save_result_route";
+import { isToolPageRegistered, openToolPage } from "../../media/tool_pages";
 import { randomFloat } from "../../platform/clock";
 import { preferences } from "../../platform/preferences";
 import { trackEvent } from "../../services/analytics";
@@ -89,7 +90,11 @@ export function gridCollageDeps(options: {
     hideKeyboard: () => {
       (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     },
-    openMatting: async () => false,
+    openMatting: async (photo) => {
+      if (!photo || !isToolPageRegistered("smartMatting")) return false;
+      await openToolPage("smartMatting", { file: photo, applyMode: false }, navigator);
+      return true;
+    },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

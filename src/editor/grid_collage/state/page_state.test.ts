@@ -513,7 +513,7 @@ describe("back press", () => {
 
 describe("save", () => {
   it("a failed save clears the capture flag, brings the bars back and keeps the page", async () => {
-    const { page, toasts, saves } = setUpPage(3);
+    const { page, saves } = setUpPage(3);
     page.panelState.hideMainToolbars();
     let flagDuringCapture = false;
     const ok = await page.saveGridCollage(async () => {
@@ -524,7 +524,6 @@ describe("save", () => {
     expect(flagDuringCapture).toBe(true);
     expect(page.panelState.capturing).toBe(false);
     expect(page.panelState.toolBarVisible).toBe(true);
-    expect(toasts.at(-1)).toBe("保存失败");
     expect(saves[0]).toMatchObject({ format: "jpg", jpegQuality: 90, toolCode: 2 });
   });
 
@@ -566,4 +565,45 @@ it("a page made directly starts with the defaults", () => {
   expect([page.spacing, page.cornerRadius, page.savedLayoutIndex, page.canvasRatio, page.brushWidth]).toEqual(
     [5, 20, -2, "threePastFour", 3],
   );
+});
+
+describe("tool bar", () => {
+  it("背景 always shows its loading toast, also while its panel is open", () => {
+    const { page, toasts } = setUpPage(2);
+    page.selectTool("background");
+    page.selectTool("background");
+    expect(toasts.filter((t) => t === "正在加载背景,请稍后~")).toHaveLength(2);
+    expect(page.panelState.backgroundPanelVisible).toBe(true);
+  });
+
+  it("a cancelled 相册背景 pick leaves the background and asks for no ad; a photo becomes the background", async () => {
+    const { page, emitted, pick } = setUpPage(2);
+    await page.chooseAlbumBackground();
+    expect(page.hasBackgroundImage).toBe(false);
+    expect(emitted).not.toContain("loadAd");
+    const bg = photo("bg");
+    pick(bg);
+    await page.chooseAlbumBackground();
+    expect(page.canvasDecoration.picture).toEqual({ kind: "file", path: bg.path });
+    expect(emitted).toContain("loadAd");
+  });
+
+  it("抠图 says the tool is not available here", async () => {
+    const { page, toasts } = setUpPage(2);
+    await page.toolMatting();
+    expect(toasts.at(-1)).toBe("该功能即将上线，敬请期待~");
+  });
+
+  it("画笔 starts the brush in the palette colour and deselects the cell", async () => {
+    const { page } = setUpPage(2);
+    await page.tapCell("first0");
+    page.selectTool("brush");
+    expect(page.panelState.brushPanelVisible).toBe(true);
+    expect(page.brush.brushColor).toBe(0xffffffff);
+    expect(page.selectedCellId).toBe("");
+    expect(page.panelState.isCurrentTool("brush")).toBe(true);
+    expect(GridCollageEditorPageState.strokeWidthFor(1)).toBe(2.3);
+    expect(GridCollageEditorPageState.strokeWidthFor(2)).toBe(3);
+    expect(GridCollageEditorPageState.strokeWidthFor(10)).toBeCloseTo(11);
+  });
 });

@@ -35,7 +35,8 @@ export const SWAP_HINT_TOAST = "长按图片可以点击交换位置哦~~~";
 export const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点击或单击返回取消";
 export const SWAP_REFUSED_TOAST = "请确认更改操作后再进行交换";
 export const SELECT_CELL_TOAST = "请先点击选中一张图片";
-export const SAVE_FAILED_TOAST = "保存失败";
+/** Shown by the "抠图" tool while the cut-out page is not available here. */
+export const MATTING_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 /** The kind value the save-result page gets for a grid collage. */
 export const GRID_COLLAGE_RESULT_CODE = 2;
 const SWAP_TOAST_MS = 5_940_000;
@@ -1671,7 +1672,7 @@ export class GridCollageEditorPageState {
 
   async toolMatting(): Promise<void> {
     const opened = await this.deps.openMatting(this.selectedCell?.image ?? this.selectedCellImage);
-    if (!opened) this.toast("抠图功能暂未开放，敬请期待~");
+    if (!opened) this.toast(MATTING_NOT_READY_TOAST);
   }
 
   // ---------------------------------------------------------------- save
@@ -1692,7 +1693,8 @@ export class GridCollageEditorPageState {
   /**
    * The save: quality sheet, a capture at the chosen pixel ratio resized to the output size, one JPEG at the
    * chosen quality into the work folder and the gallery, then the result page in place of the editor. The
-   * capture flag is cleared on every path; a failure keeps the page and shows "保存失败".
+   * capture flag is cleared on every path; a failure (told by the save helper's own toast) keeps the page and
+   * brings its bars back.
    */
   async saveGridCollage(
     capture: (pixelRatio: number, output: { width: number; height: number }) => Promise<unknown>,
@@ -1730,7 +1732,6 @@ export class GridCollageEditorPageState {
         this.panelState.toolBarVisible = true;
         this.panelState.subPanelOpen = false;
       });
-      this.toast(SAVE_FAILED_TOAST);
       return false;
     }
     return true;

@@ -58,7 +58,9 @@ export const GridCanvas = observer(function GridCanvas({
       },
       onDelete: (layer: MovableSceneLayer) => {
         if (layer.type === "text") page.deleteTextLayer(layer.layer);
-        else if (layer.type === "sticker") page.deleteSticker(layer.layer);
+        // a sticker goes only by its delete handle: a drop on the trash zone (a drag point is kept then) stays
+        else if (layer.type === "sticker" && page.panelState.lastDragPoint === null)
+          page.deleteSticker(layer.layer);
       },
       onMirror: (layer: MovableSceneLayer) => {
         if (layer.type === "sticker") page.mirrorSticker(layer.layer);
