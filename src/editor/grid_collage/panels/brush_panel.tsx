@@ -1,6 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
+import {
+  cancelBrushPanel,
+  changeBrushWidth,
+  confirmBrushPanel,
+  redoBrushStroke,
+  tapBrushSwatch,
+  undoBrushStroke,
+} from "../state/brush_actions";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { openColourDialog } from "./colour_dialog";
 import { BottomPanel, ColourButton, SettingRow } from "./panel_frame";
@@ -18,8 +26,8 @@ export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCol
       factor={2.5}
       open={page.panelState.brushPanelVisible}
       panel={page.panelState}
-      onCancel={page.cancelBrushPanel}
-      onConfirm={page.confirmBrushPanel}
+      onCancel={() => cancelBrushPanel(page)}
+      onConfirm={() => confirmBrushPanel(page)}
     >
       <SettingRow label="自定颜色">
         <ColourButton
@@ -37,14 +45,14 @@ export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCol
           max={20}
           step={1}
           value={page.brushWidth}
-          onChange={(e) => void page.changeBrushWidth(Number(e.target.value))}
+          onChange={(e) => void changeBrushWidth(page, Number(e.target.value))}
           style={{ width: "70%", accentColor: "#ffffff" }}
         />
         <button
           type="button"
           data-testid="brush-undo"
           disabled={!canUndo}
-          onClick={page.undoBrushStroke}
+          onClick={() => undoBrushStroke(page)}
           style={{ background: "none", border: "none", padding: 0 }}
         >
           <AssetImage
@@ -57,7 +65,7 @@ export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCol
           type="button"
           data-testid="brush-redo"
           disabled={!canRedo}
-          onClick={page.redoBrushStroke}
+          onClick={() => redoBrushStroke(page)}
           style={{ background: "none", border: "none", padding: 0 }}
         >
           <AssetImage
@@ -82,7 +90,7 @@ export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCol
             key={c}
             type="button"
             data-testid={`brush-swatch-${i}`}
-            onClick={() => void page.tapBrushSwatch(i)}
+            onClick={() => void tapBrushSwatch(page, i)}
             style={{
               background: "none",
               border: "none",

@@ -6,6 +6,13 @@ import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { themeAccentColor } from "../../layers/theme_colors";
+import {
+  beginColourDialog,
+  beginGradientColourDialog,
+  confirmColourDialog,
+  setDialogColour,
+  setHexInput,
+} from "../state/colour_dialog_actions";
 import type { ColourTarget, GridCollageEditorPageState } from "../state/page_state";
 
 /** "选择颜色": a picker with alpha, its readouts and a hex field; "确定" writes the colour to the target. */
@@ -33,7 +40,7 @@ export const ColourDialogBody = observer(function ColourDialogBody({
       <div style={{ fontSize: u(18), fontWeight: 700, marginBottom: u(16) }}>选择颜色</div>
       <HsvaColorPicker
         color={argbToHsva(colour)}
-        onChange={(next) => page.setDialogColour(hsvaToArgb(next))}
+        onChange={(next) => setDialogColour(page, hsvaToArgb(next))}
         style={{ width: "100%", height: u(208) }}
       />
       <div style={{ display: "flex", alignItems: "center", gap: u(10), marginTop: u(10) }}>
@@ -64,7 +71,7 @@ export const ColourDialogBody = observer(function ColourDialogBody({
           placeholder="FF5733"
           aria-label="(例FF5733)"
           maxLength={9}
-          onChange={(e) => page.setHexInput(e.target.value.trim())}
+          onChange={(e) => setHexInput(page, e.target.value.trim())}
           style={{
             width: u(110),
             border: "1px solid #c8c8c8",
@@ -115,13 +122,13 @@ export async function openColourDialog(
   target: ColourTarget | "gradient",
   gradientIndex = 0,
 ): Promise<void> {
-  if (target === "gradient") page.openGradientColourDialog(gradientIndex);
-  else page.openColourDialog(target);
+  if (target === "gradient") beginGradientColourDialog(page, gradientIndex);
+  else beginColourDialog(page, target);
   const ok = await openAnimatedDialog<boolean>(() => <ColourDialogBody page={page} />, {
     transition: DialogTransitionType.fade,
     durationMs: 150,
     barrierDismissible: true,
     name: "colourDialog",
   });
-  if (ok) page.confirmColourDialog();
+  if (ok) confirmColourDialog(page);
 }

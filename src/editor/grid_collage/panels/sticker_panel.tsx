@@ -6,6 +6,12 @@ import { u } from "../../../app/views/units";
 import { fileObjectUrl } from "../../../platform/files";
 import { assetPicture, filePicture, networkPicture, type PictureSource } from "../../layers/picture_source";
 import type { GridCollageEditorPageState } from "../state/page_state";
+import {
+  cancelStickerPanel,
+  confirmStickerPanel,
+  selectStickerTab,
+  tapStickerTile,
+} from "../state/sticker_actions";
 import { BottomPanel } from "./panel_frame";
 
 /** A local sticker path as a picture source: built-in assets, or custom stickers in the app's folders. */
@@ -63,8 +69,8 @@ export const StickerPanel = observer(function StickerPanel({ page }: { page: Gri
       factor={factor}
       open={page.panelState.stickerPanelVisible}
       panel={page.panelState}
-      onCancel={page.cancelStickerPanel}
-      onConfirm={page.confirmStickerPanel}
+      onCancel={() => cancelStickerPanel(page)}
+      onConfirm={() => confirmStickerPanel(page)}
     >
       {(page.localStickerPaths.length > 0 || groups.length > 0) && (
         <div style={{ display: "flex", gap: u(10), overflowX: "auto", padding: `0 ${u(20)} ${u(10)}` }}>
@@ -74,7 +80,7 @@ export const StickerPanel = observer(function StickerPanel({ page }: { page: Gri
               key={i}
               type="button"
               data-testid={`sticker-tab-${i}`}
-              onClick={() => page.selectStickerTab(i)}
+              onClick={() => selectStickerTab(page, i)}
               style={{
                 flex: "none",
                 height: u(28),
@@ -105,7 +111,7 @@ export const StickerPanel = observer(function StickerPanel({ page }: { page: Gri
             key={t.key}
             type="button"
             data-testid={`sticker-tile-${i}`}
-            onClick={() => page.tapStickerTile(t.source)}
+            onClick={() => tapStickerTile(page, t.source)}
             style={{
               aspectRatio: "1",
               background: "#f5f6fa",

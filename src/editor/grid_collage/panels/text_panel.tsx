@@ -4,12 +4,25 @@ import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import { themeTextColor } from "../../layers/theme_colors";
 import type { GridCollageEditorPageState } from "../state/page_state";
+import {
+  clearAllText,
+  copyCurrentText,
+  finishTextPanel,
+  selectTextShape,
+  setKeyboardShown,
+  setTextEntry,
+  setTextSetting,
+  setTextUnderline,
+  setTextVertical,
+  type TextSliderField,
+  tapTextSwatch,
+} from "../state/text_actions";
 import { TEXT_HINT } from "../state/text_settings";
 import { ShapeGrid } from "../views/shape_tile";
 import { openColourDialog } from "./colour_dialog";
 import { BottomPanel, ColourButton, SettingRow, SliderRow, SwatchRow } from "./panel_frame";
 
-type SliderField = Parameters<GridCollageEditorPageState["setTextSetting"]>[0];
+type SliderField = TextSliderField;
 
 const SLIDERS_A: readonly (readonly [string, SliderField, number, number, number?])[] = [
   ["文字大小", "textFontSize", 5, 100],
@@ -44,7 +57,7 @@ function sliders(
       min={min}
       max={max}
       step={step ?? 1}
-      onChange={(v) => page.setTextSetting(field, v)}
+      onChange={(v) => setTextSetting(page, field, v)}
     />
   ));
 }
@@ -84,12 +97,12 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
       panel={page.panelState}
       background={`${cssColor(((currentTheme()?.h5containerColor ?? 0xffffffff) & 0xffffff) | 0x33000000)}`}
       liftCss={page.keyboardShown ? "28%" : undefined}
-      onCancel={() => page.finishTextPanel(false)}
-      onConfirm={() => page.finishTextPanel(true)}
+      onCancel={() => finishTextPanel(page, false)}
+      onConfirm={() => finishTextPanel(page, true)}
     >
       <div style={{ display: "flex", justifyContent: "space-around", padding: `${u(14)} ${u(10)}` }}>
-        <PlainButton testId="text-copy" label="复制当前" onClick={page.copyCurrentText} />
-        <PlainButton testId="text-clear" label="清屏" onClick={() => void page.clearAllText()} />
+        <PlainButton testId="text-copy" label="复制当前" onClick={() => copyCurrentText(page)} />
+        <PlainButton testId="text-clear" label="清屏" onClick={() => void clearAllText(page)} />
       </div>
       <div style={{ padding: `${u(4)} ${u(18)} ${u(14)}` }}>
         <input
@@ -98,14 +111,14 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
           value={page.textEntry}
           enterKeyHint="done"
           onFocus={(e) => {
-            page.setKeyboardShown(true);
+            setKeyboardShown(page, true);
             if (page.textEntry === TEXT_HINT) e.currentTarget.select();
           }}
-          onBlur={() => page.setKeyboardShown(false)}
+          onBlur={() => setKeyboardShown(page, false)}
           onKeyDown={(e) => {
             if (e.key === "Enter") e.currentTarget.blur();
           }}
-          onChange={(e) => page.setTextEntry(e.target.value)}
+          onChange={(e) => setTextEntry(page, e.target.value)}
           style={{
             width: "100%",
             boxSizing: "border-box",
@@ -130,12 +143,12 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
         testId="text-colour-swatch"
         colours={palette}
         selected={page.textColorIndex}
-        onSelect={(i) => page.tapTextSwatch("text", i)}
+        onSelect={(i) => tapTextSwatch(page, "text", i)}
       />
       <SettingRow label="下划线">
         <ToggleSwitch
           value={page.textUnderline}
-          onChange={page.setTextUnderline}
+          onChange={(v) => setTextUnderline(page, v)}
           activeColor={highlight}
           testId="text-underline"
         />
@@ -143,7 +156,7 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
       <SettingRow label="竖向排列">
         <ToggleSwitch
           value={page.textVertical}
-          onChange={page.setTextVertical}
+          onChange={(v) => setTextVertical(page, v)}
           activeColor={highlight}
           testId="text-vertical"
         />
@@ -174,7 +187,7 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
         testId="text-back-swatch"
         colours={palette}
         selected={page.textBackColorIndex}
-        onSelect={(i) => page.tapTextSwatch("back", i)}
+        onSelect={(i) => tapTextSwatch(page, "back", i)}
       />
       {sliders(page, SLIDERS_B)}
       <SettingRow label="边框颜色">
@@ -188,7 +201,7 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
         testId="text-border-swatch"
         colours={palette}
         selected={page.textBorderColorIndex}
-        onSelect={(i) => page.tapTextSwatch("border", i)}
+        onSelect={(i) => tapTextSwatch(page, "border", i)}
       />
       {sliders(page, SLIDERS_C)}
       <SettingRow label="阴影颜色">
@@ -202,13 +215,13 @@ export const TextPanel = observer(function TextPanel({ page }: { page: GridColla
         testId="text-shadow-swatch"
         colours={palette}
         selected={page.textShadowColorIndex}
-        onSelect={(i) => page.tapTextSwatch("shadow", i)}
+        onSelect={(i) => tapTextSwatch(page, "shadow", i)}
       />
       <div style={{ height: u(200), overflow: "auto" }}>
         <ShapeGrid
           testId="text-shape"
           selected={page.textShapeIndex}
-          onSelect={page.selectTextShape}
+          onSelect={(v) => selectTextShape(page, v)}
           highlight={highlight}
           textColour={themeTextColor()}
           labelSize={11}

@@ -1,7 +1,32 @@
 import { describe, expect, it } from "vitest";
 import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
+import {
+  changeBrushWidth,
+  openBrushPanel,
+  setBrushColor,
+  strokeWidthFor,
+  tapBrushSwatch,
+} from "./brush_actions";
+import {
+  beginColourDialog,
+  beginGradientColourDialog,
+  confirmColourDialog,
+  setDialogColour,
+  setHexInput,
+} from "./colour_dialog_actions";
 import { GridCollageEditorPageState, SELECT_CELL_TOAST, SWAP_HINT_TOAST } from "./page_state";
+import { cancelStickerPanel, confirmStickerPanel, deleteSticker, tapStickerTile } from "./sticker_actions";
 import { fakeDeps, photo, setUpPage } from "./test_support";
+import {
+  clearAllText,
+  copyCurrentText,
+  finishTextPanel,
+  openTextTool,
+  setTextEntry,
+  setTextSetting,
+  tapTextLayer,
+  tapTextSwatch,
+} from "./text_actions";
 
 const asset = (path: string) => ({ kind: "asset" as const, path });
 
@@ -135,11 +160,11 @@ describe("unapplied changes: keep and revert per panel", () => {
 
   it("sticker: keep leaves the try-out, revert removes it", () => {
     const { page } = setUpPage(2);
-    page.tapStickerTile(asset("a.png"));
+    tapStickerTile(page, asset("a.png"));
     page.applyPanelChange("sticker", "keep");
     expect(page.stickerLayers).toHaveLength(1);
     expect(page.stickerPreviewPending).toBe(0);
-    page.tapStickerTile(asset("b.png"));
+    tapStickerTile(page, asset("b.png"));
     page.applyPanelChange("sticker", "revert");
     expect(page.stickerLayers).toHaveLength(1);
     expect(page.stickerPreviewPending).toBe(0);
@@ -147,12 +172,12 @@ describe("unapplied changes: keep and revert per panel", () => {
 
   it("text: revert puts the entry back to its hint and the colour to the first swatch", () => {
     const { page } = setUpPage(2);
-    page.openTextTool();
-    page.setTextEntry("你好");
+    openTextTool(page);
+    setTextEntry(page, "你好");
     page.applyPanelChange("text", "keep");
     expect(page.textLayers[0].text).toBe("你好");
-    page.openTextTool();
-    page.setTextEntry("再见");
+    openTextTool(page);
+    setTextEntry(page, "再见");
     page.applyPanelChange("text", "revert");
     expect(page.textEntry).toBe("请输入文字");
     expect(page.textColorValue).toBe(0xffffffff);
@@ -177,15 +202,15 @@ describe("unapplied changes: keep and revert per panel", () => {
 
   it("brush: keep leaves the strokes, revert clears only the live layer's", async () => {
     const { page, answer } = setUpPage(2);
-    page.openBrushPanel();
+    openBrushPanel(page);
     const first = page.brush.activeBrush;
     first.addPoint({ x: 1, y: 1, strokeId: 1 });
     first.endStroke();
-    page.setBrushColor(0xff00ff00);
+    setBrushColor(page, 0xff00ff00);
     page.brush.activeBrush.addPoint({ x: 2, y: 2, strokeId: 2 });
     page.brush.activeBrush.endStroke();
     answer("revert");
-    await page.tapBrushSwatch(3);
+    await tapBrushSwatch(page, 3);
     expect(first.points).toHaveLength(1);
     expect(page.brushColorIndex).toBe(3);
     expect(page.brush.brushLayers.some((l) => l.frozen && l.controller === first)).toBe(true);
@@ -193,7 +218,7 @@ describe("unapplied changes: keep and revert per panel", () => {
     page.brush.activeBrush.endStroke();
     const live = page.brush.activeBrush;
     answer("keep");
-    await page.changeBrushWidth(10);
+    await changeBrushWidth(page, 10);
     expect(live.points).toHaveLength(1);
     expect(page.brush.brushStrokeWidth).toBeCloseTo(11);
   });
@@ -308,7 +333,7 @@ describe("cells", () => {
 describe("backgrounds and the colour dialog", () => {
   it("a colour dialog on a transparent border shows it opaque; closing without 确定 keeps it transparent", () => {
     const { page } = setUpPage(2);
-    page.openColourDialog(12);
+    beginColourDialog(page, 12);
     expect(page.dialogColour).toBe(0xff000000);
     expect(page.borderColour).toBe(0);
   });
@@ -317,9 +342,9 @@ describe("backgrounds and the colour dialog", () => {
     const { page } = setUpPage(2);
     page.setGradientKind(2);
     page.hasBackgroundImage = true;
-    page.openColourDialog(1);
-    page.setHexInput("FF5733");
-    page.confirmColourDialog();
+    beginColourDialog(page, 1);
+    setHexInput(page, "FF5733");
+    confirmColourDialog(page);
     expect(page.solidColour).toBe(0xffff5733);
     expect([page.useGradient, page.hasBackgroundImage, page.useSolidColour]).toEqual([false, false, true]);
     expect(page.canvasDecoration.fill).toEqual({ type: "solid", color: 0xffff5733 });
@@ -327,9 +352,9 @@ describe("backgrounds and the colour dialog", () => {
 
   it("a malformed hex text never reaches the target", () => {
     const { page, logs } = setUpPage(2);
-    page.openColourDialog(1);
-    page.setHexInput("80FF5733");
-    page.setHexInput("#FF5733");
+    beginColourDialog(page, 1);
+    setHexInput(page, "80FF5733");
+    setHexInput(page, "#FF5733");
     expect(page.dialogColour).toBe(0x80ff5733);
     expect(logs.at(-1)).toBe("请输入有效的颜色值，例如 #FF5733 或 #FF5733AA");
   });
@@ -338,9 +363,9 @@ describe("backgrounds and the colour dialog", () => {
     const { page } = setUpPage(2);
     page.addGradientColour();
     expect(page.gradientColours.at(-1)).toBe(0xff000000);
-    page.openGradientColourDialog(0);
-    page.setDialogColour(0xff112233);
-    page.confirmColourDialog();
+    beginGradientColourDialog(page, 0);
+    setDialogColour(page, 0xff112233);
+    confirmColourDialog(page);
     expect(page.gradientColours[0]).toBe(0xff112233);
     expect(page.canvasDecoration.fill?.type).toBe("linear");
   });
@@ -401,22 +426,22 @@ describe("backgrounds and the colour dialog", () => {
 describe("stickers and text", () => {
   it("three taps leave one try-out sticker; cancel removes it, confirm keeps it", () => {
     const { page } = setUpPage(2);
-    for (const p of ["a", "b", "c"]) page.tapStickerTile(asset(p));
+    for (const p of ["a", "b", "c"]) tapStickerTile(page, asset(p));
     expect(page.stickerLayers).toHaveLength(1);
-    page.cancelStickerPanel();
+    cancelStickerPanel(page);
     expect(page.stickerLayers).toHaveLength(0);
-    page.tapStickerTile(asset("d"));
-    page.confirmStickerPanel();
-    page.cancelStickerPanel();
+    tapStickerTile(page, asset("d"));
+    confirmStickerPanel(page);
+    cancelStickerPanel(page);
     expect(page.stickerLayers).toHaveLength(1);
   });
 
   it("deleting a sticker with its handle clears the try-out flag", () => {
     const { page } = setUpPage(2);
-    page.tapStickerTile(asset("a"));
-    page.tapStickerTile(asset("b"));
-    page.deleteSticker(page.stickerLayers[0]);
-    page.cancelStickerPanel();
+    tapStickerTile(page, asset("a"));
+    tapStickerTile(page, asset("b"));
+    deleteSticker(page, page.stickerLayers[0]);
+    cancelStickerPanel(page);
     expect(page.stickerLayers).toHaveLength(0);
     expect(page.stickerPreviewPending).toBe(0);
   });
@@ -436,51 +461,51 @@ describe("stickers and text", () => {
 
   it("the text tool adds a selected layer; weight 4.7 is the fifth weight; copies go 120 from the left", () => {
     const { page } = setUpPage(2);
-    page.openTextTool();
+    openTextTool(page);
     expect(page.textLayers).toHaveLength(1);
     expect(page.textLayers[0].left).toBe(50 + 30);
-    page.setTextSetting("textWeightSetting", 4.7);
+    setTextSetting(page, "textWeightSetting", 4.7);
     expect(page.textLayers[0].style.fontWeight).toBe(500);
-    page.copyCurrentText();
+    copyCurrentText(page);
     expect(page.textLayers).toHaveLength(2);
     expect(page.selectedTextLayer).toBe(page.textLayers[1]);
     expect([page.textLayers[1].left, page.textLayers[1].top]).toEqual([120, 80]);
-    page.setTextSetting("textRotation", 6.283185307179586);
+    setTextSetting(page, "textRotation", 6.283185307179586);
     expect(page.textLayers[1].flipValue).toBe(6.283185307179586);
   });
 
   it("a background swatch turns the gradient off at opacity 10; a reset brings 0xFF333333 back", () => {
     const { page } = setUpPage(2);
-    page.openTextTool();
+    openTextTool(page);
     page.textLayers[0].isGradient = true;
-    page.tapTextSwatch("back", 4);
+    tapTextSwatch(page, "back", 4);
     expect(page.textLayers[0]).toMatchObject({ isGradient: false, opacity: 10, backTextColor: 0xfffff06d });
-    page.finishTextPanel(true);
+    finishTextPanel(page, true);
     expect([page.textColorValue, page.textColorIndex]).toEqual([0xff333333, 1]);
     expect(page.textLayers).toHaveLength(1);
   });
 
   it("tapping a text layer twice toggles it and loads it each time; its turn goes to the next layer", () => {
     const { page, emitted } = setUpPage(2);
-    page.openTextTool();
-    page.finishTextPanel(false);
+    openTextTool(page);
+    finishTextPanel(page, false);
     const layer = page.textLayers[0];
     layer.flipValue = 1.25;
     layer.isSelected = false;
-    page.tapTextLayer(layer);
+    tapTextLayer(page, layer);
     expect(layer.isSelected).toBe(true);
-    page.tapTextLayer(layer);
+    tapTextLayer(page, layer);
     expect(layer.isSelected).toBe(false);
     expect(emitted.filter((e) => e === "setTextModel")).toHaveLength(2);
     expect(page.newTextFlipValue).toBe(1.25);
-    page.openTextTool();
+    openTextTool(page);
     expect(page.textLayers[1].flipValue).toBe(1.25);
   });
 
   it("清屏 removes every layer after 确定", async () => {
     const { page } = setUpPage(2);
-    page.openTextTool();
-    await page.clearAllText();
+    openTextTool(page);
+    await clearAllText(page);
     expect(page.textLayers).toHaveLength(0);
     expect(page.panelState.textPanelVisible).toBe(false);
   });
@@ -552,7 +577,7 @@ describe("save", () => {
 
   it("unselects layers and the cell before capturing", async () => {
     const { page } = setUpPage(2);
-    page.openTextTool();
+    openTextTool(page);
     await page.tapCell("first0");
     await page.saveGridCollage(async () => null);
     expect(page.textLayers[0].isSelected).toBe(false);
@@ -602,8 +627,8 @@ describe("tool bar", () => {
     expect(page.brush.brushColor).toBe(0xffffffff);
     expect(page.selectedCellId).toBe("");
     expect(page.panelState.isCurrentTool("brush")).toBe(true);
-    expect(GridCollageEditorPageState.strokeWidthFor(1)).toBe(2.3);
-    expect(GridCollageEditorPageState.strokeWidthFor(2)).toBe(3);
-    expect(GridCollageEditorPageState.strokeWidthFor(10)).toBeCloseTo(11);
+    expect(strokeWidthFor(1)).toBe(2.3);
+    expect(strokeWidthFor(2)).toBe(3);
+    expect(strokeWidthFor(10)).toBeCloseTo(11);
   });
 });

@@ -3,14 +3,13 @@ import { qualitySettingFor } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
 import type { Alignment } from "../../canvas/scene";
 import { BrushLayerStack } from "../../layers/brush_controller";
-import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
+import type { StickerLayerRecord } from "../../layers/layer_items";
 import { materialAddresses } from "../../layers/material_groups";
 import { EditorPanelState, type PanelFlag } from "../../layers/panel_state";
 import type { PictureSource } from "../../layers/picture_source";
 import type { ResourceFileItem, ResourceThumbItem } from "../../layers/resource_manifest";
-import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
+import type { TextLayerItem } from "../../layers/text_layer";
 import type { ToolKind } from "../../layers/tool_kind";
-import { parseHexColour } from "../colour/hex_colour";
 import {
   type CanvasRatio,
   type CanvasRatioOrNone,
@@ -19,6 +18,7 @@ import {
 } from "../layout/canvas_ratio";
 import { type CellBox, layoutCells } from "../layout/cell_geometry";
 import { buildLayoutStyles, distributeCells, type GridLayoutStyle } from "../layout/layout_styles";
+import { activeBrushHasStrokes, confirmBrushChange, openBrushPanel } from "./brush_actions";
 import { buildCanvasDecoration, type CanvasDecoration } from "./canvas_decoration";
 import {
   BORDER_SWATCHES,
@@ -29,7 +29,14 @@ import {
 } from "./colour_lists";
 import type { GridCollageDeps, SaveChangesAnswer } from "./deps";
 import { type CellLine, GridCellRecord, parseCellId, swapCellRecords } from "./grid_cell";
-import { buildTextStyle, copyTextLayer, fontWeightAt, TEXT_HINT } from "./text_settings";
+import {
+  keepStickerChange,
+  loadStickerGroupUrls,
+  openStickerPicker,
+  revertStickerChange,
+} from "./sticker_actions";
+import { loadTextModel, openTextTool, revertTextChange, unselectLayers } from "./text_actions";
+import { TEXT_HINT } from "./text_settings";
 
 export const SWAP_HINT_TOAST = "长按图片可以点击交换位置哦~~~";
 export const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点击或单击返回取消";
@@ -246,9 +253,6 @@ export class GridCollageEditorPageState {
         tapCell: false,
         resolvePendingPanelChange: false,
         onBackPressed: false,
-        openStickerPicker: false,
-        confirmBrushChange: false,
-        clearAllText: false,
         askPanelChange: false,
         toolMatting: false,
       },
@@ -292,7 +296,7 @@ export class GridCollageEditorPageState {
     this.selectedCellImage = this.firstCells[0]?.image ?? null;
     this.stops.push(
       d.events.on("refreshPenBar", () => {}),
-      d.events.on("setTextModel", (arg) => this.loadTextModel(arg as TextLayerItem)),
+      d.events.on("setTextModel", (arg) => loadTextModel(this, arg as TextLayerItem)),
     );
     d.trackEvent("imageMosaic", {});
     d.reportAttribution("imageMosaic", {});
@@ -323,7 +327,7 @@ export class GridCollageEditorPageState {
       { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
       { name: "渐变", count: GRADIENT_BASE_COLOURS.length, ext: "jpg", path: "" },
     ];
-    if (online) this.loadStickerGroupUrls(0);
+    if (online) loadStickerGroupUrls(this, 0);
     this.listBackgroundPaths(0);
   }
 
@@ -459,7 +463,8 @@ export class GridCollageEditorPageState {
 
   // ---------------------------------------------------------------- panels and the tool bar
 
-  private showPanel(flag: PanelFlag): void {
+  /** Opens a panel over the canvas and hides the main bars. */
+  showPanel(flag: PanelFlag): void {
     this.panelState.showPanel(flag);
   }
 
@@ -482,13 +487,13 @@ export class GridCollageEditorPageState {
         this.openAdjustPanel();
         return;
       case "word":
-        this.openTextTool();
+        openTextTool(this);
         return;
       case "sticker":
-        void this.openStickerPicker();
+        void openStickerPicker(this);
         return;
       case "brush":
-        this.openBrushPanel();
+        openBrushPanel(this);
         return;
       case "shape":
         if (!this.panelState.shapePanelVisible) this.showPanel("shapePanelVisible");
@@ -954,602 +959,12 @@ export class GridCollageEditorPageState {
     });
   }
 
-  // ---------------------------------------------------------------- colour dialog
-
-  /** The target's current colour; a fully transparent one is shown opaque. */
-  private targetColour(target: ColourTarget): number {
-    const c = (() => {
-      switch (target) {
-        case 1:
-          return this.solidColour;
-        case 4:
-          return this.textColorValue;
-        case 5:
-          return this.textBackColor;
-        case 6:
-          return this.textBorderColor;
-        case 7:
-          return this.textGradientStart;
-        case 8:
-          return this.textGradientEnd;
-        case 9:
-          return this.textShadowColor;
-        case 10:
-          return this.brush.brushColor;
-        default:
-          return this.borderColour;
-      }
-    })();
-    return c >>> 24 === 0 ? (c | 0xff000000) >>> 0 : c >>> 0;
-  }
-
-  openColourDialog(target: ColourTarget): void {
-    this.colourTarget = target;
-    this.gradientDialogIndex = -1;
-    this.dialogColour = this.targetColour(target);
-    this.hexInput = "";
-  }
-
-  openGradientColourDialog(index: number): void {
-    if (index < 0 || index >= this.gradientColours.length) return;
-    this.gradientDialogIndex = index;
-    const c = this.gradientColours[index];
-    this.dialogColour = c >>> 24 === 0 ? (c | 0xff000000) >>> 0 : c >>> 0;
-    this.hexInput = "";
-  }
-
-  setDialogColour(colour: number): void {
-    this.dialogColour = colour >>> 0;
-  }
-
-  /** Every change of the hex field: a valid text sets the dialog colour; anything else is only logged. */
-  setHexInput(text: string): void {
-    this.hexInput = text;
-    const parsed = parseHexColour(text);
-    if (parsed.ok) this.dialogColour = parsed.colour;
-    else this.deps.log(parsed.message);
-  }
-
-  /** "确定": writes the dialog colour to its target. */
-  confirmColourDialog(): void {
-    if (this.gradientDialogIndex >= 0) {
-      const i = this.gradientDialogIndex;
-      this.useSolidColour = false;
-      this.useGradient = true;
-      this.hasBackgroundColour = true;
-      this.hasBackgroundImage = false;
-      this.gradientColours = this.gradientColours.map((c, k) => (k === i ? this.dialogColour : c));
-      this.gradientDialogIndex = -1;
-      return;
-    }
-    const colour = this.dialogColour;
-    const layer = this.selectedTextLayer;
-    switch (this.colourTarget) {
-      case 1:
-        this.solidColour = colour;
-        this.useSolidColour = true;
-        this.useGradient = false;
-        this.hasBackgroundColour = true;
-        this.hasBackgroundImage = false;
-        return;
-      case 4:
-        this.textColorValue = colour;
-        this.restyleSelectedText();
-        return;
-      case 5:
-        this.textBackColorValue = colour;
-        this.textBackColor = colour;
-        if (layer) Object.assign(layer, { opacity: 10, isGradient: false, backTextColor: colour });
-        return;
-      case 6:
-        this.textBorderColorValue = colour;
-        this.textBorderColor = colour;
-        if (layer) layer.borderTextColor = colour;
-        return;
-      case 7:
-        this.textGradientStart = colour;
-        if (layer) Object.assign(layer, { opacity: 10, textGradientColorStart: colour, isGradient: true });
-        return;
-      case 8:
-        this.textGradientEnd = colour;
-        if (layer) Object.assign(layer, { opacity: 10, textGradientColorEnd: colour, isGradient: true });
-        return;
-      case 9:
-        this.textShadowColorValue = colour;
-        this.textShadowColor = colour;
-        this.restyleSelectedText();
-        return;
-      case 10:
-        this.setBrushColor(colour);
-        return;
-      default:
-        this.borderColour = colour;
-    }
-  }
-
-  // ---------------------------------------------------------------- brush
-
-  get activeBrushHasStrokes(): boolean {
-    return this.brush.activeBrush.canUndoStroke() || this.brush.activeBrush.hasPoints();
-  }
-
-  openBrushPanel(): void {
-    if (!this.panelState.brushPanelVisible) {
-      this.setBrushColor(this.brushPalette[this.brushColorIndex]);
-      this.showPanel("brushPanelVisible");
-      if (this.brushWidth !== 1) this.applyBrushWidth();
-    }
-    this.deselectCell();
-  }
-
-  /** A new pen colour: the strokes so far are frozen under a fresh live layer. */
-  setBrushColor(colour: number): void {
-    if (this.brush.brushLayers.length === 0)
-      this.brush.brushLayers.push({ controller: this.brush.activeBrush, frozen: false });
-    this.brush.setBrushColor(colour, this.panelState);
-  }
-
-  /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */
-  static strokeWidthFor(w: number): number {
-    if (w === 1) return 2.3;
-    if (w === 2) return 3.0;
-    return w * 1.1;
-  }
-
-  applyBrushWidth(): void {
-    this.brush.startBrushLayer(GridCollageEditorPageState.strokeWidthFor(this.brushWidth));
-  }
-
-  selectBrushSwatch(i: number): void {
-    if (i < 0 || i >= this.brushPalette.length) return;
-    this.brushColorIndex = i;
-    this.setBrushColor(this.brushPalette[i]);
-  }
-
-  clearActiveBrush(): void {
-    this.brush.activeBrush.clear();
-  }
-
-  /** Slider moved to v: asks first when strokes exist. */
-  async changeBrushWidth(v: number): Promise<void> {
-    const w = Math.min(20, Math.max(1, Math.floor(v)));
-    if (this.activeBrushHasStrokes) return this.confirmBrushChange(0, w, -1);
-    this.brushWidth = w;
-    this.applyBrushWidth();
-  }
-
-  async tapBrushSwatch(i: number): Promise<void> {
-    if (this.activeBrushHasStrokes) return this.confirmBrushChange(0, 0, i);
-    this.selectBrushSwatch(i);
-  }
-
-  undoBrushStroke(): void {
-    this.brush.activeBrush.undoBrushStroke();
-  }
-
-  redoBrushStroke(): void {
-    this.brush.activeBrush.redoBrushStroke();
-  }
-
-  /** Asks whether to keep the strokes before a change; kind 1 closes the panel afterwards. */
-  async confirmBrushChange(kind: number, width: number, colourIndex: number): Promise<void> {
-    const answer = await this.deps.askSaveChanges();
-    if (answer === null) return;
-    runInAction(() => {
-      if (answer === "revert") this.clearActiveBrush();
-      this.afterBrushChange(kind, width, colourIndex);
-    });
-  }
-
-  private afterBrushChange(kind: number, width: number, colourIndex: number): void {
-    if (kind === 1) {
-      this.closePanel("brushPanelVisible");
-      this.panelState.setCurrentTool("non");
-      return;
-    }
-    if (width > 0) {
-      this.brushWidth = width;
-      this.applyBrushWidth();
-    }
-    if (colourIndex >= 0 && colourIndex < this.brushPalette.length) this.selectBrushSwatch(colourIndex);
-  }
-
-  confirmBrushPanel(): void {
-    this.closePanel("brushPanelVisible");
-    this.brushColorIndex = 0;
-  }
-
-  cancelBrushPanel(): void {
-    this.closePanel("brushPanelVisible");
-    this.panelState.setCurrentTool("non");
-    if (this.activeBrushHasStrokes) this.clearActiveBrush();
-  }
-
-  // ---------------------------------------------------------------- stickers
-
-  loadStickerGroupUrls(groupIndex: number): void {
-    const group = this.stickerGroups[groupIndex];
-    this.groupStickerUrls = group ? materialAddresses(this.stickerHost, group) : [];
-  }
-
-  addStickerLayer(source: PictureSource): void {
-    const record = createStickerLayer(source, { left: 120, top: 45, baseSize: this.stickerItemSize });
-    record.selected = true;
-    this.stickerLayers.push(record);
-  }
-
-  removeStickerLayer(index: number): void {
-    if (this.stickerLayers.length === 0) return;
-    const i = index < 0 ? this.stickerLayers.length - 1 : index;
-    this.stickerLayers = this.stickerLayers.filter((_, k) => k !== i);
-  }
-
-  placePickedSticker(source: PictureSource): void {
-    if (this.stickerPreviewPending === 1) this.removeStickerLayer(-1);
-    this.stickerPreviewPending = 1;
-    this.addStickerLayer(source);
-  }
-
-  /** Tiles of the panel replace the try-out sticker instead of piling up. */
-  tapStickerTile(source: PictureSource): void {
-    this.placePickedSticker(source);
-  }
-
-  selectStickerTab(i: number): void {
-    if (i === 0) this.localStickersShown = true;
-    else {
-      this.localStickersShown = false;
-      this.stickerGroupIndex = i - 1;
-      this.loadStickerGroupUrls(i - 1);
-    }
-  }
-
-  async openStickerPicker(): Promise<void> {
-    const source = await this.deps.pickSticker(
-      action(() => {
-        if (!this.panelState.stickerPanelVisible) this.showPanel("stickerPanelVisible");
-      }),
-    );
-    runInAction(() => {
-      if (source) this.placePickedSticker(source);
-      this.deselectCell();
-    });
-  }
-
-  keepStickerChange(): void {
-    this.stickerPreviewPending = 0;
-  }
-
-  revertStickerChange(): void {
-    this.removeStickerLayer(-1);
-    this.stickerPreviewPending = 0;
-  }
-
-  confirmStickerPanel(): void {
-    this.deps.events.emit("loadCube");
-    this.closePanel("stickerPanelVisible");
-    this.stickerPreviewPending = 0;
-  }
-
-  cancelStickerPanel(): void {
-    this.closePanel("stickerPanelVisible");
-    if (this.stickerPreviewPending === 1) {
-      this.removeStickerLayer(-1);
-      this.stickerPreviewPending = 0;
-    }
-  }
-
-  deleteSticker(record: StickerLayerRecord): void {
-    this.stickerPreviewPending = 0;
-    this.stickerLayers = this.stickerLayers.filter((r) => r !== record);
-  }
-
-  mirrorSticker(record: StickerLayerRecord): void {
-    record.mirrored = !record.mirrored;
-    this.stickerLayers = [...this.stickerLayers];
-  }
-
-  tapSticker(record: StickerLayerRecord): void {
-    record.selected = !record.selected;
-    this.stickerLayers = [...this.stickerLayers];
-  }
-
-  moveLayer(record: { left: number; top: number }, dx: number, dy: number): void {
-    record.left += dx;
-    record.top += dy;
-    this.stickerLayers = [...this.stickerLayers];
-    this.textLayers = [...this.textLayers];
-  }
-
-  // ---------------------------------------------------------------- text
-
-  private get textStyleSettings() {
-    return {
-      colour: this.textColorValue,
-      fontSize: this.textFontSize,
-      fontWeight: this.textWeight,
-      letterSpacing: this.textLetterSpacing,
-      underline: this.textUnderline,
-      shadowColour: this.textShadowColorValue,
-      shadowOffset: this.textShadowOffset,
-      shadowBlur: this.textShadowBlur,
-    };
-  }
-
-  private restyleSelectedText(): void {
-    const layer = this.selectedTextLayer;
-    if (layer) layer.style = buildTextStyle(this.textStyleSettings);
-    this.textLayers = [...this.textLayers];
-  }
-
-  private touchText(): void {
-    this.textLayers = [...this.textLayers];
-  }
-
-  /** "文字": a hint toast, a new text layer from the current settings, the text panel. */
-  openTextTool(): void {
-    this.deps.shortToast("向上滑动工具框,查看更多功能");
-    if (!this.panelState.textPanelVisible) {
-      this.textEntry = TEXT_HINT;
-      const layer = initTextLayerItem({
-        text: TEXT_HINT,
-        style: buildTextStyle(this.textStyleSettings),
-        left: 50 + Math.floor(this.deps.random() * 60),
-        top: 120,
-        isSelected: true,
-        isVertical: this.textVertical,
-        backTextColor: this.textBackColor,
-        borderTextColor: this.textBorderColor,
-        borderTextRadius: this.textBorderRadius,
-        borderTextWidth: this.textBorderWidth,
-        flipValue: this.newTextFlipValue,
-        opacity: this.textBackOpacity,
-        positionTop: this.textTop,
-        positionLeft: this.textLeft,
-        underLineSwitch: this.textUnderline,
-        backWidth: this.textBackWidth,
-        backHeight: this.textBackHeight,
-        backShapeIndex: this.textShapeIndex,
-      });
-      for (const l of this.textLayers) l.isSelected = false;
-      this.textLayers.push(layer);
-      this.selectedTextLayer = this.textLayers[this.textLayers.length - 1];
-      this.showPanel("textPanelVisible");
-    }
-    this.deselectCell();
-  }
-
-  setTextEntry(text: string): void {
-    this.textEntry = text;
-    const layer = this.selectedTextLayer;
-    if (layer) {
-      layer.text = text;
-      this.touchText();
-    }
-  }
-
-  setKeyboardShown(v: boolean): void {
-    this.keyboardShown = v;
-  }
-
-  /** One slider or switch of the text panel, written to the page and to the selected layer. */
-  setTextSetting(
-    field:
-      | "textFontSize"
-      | "textBackHeight"
-      | "textBackWidth"
-      | "textWeightSetting"
-      | "textLetterSpacing"
-      | "textRotation"
-      | "textLeft"
-      | "textTop"
-      | "textBackOpacity"
-      | "textBorderWidth"
-      | "textBorderRadius"
-      | "textShadowOffset"
-      | "textShadowBlur",
-    value: number,
-  ): void {
-    this[field] = value;
-    const layer = this.selectedTextLayer;
-    switch (field) {
-      case "textWeightSetting":
-        this.textWeight = fontWeightAt(value);
-        this.restyleSelectedText();
-        return;
-      case "textFontSize":
-      case "textLetterSpacing":
-      case "textShadowOffset":
-      case "textShadowBlur":
-        this.restyleSelectedText();
-        return;
-      default:
-        break;
-    }
-    if (!layer) return;
-    const target: Record<string, keyof TextLayerItem> = {
-      textBackHeight: "backHeight",
-      textBackWidth: "backWidth",
-      textRotation: "flipValue",
-      textLeft: "positionLeft",
-      textTop: "positionTop",
-      textBackOpacity: "opacity",
-      textBorderWidth: "borderTextWidth",
-      textBorderRadius: "borderTextRadius",
-    };
-    (layer as unknown as Record<string, number>)[target[field]] = value;
-    this.touchText();
-  }
-
-  setTextUnderline(on: boolean): void {
-    this.textUnderline = on;
-    if (this.selectedTextLayer) this.selectedTextLayer.underLineSwitch = on;
-    this.restyleSelectedText();
-  }
-
-  setTextVertical(on: boolean): void {
-    this.textVertical = on;
-    if (this.selectedTextLayer) this.selectedTextLayer.isVertical = on;
-    this.touchText();
-  }
-
-  tapTextSwatch(row: "text" | "back" | "border" | "shadow", i: number): void {
-    if (i < 0 || i >= this.brushPalette.length) return;
-    const c = this.brushPalette[i];
-    const layer = this.selectedTextLayer;
-    switch (row) {
-      case "text":
-        this.textColorIndex = i;
-        this.textColorValue = c;
-        this.restyleSelectedText();
-        return;
-      case "back":
-        this.textBackColorIndex = i;
-        this.textBackColorValue = c;
-        this.textBackColor = c;
-        if (layer) Object.assign(layer, { opacity: 10, isGradient: false, backTextColor: c });
-        this.touchText();
-        return;
-      case "border":
-        this.textBorderColorIndex = i;
-        this.textBorderColor = c;
-        this.textBorderColorValue = c;
-        if (layer) layer.borderTextColor = c;
-        this.touchText();
-        return;
-      case "shadow":
-        this.textShadowColorIndex = i;
-        this.textShadowColor = c;
-        this.textShadowColorValue = c;
-        this.restyleSelectedText();
-        return;
-    }
-  }
-
-  selectTextShape(i: number): void {
-    this.textShapeIndex = i;
-    if (this.selectedTextLayer) this.selectedTextLayer.backShapeIndex = i;
-    this.touchText();
-  }
-
-  /** "复制当前": a copy of the selected layer, 120 from the left and 50 … 109 from the top. */
-  copyCurrentText(): void {
-    if (this.textLayers.length === 0) return;
-    const source =
-      this.textLayers.find((l) => l.isSelected) ?? this.selectedTextLayer ?? this.textLayers.at(-1)!;
-    this.textEntry = source.text;
-    const r = Math.floor(this.deps.random() * 60);
-    this.textLayers.push(copyTextLayer(source, 120, 50 + r));
-    this.selectedTextLayer = this.textLayers[this.textLayers.length - 1];
-  }
-
-  async clearAllText(): Promise<void> {
-    if (!(await this.deps.askConfirmChange())) return;
-    runInAction(() => {
-      this.textLayers = [];
-      this.selectedTextLayer = null;
-      this.closePanel("textPanelVisible");
-    });
-  }
-
-  /** Both header actions of the text panel: the panel closes and the settings go back to their reset values. */
-  finishTextPanel(confirmed: boolean): void {
-    this.closePanel("textPanelVisible");
-    if (confirmed) this.deps.log("输入了：", this.textEntry);
-    this.resetTextSettings();
-    this.deps.hideKeyboard();
-    if (confirmed) this.keyboardShown = false;
-  }
-
-  resetTextSettings(): void {
-    Object.assign(this, {
-      textEntry: TEXT_HINT,
-      textFontSize: 16,
-      textBackHeight: 50,
-      textBackWidth: 100,
-      textWeightSetting: 0,
-      textLetterSpacing: 0,
-      textLeft: 0,
-      textTop: 0,
-      textBackOpacity: 0,
-      textBorderWidth: 0,
-      textBorderRadius: 0,
-      textShadowOffset: 0,
-      textShadowBlur: 0,
-      textUnderline: false,
-      textVertical: false,
-      textColorValue: this.brushPalette[1],
-      textBackColorValue: 0,
-      textBorderColorValue: 0,
-      textShadowColorValue: 0,
-      textBackColor: 0,
-      textBorderColor: 0,
-      textShadowColor: 0,
-      textGradientStart: 0xff000000,
-      textGradientEnd: 0xff000000,
-      textColorIndex: 1,
-      textBackColorIndex: 0,
-      textBorderColorIndex: 0,
-      textShadowColorIndex: 0,
-    });
-  }
-
-  keepTextChange(): void {}
-
-  revertTextChange(): void {
-    this.textEntry = TEXT_HINT;
-    this.textWeightSetting = 0;
-    this.textColorValue = this.brushPalette[0];
-    this.touchText();
-  }
-
-  /** A tap on a text layer: toggles it, makes it the edited one, clears the others and posts "setTextModel". */
-  tapTextLayer(record: TextLayerItem): void {
-    record.isSelected = !record.isSelected;
-    this.selectedTextLayer = record;
-    for (const l of this.textLayers) if (l !== record) l.isSelected = false;
-    this.touchText();
-    this.deps.events.emit("setTextModel", record);
-  }
-
-  deleteTextLayer(record: TextLayerItem): void {
-    this.textLayers = this.textLayers.filter((l) => l !== record);
-    if (this.selectedTextLayer === record) this.selectedTextLayer = null;
-  }
-
-  /** The page's "setTextModel" handler: the tapped layer's values go into the text panel's fields. */
-  loadTextModel(r: TextLayerItem): void {
-    runInAction(() => {
-      this.textEntry = r.text;
-      this.textBackColor = r.backTextColor;
-      this.textBackWidth = r.backWidth;
-      this.textBackHeight = r.backHeight;
-      this.textBorderRadius = r.borderTextRadius;
-      this.textBorderWidth = r.borderTextWidth;
-      this.textBackOpacity = r.opacity;
-      this.newTextFlipValue = r.flipValue;
-      this.textBorderColor = r.borderTextColor;
-      this.textGradientStart = r.textGradientColorStart;
-      this.textGradientEnd = r.textGradientColorEnd;
-      this.textVertical = r.isVertical;
-      this.textUnderline = r.underLineSwitch;
-    });
-  }
-
-  /** Unselects every text and sticker layer (before a save). */
-  unselectLayers(): void {
-    for (const l of this.textLayers) l.isSelected = false;
-    for (const s of this.stickerLayers) s.selected = false;
-    this.textLayers = [...this.textLayers];
-    this.stickerLayers = [...this.stickerLayers];
-  }
-
   // ---------------------------------------------------------------- pending changes, back press, leaving
 
   /** The open panel's unapplied change: keep or revert by the answer; both close the panel. */
   async askPanelChange(panel: PanelName): Promise<SaveChangesAnswer> {
     if (panel === "brush") {
-      await this.confirmBrushChange(1, 0, -1);
+      await confirmBrushChange(this, 1, 0, -1);
       return null;
     }
     const answer = await this.deps.askSaveChanges();
@@ -1573,12 +988,12 @@ export class GridCollageEditorPageState {
         this.closePanel("layoutPanelVisible");
         return;
       case "sticker":
-        if (keep) this.keepStickerChange();
-        else this.revertStickerChange();
+        if (keep) keepStickerChange(this);
+        else revertStickerChange(this);
         this.closePanel("stickerPanelVisible");
         return;
       case "text":
-        if (!keep) this.revertTextChange();
+        if (!keep) revertTextChange(this);
         this.closePanel("textPanelVisible");
         return;
       case "filter":
@@ -1624,7 +1039,7 @@ export class GridCollageEditorPageState {
       return false;
     }
     if (p.brushPanelVisible) {
-      if (this.activeBrushHasStrokes) await this.askPanelChange("brush");
+      if (activeBrushHasStrokes(this)) await this.askPanelChange("brush");
       else
         runInAction(() => {
           this.closePanel("brushPanelVisible");
@@ -1701,7 +1116,7 @@ export class GridCollageEditorPageState {
   ): Promise<boolean> {
     if (this.saving) return false;
     runInAction(() => {
-      this.unselectLayers();
+      unselectLayers(this);
       this.deselectCell();
     });
     const chosen = await this.deps.chooseQuality({ width: this.canvasWidth, height: this.canvasHeight });

@@ -9,6 +9,8 @@ import { BrushRecorder } from "../../layers/brush_controller";
 import type { CellPictureLoader } from "../scene/cell_pictures";
 import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scene";
 import type { GridCollageEditorPageState } from "../state/page_state";
+import { deleteSticker, mirrorSticker, moveLayer, tapSticker } from "../state/sticker_actions";
+import { deleteTextLayer, tapTextLayer } from "../state/text_actions";
 import { CellGestures } from "./cell_gestures";
 import { CellToolsOverlay } from "./cell_tools_overlay";
 
@@ -53,19 +55,19 @@ export const GridCanvas = observer(function GridCanvas({
   const actions: LayerActions = useMemo(
     () => ({
       onSelect: (layer: MovableSceneLayer | null) => {
-        if (layer?.type === "text") page.tapTextLayer(layer.layer);
-        else if (layer?.type === "sticker") page.tapSticker(layer.layer);
+        if (layer?.type === "text") tapTextLayer(page, layer.layer);
+        else if (layer?.type === "sticker") tapSticker(page, layer.layer);
       },
       onDelete: (layer: MovableSceneLayer) => {
-        if (layer.type === "text") page.deleteTextLayer(layer.layer);
+        if (layer.type === "text") deleteTextLayer(page, layer.layer);
         // a sticker goes only by its delete handle: a drop on the trash zone (a drag point is kept then) stays
         else if (layer.type === "sticker" && page.panelState.lastDragPoint === null)
-          page.deleteSticker(layer.layer);
+          deleteSticker(page, layer.layer);
       },
       onMirror: (layer: MovableSceneLayer) => {
-        if (layer.type === "sticker") page.mirrorSticker(layer.layer);
+        if (layer.type === "sticker") mirrorSticker(page, layer.layer);
       },
-      onChanged: () => runInAction(() => page.moveLayer({ left: 0, top: 0 }, 0, 0)),
+      onChanged: () => runInAction(() => moveLayer(page, { left: 0, top: 0 }, 0, 0)),
     }),
     [page],
   );
