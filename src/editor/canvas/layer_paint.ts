@@ -9,6 +9,7 @@ import {
 } from "../layers/layer_items";
 import type { PictureSource } from "../layers/picture_source";
 import { css, fillStyle } from "./fill";
+import { drawInked } from "./ink_trim";
 import { drawPicture, type LoadedPicture, type PaintContext } from "./paint_context";
 import type { Fill, PhotoCell, PictureFit } from "./scene";
 import { traceRoundRect } from "./shape_outline";
@@ -310,7 +311,7 @@ export function paintStickerLayer(pc: PaintContext, layer: StickerLayerRecord | 
     layer.kind === "watermark" ? "fill" : "contain",
   );
   if (layer.kind === "watermark") ctx.imageSmoothingQuality = "low";
-  drawPicture(ctx, pic, d.x, d.y, d.width, d.height);
+  drawInked(ctx, pic, d);
   ctx.restore();
 }
 

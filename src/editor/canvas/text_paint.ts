@@ -177,6 +177,9 @@ function inkBounds(
   return { left, top, right, bottom };
 }
 
+/** Whether ink bounds hold nothing (no line with text or underline). */
+const noInk = (b: { left: number; right: number }) => !(b.left <= b.right);
+
 /**
  * Paints one text layer: its background box (shape clip, colour or gradient at the layer's opacity, border,
  * rotation) and the text inside it. The selection frame and the delete handle belong to the overlay.
@@ -204,16 +207,18 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
   // the border's outer edge is the box's own outline unless its corners are rounder than the stroke's
   const borderFits = !bordered || (w <= bw && w <= bh && (radius === 0 || radius >= w / 2));
   const clipAll = pc.shapes.isShaped(item.backShapeIndex) || !borderFits;
+  const ink = clipAll ? null : inkBounds(ctx, layout, style, underline, tx, ty);
   const textInside =
-    !clipAll &&
-    style.shadows.length === 0 &&
-    insideRoundBox(
-      inkBounds(ctx, layout, style, underline, tx, ty),
-      bw,
-      bh,
-      item.borderTextRadius,
-      Math.max(2 / pc.pixelRatio, style.fontSize / 20),
-    );
+    ink !== null &&
+    (noInk(ink) ||
+      (style.shadows.length === 0 &&
+        insideRoundBox(
+          ink,
+          bw,
+          bh,
+          item.borderTextRadius,
+          Math.max(2 / pc.pixelRatio, style.fontSize / 20),
+        )));
 
   if (clipAll) {
     traceTextBox(pc, item, bw, bh);

@@ -1,0 +1,103 @@
+import { createCanvas as napiCanvas } from "@napi-rs/canvas";
+import { beforeAll, describe, expect, it } from "vitest";
+import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { decodeImage } from "../../platform/imaging/decode";
+import { filePicture } from "../layers/picture_source";
+import { rectsAround } from "./layer_paint";
+import type { LoadedPicture } from "./paint_context";
+import { paintScene } from "./paint_scene";
+import type { Scene } from "./scene";
+
+beforeAll(() => installNodeCanvasFactory());
+
+type Span = { x0: number; y0: number; x1: number; y1: number };
+
+/** How many of the rectangles cover each unit cell of a 0..w × 0..h grid. */
+function coverCounts(rects: Span[], w: number, h: number): number[] {
+  const counts = new Array(w * h).fill(0);
+  for (const r of rects)
+    for (let y = r.y0; y < r.y1; y++) for (let x = r.x0; x < r.x1; x++) counts[y * w + x]++;
+  return counts;
+}
+
+describe("the rest of a box around holes", () => {
+  it.each([
+    ["no holes", []],
+    ["one hole inside", [{ x0: 2, y0: 3, x1: 7, y1: 6 }]],
+    [
+      "a grid of holes",
+      [0, 1, 2].flatMap((i) =>
+        [0, 1, 2].map((j) => ({ x0: 1 + i * 6, y0: 1 + j * 5, x1: 6 + i * 6, y1: 5 + j * 5 })),
+      ),
+    ],
+    [
+      "overlapping holes, one past the edge",
+      [
+        { x0: 2, y0: 2, x1: 8, y1: 8 },
+        { x0: 5, y0: 4, x1: 30, y1: 6 },
+        { x0: -3, y0: 10, x1: 4, y1: 30 },
+      ],
+    ],
+    ["a hole covering everything", [{ x0: -1, y0: -1, x1: 40, y1: 40 }]],
+  ])("covers every cell outside the holes exactly once: %s", (_, holes) => {
+    const w = 19;
+    const h = 16;
+    const counts = coverCounts(rectsAround({ x0: 0, y0: 0, x1: w, y1: h }, holes), w, h);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const hidden = holes.some((o) => x >= o.x0 && x < o.x1 && y >= o.y0 && y < o.y1);
+        expect(counts[y * w + x], `cell ${x}, ${y}`).toBe(hidden ? 0 : 1);
+      }
+  });
+
+  it("joins rows with the same columns", () => {
+    const rects = rectsAround({ x0: 0, y0: 0, x1: 10, y1: 10 }, [{ x0: 3, y0: 2, x1: 6, y1: 8 }]);
+    expect(rects).toHaveLength(4);
+  });
+});
+
+async function opaquePhoto(): Promise<LoadedPicture> {
+  const c = napiCanvas(60, 60);
+  const ctx = c.getContext("2d");
+  ctx.fillStyle = "#1060e0";
+  ctx.fillRect(0, 0, 60, 60);
+  const d = await decodeImage(new Uint8Array(c.toBuffer("image/jpeg")));
+  return { width: d.width, height: d.height, source: d.source, opaque: true };
+}
+
+describe("background under opaque photos", () => {
+  it.each([1, 2.5, 3])(
+    "is the same picture as painting all of it, under the scene's rounded corners too (ratio %s)",
+    async (ratio) => {
+      const photo = await opaquePhoto();
+      const scene: Scene = {
+        width: 100,
+        height: 80,
+        cornerRadius: 14,
+        layers: [
+          { type: "background", fill: { type: "solid", color: 0xffff8800 } },
+          {
+            type: "cells",
+            cells: [
+              { rect: { x: 0.4, y: 0.7, width: 48.9, height: 50 }, picture: filePicture("/a.jpg") },
+              {
+                rect: { x: 51.2, y: 1.3, width: 48, height: 78 },
+                picture: filePicture("/a.jpg"),
+                cornerRadius: 6,
+              },
+            ],
+          },
+        ],
+      };
+      const w = Math.ceil(100 * ratio);
+      const h = Math.ceil(80 * ratio);
+      const [skipped, whole] = [true, false].map((opaque) => {
+        const ctx = context2d(createCanvas(w, h));
+        paintScene(ctx, scene, { pixelRatio: ratio, pictures: () => ({ ...photo, opaque }) });
+        return ctx.getImageData(0, 0, w, h).data;
+      });
+      expect(Buffer.from(skipped).equals(Buffer.from(whole))).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,105 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { initTextLayerItem, type TextLayerItem, textStyle } from "../layers/text_layer";
+import { paintScene } from "./paint_scene";
+import { insideRoundBox } from "./text_paint";
+
+beforeAll(() => installNodeCanvasFactory());
+
+describe("rectangles inside a rounded box", () => {
+  const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
+  it.each([
+    ["well inside", box(20, 10, 80, 30), 10, 1, true],
+    ["touching an edge within the margin", box(0.5, 10, 80, 30), 10, 1, false],
+    ["past the right edge", box(20, 10, 101, 30), 0, 0, false],
+    ["in a square corner", box(0, 0, 10, 10), 0, 0, true],
+    ["across a rounded corner", box(1, 1, 30, 30), 10, 0, false],
+    ["just inside a rounded corner's arc", box(4, 4, 30, 30), 10, 0.5, true],
+    ["a radius larger than the box is clamped", box(30, 5, 70, 35), 500, 0, true],
+    ["a rectangle reaching into the ends of a pill", box(3, 3, 97, 37), 500, 0, false],
+  ])("%s", (_, rect, radius, margin, inside) => {
+    expect(insideRoundBox(rect, 100, 40, radius, margin)).toBe(inside);
+  });
+});
+
+function textItem(over: Partial<TextLayerItem>): TextLayerItem {
+  return {
+    ...initTextLayerItem({
+      text: "",
+      style: textStyle({ color: 0xffffffff, fontSize: 24, fontWeight: 700 }),
+      top: 20,
+      left: 20,
+      isSelected: false,
+      isVertical: false,
+      backTextColor: 0xff000000,
+      borderTextColor: 0xffff0000,
+      borderTextRadius: 12,
+      borderTextWidth: 3,
+      flipValue: 0,
+      opacity: 10,
+      positionTop: 4,
+      positionLeft: 4,
+      backWidth: 120,
+      backHeight: 44,
+    }),
+    ...over,
+  };
+}
+
+function paint(item: TextLayerItem, ratio: number) {
+  const w = 200 * ratio;
+  const h = 100 * ratio;
+  const ctx = context2d(createCanvas(w, h));
+  paintScene(
+    ctx,
+    {
+      width: 200,
+      height: 100,
+      layers: [
+        { type: "background", fill: { type: "solid", color: 0xff808080 } },
+        { type: "text", layer: item },
+      ],
+    },
+    { pixelRatio: ratio, pictures: () => null },
+  );
+  const data = ctx.getImageData(0, 0, w, h).data;
+  return (x: number, y: number) => {
+    const i = (Math.floor(y * ratio) * w + Math.floor(x * ratio)) * 4;
+    return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+  };
+}
+
+const GREY = [128, 128, 128, 255];
+
+describe("text box painting", () => {
+  it.each([1, 3])("cuts text that runs past the box at its outline (ratio %s)", (ratio) => {
+    const at = paint(textItem({ text: "WWWWWWWWWWWW" }), ratio);
+    // the box and its border end at x = 140; the text would go on far beyond
+    for (let x = 141; x < 200; x += 2) for (let y = 24; y < 60; y += 2) expect(at(x, y)).toEqual(GREY);
+    let white = 0;
+    for (let x = 100; x < 138; x++) for (let y = 26; y < 56; y++) if (at(x, y)[0] > 200) white++;
+    expect(white).toBeGreaterThan(20); // the text reaches the box's right edge
+  });
+
+  it.each([1, 3])(
+    "keeps the rounded corners, border and text of a box that holds its text (ratio %s)",
+    (ratio) => {
+      const at = paint(textItem({ text: "Hi", flipValue: 0.3 }), ratio);
+      const c = Math.cos(0.3);
+      const s = Math.sin(0.3);
+      // a point given in the box's own coordinates (the box turns about its centre 80, 42)
+      const local = (x: number, y: number) =>
+        at(80 + (x - 60) * c - (y - 22) * s, 42 + (x - 60) * s + (y - 22) * c);
+      expect(local(1, 1)).toEqual(GREY); // outside the rounded corner
+      expect(local(60, 1.5)).toEqual([255, 0, 0, 255]); // border
+      expect(local(100, 30)).toEqual([0, 0, 0, 255]); // box colour
+    },
+  );
+
+  it("an empty text paints the box alone", () => {
+    const at = paint(textItem({ text: "" }), 2);
+    expect(at(80, 40)).toEqual([0, 0, 0, 255]);
+    expect(at(150, 40)).toEqual(GREY);
+  });
+});
