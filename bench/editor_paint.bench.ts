@@ -1,12 +1,14 @@
 /**
  * Painting a whole editor scene (9 photo cells, 5 stickers, 3 text layers) at pixel ratio 9 beside drawing the
  * same 9 photos alone on a canvas of that size: the layers on top should cost little next to the photos.
+ * Each scene run is timed right after a photos run, and the ratio is the median of those pairs, so that the
+ * machine's other work weighs on both alike.
  *
- * Two measures:
- * - cold: what a save does. Each run is a capture on a new canvas, with sticker pictures decoded afresh and
- *   new text records in a font size not drawn before, so no cache of the painter (nor the canvas's glyph
- *   cache) is warm from an earlier run; beside it, the photos drawn alone on a new canvas. The photos are
- *   the same decoded pictures in every run, as on a page that has shown them.
+ * - cold: what a save paints. Each run has sticker pictures decoded afresh and new text records in a font
+ *   size not drawn before, so no cache of the painter (nor the canvas's glyph cache) is warm from an earlier
+ *   run. The photos are the same decoded pictures in every run, as on a page that has shown them. The goal
+ *   is judged here, on one canvas for both, so that the cost of a new canvas does not water the ratio down.
+ * - capture: the same, each on a new canvas (a capture, and the photos alone on a canvas of their own).
  * - warm: the same scene painted again and again on one canvas, as the on-screen view repaints.
  */
 import { createCanvas as napiCanvas } from "@napi-rs/canvas";
@@ -25,12 +27,12 @@ import { initTextLayerItem, textStyle } from "../src/editor/layers/text_layer";
 import { context2d, createCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
 import { decodeImage } from "../src/platform/imaging/decode";
-import { time } from "./support";
 
 const SIZE = 360;
 const RATIO = 9;
 const GOAL = 1.3;
-const COLD_RUNS = 7;
+const COLD_RUNS = 9;
+const WARM_RUNS = 15;
 
 function photoBytes(i: number): Uint8Array {
   const c = napiCanvas(1600, 1200);
@@ -179,48 +181,83 @@ export async function run(): Promise<void> {
     ctx.getImageData(0, 0, 1, 1);
   };
 
-  // cold: a capture of new records on a new canvas, beside the photos alone on a new canvas, taken in turns
-  const coldPhotos: number[] = [];
-  const coldScene: number[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) {
-    coldPhotos.push(await timeOnce(async () => () => drawPhotos(context2d(createCanvas(px, px)))));
-    coldScene.push(
-      await timeOnce(async () => {
-        await decodeStickers(pictures);
-        const s = sceneOf(cells, (i + 1) * 0.01);
-        return async () => {
-          const r = await captureScene(s, RATIO, { pictures: resolve });
-          context2d(r.canvas).getImageData(0, 0, 1, 1);
-        };
-      }),
-    );
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-  // warm: one canvas, one scene, painted again and again
   const canvas = createCanvas(px, px);
   const ctx = context2d(canvas);
-  const warmPhotos = await time(() => drawPhotos(ctx), 9, 2);
-  const scene = sceneOf(cells);
-  const warmScene = await time(
-    () => {
-      paintScene(ctx, scene, { pixelRatio: RATIO, pictures: resolve });
-      ctx.getImageData(0, 0, 1, 1);
+  const paintOn = (c: ImagingContext2D, scene: Scene) => {
+    paintScene(c, scene, { pixelRatio: RATIO, pictures: resolve });
+    c.getImageData(0, 0, 1, 1);
+  };
+  const warmScene = sceneOf(cells);
+  for (let i = 0; i < 2; i++) {
+    drawPhotos(ctx);
+    paintOn(ctx, warmScene);
+  }
+
+  let nudge = 0;
+  /** A scene of new records over freshly decoded stickers (decoded before the timing starts). */
+  const coldScene = async () => {
+    await decodeStickers(pictures);
+    nudge += 0.01;
+    return sceneOf(cells, nudge);
+  };
+  const pairs = async (
+    runs: number,
+    photos: () => Promise<() => unknown>,
+    scene: () => Promise<() => unknown>,
+  ) => {
+    const p: number[] = [];
+    const s: number[] = [];
+    const ratios: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      p.push(await timeOnce(photos));
+      s.push(await timeOnce(scene));
+      ratios.push(s[i] / p[i]);
+    }
+    return { photos: median(p), scene: median(s), ratio: median(ratios) };
+  };
+
+  const cold = await pairs(
+    COLD_RUNS,
+    async () => () => drawPhotos(ctx),
+    async () => {
+      const scene = await coldScene();
+      return () => paintOn(ctx, scene);
     },
-    9,
-    2,
+  );
+  const capture = await pairs(
+    COLD_RUNS,
+    async () => () => drawPhotos(context2d(createCanvas(px, px))),
+    async () => {
+      const scene = await coldScene();
+      return async () => {
+        const r = await captureScene(scene, RATIO, { pictures: resolve });
+        context2d(r.canvas).getImageData(0, 0, 1, 1);
+      };
+    },
+  );
+  const warm = await pairs(
+    WARM_RUNS,
+    async () => () => drawPhotos(ctx),
+    async () => () => paintOn(ctx, warmScene),
   );
 
-  const cold = median(coldScene) / median(coldPhotos);
-  const warm = warmScene.medianMs / warmPhotos.medianMs;
   const ms = (v: number) => v.toFixed(1).padStart(8);
   console.log(`${px} × ${px} canvas (${SIZE} × ${SIZE} at ratio ${RATIO}), 9 photos of 1600 × 1200`);
-  console.log(`${"".padEnd(44)}  cold ms  warm ms`);
-  console.log(`${"9 photos drawn alone".padEnd(44)} ${ms(median(coldPhotos))} ${ms(warmPhotos.medianMs)}`);
   console.log(
-    `${"scene: 9 photos, 5 stickers, 3 text layers".padEnd(44)} ${ms(median(coldScene))} ${ms(warmScene.medianMs)}`,
+    `${"".padEnd(12)}${"photos ms".padStart(11)}${"scene ms".padStart(10)}${"extra ms".padStart(10)}  ratio`,
   );
+  for (const [label, t] of [
+    ["cold", cold],
+    ["capture", capture],
+    ["warm", warm],
+  ] as const) {
+    console.log(
+      `${label.padEnd(12)}${ms(t.photos).padStart(11)}${ms(t.scene).padStart(10)}${ms(t.scene - t.photos).padStart(10)}  ${t.ratio.toFixed(2)}`,
+    );
+  }
   console.log(
-    `ratio scene / photos: cold ${cold.toFixed(2)}, warm ${warm.toFixed(2)} — goal ≤ ${GOAL} (cold, as a save paints): ${cold <= GOAL ? "met" : "NOT met"}`,
+    `ratio scene / photos, cold (as a save paints): ${cold.ratio.toFixed(2)} — goal ≤ ${GOAL}: ${cold.ratio <= GOAL ? "met" : "NOT met"}`,
   );
 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -18,6 +18,7 @@ describe("rectangles inside a rounded box", () => {
     ["just inside a rounded corner's arc", box(4, 4, 30, 30), 10, 0.5, true],
     ["a radius larger than the box is clamped", box(30, 5, 70, 35), 500, 0, true],
     ["a rectangle reaching into the ends of a pill", box(3, 3, 97, 37), 500, 0, false],
+    ["unknown bounds (a canvas that does not measure ink)", box(Number.NaN, 10, 80, 30), 10, 1, false],
   ])("%s", (_, rect, radius, margin, inside) => {
     expect(insideRoundBox(rect, 100, 40, radius, margin)).toBe(inside);
   });

@@ -120,9 +120,10 @@ export function insideRoundBox(
   margin: number,
 ): boolean {
   const r = Math.max(0, Math.min(radius, bw / 2, bh / 2));
-  if (rect.left < margin || rect.top < margin || rect.right > bw - margin || rect.bottom > bh - margin) {
-    return false;
-  }
+  // written so that unknown (NaN) bounds count as outside
+  const within =
+    rect.left >= margin && rect.top >= margin && rect.right <= bw - margin && rect.bottom <= bh - margin;
+  if (!within) return false;
   if (r <= margin) return true;
   // each corner of the rectangle against the arc of its nearest box corner, shrunk by the margin
   const inner = r - margin;
@@ -144,9 +145,10 @@ function inkBounds(
   underline: boolean,
   x: number,
   y: number,
-): { left: number; top: number; right: number; bottom: number } {
+): { left: number; top: number; right: number; bottom: number } | null {
   const lead = (layout.lineHeight - layout.ascent - layout.descent) / 2;
   const fs = style.fontSize;
+  let inked = false;
   let left = Infinity;
   let top = Infinity;
   let right = -Infinity;
@@ -154,6 +156,7 @@ function inkBounds(
   layout.lines.forEach((line, i) => {
     const baseline = y + i * layout.lineHeight + lead + layout.ascent;
     if (line.text.length > 0) {
+      inked = true;
       if (layout.nativeSpacing) {
         const m = ctx.measureText(line.text);
         left = Math.min(left, x - Math.max(0, m.actualBoundingBoxLeft));
@@ -169,16 +172,14 @@ function inkBounds(
       }
     }
     if (underline && line.width > 0) {
+      inked = true;
       left = Math.min(left, x);
       right = Math.max(right, x + line.width);
       bottom = Math.max(bottom, baseline + Math.max(1, fs / 12) + Math.max(1, fs / 16));
     }
   });
-  return { left, top, right, bottom };
+  return inked ? { left, top, right, bottom } : null;
 }
-
-/** Whether ink bounds hold nothing (no line with text or underline). */
-const noInk = (b: { left: number; right: number }) => !(b.left <= b.right);
 
 /**
  * Paints one text layer: its background box (shape clip, colour or gradient at the layer's opacity, border,
@@ -209,8 +210,8 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
   const clipAll = pc.shapes.isShaped(item.backShapeIndex) || !borderFits;
   const ink = clipAll ? null : inkBounds(ctx, layout, style, underline, tx, ty);
   const textInside =
-    ink !== null &&
-    (noInk(ink) ||
+    !clipAll &&
+    (ink === null ||
       (style.shadows.length === 0 &&
         insideRoundBox(
           ink,
