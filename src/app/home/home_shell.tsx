@@ -26,6 +26,7 @@ import { homePageDeps } from "./home_deps";
 import { HomePage } from "./home_page";
 import { HomePageState } from "./home_page_state";
 import { OnlineTimeTimer } from "./online_timer";
+import { TemplatePosterBody } from "./template_poster_tab";
 import "./home_shell.css";
 
 export const HOME_TAB_BAR_ROUTE = "homeTabBar";
@@ -130,22 +131,6 @@ function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
   return <HomePage state={state} title={startupValues.appName || "拼图"} />;
 }
 
-/** A tab whose page arrives later: its page frame with its title. */
-const TabFrame = observer(function TabFrame({ title, testId }: { title: string; testId: string }) {
-  const theme = currentTheme();
-  return (
-    <div
-      className="home-tab-frame"
-      data-testid={testId}
-      style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
-    >
-      <div className="home-tab-frame-title" style={{ color: argbToCss(theme?.h1textColor ?? 0xff111018) }}>
-        {title}
-      </div>
-    </div>
-  );
-});
-
 /** The themed page background shown while a tab's chunk loads. */
 const TabLoading = observer(function TabLoading() {
   const theme = currentTheme();
@@ -230,7 +215,9 @@ export const HomeTabBarPage = observer(function HomeTabBarPage({
           <HomeTab showResumeSplash={showResumeSplash} />
         </div>
         <div className="home-pager-page" hidden={current !== 1}>
-          <TabFrame title="海报" testId="poster-tab" />
+          <div data-testid="poster-tab" style={{ height: "100%" }}>
+            <TemplatePosterBody />
+          </div>
         </div>
         <div className="home-pager-page" hidden={current !== 2}>
           <Suspense fallback={<TabLoading />}>

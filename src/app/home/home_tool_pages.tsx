@@ -1,6 +1,7 @@
 import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../../media/picker_routes";
 import { type AppNavigator, appNavigator } from "../navigator";
 import { openPageFrameStub } from "./picker_frame_stub";
+import { openTemplatePosterPage } from "./template_poster_tab";
 import type { HomeToolTarget } from "./tool_catalogue";
 
 /** Pushes the page a home tool entry leads to. */
@@ -23,12 +24,6 @@ export function openHomeToolTarget(
     case "webLongScreenshot":
       return openPageFrameStub("webLongScreenshot", "网页长截图", "web-long-screenshot", {}, navigator);
     case "templatePoster":
-      return openPageFrameStub(
-        "templatePoster",
-        ["模板拼图", "海报拼图", "背景素材"][Math.min(2, Math.max(0, target.tab))],
-        "template-poster",
-        { tab: target.tab },
-        navigator,
-      );
+      return openTemplatePosterPage(target.tab, navigator);
   }
 }
