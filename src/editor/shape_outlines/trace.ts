@@ -1,23 +1,11 @@
-import type { OutlineSegment, ShapeOutline } from "./outline";
+import type { PathSink } from "../canvas/shape_outline";
+import { type OutlineSegment, type ShapeOutline, translateOutline } from "./outline";
 
-/** The drawing calls an outline needs: a 2D context and a Path2D both have them. */
-export interface OutlineSink {
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
-  bezierCurveTo(cp1x: number, cp1y: number, cp2x: number, cp2y: number, x: number, y: number): void;
-  ellipse(
-    x: number,
-    y: number,
-    rx: number,
-    ry: number,
-    rotation: number,
-    start: number,
-    end: number,
-    ccw?: boolean,
-  ): void;
-  closePath(): void;
-}
+/** The drawing calls an outline needs (the shared canvas's path sink, without arcs and rectangles). */
+export type OutlineSink = Pick<
+  PathSink,
+  "moveTo" | "lineTo" | "quadraticCurveTo" | "bezierCurveTo" | "ellipse" | "closePath"
+>;
 
 /** Corner radii scaled down together when two of them would overlap on one side. */
 export function fittedRadii(
@@ -113,45 +101,34 @@ export interface TraceOptions {
 export function traceOutline(sink: OutlineSink, outline: ShapeOutline, options: TraceOptions = {}): void {
   const dx = options.dx ?? 0;
   const dy = options.dy ?? 0;
-  const target: OutlineSink =
-    dx === 0 && dy === 0
-      ? sink
-      : {
-          moveTo: (x, y) => sink.moveTo(x + dx, y + dy),
-          lineTo: (x, y) => sink.lineTo(x + dx, y + dy),
-          quadraticCurveTo: (a, b, x, y) => sink.quadraticCurveTo(a + dx, b + dy, x + dx, y + dy),
-          bezierCurveTo: (a, b, c, d, x, y) =>
-            sink.bezierCurveTo(a + dx, b + dy, c + dx, d + dy, x + dx, y + dy),
-          ellipse: (x, y, rx, ry, rot, s, e, ccw) => sink.ellipse(x + dx, y + dy, rx, ry, rot, s, e, ccw),
-          closePath: () => sink.closePath(),
-        };
+  const placed = dx === 0 && dy === 0 ? outline : translateOutline(outline, dx, dy);
   const flip = options.holesByDirection === true && outline.fillRule === "evenodd";
   let figures = 0;
-  for (const s of outline.segments) {
+  for (const s of placed.segments) {
     switch (s.kind) {
       case "move":
-        target.moveTo(s.x, s.y);
+        sink.moveTo(s.x, s.y);
         break;
       case "line":
-        target.lineTo(s.x, s.y);
+        sink.lineTo(s.x, s.y);
         break;
       case "quad":
-        target.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
+        sink.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
         break;
       case "cubic":
-        target.bezierCurveTo(s.c1x, s.c1y, s.c2x, s.c2y, s.x, s.y);
+        sink.bezierCurveTo(s.c1x, s.c1y, s.c2x, s.c2y, s.x, s.y);
         break;
       case "close":
-        target.closePath();
+        sink.closePath();
         break;
       case "arc": {
         const rx = Math.abs(s.w / 2);
         const ry = Math.abs(s.h / 2);
-        target.ellipse(s.x + s.w / 2, s.y + s.h / 2, rx, ry, 0, s.start, s.start + s.sweep, s.sweep < 0);
+        sink.ellipse(s.x + s.w / 2, s.y + s.h / 2, rx, ry, 0, s.start, s.start + s.sweep, s.sweep < 0);
         break;
       }
       default:
-        traceFigure(target, s, flip && figures > 0);
+        traceFigure(sink, s, flip && figures > 0);
         figures++;
     }
   }

@@ -5,7 +5,7 @@ import { withOpacity } from "../layers/theme_colors";
 import { translateOutline } from "../shape_outlines/outline";
 import { shapeOutlinePaths } from "../shape_outlines/shape_paths";
 import { outlineToSvgPath } from "../shape_outlines/svg_path";
-import { templateCaptionStub } from "./caption_stub";
+import { paintTemplateFrame, templateHasFrame } from "./template_frame";
 
 export { templateCellShapeKey };
 
@@ -26,9 +26,40 @@ function useBoxSize(): [RefObject<HTMLDivElement | null>, { width: number; heigh
   return [ref, size];
 }
 
+/** The template's frame decoration and caption over a W × H box, painted by the frame painter; no touches. */
+function TemplateFrameOverlay({
+  templateIndex,
+  width,
+  height,
+}: {
+  templateIndex: number;
+  width: number;
+  height: number;
+}): ReactElement {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(width * ratio));
+    canvas.height = Math.max(1, Math.round(height * ratio));
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    paintTemplateFrame(ctx, gridTemplatesFor(templateIndex), width, height);
+  }, [templateIndex, width, height]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="template-frame"
+      style={{ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }}
+    />
+  );
+}
+
 /**
  * A template's cells for a W × H box: each cell a block in its palette colour, 4 px in from every side of its
- * rectangle, in its shape and turned by its angle; the caption on top. Clipped to the box.
+ * rectangle, in its shape and turned by its angle; the frame decoration and caption on top. Clipped to the box.
  */
 export function ClippedLayerStack({
   templateIndex,
@@ -42,62 +73,53 @@ export function ClippedLayerStack({
   const template = gridTemplatesFor(templateIndex);
   const clip = `tpl${useId().replace(/[^a-zA-Z0-9_-]/g, "_")}`;
   const palette = template.palette;
-  const caption = templateCaptionStub(template);
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${Math.max(1, width)} ${Math.max(1, height)}`}
-      data-testid="template-cells"
-      data-cells={template.templateCells.length}
-      style={{ display: "block", overflow: "hidden" }}
-      aria-hidden="true"
-    >
-      <defs>
-        <clipPath id={clip}>
-          <rect x="0" y="0" width={width} height={height} />
-        </clipPath>
-      </defs>
-      <g clipPath={`url(#${clip})`}>
-        {template.templateCells.map((c, i) => {
-          const x = c.left * width + 4;
-          const y = c.top * height + 4;
-          const w = (c.right - c.left) * width - 8;
-          const h = (c.bottom - c.top) * height - 8;
-          if (w <= 0 || h <= 0) return null;
-          const outline = translateOutline(
-            shapeOutlinePaths(templateCellShapeKey(templateIndex, i), w, h),
-            x,
-            y,
-          );
-          const angle = ((template.cellAngles[i] ?? 0) * 180) / Math.PI;
-          return (
-            <path
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells are a fixed list
-              key={i}
-              data-testid="template-cell"
-              d={outlineToSvgPath(outline)}
-              fillRule={outline.fillRule}
-              fill={argbToCss(palette[i % palette.length])}
-              transform={angle ? `rotate(${angle} ${x + w / 2} ${y + h / 2})` : undefined}
-            />
-          );
-        })}
-        {caption && (
-          <text
-            x={caption.x * width}
-            y={caption.y * height}
-            dominantBaseline="hanging"
-            fontWeight={800}
-            fontSize={caption.size * width}
-            fill={argbToCss(caption.colour)}
-            textLength={undefined}
-          >
-            {caption.text}
-          </text>
-        )}
-      </g>
-    </svg>
+    <div style={{ position: "relative", width, height, overflow: "hidden" }}>
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${Math.max(1, width)} ${Math.max(1, height)}`}
+        data-testid="template-cells"
+        data-cells={template.templateCells.length}
+        style={{ display: "block", overflow: "hidden" }}
+        aria-hidden="true"
+      >
+        <defs>
+          <clipPath id={clip}>
+            <rect x="0" y="0" width={width} height={height} />
+          </clipPath>
+        </defs>
+        <g clipPath={`url(#${clip})`}>
+          {template.templateCells.map((c, i) => {
+            const x = c.left * width + 4;
+            const y = c.top * height + 4;
+            const w = (c.right - c.left) * width - 8;
+            const h = (c.bottom - c.top) * height - 8;
+            if (w <= 0 || h <= 0) return null;
+            const outline = translateOutline(
+              shapeOutlinePaths(templateCellShapeKey(templateIndex, i), w, h),
+              x,
+              y,
+            );
+            const angle = ((template.cellAngles[i] ?? 0) * 180) / Math.PI;
+            return (
+              <path
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are a fixed list
+                key={i}
+                data-testid="template-cell"
+                d={outlineToSvgPath(outline)}
+                fillRule={outline.fillRule}
+                fill={argbToCss(palette[i % palette.length])}
+                transform={angle ? `rotate(${angle} ${x + w / 2} ${y + h / 2})` : undefined}
+              />
+            );
+          })}
+        </g>
+      </svg>
+      {templateHasFrame(template) && (
+        <TemplateFrameOverlay templateIndex={templateIndex} width={width} height={height} />
+      )}
+    </div>
   );
 }
 

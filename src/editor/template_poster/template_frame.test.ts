@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { collageTemplates } from "../grid_collage/layout/collage_templates";
+import {
+  frameStyleOf,
+  paintTemplateFrame,
+  templateCaptionPlacement,
+  templateFrameRecord,
+  templateHasFrame,
+} from "./template_frame";
+
+beforeAll(() => installNodeCanvasFactory());
+
+/** Rows and columns of the card that hold any ink. */
+function inkBox(ctx: ReturnType<typeof context2d>, w: number, h: number) {
+  const data = ctx.getImageData(0, 0, w, h).data;
+  let top = h;
+  let left = w;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      if (data[(y * w + x) * 4 + 3] > 0) {
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+  return right < 0 ? null : { left, top, right, bottom };
+}
+
+describe("the template card's frame decoration", () => {
+  const titled = collageTemplates().find((t) => t.titleText !== "")!;
+  const plain = collageTemplates().find((t) => t.titleText === "" && t.decoration === "none")!;
+
+  it("takes the template's title, palette, place, colour and size", () => {
+    const record = templateFrameRecord(titled);
+    expect(record.caption).toBe(titled.titleText);
+    expect(record.colors).toEqual([...titled.palette]);
+    expect(templateCaptionPlacement(titled, 200)).toEqual({
+      color: titled.titleColour,
+      relX: titled.titlePosition.x,
+      relY: titled.titlePosition.y,
+      fontSize: titled.titleSizeFactor * 200,
+    });
+  });
+
+  it.each([
+    ["cornerFrame", "cornerFrame"],
+    ["polaroidTape", "polaroidTape"],
+    ["tornPaper", "none"],
+    ["none", "none"],
+  ] as const)("decoration %s is drawn as frame style %s", (decoration, style) => {
+    expect(frameStyleOf(decoration)).toBe(style);
+  });
+
+  it("paints the title at its place within 0.82 of the card's width", () => {
+    const w = 200;
+    const h = 260;
+    const ctx = context2d(createCanvas(w, h));
+    paintTemplateFrame(ctx, titled, w, h);
+    const ink = inkBox(ctx, w, h);
+    expect(ink).not.toBeNull();
+    const x = titled.titlePosition.x * w;
+    const y = titled.titlePosition.y * h;
+    expect(ink!.left).toBeGreaterThanOrEqual(Math.floor(x) - 1);
+    expect(ink!.top).toBeGreaterThanOrEqual(Math.floor(y) - 1);
+    expect(ink!.right - ink!.left).toBeLessThanOrEqual(0.82 * w + 1);
+  });
+
+  it("a template without a title or a frame paints nothing", () => {
+    expect(templateHasFrame(plain)).toBe(false);
+    const ctx = context2d(createCanvas(120, 160));
+    paintTemplateFrame(ctx, plain, 120, 160);
+    expect(inkBox(ctx, 120, 160)).toBeNull();
+  });
+});
