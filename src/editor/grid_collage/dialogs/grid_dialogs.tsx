@@ -1,63 +1,75 @@
-import { closeTopDialogWith, openAnimatedDialog } from "../../../app/dialogs/animated_dialog";
+import { openAnimatedDialog, useCloseOwnDialog } from "../../../app/dialogs/animated_dialog";
 import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
+import { showScaleDialog } from "../../../app/dialogs/scale_dialog";
+import { DialogButton } from "../../../app/dialogs/text_input_dialog";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { themeAccentColor } from "../../layers/theme_colors";
+import { PillButton } from "../panels/pill_button";
 import type { SaveChangesAnswer } from "../state/deps";
 
 export const UNSAVED_EXIT_MESSAGE = "当前未保存图片，是否确认退出编辑？";
 
-function Button({
-  label,
-  onClick,
-  primary,
-  testId,
-}: {
-  label: string;
-  onClick: () => void;
-  primary: boolean;
-  testId: string;
-}) {
+/** A dialog button that closes its own dialog with an answer (a second tap while it closes does nothing). */
+function AnswerButton({ label, answer, testId }: { label: string; answer: boolean; testId: string }) {
+  const close = useCloseOwnDialog();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        width: u(118),
-        height: u(40),
-        borderRadius: u(50),
-        border: "none",
-        fontSize: u(14),
-        color: primary ? "#ffffff" : "#999999",
-        background: primary ? cssColor(themeAccentColor()) : "#f5f6fa",
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
+    <DialogButton
+      label={label}
+      testId={testId}
+      colour={answer ? themeAccentColor() : 0xff999999}
+      onClick={() => close(answer)}
+    />
   );
 }
 
-/** A white card with a title, a message and the two buttons "取消" and "确定". */
-function TwoButtonCard({
-  title,
-  message,
-  onCancel,
-  onConfirm,
-  testId,
-}: {
-  title: string;
-  message: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-  testId: string;
-}) {
+/** The app's dialog frame with the message and the two answers "取消" (false) and "确定" (true). */
+function askInFrame(title: string, message: string, testId: string): Promise<boolean | undefined> {
+  return showScaleDialog<boolean>(
+    title,
+    <div style={{ textAlign: "center" }}>{message}</div>,
+    <>
+      <AnswerButton label="取消" answer={false} testId={`${testId}-cancel`} />
+      <AnswerButton label="确定" answer testId={`${testId}-confirm`} />
+    </>,
+    { frame: { testId } },
+  );
+}
+
+/** "是否保存更改？": "确定" keeps the change, "取消" reverts it, a tap outside answers nothing. */
+export async function askSaveChanges(): Promise<SaveChangesAnswer> {
+  const answer = await askInFrame("提示", "是否保存更改？", "save-changes-dialog");
+  return answer === undefined ? null : answer ? "keep" : "revert";
+}
+
+/** "确定更改吗？": true on "确定". */
+export async function askConfirmChange(): Promise<boolean> {
+  return (await askInFrame("提示", "确定更改吗？", "confirm-change-dialog")) === true;
+}
+
+function ExitButton({ label, answer, testId }: { label: string; answer: boolean; testId: string }) {
+  const close = useCloseOwnDialog();
+  return (
+    <PillButton
+      label={label}
+      testId={testId}
+      onClick={() => close(answer)}
+      width={118}
+      height={40}
+      radius={50}
+      background={answer ? (cssColor(themeAccentColor()) ?? "#ff4081") : "#f5f6fa"}
+      color={answer ? "#ffffff" : "#999999"}
+    />
+  );
+}
+
+/** The unsaved-exit card: white, rounded 20, with "取消" (stay) and "确定" (leave) side by side. */
+function UnsavedExitCard() {
   return (
     <div
       role="dialog"
       aria-modal="true"
-      data-testid={testId}
+      data-testid="unsaved-exit-dialog"
       style={{
         width: u(330),
         minHeight: u(150),
@@ -72,49 +84,24 @@ function TwoButtonCard({
         gap: u(12),
       }}
     >
-      <div style={{ fontSize: u(16), fontWeight: 600, color: "#111018" }}>{title}</div>
-      <div style={{ fontSize: u(14), color: "#000000", textAlign: "center" }}>{message}</div>
+      <div style={{ fontSize: u(16), fontWeight: 600, color: "#111018" }}>提示</div>
+      <div style={{ fontSize: u(14), color: "#000000", textAlign: "center" }}>{UNSAVED_EXIT_MESSAGE}</div>
       <div style={{ display: "flex", gap: u(20) }}>
-        <Button label="取消" testId={`${testId}-cancel`} onClick={onCancel} primary={false} />
-        <Button label="确定" testId={`${testId}-confirm`} onClick={onConfirm} primary />
+        <ExitButton label="取消" answer={false} testId="unsaved-exit-dialog-cancel" />
+        <ExitButton label="确定" answer testId="unsaved-exit-dialog-confirm" />
       </div>
     </div>
   );
 }
 
-function ask(title: string, message: string, testId: string, top = false): Promise<boolean | undefined> {
-  return openAnimatedDialog<boolean>(
-    () => (
-      <TwoButtonCard
-        title={title}
-        message={message}
-        testId={testId}
-        onCancel={() => closeTopDialogWith(false)}
-        onConfirm={() => closeTopDialogWith(true)}
-      />
-    ),
-    {
-      transition: DialogTransitionType.fade,
-      durationMs: 150,
-      barrierDismissible: true,
-      name: testId,
-      alignment: top ? { x: 0, y: -0.4 } : undefined,
-    },
-  );
-}
-
-/** "是否保存更改？": "确定" keeps the change, "取消" reverts it, a tap outside answers nothing. */
-export async function askSaveChanges(): Promise<SaveChangesAnswer> {
-  const answer = await ask("提示", "是否保存更改？", "save-changes-dialog");
-  return answer === undefined ? null : answer ? "keep" : "revert";
-}
-
-/** "确定更改吗？": true on "确定". */
-export async function askConfirmChange(): Promise<boolean> {
-  return (await ask("提示", "确定更改吗？", "confirm-change-dialog")) === true;
-}
-
 /** The unsaved-exit question, placed at 30 % of the screen height; true on "确定". */
 export async function askUnsavedExit(): Promise<boolean> {
-  return (await ask("提示", UNSAVED_EXIT_MESSAGE, "unsaved-exit-dialog", true)) === true;
+  const answer = await openAnimatedDialog<boolean>(() => <UnsavedExitCard />, {
+    transition: DialogTransitionType.fade,
+    durationMs: 150,
+    barrierDismissible: true,
+    name: "unsaved-exit-dialog",
+    alignment: { x: 0, y: -0.4 },
+  });
+  return answer === true;
 }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { HsvaColorPicker } from "react-colorful";
-import { closeTopDialogWith, openAnimatedDialog } from "../../../app/dialogs/animated_dialog";
+import { openAnimatedDialog, useCloseOwnDialog } from "../../../app/dialogs/animated_dialog";
 import { argbToHsva, hsvaToArgb, readouts } from "../../../app/dialogs/colour_readouts";
 import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
 import { cssColor } from "../../../app/views/current_theme";
@@ -23,6 +24,10 @@ export const ColourDialogBody = observer(function ColourDialogBody({
 }) {
   const colour = page.dialogColour;
   const texts = readouts(colour);
+  const close = useCloseOwnDialog();
+  // the picker's own value, so its hue survives a trip through grey; a colour typed in the hex field replaces it
+  const [hsva, setHsva] = useState(() => argbToHsva(colour));
+  const shown = hsvaToArgb(hsva) === colour >>> 0 ? hsva : argbToHsva(colour);
   return (
     <div
       role="dialog"
@@ -39,8 +44,11 @@ export const ColourDialogBody = observer(function ColourDialogBody({
     >
       <div style={{ fontSize: u(18), fontWeight: 700, marginBottom: u(16) }}>选择颜色</div>
       <HsvaColorPicker
-        color={argbToHsva(colour)}
-        onChange={(next) => setDialogColour(page, hsvaToArgb(next))}
+        color={shown}
+        onChange={(next) => {
+          setHsva(next);
+          setDialogColour(page, hsvaToArgb(next));
+        }}
         style={{ width: "100%", height: u(208) }}
       />
       <div style={{ display: "flex", alignItems: "center", gap: u(10), marginTop: u(10) }}>
@@ -85,7 +93,7 @@ export const ColourDialogBody = observer(function ColourDialogBody({
         <button
           type="button"
           data-testid="colour-dialog-close"
-          onClick={() => closeTopDialogWith(false)}
+          onClick={() => close(false)}
           style={button("#9e9e9e")}
         >
           关闭
@@ -93,7 +101,7 @@ export const ColourDialogBody = observer(function ColourDialogBody({
         <button
           type="button"
           data-testid="colour-dialog-confirm"
-          onClick={() => closeTopDialogWith(true)}
+          onClick={() => close(true)}
           style={button(cssColor(themeAccentColor()) ?? "#ff4081")}
         >
           确定

@@ -6,6 +6,7 @@ import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { themeTextColor } from "../../layers/theme_colors";
+import { PillButton } from "./pill_button";
 
 /** Height of a bottom panel with its factor: (105 + the bottom inset) × k, in design units. */
 export function panelHeightCss(k: number): string {
@@ -190,23 +191,18 @@ export function ColourButton({
 }) {
   const white = colour >>> 0 === 0xffffffff;
   return (
-    <button
-      type="button"
-      data-testid={testId}
+    <PillButton
+      label={label}
       onClick={onClick}
-      style={{
-        width: u(120),
-        height: u(36),
-        borderRadius: u(20),
-        border: `${u(2)} solid ${white ? cssColor(currentTheme()?.h2textColor ?? 0xffff4081) : "#ffffff"}`,
-        background: cssColor(colour),
-        color: white ? "#000000" : "#ffffff",
-        fontSize: u(13),
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
+      testId={testId}
+      width={120}
+      height={36}
+      radius={20}
+      border={`${u(2)} solid ${white ? cssColor(currentTheme()?.h2textColor ?? 0xffff4081) : "#ffffff"}`}
+      background={cssColor(colour) ?? "transparent"}
+      color={white ? "#000000" : "#ffffff"}
+      fontSize={13}
+    />
   );
 }
 

@@ -21,6 +21,7 @@ import { TEXT_HINT } from "../state/text_settings";
 import { ShapeGrid } from "../views/shape_tile";
 import { openColourDialog } from "./colour_dialog";
 import { BottomPanel, ColourButton, SettingRow, SliderRow, SwatchRow } from "./panel_frame";
+import { PillButton } from "./pill_button";
 
 type SliderField = TextSliderField;
 
@@ -64,23 +65,15 @@ function sliders(
 
 function PlainButton({ label, onClick, testId }: { label: string; onClick: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
+    <PillButton
+      label={label}
       onClick={onClick}
-      style={{
-        width: u(150),
-        height: u(44),
-        borderRadius: u(15),
-        border: "none",
-        background: "#21212c",
-        color: "#ffffff",
-        fontSize: u(14),
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
+      testId={testId}
+      width={150}
+      height={44}
+      radius={15}
+      background="#21212c"
+    />
   );
 }
 

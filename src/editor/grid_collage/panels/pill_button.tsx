@@ -1,0 +1,47 @@
+import type { CSSProperties } from "react";
+import { u } from "../../../app/views/units";
+
+/** A rounded button of a fixed size in design units, with its label centred. */
+export function PillButton({
+  label,
+  onClick,
+  testId,
+  width,
+  height,
+  radius,
+  background,
+  color = "#ffffff",
+  fontSize = 14,
+  border = "none",
+}: {
+  label: string;
+  onClick: () => void;
+  testId?: string;
+  width: number;
+  height: number;
+  radius: number;
+  background: string;
+  color?: string;
+  fontSize?: number;
+  border?: CSSProperties["border"];
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: u(width),
+        height: u(height),
+        borderRadius: u(radius),
+        border,
+        background,
+        color,
+        fontSize: u(fontSize),
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
