@@ -80,18 +80,56 @@ export function useLayerGestures(
     return { x: (clientX - (r?.left ?? 0)) / s, y: (clientY - (r?.top ?? 0)) / s };
   };
 
+  /** A tap (a pointer-up with no drag): the handle's action, or the tap callback; the selection is then cleared. */
+  const finishTap = (hit: LayerHit | null) => {
+    if (!hit) {
+      actions.onSelect?.(null, -1);
+      return;
+    }
+    const { layer, index, part } = hit;
+    runInAction(() => {
+      if (panel) touchLayer(panel, layer);
+      switch (part) {
+        case "delete":
+          actions.onDelete?.(layer, index);
+          break;
+        case "mirror":
+          actions.onMirror?.(layer, index);
+          break;
+        case "scale":
+          if (layer.type !== "text") toggleScaleMode(layer.layer as MovableLayer);
+          break;
+        case "rotate":
+          if (layer.type !== "text") toggleRotateMode(layer.layer as MovableLayer);
+          break;
+        case "body":
+          actions.onSelect?.(layer, index);
+          break;
+      }
+      // every pointer-up forgets the layer being touched, so no panel goes on editing a layer a handle removed
+      panel?.clearLayerSelection();
+    });
+  };
+
+  // A drag starts only once the finger has moved past the tap threshold; it is hit-tested where the finger went
+  // down. A tap never starts a drag: it comes to onDrag alone, with `tap` set.
   return useGesture(
     {
-      onDragStart: ({ xy: [cx, cy] }) => {
+      onDragStart: ({ initial: [cx, cy] }) => {
         const p = toCanvas(cx, cy);
         const hit = hitTestLayers(scene(), p);
         active.current = hit ? { hit, start: transformStart(hit.layer), from: p, moved: false } : null;
         if (hit && panel) runInAction(() => touchLayer(panel, hit.layer));
       },
-      onDrag: ({ xy: [cx, cy], tap, last, first, pinching }) => {
+      onDrag: ({ xy: [cx, cy], initial: [ix, iy], tap, last, first, pinching }) => {
+        if (tap) {
+          // a drag that ends as a tap is finished by onDragEnd
+          if (!last && !active.current) finishTap(hitTestLayers(scene(), toCanvas(ix, iy)));
+          return;
+        }
         if (first || pinching) return;
         const a = active.current;
-        if (!a || tap) return;
+        if (!a) return;
         const { layer } = a.hit;
         const p = toCanvas(cx, cy);
         runInAction(() => {
@@ -116,40 +154,24 @@ export function useLayerGestures(
       onDragEnd: ({ tap }) => {
         const a = active.current;
         active.current = null;
-        const sc = scene();
-        if (!a) {
-          if (tap) actions.onSelect?.(null, -1);
-          return;
-        }
-        const { layer, index, part } = a.hit;
+        if (!a) return;
         if (tap) {
-          runInAction(() => {
-            switch (part) {
-              case "delete":
-                actions.onDelete?.(layer, index);
-                break;
-              case "mirror":
-                actions.onMirror?.(layer, index);
-                break;
-              case "scale":
-                if (layer.type !== "text") toggleScaleMode(layer.layer as MovableLayer);
-                break;
-              case "rotate":
-                if (layer.type !== "text") toggleRotateMode(layer.layer as MovableLayer);
-                break;
-              case "body":
-                actions.onSelect?.(layer, index);
-                panel?.clearLayerSelection();
-                break;
-            }
-          });
+          finishTap(a.hit);
           return;
         }
-        if (!a.moved) return;
-        if (part === "body" && panel) {
-          runInAction(() =>
-            panel.finishLayerDrag(layer.layer, () => actions.onDelete?.(layer, sc.layers.indexOf(layer))),
-          );
+        const { layer, part } = a.hit;
+        const sc = scene();
+        if (!a.moved) {
+          if (panel) runInAction(() => panel.clearLayerSelection());
+          return;
+        }
+        if (panel) {
+          runInAction(() => {
+            // a drop on the trash zone deletes a dragged layer; a handle drag only clears the selection
+            if (part === "body")
+              panel.finishLayerDrag(layer.layer, () => actions.onDelete?.(layer, sc.layers.indexOf(layer)));
+            else panel.clearLayerSelection();
+          });
         }
         actions.onChanged?.(layer, sc.layers.indexOf(layer));
       },
