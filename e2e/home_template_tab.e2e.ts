@@ -15,6 +15,11 @@ describe("the template and poster page from the home shell", () => {
     const inTab = page.getByTestId("poster-tab").getByTestId("template-poster-page");
     await inTab.waitFor();
     expect(await inTab.getAttribute("data-tab")).toBe("0");
+    // Two tiles to a row, each row below the one before.
+    const tiles = inTab.getByTestId("template-tile");
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+    expect(second!.y).toBe(first!.y);
+    expect(third!.y).toBeGreaterThanOrEqual(first!.y + first!.height);
 
     await page.getByTestId("home-tab").filter({ hasText: "美图" }).tap();
     await page.getByTestId("home-large-card").filter({ hasText: "海报拼图" }).tap();

@@ -24,59 +24,65 @@ export function TemplateTile({
   onOpen: (index: number) => void;
 }) {
   const contrast = contrastingTextColour();
+  // The box takes its height from its width (3 : 4) by padding, which grid rows always honour.
   return (
-    <button
-      type="button"
-      data-testid="template-tile"
-      data-index={index}
-      data-name={template.name}
-      onClick={() => onOpen(index)}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        aspectRatio: "3 / 4",
-        borderRadius: u(14),
-        background: argbToCss(withOpacity(contrast, 0.08)),
-        border: `1px solid ${argbToCss(withOpacity(contrast, 0.16))}`,
-        padding: 0,
-        overflow: "hidden",
-        cursor: "pointer",
-        textAlign: "left",
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, width: "100%", boxSizing: "border-box", padding: u(12) }}>
-        <LayoutTemplateThumbnail templateIndex={index} />
-      </div>
-      <div
+    <div style={{ position: "relative", paddingTop: "133.333%" }}>
+      <button
+        type="button"
+        data-testid="template-tile"
+        data-index={index}
+        data-name={template.name}
+        onClick={() => onOpen(index)}
         style={{
           display: "flex",
-          alignItems: "center",
-          padding: `0 ${u(8)} ${u(12)}`,
-          width: "100%",
-          boxSizing: "border-box",
+          flexDirection: "column",
+          position: "absolute",
+          inset: 0,
+          borderRadius: u(14),
+          background: argbToCss(withOpacity(contrast, 0.08)),
+          border: `1px solid ${argbToCss(withOpacity(contrast, 0.16))}`,
+          padding: 0,
+          overflow: "hidden",
+          cursor: "pointer",
+          textAlign: "left",
         }}
       >
-        <span
+        <div style={{ flex: 1, minHeight: 0, width: "100%", boxSizing: "border-box", padding: u(12) }}>
+          <LayoutTemplateThumbnail templateIndex={index} />
+        </div>
+        <div
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 600,
-            fontSize: u(13),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            color: argbToCss(contrast),
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${u(8)} ${u(12)}`,
+            width: "100%",
+            boxSizing: "border-box",
           }}
         >
-          {template.name}
-        </span>
-        {template.ratio !== ("original" as string) && (
-          <span style={{ marginLeft: u(4), fontSize: u(10), color: argbToCss(withOpacity(contrast, 0.55)) }}>
-            {template.ratio}
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 600,
+              fontSize: u(13),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              color: argbToCss(contrast),
+            }}
+          >
+            {template.name}
           </span>
-        )}
-      </div>
-    </button>
+          {template.ratio !== ("original" as string) && (
+            <span
+              style={{ marginLeft: u(4), fontSize: u(10), color: argbToCss(withOpacity(contrast, 0.55)) }}
+            >
+              {template.ratio}
+            </span>
+          )}
+        </div>
+      </button>
+    </div>
   );
 }
 
