@@ -104,3 +104,103 @@ describe("text box painting", () => {
     expect(at(150, 40)).toEqual(GREY);
   });
 });
+
+describe("text shadows", () => {
+  /** A 300 × 300 grey canvas with a black 200 × 100 box at (50, 100) holding one block glyph. */
+  function paintShadowed(over: Partial<TextLayerItem>, style: Partial<TextLayerItem["style"]>, ratio = 1) {
+    const w = 300 * ratio;
+    const ctx = context2d(createCanvas(w, w));
+    const item = textItem({
+      text: "█",
+      left: 50,
+      top: 100,
+      backWidth: 200,
+      backHeight: 100,
+      borderTextWidth: 0,
+      borderTextRadius: 0,
+      positionLeft: 20,
+      positionTop: 20,
+      style: textStyle({ color: 0xffffffff, fontSize: 30, ...style }),
+      ...over,
+    });
+    paintScene(
+      ctx,
+      {
+        width: 300,
+        height: 300,
+        layers: [
+          { type: "background", fill: { type: "solid", color: 0xff808080 } },
+          { type: "text", layer: item },
+        ],
+      },
+      { pixelRatio: ratio, pictures: () => null },
+    );
+    const data = ctx.getImageData(0, 0, w, w).data;
+    return (x: number, y: number) => {
+      const i = (Math.floor(y * ratio) * w + Math.floor(x * ratio)) * 4;
+      return [data[i], data[i + 1], data[i + 2], data[i + 3]];
+    };
+  }
+
+  /** The middle of the glyph's ink, in canvas units, found on an unshadowed white paint. */
+  function inkCentre(): { x: number; y: number } {
+    const at = paintShadowed({}, {});
+    let sx = 0;
+    let sy = 0;
+    let n = 0;
+    for (let y = 100; y < 200; y++)
+      for (let x = 50; x < 250; x++)
+        if (at(x, y)[0] > 250) {
+          sx += x;
+          sy += y;
+          n++;
+        }
+    expect(n).toBeGreaterThan(50);
+    return { x: Math.round(sx / n), y: Math.round(sy / n) };
+  }
+
+  it("fills a see-through text once, however many shadows it has", () => {
+    const ink = inkCentre();
+    const shadows = [
+      { color: 0xffff0000, offsetX: 60, offsetY: 0, blur: 0 },
+      { color: 0xff0000ff, offsetX: 120, offsetY: 0, blur: 0 },
+    ];
+    const plain = paintShadowed({}, { color: 0x80ffffff })(ink.x, ink.y);
+    const shadowed = paintShadowed({}, { color: 0x80ffffff, shadows });
+    expect(plain[0]).toBeGreaterThan(120);
+    expect(plain[0]).toBeLessThan(136);
+    expect(shadowed(ink.x, ink.y)).toEqual(plain);
+    // each shadow in its own colour at its offset, whatever the text's own alpha
+    expect(shadowed(ink.x + 60, ink.y)).toEqual([255, 0, 0, 255]);
+    expect(shadowed(ink.x + 120, ink.y)).toEqual([0, 0, 255, 255]);
+  });
+
+  it.each([1, 2])("turns the shadow offset with the layer (ratio %s)", (ratio) => {
+    const ink = inkCentre();
+    const shadows = [{ color: 0xffff0000, offsetX: 60, offsetY: 0, blur: 0 }];
+    const at = paintShadowed({ flipValue: Math.PI / 2 }, { shadows }, ratio);
+    // a quarter turn about the box centre (150, 150) takes (x, y) to (300 − y, x)
+    const turned = (x: number, y: number) => at(300 - y, x);
+    expect(turned(ink.x, ink.y)).toEqual([255, 255, 255, 255]);
+    expect(turned(ink.x + 60, ink.y)).toEqual([255, 0, 0, 255]);
+    // not where an untouched device offset would put it
+    const text = { x: 300 - ink.y, y: ink.x };
+    expect(at(text.x + 60, text.y)).not.toEqual([255, 0, 0, 255]);
+  });
+
+  it("blurs a shadow cast from off the canvas", () => {
+    const ink = inkCentre();
+    const at = paintShadowed({}, { shadows: [{ color: 0xffff0000, offsetX: 60, offsetY: 0, blur: 6 }] }, 2);
+    const [r, g, b] = at(ink.x + 60, ink.y);
+    expect(r).toBeGreaterThan(200);
+    expect([g, b]).toEqual([0, 0]);
+    expect(at(ink.x, ink.y)).toEqual([255, 255, 255, 255]);
+    let fringe = 0;
+    for (let y = ink.y - 30; y < ink.y + 30; y++)
+      for (let x = ink.x + 30; x < ink.x + 90; x++) {
+        const p = at(x, y);
+        if (p[0] > 10 && p[0] < 245 && p[1] === 0) fringe++;
+      }
+    expect(fringe).toBeGreaterThan(40);
+  });
+});

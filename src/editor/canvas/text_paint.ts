@@ -103,6 +103,42 @@ function drawUnderlines(
   });
 }
 
+/**
+ * The text's shadows alone, under the text that is then filled once (so a see-through colour is not laid on
+ * several times). Each shadow is cast by an opaque copy of the text drawn off the canvas, with the shadow
+ * offset bringing it back; the offset is in the layer's own coordinates, so it turns and scales with the layer
+ * (a canvas applies shadow offsets in device pixels, untouched by the transform).
+ */
+function drawTextShadows(pc: PaintContext, layout: TextLayout, style: TextStyle, x: number, y: number): void {
+  const { ctx } = pc;
+  const m = ctx.getTransform();
+  // how far right the text's ink can reach on the device, so that a shift by more puts it off the canvas
+  const fs = style.fontSize;
+  let right = -Infinity;
+  for (const [lx, ly] of [
+    [x - fs, y - fs],
+    [x + layout.width + fs, y - fs],
+    [x - fs, y + layout.height + fs],
+    [x + layout.width + fs, y + layout.height + fs],
+  ]) {
+    right = Math.max(right, m.a * lx + m.c * ly + m.e);
+  }
+  ctx.save();
+  ctx.fillStyle = "#000";
+  for (const s of style.shadows) {
+    if (s.color >>> 24 === 0) continue;
+    const blur = Math.max(0, s.blur) * pc.pixelRatio;
+    const shift = Math.ceil(right + 2 * blur + 1);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.e - shift, m.f);
+    ctx.shadowColor = css(s.color);
+    ctx.shadowBlur = blur;
+    ctx.shadowOffsetX = m.a * s.offsetX + m.c * s.offsetY + shift;
+    ctx.shadowOffsetY = m.b * s.offsetX + m.d * s.offsetY;
+    drawLines(ctx, layout, style, x, y);
+  }
+  ctx.restore();
+}
+
 /** The box outline a text layer's background is filled in and clipped to. */
 function traceTextBox(pc: PaintContext, item: TextLayerItem, bw: number, bh: number): void {
   const { ctx } = pc;
@@ -248,17 +284,9 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
     traceTextBox(pc, item, bw, bh);
     ctx.clip();
   }
+  if (style.shadows.length > 0) drawTextShadows(pc, layout, style, tx, ty);
   ctx.fillStyle = css(style.color);
-  for (const s of style.shadows) {
-    ctx.save();
-    ctx.shadowColor = css(s.color);
-    ctx.shadowBlur = s.blur * pc.pixelRatio;
-    ctx.shadowOffsetX = s.offsetX * pc.pixelRatio;
-    ctx.shadowOffsetY = s.offsetY * pc.pixelRatio;
-    drawLines(ctx, layout, style, tx, ty);
-    ctx.restore();
-  }
-  if (style.shadows.length === 0) drawLines(ctx, layout, style, tx, ty);
+  drawLines(ctx, layout, style, tx, ty);
   if (underline) drawUnderlines(ctx, layout, style, tx, ty);
   if (clipText) ctx.restore();
 
