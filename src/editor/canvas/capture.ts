@@ -5,6 +5,7 @@ import {
   type ImagingCanvas,
 } from "../../platform/imaging/canvas_factory";
 import { type CanvasLimits, fitPixelRatio } from "../../platform/imaging/canvas_limits";
+import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
@@ -22,6 +23,11 @@ export interface CaptureResult {
   requestedPixelRatio: number;
   /** True when the asked ratio went over the canvas limit and a smaller one was painted. */
   reduced: boolean;
+  /**
+   * Pictures of the scene that could not be drawn (failed to load, or not loaded), each once: they are left out
+   * of the painting, so a save flow refuses or warns when any of them matters.
+   */
+  missing: PictureSource[];
 }
 
 export interface CaptureOptions {
@@ -58,7 +64,27 @@ export async function captureScene(
     pixelRatio: fit.ratio,
     requestedPixelRatio: pixelRatio,
     reduced: fit.reduced,
+    missing: missingPictures(scene, resolve),
   };
+}
+
+/** The scene's pictures the resolver has no picture for, each once, in the scene's order. */
+export function missingPictures(scene: Scene, resolve: PictureResolver): PictureSource[] {
+  const seen = new Set<string>();
+  const out: PictureSource[] = [];
+  for (const source of scenePictures(scene)) {
+    const key = pictureKey(source);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (resolve(source) === null) out.push(source);
+  }
+  return out;
+}
+
+/** Frees a capture's pixels (a canvas holds its memory until it is resized to nothing or collected). */
+export function releaseCapture(result: CaptureResult): void {
+  result.canvas.width = 0;
+  result.canvas.height = 0;
 }
 
 /** PNG bytes of a capture, for the saves that write PNG. */
@@ -106,8 +132,13 @@ export class CanvasCaptureController {
   async captureWidgetPng(pixelRatio: number, limits?: CanvasLimits): Promise<Uint8Array | null> {
     const result = await this.captureBoundaryImage(pixelRatio, limits);
     if (!result) return null;
-    const bytes = await capturePngBytes(result);
-    return bytes.length > 0 ? bytes : null;
+    try {
+      const bytes = await capturePngBytes(result);
+      return bytes.length > 0 ? bytes : null;
+    } finally {
+      // only the bytes travel on
+      releaseCapture(result);
+    }
   }
 }
 
