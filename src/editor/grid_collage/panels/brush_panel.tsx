@@ -11,7 +11,7 @@ import {
 } from "../state/brush_actions";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { openColourDialog } from "./colour_dialog";
-import { BottomPanel, ColourButton, SettingRow } from "./panel_frame";
+import { BottomPanel, ColourButton, SettingRow, SwatchDisc } from "./panel_frame";
 
 /** "画笔": pen colour, width, undo and redo of the live layer's strokes. */
 export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCollageEditorPageState }) {
@@ -100,29 +100,7 @@ export const BrushPanel = observer(function BrushPanel({ page }: { page: GridCol
               cursor: "pointer",
             }}
           >
-            <span
-              style={{
-                width: u(30),
-                height: u(30),
-                borderRadius: "50%",
-                background: `#${(c & 0xffffff).toString(16).padStart(6, "0")}`,
-                border: "1px solid rgba(0,0,0,0.15)",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              {i === page.brushColorIndex && (
-                <span
-                  style={{
-                    width: u(15),
-                    height: u(15),
-                    borderRadius: "50%",
-                    background: i === 0 ? "#000" : "#fff",
-                  }}
-                />
-              )}
-            </span>
+            <SwatchDisc colour={c} checked={i === page.brushColorIndex} first={i === 0} />
           </button>
         ))}
       </div>

@@ -206,6 +206,47 @@ export function ColourButton({
   );
 }
 
+/** A round swatch of a colour; the chosen one carries a check, black on the first swatch and white on the others. */
+export function SwatchDisc({
+  colour,
+  checked,
+  first,
+  size = 30,
+}: {
+  colour: number;
+  checked: boolean;
+  first: boolean;
+  size?: number;
+}) {
+  return (
+    <span
+      style={{
+        flex: "none",
+        width: u(size),
+        height: u(size),
+        borderRadius: "50%",
+        border: "1px solid rgba(0,0,0,0.15)",
+        background: cssColor(colour),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
+      }}
+    >
+      {checked && (
+        <span
+          style={{
+            width: u(15),
+            height: u(15),
+            borderRadius: "50%",
+            background: first ? "#000000" : "#ffffff",
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
 /** A row of round swatches; the chosen one carries a check (black on the first, white on the others). */
 export function SwatchRow({
   colours,
@@ -232,30 +273,9 @@ export function SwatchRow({
           type="button"
           data-testid={testId ? `${testId}-${i}` : undefined}
           onClick={() => onSelect(i)}
-          style={{
-            flex: "none",
-            width: u(size),
-            height: u(size),
-            borderRadius: "50%",
-            border: "1px solid rgba(0,0,0,0.15)",
-            background: cssColor(c),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 0,
-            cursor: "pointer",
-          }}
+          style={{ flex: "none", background: "none", border: "none", padding: 0, cursor: "pointer" }}
         >
-          {i === selected && (
-            <span
-              style={{
-                width: u(15),
-                height: u(15),
-                borderRadius: "50%",
-                background: i === 0 ? "#000000" : "#ffffff",
-              }}
-            />
-          )}
+          <SwatchDisc colour={c} checked={i === selected} first={i === 0} size={size} />
         </button>
       ))}
     </div>
