@@ -67,16 +67,8 @@ export const LAYOUT_STYLE_ROWS: Readonly<Record<number, readonly Row[]>> = {
   ],
 };
 
-export const OTHER_ROWS: readonly Row[] = [
-  [true, 5, 4, 1, 1],
-  [true, 4, 2, 1, 1],
-  [false, 2, 4, 1, 1],
-  [true, 4, 2, 3, 2],
-  [false, 2, 4, 3, 2],
-  [true, 2, 4, 1, 1],
-  [false, 5, 1, 1, 1],
-  [true, 1, 5, 1, 1],
-];
+/** Other counts: the six-photo rows with five and four photos in the first style. */
+export const OTHER_ROWS: readonly Row[] = [[true, 5, 4, 1, 1], ...LAYOUT_STYLE_ROWS[6].slice(1)];
 
 const COUNT_WORDS: Readonly<Record<number, string>> = {
   2: "two",
