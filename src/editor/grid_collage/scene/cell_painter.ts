@@ -1,9 +1,10 @@
 import { css } from "../../canvas/fill";
 import { drawPicture, type PaintContext } from "../../canvas/paint_context";
+import { traceRoundRect } from "../../canvas/shape_outline";
 import type { PictureSource } from "../../layers/picture_source";
-import { OutlineBuilder } from "../../shape_outlines/outline";
-import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
-import { clipToOutline, traceOutline } from "../../shape_outlines/trace";
+import { outlineOfShapeIndex, shapeIdOfIndex } from "../../shape_outlines/shape_clipper";
+import { hasOwnOutline } from "../../shape_outlines/shape_paths";
+import { clipToOutline } from "../../shape_outlines/trace";
 import type { CellBox } from "../layout/cell_geometry";
 
 /** What one cell paints. */
@@ -32,18 +33,12 @@ export function paintGridCell(pc: PaintContext, cell: CellPaint, cornerRadius: n
   const r = cell.box.rect;
   if (!(r.width > 0 && r.height > 0)) return;
   ctx.save();
-  clipToOutline(ctx, outlineOfShapeIndex(cell.shapeIndex, r.width, r.height), r.x, r.y);
-  const radius = Math.max(0, Math.min(cornerRadius, r.width / 2, r.height / 2));
-  if (radius > 0)
-    clipToOutline(
-      ctx,
-      new OutlineBuilder(r.width, r.height).roundRect(r.x, r.y, r.width, r.height, radius).build(),
-    );
-  else {
-    ctx.beginPath();
-    ctx.rect(r.x, r.y, r.width, r.height);
-    ctx.clip();
-  }
+  // the plain rectangle needs no clip of its own: the rounded box below is one
+  if (hasOwnOutline(shapeIdOfIndex(cell.shapeIndex)))
+    clipToOutline(ctx, outlineOfShapeIndex(cell.shapeIndex, r.width, r.height), r.x, r.y);
+  ctx.beginPath();
+  traceRoundRect(ctx, r.x, r.y, r.width, r.height, cornerRadius);
+  ctx.clip();
   const pic = cell.picture ? pc.pictures(cell.picture) : null;
   if (!pic || pic.width <= 0 || pic.height <= 0) {
     ctx.fillStyle = css(PLACEHOLDER);
@@ -92,7 +87,7 @@ export function paintCanvasBorder(
   const radius = Math.max(0, Math.min(cornerRadius - w / 2, inner.w / 2, inner.h / 2));
   ctx.save();
   ctx.beginPath();
-  traceOutline(ctx, new OutlineBuilder(inner.w, inner.h).roundRect(x, x, inner.w, inner.h, radius).build());
+  traceRoundRect(ctx, x, x, inner.w, inner.h, radius);
   ctx.lineWidth = w;
   ctx.strokeStyle = css(colour);
   ctx.stroke();
