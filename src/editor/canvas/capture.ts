@@ -24,8 +24,9 @@ export interface CaptureResult {
   /** True when the asked ratio went over the canvas limit and a smaller one was painted. */
   reduced: boolean;
   /**
-   * Pictures of the scene that could not be drawn (failed to load, or not loaded), each once: they are left out
-   * of the painting, so a save flow refuses or warns when any of them matters.
+   * Pictures of the scene's layers that could not be drawn (failed to load, or not loaded), each once: they are
+   * left out of the painting, so a save flow refuses or warns when any of them matters. Pictures a custom
+   * layer draws are that layer's own to check.
    */
   missing: PictureSource[];
 }

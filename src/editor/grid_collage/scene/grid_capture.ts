@@ -1,17 +1,38 @@
+import type { ImageFile } from "../../../platform/gallery";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { resizeOnCanvas } from "../../../platform/imaging/resize";
-import { captureScene } from "../../canvas/capture";
+import { captureScene, releaseCapture } from "../../canvas/capture";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { scenePictures } from "../../canvas/scene_sources";
+import type { PictureSource } from "../../layers/picture_source";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import type { CellPictureLoader } from "./cell_pictures";
-import { buildGridScene, scenePhotoFiles } from "./grid_scene";
+import { buildGridScene, photoSource, scenePhotoFiles } from "./grid_scene";
+
+export interface GridCollageCapture {
+  canvas: ImagingCanvas;
+  reduced: boolean;
+  /** Pictures left out of the capture because they could not be read (photos, background, stickers). */
+  missing: PictureSource[];
+  /** The cells' photo files among them, each once: a save should not go on without them. */
+  missingPhotos: ImageFile[];
+}
+
+/** The cells' photo files that have no picture to draw, each once (the cells are painted by a layer of ours). */
+function missingCellPhotos(page: GridCollageEditorPageState, pictures: PictureCache): ImageFile[] {
+  const out = new Map<string, ImageFile>();
+  for (const cell of [...page.firstCells, ...page.secondCells]) {
+    if (pictures.resolve(photoSource(cell.image)) === null) out.set(cell.image.path, cell.image);
+  }
+  return [...out.values()];
+}
 
 /**
  * Paints the collage for the output size: at the pixel ratio that gives the output's width (never above the
  * chosen ratio, and within the canvas limit), so the photos are resampled once, straight from their decoded
  * pictures, and no capture larger than the saved picture is ever held. A capture that comes out a pixel off
  * the output size is resized to it, so the one JPEG the save encodes holds exactly the output pixels.
+ * Pictures that could not be read are named in the result.
  */
 export async function captureGridCollage(
   page: GridCollageEditorPageState,
@@ -19,14 +40,17 @@ export async function captureGridCollage(
   loader: CellPictureLoader,
   pixelRatio: number,
   output: { width: number; height: number },
-): Promise<{ canvas: ImagingCanvas; reduced: boolean }> {
+): Promise<GridCollageCapture> {
   await loader.ensureAll(scenePhotoFiles(page));
   const scene = buildGridScene(page);
   await pictures.loadAll(scenePictures(scene));
   const ratio = Math.min(pixelRatio, output.width / scene.width);
   const shot = await captureScene(scene, ratio, { pictures: pictures.resolve });
+  const missingPhotos = missingCellPhotos(page, pictures);
+  const missing = { missing: [...missingPhotos.map(photoSource), ...shot.missing], missingPhotos };
   if (shot.width === output.width && shot.height === output.height)
-    return { canvas: shot.canvas, reduced: shot.reduced };
+    return { canvas: shot.canvas, reduced: shot.reduced, ...missing };
   const canvas = resizeOnCanvas(shot.canvas, shot.width, shot.height, output.width, output.height);
-  return { canvas, reduced: shot.reduced };
+  releaseCapture(shot);
+  return { canvas, reduced: shot.reduced, ...missing };
 }
