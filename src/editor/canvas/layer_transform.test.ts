@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFreePhotoLayer, createStickerLayer } from "../layers/layer_items";
+import { createFreePhotoLayer, createStickerLayer, createWatermarkLayer } from "../layers/layer_items";
 import { assetPicture, filePicture } from "../layers/picture_source";
 import { hitTestLayers, layerFrame } from "./layer_geometry";
 import {
   moveLayerTo,
   normaliseAngle,
   rotateByHandle,
+  rotateLayer,
   scaleByHandle,
   scaleLayer,
   transformStart,
@@ -73,5 +74,51 @@ describe("layer gestures on data", () => {
     expect(hitTestLayers(scene, corner)?.part).toBe("body");
     s.layer.selected = true;
     expect(hitTestLayers(scene, corner)).toMatchObject({ index: 1, part: "delete" });
+  });
+
+  it.each([
+    [
+      "watermark",
+      (): MovableSceneLayer => ({
+        type: "watermark",
+        layer: createWatermarkLayer(assetPicture("assets/images/w/1.png"), { left: 100, top: 100 }),
+      }),
+    ],
+    [
+      "photo",
+      (): MovableSceneLayer => ({
+        type: "photo",
+        layer: createFreePhotoLayer(filePicture("/documents/a.jpg"), { left: 100, top: 100 }),
+      }),
+    ],
+  ])("a %s drawn at its fixed size and angle is scaled and turned by its handles", (_, make) => {
+    const l = make();
+    if (l.type !== "watermark" && l.type !== "photo") throw new Error("not a fixed-geometry layer");
+    Object.assign(l.layer, { useFixedGeometry: true, fixedSize: 200, fixedAngle: 0.5 });
+    const before = { ...l.layer };
+    const start = transformStart(l);
+    const centre = { x: 200, y: 200 };
+    expect(start.centre).toEqual(centre);
+    // the scale handle dragged from 100 to 125 away from the centre: a quarter larger, about the same centre
+    scaleByHandle(l, start, { x: 300, y: 200 }, { x: 325, y: 200 });
+    const f = layerFrame(l);
+    expect([f.width, f.height]).toEqual([250, 250]);
+    expect([f.x + f.width / 2, f.y + f.height / 2]).toEqual([200, 200]);
+    rotateLayer(l, start, 0.25);
+    expect(layerFrame(l).angle).toBeCloseTo(0.75);
+    // the values that are not drawn stay as they were
+    const after = l.layer as unknown as Record<string, unknown>;
+    for (const k of ["size", "width", "height", "angle"])
+      expect(after[k]).toBe((before as unknown as Record<string, unknown>)[k]);
+  });
+
+  it("keeps a large fixed size on a small pinch instead of cutting it to the slider range", () => {
+    const record = createWatermarkLayer(assetPicture("assets/images/w/1.png"), { baseSize: 300 });
+    Object.assign(record, { useFixedGeometry: true, fixedSize: 360 });
+    const w: MovableSceneLayer = { type: "watermark", layer: record };
+    scaleLayer(w, transformStart(w), 1.02);
+    expect(record.fixedSize).toBe(360);
+    scaleLayer(w, transformStart(w), 0.5);
+    expect(record.fixedSize).toBe(180);
   });
 });

@@ -1,5 +1,12 @@
 import type { Point } from "../layers/geometry";
-import { ANGLE_SLIDER_MAX, LAYER_START_SIZE, PHOTO_SLIDER_MAX, SIZE_SLIDER_MIN } from "../layers/layer_items";
+import {
+  ANGLE_SLIDER_MAX,
+  type FreePhotoLayerRecord,
+  LAYER_START_SIZE,
+  PHOTO_SLIDER_MAX,
+  SIZE_SLIDER_MIN,
+  type WatermarkLayerRecord,
+} from "../layers/layer_items";
 import { layerFrame } from "./layer_geometry";
 import type { MovableSceneLayer } from "./scene";
 
@@ -46,10 +53,29 @@ function maxSide(layer: MovableSceneLayer): number {
   return Number.POSITIVE_INFINITY;
 }
 
-/** Scales the layer about its centre by `factor` of its start size, within the sliders' range. */
+/** The record of a layer drawn at its fixed size and angle (which the gestures then change), else null. */
+function fixedGeometryRecord(layer: MovableSceneLayer): WatermarkLayerRecord | FreePhotoLayerRecord | null {
+  return (layer.type === "watermark" || layer.type === "photo") && layer.layer.useFixedGeometry
+    ? layer.layer
+    : null;
+}
+
+/**
+ * Scales the layer about its centre by `factor` of its start size, within the sliders' range. A layer drawn at
+ * its fixed size has that size scaled (never made smaller than it was by the range alone).
+ */
 export function scaleLayer(layer: MovableSceneLayer, start: TransformStart, factor: number): void {
   if (!(factor > 0)) return;
   const c = start.centre;
+  const fixed = fixedGeometryRecord(layer);
+  if (fixed) {
+    const max = Math.max(maxSide(layer), start.width);
+    const side = Math.min(max, Math.max(Math.min(SIZE_SLIDER_MIN, start.width), start.width * factor));
+    fixed.fixedSize = side;
+    fixed.left = c.x - side / 2;
+    fixed.top = c.y - side / 2;
+    return;
+  }
   switch (layer.type) {
     case "sticker":
     case "watermark": {
@@ -74,11 +100,15 @@ export function scaleLayer(layer: MovableSceneLayer, start: TransformStart, fact
   }
 }
 
-/** Turns the layer to its start angle plus `delta` radians. */
+/** Turns the layer to its start angle plus `delta` radians (its fixed angle while it is drawn at that). */
 export function rotateLayer(layer: MovableSceneLayer, start: TransformStart, delta: number): void {
   const a = normaliseAngle(start.angle + delta);
   if (layer.type === "text") layer.layer.flipValue = a;
-  else layer.layer.angle = Math.min(ANGLE_SLIDER_MAX, a);
+  else {
+    const fixed = fixedGeometryRecord(layer);
+    if (fixed) fixed.fixedAngle = Math.min(ANGLE_SLIDER_MAX, a);
+    else layer.layer.angle = Math.min(ANGLE_SLIDER_MAX, a);
+  }
 }
 
 /** The scale handle dragged from `from` to `to`: the size follows the pointer's distance from the centre. */
