@@ -39,4 +39,26 @@ describe("EditorCanvasView", () => {
     expect(slider?.getAttribute("aria-label")).toBe("size");
     expect(slider?.value).toBe("140");
   });
+
+  it.each([
+    ["short of the size range's end", 140, "0px", "4px"],
+    ["near the size range's end", 260, "3.75px", "0px"],
+  ])("scales the slider's thumb margins with the view, %s", (_, size, left, right) => {
+    const sticker = createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 10, top: 60 });
+    sticker.selected = true;
+    sticker.size = size;
+    const scene = observable<Scene>({
+      width: 200,
+      height: 300,
+      layers: [{ type: "sticker", layer: sticker }],
+    });
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={100} testId="canvas" />);
+    unmount = view.unmount;
+    const slider = view.container.querySelector<HTMLInputElement>('input[type="range"]')!;
+    expect([slider.style.marginLeft, slider.style.marginRight]).toEqual([left, right]);
+    expect(slider.style.width).toBe(`${0.6 * size * 0.5}px`);
+  });
 });

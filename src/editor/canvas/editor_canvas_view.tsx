@@ -209,8 +209,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           left: (f.x + f.width / 2) * scale - (spec.width * scale) / 2,
           top: (f.y - 30 * (k + 1)) * scale,
           width: spec.width * scale,
-          marginLeft: spec.marginLeft,
-          marginRight: spec.marginRight,
+          marginLeft: spec.marginLeft * scale,
+          marginRight: spec.marginRight * scale,
           accentColor: "#ffab00",
         }}
       />
