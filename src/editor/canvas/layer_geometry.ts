@@ -40,6 +40,13 @@ export function textBoxSize(item: Pick<TextLayerItem, "backWidth" | "backHeight"
   };
 }
 
+/** How wide a line of a text layer may run before it wraps: the box less its padding and the text's indent. */
+export function textLineWidth(
+  item: Pick<TextLayerItem, "backWidth" | "backHeight" | "positionLeft">,
+): number {
+  return Math.max(0, textBoxSize(item).width - 2 * TEXT_BOX_PADDING - item.positionLeft);
+}
+
 export function layerFrame(layer: MovableSceneLayer): Frame {
   if (layer.type === "text") {
     const t = layer.layer;

@@ -98,6 +98,31 @@ describe("text box painting", () => {
     },
   );
 
+  it.each([1, 3])("wraps a line at the box's inner width, so no character is cut (ratio %s)", (ratio) => {
+    // the grid collage's new text: a 100 × 50 box, text 30 in and 8 down, 16 px type
+    const item = textItem({
+      text: "请输入文字",
+      style: textStyle({ color: 0xffffffff, fontSize: 16 }),
+      borderTextWidth: 0,
+      borderTextRadius: 0,
+      backWidth: 100,
+      backHeight: 50,
+      positionLeft: 30,
+      positionTop: 8,
+    });
+    const at = paint(item, ratio);
+    const ink = (x0: number, x1: number, y0: number, y1: number) => {
+      let n = 0;
+      for (let y = y0; y < y1; y += 0.5) for (let x = x0; x < x1; x += 0.5) if (at(x, y)[0] > 128) n++;
+      return n;
+    };
+    // box-local to canvas: the box sits at (20, 20); lines start at y = 12 and are 19.2 high
+    const top = 20 + 12;
+    expect(ink(20 + 34, 20 + 82, top, top + 19)).toBeGreaterThan(40); // "请输入"
+    expect(ink(20 + 34, 20 + 66, top + 20, top + 38)).toBeGreaterThan(30); // "文字" below it
+    expect(ink(20 + 84, 20 + 100, 20, 70)).toBe(0); // nothing runs on to the box's edge
+  });
+
   it("an empty text paints the box alone", () => {
     const at = paint(textItem({ text: "" }), 2);
     expect(at(80, 40)).toEqual([0, 0, 0, 255]);

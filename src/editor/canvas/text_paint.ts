@@ -2,9 +2,10 @@ import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { displayedText, splitGraphemes, type TextLayerItem, type TextStyle } from "../layers/text_layer";
 import { withOpacity } from "../layers/theme_colors";
 import { css } from "./fill";
-import { TEXT_BOX_PADDING, textBoxSize } from "./layer_geometry";
+import { TEXT_BOX_PADDING, textBoxSize, textLineWidth } from "./layer_geometry";
 import type { PaintContext } from "./paint_context";
 import { traceRoundRect } from "./shape_outline";
+import { wrapParagraph } from "./text_wrap";
 
 export function cssFont(style: TextStyle): string {
   const weight = Math.min(900, Math.max(100, Math.round(style.fontWeight / 100) * 100));
@@ -40,25 +41,35 @@ function applyTextState(ctx: SpacingContext, style: TextStyle): boolean {
   return native;
 }
 
-/** Lays out the text as drawn (one grapheme per line when vertical) in the item's style. */
+/**
+ * Lays out the text as drawn in the item's style: one grapheme per line when vertical, otherwise each typed
+ * line wrapped at `maxWidth` (Chinese and Japanese between characters, other text at spaces).
+ */
 export function layoutText(
   ctx: ImagingContext2D,
   item: Pick<TextLayerItem, "text" | "isVertical" | "style">,
+  maxWidth = Number.POSITIVE_INFINITY,
 ): TextLayout {
   const style = item.style;
   const native = applyTextState(ctx as SpacingContext, style);
   const probe = ctx.measureText("Hg国");
   const ascent = probe.fontBoundingBoxAscent || style.fontSize * 0.8;
   const descent = probe.fontBoundingBoxDescent || style.fontSize * 0.2;
+  const advances = new Map<string, number>();
+  const advance = (g: string) => {
+    let w = advances.get(g);
+    if (w === undefined) {
+      w = ctx.measureText(g).width + style.letterSpacing;
+      advances.set(g, w);
+    }
+    return w;
+  };
+  const measure = (text: string) =>
+    native ? ctx.measureText(text).width : splitGraphemes(text).reduce((w, g) => w + advance(g), 0);
   const lines = displayedText(item)
     .split("\n")
-    .map((text) => {
-      const graphemes = splitGraphemes(text);
-      const width = native
-        ? ctx.measureText(text).width
-        : graphemes.reduce((w, g) => w + ctx.measureText(g).width + style.letterSpacing, 0);
-      return { text, graphemes, width };
-    });
+    .flatMap((paragraph) => (item.isVertical ? [paragraph] : wrapParagraph(paragraph, maxWidth, measure)))
+    .map((text) => ({ text, graphemes: splitGraphemes(text), width: measure(text) }));
   const lineHeight = Math.max(style.fontSize * style.lineHeight, ascent + descent);
   return {
     lines,
@@ -234,7 +245,7 @@ export function paintTextLayer(pc: PaintContext, item: TextLayerItem): void {
   ctx.translate(-bw / 2, -bh / 2);
 
   const style = item.style;
-  const layout = layoutText(ctx, item);
+  const layout = layoutText(ctx, item, textLineWidth(item));
   const tx = TEXT_BOX_PADDING + item.positionLeft;
   const ty = TEXT_BOX_PADDING + item.positionTop;
   const underline = style.underline || item.underLineSwitch;
