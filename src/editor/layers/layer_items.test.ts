@@ -84,6 +84,69 @@ describe("movable layer items", () => {
     expect(drawnGeometry(w)).toEqual({ width: 90, height: 90, angle: 1 });
   });
 
+  describe("a layer drawn at its fixed size and angle", () => {
+    const fixedWatermark = () => {
+      const w = createWatermarkLayer(assetPicture("assets/images/w.png"), { baseSize: 300 });
+      Object.assign(w, { selected: true, useFixedGeometry: true, fixedSize: 200, fixedAngle: 1 });
+      return w;
+    };
+    const fixedPhoto = () => {
+      const p = photo();
+      Object.assign(p, { selected: true, useFixedGeometry: true, fixedSize: 250, fixedAngle: 0.5 });
+      return p;
+    };
+
+    it("its size and angle sliders show and change the fixed values", () => {
+      const w = fixedWatermark();
+      const [size] = layerSliders(w);
+      expect(size).toMatchObject({ field: "size", value: 200, width: 120 });
+      applySlider(w, size, 260);
+      expect([w.fixedSize, w.size]).toEqual([260, 140]);
+      expect(drawnGeometry(w).width).toBe(260);
+      toggleRotateMode(w);
+      const [angle] = layerSliders(w);
+      expect(angle).toMatchObject({ field: "angle", value: 1, width: 156 });
+      applySlider(w, angle, 2);
+      expect([w.fixedAngle, w.angle]).toEqual([2, 0]);
+    });
+
+    it("a photo at its fixed size shows one size slider, and the angle slider in rotate mode", () => {
+      const p = fixedPhoto();
+      const sliders = layerSliders(p);
+      expect(sliders.map((s) => [s.field, s.value])).toEqual([["size", 250]]);
+      applySlider(p, sliders[0], 300);
+      expect([p.fixedSize, p.width, p.height]).toEqual([300, 140, 160]);
+      toggleRotateMode(p);
+      const [angle] = layerSliders(p);
+      expect([angle.field, angle.value]).toEqual(["angle", 0.5]);
+      applySlider(p, angle, 3);
+      expect([p.fixedAngle, p.angle]).toEqual([3, 0]);
+      toggleRotateMode(p);
+      expect(layerSliders(p)).toEqual([]); // both modes off: no height slider for a square photo
+    });
+
+    it("a fixed size outside the slider's range widens the range rather than jumping", () => {
+      const w = fixedWatermark();
+      w.fixedSize = 40;
+      expect(layerSliders(w)[0]).toMatchObject({ min: 40, max: 300, value: 40 });
+      w.fixedSize = 420;
+      expect(layerSliders(w)[0]).toMatchObject({ min: 77, max: 420, value: 420 });
+    });
+
+    it.each([
+      ["watermark", fixedWatermark, 20],
+      ["photo", fixedPhoto, 25],
+    ])("the %s's handles follow the drawn size", (_, make, side) => {
+      expect(handleSide(make())).toBe(side);
+    });
+  });
+
+  it("a photo's handles follow its width", () => {
+    const p = photo();
+    p.width = 300;
+    expect(handleSide(p)).toBe(30);
+  });
+
   it("stores the measured size once", () => {
     const s = sticker();
     recordMeasuredSize(s, { width: 140, height: 140 });

@@ -163,11 +163,17 @@ export function scaleModeOn(layer: MovableLayer): boolean {
   return isPhotoLayer(layer) ? layer.moveMode : layer.scaleMode;
 }
 
-/** Side of each square handle. */
+/** Side of each square handle, from the item's drawn width. */
 export function handleSide(layer: MovableLayer): number {
-  return Math.max(17, (isPhotoLayer(layer) ? layer.width : layer.size) / 10);
+  return Math.max(17, drawnGeometry(layer).width / 10);
 }
 
+/** The record of a layer drawn at its fixed size and angle, else null. */
+function fixedGeometryOf(layer: MovableLayer): WatermarkLayerRecord | FreePhotoLayerRecord | null {
+  return layer.kind !== "sticker" && layer.useFixedGeometry ? layer : null;
+}
+
+/** What a slider edits: "size" is a sticker's or watermark's side, or the side of a photo at its fixed size. */
 export type SliderField = "size" | "angle" | "width" | "height";
 
 export interface SliderSpec {
@@ -186,35 +192,45 @@ function margins(nearEnd: boolean): { marginLeft: number; marginRight: number } 
   return nearEnd ? { marginLeft: 7.5, marginRight: 0 } : { marginLeft: 0, marginRight: 8 };
 }
 
-/** The sliders an item shows above itself, top first (none while unselected). */
+function angleSlider(angle: number, width: number, nearEnd: boolean): SliderSpec {
+  return { field: "angle", min: 0, max: ANGLE_SLIDER_MAX, value: angle, width, ...margins(nearEnd) };
+}
+
+/**
+ * The sliders an item shows above itself, top first (none while unselected). They edit what is drawn: a layer
+ * at its fixed geometry gets its fixed size and angle, and a photo drawn square at its fixed size shows one
+ * size slider in place of its width and height sliders. A fixed size outside the slider's range widens it.
+ */
 export function layerSliders(layer: MovableLayer): SliderSpec[] {
   if (!layer.selected) return [];
+  const drawn = drawnGeometry(layer);
+  const w = drawn.width;
+  const fixed = fixedGeometryOf(layer) !== null;
   const out: SliderSpec[] = [];
   if (isPhotoLayer(layer)) {
-    const w = layer.width;
-    if (layer.rotateMode || layer.moveMode) {
-      const angleNear = layer.angle >= 5.032;
-      out.push(
-        layer.rotateMode
-          ? {
-              field: "angle",
-              min: 0,
-              max: ANGLE_SLIDER_MAX,
-              value: layer.angle,
-              width: 0.6 * w,
-              ...margins(w >= 380 || angleNear),
-            }
-          : {
-              field: "width",
-              min: SIZE_SLIDER_MIN,
-              max: PHOTO_SLIDER_MAX,
-              value: w,
-              width: 0.6 * w,
-              ...margins(w >= 380 || angleNear),
-            },
-      );
-    }
-    if (!(layer.rotateMode && !layer.moveMode)) {
+    const nearEnd = w >= 380 || drawn.angle >= 5.032;
+    if (layer.rotateMode) out.push(angleSlider(drawn.angle, 0.6 * w, nearEnd));
+    else if (fixed) {
+      if (layer.moveMode)
+        out.push({
+          field: "size",
+          min: Math.min(SIZE_SLIDER_MIN, w),
+          max: Math.max(PHOTO_SLIDER_MAX, w),
+          value: w,
+          width: 0.6 * w,
+          ...margins(nearEnd),
+        });
+      return out;
+    } else if (layer.moveMode)
+      out.push({
+        field: "width",
+        min: SIZE_SLIDER_MIN,
+        max: PHOTO_SLIDER_MAX,
+        value: w,
+        width: 0.6 * w,
+        ...margins(nearEnd),
+      });
+    if (!fixed && !(layer.rotateMode && !layer.moveMode)) {
       out.push({
         field: "height",
         min: SIZE_SLIDER_MIN,
@@ -227,33 +243,31 @@ export function layerSliders(layer: MovableLayer): SliderSpec[] {
     return out;
   }
   if (!layer.rotateMode && !layer.scaleMode) return out;
-  const near = layer.size >= 0.8 * layer.baseSize || layer.angle >= 5.032;
+  const max = Math.max(SIZE_SLIDER_MIN, layer.baseSize);
+  const nearEnd = w >= 0.8 * layer.baseSize || drawn.angle >= 5.032;
   out.push(
     layer.rotateMode
-      ? {
-          field: "angle",
-          min: 0,
-          max: ANGLE_SLIDER_MAX,
-          value: layer.angle,
-          width: 0.6 * layer.size,
-          ...margins(near),
-        }
+      ? angleSlider(drawn.angle, 0.6 * w, nearEnd)
       : {
           field: "size",
-          min: SIZE_SLIDER_MIN,
-          max: Math.max(SIZE_SLIDER_MIN, layer.baseSize),
-          value: layer.size,
-          width: 0.6 * layer.size,
-          ...margins(near),
+          min: fixed ? Math.min(SIZE_SLIDER_MIN, w) : SIZE_SLIDER_MIN,
+          max: fixed ? Math.max(max, w) : max,
+          value: w,
+          width: 0.6 * w,
+          ...margins(nearEnd),
         },
   );
   return out;
 }
 
-/** Writes a slider's value, kept within the slider's range. */
+/** Writes a slider's value, kept within the slider's range, to the size or angle the layer is drawn with. */
 export function applySlider(layer: MovableLayer, spec: SliderSpec, value: number): void {
   const v = Math.min(spec.max, Math.max(spec.min, value));
-  (layer as unknown as Record<SliderField, number>)[spec.field] = v;
+  const fixed = fixedGeometryOf(layer);
+  if (fixed && (spec.field === "size" || spec.field === "width" || spec.field === "height"))
+    fixed.fixedSize = v;
+  else if (fixed && spec.field === "angle") fixed.fixedAngle = v;
+  else (layer as unknown as Record<SliderField, number>)[spec.field] = v;
 }
 
 /** Stores the laid-out size the first time only. */
