@@ -6,7 +6,7 @@ import { installShapeOutlines } from "../shape_outlines/shape_clipper";
 import { GridCollagePage } from "./grid_collage_page";
 import { gridCollageDeps } from "./page_deps";
 import { CellPictureLoader, photoPixelBudget } from "./scene/cell_pictures";
-import { captureGridCollage } from "./scene/grid_capture";
+import { captureGridCollage, loadCollagePhotos } from "./scene/grid_capture";
 import { GridCollageEditorPageState } from "./state/page_state";
 
 let nextPage = 1;
@@ -53,7 +53,10 @@ export function gridCollageRoute(
     },
   );
   const onSave = () => {
-    void page.saveGridCollage((ratio, output) => captureGridCollage(page, pictures, loader, ratio, output));
+    void page.saveGridCollage(
+      (ratio, output) => captureGridCollage(page, pictures, loader, ratio, output),
+      () => loadCollagePhotos(page, pictures, loader),
+    );
   };
   return {
     name,

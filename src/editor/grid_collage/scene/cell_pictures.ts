@@ -49,7 +49,9 @@ export class CellPictureLoader {
     return job;
   }
 
-  async ensureAll(files: readonly ImageFile[]): Promise<void> {
+  /** Loads every file; one that failed before is tried again only when asked (a save does, the screen not). */
+  async ensureAll(files: readonly ImageFile[], options: { retryFailed?: boolean } = {}): Promise<void> {
+    if (options.retryFailed) for (const f of files) this.failed.delete(f.path);
     await Promise.all(files.map((f) => (this.failed.has(f.path) ? false : this.ensure(f))));
   }
 }

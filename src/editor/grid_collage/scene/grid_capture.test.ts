@@ -1,14 +1,16 @@
 import { createCanvas as napiCanvas } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { CapturedPicture } from "../../../media/save_image";
+import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
 import { ImageFile } from "../../../platform/gallery";
 import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { PictureCache } from "../../canvas/picture_cache";
 import { initTextLayerItem, textStyle } from "../../layers/text_layer";
-import { GridCollageEditorPageState } from "../state/page_state";
+import { GridCollageEditorPageState, missingPhotosToast } from "../state/page_state";
 import { fakeDeps } from "../state/test_support";
 import { CellPictureLoader } from "./cell_pictures";
-import { captureGridCollage } from "./grid_capture";
+import { captureGridCollage, loadCollagePhotos } from "./grid_capture";
 
 /** A solid photo, or one whose left half is `left` and right half `right`. */
 function photoFile(name: string, left: string, right = left, w = 200, h = 150): ImageFile {
@@ -35,15 +37,25 @@ function pixel(canvas: ImagingCanvas, x: number, y: number): number[] {
 
 const near = (a: number[], b: number[], tol = 12) => a.every((v, i) => Math.abs(v - b[i]) <= tol);
 
-function makePage(files: ImageFile[]) {
-  const fake = fakeDeps();
+function makePage(files: ImageFile[], overrides: Parameters<typeof fakeDeps>[0] = {}) {
+  const fake = fakeDeps(overrides);
   const page = new GridCollageEditorPageState({ files, folder: "/documents/拼图/" }, fake.deps);
   page.setUpGridCollagePage(120);
   const cache = new PictureCache(async () => {
     throw new Error("not in this test");
   });
   const loader = new CellPictureLoader(cache, () => 4_000_000);
-  return { page, cache, loader };
+  return { page, cache, loader, fake };
+}
+
+/** A file whose bytes are no picture (or that cannot be read at all) the first `failures` times. */
+function brokenFile(name: string, failures = Number.POSITIVE_INFINITY, good?: ImageFile): ImageFile {
+  let reads = 0;
+  return new ImageFile(`gallery:${name}/${name}.jpg`, `${name}.jpg`, "image/jpeg", 200, 150, async () => {
+    reads++;
+    if (reads <= failures || !good) return new Blob([new Uint8Array([1, 2, 3])]);
+    return good.blob();
+  });
 }
 
 beforeAll(() => installNodeCanvasFactory());
@@ -123,5 +135,76 @@ describe("grid collage capture", () => {
         [255, 0, 0, 255],
       ),
     ).toBe(true);
+  });
+});
+
+describe("saving a collage with a photo that cannot be read", () => {
+  function savingPage(files: ImageFile[]) {
+    let sheets = 0;
+    const captured: (CapturedPicture | null | undefined)[] = [];
+    const made = makePage(files, {
+      chooseQuality: async () => {
+        sheets++;
+        return DEFAULT_SAVE_QUALITY_OPTIONS[0];
+      },
+      saveAndShowResult: async (request) => {
+        request.setSaving?.(true);
+        try {
+          const shot = await request.capture();
+          captured.push(shot);
+          return shot
+            ? { ok: true, file: files[0], galleryPath: null, savedToAlbum: false, reduced: false }
+            : { ok: false, reason: "nothingCaptured", message: "" };
+        } finally {
+          request.setSaving?.(false);
+        }
+      },
+    });
+    const { page, cache, loader } = made;
+    const save = () =>
+      page.saveGridCollage(
+        (ratio, output) => captureGridCollage(page, cache, loader, ratio, output),
+        () => loadCollagePhotos(page, cache, loader),
+      );
+    return { ...made, save, sheets: () => sheets, captured };
+  }
+
+  it("is refused with a toast before the quality sheet, and the page keeps everything", async () => {
+    const { page, fake, save, sheets, captured } = savingPage([photoFile("a", "#ff0000"), brokenFile("b")]);
+    page.setSpacing(12);
+    const files = [...page.photoFiles];
+    expect(await save()).toBe(false);
+    expect(fake.toasts.at(-1)).toBe(missingPhotosToast(1));
+    expect(sheets()).toBe(0);
+    expect(captured).toHaveLength(0);
+    expect(page.photoFiles).toEqual(files);
+    expect(page.firstCells.length + page.secondCells.length).toBe(2);
+    expect(page.spacing).toBe(12);
+    expect(page.panelState.capturing).toBe(false);
+  });
+
+  it("a photo that failed on screen is read again for the save", async () => {
+    const good = photoFile("b", "#0000ff");
+    const { loader, page, save, captured } = savingPage([
+      photoFile("a", "#ff0000"),
+      brokenFile("b", 1, good),
+    ]);
+    await loader.ensureAll(page.photoFiles); // the screen's load fails once
+    expect(loader.failed.size).toBe(1);
+    expect(await save()).toBe(true);
+    expect(captured).toHaveLength(1);
+    expect(captured[0]).not.toBeNull();
+  });
+
+  it("a capture that still misses a cell's photo hands the save nothing to write", async () => {
+    const { page, fake, cache, loader, captured } = savingPage([photoFile("a", "#ff0000"), brokenFile("b")]);
+    // the photos' own check is skipped here, as if the photo went missing after it
+    const ok = await page.saveGridCollage((ratio, output) =>
+      captureGridCollage(page, cache, loader, ratio, output),
+    );
+    expect(ok).toBe(false);
+    expect(captured).toEqual([null]);
+    expect(fake.toasts.at(-1)).toBe(missingPhotosToast(1));
+    expect(page.panelState.toolBarVisible).toBe(true);
   });
 });

@@ -28,6 +28,19 @@ function missingCellPhotos(page: GridCollageEditorPageState, pictures: PictureCa
 }
 
 /**
+ * Loads the collage's photos before a save, trying again those that failed before; the cell photos that still
+ * cannot be drawn, each once (a save refuses to go on with any).
+ */
+export async function loadCollagePhotos(
+  page: GridCollageEditorPageState,
+  pictures: PictureCache,
+  loader: CellPictureLoader,
+): Promise<ImageFile[]> {
+  await loader.ensureAll(scenePhotoFiles(page), { retryFailed: true });
+  return missingCellPhotos(page, pictures);
+}
+
+/**
  * Paints the collage for the output size: at the pixel ratio that gives the output's width (never above the
  * chosen ratio, and within the canvas limit), so the photos are resampled once, straight from their decoded
  * pictures, and no capture larger than the saved picture is ever held. A capture that comes out a pixel off

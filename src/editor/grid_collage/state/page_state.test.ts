@@ -14,7 +14,13 @@ import {
   setDialogColour,
   setHexInput,
 } from "./colour_dialog_actions";
-import { GridCollageEditorPageState, SELECT_CELL_TOAST, SWAP_HINT_TOAST } from "./page_state";
+import {
+  GridCollageEditorPageState,
+  missingPhotosToast,
+  PHOTOS_NOT_LOADED_TOAST,
+  SELECT_CELL_TOAST,
+  SWAP_HINT_TOAST,
+} from "./page_state";
 import { cancelStickerPanel, confirmStickerPanel, deleteSticker, tapStickerTile } from "./sticker_actions";
 import { fakeDeps, photo, setUpPage } from "./test_support";
 import {
@@ -566,6 +572,45 @@ describe("save", () => {
       return null;
     });
     expect(asked).toEqual({ ratio: 9, output: { width: 1440, height: 1920 } });
+  });
+
+  it("a second tap while the photos load starts no second save", async () => {
+    const { page, saves } = setUpPage(2);
+    let loaded: (files: never[]) => void = () => {};
+    const first = page.saveGridCollage(
+      async () => null,
+      () => new Promise((resolve) => (loaded = resolve)),
+    );
+    expect(await page.saveGridCollage(async () => null)).toBe(false);
+    loaded([]);
+    await first;
+    expect(saves).toHaveLength(1);
+  });
+
+  it("photos that cannot be read refuse the save before the quality sheet", async () => {
+    let sheets = 0;
+    const { page, saves, toasts, files } = setUpPage(3, {
+      chooseQuality: async () => {
+        sheets++;
+        return null;
+      },
+    });
+    expect(
+      await page.saveGridCollage(
+        async () => null,
+        async () => [files[1], files[2]],
+      ),
+    ).toBe(false);
+    expect(toasts.at(-1)).toBe(missingPhotosToast(2));
+    expect([sheets, saves.length]).toEqual([0, 0]);
+    expect(
+      await page.saveGridCollage(
+        async () => null,
+        async () => Promise.reject(new Error("gone")),
+      ),
+    ).toBe(false);
+    expect(toasts.at(-1)).toBe(PHOTOS_NOT_LOADED_TOAST);
+    expect(page.photoFiles).toEqual(files);
   });
 
   it("a closed quality sheet changes nothing", async () => {

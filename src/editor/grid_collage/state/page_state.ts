@@ -1,4 +1,5 @@
 import { action, makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import type { CapturedPicture } from "../../../media/save_image";
 import { qualitySettingFor } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
 import type { Alignment } from "../../canvas/scene";
@@ -43,6 +44,11 @@ export const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点
 export const SWAP_REFUSED_TOAST = "请确认更改操作后再进行交换";
 export const SELECT_CELL_TOAST = "请先点击选中一张图片";
 /** Shown by the "抠图" tool while the cut-out page is not available here. */
+/** A save refused because some cells' photos cannot be read (they show as grey cells). */
+export function missingPhotosToast(count: number): string {
+  return `有${count}张图片无法读取（灰色格子），请替换后再保存`;
+}
+export const PHOTOS_NOT_LOADED_TOAST = "图片加载失败，请稍后再试";
 export const MATTING_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 /** The kind value the save-result page gets for a grid collage. */
 export const GRID_COLLAGE_RESULT_CODE = 2;
@@ -85,6 +91,8 @@ export class GridCollageEditorPageState {
   capturePixelRatio = 7.0;
   outputLongSide = 1280;
   saving = false;
+  /** A save between the tap and the save helper (loading the photos, the quality sheet). */
+  private savePending = false;
 
   // Photos and cells.
   photosLoaded = false;
@@ -220,7 +228,10 @@ export class GridCollageEditorPageState {
     this.folder = args.folder;
     this.panelState = new EditorPanelState(bottomInset);
     this.brush = new BrushLayerStack(0xffffffff, 5.0);
-    makeAutoObservable<GridCollageEditorPageState, "openedWith" | "stops" | "lastToast">(
+    makeAutoObservable<
+      GridCollageEditorPageState,
+      "openedWith" | "stops" | "lastToast" | "savePending" | "runSave"
+    >(
       this,
       {
         deps: false,
@@ -246,6 +257,8 @@ export class GridCollageEditorPageState {
         stickerGroups: observableRef,
         selectedTextLayer: observableRef,
         saveGridCollage: false,
+        savePending: false,
+        runSave: false,
         replaceCellPhoto: false,
         replaceSelectedCellPhoto: false,
         chooseAlbumBackground: false,
@@ -1106,19 +1119,48 @@ export class GridCollageEditorPageState {
   }
 
   /**
-   * The save: quality sheet, a capture at the chosen pixel ratio resized to the output size, one JPEG at the
-   * chosen quality into the work folder and the gallery, then the result page in place of the editor. The
-   * capture flag is cleared on every path; a failure (told by the save helper's own toast) keeps the page and
-   * brings its bars back.
+   * The save: the photos loaded (a cell whose photo cannot be read refuses the save), quality sheet, a capture
+   * at the chosen pixel ratio resized to the output size, one JPEG at the chosen quality into the work folder
+   * and the gallery, then the result page in place of the editor. A capture that still misses a cell's photo
+   * is dropped, so nothing is written. The capture flag is cleared on every path; a failure (told by a toast)
+   * keeps the page and its state and brings its bars back.
    */
   async saveGridCollage(
-    capture: (pixelRatio: number, output: { width: number; height: number }) => Promise<unknown>,
+    capture: (
+      pixelRatio: number,
+      output: { width: number; height: number },
+    ) => Promise<(CapturedPicture & { missingPhotos?: readonly ImageFile[] }) | null | undefined>,
+    loadPhotos: () => Promise<readonly ImageFile[]> = async () => [],
   ): Promise<boolean> {
-    if (this.saving) return false;
+    if (this.saving || this.savePending) return false;
+    this.savePending = true;
+    try {
+      return await this.runSave(capture, loadPhotos);
+    } finally {
+      this.savePending = false;
+    }
+  }
+
+  private async runSave(
+    capture: Parameters<GridCollageEditorPageState["saveGridCollage"]>[0],
+    loadPhotos: () => Promise<readonly ImageFile[]>,
+  ): Promise<boolean> {
     runInAction(() => {
       unselectLayers(this);
       this.deselectCell();
     });
+    let missing: readonly ImageFile[];
+    try {
+      missing = await loadPhotos();
+    } catch (error) {
+      this.deps.log("图片加载失败 ", error);
+      this.toast(PHOTOS_NOT_LOADED_TOAST);
+      return false;
+    }
+    if (missing.length > 0) {
+      this.toast(missingPhotosToast(missing.length));
+      return false;
+    }
     const chosen = await this.deps.chooseQuality({ width: this.canvasWidth, height: this.canvasHeight });
     if (!chosen) return false;
     runInAction(() => {
@@ -1127,6 +1169,7 @@ export class GridCollageEditorPageState {
       this.outputLongSide = qualitySettingFor(chosen.name)?.longestEdge ?? longSideForRatio(chosen.level);
     });
     const output = this.outputSize;
+    let refused: readonly ImageFile[] = [];
     const outcome = await this.deps.saveAndShowResult({
       toolCode: GRID_COLLAGE_RESULT_CODE,
       format: "jpg",
@@ -1138,10 +1181,21 @@ export class GridCollageEditorPageState {
       capture: async () => {
         await this.deps.wait(20);
         if (this.deps.adAfterSave()) this.deps.events.emit("loadAd", this.deps.events);
-        return (await capture(this.capturePixelRatio, output)) as never;
+        const shot = await capture(this.capturePixelRatio, output);
+        if (shot?.missingPhotos && shot.missingPhotos.length > 0) {
+          // the last check: a picture without all its photos is never written
+          refused = shot.missingPhotos;
+          if ("canvas" in shot) {
+            shot.canvas.width = 0;
+            shot.canvas.height = 0;
+          }
+          return null;
+        }
+        return shot;
       },
     });
     if (!outcome.ok) {
+      if (refused.length > 0) this.toast(missingPhotosToast(refused.length));
       runInAction(() => {
         this.panelState.topBarVisible = true;
         this.panelState.toolBarVisible = true;
