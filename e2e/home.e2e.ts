@@ -64,6 +64,9 @@ describe("the home page", () => {
     expect(await page.getByTestId("theme-switch").getAttribute("aria-label")).toBe("当前：酷炫黑主题");
     await expect.poll(shellColour).not.toBe(light);
     const dark = await shellColour();
+    // the selected tab's label reads on the dark bar (the theme's grey accent would not)
+    const selectedLabel = page.locator("[data-testid=home-tab][aria-selected=true] span");
+    expect(await selectedLabel.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 250, 242)");
     await page.reload();
     await page.getByTestId("home-page").waitFor({ timeout: 15000 });
     expect(await shellColour()).toBe(dark);
@@ -87,6 +90,13 @@ describe("the home page", () => {
     ]);
     const count = () => page.getByTestId("shape-tile").count();
     await expect.poll(count).toBe(17);
+    // square tiles, the dot picture inside its tile
+    const tile = page.getByTestId("shape-tile").first();
+    const [box, picture] = await Promise.all([tile.boundingBox(), tile.locator("canvas").boundingBox()]);
+    expect(Math.abs(box!.height - box!.width)).toBeLessThan(1);
+    expect(picture!.x).toBeGreaterThanOrEqual(box!.x);
+    expect(picture!.x + picture!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+    expect(picture!.y + picture!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
     const chip = (name: string) => page.getByTestId("shape-chip").filter({ hasText: name });
     await chip("数字").tap();
     await expect.poll(count).toBe(14);

@@ -49,7 +49,7 @@ const CategoryChips = observer(function CategoryChips({ state }: { state: HomePa
   );
 });
 
-/** The width of one tile in CSS pixels, measured from the grid (two columns, 17 apart). */
+/** The width of one tile in CSS pixels, measured from the grid's content box (two columns, 17 apart). */
 function useTileWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -57,8 +57,11 @@ function useTileWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
-      const unit = el.clientWidth / 320;
-      setWidth(Math.max(0, (el.clientWidth - 17 * unit) / 2));
+      const style = getComputedStyle(el);
+      const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+      const content = el.clientWidth - padding;
+      const gap = parseFloat(style.columnGap) || 0;
+      setWidth(Math.max(0, (content - gap) / 2));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
