@@ -100,6 +100,16 @@ describe("the settings pages", () => {
     await cards.nth(5).getByTestId("licence-text").filter({ hasText: "Version 2.0, January 2004" }).waitFor();
     await cards.nth(0).locator("button").tap();
     await cards.nth(0).getByTestId("licence-text").filter({ hasText: "react-dom" }).waitFor();
+    // the unfolded cards keep their whole height and the list scrolls, every title still whole
+    for (const index of [0, 1, 5]) {
+      const card = cards.nth(index);
+      const [box, title] = await Promise.all([card.boundingBox(), card.locator("button").boundingBox()]);
+      expect(box!.height).toBeGreaterThanOrEqual(title!.height);
+    }
+    const text = cards.nth(0).getByTestId("licence-text");
+    expect(await text.evaluate((el) => el.parentElement!.clientHeight >= el.scrollHeight)).toBe(true);
+    const list = cards.nth(0).locator("xpath=..");
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 
   it("lists the contact channels and names a missing app", async () => {

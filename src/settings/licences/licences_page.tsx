@@ -60,7 +60,14 @@ function LicenceCard({ entry, text, card }: { entry: LicenceEntry; text: string;
   return (
     <div
       data-testid="licence-card"
-      style={{ background: card, borderRadius: 12, transition: "all 200ms", overflow: "hidden" }}
+      // flex: none: in the scrolling column a card keeps its height, so an unfolded text scrolls the list
+      style={{
+        background: card,
+        borderRadius: 12,
+        transition: "all 200ms",
+        overflow: "hidden",
+        flex: "none",
+      }}
     >
       <button
         type="button"
