@@ -19,7 +19,7 @@ import { startupValues } from "../startup/startup_values";
 import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
 import { assetUrl } from "../views/asset_image";
-import { currentTheme } from "../views/current_theme";
+import { currentTheme, readableAccentText } from "../views/current_theme";
 import { u } from "../views/units";
 import { createHomeAdEventHandler, ResumeAdObserver } from "./home_ad_events";
 import { homePageDeps } from "./home_deps";
@@ -145,7 +145,7 @@ const TabLoading = observer(function TabLoading() {
 
 const TabBar = observer(function TabBar() {
   const theme = currentTheme();
-  const selectedColour = argbToCss(theme?.h2textColor ?? 0xff2196f3);
+  const selectedColour = argbToCss(readableAccentText(theme) ?? 0xff2196f3);
   const plainColour = argbToCss(theme?.h1textColor ?? 0xff111018);
   void myStore().myThemeIndex;
   return (

@@ -17,3 +17,36 @@ export function cssColor(colour: Colour | undefined | null): string | undefined 
   if (colour === undefined || colour === null) return undefined;
   return typeof colour === "number" ? argbToCss(colour) : colour;
 }
+
+/** Contrast ratio of two colours (WCAG 2), 1 … 21; alpha is ignored. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const luminance = (argb: number) => {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return (
+      0.2126 * linear((argb >>> 16) & 0xff) +
+      0.7152 * linear((argb >>> 8) & 0xff) +
+      0.0722 * linear(argb & 0xff)
+    );
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Below this contrast with the page background an accent text can hardly be read. */
+const MIN_ACCENT_CONTRAST = 1.8;
+
+/**
+ * The theme's accent text colour `h2textColor`, or its plain text colour `h1textColor` where the accent would
+ * hardly show on the page background (the dark theme's grey accent on its dark pages).
+ */
+export function readableAccentText(
+  theme: ColorThemeRecord | undefined = currentTheme(),
+): ArgbColor | undefined {
+  const accent = theme?.h2textColor;
+  const background = theme?.backgroundColor;
+  if (accent === undefined || background === undefined || theme?.h1textColor === undefined) return accent;
+  return contrastRatio(accent, background) < MIN_ACCENT_CONTRAST ? theme.h1textColor : accent;
+}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { ArgbColor } from "../themes/color_theme_record";
-import { cssColor, currentTheme } from "./current_theme";
+import { cssColor, currentTheme, readableAccentText } from "./current_theme";
 import { definedStyle, type Length, lengthCss } from "./units";
 
 /**
@@ -35,21 +35,24 @@ export const ThemedText = observer(function ThemedText({ text, style }: ThemedTe
   return <span style={textStyleCss(style, currentTheme()?.h1textColor)}>{text}</span>;
 });
 
-/** Text in the theme's `h2textColor`, drawn at a fixed text scale of 1.0 whatever the system text size. */
+/**
+ * Text in the theme's `h2textColor` (its plain text colour where that would not show on the page), drawn at a
+ * fixed text scale of 1.0 whatever the system text size.
+ */
 export const ThemedTextBlock = observer(function ThemedTextBlock({ text, style }: ThemedTextProps) {
   return (
     <span
       data-text-scale="1"
-      style={{ ...textStyleCss(style, currentTheme()?.h2textColor), WebkitTextSizeAdjust: "100%" }}
+      style={{ ...textStyleCss(style, readableAccentText()), WebkitTextSizeAdjust: "100%" }}
     >
       {text}
     </span>
   );
 });
 
-/** Text in the theme's `h2textColor`. */
+/** Text in the theme's `h2textColor` (its plain text colour where that would not show on the page). */
 export const ThemedTextLarge = observer(function ThemedTextLarge({ text, style }: ThemedTextProps) {
-  return <span style={textStyleCss(style, currentTheme()?.h2textColor)}>{text}</span>;
+  return <span style={textStyleCss(style, readableAccentText())}>{text}</span>;
 });
 
 /** Text in the theme's `h3textColor`; without a style it inherits everything but the colour. */

@@ -56,13 +56,23 @@ describe("themed texts", () => {
 
   it.each([
     ["themedText", themedText, "FFFAF2"],
-    ["themedTextBlock", themedTextBlock, "444444"],
-    ["themedTextLarge", themedTextLarge, "444444"],
+    // the dark theme's grey accent would not show on its dark pages: its plain text colour instead
+    ["themedTextBlock", themedTextBlock, "FFFAF2"],
+    ["themedTextLarge", themedTextLarge, "FFFAF2"],
     ["themedTertiaryText", themedTertiaryText, "111018"],
   ] as const)("%s takes its own theme colour", (_name, build, hex) => {
     act(() => appStore().updateThemeIndex(2));
     const { container } = render(build("文字", { fontSize: 12 }));
     expect(colourOf(container.querySelector("span"))).toBe(rgb(hex));
+  });
+
+  it.each([
+    ["themedTextBlock", themedTextBlock],
+    ["themedTextLarge", themedTextLarge],
+  ] as const)("%s shows the theme's accent where it reads on the page", (_name, build) => {
+    act(() => appStore().updateThemeIndex(0));
+    const { container } = render(build("文字", { fontSize: 12 }));
+    expect(colourOf(container.querySelector("span"))).toBe(rgb("FF2E79"));
   });
 
   it("leave the colour unset while there is no theme", () => {

@@ -72,7 +72,9 @@ const FeedbackTypeChip = observer(function FeedbackTypeChip({
         whiteSpace: "nowrap",
         overflow: "hidden",
         background: cssColor(selected ? theme?.h3containerColor : theme?.h2containerColor),
-        color: cssColor(selected ? theme?.h4textColor : theme?.h5textColor),
+        // a theme without chip text colours gets its plain text colour on the selected chip (light on the dark
+        // theme's near-black chip)
+        color: cssColor(selected ? (theme?.h4textColor ?? theme?.h1textColor) : theme?.h5textColor),
         fontSize: px(fittedFontSize(label, 92)),
       }}
     >
