@@ -82,7 +82,8 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
           onClick={() => state.home()}
           style={{ border: "none", background: "none", padding: 0, marginRight: u(16), cursor: "pointer" }}
         >
-          <AssetImage path="assets/images/home_icon.png" width={22} />
+          {/* the dark icon would not show on the dark theme's bar: tinted like the back icon there */}
+          <AssetImage path="assets/images/home_icon.png" width={22} colour={dark ? textColor : undefined} />
         </button>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
