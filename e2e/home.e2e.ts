@@ -67,12 +67,22 @@ describe("the home page", () => {
     // the selected tab's label reads on the dark bar (the theme's grey accent would not)
     const selectedLabel = page.locator("[data-testid=home-tab][aria-selected=true] span");
     expect(await selectedLabel.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 250, 242)");
+    // and the dark grey plain icons are tinted light there
+    const plainIconFilters = () =>
+      page
+        .locator("[data-testid=home-tab][aria-selected=false] img")
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).filter));
+    expect(await plainIconFilters()).toEqual([
+      expect.stringContaining("url"),
+      expect.stringContaining("url"),
+    ]);
     await page.reload();
     await page.getByTestId("home-page").waitFor({ timeout: 15000 });
     expect(await shellColour()).toBe(dark);
     await page.getByTestId("theme-switch").tap();
     expect(await page.getByTestId("theme-switch").getAttribute("aria-label")).toBe("当前：浅色主题");
     await expect.poll(shellColour).toBe(light);
+    expect(await plainIconFilters()).toEqual(["none", "none"]);
   });
 
   it("lists the shape walls by category, and a tile opens the photo picker after the permission notice", async () => {

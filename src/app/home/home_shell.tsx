@@ -18,8 +18,8 @@ import { type AppNavigator, appNavigator, type RouteSpec } from "../navigator";
 import { startupValues } from "../startup/startup_values";
 import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
-import { assetUrl } from "../views/asset_image";
-import { currentTheme, readableAccentText } from "../views/current_theme";
+import { assetUrl, tintMatrix } from "../views/asset_image";
+import { contrastRatio, currentTheme, readableAccentText } from "../views/current_theme";
 import { u } from "../views/units";
 import { createHomeAdEventHandler, ResumeAdObserver } from "./home_ad_events";
 import { homePageDeps } from "./home_deps";
@@ -146,14 +146,26 @@ const TabLoading = observer(function TabLoading() {
 const TabBar = observer(function TabBar() {
   const theme = currentTheme();
   const selectedColour = argbToCss(readableAccentText(theme) ?? 0xff2196f3);
-  const plainColour = argbToCss(theme?.h1textColor ?? 0xff111018);
+  const plainText = theme?.h1textColor ?? 0xff111018;
+  const plainColour = argbToCss(plainText);
+  const background = theme?.backgroundColor ?? 0xfff7f7fa;
+  // The plain icons are dark grey: on a dark bar they take the plain text colour, or they would not show.
+  const tintPlainIcons = contrastRatio(background, 0xffffffff) > contrastRatio(background, 0xff000000);
   void myStore().myThemeIndex;
   return (
-    <nav className="home-tab-bar" style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}>
+    <nav className="home-tab-bar" style={{ background: argbToCss(background) }}>
+      {tintPlainIcons && (
+        <svg aria-hidden="true" width="0" height="0" style={{ position: "absolute", width: 0, height: 0 }}>
+          <filter id="home-tab-icon-tint" colorInterpolationFilters="sRGB">
+            <feColorMatrix type="matrix" values={tintMatrix(plainText, "srcIn")} />
+          </filter>
+        </svg>
+      )}
       {TABS.map((tab, index) => {
         const selected = homeShellValues.currentTabIndex === index;
         const themed = iconThemePicture(myStore().myThemeIndex);
         const icon = themed ?? (selected ? tab.selected : tab.icon);
+        const tinted = tintPlainIcons && !themed && !selected;
         return (
           <button
             key={tab.label}
@@ -169,7 +181,12 @@ const TabBar = observer(function TabBar() {
               src={assetUrl(icon)}
               alt=""
               draggable={false}
-              style={{ width: u(selected ? 34 : 30), height: u(selected ? 34 : 30) }}
+              data-tinted={tinted || undefined}
+              style={{
+                width: u(selected ? 34 : 30),
+                height: u(selected ? 34 : 30),
+                filter: tinted ? "url(#home-tab-icon-tint)" : undefined,
+              }}
             />
             <span style={{ color: selected ? selectedColour : plainColour }}>{tab.label}</span>
           </button>
