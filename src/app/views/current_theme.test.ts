@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ColorThemeRecord } from "../themes/color_theme_record";
-import { contrastRatio, readableAccentText } from "./current_theme";
+import { contrastRatio, readableAccentText, readableOnPage } from "./current_theme";
 
 const theme = (colours: Partial<ColorThemeRecord>) => ({ themeName: "t", ...colours }) as ColorThemeRecord;
 
@@ -25,6 +25,15 @@ describe("readableAccentText", () => {
     expect(
       readableAccentText(theme({ backgroundColor: 0xff21212c, h1textColor: 0xffffffff })),
     ).toBeUndefined();
+  });
+
+  it("keeps icon colours that show on the page and replaces the near-black ones on a dark page", () => {
+    const dark = theme({ backgroundColor: 0xff21212c, h1textColor: 0xfffffaf2 });
+    expect(readableOnPage(0xff111018, dark)).toBe(0xfffffaf2);
+    expect(readableOnPage(0xffff2e79, dark)).toBe(0xffff2e79);
+    expect(readableOnPage(0xff111018, theme({ backgroundColor: 0xfff7f7fa, h1textColor: 0xff111018 }))).toBe(
+      0xff111018,
+    );
   });
 
   it("measures contrast the WCAG way", () => {

@@ -39,14 +39,21 @@ export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
 const MIN_ACCENT_CONTRAST = 1.8;
 
 /**
- * The theme's accent text colour `h2textColor`, or its plain text colour `h1textColor` where the accent would
- * hardly show on the page background (the dark theme's grey accent on its dark pages).
+ * A colour for text or icons on the theme's page background, or the theme's plain text colour `h1textColor` where
+ * the colour would hardly show there (the dark theme's grey and near-black accents on its dark pages).
  */
+export function readableOnPage(
+  colour: ArgbColor | undefined,
+  theme: ColorThemeRecord | undefined = currentTheme(),
+): ArgbColor | undefined {
+  const background = theme?.backgroundColor;
+  if (colour === undefined || background === undefined || theme?.h1textColor === undefined) return colour;
+  return contrastRatio(colour, background) < MIN_ACCENT_CONTRAST ? theme.h1textColor : colour;
+}
+
+/** The theme's accent text colour `h2textColor`, made readable on the page background (`readableOnPage`). */
 export function readableAccentText(
   theme: ColorThemeRecord | undefined = currentTheme(),
 ): ArgbColor | undefined {
-  const accent = theme?.h2textColor;
-  const background = theme?.backgroundColor;
-  if (accent === undefined || background === undefined || theme?.h1textColor === undefined) return accent;
-  return contrastRatio(accent, background) < MIN_ACCENT_CONTRAST ? theme.h1textColor : accent;
+  return readableOnPage(theme?.h2textColor, theme);
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
 import { lookupText } from "../../app/texts/lookup_text";
 import { AssetImage } from "../../app/views/asset_image";
-import { cssColor, currentTheme } from "../../app/views/current_theme";
+import { cssColor, currentTheme, readableOnPage } from "../../app/views/current_theme";
 import { ThemeDecoratedBox, themedContainer } from "../../app/views/themed_box";
 import { ThemedTextBlock } from "../../app/views/themed_text";
 import { fittedFontSize } from "./chip_text";
@@ -143,7 +143,12 @@ const ContactRow = observer(function ContactRow({
       style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: px(12) }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: px(6) }}>
-        <AssetImage path={icon} width={px(20)} height={px(20)} colour={theme?.h3textColor} />
+        <AssetImage
+          path={icon}
+          width={px(20)}
+          height={px(20)}
+          colour={readableOnPage(theme?.h3textColor, theme)}
+        />
         {label(name)}
       </div>
       {themedContainer(children, { borderRadius: px(10) }, px(260), {
