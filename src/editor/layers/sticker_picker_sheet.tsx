@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { assetUrl } from "../../app/views/asset_image";
-import { cssColor } from "../../app/views/current_theme";
+import { contrastRatio, cssColor } from "../../app/views/current_theme";
 import { showShortToast } from "../../app/views/shared_helpers";
 import { u } from "../../app/views/units";
 import { showModalSheet } from "../../media/modal_sheet";
@@ -16,6 +16,15 @@ export interface StickerPickerOptions {
   textColor: number;
   /** Offers "网络贴纸": closes the sheet, then runs this. */
   onNetworkStickers?: () => void;
+}
+
+/** Below this contrast with the sheet a text colour can hardly be read. */
+const MIN_SHEET_CONTRAST = 1.8;
+
+/** The colour, or black / white (whichever reads) where it would hardly show on the sheet. */
+function readableOnSheet(colour: number, sheet: number): number {
+  if (contrastRatio(colour, sheet) >= MIN_SHEET_CONTRAST) return colour;
+  return onAccentColor(sheet);
 }
 
 function Chip({
@@ -122,7 +131,9 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
   options: StickerPickerOptions;
   close: (value?: PictureSource) => void;
 }) {
-  const { accentColor, textColor, onNetworkStickers } = options;
+  const { sheetColor, onNetworkStickers } = options;
+  const textColor = readableOnSheet(options.textColor, sheetColor);
+  const accentColor = readableOnSheet(options.accentColor, sheetColor);
   const add = () =>
     state.addFromAlbum().catch(() => {
       showShortToast("添加贴纸失败，请重试");
