@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { cssColor, currentTheme, readableOnPage } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { Alignment } from "../../canvas/scene";
+import { onAccentColor } from "../../layers/theme_colors";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { openColourDialog } from "./colour_dialog";
 import { BottomPanel, ColourButton, SettingRow, SwatchRow } from "./panel_frame";
@@ -19,15 +20,25 @@ const ALIGNMENTS: readonly (readonly [string, Alignment])[] = [
   ["下右", { x: 1, y: 1 }],
 ];
 
+/** The chosen chip's fill: the theme's container colour, or its text colour where that would not show on the panel. */
+function activeChipFill(): number {
+  const theme = currentTheme();
+  const fill = theme?.h3containerColor ?? 0xffffffff;
+  const panel = theme?.h5containerColor;
+  if (!theme || panel === undefined) return fill;
+  return readableOnPage(fill, { ...theme, backgroundColor: panel }) ?? fill;
+}
+
 function chip(active: boolean) {
+  const fill = activeChipFill();
   return {
     flex: "none",
     minWidth: u(64),
     height: u(30),
     borderRadius: u(20),
     border: `${u(2)} solid #ffffff`,
-    background: active ? (cssColor(currentTheme()?.h3containerColor ?? 0xffffffff) ?? "#fff") : "#000000",
-    color: active ? "#111018" : "#ffffff",
+    background: active ? cssColor(fill) : "#000000",
+    color: active ? cssColor(onAccentColor(fill) === 0xffffffff ? 0xffffffff : 0xff111018) : "#ffffff",
     fontSize: u(13),
     padding: `0 ${u(10)}`,
     cursor: "pointer",
@@ -82,6 +93,7 @@ function Stepper({
     borderRadius: "50%",
     border: "none",
     background: "#ffffff",
+    color: "#111018",
     boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
     cursor: "pointer",
   } as const;

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AssetImage } from "../../../app/views/asset_image";
-import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { cssColor, currentTheme, readableAccentText } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
-import { themeTextColor } from "../../layers/theme_colors";
+import { onAccentColor, themeTextColor } from "../../layers/theme_colors";
 import { PillButton } from "./pill_button";
 
 /** Height of a bottom panel with its factor: (105 + the bottom inset) × k, in design units. */
@@ -177,7 +177,7 @@ export function SliderRow({
   );
 }
 
-/** A "选择颜色" button filled with its colour; black text on white, white text otherwise. */
+/** A "选择颜色" button filled with its colour; dark text on light colours, white on dark ones, theme text on none. */
 export function ColourButton({
   colour,
   label = "选择颜色",
@@ -189,7 +189,13 @@ export function ColourButton({
   onClick: () => void;
   testId?: string;
 }) {
-  const white = colour >>> 0 === 0xffffffff;
+  // A (nearly) transparent colour shows the panel through it.
+  const seeThrough = colour >>> 24 < 0x80;
+  const panel = currentTheme()?.h5containerColor ?? 0xffffffff;
+  const fill = seeThrough ? panel : colour >>> 0;
+  const text = seeThrough ? themeTextColor() : onAccentColor(fill);
+  const light = onAccentColor(fill) !== 0xffffffff;
+  const accent = readableAccentText() ?? 0xffff4081;
   return (
     <PillButton
       label={label}
@@ -198,9 +204,9 @@ export function ColourButton({
       width={120}
       height={36}
       radius={20}
-      border={`${u(2)} solid ${white ? cssColor(currentTheme()?.h2textColor ?? 0xffff4081) : "#ffffff"}`}
+      border={`${u(2)} solid ${cssColor(light ? accent : 0xffffffff)}`}
       background={cssColor(colour) ?? "transparent"}
-      color={white ? "#000000" : "#ffffff"}
+      color={cssColor(text)}
       fontSize={13}
     />
   );
