@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { currentTheme } from "../../../app/views/current_theme";
+import { currentTheme, readableAccentText } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import { themeTextColor } from "../../layers/theme_colors";
@@ -39,7 +39,7 @@ export const ShapePanel = observer(function ShapePanel({ page }: { page: GridCol
         testId="shape-tile"
         selected={page.selectedShapeIndex}
         onSelect={page.selectShapeTile}
-        highlight={currentTheme()?.h2textColor ?? 0xffffffff}
+        highlight={readableAccentText() ?? 0xffffffff}
         textColour={themeTextColor()}
       />
     </BottomPanel>

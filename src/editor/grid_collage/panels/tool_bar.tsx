@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { cssColor, currentTheme, readableAccentText } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { themeTextColor } from "../../layers/theme_colors";
 import { ToolIcon } from "../../layers/tool_icon";
@@ -37,7 +37,7 @@ export const ToolButton = observer(function ToolButton({
   onTap?: () => void;
 }) {
   const selected = page.panelState.isCurrentTool(kind);
-  const colour = selected ? (currentTheme()?.h2textColor ?? 0xffffab00) : themeTextColor();
+  const colour = selected ? (readableAccentText() ?? 0xffffab00) : themeTextColor();
   return (
     <button
       type="button"
@@ -66,7 +66,9 @@ export const ToolButton = observer(function ToolButton({
       >
         <ToolIcon kind={kind} selected={selected} />
       </div>
-      <div style={{ fontSize: u(11), color: cssColor(colour) }}>{label}</div>
+      <div style={{ fontSize: u(11), fontWeight: selected ? 700 : 400, color: cssColor(colour) }}>
+        {label}
+      </div>
     </button>
   );
 });
