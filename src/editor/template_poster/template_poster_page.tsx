@@ -4,6 +4,7 @@ import { type AppNavigator, appNavigator } from "../../app/navigator";
 import { appStore } from "../../app/stores/locator";
 import { argbToCss } from "../../app/themes/argb";
 import { assetUrl } from "../../app/views/asset_image";
+import { readableAccentText } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 import { openMultiPhotoPicker } from "../../media/picker_routes";
 import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
@@ -73,7 +74,7 @@ export const TemplatePosterPage = observer(function TemplatePosterPage({
   backgroundMaterials,
 }: TemplatePosterPageProps) {
   const [tab, setTab] = useState(() => clampTemplateTab(initialTab));
-  const accent = themeAccentColor();
+  const accent = readableAccentText() ?? themeAccentColor();
   const contrast = themeContrastTextColor();
   const themeIndex = appStore().multipleThemeIndex;
   return (
@@ -134,6 +135,7 @@ export const TemplatePosterPage = observer(function TemplatePosterPage({
               borderBottom: `2px solid ${i === tab ? argbToCss(accent) : "transparent"}`,
               padding: `${u(6)} 0 ${u(10)}`,
               fontSize: u(15),
+              fontWeight: i === tab ? 600 : 400,
               color: argbToCss(i === tab ? accent : withOpacity(contrast, 0.65)),
               cursor: "pointer",
             }}
