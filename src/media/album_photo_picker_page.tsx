@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { homeGlobals } from "../app/home/home_globals";
 import { useRoute } from "../app/navigator_view";
-import { appStore, myStore } from "../app/stores/locator";
-import { DARK_THEME_INDEX } from "../app/themes/color_theme_record";
+import { myStore } from "../app/stores/locator";
+import { isDarkThemeSelected } from "../app/views/current_theme";
 import type { ImageFile } from "../platform/gallery";
 import { AlbumPhotoPickerPageState } from "./album_photo_picker_state";
 import { AlbumDrawer } from "./views/album_drawer";
@@ -18,14 +18,6 @@ export interface AlbumPhotoPickerPageProps {
   secondCode?: number;
 }
 
-function isDarkTheme(): boolean {
-  try {
-    return appStore().multipleThemeIndex === DARK_THEME_INDEX;
-  } catch {
-    return false;
-  }
-}
-
 /** The album photo picker page: one photo for a tool, or back to the page that opened it. */
 export const AlbumPhotoPickerPage = observer(function AlbumPhotoPickerPage({
   targetCode,
@@ -36,7 +28,7 @@ export const AlbumPhotoPickerPage = observer(function AlbumPhotoPickerPage({
     () =>
       new AlbumPhotoPickerPageState(targetCode, secondCode, {
         closePage: (result: ImageFile | 1) => route?.close(result),
-        isDarkTheme,
+        isDarkTheme: isDarkThemeSelected,
         applyLightOrDarkTheme: (light) => myStore().applyLightOrDarkTheme(light),
         adContext: homeGlobals.adPlacementCode,
       }),

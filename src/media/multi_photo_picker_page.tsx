@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../app/navigator_view";
-import { appStore, myStore } from "../app/stores/locator";
-import { DARK_THEME_INDEX } from "../app/themes/color_theme_record";
+import { myStore } from "../app/stores/locator";
+import { isDarkThemeSelected } from "../app/views/current_theme";
 import { ThemeDecoratedBox } from "../app/views/themed_box";
 import { MultiPhotoPickerPageState } from "./multi_photo_picker_state";
 import { AlbumDrawer } from "./views/album_drawer";
@@ -20,14 +20,6 @@ export interface MultiPhotoPickerPageProps {
   longPosterFlag?: boolean;
 }
 
-function isDarkTheme(): boolean {
-  try {
-    return appStore().multipleThemeIndex === DARK_THEME_INDEX;
-  } catch {
-    return false;
-  }
-}
-
 /** The multi-photo picker page: the album grid, the picked photos at the bottom, the hand-over on confirm. */
 export const MultiPhotoPickerPage = observer(function MultiPhotoPickerPage({
   targetCode,
@@ -43,7 +35,7 @@ export const MultiPhotoPickerPage = observer(function MultiPhotoPickerPage({
         { templateIndex, templatePhotoCount, longPosterFlag },
         {
           closePage: () => route?.close(),
-          isDarkTheme,
+          isDarkTheme: isDarkThemeSelected,
           applyLightOrDarkTheme: (light) => myStore().applyLightOrDarkTheme(light),
         },
       ),

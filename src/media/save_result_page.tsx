@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../app/navigator_view";
-import { appStore, myStore } from "../app/stores/locator";
-import { DARK_THEME_INDEX } from "../app/themes/color_theme_record";
+import { myStore } from "../app/stores/locator";
 import { AssetImage } from "../app/views/asset_image";
-import { cssColor, currentTheme } from "../app/views/current_theme";
+import { cssColor, currentTheme, isDarkThemeSelected } from "../app/views/current_theme";
 import { u } from "../app/views/units";
 import type { ImageFile } from "../platform/gallery";
 import { iconThemePicture } from "../settings/icon_themes/icon_theme_table";
@@ -28,7 +27,7 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
   );
   useEffect(() => state.open(), [state]);
   const theme = currentTheme();
-  const dark = appStore().multipleThemeIndex === DARK_THEME_INDEX;
+  const dark = isDarkThemeSelected();
   const textColor = theme?.h1textColor ?? 0xde000000;
 
   return (

@@ -6,9 +6,8 @@ import { iconThemePicture } from "../../settings/icon_themes/icon_theme_table";
 import { themeBackgroundPicture } from "../../settings/theme_background";
 import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
-import { DARK_THEME_INDEX } from "../themes/color_theme_record";
 import { assetUrl } from "../views/asset_image";
-import { currentTheme } from "../views/current_theme";
+import { currentTheme, isDarkThemeSelected } from "../views/current_theme";
 import { lightenArgb, withOpacity } from "./home_colors";
 import type { HomePageState } from "./home_page_state";
 import { ShapeSection } from "./shape_section";
@@ -49,7 +48,7 @@ function MoonIcon() {
 }
 
 const HomeHeader = observer(function HomeHeader({ title }: { title: string }) {
-  const dark = appStore().multipleThemeIndex === DARK_THEME_INDEX;
+  const dark = isDarkThemeSelected();
   const hint = dark ? "当前：酷炫黑主题" : "当前：浅色主题";
   return (
     <header className="home-header">

@@ -1,6 +1,6 @@
 import { appStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
-import type { ArgbColor, ColorThemeRecord } from "../themes/color_theme_record";
+import { type ArgbColor, type ColorThemeRecord, DARK_THEME_INDEX } from "../themes/color_theme_record";
 
 /**
  * The current colour theme of the app store, or undefined while the theme list is still empty. Reads only the
@@ -8,6 +8,15 @@ import type { ArgbColor, ColorThemeRecord } from "../themes/color_theme_record";
  */
 export function currentTheme(): ColorThemeRecord | undefined {
   return appStore().currentTheme;
+}
+
+/** Whether the dark theme ("酷炫黑") is the current one; false before the app store exists. */
+export function isDarkThemeSelected(): boolean {
+  try {
+    return appStore().multipleThemeIndex === DARK_THEME_INDEX;
+  } catch {
+    return false;
+  }
 }
 
 /** A colour for CSS: an ARGB number is converted, CSS text passes through, absent stays absent. */
