@@ -7,31 +7,7 @@ import { captureServiceLog } from "../services/service_log";
 import { albumHandoverFor, handOverFromAlbumPicker } from "./album_handover";
 import { handOverFromMultiPicker, type MultiSelection } from "./multi_handover";
 import { fakeImageFile, recordToolPages, settle, testNavigator } from "./test_support";
-import type { ToolPageName } from "./tool_pages";
-
-const ALL_PAGES: ToolPageName[] = [
-  "gridCollage",
-  "longPoster",
-  "imageEditor",
-  "compression",
-  "freeCollage",
-  "pixelWall",
-  "styleTransfer",
-  "pdfExport",
-  "posterCollage",
-  "beautify",
-  "gridCut",
-  "mosaic",
-  "eraser",
-  "filter",
-  "blur",
-  "smartMatting",
-  "objectRemoval",
-  "photoEnhance",
-  "idPhoto",
-  "cartoonFilter",
-  "webAiTool",
-];
+import { TOOL_PAGE_NAMES } from "./tool_pages";
 
 let pages: ReturnType<typeof recordToolPages>;
 let ads: unknown[];
@@ -40,7 +16,7 @@ let files: ReturnType<typeof memoryFiles>;
 beforeEach(() => {
   files = memoryFiles();
   useFilesBackend(files);
-  pages = recordToolPages(ALL_PAGES);
+  pages = recordToolPages(TOOL_PAGE_NAMES);
   ads = [];
   resetEventBus();
   subscribeEvent("loadAd", (arg) => ads.push(arg ?? null));

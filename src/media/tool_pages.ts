@@ -75,6 +75,33 @@ export interface ToolPageArgs {
 
 export type ToolPageName = keyof ToolPageArgs;
 
+/** Every tool page name; the record makes the compiler flag a page missing here. */
+const PAGE_NAMES: Record<ToolPageName, true> = {
+  gridCollage: true,
+  longPoster: true,
+  imageEditor: true,
+  compression: true,
+  freeCollage: true,
+  pixelWall: true,
+  styleTransfer: true,
+  pdfExport: true,
+  posterCollage: true,
+  beautify: true,
+  gridCut: true,
+  mosaic: true,
+  eraser: true,
+  filter: true,
+  blur: true,
+  smartMatting: true,
+  objectRemoval: true,
+  photoEnhance: true,
+  idPhoto: true,
+  cartoonFilter: true,
+  webAiTool: true,
+};
+
+export const TOOL_PAGE_NAMES = Object.keys(PAGE_NAMES) as ToolPageName[];
+
 /** Builds a tool page's route; a factory may load the page's chunk first (`import()`). */
 export type ToolPageFactory<N extends ToolPageName> = (
   args: ToolPageArgs[N],

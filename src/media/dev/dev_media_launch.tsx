@@ -3,39 +3,21 @@ import type { AppNavigator } from "../../app/navigator";
 import { devSetting } from "../../platform/dev_settings";
 import type { ImageFile } from "../../platform/gallery";
 import { albumPhotoPickerRoute, multiPhotoPickerRoute } from "../picker_routes";
-import { isToolPageRegistered, registerToolPage, type ToolPageArgs, type ToolPageName } from "../tool_pages";
+import {
+  isToolPageRegistered,
+  registerToolPage,
+  TOOL_PAGE_NAMES,
+  type ToolPageArgs,
+  type ToolPageName,
+} from "../tool_pages";
 import { ToolStandInPage } from "./tool_stand_in_page";
-
-const TOOL_PAGES: ToolPageName[] = [
-  "gridCollage",
-  "longPoster",
-  "imageEditor",
-  "compression",
-  "freeCollage",
-  "pixelWall",
-  "styleTransfer",
-  "pdfExport",
-  "posterCollage",
-  "beautify",
-  "gridCut",
-  "mosaic",
-  "eraser",
-  "filter",
-  "blur",
-  "smartMatting",
-  "objectRemoval",
-  "photoEnhance",
-  "idPhoto",
-  "cartoonFilter",
-  "webAiTool",
-];
 
 /** The development setting that puts the stand-in page in place of every tool page, built or not ("all"). */
 export const STAND_IN_TOOLS_SETTING = "stand_in_tools";
 
 /** Development: every tool page that is not built yet (with `all`, every tool page) gets the stand-in page. */
 export function registerStandInToolPages(all = false): void {
-  for (const name of TOOL_PAGES) {
+  for (const name of TOOL_PAGE_NAMES) {
     if (!all && isToolPageRegistered(name)) continue;
     registerToolPage(name, (args: ToolPageArgs[ToolPageName]) => ({
       name: `standIn:${name}`,
