@@ -4,10 +4,7 @@
  */
 export type ConnectivityKind = "wifi" | "mobile" | "ethernet" | "other" | "none";
 
-type Listener = (kind: ConnectivityKind) => void;
-
 let fixed: ConnectivityKind | null = null;
-const listeners = new Set<Listener>();
 
 function browserKind(): ConnectivityKind {
   if (typeof navigator === "undefined") return "other";
@@ -35,27 +32,7 @@ export async function hasNetworkConnection(): Promise<boolean> {
   return (await checkConnectivity()) !== "none";
 }
 
-let watching = false;
-function watchBrowser(): void {
-  if (watching || typeof window === "undefined") return;
-  watching = true;
-  const emit = () => {
-    if (fixed === null) for (const l of [...listeners]) l(browserKind());
-  };
-  window.addEventListener("online", emit);
-  window.addEventListener("offline", emit);
-}
-
-/** Calls `listener` on every change; answers the unsubscribe. */
-export function onConnectivityChange(listener: Listener): () => void {
-  watchBrowser();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Test seam: a fixed state (listeners hear it), or `null` to follow the browser again. */
+/** Test seam: a fixed state, or `null` to follow the browser again. */
 export function overrideConnectivity(kind: ConnectivityKind | null): void {
   fixed = kind;
-  const now = kind ?? browserKind();
-  for (const l of [...listeners]) l(now);
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { Alignment, alignmentPosition } from "../views/alignment";
 import { elasticOut, interval, standardCurve } from "./curves";
 
@@ -113,17 +113,6 @@ export function dialogFrameStyle(frame: DialogFrame, alignment: Alignment = Alig
   style.clipPath =
     rx < 1 || ry < 1 ? `inset(${round(((1 - ry) / 2) * 100)}% ${round(((1 - rx) / 2) * 100)}%)` : "none";
   return style;
-}
-
-/** The page wrapped in its animation at value t, for a frame drawn by hand. */
-export function buildDialogTransition(
-  t: number,
-  page: ReactNode,
-  kind: DialogTransitionType,
-  alignment: Alignment = Alignment.center,
-): ReactNode {
-  if (kind === DialogTransitionType.none) return page;
-  return <div style={dialogFrameStyle(dialogFrame(kind, t), alignment)}>{page}</div>;
 }
 
 /**

@@ -152,7 +152,3 @@ export class CanvasCaptureController {
     }
   }
 }
-
-export function initCanvasCaptureController(): CanvasCaptureController {
-  return new CanvasCaptureController();
-}

@@ -93,10 +93,6 @@ export class BrushController {
   }
 }
 
-export function clearDrawing(controller: BrushController): void {
-  controller.clear();
-}
-
 /**
  * Turns pointer events into stroke points: the first pointer down owns the stroke, other pointers are ignored
  * until it lifts. `onStrokeEnd` runs after a stroke ends with a pointer up (the page posts "refreshPenBar").

@@ -121,6 +121,3 @@ export async function loadCustomStickers(): Promise<string[]> {
   if (kept.length !== paths.length) store.updateCustomStickerPaths(kept);
   return kept;
 }
-
-/** The same operations under the importer's name. */
-export const CustomStickerImporter = { importCustomSticker, loadCustomStickers } as const;

@@ -1,5 +1,4 @@
 import { action } from "mobx";
-import { screenSizeOf } from "../../app/lifecycle/page_helpers";
 import { safeAreaInsets, type WindowInsets } from "../../platform/safe_area";
 import type { EditorPanelState } from "./panel_state";
 import type { ToolKind } from "./tool_kind";
@@ -13,10 +12,6 @@ export const resetPanelToggles = action("resetPanelToggles", (panel: EditorPanel
 
 export const setFirstToggle = action("setFirstToggle", (panel: EditorPanelState, value: boolean): void => {
   panel.subPanelOpen = value;
-});
-
-export const hideCollageAdjustPanel = action("hideCollageAdjustPanel", (panel: EditorPanelState): void => {
-  panel.collageAdjustPanelVisible = false;
 });
 
 const RATIO_LABELS: Readonly<Record<string, ToolKind>> = {
@@ -50,10 +45,6 @@ export function bottomSafeInset(): number {
 /** The window's top inset (status bar) in logical pixels; 0 without one. */
 export function topSafeInset(): number {
   return insetsReader().top;
-}
-
-export function screenHeightOf(): number {
-  return screenSizeOf().height;
 }
 
 /** Height of an editor's bottom tool bar. */

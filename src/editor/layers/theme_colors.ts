@@ -12,11 +12,6 @@ export function themeTextColor(): number {
   return themedColour("panelText");
 }
 
-/** The theme's accent (`h2textColor`) as it reads on the editors' panels. */
-export function themeAccentColor(): number {
-  return themedColour("panelAccent");
-}
-
 /** Text on a fill of any colour: white where it reads, else black at 87 %. */
 export function onAccentColor(fill: number): number {
   return readableColour([WHITE, BLACK_87], fill);

@@ -60,9 +60,6 @@ const TOOL_KINDS = [
 
 export type ToolKind = (typeof TOOL_KINDS)[number];
 
-/** The same list under the other name some editors use for it. */
-export type EditorTool = ToolKind;
-
 export function toolOrdinal(kind: ToolKind): number {
   return TOOL_KINDS.indexOf(kind);
 }

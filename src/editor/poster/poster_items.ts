@@ -183,10 +183,6 @@ export function copyPosterOverlayItem(item: PosterOverlayItem): PosterOverlayIte
   return { ...item, position: { ...item.position }, radius: LOGO_RADIUS };
 }
 
-export function copyPosterStickerItem(item: PosterStickerItem): PosterStickerItem {
-  return { ...item, position: { ...item.position } };
-}
-
 /** The first item carrying the id, or null (no id, or none carries it). */
 export function itemById<T extends { id: number }>(items: readonly T[], id: number | null): T | null {
   return id === null ? null : (items.find((item) => item.id === id) ?? null);

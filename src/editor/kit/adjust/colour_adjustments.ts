@@ -94,10 +94,6 @@ export function colourAdjustmentMatrices(adj: ColourAdjustments): ColorMatrix[] 
   ];
 }
 
-export function isNeutral(adj: ColourAdjustments): boolean {
-  return ADJUSTMENT_KEYS.every((k) => adj[k] === 0);
-}
-
 /**
  * Runs RGBA pixels through the four adjustments one after another, each result clamped to 0…255 before the
  * next, as four nested colour filters do. Neutral steps are skipped. Writes into `out` (default: in place).
