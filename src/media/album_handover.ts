@@ -14,7 +14,7 @@ import {
 import { COLLAGE_FOLDER, ensureWorkFolder } from "./work_folder";
 
 /** The album picker codes that open the web AI tool page with the code as its tool code. */
-export const WEB_AI_TOOL_CODES: readonly number[] = [4, 5, 6, 7, 8, 9, 10, 11, 16];
+const WEB_AI_TOOL_CODES: readonly number[] = [4, 5, 6, 7, 8, 9, 10, 11, 16];
 
 export type AlbumHandover =
   { kind: "tool"; page: ToolPageName; prepared: boolean; ad: boolean } | { kind: "returnPhoto" };

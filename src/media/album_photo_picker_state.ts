@@ -7,7 +7,7 @@ import { BROKEN_PHOTO_TOAST, type PhotoItem, PhotoLoader } from "./photo_loader"
 import { prepareToolPage } from "./tool_pages";
 
 /** The hint shown at each album load for the codes that return a photo to the page that opened the picker. */
-export function albumPickerHint(code: number): string | null {
+function albumPickerHint(code: number): string | null {
   switch (code) {
     case 100:
       return "请选择一张照片替换哦~";

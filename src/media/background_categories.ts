@@ -9,8 +9,8 @@ export interface BackgroundCategory {
   path: string;
 }
 
-export const SOLID_CATEGORY_NAME = "纯色";
-export const GRADIENT_CATEGORY_NAME = "渐变";
+const SOLID_CATEGORY_NAME = "纯色";
+const GRADIENT_CATEGORY_NAME = "渐变";
 
 /** The built-in categories; their entries are swatches drawn by the page, one empty text each. */
 export function builtInCategories(): { solid: BackgroundCategory; gradient: BackgroundCategory } {

@@ -66,7 +66,7 @@ export const MULTI_HANDOVER: Readonly<Record<number, MultiHandoverRow>> = {
   11: row("posterCollage", COLLAGE_FOLDER, "never", "immediate"),
 };
 
-export const AD_DELAY_MS = 2000;
+const AD_DELAY_MS = 2000;
 
 export interface MultiHandoverOptions {
   values: MultiPickerValues;

@@ -8,19 +8,19 @@ import { BROKEN_PHOTO_TOAST, type PhotoItem, PhotoLoader } from "./photo_loader"
 import type { StitchParagraph } from "./tool_pages";
 
 /** The multi-photo picker's toasts last 3 s where the page gives a duration. */
-export const PICKER_TOAST_MS = 3000;
+const PICKER_TOAST_MS = 3000;
 
 /** Which selection list a target's photos go to (every photo also goes to `selectedPaths`). */
 export type SelectionList = "files" | "paragraphs" | "images";
 
-export function selectionListOf(target: number): SelectionList {
+function selectionListOf(target: number): SelectionList {
   if (target === 2 || target === 4 || target === 5) return "paragraphs";
   if (target === 3 || target === 6 || target === 9) return "images";
   return "files";
 }
 
 /** The app bar's confirm label by target. */
-export function confirmLabelOf(target: number): string {
+function confirmLabelOf(target: number): string {
   switch (target) {
     case 3:
       return "水印";
@@ -38,7 +38,7 @@ export function confirmLabelOf(target: number): string {
 }
 
 /** The bottom panel's title by target, with the count of picked photos. */
-export function pickerTitleOf(target: number, count: number, templatePhotoCount: number): string {
+function pickerTitleOf(target: number, count: number, templatePhotoCount: number): string {
   if ([1, 2, 3, 7, 8, 10].includes(target)) return `请选择照片 (${count}) `;
   if (target === 9) return `请选择照片 (${count}/2) `;
   if (target === 11) return `请选择照片 (${count}/${templatePhotoCount}) `;

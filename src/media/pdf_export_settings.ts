@@ -5,7 +5,7 @@ export const PDF_PAPERS: readonly PdfPaper[] = ["A3", "A4", "A5", "Letter"];
 export type ImagesPerPage = 1 | 2 | 4;
 export const IMAGES_PER_PAGE_CHOICES: readonly ImagesPerPage[] = [1, 2, 4];
 
-export const DEFAULT_PDF_NAME = "图片文档";
+const DEFAULT_PDF_NAME = "图片文档";
 
 /**
  * The PDF export settings the multi-photo picker keeps while it is open; the export-settings sheet writes each

@@ -10,9 +10,9 @@ import { showThemedToast } from "../platform/toast";
 import { serviceLog } from "../services/service_log";
 
 /** Photos are fetched from an album this many at a time. */
-export const PHOTO_PAGE_SIZE = 40;
+const PHOTO_PAGE_SIZE = 40;
 
-export const ALL_LOADED_TOAST = "已加载全部图片";
+const ALL_LOADED_TOAST = "已加载全部图片";
 export const BROKEN_PHOTO_TOAST = "这张图片已损坏，无法打开";
 
 /** One photo of the grid: its asset, its thumbnail once loaded, its full-size file once resolved. */

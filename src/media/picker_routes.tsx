@@ -9,8 +9,8 @@ const AlbumPhotoPickerPage = lazy(async () => ({
   default: (await import("./album_photo_picker_page")).AlbumPhotoPickerPage,
 }));
 
-export const MULTI_PHOTO_PICKER_ROUTE = "multiPhotoPicker";
-export const ALBUM_PHOTO_PICKER_ROUTE = "albumPhotoPicker";
+const MULTI_PHOTO_PICKER_ROUTE = "multiPhotoPicker";
+const ALBUM_PHOTO_PICKER_ROUTE = "albumPhotoPicker";
 
 export interface MultiPhotoPickerArgs {
   /** Which tool gets the photos (1 grid collage … 11 poster). */

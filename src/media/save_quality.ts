@@ -22,7 +22,7 @@ export const DEFAULT_SAVE_QUALITY_OPTIONS: readonly SaveQualityOption[] = Object
 
 /** The stored setting with the chosen quality's name, and the default when none is stored. */
 export const QUALITY_KEY = "quality";
-export const DEFAULT_QUALITY_NAME = HD_QUALITY;
+const DEFAULT_QUALITY_NAME = HD_QUALITY;
 /** The stored setting: true saves into the phone's album, false into the app's own "my works". */
 export const SAVE_PATH_KEY = "save_path";
 

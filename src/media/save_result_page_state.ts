@@ -10,8 +10,8 @@ import { storedSaveToAlbum } from "./save_quality";
 import { oneMoreText, saveResultTool } from "./save_result_tools";
 import { countSavedWork } from "./usage_counters";
 
-export const SAVED_TO_ALBUM_NOTICE = "已保存到相册：手机储存/Pictures";
-export const SAVED_TO_WORKS_NOTICE = "已保存到我的创作：首页-我的创作";
+const SAVED_TO_ALBUM_NOTICE = "已保存到相册：手机储存/Pictures";
+const SAVED_TO_WORKS_NOTICE = "已保存到我的创作：首页-我的创作";
 
 export interface SaveResultDeps {
   navigator?: AppNavigator;

@@ -15,7 +15,7 @@ export const DAILY_GRID_CUT_COUNTER = "GGTimes";
 const multi = (target: number): OneMoreRoute => ({ picker: "multi", target });
 const album = (target: number): OneMoreRoute => ({ picker: "album", target });
 
-export const SAVE_RESULT_TOOLS: Readonly<Record<number, SaveResultTool>> = {
+const SAVE_RESULT_TOOLS: Readonly<Record<number, SaveResultTool>> = {
   0: { oneMore: null, counterKey: null },
   1: { oneMore: album(1), counterKey: "mhTimes" },
   2: { oneMore: multi(1), counterKey: "PTTimes" },

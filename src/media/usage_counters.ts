@@ -7,7 +7,7 @@ import { saveSetting } from "../services/save_setting";
 import { DAILY_GRID_CUT_COUNTER, saveResultTool } from "./save_result_tools";
 
 /** The app-wide count of saved works. */
-export const SAVE_TIMES_KEY = "saveTimes";
+const SAVE_TIMES_KEY = "saveTimes";
 
 export type TrackEvent = (name: string, properties: Record<string, unknown>) => unknown;
 

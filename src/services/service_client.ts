@@ -63,7 +63,7 @@ function buildRequestHeaders(withAuth: boolean, body?: ServiceBody): Record<stri
 const codeText = (envelope: ServiceEnvelope): string => String(envelope.code);
 
 /** The most of a service's `msg` that is kept: about two lines of a toast on a phone. */
-export const SERVICE_MESSAGE_MAX_CHARS = 40;
+const SERVICE_MESSAGE_MAX_CHARS = 40;
 
 /** A service message cut to two lines' worth, on whole characters, with "…" where it was cut. */
 export function shortServiceMessage(msg: string): string {

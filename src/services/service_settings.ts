@@ -128,7 +128,7 @@ function devServerOrigin(): string | null {
  * The base of the development stand-in when one is configured (the "service_base_override" setting, or the proxy
  * path of a development build), else null. Material addresses under it are accepted like https ones.
  */
-export function devServiceBase(): string | null {
+function devServiceBase(): string | null {
   const base = devSetting("service_base_override") ?? devServerOrigin();
   return base ? base.replace(/\/+$/, "") : null;
 }

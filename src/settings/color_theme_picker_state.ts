@@ -5,7 +5,7 @@ import { argbChannels } from "../app/themes/argb";
 import type { ArgbColor, ColorThemeRecord } from "../app/themes/color_theme_record";
 
 const SWATCH_FALLBACK: ArgbColor = 0xff9e9e9e;
-export const CHOICE_DELAY_MS = 50;
+const CHOICE_DELAY_MS = 50;
 
 /** The swatch of a theme in the picker: its accent fill, grey when it has none. */
 export function themeSwatchColour(theme: ColorThemeRecord | undefined): ArgbColor {

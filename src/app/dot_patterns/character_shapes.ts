@@ -16,7 +16,7 @@ export const FESTIVAL_CHARACTERS: readonly string[] = [
 /** Side of the square a character is drawn on, in pixels. */
 export const GLYPH_CANVAS_SIZE = 126;
 /** Cells per side of a character pattern. */
-export const GLYPH_GRID_SIZE = 21;
+const GLYPH_GRID_SIZE = 21;
 const ALPHA_THRESHOLD = 46;
 const COVERAGE_THRESHOLD = 0.22;
 
@@ -60,7 +60,7 @@ type Context2D = Pick<
 >;
 
 /** Draws the character in the default text font, size 98, weight 500, centred on the square. */
-export function drawGlyphOn(ctx: Context2D, character: string, size = GLYPH_CANVAS_SIZE): void {
+function drawGlyphOn(ctx: Context2D, character: string, size = GLYPH_CANVAS_SIZE): void {
   const fontSize = (98 * size) / GLYPH_CANVAS_SIZE;
   ctx.font = `500 ${fontSize}px sans-serif`;
   ctx.fillStyle = "#ffffff";
@@ -85,7 +85,7 @@ export function setGlyphRasterizer(next: GlyphRasterizer | null): void {
 }
 
 /** The dot pattern of one character: 21 rows of lit column indices 0 … 20. */
-export async function renderCharacterPattern(character: string): Promise<number[][]> {
+async function renderCharacterPattern(character: string): Promise<number[][]> {
   return patternFromGlyphPixels(await rasterizer(character));
 }
 

@@ -59,7 +59,7 @@ const star: DotSymbol = (p, s) => {
 };
 
 /** Outlines that clip the dots of symbol shapes: circle, rounded square, heart, star. */
-export const shapeDotSymbols: readonly DotSymbol[] = [circle, roundedSquare, heart, star];
+const shapeDotSymbols: readonly DotSymbol[] = [circle, roundedSquare, heart, star];
 
 /** The outline at `index`, taken modulo the number of outlines. */
 export function dotSymbolAt(index: number): DotSymbol {

@@ -62,7 +62,7 @@ export function isChromatic(argb: ArgbColor): boolean {
  * `colour` darkened or lightened, its hue kept, just as far as it must be to reach `minContrast` on every
  * background; null where even black or white would not.
  */
-export function adjustedToContrast(
+function adjustedToContrast(
   colour: ArgbColor,
   backgrounds: readonly ArgbColor[],
   minContrast: number,

@@ -1,10 +1,10 @@
 import { screenSizeOf } from "../lifecycle/page_helpers";
 import { assetUrl } from "./asset_image";
 
-export const DOWNLOAD_BUTTON_IMAGE = "assets/images/download_btn_red.png";
+const DOWNLOAD_BUTTON_IMAGE = "assets/images/download_btn_red.png";
 
 /** The red download image of the app bars: 38 wide, 15 below the top and 15 from the right edge. */
-export function DownloadButtonImage() {
+function DownloadButtonImage() {
   return (
     <img
       src={assetUrl(DOWNLOAD_BUTTON_IMAGE)}

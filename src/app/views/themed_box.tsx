@@ -39,7 +39,7 @@ export interface BoxExtras {
 }
 
 /** The decoration's CSS: picture (fitted whole, centred, not repeated) over gradient over colour. */
-export function decorationCss(d: BoxDecoration | undefined): CSSProperties {
+function decorationCss(d: BoxDecoration | undefined): CSSProperties {
   if (!d) return {};
   const layers: string[] = [];
   if (d.image) layers.push(`url("${assetUrl(d.image.src)}")`);
@@ -61,7 +61,7 @@ export function decorationCss(d: BoxDecoration | undefined): CSSProperties {
  * The fill rule of the themed boxes: the theme's picture for the level when it has one (and no fill colour),
  * otherwise the theme's container colour; with no theme neither. Other settings of the decoration are kept.
  */
-export function themedDecoration(
+function themedDecoration(
   decoration: BoxDecoration | undefined,
   colour: ArgbColor | undefined,
   picture: ThemePicture | undefined,
@@ -71,7 +71,7 @@ export function themedDecoration(
   return colour === undefined ? kept : { ...kept, color: colour };
 }
 
-export function boxCss(decoration: BoxDecoration, layout: BoxLayout, extra?: CSSProperties): CSSProperties {
+function boxCss(decoration: BoxDecoration, layout: BoxLayout, extra?: CSSProperties): CSSProperties {
   return definedStyle({
     boxSizing: "border-box",
     ...(layout.alignment ? alignmentFlex(layout.alignment) : {}),
@@ -87,7 +87,7 @@ export function boxCss(decoration: BoxDecoration, layout: BoxLayout, extra?: CSS
 type ThemedBoxProps = { children?: ReactNode; decoration?: BoxDecoration } & BoxLayout & BoxExtras;
 
 /** A box filled from the theme's `h2containerColor` / `h2containerImage`. */
-export const ThemedContainer = observer(function ThemedContainer(props: ThemedBoxProps) {
+const ThemedContainer = observer(function ThemedContainer(props: ThemedBoxProps) {
   const theme = currentTheme();
   const d = themedDecoration(props.decoration, theme?.h2containerColor, theme?.h2containerImage);
   return (

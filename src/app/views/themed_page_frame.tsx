@@ -6,7 +6,7 @@ import { cssColor, currentTheme, themedColour } from "./current_theme";
 import { popCurrentRoute } from "./shared_helpers";
 import { type Length, lengthCss, u } from "./units";
 
-export const BUILT_IN_BACK_ICON = "lib/images/return_icon.png";
+const BUILT_IN_BACK_ICON = "lib/images/return_icon.png";
 const WHITE = 0xffffffff;
 
 /** The title bar of a themed page frame; the frame adds its background and the back button. */

@@ -16,7 +16,7 @@ export interface TextStyle extends Omit<CSSProperties, "fontSize" | "color" | "l
 }
 
 /** The style as CSS, its colour replaced by the given one (unset when there is none). */
-export function textStyleCss(style: TextStyle | undefined, colour: ArgbColor | undefined): CSSProperties {
+function textStyleCss(style: TextStyle | undefined, colour: ArgbColor | undefined): CSSProperties {
   const { fontSize, letterSpacing, color: _ignored, ...rest } = style ?? {};
   return definedStyle({
     ...rest,
@@ -57,12 +57,12 @@ export const ThemedTextBlock = observer(function ThemedTextBlock({ text, style }
 });
 
 /** Text in the theme's `h2textColor` (made readable on the page and the title bar). */
-export const ThemedTextLarge = observer(function ThemedTextLarge({ text, style }: ThemedTextProps) {
+const ThemedTextLarge = observer(function ThemedTextLarge({ text, style }: ThemedTextProps) {
   return <span style={textStyleCss(style, roleColour("accentText"))}>{text}</span>;
 });
 
 /** Text in the theme's `h3textColor` (made readable on the page); without a style it inherits all but the colour. */
-export const ThemedTertiaryText = observer(function ThemedTertiaryText({
+const ThemedTertiaryText = observer(function ThemedTertiaryText({
   text,
   style,
   align,

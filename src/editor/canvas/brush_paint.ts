@@ -3,7 +3,7 @@ import type { BrushController, StrokePoint } from "../layers/brush_controller";
 import { css } from "./fill";
 
 /** Points grouped by stroke id, strokes in order of their first point, points in arrival order. */
-export function groupStrokePointsById(points: readonly StrokePoint[]): StrokePoint[][] {
+function groupStrokePointsById(points: readonly StrokePoint[]): StrokePoint[][] {
   const byId = new Map<number, StrokePoint[]>();
   for (const p of points) {
     let list = byId.get(p.strokeId);
@@ -29,7 +29,7 @@ const MOSAIC_STAMP: readonly [number, number, number][] = [
 ];
 
 /** A 15 × 15 block of nine grey and translucent black squares starting at (x − 5, y − 5). */
-export function paintMosaicStamp(ctx: ImagingContext2D, x: number, y: number): void {
+function paintMosaicStamp(ctx: ImagingContext2D, x: number, y: number): void {
   for (const [dx, dy, color] of MOSAIC_STAMP) {
     ctx.fillStyle = css(color);
     ctx.fillRect(x - 5 + dx, y - 5 + dy, 5, 5);

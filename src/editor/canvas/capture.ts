@@ -80,7 +80,7 @@ export async function captureScene(
 }
 
 /** The scene's pictures the resolver has no picture for, each once, in the scene's order. */
-export function missingPictures(scene: Scene, resolve: PictureResolver): PictureSource[] {
+function missingPictures(scene: Scene, resolve: PictureResolver): PictureSource[] {
   const seen = new Set<string>();
   const out: PictureSource[] = [];
   for (const source of scenePictures(scene)) {

@@ -31,7 +31,8 @@ export {
   textBoxSize,
   textLineWidth,
 } from "./text_box";
-export const TEXT_DELETE_HANDLE = 16.5;
+
+const TEXT_DELETE_HANDLE = 16.5;
 
 export function layerFrame(layer: MovableSceneLayer): Frame {
   if (layer.type === "text") {
@@ -73,12 +74,12 @@ export function layerHandles(layer: MovableSceneLayer): HandleBox[] {
   ];
 }
 
-export function frameCentre(f: Frame): Point {
+function frameCentre(f: Frame): Point {
   return { x: f.x + f.width / 2, y: f.y + f.height / 2 };
 }
 
 /** A canvas point in the frame's unrotated coordinates (origin at the frame's top-left). */
-export function toFrameLocal(f: Frame, p: Point): Point {
+function toFrameLocal(f: Frame, p: Point): Point {
   const c = frameCentre(f);
   const cos = Math.cos(-f.angle);
   const sin = Math.sin(-f.angle);
@@ -107,7 +108,7 @@ export function frameCorners(f: Frame): Point[] {
   ];
 }
 
-export function frameContains(f: Frame, p: Point): boolean {
+function frameContains(f: Frame, p: Point): boolean {
   const l = toFrameLocal(f, p);
   return l.x >= 0 && l.x <= f.width && l.y >= 0 && l.y <= f.height;
 }

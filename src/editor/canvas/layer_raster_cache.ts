@@ -23,7 +23,7 @@ export function isRasterLayer(layer: { type: string }): layer is RasterLayer {
 const UNPAINTED_FIELDS = new Set(["selected", "measuredSize", "scaleMode", "rotateMode", "baseSize"]);
 
 /** Every painted value of a layer's record, as text. */
-export function layerSignature(layer: RasterLayer): string {
+function layerSignature(layer: RasterLayer): string {
   const json = JSON.stringify(layer.layer, (key, value) => (UNPAINTED_FIELDS.has(key) ? undefined : value));
   return `${layer.type}:${json}`;
 }
@@ -45,7 +45,7 @@ interface Entry extends LayerRaster {
 }
 
 /** The default memory the rasters of one page may hold (beyond it, layers are painted by the capture). */
-export const DEFAULT_RASTER_BYTES = 64 * 1024 * 1024;
+const DEFAULT_RASTER_BYTES = 64 * 1024 * 1024;
 
 export class LayerRasterCache {
   private readonly entries = new Map<StickerLayerRecord | WatermarkLayerRecord, Map<number, Entry>>();

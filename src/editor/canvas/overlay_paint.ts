@@ -39,7 +39,7 @@ function paintPictureMark(ctx: ImagingContext2D, cx: number, cy: number, state: 
 }
 
 /** The icon a handle shows in its current state. */
-export function handleIcon(layer: MovableSceneLayer, kind: HandleKind): string {
+function handleIcon(layer: MovableSceneLayer, kind: HandleKind): string {
   switch (kind) {
     case "delete":
       return HANDLE_ICONS.delete;

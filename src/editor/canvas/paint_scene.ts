@@ -26,12 +26,7 @@ export interface PaintOptions {
   rasters?: LayerRasterCache;
 }
 
-export function paintLayer(
-  pc: PaintContext,
-  scene: Scene,
-  layer: SceneLayer,
-  hidden: readonly Rect[] = [],
-): void {
+function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer, hidden: readonly Rect[] = []): void {
   switch (layer.type) {
     case "background":
       paintBackground(pc, scene, layer, hidden);

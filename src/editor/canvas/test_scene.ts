@@ -14,8 +14,8 @@ import { initTextLayerItem, textStyle } from "../layers/text_layer";
 import type { LoadedPicture, PictureResolver } from "./paint_context";
 import type { Scene } from "./scene";
 
-export const TEST_SCENE_WIDTH = 180;
-export const TEST_SCENE_HEIGHT = 240;
+const TEST_SCENE_WIDTH = 180;
+const TEST_SCENE_HEIGHT = 240;
 
 const photo = (i: number) => filePicture(`/documents/test_photo_${i}.jpg`);
 const sticker = (i: number) => assetPicture(`assets/images/test/sticker_${i}.png`);
@@ -60,7 +60,7 @@ async function encoded(w: number, h: number, draw: (ctx: ImagingContext2D) => vo
 }
 
 /** The scene's pictures as encoded bytes, by picture key. */
-export async function testScenePictureBytes(): Promise<Map<string, Uint8Array>> {
+async function testScenePictureBytes(): Promise<Map<string, Uint8Array>> {
   const out = new Map<string, Uint8Array>();
   for (let i = 0; i < 4; i++) {
     const [w, h] = i % 2 === 0 ? [160, 120] : [90, 150];

@@ -13,7 +13,7 @@ export const FILTER_PAGE_INITIAL = Object.freeze({
 });
 
 /** At this strength and above the full-strength picture is saved; below it a blend. */
-export const FULL_STRENGTH_FROM = 0.995;
+const FULL_STRENGTH_FROM = 0.995;
 
 export const isIdentityPreset = (preset: FilterPreset): boolean => preset.name === IDENTITY_PRESET_NAME;
 

@@ -12,9 +12,9 @@ import { FILTER_PAGE_INITIAL, isIdentityPreset, presetSelection, strengthLabel }
 import { FILTER_SAVE_FAILED_TOAST, FILTER_SAVED_TOAST, saveFilterResult } from "./filter_save";
 
 /** The save-result page's tool code of the filter page. */
-export const FILTER_RESULT_CODE = 12;
-export const FILTER_SAVING_TEXT = "保存中...";
-export const PHOTO_LOAD_FAILED_TOAST = "加载图片失败";
+const FILTER_RESULT_CODE = 12;
+const FILTER_SAVING_TEXT = "保存中...";
+const PHOTO_LOAD_FAILED_TOAST = "加载图片失败";
 const TOAST_MS = 2000;
 
 const objectUrlOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

@@ -13,7 +13,7 @@ import { ProgressCircle } from "./progress_circle";
 
 /** The screen's copy of the photo is decoded to at most this many pixels; the save decodes it whole. */
 const SCREEN_PHOTO_PIXELS = 4_000_000;
-export const GRID_CUT_HINT = "双指缩放，单指拖动图片";
+const GRID_CUT_HINT = "双指缩放，单指拖动图片";
 
 /** Backing pixels of a canvas shown `cssWidth` wide for `units` design units, at the screen's density (≤ 3). */
 function pixelRatioOf(el: HTMLElement | null, units: number): number {

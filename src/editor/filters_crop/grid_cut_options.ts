@@ -23,8 +23,8 @@ export const GRID_PRESETS: readonly GridPreset[] = Object.freeze([
   preset(4, 1),
 ]);
 
-export const MIN_GRID_COUNT = 1;
-export const MAX_GRID_COUNT = 6;
+const MIN_GRID_COUNT = 1;
+const MAX_GRID_COUNT = 6;
 
 /** A row or column count kept within 1–6. */
 export function clampGridCount(n: number): number {

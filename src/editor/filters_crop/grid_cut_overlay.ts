@@ -30,7 +30,7 @@ export interface OverlayContext extends OutlineSink {
   lineWidth: number;
 }
 
-export const CHECKER_SQUARE = 10;
+const CHECKER_SQUARE = 10;
 export const CHECKER_DARK = "#cacaca";
 export const CHECKER_LIGHT = "#f1f1f1";
 

@@ -29,10 +29,10 @@ import {
 } from "./grid_cut_start";
 
 /** The save-result page's tool code of the grid cut. */
-export const GRID_CUT_RESULT_CODE = 4;
-export const GRID_CUT_ANALYTICS_EVENT = "imageCutPiece";
-export const GRID_CUT_SAVING_TEXT = "保存中...";
-export const GRID_CUT_SAVED_TOAST = "保存成功";
+const GRID_CUT_RESULT_CODE = 4;
+const GRID_CUT_ANALYTICS_EVENT = "imageCutPiece";
+const GRID_CUT_SAVING_TEXT = "保存中...";
+const GRID_CUT_SAVED_TOAST = "保存成功";
 
 /** What the page reaches besides the editor deps: the loading overlay, the result page, the toast ad. */
 export interface GridCutPageDeps {

@@ -29,7 +29,7 @@ import {
 import { clampGridCount, type OutsideFill, PLAIN_CUT } from "./grid_cut_options";
 import type { GridCutQuality } from "./grid_cut_start";
 
-export const GRID_CUT_FAILURES = {
+const GRID_CUT_FAILURES = {
   noCapture: "无法生成切图画面",
   unreadable: "无法解析切图画面",
   shapeSlice: "无法生成透明形状切片",

@@ -68,7 +68,7 @@ function ColorPickerDialogBody({ options }: { options: ColorPickerDialogOptions 
 }
 
 /** The colour-picker dialog: keeps the picked colour from the initial one; "使用" closes with it. */
-export function buildColorPickerDialog(options: ColorPickerDialogOptions) {
+function buildColorPickerDialog(options: ColorPickerDialogOptions) {
   return (
     <DialogFrame
       testId="color-picker-dialog"

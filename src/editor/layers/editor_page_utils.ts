@@ -10,7 +10,7 @@ export const resetPanelToggles = action("resetPanelToggles", (panel: EditorPanel
   setFirstToggle(panel, false);
 });
 
-export const setFirstToggle = action("setFirstToggle", (panel: EditorPanelState, value: boolean): void => {
+const setFirstToggle = action("setFirstToggle", (panel: EditorPanelState, value: boolean): void => {
   panel.subPanelOpen = value;
 });
 

@@ -124,7 +124,7 @@ export function contentFrames(data: FrameData, mainOrientation: Orientation): Co
 }
 
 /** The point in a frame's own box units (its top-left corner at the origin). */
-export function pointInFrame(f: ContentFrame, p: Point): Point {
+function pointInFrame(f: ContentFrame, p: Point): Point {
   const local = apply(invert(f.box), { x: p.x - f.center.x, y: p.y - f.center.y });
   return { x: local.x + f.size.width / 2, y: local.y + f.size.height / 2 };
 }

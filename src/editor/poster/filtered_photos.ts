@@ -11,7 +11,7 @@ import { isIdentityMatrix } from "./filter_matrices";
 import { KeyedCache } from "./keyed_cache";
 
 /** The picture at `width` × `height` with the matrix applied to every pixel. */
-export function filteredPicture(
+function filteredPicture(
   picture: LoadedPicture,
   matrix: ColorMatrix,
   width = picture.width,

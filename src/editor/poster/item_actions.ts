@@ -96,7 +96,7 @@ export function selectPosterItem(data: ItemData, hit: PosterItemHit): void {
 }
 
 /** Text elements keep this much of the canvas to their right and below their top-left corner. */
-export const TEXT_KEEP_INSIDE = 30;
+const TEXT_KEEP_INSIDE = 30;
 
 /** A dragged text element stays inside the canvas, its corner at least 30 before the right and bottom edges. */
 export function dragTextPosition(position: Point, delta: Point, canvas: Size): Point {

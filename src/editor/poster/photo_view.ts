@@ -5,7 +5,7 @@
 import type { ViewTransform } from "../kit/frame/view_transform";
 import type { Point, Rect, Size } from "../layers/geometry";
 
-export const MAX_PHOTO_ZOOM = 8;
+const MAX_PHOTO_ZOOM = 8;
 
 /** The view's zoom: 1 covers the frame (also for a view that has none yet). */
 export function viewZoom(view: ViewTransform): number {
@@ -35,7 +35,7 @@ export function photoViewRect(photo: Size, frame: Size, view: ViewTransform): Re
 const within = (v: number, limit: number) => Math.min(limit, Math.max(-limit, v));
 
 /** The view held to its zoom range, its pan to where the photo still covers the frame. */
-export function clampPhotoView(photo: Size, frame: Size, view: ViewTransform): ViewTransform {
+function clampPhotoView(photo: Size, frame: Size, view: ViewTransform): ViewTransform {
   const zoom = viewZoom(view);
   const s = coverScale(photo, frame) * zoom;
   const spareX = Math.max(0, (photo.width * s - frame.width) / 2);

@@ -35,7 +35,7 @@ export interface PosterPageInputs {
 export const POSTER_TABS = { shape: 0, style: 1, layout: 2, text: 3, sticker: 4, picture: 5 } as const;
 
 export const NO_PENDING_SHAPE = -1;
-export const ALL_SHAPES_CATEGORY = "全部";
+const ALL_SHAPES_CATEGORY = "全部";
 
 /**
  * Everything the poster page keeps but the canvas ratio and the main photo's turn, which its edit panel holds,
@@ -199,7 +199,7 @@ export function sizePosterCanvasAtFirstFrame(
 }
 
 /** Refills the cells' shapes from the template's shape list. */
-export function resetCellShapes(data: Pick<PosterPageData, "cellShapes">, templateId: number): void {
+function resetCellShapes(data: Pick<PosterPageData, "cellShapes">, templateId: number): void {
   data.cellShapes.clear();
   gridTemplatesFor(templateId).cellShapes.forEach((name, k) => {
     data.cellShapes.set(k, name);
@@ -207,7 +207,7 @@ export function resetCellShapes(data: Pick<PosterPageData, "cellShapes">, templa
 }
 
 /** Drops every text element; a poster template with a title adds it, selected. */
-export function seedTemplateText(
+function seedTemplateText(
   data: Pick<PosterPageData, "textElements" | "selectedTextId" | "canvasWidth" | "canvasHeight">,
   templateId: number,
 ): void {

@@ -66,10 +66,10 @@ export const TRANSPARENT = 0x00000000;
 
 export const QR_CONTENT_MAX = 300;
 export const POSTER_TEXT_MAX = 80;
-export const QR_START_SIZE = 112;
-export const LOGO_START_SIZE = 112;
+const QR_START_SIZE = 112;
+const LOGO_START_SIZE = 112;
 export const LOGO_RADIUS = 8;
-export const STICKER_START_SIZE = 110;
+const STICKER_START_SIZE = 110;
 
 let lastId = 0;
 

@@ -15,7 +15,7 @@ import type { PosterCollageEditorPageState } from "./poster_page_state";
 import { PosterCanvas } from "./views/poster_canvas";
 
 /** The canvas's free height on a screen: below the status bar, above the bottom bar (105 design units). */
-export function posterWorkingHeight(screen: Size): number {
+function posterWorkingHeight(screen: Size): number {
   return screen.height - ((105 * screen.width) / 360 + bottomSafeInset()) - topSafeInset();
 }
 

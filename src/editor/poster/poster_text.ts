@@ -13,8 +13,8 @@ import { withOpacity } from "../layers/theme_colors";
 import { type PosterElement, TRANSPARENT } from "./poster_items";
 
 /** The widest a text box gets, as a share of the canvas width. */
-export const TEXT_BOX_WIDTH_SHARE = 0.82;
-export const TEXT_SHADOW_OPACITY = 0.72;
+const TEXT_BOX_WIDTH_SHARE = 0.82;
+const TEXT_SHADOW_OPACITY = 0.72;
 const SHADOW_OFFSET = 3;
 
 export interface PosterTextBox {
@@ -26,7 +26,7 @@ export interface PosterTextBox {
   style: TextStyle;
 }
 
-export function posterTextStyle(e: PosterElement): TextStyle {
+function posterTextStyle(e: PosterElement): TextStyle {
   return textStyle({
     color: e.color,
     fontSize: e.fontSize,
@@ -38,18 +38,14 @@ export function posterTextStyle(e: PosterElement): TextStyle {
 }
 
 /** The plate's padding: the element's own, or 5 all round without a plate. */
-export function textPadding(e: PosterElement): { x: number; y: number } {
+function textPadding(e: PosterElement): { x: number; y: number } {
   return e.backgroundColor === TRANSPARENT
     ? { x: 5, y: 5 }
     : { x: e.backgroundPadding, y: 0.65 * e.backgroundPadding };
 }
 
 /** Lays the element out on a context (its font state is changed). */
-export function layoutPosterText(
-  ctx: ImagingContext2D,
-  e: PosterElement,
-  canvasWidth: number,
-): PosterTextBox {
+function layoutPosterText(ctx: ImagingContext2D, e: PosterElement, canvasWidth: number): PosterTextBox {
   const style = posterTextStyle(e);
   const pad = textPadding(e);
   const maxBox = TEXT_BOX_WIDTH_SHARE * canvasWidth;

@@ -22,7 +22,7 @@ export function qrMatrixOf(text: string): QrMatrix {
 const matrices = new KeyedCache<QrMatrix>(32);
 
 /** The matrix of a text, kept for texts seen recently (the canvas redraws often). */
-export function cachedQrMatrix(text: string): QrMatrix {
+function cachedQrMatrix(text: string): QrMatrix {
   return matrices.get(text, () => qrMatrixOf(text));
 }
 
@@ -47,7 +47,7 @@ export function paintQrItem(ctx: ImagingContext2D, item: PosterQrCodeItem): void
 }
 
 /** Draws the dark modules of a matrix into a square of `side` at (x, y); each row's runs as one rectangle. */
-export function paintQrMatrix(
+function paintQrMatrix(
   ctx: ImagingContext2D,
   matrix: QrMatrix,
   x: number,

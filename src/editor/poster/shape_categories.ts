@@ -1,8 +1,8 @@
 /** The categories of the poster's shape picker and the shapes each lists. */
 import { indicesOfShapeIds, SHAPE_COUNT } from "../shape_outlines/shape_catalogue";
 
-export const RECENT_CATEGORY = "最近";
-export const FAVOURITE_CATEGORY = "收藏";
+const RECENT_CATEGORY = "最近";
+const FAVOURITE_CATEGORY = "收藏";
 
 /** The category chips, in order. */
 export const SHAPE_CATEGORIES: readonly string[] = [

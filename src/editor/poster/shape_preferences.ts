@@ -7,7 +7,7 @@ import { parseStoredShapeIndices } from "../shape_outlines/shape_catalogue";
 
 export const SHAPE_FAVOURITES_KEY = "image_shape_favorites_v1";
 export const SHAPE_RECENTS_KEY = "image_shape_recent_v1";
-export const MAX_RECENT_SHAPES = 12;
+const MAX_RECENT_SHAPES = 12;
 
 export interface ShapePreferences {
   favourites: Set<number>;

@@ -19,7 +19,7 @@ export interface TilePhoto {
 }
 
 /** The photo's centre square, scaled to `side` pixels (cover fit). */
-export function squareThumbnail(photo: TilePhoto, side: number): ImagingCanvas {
+function squareThumbnail(photo: TilePhoto, side: number): ImagingCanvas {
   const crop = Math.min(photo.width, photo.height);
   const { canvas: square, ctx } = createCanvas2d(crop, crop);
   ctx.drawImage(

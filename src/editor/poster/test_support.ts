@@ -8,7 +8,7 @@ import { PosterCollageEditorPageState, type PosterPageArgs } from "./poster_page
 export { photo };
 
 /** A stored preference list, as the preferences store writes it. */
-export const storedList = (list: unknown) => JSON.stringify(["stringList", list]);
+const storedList = (list: unknown) => JSON.stringify(["stringList", list]);
 
 export interface PosterFake {
   page: PosterCollageEditorPageState;

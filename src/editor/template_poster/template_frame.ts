@@ -43,7 +43,7 @@ export function templateCaptionPlacement(template: CollageTemplate, width: numbe
 const painters = new WeakMap<CollageTemplate, FrameDecorationPainter>();
 
 /** One painter per template (the record stays the same, so the painter does too). */
-export function templateFramePainter(template: CollageTemplate): FrameDecorationPainter {
+function templateFramePainter(template: CollageTemplate): FrameDecorationPainter {
   let painter = painters.get(template);
   if (!painter) {
     painter = createFrameDecorationPainter(templateFrameRecord(template), true);

@@ -13,10 +13,10 @@ import {
 import { ToolStandInPage } from "./tool_stand_in_page";
 
 /** The development setting that puts the stand-in page in place of every tool page, built or not ("all"). */
-export const STAND_IN_TOOLS_SETTING = "stand_in_tools";
+const STAND_IN_TOOLS_SETTING = "stand_in_tools";
 
 /** Development: every tool page that is not built yet (with `all`, every tool page) gets the stand-in page. */
-export function registerStandInToolPages(all = false): void {
+function registerStandInToolPages(all = false): void {
   for (const name of TOOL_PAGE_NAMES) {
     if (!all && isToolPageRegistered(name)) continue;
     registerToolPage(name, (args: ToolPageArgs[ToolPageName]) => ({

@@ -13,10 +13,10 @@ import type { ToolPageArgs, ToolPageName } from "../tool_pages";
 import { COLLAGE_FOLDER, ensureWorkFolder } from "../work_folder";
 
 /** The canvas the stand-in collage is laid out on, in logical pixels (3:4). */
-export const STAND_IN_CANVAS = { width: 300, height: 400 };
+const STAND_IN_CANVAS = { width: 300, height: 400 };
 
 /** The photos a tool page was given, whichever of its fields holds them. */
-export function photosOf(args: ToolPageArgs[ToolPageName]): ImageFile[] {
+function photosOf(args: ToolPageArgs[ToolPageName]): ImageFile[] {
   const a = args as Record<string, unknown>;
   const lists: ImageFile[] = [];
   for (const key of ["files", "images", "cellFiles"])

@@ -3,10 +3,10 @@ import { gallery as appGallery, type Gallery, type ImportReport } from "../../pl
 import { showThemedToast } from "../../platform/toast";
 import "./picker.css";
 
-export const IMPORT_ACCEPT = "image/jpeg,image/png,image/webp,image/gif,.jpg,.jpeg,.png,.webp,.gif";
+const IMPORT_ACCEPT = "image/jpeg,image/png,image/webp,image/gif,.jpg,.jpeg,.png,.webp,.gif";
 
 /** What an import says to the user. */
-export function importReportText(report: ImportReport): string {
+function importReportText(report: ImportReport): string {
   const good = report.added.length - report.broken.length;
   const parts: string[] = [];
   if (good > 0) parts.push(`已导入 ${good} 张照片`);

@@ -24,9 +24,9 @@ import {
 export const NOT_READY_TOAST = "网页还在加载，请稍后再试";
 export const OTHER_SITE_TOAST = "浏览器里只能截取本应用自带的网页，其他网站的长截图请在手机 App 中使用";
 export const KEEPS_LOADING_TOAST = "该网页会持续加载，已保存前 12 屏";
-export const LOADING_SCROLL_WAIT_MS = 350;
-export const SCREEN_SCROLL_WAIT_MS = 300;
-export const LONGSHOT_PREFIX = "网页长截图_";
+const LOADING_SCROLL_WAIT_MS = 350;
+const SCREEN_SCROLL_WAIT_MS = 300;
+const LONGSHOT_PREFIX = "网页长截图_";
 
 /** One kept screen: where the page was scrolled and the decoded screenshot (device pixels). */
 export interface ScreenCapture {

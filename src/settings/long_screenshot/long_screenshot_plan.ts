@@ -1,6 +1,6 @@
 /** The arithmetic of the long screenshot: reading the page's numbers, where to take screens, the picture's size. */
 
-export const MAX_SCREENS = 12;
+const MAX_SCREENS = 12;
 export const MAX_LOADING_PASSES = 12;
 export const STABLE_PASSES = 2;
 export const MAX_PICTURE_HEIGHT = 30000;

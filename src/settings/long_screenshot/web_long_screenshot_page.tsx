@@ -8,7 +8,7 @@ import { ScriptableWebView } from "../../platform/scriptable_web_view";
 import { ADDRESS_HINT, type WebLongScreenshotPageState } from "./web_long_screenshot_page_state";
 
 /** The bar's colours: the theme's background (blue without one) and its text colour, else black or white by it. */
-export function longshotBarColours(theme = currentTheme()): { bar: number; text: number } {
+function longshotBarColours(theme = currentTheme()): { bar: number; text: number } {
   const bar = theme?.backgroundColor ?? 0xff2196f3;
   const text = readableColour([theme?.h1textColor, 0xde000000, 0xffffffff], bar);
   return { bar, text };

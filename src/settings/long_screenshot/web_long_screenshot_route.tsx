@@ -19,7 +19,7 @@ import { longshotLog } from "./longshot_log";
 import { showAddressDialog, WebLongScreenshotPage } from "./web_long_screenshot_page";
 import { WebLongScreenshotPageState } from "./web_long_screenshot_page_state";
 
-export const LONGSHOT_TOOL_CODE = 0;
+const LONGSHOT_TOOL_CODE = 0;
 const PERMISSION_BODY =
   "需要通过该权限显示手机上的照片。拒绝或者取消授权将无法应用功能。 如果点击允许不能开启,请到手机设置-应用-权限管理,\n找到本应用,授权开启手机存储权限";
 

@@ -28,7 +28,7 @@ export const ADJUSTMENT_KEYS = ["brightness", "contrast", "hue", "saturation"] a
 export type AdjustmentKey = (typeof ADJUSTMENT_KEYS)[number];
 
 /** Contrast factors for x = 0…100, the published colour-matrix contrast curve. */
-export const CONTRAST_DELTA_TABLE: readonly number[] = [
+const CONTRAST_DELTA_TABLE: readonly number[] = [
   0.0, 0.01, 0.02, 0.04, 0.05, 0.06, 0.07, 0.08, 0.1, 0.11, 0.12, 0.14, 0.15, 0.16, 0.17, 0.18, 0.2, 0.21,
   0.22, 0.24, 0.25, 0.27, 0.28, 0.3, 0.32, 0.34, 0.36, 0.38, 0.4, 0.42, 0.44, 0.46, 0.48, 0.5, 0.53, 0.56,
   0.59, 0.62, 0.65, 0.68, 0.71, 0.74, 0.77, 0.8, 0.83, 0.86, 0.89, 0.92, 0.95, 0.98, 1.0, 1.06, 1.12, 1.18,

@@ -19,7 +19,7 @@ export const photo = (): Photo => ({
   border: 5,
   colour: 0xffffffff,
 });
-export const SWATCHES = [0xff000000, 0x00000000, 0xffffffff, 0xff333333];
+const SWATCHES = [0xff000000, 0x00000000, 0xffffffff, 0xff333333];
 
 /** A gated slider with steppers over one number field of the photos. */
 function photoField(key: "size" | "rotation" | "border", min: number, max: number, initial: number) {

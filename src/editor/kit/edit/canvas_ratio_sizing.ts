@@ -37,8 +37,8 @@ function isFixed(kind: CanvasRatioKind): kind is FixedRatio {
 }
 
 /** Zoom of the photo view that the poster, beautify and pixel wall editors set with a ratio. */
-export const PHOTO_ZOOM_OWN_ASPECT = 0.365;
-export const PHOTO_ZOOM_FIXED_RATIO = 0.55;
+const PHOTO_ZOOM_OWN_ASPECT = 0.365;
+const PHOTO_ZOOM_FIXED_RATIO = 0.55;
 
 export interface RatioSizing {
   size: Size;

@@ -2,7 +2,7 @@ import type { CanvasRatioKind } from "../../kit/edit/canvas_ratio_sizing";
 import type { Size } from "../../layers/geometry";
 
 /** Height over width of the saved picture for a ratio; "原始" and "自由" (and anything else) take the photo's. */
-export function exportHeightRatio(kind: CanvasRatioKind, photoWidth: number, photoHeight: number): number {
+function exportHeightRatio(kind: CanvasRatioKind, photoWidth: number, photoHeight: number): number {
   switch (kind) {
     case "onePastOne":
       return 1.0;

@@ -38,7 +38,7 @@ export interface ExportTools {
   limits?: CanvasLimits;
 }
 
-export const EXPORT_EMPTY = "批量导出图片数据为空";
+const EXPORT_EMPTY = "批量导出图片数据为空";
 
 /** The PNG of one photo of the batch, and its size. */
 export interface PhotoExport {

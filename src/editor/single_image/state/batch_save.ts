@@ -45,16 +45,16 @@ export interface BatchPage {
 
 export const BATCH_FAILED_TOAST = "批量保存失败，请重试";
 
-export function batchProgressText(n: number, total: number): string {
+function batchProgressText(n: number, total: number): string {
   return `正在批量保存 ${n}/${total}，请勿操作...`;
 }
 
-export function batchDoneToast(saved: number, failed: number): string {
+function batchDoneToast(saved: number, failed: number): string {
   return failed > 0 ? `已保存 ${saved} 张，失败 ${failed} 张` : `批量保存完成，共 ${saved} 张`;
 }
 
 /** Name of the n-th picture (1-based) without its ending. */
-export function batchPictureName(n: number, micros: number): string {
+function batchPictureName(n: number, micros: number): string {
   return `watermark_${n}_${micros}`;
 }
 

@@ -5,7 +5,7 @@ import { EDITOR_TEXT, type TextConfig } from "../../kit/text/text_settings_store
 // How the watermark and batch editor configures the kit's tools.
 
 /** The 36 swatches of the text rows, the brush and the canvas border. */
-export const SINGLE_PALETTE: readonly number[] = [
+const SINGLE_PALETTE: readonly number[] = [
   0xffffffff, 0xff333333, 0xffff5e5e, 0xffff8d4d, 0xfffff06d, 0xff38f134, 0xff11c6ff, 0xff864dff, 0xffe95fff,
   0xffff00ff, 0xff00ffff, 0xff800000, 0xff008000, 0xff000080, 0xffffa500, 0xff8a2be2, 0xff808080, 0xffdaa520,
   0xff4b0082, 0xffadff2f, 0xffff1493, 0xff00bfff, 0xff32cd32, 0xff8b0000, 0xff6a5acd, 0xff00ff00, 0xff8b4513,

@@ -9,7 +9,7 @@ import { assetPicture, filePicture, type PictureSource } from "../../layers/pict
 export const WATER_LIST_KEY = "waterListKey";
 
 /** The album picker's code for a watermark image ("请选择一张照片作为水印哦~"). */
-export const WATERMARK_PICKER_CODE = 103;
+const WATERMARK_PICKER_CODE = 103;
 
 export const BUILT_IN_WATERMARKS: readonly string[] = [
   ...[1, 2, 3, 4, 5, 6].map((n) => `assets/images/watermark_icon${n}.png`),
@@ -21,7 +21,7 @@ const NEW_PLACE = { left: 120, top: 45 };
 export const FULL_SCREEN_SIZE = 77;
 
 /** A watermark image of the list as a picture: an app asset, or a picked file. */
-export function watermarkSource(path: string): PictureSource {
+function watermarkSource(path: string): PictureSource {
   return path.startsWith("assets") ? assetPicture(path) : filePicture(path);
 }
 

@@ -7,7 +7,7 @@ import type { PictureCache } from "../../canvas/picture_cache";
 import { filePicture, type PictureSource } from "../../layers/picture_source";
 
 /** Pixels the shown photo is decoded to at most for the screen. */
-export const PREVIEW_PIXELS = 2_500_000;
+const PREVIEW_PIXELS = 2_500_000;
 
 /** A photo held in the imaging worker for its previews. */
 export interface PreviewWorker {

@@ -17,10 +17,10 @@ import type { ImageEditorPageState } from "../state/page_state";
 import type { ScreenPictures } from "./screen_pictures";
 
 /** Room above the canvas for the thumbnail strip, in design units. */
-export const STRIP_ROOM = 112;
+const STRIP_ROOM = 112;
 
 /** The canvas as the screen shows it: the shown photo with the page's look. */
-export function screenScene(page: ImageEditorPageState, screen: ScreenPictures): Scene {
+function screenScene(page: ImageEditorPageState, screen: ScreenPictures): Scene {
   const file = page.currentPhotoFile;
   return buildSingleScene({
     width: page.canvasWidth,
