@@ -10,6 +10,7 @@ import {
 import {
   chooseHexColour,
   confirmPanel,
+  expectCanvasBetweenBars,
   openPanel,
   openToolFromHome,
   panel,
@@ -48,9 +49,10 @@ describe.each(PHONE_SIZES)("the free collage at $width × $height", (viewport) =
     const names = await pickFirstPhotos(page, 4);
     await page.locator("[data-testid=free-canvas][data-ready=true]").waitFor({ timeout: 20000 });
     expect((await photoFrames(page)).map((f) => f.name)).toEqual(names);
+    // the 9:16 canvas is shown whole between the bars
+    await expectCanvasBetweenBars(page, "free-canvas");
     const canvasBox = await page.getByTestId("free-canvas").boundingBox();
-    expect(canvasBox?.width).toBe(W);
-    expect(Math.abs((canvasBox?.height ?? 0) - H)).toBeLessThan(0.1);
+    expect((canvasBox?.height ?? 0) / (canvasBox?.width ?? 1)).toBeCloseTo(H / W, 2);
 
     // each photo to a place of its own, the top one first
     const places = [

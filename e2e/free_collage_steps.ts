@@ -19,11 +19,12 @@ export async function photoFrames(page: Page): Promise<PhotoFrame[]> {
   return JSON.parse((await page.getByTestId("free-canvas").getAttribute("data-photos")) ?? "[]");
 }
 
-/** A canvas point (canvas units are CSS pixels) in page coordinates. */
+/** A canvas point in page coordinates: the canvas is the screen's width less 20 wide, shown fitted between the bars. */
 export async function onCanvas(page: Page, p: { x: number; y: number }): Promise<{ x: number; y: number }> {
   const box = await page.getByTestId("free-canvas").boundingBox();
   if (!box) throw new Error("no canvas");
-  return { x: box.x + p.x, y: box.y + p.y };
+  const k = box.width / (page.viewportSize()!.width - 20);
+  return { x: box.x + p.x * k, y: box.y + p.y * k };
 }
 
 /** A point of a photo's box in its own unturned coordinates (0 … width, 0 … height), on the canvas. */

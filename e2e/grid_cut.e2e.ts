@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   collectDownloads,
   confirmPanel,
+  expectCanvasBetweenBars,
   openAlbumToolFromHome,
   openPanel,
   pickAlbumPhoto,
@@ -38,6 +39,7 @@ describe.each(PHONE_SIZES)("the grid cut at $width × $height", (viewport) => {
     await pickAlbumPhoto(page, PHOTO);
     const canvas = page.getByTestId("grid-cut-canvas");
     await page.locator("[data-testid=grid-cut-canvas][data-ready=true]").waitFor({ timeout: 15000 });
+    await expectCanvasBetweenBars(page, "grid-cut-box");
     await page.getByText("双指缩放，单指拖动图片").waitFor();
 
     // a plain 3 × 3 cut, as the page opens

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch } from "./home_steps";
-import { saveEditorAt } from "./support/editor";
+import { expectCanvasBetweenBars, saveEditorAt } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { pictureOf, pngSize } from "./support/pictures";
 import {
@@ -101,6 +101,7 @@ describe.each(PHONE_SIZES)("the poster collage editor at $width × $height", (vi
     await page.getByTestId("poster-page").waitFor({ timeout: 15000 });
     const canvas = page.locator("[data-testid=poster-canvas][data-ready=true]");
     await canvas.waitFor({ timeout: 20000 });
+    await expectCanvasBetweenBars(page, "poster-canvas");
 
     // a quarter turn in the edit panel; the back key asks, and 取消 turns the photo back
     await page.getByRole("button", { name: "编辑", exact: true }).tap();

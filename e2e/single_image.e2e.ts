@@ -7,7 +7,13 @@ import {
   sampleSize,
   saveBatch,
 } from "./single_image_steps";
-import { chooseHexColour, confirmPanel, openPanel, setSlider } from "./support/editor";
+import {
+  chooseHexColour,
+  confirmPanel,
+  expectCanvasBetweenBars,
+  openPanel,
+  setSlider,
+} from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { closeTo, pictureOf, pngSize, samplePhoto } from "./support/pictures";
 
@@ -34,6 +40,8 @@ describe.each(PHONE_SIZES)("the watermark and batch editor at $width × $height"
     const { page } = phone;
     const names = opened.names;
     expect(await page.getByTestId("strip-photo").count()).toBe(3);
+    await page.locator("[data-testid=single-canvas][data-ready=true]").waitFor({ timeout: 15000 });
+    await expectCanvasBetweenBars(page, "single-canvas");
 
     // the first built-in watermark, the "原创" seal, shown at one shared size over every photo
     const watermarks = await openPanel(page, "水印");

@@ -129,18 +129,27 @@ async function boxOf(page: Page, testId: string) {
   return box;
 }
 
-/** Checks that the editor's canvas is wholly on the screen, below the top bar and above the tool bar. */
+/**
+ * Checks that the editor's canvas is wholly on the screen, below the top bar and above the tool bar (waiting for
+ * a page that is still sliding in to settle).
+ */
 export async function expectCanvasBetweenBars(page: Page, canvasTestId: string): Promise<void> {
   const viewport = page.viewportSize()!;
-  const [canvas, top, tools] = await Promise.all([
-    boxOf(page, canvasTestId),
-    boxOf(page, "editor-top-bar"),
-    boxOf(page, "editor-tool-bar"),
-  ]);
-  expect(canvas.y).toBeGreaterThanOrEqual(top.y + top.height - 0.5);
-  expect(canvas.y + canvas.height).toBeLessThanOrEqual(tools.y + 0.5);
-  expect(canvas.x).toBeGreaterThanOrEqual(0);
-  expect(canvas.x + canvas.width).toBeLessThanOrEqual(viewport.width);
+  const outside = async () => {
+    const [canvas, top, tools] = await Promise.all([
+      boxOf(page, canvasTestId),
+      boxOf(page, "editor-top-bar"),
+      boxOf(page, "editor-tool-bar"),
+    ]);
+    const wrong: string[] = [];
+    if (canvas.y < top.y + top.height - 0.5) wrong.push(`top ${canvas.y} above the top bar`);
+    if (canvas.y + canvas.height > tools.y + 0.5)
+      wrong.push(`bottom ${canvas.y + canvas.height} below ${tools.y}`);
+    if (canvas.x < 0) wrong.push(`left ${canvas.x}`);
+    if (canvas.x + canvas.width > viewport.width) wrong.push(`right ${canvas.x + canvas.width}`);
+    return wrong;
+  };
+  await expect.poll(outside, { timeout: 5000 }).toEqual([]);
 }
 
 /** Taps a panel header's cancel; waits for the panel to go. */

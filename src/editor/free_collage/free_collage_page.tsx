@@ -42,7 +42,7 @@ export const FreeCollagePage = observer(function FreeCollagePage({
       canvasTestId="free-canvas-area"
       onFirstBuild={setUp}
       topBar={<EditorTopBar panel={host.panelState} onBack={() => void page.askLeave()} onSave={onSave} />}
-      canvas={<FreeCanvas page={page} pictures={pictures} loader={loader} />}
+      canvas={(area) => <FreeCanvas page={page} pictures={pictures} loader={loader} area={area} />}
       toolBar={
         <EditorToolBar
           panel={host.panelState}

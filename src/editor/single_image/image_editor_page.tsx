@@ -63,7 +63,7 @@ export const ImageEditorPage = observer(function ImageEditorPage({
           <PhotoStrip page={page} />
         </>
       }
-      canvas={<SingleCanvas page={page} pictures={pictures} screen={screen} />}
+      canvas={(area) => <SingleCanvas page={page} pictures={pictures} screen={screen} area={area} />}
       toolBar={
         <EditorToolBar
           panel={host.panelState}

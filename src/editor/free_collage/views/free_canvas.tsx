@@ -5,12 +5,14 @@ import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { MovableSceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
+import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import {
   brushRecorder,
   brushTakesTouches,
   textAndStickerActions,
 } from "../../kit/layer_stacks/layer_actions";
+import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
 import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
 import type { FreeCollageEditorPageState } from "../state/page_state";
@@ -45,16 +47,18 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
 /**
  * The collage on screen: the shared canvas view paints the scene and moves, pinches, turns and mirrors its
  * photos, stickers and texts in canvas coordinates; while the brush is the tool, touches draw strokes. The first
- * photos are laid after the first frame.
+ * photos are laid after the first frame. Given the frame's canvas area, the collage is shown whole between the bars.
  */
 export const FreeCanvas = observer(function FreeCanvas({
   page,
   pictures,
   loader,
+  area,
 }: {
   page: FreeCollageEditorPageState;
   pictures: PictureCache;
   loader: PhotoPictureLoader;
+  area?: Size;
 }) {
   void pictures.version;
   const scene = buildFreeScene(page);
@@ -72,6 +76,7 @@ export const FreeCanvas = observer(function FreeCanvas({
     page.photosLaid &&
     files.every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
   const brushOn = brushTakesTouches(page.panelState.currentTool);
+  const shown = fittedCanvas({ width: page.canvasWidth, height: page.canvasHeight }, area);
   return (
     <div
       data-testid="free-canvas"
@@ -86,12 +91,12 @@ export const FreeCanvas = observer(function FreeCanvas({
           selected: l.selected,
         })),
       )}
-      style={{ position: "relative", width: page.canvasWidth, height: page.canvasHeight, margin: "0 auto" }}
+      style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
     >
       <EditorCanvasView
         scene={scene}
         pictures={pictures}
-        width={page.canvasWidth}
+        width={shown.width}
         panel={page.panelState}
         actions={actions}
         brush={brushOn ? recorder : null}

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
-import { fitScale } from "../../kit/frame/canvas_metrics";
+import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import {
   brushRecorder,
@@ -17,9 +17,6 @@ import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scen
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { CellGestures } from "./cell_gestures";
 import { CellToolsOverlay } from "./cell_tools_overlay";
-
-/** The room left and right of the collage (it is the screen's width less 20 wide). */
-const CANVAS_SIDE_MARGIN = 10;
 
 /**
  * The collage on screen: the shared canvas view paints the scene and moves text and sticker layers; touches
@@ -38,8 +35,8 @@ export const GridCanvas = observer(function GridCanvas({
   area?: Size;
 }) {
   void pictures.version;
-  const size = { width: page.canvasWidth, height: page.canvasHeight };
-  const scale = area ? fitScale(size, area, CANVAS_SIDE_MARGIN) : 1;
+  const shown = fittedCanvas({ width: page.canvasWidth, height: page.canvasHeight }, area);
+  const scale = shown.scale;
   const scaleRef = useRef(scale);
   scaleRef.current = scale;
   const scene = buildGridScene(page, pictures.resolve);
@@ -79,8 +76,8 @@ export const GridCanvas = observer(function GridCanvas({
       data-canvas-width={page.canvasWidth}
       style={{
         position: "relative",
-        width: page.canvasWidth * scale,
-        height: page.canvasHeight * scale,
+        width: shown.width,
+        height: shown.height,
         margin: "0 auto",
       }}
       onPointerDownCapture={gestures.onPointerDown}
@@ -92,7 +89,7 @@ export const GridCanvas = observer(function GridCanvas({
       <EditorCanvasView
         scene={scene}
         pictures={pictures}
-        width={page.canvasWidth * scale}
+        width={shown.width}
         panel={page.panelState}
         actions={actions}
         brush={brushOn ? recorder : null}

@@ -6,6 +6,7 @@ import {
   canvasAreaHeight,
   canvasTopInset,
   fitScale,
+  fittedCanvas,
   scaleByScreenHeight,
 } from "./canvas_metrics";
 
@@ -35,6 +36,15 @@ describe("editor canvas metrics and panel toggles", () => {
   it("a canvas that fits is shown at its own size", () => {
     expect(fitScale({ width: 100, height: 100 }, { width: 400, height: 400 }, 10)).toBe(1);
     expect(fitScale({ width: 100, height: 200 }, { width: 400, height: 100 }, 10)).toBe(0.5);
+  });
+
+  it.each([
+    ["no area", undefined, { scale: 1, width: 300, height: 600 }],
+    ["a taller area", { width: 320, height: 700 }, { scale: 1, width: 300, height: 600 }],
+    ["a lower area", { width: 320, height: 300 }, { scale: 0.5, width: 150, height: 300 }],
+    ["a narrower area", { width: 170, height: 700 }, { scale: 0.5, width: 150, height: 300 }],
+  ])("a 300 × 600 canvas in %s is shown whole", (_, area, shown) => {
+    expect(fittedCanvas({ width: 300, height: 600 }, area)).toEqual(shown);
   });
 
   it.each([

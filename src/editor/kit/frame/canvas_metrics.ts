@@ -52,3 +52,16 @@ export function fitScale(canvas: Size, area: Size, margin = 0): number {
   if (!(canvas.width > 0 && canvas.height > 0)) return 1;
   return Math.max(0, Math.min(1, (area.width - 2 * margin) / canvas.width, area.height / canvas.height));
 }
+
+/** The room an editor keeps left and right of a canvas that is the screen's width less 20. */
+export const CANVAS_SIDE_MARGIN = 10;
+
+/** A canvas as shown in an area: the scale that fits it whole (1 with no area given) and its shown size. */
+export function fittedCanvas(
+  canvas: Size,
+  area: Size | undefined,
+  margin = CANVAS_SIDE_MARGIN,
+): { scale: number; width: number; height: number } {
+  const scale = area ? fitScale(canvas, area, margin) : 1;
+  return { scale, width: canvas.width * scale, height: canvas.height * scale };
+}

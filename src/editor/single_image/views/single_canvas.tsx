@@ -5,12 +5,14 @@ import { u } from "../../../app/views/units";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
+import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import {
   brushRecorder,
   brushScene,
   brushTakesTouches,
   textAndStickerActions,
 } from "../../kit/layer_stacks/layer_actions";
+import type { Size } from "../../layers/geometry";
 import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
 import type { ImageEditorPageState } from "../state/page_state";
@@ -42,16 +44,18 @@ function screenScene(page: ImageEditorPageState, screen: ScreenPictures): Scene 
 /**
  * The canvas on screen, below the room of the thumbnail strip: the shared canvas view paints the scene and
  * moves the text and watermark layers; a tap on the photo highlights its tile; the brush draws while it is the
- * current tool.
+ * current tool. Given the frame's canvas area, the canvas is shown whole below the strip's room.
  */
 export const SingleCanvas = observer(function SingleCanvas({
   page,
   pictures,
   screen,
+  area,
 }: {
   page: ImageEditorPageState;
   pictures: PictureCache;
   screen: ScreenPictures;
+  area?: Size;
 }) {
   useEffect(
     () =>
@@ -107,18 +111,21 @@ export const SingleCanvas = observer(function SingleCanvas({
   const file = page.currentPhotoFile;
   const ready = screen.sourceFor(file) !== null;
   const brushOn = brushTakesTouches(page.panelState.currentTool);
+  // the canvas may be as wide as the screen: no side margin
+  const below = area && { width: area.width, height: area.height - (STRIP_ROOM * area.width) / 360 };
+  const shown = fittedCanvas({ width: page.canvasWidth, height: page.canvasHeight }, below, 0);
   return (
     <div style={{ paddingTop: u(STRIP_ROOM) }}>
       <div
         data-testid="single-canvas"
         data-ready={ready ? "true" : "false"}
         data-photo={file?.name ?? ""}
-        style={{ position: "relative", width: page.canvasWidth, height: page.canvasHeight, margin: "0 auto" }}
+        style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
       >
         <EditorCanvasView
           scene={scene}
           pictures={pictures}
-          width={page.canvasWidth}
+          width={shown.width}
           panel={page.panelState}
           actions={actions}
           brush={brushOn ? recorder : null}
