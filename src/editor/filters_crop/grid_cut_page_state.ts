@@ -4,7 +4,7 @@ import type { ImageFile } from "../../platform/gallery";
 import { EditPanelStore } from "../kit/edit/edit_store";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../kit/frame/editor_host";
 import type { ToolEntry } from "../kit/frame/tool_bar";
-import { LeaveGuard, type PanelGuard } from "../kit/leave/leave_guard";
+import { closingGuard, LeaveGuard } from "../kit/leave/leave_guard";
 import { resetPanelToggles } from "../layers/editor_page_utils";
 import type { EditorPanelState } from "../layers/panel_state";
 import type { ToolKind } from "../layers/tool_kind";
@@ -305,13 +305,11 @@ export class GridCutPageState {
   }
 
   confirmFilletPanel(): void {
-    this.closePanel("filletPanelVisible");
-    this.cornerRadiusBackup = -1;
+    this.filletGuard.keep();
   }
 
   cancelFilletPanel(): void {
-    this.closePanel("filletPanelVisible");
-    this.revertCornerRadius();
+    this.filletGuard.revert();
   }
 
   private revertCornerRadius(): void {
@@ -329,37 +327,27 @@ export class GridCutPageState {
   // ---------------------------------------------------------------- back key
 
   /** The grid panel asks only about a changed grid size; its shape and fill stay as chosen on this road. */
-  readonly gridGuard: PanelGuard = {
-    flag: "gridCutPanelVisible",
+  readonly gridGuard = closingGuard("gridCutPanelVisible", () => this.closePanel("gridCutPanelVisible"), {
     hasChange: () => this.rows !== this.rowsBackup || this.columns !== this.columnsBackup,
     keep: () => {
       this.rowsBackup = GRID_CUT_INITIAL.rowsBackup;
       this.columnsBackup = GRID_CUT_INITIAL.columnsBackup;
-      this.closePanel("gridCutPanelVisible");
     },
     revert: () => {
       this.rows = this.rowsBackup;
       this.columns = this.columnsBackup;
       this.rowsBackup = GRID_CUT_INITIAL.rowsBackup;
       this.columnsBackup = GRID_CUT_INITIAL.columnsBackup;
-      this.closePanel("gridCutPanelVisible");
     },
-    close: () => this.closePanel("gridCutPanelVisible"),
-  };
+  });
 
-  readonly filletGuard: PanelGuard = {
-    flag: "filletPanelVisible",
+  readonly filletGuard = closingGuard("filletPanelVisible", () => this.closePanel("filletPanelVisible"), {
     hasChange: () => this.cornerRadiusBackup !== -1 && this.cornerRadius !== this.cornerRadiusBackup,
     keep: () => {
       this.cornerRadiusBackup = -1;
-      this.closePanel("filletPanelVisible");
     },
-    revert: () => {
-      this.revertCornerRadius();
-      this.closePanel("filletPanelVisible");
-    },
-    close: () => this.closePanel("filletPanelVisible"),
-  };
+    revert: () => this.revertCornerRadius(),
+  });
 
   /** The system back key: the open panel first, then the unsaved-exit question. */
   onBackPressed(mounted = this.mounted): Promise<"leave" | "stay"> {

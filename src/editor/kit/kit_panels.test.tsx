@@ -10,7 +10,7 @@ import { BackgroundStore, EDITOR_BACKGROUND } from "./background/background_stor
 import { CustomBackgroundPanel } from "./background/custom_background_panel";
 import { BrushPanel } from "./brush/brush_panel";
 import { BrushStore } from "./brush/brush_store";
-import { ColourDialogStore } from "./colour/colour_dialog_store";
+import { ColourDialogStore, layerColourTargets } from "./colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "./colour/palettes";
 import { createEditorHost, type EditorHost } from "./frame/editor_host";
 import { EditorPageFrame } from "./frame/editor_page_frame";
@@ -60,11 +60,7 @@ class MinimalEditor {
       defaultBorderWidth: 1,
       confirmAd: false,
     });
-    this.colour = new ColourDialogStore(fake.deps, {
-      ...this.text.colourTargets,
-      ...this.background.colourTargets,
-      10: this.brush.colourTarget,
-    });
+    this.colour = new ColourDialogStore(fake.deps, layerColourTargets(this));
     this.leave = new LeaveGuard(host, [
       this.text,
       this.stickers,

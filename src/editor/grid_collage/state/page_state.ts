@@ -2,17 +2,17 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { ImageFile } from "../../../platform/gallery";
 import { BackgroundStore } from "../../kit/background/background_store";
 import { BrushStore } from "../../kit/brush/brush_store";
-import { ColourDialogStore } from "../../kit/colour/colour_dialog_store";
+import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
-import { LeaveGuard, type PanelGuard } from "../../kit/leave/leave_guard";
+import { closingGuard, LeaveGuard } from "../../kit/leave/leave_guard";
 import { SaveSettings } from "../../kit/save/save_settings";
 import { ShapeStore } from "../../kit/shape/shape_store";
 import { startEditorPage } from "../../kit/startup/start_editor_page";
 import { StickerStore } from "../../kit/sticker/sticker_store";
 import { TextSettingsStore } from "../../kit/text/text_settings_store";
 import { TintFilterStore } from "../../kit/tint_filter/tint_filter_store";
-import type { EditorPanelState, PanelFlag } from "../../layers/panel_state";
+import type { EditorPanelState } from "../../layers/panel_state";
 import type { ToolKind } from "../../layers/tool_kind";
 import {
   type CanvasRatio,
@@ -94,11 +94,7 @@ export class GridCollageEditorPageState {
       adOn: "cancel",
     });
     this.tint = new TintFilterStore(host, cellTintTarget(this, SELECT_CELL_TOAST));
-    this.colour = new ColourDialogStore(deps, {
-      ...this.text.colourTargets,
-      ...this.background.colourTargets,
-      10: this.brush.colourTarget,
-    });
+    this.colour = new ColourDialogStore(deps, layerColourTargets(this));
     this.leave = new LeaveGuard(
       host,
       [
@@ -173,17 +169,7 @@ export class GridCollageEditorPageState {
     }
     if (this.setUpDone) return;
     this.setUpDone = true;
-    this.stopStartup = startEditorPage(
-      this.host,
-      {
-        brush: this.brush,
-        save: this.save,
-        stickers: this.stickers,
-        background: this.background,
-        text: this.text,
-      },
-      { analyticsEvent: "imageMosaic" },
-    );
+    this.stopStartup = startEditorPage(this.host, this, { analyticsEvent: "imageMosaic" });
     this.layoutStyles = buildLayoutStyles(this.photoFiles.length);
     this.layoutIndex = 0;
     this.layoutStyle = this.layoutStyles[0];
@@ -365,11 +351,14 @@ export class GridCollageEditorPageState {
   }
 
   /** The layout panel's guard: its keep and revert close it; its confirm is the keep with "loadAd". */
-  readonly layoutGuard = this.backedUpGuard(
+  readonly layoutGuard = closingGuard(
     "layoutPanelVisible",
-    () => this.layoutChangePending,
-    () => this.keepLayoutChange(),
-    () => this.revertLayoutChange(),
+    () => this.panelState.closePanel("layoutPanelVisible"),
+    {
+      hasChange: () => this.layoutChangePending,
+      keep: () => this.keepLayoutChange(),
+      revert: () => this.revertLayoutChange(),
+    },
   );
 
   confirmLayoutPanel(): void {
@@ -419,39 +408,19 @@ export class GridCollageEditorPageState {
     this.savedSpacing = this.spacing;
   }
 
-  readonly adjustGuard = this.backedUpGuard(
+  readonly adjustGuard = closingGuard(
     "collageAdjustPanelVisible",
-    () => this.adjustChangePending,
-    () => this.keepAdjustChange(),
-    () => this.revertAdjustChange(),
+    () => this.panelState.closePanel("collageAdjustPanelVisible"),
+    {
+      hasChange: () => this.adjustChangePending,
+      keep: () => this.keepAdjustChange(),
+      revert: () => this.revertAdjustChange(),
+    },
   );
 
   confirmAdjustPanel(): void {
     this.deps.events.emit("loadAd");
     this.adjustGuard.keep();
-  }
-
-  /** A panel of the grid that backs its values up on opening: keep drops the backup, revert puts it back. */
-  private backedUpGuard(
-    flag: PanelFlag,
-    hasChange: () => boolean,
-    keep: () => void,
-    revert: () => void,
-  ): PanelGuard {
-    const close = () => this.panelState.closePanel(flag);
-    return {
-      flag,
-      hasChange,
-      keep: () => {
-        close();
-        keep();
-      },
-      revert: () => {
-        close();
-        revert();
-      },
-      close,
-    };
   }
 
   // ---------------------------------------------------------------- cells: selection, tools, swapping

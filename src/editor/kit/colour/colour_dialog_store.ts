@@ -15,6 +15,15 @@ export interface ColourTarget {
  */
 export type ColourTargets = Readonly<Partial<Record<number, ColourTarget>>>;
 
+/** The targets the layer stores fill, alike in every editor: the text's, the background's and the brush's (10). */
+export function layerColourTargets(stores: {
+  text: { colourTargets: ColourTargets };
+  background: { colourTargets: ColourTargets };
+  brush: { colourTarget: ColourTarget };
+}): ColourTargets {
+  return { ...stores.text.colourTargets, ...stores.background.colourTargets, 10: stores.brush.colourTarget };
+}
+
 /** A fully transparent colour is shown at full opacity. */
 function shownColour(c: number): number {
   return c >>> 24 === 0 ? (c | 0xff000000) >>> 0 : c >>> 0;

@@ -17,6 +17,27 @@ export interface PanelGuard {
   close(): void;
 }
 
+/** A guard whose keep and revert also close its panel (a page's own panel that backs its values up on opening). */
+export function closingGuard(
+  flag: PanelFlag,
+  close: () => void,
+  change: Pick<PanelGuard, "hasChange" | "keep" | "revert">,
+): PanelGuard {
+  return {
+    flag,
+    hasChange: () => change.hasChange(),
+    keep: () => {
+      close();
+      change.keep();
+    },
+    revert: () => {
+      close();
+      change.revert();
+    },
+    close,
+  };
+}
+
 /** A page's own step of the back key after the panels (such as ending a swap); true when it handled the key. */
 export type LeaveStep = () => boolean;
 

@@ -7,7 +7,7 @@ import type { PictureCache } from "../../canvas/picture_cache";
 import { AdjustStore } from "../../kit/adjust/adjust_store";
 import { BackgroundStore } from "../../kit/background/background_store";
 import { BrushStore } from "../../kit/brush/brush_store";
-import { ColourDialogStore } from "../../kit/colour/colour_dialog_store";
+import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
 import { type CanvasRatioKind, singleImageCanvasSize } from "../../kit/edit/canvas_ratio_sizing";
 import { EditPanelStore } from "../../kit/edit/edit_store";
 import { type Orientation, orientedSize, UPRIGHT, visibleQuarterTurns } from "../../kit/edit/orientation";
@@ -127,11 +127,7 @@ export class ImageEditorPageState {
       inset: { get: () => this.photoInset, set: (v) => (this.photoInset = v as number) },
       removeInset: () => runInAction(() => (this.photoInset = 0)),
     });
-    this.colour = new ColourDialogStore(deps, {
-      ...this.text.colourTargets,
-      ...this.background.colourTargets,
-      10: this.brush.colourTarget,
-    });
+    this.colour = new ColourDialogStore(deps, layerColourTargets(this));
     this.leave = new LeaveGuard(host, [this.fullScreen, this.text, this.watermarks]);
     this.batch = new BatchSave(
       {
