@@ -63,45 +63,45 @@ function checkAesParams(key: Uint8Array, iv: Uint8Array): void {
 
 const copy = (bytes: Uint8Array): Uint8Array<ArrayBuffer> => new Uint8Array(bytes);
 
-async function importAes(key: Uint8Array, name: "AES-CBC" | "AES-CTR"): Promise<CryptoKey> {
-  return globalThis.crypto.subtle.importKey("raw", copy(key), { name }, false, ["encrypt", "decrypt"]);
-}
-
-/** AES-CBC with PKCS#7 padding. */
-export async function aesCbcEncrypt(
-  plain: Uint8Array,
+/** One WebCrypto AES call over the whole input, after the key and IV are checked. */
+async function aes(
+  op: "encrypt" | "decrypt",
+  mode: "AES-CBC" | "AES-CTR",
+  data: Uint8Array,
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
   checkAesParams(key, iv);
-  const k = await importAes(key, "AES-CBC");
-  return new Uint8Array(
-    await globalThis.crypto.subtle.encrypt({ name: "AES-CBC", iv: copy(iv) }, k, copy(plain)),
-  );
+  const k = await globalThis.crypto.subtle.importKey("raw", copy(key), { name: mode }, false, [op]);
+  const params =
+    mode === "AES-CBC" ? { name: mode, iv: copy(iv) } : { name: mode, counter: copy(iv), length: 128 };
+  return new Uint8Array(await globalThis.crypto.subtle[op](params, k, copy(data)));
 }
 
-export async function aesCbcDecrypt(
+/** AES-CBC with PKCS#7 padding. */
+export function aesCbcEncrypt(
+  plain: Uint8Array,
+  key: Uint8Array,
+  iv: Uint8Array,
+): Promise<Uint8Array<ArrayBuffer>> {
+  return aes("encrypt", "AES-CBC", plain, key, iv);
+}
+
+export function aesCbcDecrypt(
   cipher: Uint8Array,
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  checkAesParams(key, iv);
-  const k = await importAes(key, "AES-CBC");
-  return new Uint8Array(
-    await globalThis.crypto.subtle.decrypt({ name: "AES-CBC", iv: copy(iv) }, k, copy(cipher)),
-  );
+  return aes("decrypt", "AES-CBC", cipher, key, iv);
 }
 
 /** AES in counter mode (the IV is the whole 128-bit starting counter) over PKCS#7-padded data. */
-export async function aesCtrEncrypt(
+export function aesCtrEncrypt(
   plain: Uint8Array,
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  checkAesParams(key, iv);
-  const k = await importAes(key, "AES-CTR");
-  const params = { name: "AES-CTR", counter: copy(iv), length: 128 };
-  return new Uint8Array(await globalThis.crypto.subtle.encrypt(params, k, pkcs7Pad(plain)));
+  return aes("encrypt", "AES-CTR", pkcs7Pad(plain), key, iv);
 }
 
 export async function aesCtrDecrypt(
@@ -109,10 +109,7 @@ export async function aesCtrDecrypt(
   key: Uint8Array,
   iv: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  checkAesParams(key, iv);
-  const k = await importAes(key, "AES-CTR");
-  const params = { name: "AES-CTR", counter: copy(iv), length: 128 };
-  return pkcs7Unpad(new Uint8Array(await globalThis.crypto.subtle.decrypt(params, k, copy(cipher))));
+  return pkcs7Unpad(await aes("decrypt", "AES-CTR", cipher, key, iv));
 }
 
 // ---- RSA (rsa_pkcs1.ts) ----

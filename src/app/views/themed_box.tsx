@@ -86,10 +86,17 @@ function boxCss(decoration: BoxDecoration, layout: BoxLayout, extra?: CSSPropert
 
 type ThemedBoxProps = { children?: ReactNode; decoration?: BoxDecoration } & BoxLayout & BoxExtras;
 
-/** A box filled from the theme's `h2containerColor` / `h2containerImage`. */
-const ThemedContainer = observer(function ThemedContainer(props: ThemedBoxProps) {
+/** A box filled from one of the theme's container levels (`h2containerColor` / `h2containerImage` and so on). */
+const ThemedLevelBox = observer(function ThemedLevelBox({
+  level,
+  ...props
+}: ThemedBoxProps & { level: "h2" | "h3" }) {
   const theme = currentTheme();
-  const d = themedDecoration(props.decoration, theme?.h2containerColor, theme?.h2containerImage);
+  const d = themedDecoration(
+    props.decoration,
+    theme?.[`${level}containerColor`],
+    theme?.[`${level}containerImage`],
+  );
   return (
     <div
       className={props.className}
@@ -103,20 +110,9 @@ const ThemedContainer = observer(function ThemedContainer(props: ThemedBoxProps)
 });
 
 /** A box filled from the theme's `h3containerColor` / `h3containerImage`. */
-export const ThemeDecoratedBox = observer(function ThemeDecoratedBox(props: ThemedBoxProps) {
-  const theme = currentTheme();
-  const d = themedDecoration(props.decoration, theme?.h3containerColor, theme?.h3containerImage);
-  return (
-    <div
-      className={props.className}
-      data-testid={props.testId}
-      onClick={props.onClick}
-      style={boxCss(d, props, props.style)}
-    >
-      {props.children}
-    </div>
-  );
-});
+export function ThemeDecoratedBox(props: ThemedBoxProps) {
+  return <ThemedLevelBox level="h3" {...props} />;
+}
 
 export function themedContainer(
   child: ReactNode,
@@ -125,9 +121,9 @@ export function themedContainer(
   options: Omit<BoxLayout, "width"> & BoxExtras = {},
 ): ReactElement {
   return (
-    <ThemedContainer decoration={decoration} width={width} {...options}>
+    <ThemedLevelBox level="h2" decoration={decoration} width={width} {...options}>
       {child}
-    </ThemedContainer>
+    </ThemedLevelBox>
   );
 }
 

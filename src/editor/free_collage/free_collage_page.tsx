@@ -2,17 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { PictureCache } from "../canvas/picture_cache";
 import { ApplyAllPanel } from "../kit/apply_all/apply_all_panel";
-import { BackgroundPanel } from "../kit/background/background_panel";
-import { CustomBackgroundPanel } from "../kit/background/custom_background_panel";
-import { BrushPanel } from "../kit/brush/brush_panel";
 import { openColourDialog } from "../kit/colour/colour_dialog";
 import { EditorPageFrame } from "../kit/frame/editor_page_frame";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import { EditorToolBar } from "../kit/frame/tool_bar";
 import { EditorTopBar } from "../kit/frame/top_bar";
+import { LayerPanels } from "../kit/layer_stacks/layer_panels";
 import { ShapePanel } from "../kit/shape/shape_panel";
-import { StickerPanel } from "../kit/sticker/sticker_panel";
-import { TextPanel } from "../kit/text/text_panel";
 import type { FreeCollageEditorPageState } from "./state/page_state";
 import { FreeCanvas } from "./views/free_canvas";
 
@@ -58,11 +54,7 @@ export const FreeCollagePage = observer(function FreeCollagePage({
         host={host}
         onPickColour={() => void openColourDialog(page.colour, 11)}
       />
-      <BackgroundPanel background={page.background} host={host} />
-      <CustomBackgroundPanel background={page.background} colour={page.colour} host={host} />
-      <BrushPanel brush={page.brush} colour={page.colour} host={host} />
-      <StickerPanel stickers={page.stickers} host={host} />
-      <TextPanel text={page.text} colour={page.colour} host={host} />
+      <LayerPanels stores={page} host={host} />
     </EditorPageFrame>
   );
 });

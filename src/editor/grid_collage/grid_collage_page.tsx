@@ -1,16 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { PictureCache } from "../canvas/picture_cache";
-import { BackgroundPanel } from "../kit/background/background_panel";
-import { CustomBackgroundPanel } from "../kit/background/custom_background_panel";
-import { BrushPanel } from "../kit/brush/brush_panel";
 import { EditorPageFrame } from "../kit/frame/editor_page_frame";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import { EditorToolBar } from "../kit/frame/tool_bar";
 import { EditorTopBar } from "../kit/frame/top_bar";
+import { LayerPanels } from "../kit/layer_stacks/layer_panels";
 import { ShapePanel } from "../kit/shape/shape_panel";
-import { StickerPanel } from "../kit/sticker/sticker_panel";
-import { TextPanel } from "../kit/text/text_panel";
 import { TintFilterPanel } from "../kit/tint_filter/tint_filter_panel";
 import { AdjustPanel } from "./panels/adjust_panel";
 import { LayoutPanel } from "./panels/layout_panel";
@@ -59,11 +55,7 @@ export const GridCollagePage = observer(function GridCollagePage({
       <AdjustPanel page={page} />
       <TintFilterPanel tint={page.tint} host={host} />
       <ShapePanel shape={page.shape} host={host} />
-      <BackgroundPanel background={page.background} host={host} />
-      <CustomBackgroundPanel background={page.background} colour={page.colour} host={host} />
-      <BrushPanel brush={page.brush} colour={page.colour} host={host} />
-      <StickerPanel stickers={page.stickers} host={host} />
-      <TextPanel text={page.text} colour={page.colour} host={host} />
+      <LayerPanels stores={page} host={host} />
     </EditorPageFrame>
   );
 });

@@ -5,10 +5,7 @@ import { appNavigator } from "../../app/navigator";
 import { NavigatorView } from "../../app/navigator_view";
 import { startWithPreferences } from "../../app/stores/test_support";
 import { act, renderView } from "../../app/views/render_for_test";
-import { BackgroundPanel } from "./background/background_panel";
 import { BackgroundStore, EDITOR_BACKGROUND } from "./background/background_store";
-import { CustomBackgroundPanel } from "./background/custom_background_panel";
-import { BrushPanel } from "./brush/brush_panel";
 import { BrushStore } from "./brush/brush_store";
 import { ColourDialogStore, layerColourTargets } from "./colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "./colour/palettes";
@@ -17,6 +14,7 @@ import { EditorPageFrame } from "./frame/editor_page_frame";
 import { editorRoute } from "./frame/editor_route";
 import { EditorToolBar, type ToolEntry } from "./frame/tool_bar";
 import { EditorTopBar } from "./frame/top_bar";
+import { LayerPanels } from "./layer_stacks/layer_panels";
 import {
   askConfirmChange,
   askSaveChanges,
@@ -26,10 +24,8 @@ import {
 import { LeaveGuard } from "./leave/leave_guard";
 import { SaveSettings } from "./save/save_settings";
 import { startEditorPage } from "./startup/start_editor_page";
-import { StickerPanel } from "./sticker/sticker_panel";
 import { StickerStore } from "./sticker/sticker_store";
 import { fakeDeps } from "./testing/fake_deps";
-import { TextPanel } from "./text/text_panel";
 import { EDITOR_TEXT, TextSettingsStore } from "./text/text_settings_store";
 
 /** The smallest editor the kit makes: the frame, and the text, sticker, brush, background and colour tools. */
@@ -121,11 +117,7 @@ class MinimalEditor {
           />
         }
       >
-        <TextPanel text={this.text} colour={this.colour} host={host} />
-        <StickerPanel stickers={this.stickers} host={host} />
-        <BrushPanel brush={this.brush} colour={this.colour} host={host} />
-        <BackgroundPanel background={this.background} host={host} />
-        <CustomBackgroundPanel background={this.background} colour={this.colour} host={host} />
+        <LayerPanels stores={this} host={host} />
       </EditorPageFrame>
     );
   }

@@ -7,11 +7,7 @@ import type { MovableSceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import {
-  brushRecorder,
-  brushTakesTouches,
-  textAndStickerActions,
-} from "../../kit/layer_stacks/layer_actions";
+import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
 import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
@@ -62,7 +58,7 @@ export const FreeCanvas = observer(function FreeCanvas({
 }) {
   void pictures.version;
   const scene = buildFreeScene(page);
-  const recorder = useMemo(() => brushRecorder(page.brush, page.deps.events), [page]);
+  const brush = useBrushTouches(page);
   const actions = useMemo(() => freeLayerActions(page), [page]);
 
   useEffect(() => {
@@ -75,7 +71,6 @@ export const FreeCanvas = observer(function FreeCanvas({
   const ready =
     page.photosLaid &&
     files.every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
-  const brushOn = brushTakesTouches(page.panelState.currentTool);
   const shown = fittedCanvas({ width: page.canvasWidth, height: page.canvasHeight }, area);
   return (
     <div
@@ -99,7 +94,7 @@ export const FreeCanvas = observer(function FreeCanvas({
         width={shown.width}
         panel={page.panelState}
         actions={actions}
-        brush={brushOn ? recorder : null}
+        brush={brush}
         testId="free-canvas-view"
       />
     </div>

@@ -6,11 +6,7 @@ import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import {
-  brushRecorder,
-  brushTakesTouches,
-  textAndStickerActions,
-} from "../../kit/layer_stacks/layer_actions";
+import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { gridCaptureRatios } from "../scene/grid_capture";
 import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scene";
@@ -54,7 +50,7 @@ export const GridCanvas = observer(function GridCanvas({
       ),
     [page, pictures],
   );
-  const recorder = useMemo(() => brushRecorder(page.brush, page.deps.events), [page]);
+  const brush = useBrushTouches(page);
 
   useEffect(() => autorun(() => void loader.ensureAll(scenePhotoFiles(page))), [page, loader]);
 
@@ -62,7 +58,6 @@ export const GridCanvas = observer(function GridCanvas({
     () => textAndStickerActions({ panel: page.panelState, text: page.text, stickers: page.stickers }),
     [page],
   );
-  const brushOn = brushTakesTouches(page.panelState.currentTool);
   const ready = scenePhotoFiles(page).every(
     (f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path),
   );
@@ -92,7 +87,7 @@ export const GridCanvas = observer(function GridCanvas({
         width={shown.width}
         panel={page.panelState}
         actions={actions}
-        brush={brushOn ? recorder : null}
+        brush={brush}
         testId="grid-canvas-view"
         captureRatios={gridCaptureRatios(page)}
       />

@@ -109,51 +109,65 @@ export const BottomPanel = observer(function BottomPanel({
           flex: "none",
         }}
       >
-        <button
-          type="button"
-          data-testid={`${testId}-cancel`}
-          aria-label="取消"
-          onClick={onCancel}
-          style={iconButton(20, "left")}
-        >
-          <AssetImage
-            path="assets/images/cancel_icon.png"
-            width={u(26)}
-            height={u(26)}
-            colour={themedColour("panelIcon")}
-          />
-        </button>
+        <HeaderButton
+          testId={`${testId}-cancel`}
+          label="取消"
+          icon="cancel_icon"
+          side="left"
+          onTap={onCancel}
+        />
         {typeof title === "string" ? (
           <div style={{ fontSize: u(16), fontWeight: 600, color: titleColour }}>{title}</div>
         ) : (
           <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{title}</div>
         )}
-        <button
-          type="button"
-          data-testid={`${testId}-confirm`}
-          aria-label="确定"
-          onClick={onConfirm}
-          style={iconButton(20, "right")}
-        >
-          <AssetImage
-            path="assets/images/confirm_icon.png"
-            width={u(26)}
-            height={u(26)}
-            colour={themedColour("panelIcon")}
-          />
-        </button>
+        <HeaderButton
+          testId={`${testId}-confirm`}
+          label="确定"
+          icon="confirm_icon"
+          side="right"
+          onTap={onConfirm}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{children}</div>
     </section>
   );
 });
 
-function iconButton(inset: number, side: "left" | "right"): CSSProperties {
-  return {
-    background: "none",
-    border: "none",
-    padding: 0,
-    [side === "left" ? "marginLeft" : "marginRight"]: u(inset),
-    cursor: "pointer",
-  };
+/** A header button: the theme's panel icon, 20 in from its side. */
+function HeaderButton({
+  testId,
+  label,
+  icon,
+  side,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  icon: string;
+  side: "left" | "right";
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        background: "none",
+        border: "none",
+        padding: 0,
+        [side === "left" ? "marginLeft" : "marginRight"]: u(20),
+        cursor: "pointer",
+      }}
+    >
+      <AssetImage
+        path={`assets/images/${icon}.png`}
+        width={u(26)}
+        height={u(26)}
+        colour={themedColour("panelIcon")}
+      />
+    </button>
+  );
 }

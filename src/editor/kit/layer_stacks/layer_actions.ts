@@ -1,4 +1,5 @@
 import { runInAction } from "mobx";
+import { useMemo } from "react";
 import type { EventBus } from "../../../app/event_bus";
 import { brushSceneLayers, type MovableSceneLayer, type SceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
@@ -61,4 +62,16 @@ export function brushRecorder(brush: BrushStore, events: EventBus): BrushRecorde
     () => brush.stack.activeBrush,
     () => events.emit("refreshPenBar"),
   );
+}
+
+/** The page's brush recorder while the brush or the mosaic is the tool (touches draw), else null. */
+export function useBrushTouches(page: {
+  brush: BrushStore;
+  deps: { events: EventBus };
+  panelState: EditorPanelState;
+}): BrushRecorder | null {
+  const { brush } = page;
+  const { events } = page.deps;
+  const recorder = useMemo(() => brushRecorder(brush, events), [brush, events]);
+  return brushTakesTouches(page.panelState.currentTool) ? recorder : null;
 }

@@ -6,12 +6,7 @@ import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
-import {
-  brushRecorder,
-  brushScene,
-  brushTakesTouches,
-  textAndStickerActions,
-} from "../../kit/layer_stacks/layer_actions";
+import { brushScene, textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
@@ -79,7 +74,7 @@ export const SingleCanvas = observer(function SingleCanvas({
       ),
     [page, screen],
   );
-  const recorder = useMemo(() => brushRecorder(page.brush, page.deps.events), [page]);
+  const brush = useBrushTouches(page);
   const actions = useMemo(() => {
     const base = textAndStickerActions({ panel: page.panelState, text: page.text });
     const { watermarks } = page;
@@ -110,7 +105,6 @@ export const SingleCanvas = observer(function SingleCanvas({
   const scene = screenScene(page, screen);
   const file = page.currentPhotoFile;
   const ready = screen.sourceFor(file) !== null;
-  const brushOn = brushTakesTouches(page.panelState.currentTool);
   // the canvas may be as wide as the screen: no side margin
   const below = area && { width: area.width, height: area.height - (STRIP_ROOM * area.width) / 360 };
   const shown = fittedCanvas({ width: page.canvasWidth, height: page.canvasHeight }, below, 0);
@@ -128,7 +122,7 @@ export const SingleCanvas = observer(function SingleCanvas({
           width={shown.width}
           panel={page.panelState}
           actions={actions}
-          brush={brushOn ? recorder : null}
+          brush={brush}
           testId="single-canvas-view"
         />
       </div>
