@@ -12,7 +12,7 @@ import {
 } from "./image_service_client";
 import { deviceInfoHeader } from "./service_state";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
 /** A small image service: /ok answers JSON, /status/<n> that status, /gbk a body in another charset. */
 let ai: Server;
@@ -48,11 +48,7 @@ afterAll(async () => {
   await new Promise((r) => ai.close(r));
 });
 
-let bed: ServiceTestbed;
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(() => bed.close());
+const bed = serviceTestbedForFile();
 beforeEach(async () => {
   await resetServiceWorld("android");
   seen.length = 0;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { adSlotIds, adSwitches, resetAdSwitches } from "../ads/ad_kit_channel";
 import { attributionState } from "../ads/ad_value_reports";
 import { fixedClock, setClock } from "../platform/clock";
@@ -15,17 +15,11 @@ import {
 } from "./remote_config";
 import { captureServiceLog } from "./service_log";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
-let bed: ServiceTestbed;
+const bed = serviceTestbedForFile();
 const clock = fixedClock(1_700_000_000_000);
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(async () => {
-  setClock(null);
-  await bed.close();
-});
+afterAll(() => setClock(null));
 beforeEach(async () => {
   await resetServiceWorld("android");
   resetAdSwitches();

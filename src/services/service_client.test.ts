@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { DeviceInfoNote } from "../../devserver/web_service";
 import { loadedAppStore } from "../app/stores/locator";
 import { writeBytes } from "../platform/files";
@@ -18,14 +18,10 @@ import {
 import { ServiceEndpoints } from "./service_endpoints";
 import { serviceSetting } from "./service_settings";
 import { bearerToken, deviceInfoHeader, setBearerToken } from "./service_state";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { currentUser, saveUserCache, USER_CACHE_KEY } from "./user_record";
 
-let bed: ServiceTestbed;
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(() => bed.close());
+const bed = serviceTestbedForFile();
 beforeEach(async () => {
   await resetServiceWorld("android");
   bed.server.clearLog();

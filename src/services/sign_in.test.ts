@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadedAppStore } from "../app/stores/locator";
 import { emitFromNative, registerChannelHandler } from "../platform/method_channel";
 import {
@@ -24,14 +24,10 @@ import {
   socialSignInData,
   startSocialSignIn,
 } from "./social_sign_in";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { clearLoginState, currentUser, decodeUserCache, USER_CACHE_KEY } from "./user_record";
 
-let bed: ServiceTestbed;
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(() => bed.close());
+const bed = serviceTestbedForFile();
 
 const PKG = "com.tolvane.collage";
 let analytics: ReturnType<typeof recordChannel>;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   appStartupServices,
   requestAppConfig,
@@ -7,14 +7,10 @@ import {
 import { resourceManifestHolder } from "./resource_manifest";
 import { bearerToken } from "./service_state";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { currentUser, saveUserCache } from "./user_record";
 
-let bed: ServiceTestbed;
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(() => bed.close());
+const bed = serviceTestbedForFile();
 beforeEach(async () => {
   await resetServiceWorld("android");
   startupValues.imageServiceKey = "";

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from "vitest";
 import { buildDevServer } from "../../devserver/endpoints";
 import type { DevServer } from "../../devserver/server";
 import { type WebServiceState, webServiceState } from "../../devserver/web_service";
@@ -130,4 +131,14 @@ export async function startServiceTestbed(): Promise<ServiceTestbed> {
       await server.close();
     },
   };
+}
+
+/** The testbed of one test file: started before its first test and closed after its last. */
+export function serviceTestbedForFile(): ServiceTestbed {
+  const bed = {} as ServiceTestbed;
+  beforeAll(async () => {
+    Object.assign(bed, await startServiceTestbed());
+  });
+  afterAll(() => bed.close());
+  return bed;
 }

@@ -9,21 +9,33 @@ import { PictureCache } from "./picture_cache";
 import type { Scene } from "./scene";
 import { touchEvent } from "./test_pointer";
 
+/** A 200 × 300 scene of one car sticker, shown `width` wide with a cache that cannot fetch. */
+function renderSticker(
+  sticker: ReturnType<typeof createStickerLayer>,
+  width: number,
+  options: { deep?: boolean } = {},
+) {
+  const scene = observable<Scene>(
+    { width: 200, height: 300, layers: [{ type: "sticker", layer: sticker }] },
+    {},
+    { deep: options.deep ?? true },
+  );
+  const cache = new PictureCache(async () => {
+    throw new Error("no network in tests");
+  });
+  const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={width} testId="canvas" />);
+  return { scene, view };
+}
+
+const carSticker = (at: { left: number; top: number }) =>
+  createStickerLayer(assetPicture("assets/images/car/1.png"), at);
+
 describe("EditorCanvasView", () => {
   let unmount: (() => void) | null = null;
   afterEach(() => unmount?.());
 
   it("stacks the content and overlay canvases at the scene's aspect and shows sliders for a selected layer", () => {
-    const sticker = createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 10, top: 60 });
-    const scene = observable<Scene>({
-      width: 200,
-      height: 300,
-      layers: [{ type: "sticker", layer: sticker }],
-    });
-    const cache = new PictureCache(async () => {
-      throw new Error("no network in tests");
-    });
-    const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={100} testId="canvas" />);
+    const { scene, view } = renderSticker(carSticker({ left: 10, top: 60 }), 100);
     unmount = view.unmount;
     const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
     expect(root.style.width).toBe("100px");
@@ -45,18 +57,10 @@ describe("EditorCanvasView", () => {
     ["short of the size range's end", 140, "0px", "4px"],
     ["near the size range's end", 260, "3.75px", "0px"],
   ])("scales the slider's thumb margins with the view, %s", (_, size, left, right) => {
-    const sticker = createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 10, top: 60 });
+    const sticker = carSticker({ left: 10, top: 60 });
     sticker.selected = true;
     sticker.size = size;
-    const scene = observable<Scene>({
-      width: 200,
-      height: 300,
-      layers: [{ type: "sticker", layer: sticker }],
-    });
-    const cache = new PictureCache(async () => {
-      throw new Error("no network in tests");
-    });
-    const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={100} testId="canvas" />);
+    const { view } = renderSticker(sticker, 100);
     unmount = view.unmount;
     const slider = view.container.querySelector<HTMLInputElement>('input[type="range"]')!;
     expect([slider.style.marginLeft, slider.style.marginRight]).toEqual([left, right]);
@@ -64,18 +68,10 @@ describe("EditorCanvasView", () => {
   });
 
   it("keeps a dragged sticker's slider over it at every step, though its record is plain data", () => {
-    const sticker = createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 20, top: 80 });
+    const sticker = carSticker({ left: 20, top: 80 });
     sticker.selected = true;
     // a shallow scene: the layer's record itself is not observed
-    const scene = observable<Scene>(
-      { width: 200, height: 300, layers: [{ type: "sticker", layer: sticker }] },
-      {},
-      { deep: false },
-    );
-    const cache = new PictureCache(async () => {
-      throw new Error("no network in tests");
-    });
-    const view = renderView(<EditorCanvasView scene={scene} pictures={cache} width={200} testId="canvas" />);
+    const { view } = renderSticker(sticker, 200, { deep: false });
     unmount = view.unmount;
     const overlay = view.container.querySelectorAll("canvas")[1];
     const slider = () => view.container.querySelector<HTMLInputElement>('input[type="range"]')!;

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { BrushController } from "../layers/brush_controller";
-import { initTextLayerItem, type TextLayerItem, textStyle } from "../layers/text_layer";
+import { testTextLayer } from "../layers/test_text_layer";
+import { type TextLayerItem, textStyle } from "../layers/text_layer";
 import { textBoxSize } from "./layer_geometry";
 import { paintOverlay } from "./overlay_paint";
 import { paintScene } from "./paint_scene";
@@ -26,21 +27,10 @@ function render(scene: Scene, overlay = false) {
 
 function text(over: Partial<TextLayerItem> = {}): TextLayerItem {
   return {
-    ...initTextLayerItem({
+    ...testTextLayer({
       text: "",
       style: textStyle({ color: 0xff000000, fontSize: 20 }),
-      top: 0,
-      left: 0,
-      isSelected: false,
-      isVertical: false,
       backTextColor: 0xff0000ff,
-      borderTextColor: 0,
-      borderTextRadius: 0,
-      borderTextWidth: 0,
-      flipValue: 0,
-      opacity: 10,
-      positionTop: 0,
-      positionLeft: 0,
       backWidth: 100,
       backHeight: 40,
     }),

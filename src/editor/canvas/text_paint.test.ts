@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
-import { initTextLayerItem, type TextLayerItem, textStyle } from "../layers/text_layer";
+import { testTextLayer } from "../layers/test_text_layer";
+import { type TextLayerItem, textStyle } from "../layers/text_layer";
 import { hitTestLayers, layerFrame } from "./layer_geometry";
 import { paintScene } from "./paint_scene";
 import { insideRoundBox } from "./text_paint";
@@ -27,19 +28,15 @@ describe("rectangles inside a rounded box", () => {
 
 function textItem(over: Partial<TextLayerItem>): TextLayerItem {
   return {
-    ...initTextLayerItem({
+    ...testTextLayer({
       text: "",
       style: textStyle({ color: 0xffffffff, fontSize: 24, fontWeight: 700 }),
       top: 20,
       left: 20,
-      isSelected: false,
-      isVertical: false,
       backTextColor: 0xff000000,
       borderTextColor: 0xffff0000,
       borderTextRadius: 12,
       borderTextWidth: 3,
-      flipValue: 0,
-      opacity: 10,
       positionTop: 4,
       positionLeft: 4,
       backWidth: 120,

@@ -6,7 +6,8 @@ import { act, renderView } from "../../app/views/render_for_test";
 import { createStickerLayer, type StickerLayerRecord } from "../layers/layer_items";
 import { EditorPanelState } from "../layers/panel_state";
 import { assetPicture } from "../layers/picture_source";
-import { initTextLayerItem, type TextLayerItem, textStyle } from "../layers/text_layer";
+import { testTextLayer } from "../layers/test_text_layer";
+import type { TextLayerItem } from "../layers/text_layer";
 import type { MovableSceneLayer, Scene } from "./scene";
 import { touchEvent } from "./test_pointer";
 import { type LayerActions, useLayerGestures } from "./use_layer_gestures";
@@ -23,23 +24,7 @@ function Surface(props: { scene: Scene; actions: LayerActions; panel: EditorPane
   return <div ref={ref} data-testid="surface" {...bind()} style={{ width: 400, height: 400 }} />;
 }
 
-const text = (): TextLayerItem =>
-  initTextLayerItem({
-    text: "hi",
-    style: textStyle(),
-    top: 100,
-    left: 100,
-    isSelected: true,
-    isVertical: false,
-    backTextColor: 0,
-    borderTextColor: 0,
-    borderTextRadius: 0,
-    borderTextWidth: 0,
-    flipValue: 0,
-    opacity: 10,
-    positionTop: 0,
-    positionLeft: 0,
-  });
+const text = (): TextLayerItem => testTextLayer({ top: 100, left: 100, isSelected: true });
 
 const sticker = (): StickerLayerRecord => ({
   ...createStickerLayer(assetPicture("assets/images/car/1.png"), { left: 100, top: 100 }),

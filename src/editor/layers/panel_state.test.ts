@@ -10,7 +10,7 @@ import {
 import { createStickerLayer, createWatermarkLayer } from "./layer_items";
 import { EditorPanelState, initEditorPanelState, TRASH_ZONE_HOT, TRASH_ZONE_IDLE } from "./panel_state";
 import { assetPicture } from "./picture_source";
-import { initTextLayerItem, textStyle } from "./text_layer";
+import { testTextLayer } from "./test_text_layer";
 
 function listen<T>(read: () => T): () => number {
   let n = 0;
@@ -18,23 +18,7 @@ function listen<T>(read: () => T): () => number {
   return () => n;
 }
 
-const text = () =>
-  initTextLayerItem({
-    text: "hi",
-    style: textStyle(),
-    top: 0,
-    left: 0,
-    isSelected: false,
-    isVertical: false,
-    backTextColor: 0,
-    borderTextColor: 0,
-    borderTextRadius: 0,
-    borderTextWidth: 0,
-    flipValue: 0,
-    opacity: 10,
-    positionTop: 0,
-    positionLeft: 0,
-  });
+const text = () => testTextLayer();
 
 describe("EditorPanelState", () => {
   it("starts with the documented values", () => {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { VexaStore } from "../../app/stores/vexa_store";
 import type { TextKey } from "../../app/texts/app_string_table";
 import { textIn } from "../../app/texts/app_string_table";
 import type { ServiceEnvelope } from "../../services/service_client";
 import { setDeviceAppInfo } from "../../services/service_locator";
 import { setBearerToken } from "../../services/service_state";
-import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "../../services/test_support";
+import { resetServiceWorld, serviceTestbedForFile } from "../../services/test_support";
 import { currentUser } from "../../services/user_record";
 import { fittedFontSize } from "./chip_text";
 import { type FeedbackFormServices, FeedbackFormState, feedbackSubmission } from "./feedback_form_state";
@@ -23,11 +23,7 @@ const ANDROID_INFO = {
   scene: "-1",
 };
 
-let bed: ServiceTestbed;
-beforeAll(async () => {
-  bed = await startServiceTestbed();
-});
-afterAll(() => bed.close());
+const bed = serviceTestbedForFile();
 beforeEach(async () => {
   await resetServiceWorld("android");
   bed.server.clearLog();

@@ -8,7 +8,8 @@ import { PictureCache } from "../../canvas/picture_cache";
 import { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import { fakeDeps } from "../../kit/testing/fake_deps";
 import { twoColourPhoto } from "../../kit/testing/test_fixtures";
-import { initTextLayerItem, textStyle } from "../../layers/text_layer";
+import { testTextLayer } from "../../layers/test_text_layer";
+import { textStyle } from "../../layers/text_layer";
 import { missingPhotosToast } from "../state/grid_save";
 import { GridCollageEditorPageState } from "../state/page_state";
 import { captureGridCollage, loadCollagePhotos } from "./grid_capture";
@@ -75,22 +76,7 @@ describe("grid collage capture", () => {
     page.flipCell("first0");
     page.secondCells[0].setFilterColour(0xff00ff00);
     page.text.layers.push(
-      initTextLayerItem({
-        text: "██",
-        style: textStyle({ color: 0xff000000, fontSize: 30 }),
-        left: 0,
-        top: 0,
-        isSelected: false,
-        isVertical: false,
-        backTextColor: 0,
-        borderTextColor: 0,
-        borderTextRadius: 0,
-        borderTextWidth: 0,
-        flipValue: 0,
-        opacity: 0,
-        positionTop: 0,
-        positionLeft: 0,
-      }),
+      testTextLayer({ text: "██", style: textStyle({ color: 0xff000000, fontSize: 30 }), opacity: 0 }),
     );
     const output = page.outputSize;
     const shot = await captureGridCollage(page, cache, loader, 4, output);
