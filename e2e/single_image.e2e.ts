@@ -40,7 +40,6 @@ describe.each(PHONE_SIZES)("the watermark and batch editor at $width × $height"
     const { page } = phone;
     const names = opened.names;
     expect(await page.getByTestId("strip-photo").count()).toBe(3);
-    await page.locator("[data-testid=single-canvas][data-ready=true]").waitFor({ timeout: 15000 });
     await expectCanvasBetweenBars(page, "single-canvas");
 
     // the first built-in watermark, the "原创" seal, shown at one shared size over every photo
