@@ -1,4 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { FREE_TEXT } from "../../free_collage/state/free_config";
+import { GRID_TEXT } from "../../grid_collage/state/grid_config";
+import { initTextLayerItem, textStyle } from "../../layers/text_layer";
+import { singleText } from "../../single_image/state/single_config";
 import { fakeHost } from "../testing/fake_deps";
 import { EDITOR_TEXT, type TextConfig, TextSettingsStore } from "./text_settings_store";
 import { TEXT_HINT } from "./text_style";
@@ -171,4 +175,80 @@ describe("the text store", () => {
     expect(text.gridShapeIndex).toBe(7);
     expect(textStore().text.gridShapeIndex).toBe(0);
   });
+
+  describe.each([
+    ["grid", GRID_TEXT, false],
+    ["free", FREE_TEXT, false],
+    ["single", singleText(undefined), true],
+  ] as const)("the %s editor's text tap", (_, config, loadsShape) => {
+    it(`loads the tapped layer's box, border, turn and switches${loadsShape ? " and shape" : ", not its shape"}`, () => {
+      const { text } = textStore(config);
+      text.setSetting("fontSize", 30);
+      const tapped = initTextLayerItem({
+        ...NEW_LAYER,
+        text: "周末",
+        backTextColor: 0xff112233,
+        borderTextColor: 0xff445566,
+        borderTextRadius: 7,
+        borderTextWidth: 3,
+        flipValue: 0.5,
+        opacity: 4,
+        isVertical: true,
+        underLineSwitch: true,
+        textGradientColorStart: 0xff010101,
+        textGradientColorEnd: 0xff020202,
+        backWidth: 222,
+        backHeight: 88,
+        backShapeIndex: 9,
+      });
+      text.loadFromLayer(tapped);
+      expect({
+        entry: text.entry,
+        backColor: text.backColor,
+        borderColor: text.borderColor,
+        borderRadius: text.borderRadius,
+        borderWidth: text.borderWidth,
+        newFlipValue: text.newFlipValue,
+        backOpacity: text.backOpacity,
+        vertical: text.vertical,
+        underline: text.underline,
+        gradient: [text.gradientStart, text.gradientEnd],
+        box: [text.backWidth, text.backHeight],
+        shapeIndex: text.shapeIndex,
+        fontSize: text.fontSize,
+      }).toEqual({
+        entry: "周末",
+        backColor: 0xff112233,
+        borderColor: 0xff445566,
+        borderRadius: 7,
+        borderWidth: 3,
+        newFlipValue: 0.5,
+        backOpacity: 4,
+        vertical: true,
+        underline: true,
+        gradient: [0xff010101, 0xff020202],
+        box: [222, 88],
+        shapeIndex: loadsShape ? 9 : 0,
+        fontSize: 30,
+      });
+    });
+  });
 });
+
+/** The required fields of a layer record, at neutral values. */
+const NEW_LAYER = {
+  text: "",
+  style: textStyle(),
+  top: 0,
+  left: 0,
+  isSelected: false,
+  isVertical: false,
+  backTextColor: 0,
+  borderTextColor: 0,
+  borderTextRadius: 0,
+  borderTextWidth: 0,
+  flipValue: 0,
+  opacity: 0,
+  positionTop: 0,
+  positionLeft: 0,
+};
