@@ -176,6 +176,20 @@ describe("the text store", () => {
     expect(textStore().text.gridShapeIndex).toBe(0);
   });
 
+  it.each([
+    ["grid", GRID_TEXT, [200, 70, 5]],
+    ["free", FREE_TEXT, [150, 50, 0]],
+    ["single", singleText(undefined), [150, 50, 0]],
+  ] as const)("the %s editor's new text takes its box %j", (_, config, box) => {
+    const { text } = textStore(config);
+    text.setSetting("backWidth", 200);
+    text.setSetting("backHeight", 70);
+    text.selectShape(5);
+    text.openTool();
+    const [layer] = text.layers;
+    expect([layer.backWidth, layer.backHeight, layer.backShapeIndex]).toEqual(box);
+  });
+
   describe.each([
     ["grid", GRID_TEXT, false],
     ["free", FREE_TEXT, false],

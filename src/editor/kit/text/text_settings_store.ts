@@ -28,6 +28,8 @@ export interface TextConfig {
   newPlace?(r: number): { left: number; top: number };
   /** The layer fields "setTextModel" copies into the settings. */
   loadFields: readonly TextLoadField[];
+  /** The background box a new layer takes: the panel's width, height and shape, or the record's defaults. */
+  newLayerBox: "settings" | "recordDefaults";
 }
 
 /** The setting each layer field goes into when "setTextModel" loads a layer. */
@@ -78,6 +80,7 @@ export const EDITOR_TEXT: TextConfig = {
   keyboardLift: "28%",
   openToast: "向上滑动工具框,查看更多功能",
   loadFields: LAYER_LOAD_FIELDS,
+  newLayerBox: "settings",
 };
 
 /** The sliders of the text panel, by the store field each sets. */
@@ -240,7 +243,10 @@ export class TextSettingsStore implements PanelGuard {
     this.layers = [...this.layers];
   }
 
-  /** "文字": the hint toast, a new layer from the settings (at (50 + 0 … 59, 120) unless told), the panel. */
+  /**
+   * "文字": the hint toast, a new layer from the settings (at (50 + 0 … 59, 120) unless told; its box as the
+   * editor says), the panel.
+   */
   openTool(): void {
     if (this.config.openToast) this.host.deps.shortToast(this.config.openToast);
     if (this.host.panelState.textPanelVisible) return;
@@ -263,9 +269,9 @@ export class TextSettingsStore implements PanelGuard {
       positionTop: this.top,
       positionLeft: this.left,
       underLineSwitch: this.underline,
-      backWidth: this.backWidth,
-      backHeight: this.backHeight,
-      backShapeIndex: this.shapeIndex,
+      ...(this.config.newLayerBox === "settings"
+        ? { backWidth: this.backWidth, backHeight: this.backHeight, backShapeIndex: this.shapeIndex }
+        : {}),
     });
     for (const l of this.layers) l.isSelected = false;
     this.layers.push(layer);

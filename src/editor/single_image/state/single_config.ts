@@ -13,7 +13,8 @@ export const SINGLE_PALETTE: readonly number[] = [
 ];
 
 /**
- * A new text 120 from the left and 50 … 109 from the top, copies 120 from the top; a tapped layer loads its
+ * A new text 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape), copies
+ * 120 from the top; a tapped layer loads its
  * background shape too; "清屏" leaves the panel open; the "文字" tool shows no toast.
  */
 export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
@@ -24,6 +25,7 @@ export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
     openToast: null,
     newPlace: (r) => ({ left: 120, top: 50 + r }),
     loadFields: [...LAYER_LOAD_FIELDS, "backShapeIndex"],
+    newLayerBox: "recordDefaults",
     sharedShape,
   };
 }
