@@ -471,6 +471,38 @@ describe("the save", () => {
     expect(fake.closedCount()).toBe(0);
   });
 
+  it("to the album: a poster as its bytes at quality 100, the bare shape as the written file, both named name_t", async () => {
+    const asked: { method: string; args: Record<string, unknown> }[] = [];
+    registerChannelHandler(GALLERY_SAVER_CHANNEL, (method, args) => {
+      asked.push({ method, args: args as Record<string, unknown> });
+      return { isSuccess: true };
+    });
+    const written: string[] = [];
+    const { page } = posterPage(
+      {},
+      {
+        overrides: {
+          saveAndShowResult: async (r) => {
+            const outcome = await saveCapturedImage(r);
+            if (outcome.ok) written.push(outcome.file.path);
+            return outcome;
+          },
+        },
+      },
+    );
+    expect(await page.savePoster(capture)).toBe(true);
+    act(() => page.chooseSolidBackground(0xffffffff));
+    expect(await page.savePoster(capture)).toBe(true);
+    expect(asked.map((a) => a.method)).toEqual(["saveFileToGallery", "saveImageToGallery"]);
+    expect(asked[0].args).toMatchObject({ file: written[0] });
+    expect(asked[0].args.name).toMatch(/^形状变变_\d+$/);
+    expect(written[0]).toBe(`/documents/拼图/${asked[0].args.name}.png`);
+    expect(asked[1].args).toMatchObject({ quality: 100 });
+    expect(asked[1].args.name).toMatch(/^海报_\d+$/);
+    expect(written[1]).toBe(`/documents/拼图/${asked[1].args.name}.png`);
+    expect(asked[1].args.imageBytes).toBeInstanceOf(Uint8Array);
+  });
+
   it("a capture that fails says so in the poster's words", async () => {
     const { page } = posterPage({}, { overrides: { saveAndShowResult: (r) => saveCapturedImage(r) } });
     await page.savePoster(async () => {

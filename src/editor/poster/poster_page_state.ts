@@ -165,6 +165,11 @@ export class PosterCollageEditorPageState {
       loadingText: () => this.savePlan.loadingText,
       successToast: () => this.savePlan.successToast,
       failureToast: posterSaveFailureToast,
+      // a poster goes to the album as its bytes at full quality, the bare shape as the written file
+      albumCopy: () =>
+        posterHasContent(this.data)
+          ? { from: "bytes", quality: 100, bareName: true }
+          : { from: "file", bareName: true },
       canvasSize: () => ({ width: this.data.canvasWidth, height: this.data.canvasHeight }),
       outputSize: () => this.outputSize,
       outputSizeOf: (option) =>
