@@ -26,6 +26,16 @@ const titledPoster = () => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("start-up", () => {
+  it("asks once for the toast ad, for as long as the page is shown", () => {
+    const asked: (() => boolean)[] = [];
+    const { page } = posterPage({}, { overrides: { requestToastAd: (isShown) => asked.push(isShown) } });
+    page.setUp(page.screen);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]()).toBe(true);
+    page.dispose();
+    expect(asked[0]()).toBe(false);
+  });
+
   it("fits a 1000 × 2000 photo on a 400 × 700 screen into 340 × 680 and tells how to adjust it", () => {
     const { page, fake } = posterPage();
     expect([page.data.canvasWidth, page.data.canvasHeight]).toEqual([340, 680]);

@@ -231,7 +231,10 @@ export class PosterCollageEditorPageState {
 
   // ---------------------------------------------------------------- start-up and lifecycle
 
-  /** The page's first build: the kit's start-up, the page's inputs, the preferences, then the first frame. */
+  /**
+   * The page's first build: the kit's start-up, the page's inputs, the preferences, the toast ad, then the first
+   * frame.
+   */
   setUp(screen: PosterScreen): void {
     if (this.setUpDone) return;
     this.setUpDone = true;
@@ -239,6 +242,7 @@ export class PosterCollageEditorPageState {
     this.maxImageSide = this.save.outputLongSide;
     startPosterPage(this.data, this.inputs);
     this.prefsLoaded = this.loadShapePreferences();
+    this.deps.requestToastAd(() => this.mounted);
     this.screen = { ...screen };
     sizePosterCanvasAtFirstFrame(this.data, photoSizeOf(this.inputs), this.screen, this.edit.applyRatio);
     this.host.toast(FIRST_FRAME_TOAST, FIRST_FRAME_TOAST_MS);
