@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FREE_TEXT } from "../../free_collage/state/free_config";
 import { GRID_TEXT } from "../../grid_collage/state/grid_config";
-import { initTextLayerItem, textStyle } from "../../layers/text_layer";
 import { singleText } from "../../single_image/state/single_config";
 import { fakeHost } from "../testing/fake_deps";
 import { EDITOR_TEXT, type TextConfig, TextSettingsStore } from "./text_settings_store";
@@ -197,9 +196,11 @@ describe("the text store", () => {
   ] as const)("the %s editor's text tap", (_, config, loadsShape) => {
     it(`loads the tapped layer's box, border, turn and switches${loadsShape ? " and shape" : ", not its shape"}`, () => {
       const { text } = textStore(config);
+      text.openTool();
+      const [tapped] = text.layers;
+      text.confirm();
       text.setSetting("fontSize", 30);
-      const tapped = initTextLayerItem({
-        ...NEW_LAYER,
+      Object.assign(tapped, {
         text: "周末",
         backTextColor: 0xff112233,
         borderTextColor: 0xff445566,
@@ -248,21 +249,3 @@ describe("the text store", () => {
     });
   });
 });
-
-/** The required fields of a layer record, at neutral values. */
-const NEW_LAYER = {
-  text: "",
-  style: textStyle(),
-  top: 0,
-  left: 0,
-  isSelected: false,
-  isVertical: false,
-  backTextColor: 0,
-  borderTextColor: 0,
-  borderTextRadius: 0,
-  borderTextWidth: 0,
-  flipValue: 0,
-  opacity: 0,
-  positionTop: 0,
-  positionLeft: 0,
-};
