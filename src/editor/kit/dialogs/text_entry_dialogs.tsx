@@ -2,9 +2,10 @@ import { openAnimatedDialog, useCloseOwnDialog } from "../../../app/dialogs/anim
 import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
 import { showScaleDialog } from "../../../app/dialogs/scale_dialog";
 import { TextInputDialogBody } from "../../../app/dialogs/text_input_dialog";
+import { MIN_SHAPE_CONTRAST, readableColour } from "../../../app/themes/readable_colour";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import { relativeLuminance, withOpacity } from "../../layers/theme_colors";
+import { onAccentColor, withOpacity } from "../../layers/theme_colors";
 
 const BLACK_87 = 0xdd000000;
 const PINK = 0xffff4081;
@@ -64,7 +65,10 @@ export function showTextInputDialog(options: TextEntryOptions): Promise<string |
   );
 }
 
-/** The colours of the matting choice card, from the theme (white card, black 87 % text, pink accent without). */
+/**
+ * The colours of the matting choice card, from the theme (white card, black 87 % text, pink accent without),
+ * each made readable on what it lies on.
+ */
 export function mattingChoiceColours(
   theme: {
     h5containerColor?: number;
@@ -73,10 +77,9 @@ export function mattingChoiceColours(
   } | null,
 ) {
   const card = theme?.h5containerColor ?? 0xffffffff;
-  const text = theme?.h1textColor ?? BLACK_87;
-  const accent = theme?.h3containerColor ?? PINK;
-  const onAccent = relativeLuminance(accent) > 0.58 ? BLACK_87 : 0xffffffff;
-  return { card, text, accent, onAccent };
+  const text = readableColour([theme?.h1textColor, BLACK_87, 0xffffffff], card);
+  const accent = readableColour([theme?.h3containerColor, PINK], card, MIN_SHAPE_CONTRAST);
+  return { card, text, accent, onAccent: onAccentColor(accent) };
 }
 
 function MattingChoiceCard() {

@@ -5,6 +5,7 @@ import { roleMinContrast, type ThemeColourRole, themeColour } from "../../../app
 import { filterLook } from "../../filters_crop/filter_look";
 import { posterPanelColors } from "../../poster/frame_style";
 import { onHighlight } from "../../poster/panels/poster_rows";
+import { mattingChoiceColours } from "../dialogs/text_entry_dialogs";
 import { type ToolBarLook, toolBarGround } from "./tool_bar";
 
 const themes = buildColorThemes();
@@ -64,6 +65,17 @@ const OWN_PAIRS: [string, (theme: (typeof themes)[number]) => [number, number, n
         [c.mutedLabel, c.secondary, 4.5],
         [c.highlight, c.secondary, 3],
         [onHighlight(c), c.highlight, 4.5],
+      ];
+    },
+  ],
+  [
+    "matting choice card",
+    (theme) => {
+      const c = mattingChoiceColours(theme);
+      return [
+        [c.text, c.card, 4.5],
+        [c.accent, c.card, 3],
+        [c.onAccent, c.accent, 4.5],
       ];
     },
   ],
