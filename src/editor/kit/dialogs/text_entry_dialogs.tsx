@@ -79,7 +79,9 @@ export function mattingChoiceColours(
   const card = theme?.h5containerColor ?? 0xffffffff;
   const text = readableColour([theme?.h1textColor, BLACK_87, 0xffffffff], card);
   const accent = readableColour([theme?.h3containerColor, PINK], card, MIN_SHAPE_CONTRAST);
-  return { card, text, accent, onAccent: onAccentColor(accent) };
+  // the note and "取消" are quieter, as far as they still read
+  const quiet = (opacity: number) => readableColour([withOpacity(text, opacity), text], card);
+  return { card, text, note: quiet(0.65), cancel: quiet(0.55), accent, onAccent: onAccentColor(accent) };
 }
 
 function MattingChoiceCard() {
@@ -115,7 +117,7 @@ function MattingChoiceCard() {
           marginTop: u(9),
           fontSize: u(13),
           textAlign: "center",
-          color: cssColor(withOpacity(c.text, 0.65)),
+          color: cssColor(c.note),
         }}
       >
         抠图后会以透明 PNG 放入当前图片框，也可以直接使用原图。
@@ -150,7 +152,7 @@ function MattingChoiceCard() {
           border: "none",
           fontSize: u(14),
           padding: u(8),
-          color: cssColor(withOpacity(c.text, 0.55)),
+          color: cssColor(c.cancel),
           cursor: "pointer",
         }}
       >

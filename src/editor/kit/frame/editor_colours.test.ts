@@ -74,6 +74,8 @@ const OWN_PAIRS: [string, (theme: (typeof themes)[number]) => [number, number, n
       const c = mattingChoiceColours(theme);
       return [
         [c.text, c.card, 4.5],
+        [c.note, c.card, 4.5],
+        [c.cancel, c.card, 4.5],
         [c.accent, c.card, 3],
         [c.onAccent, c.accent, 4.5],
       ];
