@@ -55,6 +55,21 @@ describe.each(PHONE_SIZES)("the grid collage editor at $width × $height", (view
     await page.getByTestId("grid-collage-page").waitFor({ timeout: 15000 });
     await watchToasts(page);
     await expect.poll(() => toastsShown(page)).toContain("长按图片可以点击交换位置哦~~~");
+    // it reads: one line, opaque, inside the screen
+    const hint = page.getByTestId("themed-toast").filter({ hasText: "长按图片可以点击交换位置哦~~~" });
+    const hintBox = await hint.locator("div").boundingBox();
+    expect(hintBox).not.toBeNull();
+    if (hintBox) {
+      expect(hintBox.x).toBeGreaterThanOrEqual(0);
+      expect(hintBox.y).toBeGreaterThanOrEqual(0);
+      expect(hintBox.x + hintBox.width).toBeLessThanOrEqual(viewport.width);
+      expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(viewport.height);
+      // 15 px text on one line within 6 px above and below
+      expect(hintBox.height).toBeLessThan(2 * 15 + 12);
+    }
+    expect(await hint.locator("div").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      "rgb(34, 34, 34)",
+    );
     const canvas = page.getByTestId("grid-canvas");
     expect(await canvas.getAttribute("data-cells")).toBe(names.join(","));
     expect(Number(await canvas.getAttribute("data-canvas-width"))).toBeCloseTo(canvasWidth, 0);

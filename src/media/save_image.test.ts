@@ -141,6 +141,15 @@ describe("saving a captured picture", () => {
     expect(isLoadingShown()).toBe(false);
   });
 
+  it("copies the written file itself into the album when asked, under the file's name without its ending", async () => {
+    const outcome = await saveCapturedImage(
+      request({ format: "png", fileName: "形状变变_7", albumCopy: { from: "file", bareName: true } }),
+    );
+    expect(outcome).toMatchObject({ ok: true, file: { path: "/documents/拼图/形状变变_7.png" } });
+    const [asset] = await gallery.assetsInRange("Pictures", 0, 1);
+    expect(asset?.name).toBe("形状变变_7.png");
+  });
+
   it("says when the capture was painted smaller than asked", async () => {
     const outcome = await saveCapturedImage(
       request({ capture: async () => ({ canvas: painted(), reduced: true }) }),

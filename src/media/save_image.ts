@@ -7,6 +7,7 @@ import {
   isGallerySaveSuccess,
   readImageHeader,
   SAVED_ALBUM,
+  saveFileToGallery,
   saveImageBytesToGallery,
 } from "../platform/gallery";
 import { createCanvas2d, type ImagingCanvas } from "../platform/imaging/canvas_factory";
@@ -47,6 +48,8 @@ export interface SaveImageRequest {
   toAlbum?: boolean;
   /** The gallery album of the saved picture ("Pictures" unless given). */
   album?: string;
+  /** How the album copy is made; unless given, the bytes at `jpegQuality` under the file's name. */
+  albumCopy?: AlbumCopy;
   /** The page's saving (capture) flag: set while saving, cleared on every path. */
   setSaving?: (saving: boolean) => void;
   /** The loading overlay's text ("保存中..."); null shows none. */
@@ -57,6 +60,16 @@ export interface SaveImageRequest {
   jpegBackground?: string;
   /** The toast of a failure (the shared texts unless given); null shows none. */
   failureToast?: (reason: SaveFailure, message: string) => string | null;
+}
+
+/**
+ * The album copy: the encoded bytes (at `quality`, the JPEG quality unless given) or the written file; named
+ * as the file, or without its ending when `bareName`.
+ */
+export interface AlbumCopy {
+  from: "bytes" | "file";
+  quality?: number;
+  bareName?: boolean;
 }
 
 export type SaveFailure = "nothingCaptured" | "encodeFailed" | "writeFailed" | "galleryFailed" | "busy";
@@ -149,7 +162,7 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
   if (toAlbum) {
     let answer: unknown;
     try {
-      answer = await saveImageBytesToGallery(bytes, name, request.jpegQuality, request.album ?? SAVED_ALBUM);
+      answer = await copyToAlbum(request, bytes, path, name);
     } catch (error) {
       serviceLog("保存到相册失败: ", error);
       return fail(request, "galleryFailed", describe(error));
@@ -169,6 +182,15 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
     if (!copied) return fail(request, "galleryFailed", "The copy in the app folder is missing");
   }
   return { ok: true, file, galleryPath, savedToAlbum: toAlbum, reduced: captured.reduced ?? false };
+}
+
+function copyToAlbum(request: SaveImageRequest, bytes: Uint8Array, path: string, name: string) {
+  const copy = request.albumCopy;
+  const album = request.album ?? SAVED_ALBUM;
+  const shown = copy?.bareName ? name.slice(0, name.lastIndexOf(".")) : name;
+  return copy?.from === "file"
+    ? saveFileToGallery(path, shown, album)
+    : saveImageBytesToGallery(bytes, shown, copy?.quality ?? request.jpegQuality, album);
 }
 
 const MAX_SUFFIX = 999;

@@ -156,10 +156,13 @@ export function resetToasts(): void {
 
 /** The app-wide look of the themed toasts (logical pixels). */
 export const THEMED_TOAST_SETTINGS = {
-  background: "rgba(0, 0, 0, 0.867)", // alpha 0xDD
+  // black at alpha 0xDD as it shows on the white pages, opaque so a toast over a photo or another toast reads
+  background: "rgb(34, 34, 34)",
   radius: 8,
   padding: { horizontal: 9, vertical: 6 },
   margin: 50,
+  /** The side margin: 50 on wide screens, less on narrow ones so a short hint stays on one line. */
+  sideMargin: "min(50px, 5vw)",
   /** The lower edge of the margin area above the bottom of the screen (or of the keyboard). */
   bottomOffset: 30,
   textColor: "#ffffff",

@@ -19,8 +19,9 @@ import { pageLinks } from "../page_links";
 import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
 import { iconThemePicture } from "../themes/icon_theme_table";
+import { PLAIN_TAB_ICON } from "../themes/text_roles";
 import { assetUrl, tintMatrix } from "../views/asset_image";
-import { contrastRatio, currentTheme, themedColour } from "../views/current_theme";
+import { currentTheme, themedColour } from "../views/current_theme";
 import { u } from "../views/units";
 import { createHomeAdEventHandler, ResumeAdObserver } from "./home_ad_events";
 import { homePageDeps } from "./home_deps";
@@ -139,18 +140,18 @@ const TabLoading = observer(function TabLoading() {
 const TabBar = observer(function TabBar() {
   const theme = currentTheme();
   const selectedColour = argbToCss(themedColour("selectedTab"));
-  const plainText = themedColour("plainTab");
-  const plainColour = argbToCss(plainText);
+  const plainColour = argbToCss(themedColour("plainTab"));
   const background = theme?.backgroundColor ?? 0xfff7f7fa;
-  // The plain icons are dark grey: on a dark bar they take the plain text colour, or they would not show.
-  const tintPlainIcons = contrastRatio(background, 0xffffffff) > contrastRatio(background, 0xff000000);
+  // The plain icons are dark grey: where that would not show on the bar they are tinted.
+  const plainIcon = themedColour("plainTabIcon");
+  const tintPlainIcons = plainIcon !== PLAIN_TAB_ICON;
   void myStore().myThemeIndex;
   return (
     <nav className="home-tab-bar" style={{ background: argbToCss(background) }}>
       {tintPlainIcons && (
         <svg aria-hidden="true" width="0" height="0" style={{ position: "absolute", width: 0, height: 0 }}>
           <filter id="home-tab-icon-tint" colorInterpolationFilters="sRGB">
-            <feColorMatrix type="matrix" values={tintMatrix(plainText, "srcIn")} />
+            <feColorMatrix type="matrix" values={tintMatrix(plainIcon, "srcIn")} />
           </filter>
         </svg>
       )}

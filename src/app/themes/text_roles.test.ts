@@ -5,6 +5,7 @@ import { contrastRatio, isChromatic, readableColour } from "./readable_colour";
 import {
   BRAND_PINK,
   largeCardColour,
+  PLAIN_TAB_ICON,
   roleBackgrounds,
   roleMinContrast,
   THEME_COLOUR_ROLES,
@@ -75,6 +76,9 @@ describe("themed colours", () => {
     expect(fill).not.toBe(themes[DARK_THEME_INDEX].h3containerColor);
     expect(contrastRatio(fill, dark.theme.backgroundColor!)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(themeColour("onAccentFill", dark), fill)).toBeGreaterThanOrEqual(4.5);
+    // the home tab bar's dark grey icons are tinted on the dark bar only
+    expect(themeColour("plainTabIcon", dark)).not.toBe(PLAIN_TAB_ICON);
+    expect(themeColour("plainTabIcon", pink)).toBe(PLAIN_TAB_ICON);
     // the dark theme's grey accent does not show: the selected tab takes the app's pink (as far as it reads)
     const tab = themeColour("selectedTab", dark);
     for (const shift of [16, 8, 0])

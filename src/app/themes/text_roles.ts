@@ -21,6 +21,8 @@ export const INK: ArgbColor = 0xff111018;
 export const WHITE: ArgbColor = 0xffffffff;
 /** The app's own pink: the home section headers, and the selected tab where the theme's accent does not show. */
 export const BRAND_PINK: ArgbColor = 0xffff2e79;
+/** The dark grey the home tab bar's plain icons are drawn in. */
+export const PLAIN_TAB_ICON: ArgbColor = 0xff333333;
 
 /**
  * One place a themed colour is used: the colours it may take, in order of preference (the theme's own first), and
@@ -125,6 +127,12 @@ const ROLES = {
     colours: ({ theme }) => [theme?.h1textColor, INK],
     on: (l) => [page(l)],
     min: MIN_TEXT_CONTRAST,
+  },
+  /** The other tabs' icons: their own dark grey where it shows, else tinted. */
+  plainTabIcon: {
+    colours: ({ theme }) => [PLAIN_TAB_ICON, theme?.h1textColor, INK, WHITE],
+    on: (l) => [page(l)],
+    min: MIN_SHAPE_CONTRAST,
   },
   /** An accent button or chip fill (`h3containerColor`) on the page, a card or a panel. */
   accentFill: {

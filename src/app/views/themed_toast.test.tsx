@@ -60,19 +60,21 @@ describe("themed toast", () => {
     expect(boxes().map((b) => b.textContent)).toEqual(["第一条"]);
   });
 
-  it("sits 30 px above the bottom inside a 50 px margin, lets touches through, and wraps long texts", () => {
+  it("sits 30 px above the bottom inside a 50 px margin (less at the sides of a narrow screen), opaque, lets touches through, keeps its line breaks and wraps long texts", () => {
     act(() => {
       showThemedToast("长".repeat(80));
     });
     const box = boxes()[0];
     expect(box.style.bottom).toBe("30px");
-    expect(box.style.padding).toBe("50px");
+    expect([box.style.paddingTop, box.style.paddingBottom]).toEqual(["50px", "50px"]);
     expect(box.style.pointerEvents).toBe("none");
     const inner = box.firstElementChild as HTMLElement;
     expect(inner.style.borderRadius).toBe("8px");
     expect(inner.style.padding).toBe("6px 9px");
     expect(inner.style.fontSize).toBe("15px");
     expect(inner.style.overflowWrap).toBe("anywhere");
+    expect(inner.style.whiteSpace).toBe("pre-line");
+    expect(inner.style.background).toBe("rgb(34, 34, 34)");
     const page = view.container.querySelector("button")!;
     const onClick = vi.fn();
     page.addEventListener("click", onClick);

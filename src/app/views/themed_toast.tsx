@@ -31,7 +31,10 @@ const ThemedToastBox = observer(function ThemedToastBox({
         left: 0,
         right: 0,
         bottom: s.bottomOffset + keyboard,
-        padding: s.margin,
+        paddingTop: s.margin,
+        paddingBottom: s.margin,
+        paddingLeft: s.sideMargin,
+        paddingRight: s.sideMargin,
         display: "flex",
         justifyContent: "center",
         pointerEvents: "none",
@@ -51,6 +54,8 @@ const ThemedToastBox = observer(function ThemedToastBox({
           direction: "ltr",
           overflow: "hidden",
           overflowWrap: "anywhere",
+          // a text's own line breaks are kept
+          whiteSpace: "pre-line",
           maxWidth: "100%",
         }}
       >

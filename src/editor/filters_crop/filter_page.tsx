@@ -7,7 +7,7 @@ import { SliderRow } from "../kit/frame/panel_rows";
 import { EditorTopBar } from "../kit/frame/top_bar";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 import { useObjectUrl } from "../layers/object_url";
-import { relativeLuminance } from "../layers/theme_colors";
+import { filterLook } from "./filter_look";
 import type { FilterPageState } from "./filter_page_state";
 import { ProgressCircle } from "./progress_circle";
 import "./filter_page.css";
@@ -16,21 +16,7 @@ export const FILTER_PAGE_TITLE = "美美滤镜";
 export const HOLD_HINT = "长按看原图";
 export const FILTER_FAILED_TEXT = "滤镜生成失败";
 
-/** The page's colours: the accent, and the text colours of its light or dark look. */
-function filterLook() {
-  const theme = currentTheme();
-  const panel = theme?.h5containerColor ?? 0xffffffff;
-  // the toolkit's estimate: light when (luminance + 0.05)² is above 0.15
-  const light = (relativeLuminance(panel) + 0.05) ** 2 > 0.15;
-  const accent = theme?.h1LoginContainerColor ?? 0xffff5b6e;
-  return {
-    accent,
-    panel,
-    text: light ? 0xde000000 : 0xffffffff,
-    muted: light ? 0x8a000000 : 0xb3ffffff,
-    faint: light ? 0x1f000000 : 0x1fffffff,
-  };
-}
+const look = () => filterLook(currentTheme());
 
 const fitted: CSSProperties = {
   position: "absolute",
@@ -78,7 +64,7 @@ const FilterPreview = observer(function FilterPreview({ page }: { page: FilterPa
       )}
       {preview.kind === "loading" && (
         <div style={{ ...fitted, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ProgressCircle size={36} stroke={4} colour={cssColor(filterLook().accent) ?? "#ff5b6e"} />
+          <ProgressCircle size={36} stroke={4} colour={cssColor(look().accent) ?? "#ff5b6e"} />
         </div>
       )}
       {preview.kind === "failed" && (
@@ -89,7 +75,7 @@ const FilterPreview = observer(function FilterPreview({ page }: { page: FilterPa
             alignItems: "center",
             justifyContent: "center",
             fontSize: u(14),
-            color: cssColor(filterLook().muted),
+            color: cssColor(look().muted),
           }}
         >
           {FILTER_FAILED_TEXT}
@@ -149,14 +135,20 @@ const PresetTile = observer(function PresetTile({
 
 /** The bottom panel: categories, the category's presets and the strength. */
 const FilterControls = observer(function FilterControls({ page }: { page: FilterPageState }) {
-  const look = filterLook();
+  const colours = look();
   return (
     <div
       data-testid="filter-controls"
       style={{
         flex: "none",
-        background: cssColor(look.panel),
-        color: cssColor(look.text),
+        background: cssColor(colours.panel),
+        color: cssColor(colours.text),
+        // the preset tiles' stylesheet reads these
+        ...({
+          "--filter-text": cssColor(colours.text),
+          "--filter-accent": cssColor(colours.accent),
+          "--filter-faint": cssColor(colours.faint),
+        } as CSSProperties),
         borderRadius: `${u(16)} ${u(16)} 0 0`,
         boxShadow: "0 -2px 8px rgba(0, 0, 0, 0.08)",
         paddingBottom: `${bottomSafeInset()}px`,
@@ -190,8 +182,8 @@ const FilterControls = observer(function FilterControls({ page }: { page: Filter
                 padding: `${u(4)} ${u(12)}`,
                 fontSize: u(13),
                 cursor: "pointer",
-                background: on ? cssColor(look.accent) : "transparent",
-                color: on ? "#ffffff" : cssColor(look.text),
+                background: on ? cssColor(colours.accent) : "transparent",
+                color: cssColor(on ? colours.onAccent : colours.text),
               }}
             >
               {c.name}
@@ -221,7 +213,7 @@ const FilterControls = observer(function FilterControls({ page }: { page: Filter
         step="any"
         disabled={page.identitySelected}
         valueText={() => page.strengthText}
-        accent={cssColor(look.accent)}
+        accent={cssColor(colours.accent)}
         onChange={page.setFilterStrength}
       />
     </div>
@@ -236,7 +228,7 @@ export const FilterPage = observer(function FilterPage({
   page: FilterPageState;
   onBack: () => void;
 }) {
-  const theme = currentTheme();
+  const colours = look();
   return (
     <div
       data-testid="filter-page"
@@ -246,14 +238,14 @@ export const FilterPage = observer(function FilterPage({
         display: "flex",
         flexDirection: "column",
         paddingTop: u(52),
-        background: cssColor(theme?.backgroundColor ?? 0xffffffff),
+        background: cssColor(colours.page),
       }}
     >
       <EditorTopBar
         panel={page.panelState}
         onBack={onBack}
         onSave={() => void page.saveFilteredImage()}
-        background={cssColor(theme?.backgroundColor ?? 0xffffffff)}
+        background={cssColor(colours.page)}
         extras={
           <h1
             style={{
@@ -263,7 +255,7 @@ export const FilterPage = observer(function FilterPage({
               margin: 0,
               fontSize: u(18),
               fontWeight: 500,
-              color: cssColor(theme?.h1textColor ?? 0xde000000),
+              color: cssColor(colours.pageText),
             }}
           >
             {FILTER_PAGE_TITLE}

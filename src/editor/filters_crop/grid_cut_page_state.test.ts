@@ -25,7 +25,6 @@ function gridCutPage(
   const requests: GridCutRequest[] = [];
   const results: [ImageFile, number][] = [];
   const loading: string[] = [];
-  let toastAds = 0;
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
@@ -50,9 +49,6 @@ function gridCutPage(
     showLoading: (t) => loading.push(t),
     dismissLoading: () => loading.push("dismissed"),
     openResult: (f, code) => results.push([f, code]),
-    requestToastAd: () => {
-      toastAds++;
-    },
     cut,
   };
   const page = new GridCutPageState(
@@ -61,7 +57,7 @@ function gridCutPage(
     pageDeps,
     0,
   );
-  return { page, fake, requests, results, loading, release, toastAds: () => toastAds };
+  return { page, fake, requests, results, loading, release, toastAds: fake.toastAdCount };
 }
 
 const act = <T>(f: () => T) => runInAction(f);

@@ -34,14 +34,12 @@ const GRID_CUT_ANALYTICS_EVENT = "imageCutPiece";
 const GRID_CUT_SAVING_TEXT = "保存中...";
 const GRID_CUT_SAVED_TOAST = "保存成功";
 
-/** What the page reaches besides the editor deps: the loading overlay, the result page, the toast ad. */
+/** What the page reaches besides the editor deps: the loading overlay, the result page. */
 export interface GridCutPageDeps {
   showLoading(text: string): void;
   dismissLoading(): void;
   /** Pushes the save-result page over the page. */
   openResult(file: ImageFile, toolCode: number): void;
-  /** Asks for the native toast ad while the page is shown. */
-  requestToastAd(isShown: () => boolean): void;
   cut?: typeof cutAndSaveGrid;
 }
 
@@ -185,7 +183,7 @@ export class GridCutPageState {
     if (this.started) return;
     this.started = true;
     const d = this.deps;
-    this.pageDeps.requestToastAd(() => this.mounted);
+    d.requestToastAd(() => this.mounted);
     const quality = String(d.readSetting("quality", "高清"));
     const start = gridCutStartValues(this.args, quality, this.sourceFile);
     this.viewerKey = start.viewerKey;

@@ -1,6 +1,3 @@
-import { AdSlots } from "../../ads/ad_slots";
-import { pageToastAdHost } from "../../ads/ad_toast_card";
-import { showToastNativeAd } from "../../ads/timed_ads";
 import { showLoadingMessage } from "../../app/lifecycle/page_helpers";
 import { type AppNavigator, appNavigator, type RouteSpec } from "../../app/navigator";
 import { saveResultRoute } from "../../media/save_result_route";
@@ -23,7 +20,6 @@ export function gridCutRoute(
         showLoading: showLoadingMessage,
         dismissLoading,
         openResult: (file, toolCode) => void navigator.push(saveResultRoute(file, toolCode)),
-        requestToastAd: (isShown) => void showToastNativeAd(pageToastAdHost(isShown), AdSlots.toast()),
       });
       return {
         page: {

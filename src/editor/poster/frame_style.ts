@@ -4,7 +4,8 @@
  * the poster panels are drawn in.
  */
 import type { ColorThemeRecord } from "../../app/themes/color_theme_record";
-import { relativeLuminance, withOpacity } from "../layers/theme_colors";
+import { MIN_SHAPE_CONTRAST, readableColour } from "../../app/themes/readable_colour";
+import { withOpacity } from "../layers/theme_colors";
 import { BLACK, WHITE } from "./poster_items";
 
 export interface FrameStyle {
@@ -136,26 +137,16 @@ export interface PosterPanelColors {
   mutedLabel: number;
 }
 
-/** Black at 87 % on a light colour (luminance at least 0.45), white on a dark one. */
-export function contrastTextOn(color: number): number {
-  return relativeLuminance(color) >= 0.45 ? BLACK_87 : WHITE;
-}
-
 /**
- * The theme's "h3containerColor" (pink accent when it has none), or pink accent when it would hardly stand
- * out from the panel colour (luminances less than 0.12 apart).
+ * Labels in black at 87 % where they read on the panel, else white; as highlight the theme's
+ * "h3containerColor" where it stands out from the panel, else pink accent (each made readable where needed).
  */
-export function posterHighlightColor(theme: ColorThemeRecord | null | undefined, secondary: number): number {
-  const own = theme?.h3containerColor ?? PINK_ACCENT;
-  return Math.abs(relativeLuminance(own) - relativeLuminance(secondary)) < 0.12 ? PINK_ACCENT : own;
-}
-
 export function posterPanelColors(theme: ColorThemeRecord | null | undefined): PosterPanelColors {
   const secondary = theme?.h5containerColor ?? WHITE;
-  const contrastText = contrastTextOn(secondary);
+  const contrastText = readableColour([BLACK_87, WHITE], secondary);
   return {
     secondary,
-    highlight: posterHighlightColor(theme, secondary),
+    highlight: readableColour([theme?.h3containerColor, PINK_ACCENT], secondary, MIN_SHAPE_CONTRAST),
     contrastText,
     mutedLabel: withOpacity(contrastText, 0.62),
   };

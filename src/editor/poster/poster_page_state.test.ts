@@ -26,6 +26,16 @@ const titledPoster = () => {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("start-up", () => {
+  it("asks once for the toast ad, for as long as the page is shown", () => {
+    const asked: (() => boolean)[] = [];
+    const { page } = posterPage({}, { overrides: { requestToastAd: (isShown) => asked.push(isShown) } });
+    page.setUp(page.screen);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]()).toBe(true);
+    page.dispose();
+    expect(asked[0]()).toBe(false);
+  });
+
   it("fits a 1000 × 2000 photo on a 400 × 700 screen into 340 × 680 and tells how to adjust it", () => {
     const { page, fake } = posterPage();
     expect([page.data.canvasWidth, page.data.canvasHeight]).toEqual([340, 680]);
@@ -469,6 +479,38 @@ describe("the save", () => {
       page.panelState.topBarVisible,
     ]).toEqual([false, true, true]);
     expect(fake.closedCount()).toBe(0);
+  });
+
+  it("to the album: a poster as its bytes at quality 100, the bare shape as the written file, both named name_t", async () => {
+    const asked: { method: string; args: Record<string, unknown> }[] = [];
+    registerChannelHandler(GALLERY_SAVER_CHANNEL, (method, args) => {
+      asked.push({ method, args: args as Record<string, unknown> });
+      return { isSuccess: true };
+    });
+    const written: string[] = [];
+    const { page } = posterPage(
+      {},
+      {
+        overrides: {
+          saveAndShowResult: async (r) => {
+            const outcome = await saveCapturedImage(r);
+            if (outcome.ok) written.push(outcome.file.path);
+            return outcome;
+          },
+        },
+      },
+    );
+    expect(await page.savePoster(capture)).toBe(true);
+    act(() => page.chooseSolidBackground(0xffffffff));
+    expect(await page.savePoster(capture)).toBe(true);
+    expect(asked.map((a) => a.method)).toEqual(["saveFileToGallery", "saveImageToGallery"]);
+    expect(asked[0].args).toMatchObject({ file: written[0] });
+    expect(asked[0].args.name).toMatch(/^形状变变_\d+$/);
+    expect(written[0]).toBe(`/documents/拼图/${asked[0].args.name}.png`);
+    expect(asked[1].args).toMatchObject({ quality: 100 });
+    expect(asked[1].args.name).toMatch(/^海报_\d+$/);
+    expect(written[1]).toBe(`/documents/拼图/${asked[1].args.name}.png`);
+    expect(asked[1].args.imageBytes).toBeInstanceOf(Uint8Array);
   });
 
   it("a capture that fails says so in the poster's words", async () => {

@@ -165,6 +165,11 @@ export class PosterCollageEditorPageState {
       loadingText: () => this.savePlan.loadingText,
       successToast: () => this.savePlan.successToast,
       failureToast: posterSaveFailureToast,
+      // a poster goes to the album as its bytes at full quality, the bare shape as the written file
+      albumCopy: () =>
+        posterHasContent(this.data)
+          ? { from: "bytes", quality: 100, bareName: true }
+          : { from: "file", bareName: true },
       canvasSize: () => ({ width: this.data.canvasWidth, height: this.data.canvasHeight }),
       outputSize: () => this.outputSize,
       outputSizeOf: (option) =>
@@ -226,7 +231,10 @@ export class PosterCollageEditorPageState {
 
   // ---------------------------------------------------------------- start-up and lifecycle
 
-  /** The page's first build: the kit's start-up, the page's inputs, the preferences, then the first frame. */
+  /**
+   * The page's first build: the kit's start-up, the page's inputs, the preferences, the toast ad, then the first
+   * frame.
+   */
   setUp(screen: PosterScreen): void {
     if (this.setUpDone) return;
     this.setUpDone = true;
@@ -234,6 +242,7 @@ export class PosterCollageEditorPageState {
     this.maxImageSide = this.save.outputLongSide;
     startPosterPage(this.data, this.inputs);
     this.prefsLoaded = this.loadShapePreferences();
+    this.deps.requestToastAd(() => this.mounted);
     this.screen = { ...screen };
     sizePosterCanvasAtFirstFrame(this.data, photoSizeOf(this.inputs), this.screen, this.edit.applyRatio);
     this.host.toast(FIRST_FRAME_TOAST, FIRST_FRAME_TOAST_MS);

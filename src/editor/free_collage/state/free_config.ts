@@ -7,8 +7,15 @@ import { bottomSafeInset } from "../../layers/editor_page_utils";
 
 // How the free collage configures the kit's tools.
 
-/** A new text goes 120 from the left and 50 … 109 from the top; copies 120 from the top. */
-export const FREE_TEXT: TextConfig = { ...EDITOR_TEXT, newPlace: (r) => ({ left: 120, top: 50 + r }) };
+/**
+ * A new text goes 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape);
+ * copies 120 from the top.
+ */
+export const FREE_TEXT: TextConfig = {
+  ...EDITOR_TEXT,
+  newPlace: (r) => ({ left: 120, top: 50 + r }),
+  newLayerBox: "recordDefaults",
+};
 
 /** Stickers at (120, 45), 300 at most; the picker sheet offers the network groups; confirm posts nothing. */
 export const FREE_STICKERS: StickerConfig = {

@@ -1,10 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { type CapturedPicture, type SaveImageRequest, saveCapturedImage } from "../../../media/save_image";
 import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
+import { memoryFiles, useFilesBackend } from "../../../platform/files";
+import { GALLERY_SAVER_CHANNEL, memoryGallery, useGallery } from "../../../platform/gallery";
+import { pngBytes } from "../../../platform/gallery/test_fixtures";
+import { registerChannelHandler } from "../../../platform/method_channel";
+import { isLoadingShown, resetThemedToasts, themedToasts } from "../../../platform/toast";
 import { SOLID_BACKGROUND_COLOURS } from "../../kit/background/background_colours";
 import type { EditorDeps } from "../../kit/frame/editor_host";
 import { fakeDeps, photo } from "../../kit/testing/fake_deps";
 import { FULL_SCREEN_REFUSAL, NO_PHOTO_TOAST } from "./free_photos";
-import { FREE_COLLAGE_RESULT_CODE, FreeCollageEditorPageState, SELECT_PHOTO_TOAST } from "./page_state";
+import {
+  FREE_COLLAGE_RESULT_CODE,
+  FREE_SAVE_FAILED_TOAST,
+  type FreeCapture,
+  FreeCollageEditorPageState,
+  SELECT_PHOTO_TOAST,
+} from "./page_state";
 
 /** A page opened with `count` photos, set up on a 360-wide screen, its photos laid. */
 function openPage(count = 3, overrides: Partial<EditorDeps> = {}, randoms?: number[]) {
@@ -285,5 +297,42 @@ describe("saving", () => {
     page.panelState.hideMainToolbars();
     expect(await page.saveFreeCollage(async () => null)).toBe(false);
     expect([page.panelState.topBarVisible, page.panelState.capturing]).toEqual([true, false]);
+  });
+});
+
+describe("a failed save, whatever failed", () => {
+  afterEach(() => {
+    useFilesBackend(null);
+    useGallery(null);
+    registerChannelHandler(GALLERY_SAVER_CHANNEL, null);
+  });
+
+  const png = async (): Promise<CapturedPicture> => ({ bytes: pngBytes(4, 4) });
+  const noCopy = { toAlbum: false, appFolderCopy: { folder: "/nowhere/at/all/", prefix: "拼图" } };
+  it.each<[string, FreeCapture, Partial<SaveImageRequest>, unknown?]>([
+    ["no picture", async () => null, {}],
+    [
+      "a capture that throws",
+      async () => {
+        throw new Error("boundary gone");
+      },
+      {},
+    ],
+    ["bytes that cannot be read", async () => ({ bytes: new Uint8Array([1, 2, 3]) }), {}],
+    ["a work folder that cannot be written", png, { folder: "/nowhere/" }],
+    ["a gallery that says no", png, {}, { isSuccess: false }],
+    ["a gallery that gives no answer", png, {}, null],
+    ["a copy in the app folder that is missing", png, noCopy],
+  ])("%s ends with the one failure toast", async (_, capture, request, galleryAnswer) => {
+    useFilesBackend(memoryFiles());
+    useGallery(memoryGallery());
+    registerChannelHandler(GALLERY_SAVER_CHANNEL, galleryAnswer === undefined ? null : () => galleryAnswer);
+    resetThemedToasts();
+    const { page } = openPage(1, {
+      saveAndShowResult: (asked) => saveCapturedImage({ toAlbum: true, ...asked, ...request }),
+    });
+    expect(await page.saveFreeCollage(capture)).toBe(false);
+    expect(themedToasts.entries.map((e) => e.text)).toEqual([FREE_SAVE_FAILED_TOAST]);
+    expect([page.panelState.capturing, isLoadingShown()]).toEqual([false, false]);
   });
 });

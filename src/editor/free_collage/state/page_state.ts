@@ -23,6 +23,8 @@ import { FreePhotoLayers } from "./free_photos";
 import { minuteStamp } from "./save_name";
 
 export const SELECT_PHOTO_TOAST = "请先点击选中一张图片";
+/** Every failed save of the free collage ends with this one toast, whatever went wrong. */
+export const FREE_SAVE_FAILED_TOAST = "保存失败";
 /** The kind value the save-result page gets for a free collage. */
 export const FREE_COLLAGE_RESULT_CODE = 14;
 
@@ -99,6 +101,7 @@ export class FreeCollageEditorPageState {
       namePrefix: "拼图",
       fileName: () => minuteStamp(new Date(now())),
       appFolderCopy: { folder: `${supportFolderPath}/`, prefix: "拼图" },
+      failureToast: () => FREE_SAVE_FAILED_TOAST,
       canvasSize: () => ({ width: this.canvasWidth, height: this.canvasHeight }),
       outputSize: () => this.captureSize(this.save.capturePixelRatio),
       outputSizeOf: (option) => this.captureSize(option.level),

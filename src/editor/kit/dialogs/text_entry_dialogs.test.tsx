@@ -101,8 +101,8 @@ describe("the matting choice dialog", () => {
     expect(onStack("poster")).toBe(true);
   });
 
-  it("without a theme accent the filled button is pink with white text", () => {
-    expect(mattingChoiceColours(null)).toMatchObject({ accent: 0xffff4081, onAccent: 0xffffffff });
+  it("without a theme accent the filled button is pink, its text black where white would not read", () => {
+    expect(mattingChoiceColours(null)).toMatchObject({ accent: 0xffff4081, onAccent: 0xdd000000 });
     expect(mattingChoiceColours({ h3containerColor: 0xffffff00 }).onAccent).toBe(0xdd000000);
   });
 });

@@ -2,9 +2,10 @@ import { openAnimatedDialog, useCloseOwnDialog } from "../../../app/dialogs/anim
 import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
 import { showScaleDialog } from "../../../app/dialogs/scale_dialog";
 import { TextInputDialogBody } from "../../../app/dialogs/text_input_dialog";
+import { MIN_SHAPE_CONTRAST, readableColour } from "../../../app/themes/readable_colour";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import { relativeLuminance, withOpacity } from "../../layers/theme_colors";
+import { onAccentColor, withOpacity } from "../../layers/theme_colors";
 
 const BLACK_87 = 0xdd000000;
 const PINK = 0xffff4081;
@@ -64,7 +65,10 @@ export function showTextInputDialog(options: TextEntryOptions): Promise<string |
   );
 }
 
-/** The colours of the matting choice card, from the theme (white card, black 87 % text, pink accent without). */
+/**
+ * The colours of the matting choice card, from the theme (white card, black 87 % text, pink accent without),
+ * each made readable on what it lies on.
+ */
 export function mattingChoiceColours(
   theme: {
     h5containerColor?: number;
@@ -73,10 +77,11 @@ export function mattingChoiceColours(
   } | null,
 ) {
   const card = theme?.h5containerColor ?? 0xffffffff;
-  const text = theme?.h1textColor ?? BLACK_87;
-  const accent = theme?.h3containerColor ?? PINK;
-  const onAccent = relativeLuminance(accent) > 0.58 ? BLACK_87 : 0xffffffff;
-  return { card, text, accent, onAccent };
+  const text = readableColour([theme?.h1textColor, BLACK_87, 0xffffffff], card);
+  const accent = readableColour([theme?.h3containerColor, PINK], card, MIN_SHAPE_CONTRAST);
+  // the note and "取消" are quieter, as far as they still read
+  const quiet = (opacity: number) => readableColour([withOpacity(text, opacity), text], card);
+  return { card, text, note: quiet(0.65), cancel: quiet(0.55), accent, onAccent: onAccentColor(accent) };
 }
 
 function MattingChoiceCard() {
@@ -112,7 +117,7 @@ function MattingChoiceCard() {
           marginTop: u(9),
           fontSize: u(13),
           textAlign: "center",
-          color: cssColor(withOpacity(c.text, 0.65)),
+          color: cssColor(c.note),
         }}
       >
         抠图后会以透明 PNG 放入当前图片框，也可以直接使用原图。
@@ -147,7 +152,7 @@ function MattingChoiceCard() {
           border: "none",
           fontSize: u(14),
           padding: u(8),
-          color: cssColor(withOpacity(c.text, 0.55)),
+          color: cssColor(c.cancel),
           cursor: "pointer",
         }}
       >

@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { buildColorThemes } from "../../../app/themes/color_theme_table";
 import { contrastRatio } from "../../../app/themes/readable_colour";
 import { roleMinContrast, type ThemeColourRole, themeColour } from "../../../app/themes/text_roles";
+import { filterLook } from "../../filters_crop/filter_look";
+import { posterPanelColors } from "../../poster/frame_style";
+import { onHighlight } from "../../poster/panels/poster_rows";
+import { mattingChoiceColours } from "../dialogs/text_entry_dialogs";
 import { type ToolBarLook, toolBarGround } from "./tool_bar";
 
 const themes = buildColorThemes();
@@ -47,5 +51,59 @@ describe("the editors' tool bars in every theme", () => {
       expect(themeColour("panelAccent", { theme }), theme.themeName).not.toBe(
         themeColour("panelText", { theme }),
       );
+  });
+});
+
+/** The editors' own colour pairs in a theme: what is drawn, on what, and the contrast it needs. */
+const OWN_PAIRS: [string, (theme: (typeof themes)[number]) => [number, number, number][]][] = [
+  [
+    "poster panels",
+    (theme) => {
+      const c = posterPanelColors(theme);
+      return [
+        [c.contrastText, c.secondary, 4.5],
+        [c.mutedLabel, c.secondary, 4.5],
+        [c.highlight, c.secondary, 3],
+        [onHighlight(c), c.highlight, 4.5],
+      ];
+    },
+  ],
+  [
+    "matting choice card",
+    (theme) => {
+      const c = mattingChoiceColours(theme);
+      return [
+        [c.text, c.card, 4.5],
+        [c.note, c.card, 4.5],
+        [c.cancel, c.card, 4.5],
+        [c.accent, c.card, 3],
+        [c.onAccent, c.accent, 4.5],
+      ];
+    },
+  ],
+  [
+    "filter page",
+    (theme) => {
+      const f = filterLook(theme);
+      return [
+        [f.pageText, f.page, 4.5],
+        [f.muted, f.page, 4.5],
+        [f.text, f.panel, 4.5],
+        [f.accent, f.panel, 4.5],
+        [f.onAccent, f.accent, 4.5],
+      ];
+    },
+  ],
+];
+
+describe("the editors' own panels in every theme", () => {
+  it.each(OWN_PAIRS)("%s read: text 4.5 : 1, fills 3 : 1", (_, pairs) => {
+    const failures: string[] = [];
+    for (const theme of themes)
+      pairs(theme).forEach(([colour, ground, min], i) => {
+        const ratio = contrastRatio(colour, ground);
+        if (ratio < min) failures.push(`${theme.themeName} #${i}: ${ratio.toFixed(2)}`);
+      });
+    expect(failures).toEqual([]);
   });
 });

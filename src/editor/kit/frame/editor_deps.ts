@@ -1,5 +1,8 @@
 import { createElement } from "react";
+import { AdSlots } from "../../../ads/ad_slots";
+import { pageToastAdHost } from "../../../ads/ad_toast_card";
 import { reportAttributionEvent } from "../../../ads/ad_value_reports";
+import { showToastNativeAd } from "../../../ads/timed_ads";
 import { getEventBus } from "../../../app/event_bus";
 import { type AppNavigator, appNavigator } from "../../../app/navigator";
 import { myStore } from "../../../app/stores/locator";
@@ -83,6 +86,7 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     },
     closePage: options.closePage,
     adAfterSave: () => remoteSwitches.finishShowAd === 1,
+    requestToastAd: (isShown) => void showToastNativeAd(pageToastAdHost(isShown), AdSlots.toast()),
     random: randomFloat,
     hideKeyboard: () => {
       (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();

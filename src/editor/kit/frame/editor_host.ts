@@ -46,6 +46,8 @@ export interface EditorDeps {
   closePage(): void;
   /** Whether the remote switch for an ad after saving is on. */
   adAfterSave(): boolean;
+  /** Asks for the native toast ad (shown only while ads are on, and while the page still is). */
+  requestToastAd(isShown: () => boolean): void;
   /** A uniform float in [0, 1). */
   random(): number;
   hideKeyboard(): void;

@@ -1,5 +1,5 @@
 import { action, makeAutoObservable, runInAction } from "mobx";
-import type { CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
+import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import type { EditorHost } from "../frame/editor_host";
 import type { SaveSettings } from "./save_settings";
@@ -19,6 +19,8 @@ export interface EditorSaveConfig {
   failureToast?(reason: SaveFailure, message: string): string | null;
   /** The file name without its ending, in place of the prefix and the time (a taken name gets a suffix). */
   fileName?(): string;
+  /** How the album copy is made (or how to tell it when the save starts); unless given, the shared way. */
+  albumCopy?: AlbumCopy | (() => AlbumCopy);
   /** Saves off the album also copy the file into this folder, named after the prefix. */
   appFolderCopy?: { folder: string; prefix: string };
   /** The canvas size the quality sheet states its sizes from. */
@@ -102,6 +104,7 @@ export class EditorSaveFlow {
       namePrefix: told(config.namePrefix),
       fileName: config.fileName?.(),
       appFolderCopy: config.appFolderCopy,
+      ...(config.albumCopy ? { albumCopy: told(config.albumCopy) } : {}),
       toAlbum: settings.saveToGallery,
       ...(config.loadingText ? { loadingText: config.loadingText() } : {}),
       ...(config.successToast ? { successToast: config.successToast() } : {}),

@@ -34,6 +34,25 @@ describe("the sticker store", () => {
     expect(stickers.layers).toEqual([kept]);
   });
 
+  it.each([
+    ["the header's cancel", (s: StickerStore) => s.cancel()],
+    ["取消 of the back key's question", (s: StickerStore) => s.revert()],
+  ])(
+    "%s puts back where the stickers lay, their size, turn and mirror, as the panel opened",
+    async (_, cancel) => {
+      const { stickers } = stickerStore(null);
+      stickers.add(assetPicture("kept"));
+      const kept = stickers.layers[0];
+      const before = { ...kept };
+      await stickers.openPicker();
+      Object.assign(kept, { left: 7, top: 9, size: 40, angle: 1.2, selected: false });
+      stickers.mirror(kept);
+      cancel(stickers);
+      expect(stickers.layers).toEqual([kept]);
+      expect({ ...kept }).toEqual(before);
+    },
+  );
+
   it("deleting a sticker with its handle clears the try-out flag", () => {
     const { stickers } = stickerStore();
     stickers.tryOut(assetPicture("a"));

@@ -23,7 +23,7 @@ export function localStickerSource(path: string): PictureSource {
 /**
  * The stickers of an editor and its sticker panel: the built-in and custom paths, the network groups, the tab
  * shown, and the sticker layers. A tile tries a sticker out; further taps replace the try-out; confirm keeps it,
- * cancel puts the layers the panel opened with back.
+ * cancel puts the layers the panel opened with back as they lay then.
  */
 export class StickerStore implements PanelGuard {
   readonly flag = "stickerPanelVisible" as const;
@@ -38,7 +38,8 @@ export class StickerStore implements PanelGuard {
   previewPending = 0;
   /** The base size of a new sticker (the canvas width in the grid collage). */
   itemSize = 200.0;
-  private opened: StickerLayerRecord[] | null = null;
+  /** The layers the open panel started with, and each one's values then (moves change records in place). */
+  private opened: { layers: StickerLayerRecord[]; values: StickerLayerRecord[] } | null = null;
 
   constructor(
     private readonly editor: EditorHost,
@@ -109,10 +110,10 @@ export class StickerStore implements PanelGuard {
     this.add(source);
   }
 
-  /** Shows the panel (once), remembering the layers it opened with. */
+  /** Shows the panel (once), remembering the layers it opened with and where each one lay. */
   open(): void {
     if (this.editor.panelState.stickerPanelVisible) return;
-    this.opened = [...this.layers];
+    this.opened = { layers: [...this.layers], values: this.layers.map((r) => ({ ...r })) };
     this.editor.panelState.showPanel(this.flag);
   }
 
@@ -133,8 +134,11 @@ export class StickerStore implements PanelGuard {
 
   cancel(): void {
     this.editor.panelState.closePanel(this.flag);
-    if (this.opened) this.layers = this.opened;
-    else if (this.previewPending === 1) this.removeLast();
+    const o = this.opened;
+    if (o) {
+      for (const [i, r] of o.layers.entries()) Object.assign(r, o.values[i]);
+      this.layers = [...o.layers];
+    } else if (this.previewPending === 1) this.removeLast();
     this.previewPending = 0;
     this.opened = null;
   }

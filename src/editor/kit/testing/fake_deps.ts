@@ -35,6 +35,7 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
   let saveOutcome: SaveImageOutcome = { ok: false, reason: "nothingCaptured", message: "" };
   let exitAnswer = false;
   let closed = 0;
+  let toastAds = 0;
   const deps: EditorDeps = {
     toast: (t) => {
       toasts.push(t);
@@ -71,6 +72,9 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
       closed++;
     },
     adAfterSave: () => false,
+    requestToastAd: () => {
+      toastAds++;
+    },
     random: () => 0.5,
     hideKeyboard: () => {},
     openMatting: async () => false,
@@ -92,6 +96,7 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
       exitAnswer = v;
     },
     closedCount: () => closed,
+    toastAdCount: () => toastAds,
   };
 }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FREE_TEXT } from "../../free_collage/state/free_config";
+import { GRID_TEXT } from "../../grid_collage/state/grid_config";
+import { singleText } from "../../single_image/state/single_config";
 import { fakeHost } from "../testing/fake_deps";
 import { EDITOR_TEXT, type TextConfig, TextSettingsStore } from "./text_settings_store";
 import { TEXT_HINT } from "./text_style";
@@ -170,5 +173,79 @@ describe("the text store", () => {
     canvasShape = 7;
     expect(text.gridShapeIndex).toBe(7);
     expect(textStore().text.gridShapeIndex).toBe(0);
+  });
+
+  it.each([
+    ["grid", GRID_TEXT, [200, 70, 5]],
+    ["free", FREE_TEXT, [150, 50, 0]],
+    ["single", singleText(undefined), [150, 50, 0]],
+  ] as const)("the %s editor's new text takes its box %j", (_, config, box) => {
+    const { text } = textStore(config);
+    text.setSetting("backWidth", 200);
+    text.setSetting("backHeight", 70);
+    text.selectShape(5);
+    text.openTool();
+    const [layer] = text.layers;
+    expect([layer.backWidth, layer.backHeight, layer.backShapeIndex]).toEqual(box);
+  });
+
+  describe.each([
+    ["grid", GRID_TEXT, false],
+    ["free", FREE_TEXT, false],
+    ["single", singleText(undefined), true],
+  ] as const)("the %s editor's text tap", (_, config, loadsShape) => {
+    it(`loads the tapped layer's box, border, turn and switches${loadsShape ? " and shape" : ", not its shape"}`, () => {
+      const { text } = textStore(config);
+      text.openTool();
+      const [tapped] = text.layers;
+      text.confirm();
+      text.setSetting("fontSize", 30);
+      Object.assign(tapped, {
+        text: "周末",
+        backTextColor: 0xff112233,
+        borderTextColor: 0xff445566,
+        borderTextRadius: 7,
+        borderTextWidth: 3,
+        flipValue: 0.5,
+        opacity: 4,
+        isVertical: true,
+        underLineSwitch: true,
+        textGradientColorStart: 0xff010101,
+        textGradientColorEnd: 0xff020202,
+        backWidth: 222,
+        backHeight: 88,
+        backShapeIndex: 9,
+      });
+      text.loadFromLayer(tapped);
+      expect({
+        entry: text.entry,
+        backColor: text.backColor,
+        borderColor: text.borderColor,
+        borderRadius: text.borderRadius,
+        borderWidth: text.borderWidth,
+        newFlipValue: text.newFlipValue,
+        backOpacity: text.backOpacity,
+        vertical: text.vertical,
+        underline: text.underline,
+        gradient: [text.gradientStart, text.gradientEnd],
+        box: [text.backWidth, text.backHeight],
+        shapeIndex: text.shapeIndex,
+        fontSize: text.fontSize,
+      }).toEqual({
+        entry: "周末",
+        backColor: 0xff112233,
+        borderColor: 0xff445566,
+        borderRadius: 7,
+        borderWidth: 3,
+        newFlipValue: 0.5,
+        backOpacity: 4,
+        vertical: true,
+        underline: true,
+        gradient: [0xff010101, 0xff020202],
+        box: [222, 88],
+        shapeIndex: loadsShape ? 9 : 0,
+        fontSize: 30,
+      });
+    });
   });
 });

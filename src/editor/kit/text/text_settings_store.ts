@@ -26,7 +26,48 @@ export interface TextConfig {
   sharedShape?: { index(): number; select(i: number): void };
   /** Where the "文字" tool puts a new layer, for a random r of 0 … 59 (120 from the top unless told). */
   newPlace?(r: number): { left: number; top: number };
+  /** The layer fields "setTextModel" copies into the settings. */
+  loadFields: readonly TextLoadField[];
+  /** The background box a new layer takes: the panel's width, height and shape, or the record's defaults. */
+  newLayerBox: "settings" | "recordDefaults";
 }
+
+/** The setting each layer field goes into when "setTextModel" loads a layer. */
+const LOAD_INTO = {
+  text: "entry",
+  backTextColor: "backColor",
+  backWidth: "backWidth",
+  backHeight: "backHeight",
+  borderTextRadius: "borderRadius",
+  borderTextWidth: "borderWidth",
+  opacity: "backOpacity",
+  flipValue: "newFlipValue",
+  borderTextColor: "borderColor",
+  textGradientColorStart: "gradientStart",
+  textGradientColorEnd: "gradientEnd",
+  isVertical: "vertical",
+  underLineSwitch: "underline",
+  backShapeIndex: "shapeIndex",
+} as const satisfies Partial<Record<keyof TextLayerItem, keyof TextSettingsStore>>;
+
+export type TextLoadField = keyof typeof LOAD_INTO;
+
+/** What most editors copy from a tapped layer: all but its background shape. */
+export const LAYER_LOAD_FIELDS: readonly TextLoadField[] = [
+  "text",
+  "backTextColor",
+  "backWidth",
+  "backHeight",
+  "borderTextRadius",
+  "borderTextWidth",
+  "opacity",
+  "flipValue",
+  "borderTextColor",
+  "textGradientColorStart",
+  "textGradientColorEnd",
+  "isVertical",
+  "underLineSwitch",
+];
 
 /**
  * The text panel most editors have: twelve swatches, copies at 120 from the top, "清屏" closing the panel, the
@@ -38,6 +79,8 @@ export const EDITOR_TEXT: TextConfig = {
   clearClosesPanel: true,
   keyboardLift: "28%",
   openToast: "向上滑动工具框,查看更多功能",
+  loadFields: LAYER_LOAD_FIELDS,
+  newLayerBox: "settings",
 };
 
 /** The sliders of the text panel, by the store field each sets. */
@@ -200,7 +243,10 @@ export class TextSettingsStore implements PanelGuard {
     this.layers = [...this.layers];
   }
 
-  /** "文字": the hint toast, a new layer from the settings (at (50 + 0 … 59, 120) unless told), the panel. */
+  /**
+   * "文字": the hint toast, a new layer from the settings (at (50 + 0 … 59, 120) unless told; its box as the
+   * editor says), the panel.
+   */
   openTool(): void {
     if (this.config.openToast) this.host.deps.shortToast(this.config.openToast);
     if (this.host.panelState.textPanelVisible) return;
@@ -223,9 +269,9 @@ export class TextSettingsStore implements PanelGuard {
       positionTop: this.top,
       positionLeft: this.left,
       underLineSwitch: this.underline,
-      backWidth: this.backWidth,
-      backHeight: this.backHeight,
-      backShapeIndex: this.shapeIndex,
+      ...(this.config.newLayerBox === "settings"
+        ? { backWidth: this.backWidth, backHeight: this.backHeight, backShapeIndex: this.shapeIndex }
+        : {}),
     });
     for (const l of this.layers) l.isSelected = false;
     this.layers.push(layer);
@@ -501,21 +547,10 @@ export class TextSettingsStore implements PanelGuard {
     if (this.selected === record) this.selected = null;
   }
 
-  /** "setTextModel": the announced layer's values go into the panel's settings. */
+  /** "setTextModel": the announced layer's values the editor copies go into the panel's settings. */
   loadFromLayer(r: TextLayerItem): void {
-    this.entry = r.text;
-    this.backColor = r.backTextColor;
-    this.backWidth = r.backWidth;
-    this.backHeight = r.backHeight;
-    this.borderRadius = r.borderTextRadius;
-    this.borderWidth = r.borderTextWidth;
-    this.backOpacity = r.opacity;
-    this.newFlipValue = r.flipValue;
-    this.borderColor = r.borderTextColor;
-    this.gradientStart = r.textGradientColorStart;
-    this.gradientEnd = r.textGradientColorEnd;
-    this.vertical = r.isVertical;
-    this.underline = r.underLineSwitch;
+    const settings = this as unknown as Record<string, unknown>;
+    for (const field of this.config.loadFields) settings[LOAD_INTO[field]] = r[field];
   }
 
   unselectAll(): void {

@@ -3,17 +3,16 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import { relativeLuminance, withOpacity } from "../../layers/theme_colors";
-import { BLACK_87, POSTER_PALETTE, type PosterPanelColors } from "../frame_style";
-import { WHITE } from "../poster_items";
+import { onAccentColor, withOpacity } from "../../layers/theme_colors";
+import { POSTER_PALETTE, type PosterPanelColors } from "../frame_style";
 
 const RED_ACCENT = 0xffff5252;
 const PINK_ACCENT = 0xffff4081;
 const BLACK_26 = 0x42000000;
 
-/** Text on the highlight colour: black87 on a light one (luminance above 0.62), white otherwise. */
+/** Text on the highlight colour: white where it reads, else black at 87 %. */
 export function onHighlight(colors: PosterPanelColors): number {
-  return relativeLuminance(colors.highlight) > 0.62 ? BLACK_87 : WHITE;
+  return onAccentColor(colors.highlight);
 }
 
 /** A label in the rows' 46-unit column. */

@@ -1,6 +1,6 @@
 import { type BackgroundConfig, EDITOR_BACKGROUND } from "../../kit/background/background_store";
 import type { BrushConfig } from "../../kit/brush/brush_store";
-import { EDITOR_TEXT, type TextConfig } from "../../kit/text/text_settings_store";
+import { EDITOR_TEXT, LAYER_LOAD_FIELDS, type TextConfig } from "../../kit/text/text_settings_store";
 
 // How the watermark and batch editor configures the kit's tools.
 
@@ -13,8 +13,9 @@ const SINGLE_PALETTE: readonly number[] = [
 ];
 
 /**
- * A new text 120 from the left and 50 … 109 from the top, copies 120 from the top; "清屏" leaves the panel
- * open; the "文字" tool shows no toast.
+ * A new text 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape), copies
+ * 120 from the top; a tapped layer loads its
+ * background shape too; "清屏" leaves the panel open; the "文字" tool shows no toast.
  */
 export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
   return {
@@ -23,6 +24,8 @@ export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
     clearClosesPanel: false,
     openToast: null,
     newPlace: (r) => ({ left: 120, top: 50 + r }),
+    loadFields: [...LAYER_LOAD_FIELDS, "backShapeIndex"],
+    newLayerBox: "recordDefaults",
     sharedShape,
   };
 }
