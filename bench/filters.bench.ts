@@ -16,6 +16,7 @@ import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
 import { launchChromium } from "./chromium";
 import { median, megapixelsPerSecond, row, serveBuild, time } from "./support";
 
+const LONG_TASK_GOAL_MS = 50;
 const THUMBNAIL_GOAL_MS = 300;
 const RECOMB_GOAL = 3;
 const THUMBNAIL_RUNS = 7;
@@ -72,10 +73,9 @@ async function thumbnailsInChromium(): Promise<void> {
     console.log(
       `69 thumbnails ready, workers already running      ${warmMs.toFixed(0).padStart(6)} ms  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(warmMs <= THUMBNAIL_GOAL_MS)} (runs: ${warm.map((r) => r.ms.toFixed(0)).join(", ")})`,
     );
+    const longest = Math.max(...runs.results.map((r) => r.longestTask));
     console.log(
-      `longest main-thread task while they came         ${Math.max(...runs.results.map((r) => r.longestTask))
-        .toFixed(0)
-        .padStart(6)} ms`,
+      `longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
     );
     console.log("thumbnails checked: 69 answers, each 150 × 112, sampled ones match the presets");
 
