@@ -62,6 +62,7 @@ export const SIMD = {
   i16x8Splat: 0x10,
   i32x4Splat: 0x11,
   or: 0x50,
+  bitselect: 0x52,
   store64Lane: 0x5b,
   i8x16NarrowI16x8U: 0x66,
   i16x8NarrowI32x4S: 0x85,
