@@ -1,10 +1,11 @@
 /**
  * The poster's save and its feather kernel.
  *
- * 1. In Chromium with the real imaging workers, the poster save of a feathered single-shape poster (a 1600 ×
- *    1200 photo in a circle, 羽化 10, ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440): decode the photo,
- *    paint the scene at the output size, feather, PNG; beside the bare pipeline on the same photo (decode, one
- *    draw at the output size, one PNG encode). Goal: at most 1.5 ×. The saved PNG is checked.
+ * 1. In Chromium, the poster save of a feathered single-shape poster (a 1600 × 1200 photo in a circle, 羽化 10,
+ *    ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440): decode the photo, paint the scene at the output size,
+ *    feather, PNG, as the first save of an opened poster (no blurred layer kept at that scale); beside the bare
+ *    pipeline on the same photo (decode, one draw at the output size, one PNG encode). Goal: at most 1.5 ×. The
+ *    saved PNG is checked. A second save right after, its blurred layers kept, is printed for context.
  *    For context, the same save through the page as the user waits for it: from the tap on "超高清" to the result
  *    page (the shared save's file and gallery writes included), against the same bare pipeline.
  * 2. Feathering the alpha of a 1920 × 1920 poster shape at radius 20 beside radius 2: the sliding-sum kernel's
@@ -152,19 +153,34 @@ async function benchPipeline(browser: Browser): Promise<number> {
     const result = (await page.evaluate(
       (n) => (window as unknown as { __posterBench: { run(n: number): unknown } }).__posterBench.run(n),
       PIPELINE_RUNS,
-    )) as { saves: number[]; bares: number[]; problems: string[]; output: { width: number; height: number } };
+    )) as {
+      saves: number[];
+      again: number[];
+      bares: number[];
+      problems: string[];
+      output: { width: number; height: number };
+    };
     if (result.problems.length > 0)
       throw new Error(`the saved poster is wrong: ${result.problems.join("; ")}`);
     const save = median(result.saves);
     const bare = median(result.bares);
     const ratio = save / bare;
+    const size = `${result.output.width} × ${result.output.height}`;
+    const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
+    const pairs = result.saves.map((v, i) => v / result.bares[i]);
     console.log(
-      `poster save pipeline (decode, paint at ${result.output.width} × ${result.output.height}, feather, PNG)  ${save.toFixed(0).padStart(6)} ms  (runs: ${result.saves.map((v) => v.toFixed(0)).join(", ")})`,
+      `poster save pipeline (decode, paint at ${size}, feather, PNG)  ${save.toFixed(0).padStart(6)} ms  (runs: ${list(result.saves)})`,
     );
     console.log(
-      `bare pipeline (decode, draw at ${result.output.width} × ${result.output.height}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${result.bares.map((v) => v.toFixed(0)).join(", ")})`,
+      `bare pipeline (decode, draw at ${size}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${list(result.bares)})`,
     );
-    console.log(`ratio ${ratio.toFixed(2)} — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`);
+    console.log(
+      `ratio ${ratio.toFixed(2)} (each run's own ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
+    );
+    const again = median(result.again);
+    console.log(
+      `a second save right after, its blurred layers kept  ${again.toFixed(0).padStart(6)} ms  (runs: ${list(result.again)}): ${(again / bare).toFixed(2)} × the bare pipeline, for context`,
+    );
     await page.context().close();
     return bare;
   } finally {

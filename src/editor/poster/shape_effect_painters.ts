@@ -118,6 +118,12 @@ export function featherSigma(feather: number): number {
 
 const featherLayers = new BlurredLayerCache(16);
 
+/** Lets the kept shadow and feather layers go (a closed poster page keeps none of their canvases). */
+export function releaseShapeEffectLayers(): void {
+  shadowLayers.clear();
+  featherLayers.clear();
+}
+
 /**
  * Draws the clipped photo through the feather blur. `key` names everything `draw` depends on (photo, shape,
  * box, pan and zoom, turns, filter), so an unchanged photo is blurred once; without a feather it is drawn as it
