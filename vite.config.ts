@@ -4,20 +4,23 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { serviceProxy } from "./devserver/vite_proxy";
+import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format";
 
 /** The app's own image folders, addressed at run time as "assets/images/…" and "lib/images/…". */
 const IMAGE_ROOTS = ["assets", "lib"];
 
-const MIME: Record<string, string> = {
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".gif": "image/gif",
+/** The folders' files that are not pictures the app decodes; pictures take the app's own image types. */
+const OTHER_TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
   ".json": "application/json",
   ".txt": "text/plain; charset=utf-8",
 };
+
+function contentTypeOf(file: string): string {
+  const format = formatOfFileName(file);
+  if (format) return mimeTypeOf(format);
+  return OTHER_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+}
 
 function appImages(): Plugin {
   let outDir = "dist";
@@ -34,7 +37,7 @@ function appImages(): Plugin {
         const file = normalize(join(process.cwd(), path));
         if (!file.startsWith(join(process.cwd(), root)) || !existsSync(file) || !statSync(file).isFile())
           return next();
-        res.setHeader("content-type", MIME[extname(file).toLowerCase()] ?? "application/octet-stream");
+        res.setHeader("content-type", contentTypeOf(file));
         createReadStream(file).pipe(res);
       });
     },

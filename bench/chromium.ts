@@ -4,17 +4,17 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
 import { findChromium } from "./support";
 
-/** Headless Chromium drawing on the CPU (as the end-to-end tests do), so every run paints the same way. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless Chromium, by default drawing on the CPU (as the end-to-end tests do) so every run paints the same
+ * way; `{ cpuOnly: false }` leaves the browser's own choice of renderer.
+ */
+export function launchChromium({ cpuOnly = true } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-    ],
+    args: cpuOnly
+      ? ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"]
+      : ["--no-first-run"],
   });
 }
 

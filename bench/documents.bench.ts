@@ -4,14 +4,12 @@
  * The PDF builder on 50 photos beside pdf-lib's bare JPEG embed of the same photos, one a page on A4 (goal: at
  * most 1.2 times the bare time). Builds a bench page of its own and serves it.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
+import type { Browser, Page } from "playwright-core";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../src/tools/documents/testing/test_photos";
-import { findChromium } from "./support";
+import { launchChromium } from "./chromium";
+import { median, serveBuild } from "./support";
 
 const PDF_PHOTOS = 50;
 const PDF_RUNS = 5;
@@ -39,7 +37,6 @@ const call = <K extends keyof Bench>(page: Page, method: K, ...args: Parameters<
     [method, args] as const,
   ) as Promise<Awaited<ReturnType<Bench[K]>>>;
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const pct = (bytes: number, limit: number) => `${(((limit - bytes) / limit) * 100).toFixed(1)}%`;
 
 async function compression(page: Page): Promise<void> {
@@ -110,37 +107,19 @@ async function pdf(page: Page): Promise<void> {
 
 export async function run(): Promise<void> {
   installNodeCanvasFactory();
-  const outDir = mkdtempSync(join(tmpdir(), "documents-bench-"));
   const root = join(import.meta.dirname, "documents_page");
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
   let browser: Browser | null = null;
   try {
-    await build({
-      root,
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
-    });
-    server = await preview({
-      root,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { port: 0, host: "127.0.0.1" },
-    });
-    const address = server.httpServer.address();
-    const port = typeof address === "object" && address ? address.port : 4173;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
+    server = await serveBuild({ root, build: { target: "es2022", chunkSizeWarningLimit: 2000 } });
+    browser = await launchChromium({ cpuOnly: false });
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(server.url);
     await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
     await compression(page);
     await pdf(page);
   } finally {
     await browser?.close();
-    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await server?.close();
   }
 }

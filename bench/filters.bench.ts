@@ -8,19 +8,19 @@
  */
 import { copyFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import sharp from "sharp";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { findChromium, megapixelsPerSecond, row, serveBuild, time } from "./support";
+import { launchChromium } from "./chromium";
+import { median, megapixelsPerSecond, row, serveBuild, time } from "./support";
 
 const THUMBNAIL_GOAL_MS = 300;
 const RECOMB_GOAL = 3;
 const THUMBNAIL_RUNS = 7;
 const DECODE_RUNS = 7;
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 interface ThumbnailRuns {
@@ -37,11 +37,7 @@ async function thumbnailsInChromium(): Promise<void> {
   );
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
+    browser = await launchChromium({ cpuOnly: false });
     const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
     await page.goto(server.url);
     await page.locator("body[data-ready=true]").waitFor({ state: "attached" });

@@ -7,9 +7,17 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { fitPixelRatio } from "../src/platform/imaging/canvas_limits";
-import { findChromium, serveBuild, timeSaveToResult } from "./support";
+import { launchChromium } from "./chromium";
+import {
+  confirmPanel,
+  median,
+  openMultiPicker,
+  pickFirstPhotos,
+  serveBuild,
+  timeSaveToResult,
+} from "./support";
 
 const PHOTOS = 4;
 const STICKERS = 3;
@@ -20,59 +28,24 @@ const BARE_RUNS = 3;
 const FIT = fitPixelRatio(340, 640, 9);
 const CAPTURE = { width: FIT.width, height: FIT.height };
 
-async function openPicker(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    acceptDownloads: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem("__bench_seeded")) return;
-    sessionStorage.setItem("__bench_seeded", "1");
-    localStorage.setItem("__dev_setting.launch_page", "multi_picker:7");
-  });
-  const page = await context.newPage();
-
-  await page.goto(appUrl);
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  const cells = page.getByTestId("photo-cell");
-  while ((await cells.count()) < PHOTOS) await page.waitForTimeout(100);
-  return page;
-}
-
 const tool = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true }).tap();
 
-async function confirm(page: Page, title: string): Promise<void> {
-  const panel = page.getByRole("region", { name: title, exact: true });
-  await panel.getByRole("button", { name: "确定", exact: true }).tap();
-  await panel.waitFor({ state: "hidden" });
-}
-
 /** Opens the collage with four photos, adds the stickers, texts and a stroke; answers the photo names. */
-async function openCollage(page: Page): Promise<string[]> {
-  const cells = page.getByTestId("photo-cell");
-  const names: string[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
-    await cells.nth(i).tap();
-    await page.waitForTimeout(80);
-  }
-  await page.getByTestId("picker-confirm").tap();
+async function openCollage(browser: Browser, appUrl: string): Promise<{ page: Page; names: string[] }> {
+  const page = await openMultiPicker(browser, appUrl, 7);
+  const names = await pickFirstPhotos(page, PHOTOS);
   await page.locator("[data-testid=free-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   for (let i = 0; i < STICKERS; i++) {
     await tool(page, "贴纸");
     await page.getByTestId("sticker-picker").waitFor();
     await page.getByTestId("sticker-tile").nth(i).tap();
     await page.getByRole("region", { name: "贴纸", exact: true }).waitFor();
-    await confirm(page, "贴纸");
+    await confirmPanel(page, "贴纸");
   }
   for (let i = 0; i < TEXTS; i++) {
     await tool(page, "文字");
     await page.getByLabel("文字内容").fill(`拼图 ${i + 1}`);
-    await confirm(page, "文字");
+    await confirmPanel(page, "文字");
   }
   await tool(page, "画笔");
   const box = await page.getByTestId("free-canvas").boundingBox();
@@ -81,9 +54,9 @@ async function openCollage(page: Page): Promise<string[]> {
   await page.mouse.down();
   for (let x = 40; x <= 300; x += 20) await page.mouse.move(box.x + x, box.y + 300 + (x % 40), { steps: 3 });
   await page.mouse.up();
-  await confirm(page, "画笔");
+  await confirmPanel(page, "画笔");
   await page.waitForTimeout(500);
-  return names;
+  return { page, names };
 }
 
 /** One save: the time from the quality tap to the result page, the longest task in between, the PNG's size. */
@@ -119,8 +92,6 @@ function timeBare(page: Page, names: string[]): Promise<number> {
   );
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
 export async function run(): Promise<void> {
   const root = join(import.meta.dirname, "..");
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
@@ -128,17 +99,12 @@ export async function run(): Promise<void> {
   try {
     // the e2e build honours the development setting that opens the picker directly
     server = await serveBuild({ root, mode: "e2e" });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
+    browser = await launchChromium({ cpuOnly: false });
     const saves: number[] = [];
     const tasks: number[] = [];
     const bares: number[] = [];
     for (let run = 0; run < SAVE_RUNS; run++) {
-      const page = await openPicker(browser, server.url);
-      const names = await openCollage(page);
+      const { page, names } = await openCollage(browser, server.url);
       const save = await timeSave(page);
       if (save.size[0] !== CAPTURE.width || save.size[1] !== CAPTURE.height)
         throw new Error(`saved ${save.size.join(" × ")}, expected ${CAPTURE.width} × ${CAPTURE.height}`);

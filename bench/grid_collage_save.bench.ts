@@ -13,8 +13,9 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
+import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
 import { launchChromium } from "./chromium";
-import { serveBuild } from "./support";
+import { median, openMultiPicker, pickFirstPhotos, serveBuild, timeSaveToResult } from "./support";
 
 const PHOTOS = 9;
 const RUNS = 5;
@@ -25,41 +26,13 @@ const ULTRA = qualitySettingFor(ULTRA_HD_QUALITY)!;
 const OUTPUT = { width: (ULTRA.longestEdge * 3) / 4, height: ULTRA.longestEdge };
 const DECODE_CAP = photoPixelBudget(PHOTOS);
 
-async function openPicker(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    acceptDownloads: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem("__bench_seeded")) return;
-    sessionStorage.setItem("__bench_seeded", "1");
-    localStorage.setItem("__dev_setting.launch_page", "multi_picker:1");
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  const cells = page.getByTestId("photo-cell");
-  while ((await cells.count()) < PHOTOS) await page.waitForTimeout(100);
-  return page;
-}
-
-/** Opens the collage with nine photos and waits until every photo is decoded. */
-async function openCollage(page: Page): Promise<string[]> {
-  const cells = page.getByTestId("photo-cell");
-  const names: string[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
-    await cells.nth(i).tap();
-    await page.waitForTimeout(80);
-  }
-  await page.getByTestId("picker-confirm").tap();
+/** Opens the collage with nine photos and waits until every photo is decoded; answers their names. */
+async function openCollage(browser: Browser, appUrl: string): Promise<{ page: Page; names: string[] }> {
+  const page = await openMultiPicker(browser, appUrl, 1);
+  const names = await pickFirstPhotos(page, PHOTOS);
   await page.locator("[data-testid=grid-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   await page.waitForTimeout(1000);
-  return names;
+  return { page, names };
 }
 
 interface Save {
@@ -70,54 +43,11 @@ interface Save {
   bytes: Buffer;
 }
 
-type BenchWindow = Window & {
-  __tasks: { start: number; duration: number }[];
-  __t0: number;
-  __t1: number;
-};
-
 /** One save: the time from the quality tap to the result page, the longest task in between, and the file. */
 async function timeSave(page: Page): Promise<Save> {
-  await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    w.__tasks = [];
-    w.__t0 = 0;
-    w.__t1 = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask" });
-    document.addEventListener(
-      "click",
-      (e) => {
-        if ((e.target as Element).closest?.("[data-testid=save-quality-option]")) w.__t0 = performance.now();
-      },
-      true,
-    );
-    new MutationObserver((_, observer) => {
-      if (w.__t0 && document.querySelector("[data-testid=save-result-page]")) {
-        w.__t1 = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.getByTestId("editor-save").tap();
-  await page.getByTestId("save-quality-sheet").waitFor();
   const download = page.waitForEvent("download", { timeout: 60000 });
-  await page.locator(`[data-testid=save-quality-option][data-name="${ULTRA_HD_QUALITY}"]`).tap();
-  await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
-  const bytes = readFileSync(await (await download).path());
-  await page.waitForTimeout(300);
-  const timing = await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
-    const first = during.filter((t) => t.start < w.__t0 + 15);
-    return {
-      ms: w.__t1 - w.__t0,
-      longestTask: Math.max(0, ...during.map((t) => t.duration)),
-      tapTask: Math.max(0, ...first.map((t) => t.duration)),
-    };
-  });
-  return { ...timing, bytes };
+  const timing = await timeSaveToResult(page, ULTRA_HD_QUALITY, () => page.getByTestId("editor-save").tap());
+  return { ...timing, bytes: readFileSync(await (await download).path()) };
 }
 
 /**
@@ -166,21 +96,9 @@ function timeBare(page: Page, names: string[]): Promise<{ ms: number; size: numb
   );
 }
 
-/** The pixel size a JPEG's frame header declares. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let i = 2;
-  while (i + 9 < bytes.length) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  return null;
-}
+/** The pixel size a JPEG's header declares; null for anything else. */
+const jpegSize = (bytes: Buffer) => (sniffImageFormat(bytes) === "jpeg" ? readImageSize(bytes) : null);
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
 
 export async function run(): Promise<void> {
@@ -195,8 +113,7 @@ export async function run(): Promise<void> {
     const bares: { ms: number; size: number }[] = [];
     const ratios: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await openPicker(browser, server.url);
-      const names = await openCollage(page);
+      const { page, names } = await openCollage(browser, server.url);
       const save = await timeSave(page);
       const bare = await timeBare(page, names);
       saves.push(save);

@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
-import { findChromium, serveBuild, timeSaveToResult } from "./support";
+import { confirmPanel, findChromium, median, openMultiPicker, serveBuild, timeSaveToResult } from "./support";
 
 const PHOTOS = 9;
 const SIZE = { width: 4000, height: 3000 };
@@ -126,22 +126,7 @@ async function withPeakMemory<T>(root: number, work: () => Promise<T>): Promise<
 }
 
 async function openEditor(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    acceptDownloads: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem("__bench_seeded")) return;
-    sessionStorage.setItem("__bench_seeded", "1");
-    localStorage.setItem("__dev_setting.launch_page", "multi_picker:3");
-  });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  const page = await openMultiPicker(browser, appUrl, 3);
   await page
     .getByTestId("photo-import-input")
     .setInputFiles(
@@ -161,21 +146,17 @@ async function openEditor(browser: Browser, appUrl: string, photos: { name: stri
 /** The look of the batch: the first watermark, a text, brightness and saturation at 60. */
 async function dress(page: Page): Promise<void> {
   const region = (name: string) => page.getByRole("region", { name, exact: true });
-  const confirm = async (name: string) => {
-    await region(name).getByRole("button", { name: "确定", exact: true }).tap();
-    await region(name).waitFor({ state: "hidden" });
-  };
   await page.getByRole("button", { name: "水印", exact: true }).tap();
   await region("水印").getByRole("button", { name: "水印 1", exact: true }).tap();
-  await confirm("水印");
+  await confirmPanel(page, "水印");
   await page.getByRole("button", { name: "文字", exact: true }).tap();
   await region("文字").getByLabel("文字内容").fill("批量水印");
-  await confirm("文字");
+  await confirmPanel(page, "文字");
   await page.getByRole("button", { name: "调节", exact: true }).tap();
   await region("调节").getByRole("slider", { name: "亮度" }).fill("60");
   await region("调节").getByRole("button", { name: "饱和度", exact: true }).tap();
   await region("调节").getByRole("slider", { name: "饱和度" }).fill("60");
-  await confirm("调节");
+  await confirmPanel(page, "调节");
 }
 
 /** One batch: the time from the quality tap to the result page, the longest task, the PNGs' sizes. */
@@ -216,7 +197,6 @@ function timeBare(page: Page, names: string[]): Promise<number> {
   );
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {

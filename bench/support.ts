@@ -27,6 +27,10 @@ export async function time(fn: () => unknown, runs: number, warmup = 2): Promise
   return { medianMs: samples[Math.floor(samples.length / 2)], bestMs: samples[0], runs };
 }
 
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /** Megapixels a second for `pixels` processed in `ms`. */
 export const megapixelsPerSecond = (pixels: number, ms: number): number => pixels / 1e6 / (ms / 1000);
 
@@ -94,15 +98,44 @@ export async function openPhonePage(
   return page;
 }
 
+/** The multi-photo picker for a tool code, opened on a phone page at launch (the e2e build honours the setting). */
+export async function openMultiPicker(browser: Browser, appUrl: string, code: number): Promise<Page> {
+  const page = await openPhonePage(browser, appUrl, { "__dev_setting.launch_page": `multi_picker:${code}` });
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  return page;
+}
+
+/** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
+export async function pickFirstPhotos(page: Page, count: number): Promise<string[]> {
+  const cells = page.getByTestId("photo-cell");
+  while ((await cells.count()) < count) await page.waitForTimeout(100);
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
+    await cells.nth(i).tap();
+    await page.waitForTimeout(80);
+  }
+  await page.getByTestId("picker-confirm").tap();
+  return names;
+}
+
+/** Taps the header's confirm of the open panel with this title and waits for the panel to go. */
+export async function confirmPanel(page: Page, title: string): Promise<void> {
+  const panel = page.getByRole("region", { name: title, exact: true });
+  await panel.getByRole("button", { name: "确定", exact: true }).tap();
+  await panel.waitFor({ state: "hidden" });
+}
+
 /**
- * One editor save in the page: the time from the tap on the quality option to the result page, and the
- * longest main-thread task in between. `save` taps the editor's save button.
+ * One editor save in the page: the time from the tap on the quality option to the result page, the longest
+ * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
+ * taps the editor's save button.
  */
 export async function timeSaveToResult(
   page: Page,
   quality: string,
   save: () => Promise<void>,
-): Promise<{ ms: number; longestTask: number }> {
+): Promise<{ ms: number; longestTask: number; tapTask: number }> {
   await page.evaluate(() => {
     const w = window as unknown as {
       __tasks: { start: number; duration: number }[];
@@ -141,6 +174,11 @@ export async function timeSaveToResult(
       __t1: number;
     };
     const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
-    return { ms: w.__t1 - w.__t0, longestTask: Math.max(0, ...during.map((t) => t.duration)) };
+    const first = during.filter((t) => t.start < w.__t0 + 15);
+    return {
+      ms: w.__t1 - w.__t0,
+      longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      tapTask: Math.max(0, ...first.map((t) => t.duration)),
+    };
   });
 }

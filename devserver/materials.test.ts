@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { materialAddresses } from "../src/editor/layers/material_groups";
-import { type ResourceListResponse, ResourceManifestHolder } from "../src/editor/layers/resource_manifest";
+import { materialAddresses } from "../src/services/material_groups";
+import { type ResourceListResponse, ResourceManifestHolder } from "../src/services/resource_manifest";
 import { buildDevServer } from "./endpoints";
 import type { DevServer } from "./server";
 

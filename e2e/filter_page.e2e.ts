@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
@@ -8,6 +7,7 @@ import { blendTowards } from "../src/platform/imaging/strength_blend";
 import { collectDownloads, openAlbumToolFromHome, pickAlbumPhoto, setSlider } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, jpegSize } from "./support/photos";
+import { pictureOf } from "./support/pictures";
 
 const PHOTO = "aurora_12mp.jpg";
 const PRESET = "Kelvin";
@@ -27,21 +27,9 @@ async function watchLongTasks(page: Page): Promise<void> {
 const longTasks = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
 
-/** RGBA pixels of a picture file, decoded in Node. */
-async function rgbaOf(bytes: Buffer) {
-  const image = await loadImage(bytes);
-  const ctx = createCanvas(image.width, image.height).getContext("2d");
-  ctx.drawImage(image, 0, 0);
-  return {
-    width: image.width,
-    height: image.height,
-    data: ctx.getImageData(0, 0, image.width, image.height).data,
-  };
-}
-
 /** The sample photo through the preset, blended back at the strength: what the save should hold. */
 async function reference() {
-  const photo = await rgbaOf(readFileSync(`assets/images/samples/${PHOTO}`));
+  const photo = await pictureOf(readFileSync(`assets/images/samples/${PHOTO}`));
   const filtered = new Uint8ClampedArray(photo.data);
   const preset = buildFilterPresetTable().find((p) => p.name === PRESET)!;
   applyToPixels(preset, filtered, photo.width, photo.height);
@@ -95,7 +83,7 @@ describe.each(PHONE_SIZES)("the filter page at $width × $height", (viewport) =>
 
     expect(saved.name).toMatch(/^filter_\d+\.jpg$/);
     expect(jpegSize(saved.bytes)).toEqual({ width: 4000, height: 3000 });
-    const [got, want] = await Promise.all([rgbaOf(saved.bytes), reference()]);
+    const [got, want] = await Promise.all([pictureOf(saved.bytes), reference()]);
     let sum = 0;
     let worst = 0;
     let n = 0;

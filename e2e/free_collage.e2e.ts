@@ -7,7 +7,6 @@ import {
   photoFrames,
   tapOnCanvas,
 } from "./free_collage_steps";
-import { closeTo, type Picture, pictureOf, samplePhoto } from "./grid_collage_steps";
 import {
   chooseHexColour,
   confirmPanel,
@@ -19,16 +18,11 @@ import {
   setSlider,
 } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
+import { closeTo, type Picture, pictureOf, pngSize, samplePhoto } from "./support/pictures";
 import { twoFingerPinch } from "./support/touch";
 
 const GREEN = [0, 255, 0];
 const BLUE = [0, 0, 255];
-
-/** The saved PNG's size from its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 /**
  * The colour of the photo under a point of a photo layer (its own unturned coordinates): the photo fills the
@@ -124,7 +118,7 @@ describe.each(PHONE_SIZES)("the free collage at $width × $height", (viewport) =
     await page.getByTestId("save-result-page").waitFor({ timeout: 20000 });
 
     // the PNG: the canvas at pixel ratio 5, laid on white
-    const size = pngSize(bytes);
+    const size = pngSize(bytes)!;
     expect(size.width).toBe(W * 5);
     expect(Math.abs(size.height - H * 5)).toBeLessThanOrEqual(1);
     const saved = await pictureOf(bytes);

@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { layoutCells } from "../src/editor/grid_collage/layout/cell_geometry";
 import { buildLayoutStyles } from "../src/editor/grid_collage/layout/layout_styles";
-import {
-  closeTo,
-  dragOnCanvas,
-  gridToasts,
-  longPressCanvas,
-  photoPointFor,
-  pictureOf,
-  samplePhoto,
-  tapCanvas,
-  watchToasts,
-} from "./grid_collage_steps";
+import { dragOnCanvas, longPressCanvas, tapCanvas } from "./grid_collage_steps";
 import {
   chooseHexColour,
   confirmPanel,
@@ -23,7 +13,8 @@ import {
   setSlider,
 } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
-import { jpegSize } from "./support/photos";
+import { jpegSize, toastsShown, watchToasts } from "./support/photos";
+import { closeTo, photoPointFor, pictureOf, samplePhoto } from "./support/pictures";
 
 const SPACING = 12;
 const CORNER = 30;
@@ -63,7 +54,7 @@ describe.each(PHONE_SIZES)("the grid collage editor at $width × $height", (view
     // the collage opens in its first layout with the swap hint
     await page.getByTestId("grid-collage-page").waitFor({ timeout: 15000 });
     await watchToasts(page);
-    await expect.poll(() => gridToasts(page)).toContain("长按图片可以点击交换位置哦~~~");
+    await expect.poll(() => toastsShown(page)).toContain("长按图片可以点击交换位置哦~~~");
     const canvas = page.getByTestId("grid-canvas");
     expect(await canvas.getAttribute("data-cells")).toBe(names.join(","));
     expect(Number(await canvas.getAttribute("data-canvas-width"))).toBeCloseTo(canvasWidth, 0);
@@ -92,7 +83,7 @@ describe.each(PHONE_SIZES)("the grid collage editor at $width × $height", (view
     await longPressCanvas(page, centreOf(r0).x, centreOf(r0).y);
     await expect.poll(() => canvas.getAttribute("data-swap")).toBe("true");
     await tapCanvas(page, centreOf(r2).x, centreOf(r2).y);
-    await expect.poll(() => gridToasts(page)).toContain("完成");
+    await expect.poll(() => toastsShown(page)).toContain("完成");
     const [a, b, c] = names;
     expect(await canvas.getAttribute("data-cells")).toBe([c, b, a].join(","));
 

@@ -1,29 +1,5 @@
-// The user's steps on the grid collage page, and reading its saved picture back.
+// The user's steps on the grid collage canvas: tap, long-press and drag at canvas points.
 import type { Page } from "playwright-core";
-
-/** Remembers every themed toast text shown from now on, so a test can ask for toasts that have faded. */
-export async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __gridToasts?: string[] };
-    if (w.__gridToasts) return;
-    const seen: string[] = [];
-    w.__gridToasts = seen;
-    const known = new WeakSet<Element>();
-    const scan = () => {
-      for (const el of document.querySelectorAll("[data-testid=themed-toast]")) {
-        if (known.has(el)) continue;
-        known.add(el);
-        seen.push(el.textContent ?? "");
-      }
-    };
-    scan();
-    new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-export function gridToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __gridToasts?: string[] }).__gridToasts ?? [])]);
-}
 
 /** CSS pixels per canvas unit of the collage on screen (it is shown smaller where it would not fit the bars). */
 export async function canvasScale(page: Page): Promise<number> {
@@ -67,5 +43,3 @@ export async function dragOnCanvas(page: Page, points: [number, number][]): Prom
   }
   await page.mouse.up();
 }
-
-export { closeTo, type Picture, photoPointFor, pictureOf, samplePhoto } from "./support/pictures";

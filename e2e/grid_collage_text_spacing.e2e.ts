@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { layoutCells, spacingLimit } from "../src/editor/grid_collage/layout/cell_geometry";
 import { buildLayoutStyles, distributeCells } from "../src/editor/grid_collage/layout/layout_styles";
-import { closeTo, type Picture, photoPointFor, pictureOf, samplePhoto } from "./grid_collage_steps";
 import {
   cancelPanel,
   chooseHexColour,
@@ -13,6 +12,7 @@ import {
   setSlider,
 } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
+import { closeTo, type Picture, photoPointFor, pictureOf, samplePhoto } from "./support/pictures";
 
 type Rect = { x: number; y: number; width: number; height: number };
 

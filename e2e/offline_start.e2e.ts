@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pictureOf } from "./grid_collage_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { gridPhotoNames, jpegSize, pickPhotos, readDownload, saveAtQuality } from "./support/photos";
+import { pictureOf } from "./support/pictures";
 
 describe.each(PHONE_SIZES)("a start with no network at $width × $height", (viewport) => {
   let phone: Phone;

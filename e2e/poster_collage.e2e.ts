@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { saveEditorAt } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
+import { pictureOf, pngSize } from "./support/pictures";
 import {
   answerTextDialog,
   chooseTab,
   openConfigure,
   openPosterFromHome,
-  pngSize,
-  rgbaOf,
   tabPanel,
   tapBackKey,
 } from "./support/poster";
@@ -77,7 +76,7 @@ describe.each(PHONE_SIZES)("the poster collage editor at $width × $height", (vi
     expect(pngSize(bytes)).toEqual({ width: 960, height: 1280 });
     await page.getByTestId("save-result-page").waitFor({ timeout: 15000 });
 
-    const saved = await rgbaOf(bytes);
+    const saved = await pictureOf(bytes);
     // outside the shape and the items the picture is transparent: the corners, and the cell's corner
     for (const [x, y] of [
       [2, 2],
@@ -132,7 +131,7 @@ describe.each(PHONE_SIZES)("the poster collage editor at $width × $height", (vi
     const size = pngSize(bytes)!;
     expect(Math.max(size.width, size.height)).toBe(1280);
     expect(size.width / size.height).toBeCloseTo(box.width / box.height, 1);
-    const saved = await rgbaOf(bytes);
+    const saved = await pictureOf(bytes);
     const [w, h] = [size.width, size.height];
     expect([saved.alpha(2, 2), saved.alpha(w - 3, h - 3)]).toEqual([0, 0]);
     expect(saved.alpha(w / 2, h / 2)).toBe(255);

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeTo, pictureOf, samplePhoto } from "./grid_collage_steps";
 import {
   adjusted,
   closeEditPanel,
   openEditPanel,
   openImageEditor,
-  pngSize,
   sampleSize,
   saveBatch,
 } from "./single_image_steps";
 import { chooseHexColour, confirmPanel, openPanel, setSlider } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
+import { closeTo, pictureOf, pngSize, samplePhoto } from "./support/pictures";
 
 /** The red of the "原创" seal, the first built-in watermark. */
 const SEAL_RED = [0xe0, 0x31, 0x31];

@@ -9,7 +9,7 @@ import {
 import { applyColorMatrixChain } from "../src/platform/imaging/colour_chain";
 import { openToolFromHome, pickFirstPhotos } from "./support/editor";
 import type { Viewport } from "./support/phone";
-import { readDownload } from "./support/photos";
+import { jpegSize, readDownload } from "./support/photos";
 
 /** Opens "批量水印" from the home page with the first `count` photos; answers their names in pick order. */
 export async function openImageEditor(viewport: Viewport, count = 3) {
@@ -54,23 +54,11 @@ export async function saveBatch(
   return named.sort((a, b) => order(a.name) - order(b.name)).map((n) => n.bytes);
 }
 
-/** The pixel size a PNG's header declares. */
-export function pngSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes.readUInt32BE(0) !== 0x89504e47) return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
 /** The pixel size of a shipped sample photo (JPEG). */
 export function sampleSize(name: string): { width: number; height: number } {
-  const bytes = readFileSync(`assets/images/samples/${name}`);
-  let i = 2;
-  while (i + 9 < bytes.length) {
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  throw new Error(`no size in ${name}`);
+  const size = jpegSize(readFileSync(`assets/images/samples/${name}`));
+  if (!size) throw new Error(`no size in ${name}`);
+  return size;
 }
 
 /** A colour as the page's adjustments turn it. */

@@ -1,7 +1,7 @@
 // Fails when a file under src/ imports from a layer above its own (see layer_rule.ts). Run by `npm run lint`.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { layerViolations, PENDING_MOVES } from "./layer_rule";
+import { layerViolations } from "./layer_rule";
 
 const SRC = join(import.meta.dirname, "..", "src");
 
@@ -13,15 +13,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const found = sourceFiles(SRC).flatMap((path) =>
+const violations = sourceFiles(SRC).flatMap((path) =>
   layerViolations(relative(SRC, path).replaceAll("\\", "/"), readFileSync(path, "utf8")),
 );
-const violations = found.filter((v) => v.pending < 0);
-const stale = PENDING_MOVES.filter((_, i) => !found.some((v) => v.pending === i));
 for (const v of violations) console.error(`src/${v.file}:${v.line}: imports "${v.specifier}" (${v.reason})`);
-for (const [from, to] of stale)
-  console.error(`PENDING_MOVES lists ${from} → ${to}, which no file imports: drop it`);
-if (violations.length > 0 || stale.length > 0) {
+if (violations.length > 0) {
   console.error(`${violations.length} import(s) run up the layers`);
   process.exitCode = 1;
 }

@@ -12,12 +12,18 @@ describe("layer rule", () => {
     ["editor/layers/a.ts", "editor/kit/b", true],
     ["editor/canvas/a.ts", "editor/grid_collage/b", true],
     ["editor/kit/a.ts", "editor/grid_collage/b", true],
+    ["editor/poster/a.ts", "editor/free_collage/dialogs/b", true],
+    ["editor/template_poster/a.ts", "editor/poster/b", true],
+    ["editor/templates/a.ts", "editor/kit/b", true],
     ["settings/a.ts", "main", true],
     ["services/a.ts", "platform/b", false],
     ["app/a.ts", "media/b", false],
     ["ads/a.ts", "app/b", false],
     ["editor/kit/a.ts", "editor/layers/b", false],
     ["editor/grid_collage/a.ts", "editor/kit/b", false],
+    ["editor/grid_collage/a/b.ts", "editor/grid_collage/c/d", false],
+    ["editor/template_poster/a.ts", "editor/templates/b", false],
+    ["editor/filters_crop/a.ts", "editor/shape_outlines", false],
     ["editor/grid_collage/a.ts", "settings/b", false],
     ["main.tsx", "editor/grid_collage/register", false],
   ])("%s importing %s breaks the order: %s", (from, to, breaks) => {
@@ -53,7 +59,7 @@ describe("layer rule", () => {
   it("fails a service that imports the shell, and lets tests set scenes up across layers", () => {
     const source = 'import { appStore } from "../app/stores/locator";\n';
     expect(layerViolations("services/account.ts", source)).toMatchObject([
-      { line: 1, specifier: "../app/stores/locator", reason: "services sits below app", pending: -1 },
+      { line: 1, specifier: "../app/stores/locator", reason: "services sits below app" },
     ]);
     expect(layerViolations("services/account.test.ts", source)).toEqual([]);
     expect(layerViolations("services/test_support.ts", source)).toEqual([]);

@@ -1,5 +1,8 @@
 // Which folder of src/ may import which: platform < services < app, media, ads < editors, tools, settings <
-// the entry. Inside src/editor, layers, canvas and the shape outlines sit below kit, and kit below every editor.
+// the entry. Inside src/editor, layers, canvas, the shape outlines and the templates sit below kit, kit below
+// every editor, and no editor imports another. Every other folder of src/editor is an editor: grid_collage,
+// single_image, filters_crop, free_collage, poster, stitch, pixel_wall, shape_walls, beautify, mosaic_blur,
+// and template_poster, the page that picks a template or poster and hands it to an editor through the pickers.
 import { dirname, join, normalize } from "node:path";
 
 const COARSE: readonly (readonly [prefix: string, rank: number])[] = [
@@ -13,8 +16,8 @@ const COARSE: readonly (readonly [prefix: string, rank: number])[] = [
   ["settings/", 3],
 ];
 
-const EDITOR_BASE = ["editor/layers/", "editor/canvas/", "editor/shape_outlines/"];
-const EDITOR_KIT = "editor/kit/";
+const EDITOR_BASE = ["layers", "canvas", "shape_outlines", "templates"];
+const EDITOR_KIT = "kit";
 
 /** The coarse layer of a path under src/ (forward slashes), or null for a file outside every layer. */
 export function layerRank(path: string): number | null {
@@ -23,19 +26,19 @@ export function layerRank(path: string): number | null {
   return null;
 }
 
-/** 0 for editor/layers, editor/canvas and editor/shape_outlines, 1 for editor/kit, 2 for an editor; null outside. */
+/** 0 for the folders below the kit, 1 for editor/kit, 2 for an editor; null outside src/editor. */
 function editorRank(path: string): number | null {
   if (!path.startsWith("editor/")) return null;
-  if (EDITOR_BASE.some((p) => path.startsWith(p))) return 0;
-  if (path.startsWith(EDITOR_KIT)) return 1;
-  return 2;
+  const folder = path.split("/")[1];
+  if (EDITOR_BASE.includes(folder)) return 0;
+  return folder === EDITOR_KIT ? 1 : 2;
 }
 
 /** The folder a path belongs to, for messages: "services", "editor/kit", "editor/grid_collage". */
 export function layerName(path: string): string {
   const parts = path.split("/");
   if (parts.length === 1) return parts[0];
-  return parts[0] === "editor" && parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts[0];
+  return parts[0] === "editor" ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
 /** Why `from` may not import `to` (both under src/), or null when it may. */
@@ -47,22 +50,9 @@ export function importViolation(from: string, to: string): string | null {
   const ea = editorRank(from);
   const eb = editorRank(to);
   if (ea !== null && eb !== null && eb > ea) return `${layerName(from)} sits below ${layerName(to)}`;
+  if (ea === 2 && eb === 2 && layerName(from) !== layerName(to))
+    return `${layerName(from)} and ${layerName(to)} are editors; one imports no other`;
   return null;
-}
-
-/**
- * Imports that run up the layers today and wait for the data they read to move out of src/editor (the shape
- * catalogue and the material manifest belong below the shell). A listed import that is gone is reported too.
- */
-export const PENDING_MOVES: readonly (readonly [from: string, to: string])[] = [
-  ["app/home/", "editor/shape_walls/catalogue/"],
-  ["app/startup/app_config_requests.ts", "editor/layers/resource_manifest"],
-  ["media/character_backgrounds.ts", "editor/layers/resource_manifest"],
-];
-
-/** The pending move an import falls under, or -1. */
-export function pendingMove(from: string, to: string): number {
-  return PENDING_MOVES.findIndex(([f, t]) => from.startsWith(f) && to.startsWith(t));
 }
 
 /** Test files and their helpers may reach across layers to set a scene up. */
@@ -96,8 +86,6 @@ export interface LayerViolation {
   line: number;
   specifier: string;
   reason: string;
-  /** Index in PENDING_MOVES when the import is a known one waiting for its move, else -1. */
-  pending: number;
 }
 
 /** Every import in `source` (the file `from`, under src/) that runs up the layers. */
@@ -108,7 +96,7 @@ export function layerViolations(from: string, source: string): LayerViolation[] 
     const to = resolveUnderSrc(from, specifier);
     if (to === null) continue;
     const reason = importViolation(from, to);
-    if (reason) out.push({ file: from, line, specifier, reason, pending: pendingMove(from, to) });
+    if (reason) out.push({ file: from, line, specifier, reason });
   }
   return out;
 }

@@ -5,29 +5,41 @@ import type { Download, Page } from "playwright-core";
 import { expect } from "vitest";
 import { openPhone, type Phone } from "./phone";
 
+/** In the page: keeps the text of every themed toast that shows (once per page). */
+function keepToastTexts(): void {
+  const w = window as unknown as { __toasts?: string[] };
+  if (w.__toasts) return;
+  const seen: string[] = [];
+  w.__toasts = seen;
+  const known = new WeakSet<Element>();
+  const scan = () => {
+    for (const el of document.querySelectorAll("[data-testid=themed-toast]")) {
+      if (known.has(el)) continue;
+      known.add(el);
+      seen.push(el.textContent ?? "");
+    }
+  };
+  scan();
+  new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 /**
  * Remembers every themed toast text shown, so a test can ask for toasts that have already faded. Reloads the
  * page so the recorder is there from the start.
  */
 export async function recordToasts(phone: Phone): Promise<void> {
-  await phone.context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    const known = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll("[data-testid=themed-toast]")) {
-        if (known.has(el)) continue;
-        known.add(el);
-        seen.push(el.textContent ?? "");
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await phone.context.addInitScript(keepToastTexts);
   await phone.page.reload();
 }
 
-/** Every themed toast shown since the page loaded, oldest first. */
+/** Remembers every themed toast text shown from now on (and any on the screen now), without a reload. */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(keepToastTexts);
+}
+
+/** Every themed toast recorded, oldest first. */
 export function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
 /** Waits until a toast with this text has shown. */

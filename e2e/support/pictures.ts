@@ -1,10 +1,13 @@
-// Reading pictures back in Node: a saved file's or a sample photo's pixels, and where a canvas point samples a photo.
+// Reading pictures back in Node: a saved file's or a sample photo's pixels and size, and where a canvas point
+// samples a photo.
 import { readFileSync } from "node:fs";
 import { type Canvas, createCanvas, loadImage } from "@napi-rs/canvas";
 
 export interface Picture {
   width: number;
   height: number;
+  /** RGBA bytes, rows top to bottom, alpha as stored. */
+  data: Uint8ClampedArray;
   /** The mean colour of a (2r+1)² block around a point. */
   mean(x: number, y: number, r?: number): [number, number, number];
   /** The alpha of one pixel, 0–255. */
@@ -20,6 +23,7 @@ export async function pictureOf(bytes: Buffer): Promise<Picture> {
   return {
     width: image.width,
     height: image.height,
+    data,
     mean(x, y, r = 2) {
       const sum = [0, 0, 0];
       let n = 0;
@@ -38,6 +42,13 @@ export async function pictureOf(bytes: Buffer): Promise<Picture> {
       return data[(Math.round(y) * image.width + Math.round(x)) * 4 + 3];
     },
   };
+}
+
+/** The PNG signature and size of a file's bytes, or null when it is not a PNG. */
+export function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((b, i) => bytes[i] === b)) return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 /** A shipped sample photo, as the gallery gives it. */

@@ -1,6 +1,5 @@
 // The user's steps on the poster page: open it from the home page through a poster template, work in the
-// configure mode's tabs, type into its dialogs, and read a saved PNG's pixels back.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
+// configure mode's tabs and type into its dialogs.
 import type { Locator, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../home_steps";
 import { panel, pickFirstPhotos } from "./editor";
@@ -55,35 +54,6 @@ export async function answerTextDialog(page: Page, text: string, confirm: string
   await dialog.getByTestId("text-input-dialog-field").fill(text);
   await dialog.getByRole("button", { name: confirm, exact: true }).tap();
   await dialog.waitFor({ state: "detached" });
-}
-
-export interface Rgba {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-  alpha(x: number, y: number): number;
-}
-
-/** A saved picture's pixels, as stored (alpha kept). */
-export async function rgbaOf(bytes: Buffer): Promise<Rgba> {
-  const image = await loadImage(bytes);
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext("2d");
-  ctx.drawImage(image, 0, 0);
-  const data = ctx.getImageData(0, 0, image.width, image.height).data;
-  return {
-    width: image.width,
-    height: image.height,
-    data,
-    alpha: (x, y) => data[(Math.round(y) * image.width + Math.round(x)) * 4 + 3],
-  };
-}
-
-/** The PNG signature and size of a file's bytes, or null when it is not a PNG. */
-export function pngSize(bytes: Buffer): { width: number; height: number } | null {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (!signature.every((b, i) => bytes[i] === b)) return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 /** The system back key, not waiting for what it leads to (a question the test answers next). */

@@ -6,12 +6,7 @@ import { myStore } from "../app/stores/locator";
 import { isDarkThemeSelected } from "../app/views/current_theme";
 import type { ImageFile } from "../platform/gallery";
 import { AlbumPhotoPickerPageState } from "./album_photo_picker_state";
-import { AlbumDrawer } from "./views/album_drawer";
-import { ImportButton, importIntoGallery } from "./views/import_button";
-import { PhotoGrid } from "./views/photo_grid";
-import { PickerAppBar } from "./views/picker_app_bar";
-import { pickerColors } from "./views/picker_colors";
-import "./views/picker.css";
+import { PickerPageFrame } from "./views/picker_page_frame";
 
 export interface AlbumPhotoPickerPageProps {
   targetCode: number;
@@ -41,41 +36,12 @@ export const AlbumPhotoPickerPage = observer(function AlbumPhotoPickerPage({
     };
   }, [state]);
 
-  const colors = pickerColors(state.isLightMode);
-  const importFiles = async (files: File[]) => {
-    if (await importIntoGallery(files)) await state.loader.reloadGallery();
-  };
-
   return (
-    <div
-      className="mp-page"
-      data-testid="album-photo-picker"
-      data-target={targetCode}
-      style={{ background: colors.body, color: colors.text }}
-    >
-      <PickerAppBar
-        title={state.pageTitle}
-        isLightMode={state.isLightMode}
-        colors={colors}
-        onBack={() => state.back()}
-        onToggleLight={() => state.toggleLightMode()}
-        onOpenAlbums={() => state.setDrawerOpen(true)}
-        importButton={<ImportButton color={colors.text} onFiles={(files) => void importFiles(files)} />}
-      />
-      <PhotoGrid
-        loader={state.loader}
-        textColor={colors.text}
-        onTap={(item) => void state.tapPhoto(item)}
-        onDropFiles={(files) => void importFiles(files)}
-      />
-      {state.drawerOpen && (
-        <AlbumDrawer
-          loader={state.loader}
-          colors={colors}
-          onChoose={(index) => state.chooseAlbum(index)}
-          onClose={() => state.setDrawerOpen(false)}
-        />
-      )}
-    </div>
+    <PickerPageFrame
+      state={state}
+      testId="album-photo-picker"
+      targetCode={targetCode}
+      onBack={() => state.back()}
+    />
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ResourceManifestHolder } from "../editor/layers/resource_manifest";
+import { ResourceManifestHolder } from "../services/resource_manifest";
 import { CharacterBackgroundState } from "./character_backgrounds";
 
 function holderWith(bg: unknown[], host = "https://cdn.example/") {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { resourceManifestHolder } from "../editor/layers/resource_manifest";
+import { resourceManifestHolder } from "../services/resource_manifest";
 import {
   type BackgroundCategory,
   backgroundPathsOf,

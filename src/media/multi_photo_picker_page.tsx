@@ -5,13 +5,9 @@ import { myStore } from "../app/stores/locator";
 import { isDarkThemeSelected } from "../app/views/current_theme";
 import { ThemeDecoratedBox } from "../app/views/themed_box";
 import { MultiPhotoPickerPageState } from "./multi_photo_picker_state";
-import { AlbumDrawer } from "./views/album_drawer";
-import { ImportButton, importIntoGallery } from "./views/import_button";
-import { PhotoGrid } from "./views/photo_grid";
-import { PickerAppBar } from "./views/picker_app_bar";
-import { type PickerColors, pickerColors } from "./views/picker_colors";
+import type { PickerColors } from "./views/picker_colors";
+import { PickerPageFrame } from "./views/picker_page_frame";
 import { ThumbnailImage } from "./views/thumbnail_image";
-import "./views/picker.css";
 
 export interface MultiPhotoPickerPageProps {
   targetCode: number;
@@ -45,50 +41,28 @@ export const MultiPhotoPickerPage = observer(function MultiPhotoPickerPage({
     return () => state.dispose();
   }, [state]);
 
-  const colors = pickerColors(state.isLightMode);
   const picked = state.count > 0;
-  const importFiles = async (files: File[]) => {
-    if (await importIntoGallery(files)) await state.loader.reloadGallery();
-  };
-
   return (
-    <div
-      className="mp-page"
-      data-testid="multi-photo-picker"
-      data-target={targetCode}
-      style={{ background: colors.body, color: colors.text }}
-    >
-      <PickerAppBar
-        title={state.pageTitle}
-        isLightMode={state.isLightMode}
-        colors={colors}
-        onBack={() => route?.close()}
-        onToggleLight={() => state.toggleLightMode()}
-        onOpenAlbums={() => state.setDrawerOpen(true)}
-        importButton={<ImportButton color={colors.text} onFiles={(files) => void importFiles(files)} />}
-      />
-      <PhotoGrid
-        loader={state.loader}
-        textColor={colors.text}
-        bottomSpace={picked ? "calc(280 / 690 * 100vh)" : undefined}
-        badgeOf={(item) => {
+    <PickerPageFrame
+      state={state}
+      testId="multi-photo-picker"
+      targetCode={targetCode}
+      onBack={() => route?.close()}
+      grid={{
+        bottomSpace: picked ? "calc(280 / 690 * 100vh)" : undefined,
+        badgeOf: (item) => {
           const positions = state.positionsOf(item);
           return positions.length ? String(positions[positions.length - 1]) : null;
-        }}
-        onTap={(item) => void state.tapPhoto(item)}
-        onDropFiles={(files) => void importFiles(files)}
-      />
-      {picked && <BottomPanel state={state} colors={colors} />}
-      {state.sheetOpen && <PreviewSheet state={state} colors={colors} />}
-      {state.drawerOpen && (
-        <AlbumDrawer
-          loader={state.loader}
-          colors={colors}
-          onChoose={(index) => state.chooseAlbum(index)}
-          onClose={() => state.setDrawerOpen(false)}
-        />
+        },
+      }}
+    >
+      {(colors) => (
+        <>
+          {picked && <BottomPanel state={state} colors={colors} />}
+          {state.sheetOpen && <PreviewSheet state={state} colors={colors} />}
+        </>
       )}
-    </div>
+    </PickerPageFrame>
   );
 });
 

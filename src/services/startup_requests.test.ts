@@ -4,7 +4,7 @@ import {
   requestAppConfig,
   requestResourceTypeConfig,
 } from "../app/startup/startup_services";
-import { resourceManifestHolder } from "../editor/layers/resource_manifest";
+import { resourceManifestHolder } from "./resource_manifest";
 import { bearerToken } from "./service_state";
 import { startupValues } from "./startup_values";
 import { resetServiceWorld, type ServiceTestbed, startServiceTestbed } from "./test_support";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetCharacterLoads, setGlyphRasterizer } from "../../editor/shape_walls/catalogue/character_shapes";
-import { patternTable, resetPatternTable } from "../../editor/shape_walls/catalogue/dot_patterns";
 import { fixedClock, setClock } from "../../platform/clock";
+import { resetCharacterLoads, setGlyphRasterizer } from "../dot_patterns/character_shapes";
+import { patternTable, resetPatternTable } from "../dot_patterns/dot_patterns";
 import { homeGlobals } from "./home_globals";
 import { type HomePageDeps, HomePageState, SURNAME_LOAD_FAILED } from "./home_page_state";
 import type { HomeToolTarget } from "./tool_catalogue";

@@ -1,10 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import {
-  ensureFestivalShapes,
-  ensureSurnameShapes,
-} from "../../editor/shape_walls/catalogue/character_shapes";
 import { TOOL_NOT_READY_TOAST } from "../../media/tool_pages";
 import { now, randomFloat } from "../../platform/clock";
+import { ensureFestivalShapes, ensureSurnameShapes } from "../dot_patterns/character_shapes";
 import { homeGlobals } from "./home_globals";
 import {
   arrangeHotTools,

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { patternTable } from "../../editor/shape_walls/catalogue/dot_patterns";
+import { patternTable } from "../dot_patterns/dot_patterns";
 import { argbToCss } from "../themes/argb";
 import { themedColour } from "../views/current_theme";
 import { u } from "../views/units";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DotPatternTable } from "../../editor/shape_walls/catalogue/dot_patterns";
+import { DotPatternTable } from "../dot_patterns/dot_patterns";
 import {
   categoryOfPattern,
   dotPictureRows,

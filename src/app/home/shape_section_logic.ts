@@ -1,6 +1,6 @@
-import { SURNAME_TEXT } from "../../editor/shape_walls/catalogue/character_shapes";
-import type { DotPatternTable, PatternGrid } from "../../editor/shape_walls/catalogue/dot_patterns";
-import { occupiedBounds } from "../../editor/shape_walls/catalogue/dot_patterns";
+import { SURNAME_TEXT } from "../dot_patterns/character_shapes";
+import type { DotPatternTable, PatternGrid } from "../dot_patterns/dot_patterns";
+import { occupiedBounds } from "../dot_patterns/dot_patterns";
 
 /** The chips of the home shape section, in order. */
 export const SHAPE_CATEGORIES = ["推荐", "图形", "数字", "字母", "文字", "花式", "百家姓"] as const;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import type { PatternGrid } from "../../editor/shape_walls/catalogue/dot_patterns";
-import { dotSymbolAt } from "../../editor/shape_walls/catalogue/dot_symbols";
+import type { PatternGrid } from "../dot_patterns/dot_patterns";
+import { dotSymbolAt } from "../dot_patterns/dot_symbols";
 import { dotPictureRows, SYMBOL_OUTLINE_INDEX } from "./shape_section_logic";
 
 /** Draws the dot picture of one shape tile: white dots of size `dot`, symbol dots clipped to the outline. */

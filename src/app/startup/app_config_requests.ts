@@ -1,4 +1,4 @@
-import { resourceManifestHolder } from "../../editor/layers/resource_manifest";
+import { resourceManifestHolder } from "../../services/resource_manifest";
 import { startupValues } from "../../services/startup_values";
 
 /** A decoded service answer: `code`, `msg`, `data`. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resourceManifestHolder } from "../../editor/layers/resource_manifest";
 import { overrideOs } from "../../platform/os";
+import { resourceManifestHolder } from "../../services/resource_manifest";
 import { resetStartupValues, startupValues } from "../../services/startup_values";
 import { applyAppConfigAnswer, applyResourceTypeAnswer } from "./app_config_requests";
 import { type RemoteConfigParams, runStartupTasks, type StartupServices } from "./startup_tasks";

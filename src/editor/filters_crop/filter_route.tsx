@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { showLoadingMessage } from "../../app/lifecycle/page_helpers";
 import { type AppNavigator, appNavigator, type RouteSpec } from "../../app/navigator";
 import { saveResultRoute } from "../../media/save_result_route";
@@ -27,7 +26,7 @@ export function filterRoute(args: ToolPageArgs["filter"], navigator: AppNavigato
       return {
         page: {
           onBackPressed: async () => "leave",
-          dispose: () => runInAction(() => page.dispose()),
+          dispose: () => page.dispose(),
         },
         view: () => <FilterPage page={page} onBack={closePage} />,
       };

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { AdSlots } from "../../ads/ad_slots";
 import { pageToastAdHost } from "../../ads/ad_toast_card";
 import { showToastNativeAd } from "../../ads/timed_ads";
@@ -29,7 +28,7 @@ export function gridCutRoute(
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
-          dispose: () => runInAction(() => page.dispose()),
+          dispose: () => page.dispose(),
         },
         view: () => <GridCutPage page={page} />,
       };

@@ -3,11 +3,11 @@
  * colour; which of them is drawn, and how each choice replaces the others.
  */
 import { argbToCss } from "../../app/themes/argb";
+import type { ResourceFileItem } from "../../services/material_groups";
+import { materialAddresses } from "../../services/material_groups";
+import type { ResourceListResponse } from "../../services/resource_manifest";
 import type { Fill } from "../canvas/scene";
-import type { ResourceFileItem } from "../layers/material_groups";
-import { materialAddresses } from "../layers/material_groups";
 import { networkPicture, type PictureSource } from "../layers/picture_source";
-import type { ResourceListResponse } from "../layers/resource_manifest";
 
 export interface PosterBackground {
   backgroundImageFile: PictureSource | null;

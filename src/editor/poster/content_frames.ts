@@ -4,9 +4,10 @@
  * photo's own quarter turns. The painter draws through these frames and touches are mapped back through them,
  * so what is drawn and what is touched stay the same.
  */
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+
 import { type Orientation, orientationMatrix, orientedSize, UPRIGHT } from "../kit/edit/orientation";
 import type { Point, Size } from "../layers/geometry";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import { layoutCellPlacements, layoutCells, layoutContentBox, shapeContentBox } from "./layout_cells";
 import type { PosterPageData } from "./poster_data";
 

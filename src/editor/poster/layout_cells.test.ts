@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import { posterFilterColorMatrix } from "./filter_matrices";
 import { DEFAULT_FRAME_STYLE } from "./frame_style";
 import {

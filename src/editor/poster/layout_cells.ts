@@ -2,10 +2,11 @@
  * Where the poster's content goes: the single shape's box, or the layout template's cells inside the padded
  * layout box; which cells the picture panel acts on, and each cell's shape, filter and turns.
  */
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
-import type { UnitRect } from "../grid_collage/layout/template_types";
+
 import type { Rect, Size } from "../layers/geometry";
 import { shapeIdOfIndex } from "../shape_outlines/shape_clipper";
+import { gridTemplatesFor } from "../templates/collage_templates";
+import type { UnitRect } from "../templates/template_types";
 import { CUSTOM_TINT_FILTER, posterFilterColorMatrix } from "./filter_matrices";
 import type { FrameStyle } from "./frame_style";
 import type { PosterPageData } from "./poster_data";

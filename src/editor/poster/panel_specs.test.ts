@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import { layoutTemplateChoices, textColorRows, textPlateShown } from "./panel_specs";
 import { newTextElement } from "./poster_items";
 

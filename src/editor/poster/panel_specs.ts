@@ -1,6 +1,7 @@
 /** What the poster's text, layout and sticker panels offer: slider ranges, swatches and template chips. */
-import { collageTemplates, gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+
 import { CANVAS_RATIO_LABELS, type CanvasRatioKind } from "../kit/edit/canvas_ratio_sizing";
+import { collageTemplates, gridTemplatesFor } from "../templates/collage_templates";
 import type { SliderRowSpec } from "./frame_style";
 import { type PosterElement, TRANSPARENT } from "./poster_items";
 

@@ -5,7 +5,7 @@ import { showModalSheet } from "../../media/modal_sheet";
 import { isToolPageRegistered, openToolPage } from "../../media/tool_pages";
 import { ImageFile } from "../../platform/gallery";
 import { loadPreferences } from "../../platform/preferences";
-import { showMattingChoiceDialog, showTextInputDialog } from "../free_collage/dialogs/text_entry_dialogs";
+import { showMattingChoiceDialog, showTextInputDialog } from "../kit/dialogs/text_entry_dialogs";
 import { editorDeps } from "../kit/frame/editor_deps";
 import { showColorPickerDialog } from "../layers/dialog_builders";
 import { posterPanelColors } from "./frame_style";

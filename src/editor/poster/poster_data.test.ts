@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
 import type { CanvasRatioKind } from "../kit/edit/canvas_ratio_sizing";
 import { filePicture } from "../layers/picture_source";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import {
   chooseLayoutTemplate,
   clampTemplateId,

@@ -2,11 +2,12 @@
  * The poster page's state as plain data: what the page is given, every value it keeps with its starting
  * value, start-up, canvas sizing and template seeding. The page's observable state class holds one of these.
  */
-import { COLLAGE_TEMPLATE_COUNT, gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+
 import { type CanvasRatioKind, isCanvasRatioKind, posterCanvasSize } from "../kit/edit/canvas_ratio_sizing";
 import { canvasRatioFromLabel } from "../layers/editor_page_utils";
 import type { Size } from "../layers/geometry";
 import type { PictureSource } from "../layers/picture_source";
+import { COLLAGE_TEMPLATE_COUNT, gridTemplatesFor } from "../templates/collage_templates";
 import { DEFAULT_GRADIENT_END, DEFAULT_GRADIENT_START, type PosterBackground } from "./backgrounds";
 import { DEFAULT_FRAME_STYLE, type FrameStyle } from "./frame_style";
 import {

@@ -1,7 +1,7 @@
 import type { ImageFile } from "../../platform/gallery";
 import type { PreferencesStore } from "../../platform/preferences";
+import type { ResourceFileItem } from "../../services/material_groups";
 import type { EditorDeps } from "../kit/frame/editor_host";
-import type { ResourceFileItem } from "../layers/material_groups";
 import type { PosterPanelColors } from "./frame_style";
 
 /** The text-entry dialog as the poster asks it (the answer comes without blanks around it). */

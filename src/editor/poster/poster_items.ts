@@ -3,9 +3,9 @@
  * corner in canvas pixels; ids are the creation time in microseconds, and selections refer to them.
  */
 import { now } from "../../platform/clock";
-import type { CollageTemplate } from "../grid_collage/layout/template_types";
 import type { Point, Size } from "../layers/geometry";
 import type { PictureSource } from "../layers/picture_source";
+import type { CollageTemplate } from "../templates/template_types";
 
 export type PosterTextAlign = "left" | "center" | "right";
 

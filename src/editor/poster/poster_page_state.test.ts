@@ -7,9 +7,9 @@ import { pngBytes } from "../../platform/gallery/test_fixtures";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { registerChannelHandler } from "../../platform/method_channel";
 import { resetThemedToasts, themedToasts } from "../../platform/toast";
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
 import { filePicture } from "../layers/picture_source";
 import { indexOfShapeId } from "../shape_outlines/shape_catalogue";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import { SHAPE_FAVOURITES_KEY, SHAPE_RECENTS_KEY } from "./shape_preferences";
 import { type PosterFake, photo, posterPage } from "./test_support";
 

@@ -28,7 +28,7 @@ export function imageEditorRoute(
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
           dispose: () => {
-            runInAction(() => page.dispose());
+            page.dispose();
             screen.dispose();
             pictures.dispose();
           },

@@ -1,10 +1,10 @@
 import { type ReactElement, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { argbToCss } from "../../app/themes/argb";
-import { gridTemplatesFor, templateCellShapeKey } from "../grid_collage/layout/collage_templates";
 import { withOpacity } from "../layers/theme_colors";
 import { translateOutline } from "../shape_outlines/outline";
 import { shapeOutlinePaths } from "../shape_outlines/shape_paths";
 import { outlineToSvgPath } from "../shape_outlines/svg_path";
+import { gridTemplatesFor, templateCellShapeKey } from "../templates/collage_templates";
 import { paintTemplateFrame, templateHasFrame } from "./template_frame";
 
 export { templateCellShapeKey };

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
-import { collageTemplates } from "../grid_collage/layout/collage_templates";
-import { frameCaptionPlacement, paintFrameOrnaments } from "../poster/frame_decoration_painter";
+import { collageTemplates } from "../templates/collage_templates";
+import { frameCaptionPlacement, paintFrameOrnaments } from "../templates/frame_decoration_painter";
 import {
   frameStyleOf,
   paintTemplateFrame,

@@ -1,5 +1,4 @@
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
-import type { CollageTemplate, FrameDecoration } from "../grid_collage/layout/template_types";
 import {
   type CaptionPlacement,
   createFrameDecorationPainter,
@@ -7,7 +6,8 @@ import {
   type FrameStyleName,
   type FrameStyleRecord,
 } from "../layers/frame_decoration";
-import { frameCaptionPlacement, paintFrameOrnaments } from "../poster/frame_decoration_painter";
+import { frameCaptionPlacement, paintFrameOrnaments } from "../templates/frame_decoration_painter";
+import type { CollageTemplate, FrameDecoration } from "../templates/template_types";
 
 const PAINTED_STYLES: readonly FrameDecoration[] = [
   "none",

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { u } from "../../app/views/units";
-import type { TemplateKind } from "../grid_collage/layout/template_types";
+import type { TemplateKind } from "../templates/template_types";
 import { initCollageTemplateListState } from "./template_list_state";
 import { TemplateCategoryChip, TemplateTile } from "./template_tile";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { collageTemplates } from "../grid_collage/layout/collage_templates";
-import type { CollageTemplate } from "../grid_collage/layout/template_types";
+import { collageTemplates } from "../templates/collage_templates";
+import type { CollageTemplate } from "../templates/template_types";
 import { CollageTemplateListState, templateCategories, templateMatchesCategory } from "./template_list_state";
 
 const withCells = (n: number, kind: "collage" | "poster" = "collage", group = "多宫格"): CollageTemplate =>

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
-import { collageTemplates } from "../grid_collage/layout/collage_templates";
+import { collageTemplates } from "../templates/collage_templates";
 import {
   COLLAGE_TEMPLATE_GROUPS,
   type CollageTemplate,
   type TemplateKind,
-} from "../grid_collage/layout/template_types";
+} from "../templates/template_types";
 
 export const ALL_CATEGORY = "全部";
 export const MANY_CATEGORY = "9+";

@@ -6,7 +6,7 @@ import { argbToCss } from "../../app/themes/argb";
 import { act, renderView } from "../../app/views/render_for_test";
 import { registerToolPage } from "../../media/tool_pages";
 import { resetThemedToasts, themedToasts } from "../../platform/toast";
-import { collageTemplates } from "../grid_collage/layout/collage_templates";
+import { collageTemplates } from "../templates/collage_templates";
 import { ClippedLayerStack } from "./layout_template_card";
 import {
   clampTemplateTab,

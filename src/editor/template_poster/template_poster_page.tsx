@@ -11,7 +11,7 @@ import { type MultiPhotoPickerArgs, openMultiPhotoPicker } from "../../media/pic
 import { pickerToolReady } from "../../media/picker_tool_ready";
 import { TOOL_NOT_READY_TOAST } from "../../media/tool_pages";
 import { showThemedToast } from "../../platform/toast";
-import { gridTemplatesFor } from "../grid_collage/layout/collage_templates";
+import { gridTemplatesFor } from "../templates/collage_templates";
 import { CollageTemplateList } from "./template_list";
 
 export const TEMPLATE_POSTER_TABS = ["模板拼图", "海报拼图", "背景素材"] as const;

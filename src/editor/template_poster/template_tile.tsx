@@ -1,8 +1,8 @@
 import { argbToCss } from "../../app/themes/argb";
 import { themedColour } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
-import type { CollageTemplate } from "../grid_collage/layout/template_types";
 import { withOpacity } from "../layers/theme_colors";
+import type { CollageTemplate } from "../templates/template_types";
 import { LayoutTemplateThumbnail } from "./layout_template_card";
 
 /** The text of the template tiles: white where it reads over the background picture (or page), else ink. */

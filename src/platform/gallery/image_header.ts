@@ -1,5 +1,6 @@
 import {
   fileExtensionOf,
+  formatOfFileName,
   formatOfMimeType,
   type ImageFormat,
   mimeTypeOf,
@@ -43,10 +44,8 @@ export function readImageHeader(bytes: Uint8Array): ImageHeader | null {
 export function formatFromName(name: string, mimeType = ""): GalleryFormat | null {
   const byMime = formatOfMimeType(mimeType);
   if (isGalleryFormat(byMime)) return byMime;
-  const ext = name.toLowerCase().match(/\.([a-z0-9]+)$/)?.[1];
-  if (ext === "jpg" || ext === "jpeg" || ext === "jfif") return "jpeg";
-  if (ext === "png" || ext === "gif" || ext === "webp") return ext;
-  return null;
+  const byName = formatOfFileName(name);
+  return isGalleryFormat(byName) ? byName : null;
 }
 
 /** The MIME type of a file name's ending ("application/octet-stream" when unknown). */

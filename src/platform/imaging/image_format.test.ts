@@ -3,6 +3,7 @@ import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { encodeRgba } from "./encode";
 import {
   fileExtensionOf,
+  formatOfFileName,
   type ImageFormat,
   mimeTypeOf,
   readImageSize,
@@ -46,6 +47,21 @@ describe("sniffImageFormat", () => {
     expect([mimeTypeOf("jpeg"), fileExtensionOf("jpeg"), mimeTypeOf("webp"), fileExtensionOf("png")]).toEqual(
       ["image/jpeg", "jpg", "image/webp", "png"],
     );
+  });
+});
+
+describe("formatOfFileName", () => {
+  it.each<[string, ImageFormat | null]>([
+    ["a.PNG", "png"],
+    ["b.jpg", "jpeg"],
+    ["c.Jfif", "jpeg"],
+    ["d.bmp", "bmp"],
+    ["e.png.txt", null],
+    ["f.svg", null],
+    ["constructor", null],
+    [".toString", null],
+  ])("%s is %s", (name, format) => {
+    expect(formatOfFileName(name)).toBe(format);
   });
 });
 

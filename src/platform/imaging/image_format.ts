@@ -19,6 +19,22 @@ export function formatOfMimeType(mimeType: string): ImageFormat | null {
   return (Object.keys(MIME) as ImageFormat[]).find((format) => MIME[format] === mime) ?? null;
 }
 
+const ENDINGS: Record<string, ImageFormat> = {
+  png: "png",
+  jpg: "jpeg",
+  jpeg: "jpeg",
+  jfif: "jpeg",
+  webp: "webp",
+  gif: "gif",
+  bmp: "bmp",
+};
+
+/** The format a file name's ending names (any letter case), or null. */
+export function formatOfFileName(name: string): ImageFormat | null {
+  const ending = name.toLowerCase().match(/\.([a-z0-9]+)$/)?.[1] ?? "";
+  return Object.hasOwn(ENDINGS, ending) ? ENDINGS[ending] : null;
+}
+
 export function fileExtensionOf(format: ImageFormat): string {
   return format === "jpeg" ? "jpg" : format;
 }

@@ -5,7 +5,7 @@ import { SOLID_BACKGROUND_COLOURS } from "../../kit/background/background_colour
 import type { ColourTarget } from "../../kit/colour/colour_dialog_store";
 import type { EditorHost } from "../../kit/frame/editor_host";
 import type { ShapeTarget } from "../../kit/shape/shape_store";
-import { FreePhotoLayer } from "./free_photo_layer";
+import { type FreePhotoLayer, freePhotoLayer } from "./free_photo_layer";
 
 export const NO_PHOTO_TOAST = "请先添加图片哦！";
 export const FULL_SCREEN_REFUSAL = "先打开全屏设置按钮";
@@ -102,7 +102,7 @@ export class FreePhotoLayers {
     const random = this.host.deps.random;
     const left = Math.floor(random() * 200);
     const top = Math.floor(random() * 400);
-    return new FreePhotoLayer(photo, {
+    return freePhotoLayer(photo, {
       left,
       top,
       shapeIndex: this.shapeIndex,

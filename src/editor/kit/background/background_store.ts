@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
+import { materialAddresses } from "../../../services/material_groups";
+import type { ResourceListResponse } from "../../../services/resource_manifest";
 import type { Alignment } from "../../canvas/scene";
-import { materialAddresses } from "../../layers/material_groups";
 import type { PictureSource } from "../../layers/picture_source";
-import type { ResourceListResponse } from "../../layers/resource_manifest";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
 import type { EditorHost } from "../frame/editor_host";

@@ -2,9 +2,9 @@ import type { EventBus } from "../../../app/event_bus";
 import type { SaveImageOutcome, SaveImageRequest } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
+import type { ResourceListResponse } from "../../../services/resource_manifest";
 import { EditorPanelState } from "../../layers/panel_state";
 import type { PictureSource } from "../../layers/picture_source";
-import type { ResourceListResponse } from "../../layers/resource_manifest";
 import type { SaveChangesAnswer } from "../leave/editor_dialogs";
 
 /** Everything an editor page and its panels reach outside themselves: screens, dialogs, pickers, the save. */

@@ -1,4 +1,4 @@
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { type AppNavigator, appNavigator, type RouteSpec } from "../../../app/navigator";
 
@@ -6,7 +6,7 @@ import { type AppNavigator, appNavigator, type RouteSpec } from "../../../app/na
 export interface EditorRoutePage {
   /** The back key: "leave" pops the route, "stay" keeps it (the exit question closes it itself). */
   onBackPressed(mounted: boolean): Promise<"leave" | "stay">;
-  /** Runs once when the route leaves the stack. */
+  /** Runs once, in an action, when the route leaves the stack. */
   dispose(): void;
 }
 
@@ -41,7 +41,7 @@ export function editorRoute(
       else if (seen) {
         mounted = false;
         stopWatching();
-        page.dispose();
+        runInAction(() => page.dispose());
       }
     },
   );

@@ -1,8 +1,8 @@
 import { action, makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { materialAddresses } from "../../../services/material_groups";
+import type { ResourceListResponse, ResourceThumbItem } from "../../../services/resource_manifest";
 import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
-import { materialAddresses } from "../../layers/material_groups";
 import { assetPicture, filePicture, type PictureSource } from "../../layers/picture_source";
-import type { ResourceListResponse, ResourceThumbItem } from "../../layers/resource_manifest";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { screenSizeOf } from "../../../app/lifecycle/page_helpers";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import type { ResourceFileItem } from "../../layers/material_groups";
+import type { ResourceFileItem } from "../../../services/material_groups";
 import { withOpacity } from "../../layers/theme_colors";
 import { materialTileAddresses } from "../backgrounds";
 import type { PosterPanelColors } from "../frame_style";

@@ -1,5 +1,5 @@
+import { type PatternGrid, patternTable } from "../../../app/dot_patterns/dot_patterns";
 import { shapeDisplayNames, shapeIds } from "../../shape_outlines/shape_catalogue";
-import { type PatternGrid, patternTable } from "./dot_patterns";
 
 /**
  * The static table holder of the shape walls: the shape catalogue (outline keys and labels) and the dot-pattern

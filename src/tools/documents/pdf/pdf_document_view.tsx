@@ -1,9 +1,8 @@
 import { usePinch } from "@use-gesture/react";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { mimeTypeOf } from "../../../platform/imaging/image_format";
 import type { BuiltPdf, PlannedPage } from "./pdf_builder";
 import { PAGE_NUMBER, type Rect, WATERMARK_LINE } from "./pdf_layout";
-
-const MIME = { jpeg: "image/jpeg", png: "image/png" } as const;
 
 /** Object URLs for the pictures of a document, revoked when it goes. */
 function useUrls(built: BuiltPdf) {
@@ -11,9 +10,9 @@ function useUrls(built: BuiltPdf) {
     const make = (bytes: Uint8Array, type: string) =>
       URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     return {
-      title: built.title ? make(built.title, "image/png") : null,
-      watermark: built.watermark ? make(built.watermark, "image/png") : null,
-      photos: built.pages.map((p) => p.photos.map((photo) => make(photo.bytes, MIME[photo.format]))),
+      title: built.title ? make(built.title, mimeTypeOf("png")) : null,
+      watermark: built.watermark ? make(built.watermark, mimeTypeOf("png")) : null,
+      photos: built.pages.map((p) => p.photos.map((photo) => make(photo.bytes, mimeTypeOf(photo.format)))),
     };
   }, [built]);
   useEffect(

@@ -4,9 +4,9 @@
  */
 import { argbToCss } from "../../app/themes/argb";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
-import type { CollageTemplate } from "../grid_collage/layout/template_types";
 import { type CaptionPlacement, FrameDecorationPainter } from "../layers/frame_decoration";
 import { withOpacity } from "../layers/theme_colors";
+import type { CollageTemplate } from "./template_types";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,4 +1,4 @@
-import { isAcceptedMaterialAddress } from "../../services/service_settings";
+import { isAcceptedMaterialAddress } from "./service_settings";
 
 /** One background group of the material manifest. */
 export interface ResourceFileItem {

@@ -1,3 +1,4 @@
+import { createCanvas2d, type ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { type DotPatternTable, type PatternGrid, patternTable } from "./dot_patterns";
 
 /** Common one-character surnames, in their traditional order. */
@@ -54,24 +55,9 @@ export function patternFromGlyphPixels(rgba: ArrayLike<number>, size = GLYPH_CAN
 export type GlyphRasterizer = (character: string) => Promise<ArrayLike<number>>;
 
 type Context2D = Pick<
-  CanvasRenderingContext2D,
+  ImagingContext2D,
   "font" | "fillStyle" | "textBaseline" | "textAlign" | "fillText" | "measureText" | "getImageData"
 >;
-
-function makeCanvasContext(size: number): Context2D {
-  if (typeof OffscreenCanvas !== "undefined") {
-    const ctx = new OffscreenCanvas(size, size).getContext("2d");
-    if (ctx) return ctx as unknown as Context2D;
-  }
-  if (typeof document !== "undefined") {
-    const canvas = document.createElement("canvas");
-    canvas.width = size;
-    canvas.height = size;
-    const ctx = canvas.getContext("2d");
-    if (ctx) return ctx;
-  }
-  throw new Error("no 2D canvas available to draw characters");
-}
 
 /** Draws the character in the default text font, size 98, weight 500, centred on the square. */
 export function drawGlyphOn(ctx: Context2D, character: string, size = GLYPH_CANVAS_SIZE): void {
@@ -86,7 +72,7 @@ export function drawGlyphOn(ctx: Context2D, character: string, size = GLYPH_CANV
 }
 
 const canvasRasterizer: GlyphRasterizer = async (character) => {
-  const ctx = makeCanvasContext(GLYPH_CANVAS_SIZE);
+  const { ctx } = createCanvas2d(GLYPH_CANVAS_SIZE, GLYPH_CANVAS_SIZE);
   drawGlyphOn(ctx, character);
   return ctx.getImageData(0, 0, GLYPH_CANVAS_SIZE, GLYPH_CANVAS_SIZE).data;
 };

@@ -1,20 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { type ImagingBackend, WorkerImagingPool } from "./imaging_pool";
-import type { ImagingWorkerApi } from "./imaging_worker_api";
+import { type WorkerBackend, WorkerPool } from "./worker_pool";
+
+interface FakeApi {
+  /** Waits until released. */
+  wait(): Promise<void>;
+  /** The worker's number. */
+  id(): Promise<number>;
+}
 
 /** Backends whose calls wait until released, each knowing its number. */
 function fakeBackends() {
   const made: { id: number; fail: (e: Error) => void; terminated: boolean }[] = [];
   const waiting: (() => void)[] = [];
-  const spawn = (): ImagingBackend => {
+  const spawn = (): WorkerBackend<FakeApi> => {
     const id = made.length;
     let listener: (e: Error) => void = () => {};
     const entry = { id, fail: (e: Error) => listener(e), terminated: false };
     made.push(entry);
-    const api = {
-      releasePhoto: () => new Promise<void>((resolve) => waiting.push(resolve)),
-      holdPhoto: async () => ({ width: id, height: 0 }),
-    } as unknown as ImagingWorkerApi;
+    const api: FakeApi = {
+      wait: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      id: async () => id,
+    };
     return {
       api,
       onFailure: (l) => {
@@ -31,15 +37,15 @@ function fakeBackends() {
   return { spawn, made, releaseAll };
 }
 
-const whichWorker = (api: ImagingWorkerApi) => api.holdPhoto("", new Uint8Array()).then((s) => s.width);
+const whichWorker = (api: FakeApi) => api.id();
 
-describe("the imaging pool", () => {
+describe("the worker pool", () => {
   it("spreads busy calls over up to `size` workers and reuses idle ones", async () => {
     const { spawn, made, releaseAll } = fakeBackends();
-    const pool = new WorkerImagingPool(spawn, 3);
+    const pool = new WorkerPool(spawn, 3);
     expect(await pool.run(whichWorker)).toBe(0);
     expect(await pool.run(whichWorker)).toBe(0);
-    const running = Array.from({ length: 6 }, () => pool.run((api) => api.releasePhoto("")));
+    const running = Array.from({ length: 6 }, () => pool.run((api) => api.wait()));
     expect(made).toHaveLength(3);
     releaseAll();
     await Promise.all(running);
@@ -48,8 +54,8 @@ describe("the imaging pool", () => {
 
   it("keeps a lane's calls on one worker", async () => {
     const { spawn, releaseAll } = fakeBackends();
-    const pool = new WorkerImagingPool(spawn, 4);
-    const busy = pool.run((api) => api.releasePhoto(""));
+    const pool = new WorkerPool(spawn, 4);
+    const busy = pool.run((api) => api.wait());
     const lane = pool.lane();
     const seen = await Promise.all([lane.run(whichWorker), lane.run(whichWorker), lane.run(whichWorker)]);
     expect(seen).toEqual([1, 1, 1]);
@@ -59,9 +65,9 @@ describe("the imaging pool", () => {
 
   it("fails the calls in flight on a worker that dies and replaces the worker", async () => {
     const { spawn, made } = fakeBackends();
-    const pool = new WorkerImagingPool(spawn, 1);
+    const pool = new WorkerPool(spawn, 1);
     const lane = pool.lane();
-    const stuck = lane.run((api) => api.releasePhoto(""));
+    const stuck = lane.run((api) => api.wait());
     made[0].fail(new Error("worker stopped"));
     await expect(stuck).rejects.toThrow("worker stopped");
     expect(made[0].terminated).toBe(true);

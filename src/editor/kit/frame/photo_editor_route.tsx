@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import type { AppNavigator, RouteSpec } from "../../../app/navigator";
+import { PictureCache } from "../../canvas/picture_cache";
+import { type EditorRoutePage, editorRoute } from "./editor_route";
+import { PhotoPictureLoader, photoPixelBudget } from "./photo_pictures";
+
+/** A page state that draws photo files: the route asks it back-key questions and logs its decode failures. */
+export interface PhotoEditorPage extends EditorRoutePage {
+  readonly deps: { log(...parts: unknown[]): void };
+}
+
+/** What the page's view is built from. */
+export interface PhotoEditorParts<P> {
+  page: P;
+  pictures: PictureCache;
+  loader: PhotoPictureLoader;
+  onBack: () => void;
+}
+
+/**
+ * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
+ * pixel budget shared out over `photoCount` photos) live as long as the route.
+ */
+export function photoEditorRoute<P extends PhotoEditorPage>(
+  name: string,
+  make: {
+    page: (closePage: () => void) => P;
+    photoCount: (page: P) => number;
+    view: (parts: PhotoEditorParts<P>) => ReactNode;
+  },
+  navigator?: AppNavigator,
+): RouteSpec {
+  return editorRoute(
+    name,
+    (closePage) => {
+      const page = make.page(closePage);
+      const pictures = new PictureCache();
+      const loader = new PhotoPictureLoader(
+        pictures,
+        () => photoPixelBudget(make.photoCount(page)),
+        (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
+      );
+      return {
+        page: {
+          onBackPressed: (mounted) => page.onBackPressed(mounted),
+          dispose: () => {
+            page.dispose();
+            pictures.dispose();
+          },
+        },
+        view: (onBack) => make.view({ page, pictures, loader, onBack }),
+      };
+    },
+    navigator,
+  );
+}
