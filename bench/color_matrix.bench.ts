@@ -17,6 +17,7 @@ import {
   colorMatrixKernelKind,
   forceScalarColorMatrixKernel,
 } from "../src/platform/imaging";
+import { median, ResultChecks } from "./support";
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -74,7 +75,6 @@ async function ms(fn: () => unknown): Promise<number> {
   return performance.now() - t0;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (v: number) => v.toFixed(1).padStart(8);
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
@@ -88,7 +88,7 @@ export async function run(): Promise<void> {
   console.log(`${WIDTH} × ${HEIGHT} random RGBA (${(PIXELS / 1e6).toFixed(0)} MP, 48 MB), one thread`);
 
   // the result first: both matrices, both kernels, to ±1 of double precision
-  let failed = false;
+  const checks = new ResultChecks();
   for (const [label, m] of [
     ["sepia", SEPIA],
     ["4 × 5 with offsets", WITH_OFFSETS],
@@ -97,9 +97,10 @@ export async function run(): Promise<void> {
       forceScalarColorMatrixKernel(scalar);
       const kind = colorMatrixKernelKind(m);
       const diff = referenceDifference(src, m, applyColorMatrix(src, m, kept));
-      failed ||= diff > 1;
-      console.log(
-        `check ${label} (${kind}): largest difference from double precision ${diff} — ${diff <= 1 ? "ok" : "FAILED"}`,
+      checks.check(
+        diff <= 1,
+        `${label} (${kind}) within 1 of double precision`,
+        `largest difference ${diff}`,
       );
     }
   }
@@ -109,7 +110,6 @@ export async function run(): Promise<void> {
   let fromSharp = 0;
   for (let i = 0; i < kept.length; i++) fromSharp = Math.max(fromSharp, Math.abs(kept[i] - sharpOut[i]));
   console.log(`largest channel difference from sharp's recomb: ${fromSharp}`);
-  if (failed) throw new Error("The colour-matrix kernel is off by more than 1 from double precision");
 
   for (let i = 0; i < 2; i++) {
     applyColorMatrix(src, SEPIA, new Uint8Array(src.length));
@@ -178,4 +178,5 @@ export async function run(): Promise<void> {
   console.log(
     `kernel speed / plain copy speed: ${copySpeed.toFixed(2)} (${runs(copy.ratio)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(copySpeed >= COPY_SPEED_GOAL)}`,
   );
+  checks.settle();
 }

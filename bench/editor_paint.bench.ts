@@ -28,6 +28,7 @@ import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory
 import "../src/platform/imaging/test_fonts";
 import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
 import { type PaintBenchResult, RATIO, referenceDifference, runPaintBench } from "./editor_paint_harness";
+import { median, ResultChecks } from "./support";
 
 const GOAL = 1.3;
 const TOLERANCE = 2;
@@ -44,7 +45,6 @@ const NODE_REFERENCE = join(
   "capture_reference.png",
 );
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => v.toFixed(1).padStart(9);
 
 function table(label: string, runs: PaintBenchResult[]): void {
@@ -70,22 +70,23 @@ function table(label: string, runs: PaintBenchResult[]): void {
   );
 }
 
-function check(label: string, diff: number): void {
-  const ok = diff <= TOLERANCE;
-  console.log(
-    `${label}: largest channel difference ${diff} (allowed ${TOLERANCE}) — ${ok ? "ok" : "FAILED"}`,
-  );
-  if (!ok) throw new Error(`${label}: pixels differ by ${diff}`);
+function check(checks: ResultChecks, label: string, diff: number): void {
+  checks.check(diff <= TOLERANCE, label, `largest channel difference ${diff}, allowed ${TOLERANCE}`);
 }
 
 export async function run(): Promise<void> {
+  const checks = new ResultChecks();
   installNodeCanvasFactory();
   const node = await runPaintBench(OPTIONS);
   table("Node (@napi-rs/canvas)", [node]);
   console.log(
     `Node: stickers ahead against the scene painted whole: largest channel difference ${node.aheadDifference} (not judged)`,
   );
-  check("Node: fixed scene against its reference", await referenceDifference(readFileSync(NODE_REFERENCE)));
+  check(
+    checks,
+    "Node: fixed scene against its reference",
+    await referenceDifference(readFileSync(NODE_REFERENCE)),
+  );
 
   const script = await bundleForPage(join(import.meta.dirname, "editor_paint_harness.ts"), "paintBench");
   const browser = await launchChromium();
@@ -131,10 +132,11 @@ export async function run(): Promise<void> {
   }
   table(`Chromium (${CHROMIUM_RUNS} pages; medians)`, runs);
   check(
+    checks,
     "Chromium: stickers ahead against the scene painted whole",
     Math.max(...runs.map((r) => r.aheadDifference)),
   );
-  check("Chromium: fixed scene against its reference", reference);
+  check(checks, "Chromium: fixed scene against its reference", reference);
   const ratio = median(runs.map((r) => r.ahead.ratio));
   console.log(
     `\nratio scene / photos in Chromium, a save after idle time: ${ratio.toFixed(2)} — goal ≤ ${GOAL}: ${ratio <= GOAL ? "met" : "NOT met"}`,
@@ -143,4 +145,5 @@ export async function run(): Promise<void> {
   console.log(
     `ratio scene / photos in Chromium, a save with no idle time before it: ${wholeRatio.toFixed(2)} — goal ≤ ${GOAL}: ${wholeRatio <= GOAL ? "met" : "NOT met"}`,
   );
+  checks.settle();
 }

@@ -14,7 +14,7 @@ import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
 import { launchChromium } from "./chromium";
-import { median, megapixelsPerSecond, row, serveBuild, time } from "./support";
+import { median, megapixelsPerSecond, ResultChecks, row, serveBuild, time } from "./support";
 
 const LONG_TASK_GOAL_MS = 50;
 const THUMBNAIL_GOAL_MS = 300;
@@ -29,7 +29,7 @@ interface ThumbnailRuns {
   problems: string[];
 }
 
-async function thumbnailsInChromium(): Promise<void> {
+async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
   const root = join(import.meta.dirname, "..");
   const photo = join(root, "assets/images/samples/aurora_12mp.jpg");
   const server = await serveBuild(
@@ -57,8 +57,6 @@ async function thumbnailsInChromium(): Promise<void> {
         ).__filtersBench.runDecodes(n),
       DECODE_RUNS,
     )) as { ms: number; width: number; height: number }[];
-    if (runs.problems.length > 0) throw new Error(`thumbnails are wrong: ${runs.problems.join("; ")}`);
-
     const [cold, ...warm] = runs.results;
     const warmMs = median(warm.map((r) => r.ms));
     const decodeMs = median(decodes.map((d) => d.ms));
@@ -77,15 +75,22 @@ async function thumbnailsInChromium(): Promise<void> {
     console.log(
       `longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
     );
-    console.log("thumbnails checked: 69 answers, each 150 × 112, sampled ones match the presets");
+    checks.check(
+      runs.problems.length === 0,
+      "69 thumbnails, each 150 × 112, sampled ones matching the presets",
+      runs.problems.join("; "),
+    );
 
     const full = (await page.evaluate(() =>
       (window as unknown as { __filtersBench: { runFullImage(): unknown } }).__filtersBench.runFullImage(),
     )) as { ms: number; header: { width: number; height: number; format: string } | null };
-    if (full.header?.width !== width || full.header.format !== "jpeg")
-      throw new Error("full-size answer is wrong");
     console.log(
       `full-size preview of one preset (decode, filter, JPEG q100)   ${full.ms.toFixed(0).padStart(6)} ms  (no goal)`,
+    );
+    checks.check(
+      full.header?.width === width && full.header.format === "jpeg",
+      "the full-size preview is a JPEG of the photo's width",
+      JSON.stringify(full.header),
     );
 
     for (const [shape, rows, columns] of [
@@ -110,9 +115,13 @@ async function thumbnailsInChromium(): Promise<void> {
         cut.tiles.length === rows * columns &&
         cut.tiles.every((t) => t.format === wantFormat && t.width === 1280) &&
         (shape === "rectangle" || cut.tiles.every((t) => t.cornerAlpha === 0));
-      if (!good) throw new Error(`grid cut ${shape} is wrong: ${JSON.stringify(cut.tiles)}`);
       console.log(
         `grid cut ${shape} ${rows} × ${columns} at 高清 (capture, cells, gallery)  ${cut.ms.toFixed(0).padStart(6)} ms  (no goal; ${cut.tiles.map((t) => `${t.width}×${t.height}`).join(" ")})`,
+      );
+      checks.check(
+        good,
+        `grid cut ${shape}: ${rows * columns} ${wantFormat} tiles 1280 wide`,
+        good ? "" : JSON.stringify(cut.tiles),
       );
     }
   } finally {
@@ -139,7 +148,7 @@ function photoLikeBuffer(width: number, height: number): Buffer {
   return buf;
 }
 
-async function matrixPresetBesideSharp(): Promise<void> {
+async function matrixPresetBesideSharp(checks: ResultChecks): Promise<void> {
   const [width, height] = [4000, 3000];
   const pixels = width * height;
   const preset = buildFilterPresetTable().find((p) => p.name === "墨")!;
@@ -178,19 +187,19 @@ async function matrixPresetBesideSharp(): Promise<void> {
   );
   let maxDiff = 0;
   for (let i = 0; i < work.length; i++) maxDiff = Math.max(maxDiff, Math.abs(work[i] - theirsOut[i]));
-  if (maxDiff > 1) throw new Error(`墨 differs from sharp by ${maxDiff} levels`);
-
   const ratio = megapixelsPerSecond(pixels, ours.medianMs) / megapixelsPerSecond(pixels, theirs.medianMs);
   console.log(`\n${width} × ${height} RGBA, one thread, preset "墨" (one colour-matrix step)`);
   console.log(row("ours: applyToPixels (with the copy in)", ours, pixels));
   console.log(row("sharp recomb, same matrix, concurrency 1", theirs, pixels));
-  console.log(`largest channel difference from sharp: ${maxDiff}`);
+  checks.check(maxDiff <= 1, "墨 within 1 of sharp", `largest channel difference ${maxDiff}`);
   console.log(
     `ratio ours / sharp: ${ratio.toFixed(2)}× — goal ≥ ${RECOMB_GOAL}×: ${verdict(ratio >= RECOMB_GOAL)}`,
   );
 }
 
 export async function run(): Promise<void> {
-  await thumbnailsInChromium();
-  await matrixPresetBesideSharp();
+  const checks = new ResultChecks();
+  await thumbnailsInChromium(checks);
+  await matrixPresetBesideSharp(checks);
+  checks.settle();
 }

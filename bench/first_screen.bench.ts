@@ -9,8 +9,10 @@ import { join } from "node:path";
 import { build } from "vite";
 import { buildDevServer } from "../devserver/endpoints";
 import { describeFirstScreen, measureFirstScreen } from "../scripts/first_screen_size";
+import { ResultChecks } from "./support";
 
 export async function run(): Promise<void> {
+  const checks = new ResultChecks();
   const outDir = mkdtempSync(join(tmpdir(), "first-screen-"));
   const devserver = await buildDevServer().listen();
   try {
@@ -21,14 +23,17 @@ export async function run(): Promise<void> {
       build: { outDir, emptyOutDir: true },
     });
     const launches = await measureFirstScreen(outDir, { service_base_override: devserver.origin });
-    for (const { launch, files } of launches) {
-      // the result is only a figure when the entry script itself was seen
-      if (!files.some((f) => f.kind === "script" && f.file.includes("index-")))
-        throw new Error(`${launch} launch: the entry script was not among the fetched files`);
-    }
     console.log(describeFirstScreen(launches));
+    // the result is only a figure when the entry script itself was seen
+    for (const { launch, files } of launches) {
+      checks.check(
+        files.some((f) => f.kind === "script" && f.file.includes("index-")),
+        `${launch} launch: the entry script is among the fetched files`,
+      );
+    }
   } finally {
     await devserver.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+  checks.settle();
 }

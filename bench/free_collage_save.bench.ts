@@ -15,6 +15,7 @@ import {
   median,
   openMultiPicker,
   pickFirstPhotos,
+  ResultChecks,
   serveBuild,
   timeSaveToResult,
 } from "./support";
@@ -93,6 +94,7 @@ function timeBare(page: Page, names: string[]): Promise<number> {
 }
 
 export async function run(): Promise<void> {
+  const checks = new ResultChecks();
   const root = join(import.meta.dirname, "..");
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
   let browser: Browser | null = null;
@@ -103,11 +105,11 @@ export async function run(): Promise<void> {
     const saves: number[] = [];
     const tasks: number[] = [];
     const bares: number[] = [];
+    const sizes: string[] = [];
     for (let run = 0; run < SAVE_RUNS; run++) {
       const { page, names } = await openCollage(browser, server.url);
       const save = await timeSave(page);
-      if (save.size[0] !== CAPTURE.width || save.size[1] !== CAPTURE.height)
-        throw new Error(`saved ${save.size.join(" × ")}, expected ${CAPTURE.width} × ${CAPTURE.height}`);
+      sizes.push(save.size.join(" × "));
       saves.push(save.ms);
       tasks.push(save.longestTask);
       for (let i = 0; i < BARE_RUNS; i++) bares.push(await timeBare(page, names));
@@ -127,8 +129,15 @@ export async function run(): Promise<void> {
     console.log(
       `longest main-thread task during the save ${longest.toFixed(0)} ms (goal < 200 ms; runs: ${tasks.map((v) => v.toFixed(0)).join(", ")})${longest < 200 ? "" : "  — NOT MET"}`,
     );
+    const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
+    checks.check(
+      sizes.every((s) => s === wanted),
+      `every save at ${wanted}`,
+      `saved ${sizes.join(", ")}`,
+    );
   } finally {
     await browser?.close();
     await server?.close();
   }
+  checks.settle();
 }

@@ -15,7 +15,14 @@ import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
 import { launchChromium } from "./chromium";
-import { median, openMultiPicker, pickFirstPhotos, serveBuild, timeSaveToResult } from "./support";
+import {
+  median,
+  openMultiPicker,
+  pickFirstPhotos,
+  ResultChecks,
+  serveBuild,
+  timeSaveToResult,
+} from "./support";
 
 const PHOTOS = 9;
 const RUNS = 5;
@@ -102,6 +109,7 @@ const jpegSize = (bytes: Buffer) => (sniffImageFormat(bytes) === "jpeg" ? readIm
 const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
 
 export async function run(): Promise<void> {
+  const checks = new ResultChecks();
   const root = join(import.meta.dirname, "..");
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
   let browser: Browser | null = null;
@@ -121,23 +129,10 @@ export async function run(): Promise<void> {
       ratios.push(save.ms / bare.ms);
       await page.context().close();
     }
-    for (const [i, s] of saves.entries()) {
-      const size = jpegSize(s.bytes);
-      const fits = size?.width === OUTPUT.width && size?.height === OUTPUT.height;
-      const near = s.bytes.length > 0.5 * bares[i].size && s.bytes.length < 2 * bares[i].size;
-      if (!fits || !near) {
-        throw new Error(
-          `Saved file ${i + 1}: ${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${s.bytes.length} bytes (bare JPEG ${bares[i].size} bytes)`,
-        );
-      }
-    }
     const save = median(saves.map((s) => s.ms));
     const bare = median(bares.map((b) => b.ms));
     const ratio = median(ratios);
     const longest = median(saves.map((s) => s.longestTask));
-    console.log(
-      `saved files: JPEG ${OUTPUT.width} × ${OUTPUT.height}, ${list(saves.map((s) => s.bytes.length / 1024))} KB (bare JPEGs ${list(bares.map((b) => b.size / 1024))} KB) — ok`,
-    );
     console.log(
       `ultra-HD save, 9 photos, 3:4 (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${list(saves.map((s) => s.ms))})`,
     );
@@ -151,8 +146,19 @@ export async function run(): Promise<void> {
     console.log(
       `longest main-thread task from the tap to the result page, median ${longest.toFixed(0)} ms (runs: ${list(saves.map((s) => s.longestTask))}; begun at the tap, before the capture: ${list(saves.map((s) => s.tapTask))}; 0: none of 50 ms or more) — goal < ${TASK_GOAL_MS} ms: ${longest < TASK_GOAL_MS ? "met" : "NOT met"} (under it in ${under} of ${saves.length} runs)`,
     );
+    for (const [i, s] of saves.entries()) {
+      const size = jpegSize(s.bytes);
+      const fits = size?.width === OUTPUT.width && size?.height === OUTPUT.height;
+      const near = s.bytes.length > 0.5 * bares[i].size && s.bytes.length < 2 * bares[i].size;
+      checks.check(
+        fits && near,
+        `saved file ${i + 1}: a JPEG of ${OUTPUT.width} × ${OUTPUT.height} within half to twice the bare JPEG's bytes`,
+        `${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${(s.bytes.length / 1024).toFixed(0)} KB, bare ${(bares[i].size / 1024).toFixed(0)} KB`,
+      );
+    }
   } finally {
     await browser?.close();
     await server?.close();
   }
+  checks.settle();
 }

@@ -1,10 +1,11 @@
 /**
  * The poster's save and its feather kernel.
  *
- * 1. In Chromium with the real imaging workers, the poster save of a feathered single-shape poster (a 1600 ×
- *    1200 photo in a circle, 羽化 10, ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440): decode the photo,
- *    paint the scene at the output size, feather, PNG; beside the bare pipeline on the same photo (decode, one
- *    draw at the output size, one PNG encode). Goal: at most 1.5 ×. The saved PNG is checked.
+ * 1. In Chromium, the poster save of a feathered single-shape poster (a 1600 × 1200 photo in a circle, 羽化 10,
+ *    ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440): decode the photo, paint the scene at the output size,
+ *    feather, PNG, as the first save of an opened poster (no blurred layer kept at that scale); beside the bare
+ *    pipeline on the same photo (decode, one draw at the output size, one PNG encode). Goal: at most 1.5 ×. The
+ *    saved PNG is checked. A second save right after, its blurred layers kept, is printed for context.
  *    For context, the same save through the page as the user waits for it: from the tap on "超高清" to the result
  *    page (the shared save's file and gallery writes included), against the same bare pipeline.
  * 2. Feathering the alpha of a 1920 × 1920 poster shape at radius 20 beside radius 2: the sliding-sum kernel's
@@ -17,7 +18,16 @@ import { loadImage } from "@napi-rs/canvas";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
-import { findChromium, openPhonePage, row, serveBuild, type Timing, timeSaveToResult } from "./support";
+import {
+  findChromium,
+  median,
+  openPhonePage,
+  ResultChecks,
+  row,
+  serveBuild,
+  type Timing,
+  timeSaveToResult,
+} from "./support";
 
 const SIDE = 1920;
 const PIXELS = SIDE * SIDE;
@@ -56,7 +66,8 @@ function referenceAlpha(src: RgbaImage, radius: number, x: number, y: number): n
   return Math.min(a(x, y), Math.round(sum / n));
 }
 
-function check(src: RgbaImage, out: RgbaImage, radius: number): void {
+/** The first sample whose feathered alpha is not the straightforward mean's, or null. */
+function featherMismatch(src: RgbaImage, out: RgbaImage, radius: number): string | null {
   const samples: [number, number][] = [];
   for (let i = 0; i < 400; i++) samples.push([(i * 7919) % SIDE, (i * 104729) % SIDE]);
   // rows through the disc's edge, where the feather shows
@@ -65,8 +76,9 @@ function check(src: RgbaImage, out: RgbaImage, radius: number): void {
   for (const [x, y] of samples) {
     const want = referenceAlpha(src, radius, x, y);
     const got = out.data[(y * SIDE + x) * 4 + 3];
-    if (got !== want) throw new Error(`radius ${radius}: alpha at (${x}, ${y}) is ${got}, expected ${want}`);
+    if (got !== want) return `alpha at (${x}, ${y}) is ${got}, expected ${want}`;
   }
+  return null;
 }
 
 /** Times the functions in turn, round after round; answers each one's median and best. */
@@ -118,28 +130,27 @@ async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; 
   return { ...timing, bytes: readFileSync(await (await download).path()) };
 }
 
-/** The saved picture is a 1920 × 1440 PNG, clear in its corners and opaque in the middle of the circle. */
-async function checkSaved(bytes: Buffer): Promise<void> {
+/** What is wrong with the saved picture: it should be a 1920 × 1440 PNG, clear in its corners, opaque in the middle. */
+async function savedProblem(bytes: Buffer): Promise<string | null> {
+  if (bytes.readUInt32BE(0) !== 0x89504e47) return "the saved file is not a PNG";
   const image = await loadImage(bytes);
-  if (bytes.readUInt32BE(0) !== 0x89504e47) throw new Error("the saved file is not a PNG");
   if (image.width !== OUTPUT.width || image.height !== OUTPUT.height)
-    throw new Error(`saved at ${image.width} × ${image.height}, expected ${OUTPUT.width} × ${OUTPUT.height}`);
+    return `saved at ${image.width} × ${image.height}, expected ${OUTPUT.width} × ${OUTPUT.height}`;
   const { createCanvas } = await import("@napi-rs/canvas");
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext("2d");
   ctx.drawImage(image, 0, 0);
   const alpha = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data[3];
   if (alpha(3, 3) !== 0 || alpha(OUTPUT.width - 4, OUTPUT.height - 4) !== 0)
-    throw new Error("the corners outside the circle are not transparent");
-  if (alpha(OUTPUT.width / 2, OUTPUT.height / 2) !== 255)
-    throw new Error("the circle's middle is not opaque");
+    return "the corners outside the circle are not transparent";
+  if (alpha(OUTPUT.width / 2, OUTPUT.height / 2) !== 255) return "the circle's middle is not opaque";
+  return null;
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const PIPELINE_RUNS = 9;
 
 /** The save pipeline beside the bare one, in a page of their own; answers the bare pipeline's median. */
-async function benchPipeline(browser: Browser): Promise<number> {
+async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<number> {
   const root = join(import.meta.dirname, "..");
   const server = await serveBuild(
     { root: join(import.meta.dirname, "poster_page"), configFile: false, worker: { format: "es" } },
@@ -152,19 +163,37 @@ async function benchPipeline(browser: Browser): Promise<number> {
     const result = (await page.evaluate(
       (n) => (window as unknown as { __posterBench: { run(n: number): unknown } }).__posterBench.run(n),
       PIPELINE_RUNS,
-    )) as { saves: number[]; bares: number[]; problems: string[]; output: { width: number; height: number } };
-    if (result.problems.length > 0)
-      throw new Error(`the saved poster is wrong: ${result.problems.join("; ")}`);
+    )) as {
+      saves: number[];
+      again: number[];
+      bares: number[];
+      problems: string[];
+      output: { width: number; height: number };
+    };
     const save = median(result.saves);
     const bare = median(result.bares);
     const ratio = save / bare;
+    const size = `${result.output.width} × ${result.output.height}`;
+    const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
+    const pairs = result.saves.map((v, i) => v / result.bares[i]);
     console.log(
-      `poster save pipeline (decode, paint at ${result.output.width} × ${result.output.height}, feather, PNG)  ${save.toFixed(0).padStart(6)} ms  (runs: ${result.saves.map((v) => v.toFixed(0)).join(", ")})`,
+      `poster save pipeline (decode, paint at ${size}, feather, PNG)  ${save.toFixed(0).padStart(6)} ms  (runs: ${list(result.saves)})`,
     );
     console.log(
-      `bare pipeline (decode, draw at ${result.output.width} × ${result.output.height}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${result.bares.map((v) => v.toFixed(0)).join(", ")})`,
+      `bare pipeline (decode, draw at ${size}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${list(result.bares)})`,
     );
-    console.log(`ratio ${ratio.toFixed(2)} — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`);
+    console.log(
+      `ratio ${ratio.toFixed(2)} (each run's own ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
+    );
+    const again = median(result.again);
+    console.log(
+      `a second save right after, its blurred layers kept  ${again.toFixed(0).padStart(6)} ms  (runs: ${list(result.again)}): ${(again / bare).toFixed(2)} × the bare pipeline, for context`,
+    );
+    checks.check(
+      result.problems.length === 0,
+      `the pipeline's PNG: ${size}, clear outside the circle, opaque in it, a feathered edge`,
+      result.problems.join("; "),
+    );
     await page.context().close();
     return bare;
   } finally {
@@ -172,7 +201,7 @@ async function benchPipeline(browser: Browser): Promise<number> {
   }
 }
 
-async function benchSave(): Promise<void> {
+async function benchSave(checks: ResultChecks): Promise<void> {
   const root = join(import.meta.dirname, "..");
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
   let browser: Browser | null = null;
@@ -184,13 +213,15 @@ async function benchSave(): Promise<void> {
       headless: true,
       args: ["--no-first-run"],
     });
-    const bare = await benchPipeline(browser);
+    const bare = await benchPipeline(browser, checks);
     const saves: number[] = [];
     const tasks: number[] = [];
+    const problems: string[] = [];
     for (let i = 0; i < SAVE_RUNS; i++) {
       const page = await openPoster(browser, server.url);
       const save = await timeSave(page);
-      await checkSaved(save.bytes);
+      const problem = await savedProblem(save.bytes);
+      if (problem) problems.push(`save ${i + 1}: ${problem}`);
       saves.push(save.ms);
       tasks.push(save.longestTask);
       await page.context().close();
@@ -202,6 +233,11 @@ async function benchSave(): Promise<void> {
     console.log(
       `longest main-thread task during the save ${Math.max(...tasks).toFixed(0)} ms (runs: ${tasks.map((v) => v.toFixed(0)).join(", ")})`,
     );
+    checks.check(
+      problems.length === 0,
+      `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,
+      problems.join("; "),
+    );
   } finally {
     await browser?.close();
     await server?.close();
@@ -209,7 +245,8 @@ async function benchSave(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  await benchSave();
+  const checks = new ResultChecks();
+  await benchSave(checks);
   const src = shapeImage();
   const work = createRgbaImage(SIDE, SIDE);
   const feather = (radius: number) => () => {
@@ -217,10 +254,15 @@ export async function run(): Promise<void> {
     featherAlpha(work, radius);
   };
   // the copy of the source is part of both runs; runs alternate so that warm-up and drift fall on both alike
-  feather(2)();
-  check(src, work, 2);
-  feather(20)();
-  check(src, work, 20);
+  for (const radius of [2, 20]) {
+    feather(radius)();
+    const mismatch = featherMismatch(src, work, radius);
+    checks.check(
+      !mismatch,
+      `feather radius ${radius} is the straightforward mean on the samples`,
+      mismatch ?? "",
+    );
+  }
   const [r2, r20] = await interleaved([feather(2), feather(20)], 11);
   console.log(`${SIDE} × ${SIDE} RGBA shape, alpha feathered in place (copy of the source included in both)`);
   console.log(row("feather radius 2", r2, PIXELS));
@@ -229,4 +271,5 @@ export async function run(): Promise<void> {
   console.log(
     `ratio radius 20 / radius 2: ${ratio.toFixed(2)}× — goal ≤ ${GOAL}×: ${ratio <= GOAL ? "met" : "NOT met"}`,
   );
+  checks.settle();
 }

@@ -11,7 +11,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
-import { confirmPanel, findChromium, median, openMultiPicker, serveBuild, timeSaveToResult } from "./support";
+import {
+  confirmPanel,
+  findChromium,
+  median,
+  openMultiPicker,
+  ResultChecks,
+  serveBuild,
+  timeSaveToResult,
+} from "./support";
 
 const PHOTOS = 9;
 const SIZE = { width: 4000, height: 3000 };
@@ -200,6 +208,7 @@ function timeBare(page: Page, names: string[]): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
+  const checks = new ResultChecks();
   const root = join(import.meta.dirname, "..");
   const photos = benchPhotos();
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
@@ -217,15 +226,14 @@ export async function run(): Promise<void> {
     const pid = browserServer.process().pid ?? 0;
     const browser = await chromium.connect(browserServer.wsEndpoint());
     const batches: { ms: number; longestTask: number; peak: Peak }[] = [];
+    const saved: string[][] = [];
     const bares: { ms: number; peak: Peak }[] = [];
     for (let r = 0; r < APP_RUNS; r++) {
       const page = await openEditor(browser, server.url, photos);
       await dress(page);
       await page.waitForTimeout(500);
       const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
-      const wrong = result.sizes.filter((s) => s !== `${SIZE.width} × ${SIZE.height}`);
-      if (result.sizes.length !== PHOTOS || wrong.length > 0)
-        throw new Error(`the batch saved ${result.sizes.join(", ")}`);
+      saved.push(result.sizes);
       batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
       for (let i = 0; i < BARE_RUNS; i++) {
         const bare = await withPeakMemory(pid, () =>
@@ -257,9 +265,18 @@ export async function run(): Promise<void> {
     console.log(
       `longest main-thread task during the batch ${Math.max(...batches.map((b) => b.longestTask)).toFixed(0)} ms (runs: ${batches.map((b) => b.longestTask.toFixed(0)).join(", ")})`,
     );
+    const wanted = `${SIZE.width} × ${SIZE.height}`;
+    for (const [i, sizes] of saved.entries()) {
+      checks.check(
+        sizes.length === PHOTOS && sizes.every((s) => s === wanted),
+        `batch ${i + 1}: ${PHOTOS} PNGs of ${wanted}`,
+        `saved ${sizes.join(", ")}`,
+      );
+    }
     await browser.close();
   } finally {
     await browserServer?.close();
     await server?.close();
   }
+  checks.settle();
 }

@@ -182,3 +182,30 @@ export async function timeSaveToResult(
     };
   });
 }
+
+/**
+ * A benchmark's result checks. Each is printed as it is made and the bench carries on, so that all its figures
+ * and verdicts are printed; `settle()`, at the end, throws when any failed. A goal not met is no check: it is
+ * printed beside its figure.
+ */
+export class ResultChecks {
+  private readonly failures: string[] = [];
+
+  /** Prints the check and keeps it when it failed; answers whether it held. */
+  check(ok: boolean, label: string, detail = ""): boolean {
+    console.log(`check: ${label}${detail ? ` (${detail})` : ""} — ${ok ? "ok" : "FAILED"}`);
+    if (!ok) this.failures.push(detail ? `${label} (${detail})` : label);
+    return ok;
+  }
+
+  settle(): void {
+    if (this.failures.length > 0) throw new ResultCheckError(this.failures);
+  }
+}
+
+export class ResultCheckError extends Error {
+  constructor(readonly failures: string[]) {
+    super(`result checks failed: ${failures.join("; ")}`);
+    this.name = "ResultCheckError";
+  }
+}

@@ -1,16 +1,18 @@
 /**
  * The page the poster benchmark drives in Chromium: the app's own save pipeline of a poster (its scene painted
- * at the output size, the feather and the PNG in the real imaging workers), and the bare pipeline on the same
- * photo, exposed on `window.__posterBench`.
+ * at the output size, feathered and encoded as the app does it), and the bare pipeline on the same photo,
+ * exposed on `window.__posterBench`. Each save starts as the first save of an opened poster does: no blurred
+ * layer kept from an earlier paint at the output's scale (the screen paints at another); a second save right
+ * after it, with those layers kept, is timed for context.
  */
 import { UPRIGHT } from "../../src/editor/kit/edit/orientation";
 import { filePicture } from "../../src/editor/layers/picture_source";
 import { createPosterPageData } from "../../src/editor/poster/poster_data";
 import { capturePosterPng, posterOutputSize, saveFeatherRadius } from "../../src/editor/poster/poster_save";
 import { buildPosterScene } from "../../src/editor/poster/poster_scene";
+import { releaseShapeEffectLayers } from "../../src/editor/poster/shape_effect_painters";
 import { indexOfShapeId } from "../../src/editor/shape_outlines/shape_catalogue";
 import { decodeImage } from "../../src/platform/imaging/decode";
-import { imagingPool } from "../../src/platform/workers/imaging_pool";
 
 const PHOTO = "sunset_beach.jpg";
 const still = { position: { x: 0, y: 0 }, scale: null, rotation: 0, rotationFocusPoint: null };
@@ -84,17 +86,19 @@ async function check(png: Uint8Array, output: { width: number; height: number })
 (window as unknown as { __posterBench: unknown }).__posterBench = {
   async run(runs: number) {
     const bytes = await photoBytes();
-    imagingPool().prestart();
-    // a first run starts the workers and compiles the kernels
+    // a first run compiles the kernels
     const first = await save(bytes);
     const problems = await check(first.png, first.output);
     const saves: number[] = [];
+    const again: number[] = [];
     const bares: number[] = [];
     for (let i = 0; i < runs; i++) {
+      releaseShapeEffectLayers();
       saves.push((await save(bytes)).ms);
       bares.push(await bare(bytes, first.output));
+      again.push((await save(bytes)).ms);
     }
-    return { saves, bares, problems, output: first.output };
+    return { saves, again, bares, problems, output: first.output };
   },
 };
 document.body.dataset.ready = "true";

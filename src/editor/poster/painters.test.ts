@@ -9,6 +9,7 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import { BlurredLayerCache } from "./blurred_layers";
 import { cardNumberText, paintPosterCardDecoration } from "./poster_card_painter";
 import {
+  blurredArea,
   featherSigma,
   paintFeathered,
   paintShapeOutline,
@@ -102,12 +103,53 @@ describe("feather on screen", () => {
       square(ctx);
     };
     const soft = canvas(60, 60);
-    paintFeathered(soft.ctx, "k", 10, 60, 60, counted, cache);
-    paintFeathered(soft.ctx, "k", 10, 60, 60, counted, cache);
+    paintFeathered(soft.ctx, "k", 10, 60, 60, counted, { cache });
+    paintFeathered(soft.ctx, "k", 10, 60, 60, counted, { cache });
     expect(drawn).toBe(1);
     const edge = soft.px(10, 30);
     expect(edge[3]).toBeGreaterThan(0);
     expect(edge[3]).toBeLessThan(255);
+  });
+
+  it.each([
+    [
+      "inside the box, with room for the blur",
+      { left: 20, top: 25, right: 40, bottom: 35 },
+      2,
+      [13, 18, 34, 24],
+    ],
+    ["held to the box", { left: 2, top: 0, right: 60, bottom: 50 }, 2, [0, 0, 60, 57]],
+    [
+      "fractional bounds round outwards",
+      { left: 20.5, top: 20.2, right: 30.1, bottom: 30.9 },
+      1,
+      [16, 16, 19, 19],
+    ],
+    ["empty bounds: the whole box", { left: 30, top: 30, right: 30, bottom: -1 }, 2, [0, 0, 60, 60]],
+  ])("blurs only what the drawing reaches: %s", (_, covers, sigma, [x, y, width, height]) => {
+    expect(blurredArea(covers, sigma, 60, 60)).toEqual({ x, y, width, height });
+  });
+
+  it("blurs a drawing's part of the box as the whole box would", () => {
+    const disc = (ctx: ImagingContext2D) => {
+      ctx.fillStyle = "#ff8000";
+      ctx.beginPath();
+      ctx.arc(30, 20, 10, 0, Math.PI * 2);
+      ctx.fill();
+    };
+    const paint = (covers?: () => { left: number; top: number; right: number; bottom: number }) => {
+      const { c, ctx } = canvas(180, 120);
+      ctx.scale(3, 3);
+      paintFeathered(ctx, "disc", 10, 60, 40, disc, { covers, cache: new BlurredLayerCache() });
+      return context2d(c).getImageData(0, 0, 180, 120).data;
+    };
+    const whole = paint();
+    const part = paint(() => ({ left: 20, top: 10, right: 40, bottom: 30 }));
+    let worst = 0;
+    for (let i = 0; i < whole.length; i++) worst = Math.max(worst, Math.abs(whole[i] - part[i]));
+    expect(worst).toBeLessThanOrEqual(2);
+    // the blur did reach past the disc
+    expect(whole[(20 * 3 * 180 + 3 * 41) * 4 + 3]).toBeGreaterThan(0);
   });
 });
 

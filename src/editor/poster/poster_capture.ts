@@ -59,5 +59,5 @@ export async function capturePoster(
     filtered: (source, picture, matrix) => copies.get(copyKey(source, matrix)) ?? picture,
   });
   const radius = saveFeatherRadius(data.shapeFeather, data.backgroundColor);
-  return { bytes: await capturePosterPng(scene, output, radius, pictures.resolve, pool) };
+  return { bytes: await capturePosterPng(scene, output, radius, pictures.resolve) };
 }

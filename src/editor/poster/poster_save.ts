@@ -1,11 +1,10 @@
 /**
  * The poster save's own step on the shared save: the canvas painted straight at the size the quality's longest
  * side allows, its transparent edge feathered when the shape is feathered, written as PNG (the pixel work in
- * an imaging worker); and what the save is called and says.
+ * place, on the painted canvas); and what the save is called and says.
  */
 import type { SaveFailure } from "../../media/save_image";
-import { featheredPngOf } from "../../platform/workers/feathered_png";
-import type { ImagingPool } from "../../platform/workers/imaging_pool";
+import { featheredPngOf } from "../../platform/imaging/feathered_png";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
 import type { Scene } from "../canvas/scene";
@@ -59,7 +58,6 @@ export async function capturePosterPng(
   output: Size,
   featherRadius: number,
   pictures: PictureResolver,
-  pool?: ImagingPool,
 ): Promise<Uint8Array> {
   let shot: Awaited<ReturnType<typeof captureScene>>;
   try {
@@ -68,7 +66,7 @@ export async function capturePosterPng(
     throw new PosterSaveError(NO_SHAPE_PICTURE, { cause: error });
   }
   try {
-    return await featheredPngOf(shot.canvas, featherRadius, pool);
+    return await featheredPngOf(shot.canvas, featherRadius);
   } catch (error) {
     throw new PosterSaveError(UNREADABLE_SHAPE_PICTURE, { cause: error });
   } finally {

@@ -12,6 +12,8 @@ import type { Scene, SceneLayer } from "../canvas/scene";
 import { type Orientation, orientationMatrix } from "../kit/edit/orientation";
 import type { ViewTransform } from "../kit/frame/view_transform";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
+import { outlineBounds } from "../shape_outlines/flatten";
+import type { ShapeOutline } from "../shape_outlines/outline";
 import { clipToOutline } from "../shape_outlines/trace";
 import { gridTemplatesFor } from "../templates/collage_templates";
 import { paintFrameDecoration } from "../templates/frame_decoration_painter";
@@ -129,12 +131,25 @@ function paintFrame(pc: PaintContext, input: PosterSceneInput, frame: ContentFra
       viewKey(view),
       `${o.quarterTurns},${o.flipX},${o.flipY}`,
     ].join("|");
-    paintFeathered(ctx, key, data.shapeFeather, w, h, (inner) => {
-      inner.save();
-      clipToOutline(inner, shapeOutlineFor(shape, w, h));
-      drawPhotoView(inner, frame, picture, view);
-      inner.restore();
-    });
+    let outline: ShapeOutline | null = null;
+    const clip = () => {
+      outline ??= shapeOutlineFor(shape, w, h);
+      return outline;
+    };
+    paintFeathered(
+      ctx,
+      key,
+      data.shapeFeather,
+      w,
+      h,
+      (inner) => {
+        inner.save();
+        clipToOutline(inner, clip());
+        drawPhotoView(inner, frame, picture, view);
+        inner.restore();
+      },
+      { covers: () => outlineBounds(clip()) },
+    );
   }
   if (data.shapeStrokeWidth > 0) {
     paintShapeOutline(

@@ -4,7 +4,7 @@
  */
 import { argbToCss } from "../../app/themes/argb";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
-import type { Point } from "../layers/geometry";
+import type { Point, Rect } from "../layers/geometry";
 import { withOpacity } from "../layers/theme_colors";
 import type { ShapeOutline } from "../shape_outlines/outline";
 import { ShapeClipper } from "../shape_outlines/shape_clipper";
@@ -118,10 +118,38 @@ export function featherSigma(feather: number): number {
 
 const featherLayers = new BlurredLayerCache(16);
 
+/** Lets the kept shadow and feather layers go (a closed poster page keeps none of their canvases). */
+export function releaseShapeEffectLayers(): void {
+  shadowLayers.clear();
+  featherLayers.clear();
+}
+
+export interface Bounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The part of a `width` × `height` box a drawing inside `covers` reaches once blurred by `sigma`: the bounds
+ * with room for the blur, held to the box.
+ */
+export function blurredArea(covers: Bounds, sigma: number, width: number, height: number): Rect {
+  const margin = Math.ceil(3 * sigma) + 1;
+  const left = Math.max(0, Math.floor(covers.left - margin));
+  const top = Math.max(0, Math.floor(covers.top - margin));
+  const right = Math.min(width, Math.ceil(covers.right + margin));
+  const bottom = Math.min(height, Math.ceil(covers.bottom + margin));
+  if (!(right > left && bottom > top)) return { x: 0, y: 0, width, height };
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
 /**
  * Draws the clipped photo through the feather blur. `key` names everything `draw` depends on (photo, shape,
  * box, pan and zoom, turns, filter), so an unchanged photo is blurred once; without a feather it is drawn as it
- * is.
+ * is. `covers` answers the bounds of what `draw` paints (its clip's), so that only that part of the box, with
+ * room for the blur, is blurred.
  */
 export function paintFeathered(
   ctx: ImagingContext2D,
@@ -130,7 +158,7 @@ export function paintFeathered(
   width: number,
   height: number,
   draw: (ctx: ImagingContext2D) => void,
-  cache: BlurredLayerCache = featherLayers,
+  options: { covers?: () => Bounds; cache?: BlurredLayerCache } = {},
 ): void {
   const sigma = featherSigma(feather);
   if (sigma === 0) {
@@ -138,8 +166,12 @@ export function paintFeathered(
     return;
   }
   const pixelRatio = contextPixelRatio(ctx);
-  const layer = cache.get(`${key}|${width}|${height}|${pixelRatio}|${sigma}`, () =>
-    renderBlurredLayer({ x: 0, y: 0, width, height }, pixelRatio, sigma, draw),
-  );
+  const cache = options.cache ?? featherLayers;
+  const layer = cache.get(`${key}|${width}|${height}|${pixelRatio}|${sigma}`, () => {
+    const area = options.covers
+      ? blurredArea(options.covers(), sigma, width, height)
+      : { x: 0, y: 0, width, height };
+    return renderBlurredLayer(area, pixelRatio, sigma, draw);
+  });
   drawBlurredLayer(ctx, layer);
 }

@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SaveFailure } from "../../media/save_image";
-import { createCanvas2d } from "../../platform/imaging/canvas_factory";
+import { canvasFactory, createCanvas2d, setCanvasFactory } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
 import { decodeToRgba } from "../../platform/imaging/decode";
-import { inProcessBackend, WorkerImagingPool } from "../../platform/workers/imaging_pool";
 import type { Scene } from "../canvas/scene";
 import { SHAPE_COUNT } from "../shape_outlines/shape_catalogue";
 import { newQrCodeItem } from "./poster_items";
@@ -122,10 +121,9 @@ describe("poster save step", () => {
       },
     ],
   };
-  const pool = new WorkerImagingPool(inProcessBackend, 1);
 
   it("paints at the output size and feathers the edge inwards, leaving outside transparent", async () => {
-    const png = await capturePosterPng(shapeScene, { width: 150, height: 100 }, 2, () => null, pool);
+    const png = await capturePosterPng(shapeScene, { width: 150, height: 100 }, 2, () => null);
     const out = await decodeToRgba(png);
     expect([out.width, out.height]).toEqual([150, 100]);
     const a = (x: number, y: number) => out.data[(y * 150 + x) * 4 + 3];
@@ -139,17 +137,22 @@ describe("poster save step", () => {
 
   it("leaves the edge sharp without a feather", async () => {
     const out = await decodeToRgba(
-      await capturePosterPng(shapeScene, { width: 300, height: 200 }, 0, () => null, pool),
+      await capturePosterPng(shapeScene, { width: 300, height: 200 }, 0, () => null),
     );
     expect([out.width, out.height]).toEqual([300, 200]);
     expect([out.data[(100 * 300 + 50) * 4 + 3], out.data[(100 * 300 + 49) * 4 + 3]]).toEqual([255, 0]);
   });
 
   it("fails with its own message when the picture cannot be encoded", async () => {
-    const broken = { ...pool, run: async () => Promise.reject(new Error("no encoder")) } as never;
-    await expect(
-      capturePosterPng(shapeScene, { width: 30, height: 20 }, 0, () => null, broken),
-    ).rejects.toThrow(UNREADABLE_SHAPE_PICTURE);
+    const factory = canvasFactory();
+    setCanvasFactory({ ...factory, encode: () => Promise.reject(new Error("no encoder")) });
+    try {
+      await expect(capturePosterPng(shapeScene, { width: 30, height: 20 }, 2, () => null)).rejects.toThrow(
+        UNREADABLE_SHAPE_PICTURE,
+      );
+    } finally {
+      setCanvasFactory(factory);
+    }
   });
 
   it.each<[SaveFailure, string, string]>([

@@ -1,13 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../clock";
 import {
   boxBlurPlane,
   featherAlpha,
+  forceScalarFeather,
   gaussianBlurPlane,
   gaussianBlurRgba,
   gaussianBoxRadii,
 } from "./box_blur";
-import { createRgbaImage } from "./rgba_image";
+import { meanMultiplier, SIMD_FEATHER_MAX_RADIUS, simdFeatherKernel } from "./feather_simd";
+import { createRgbaImage, type RgbaImage } from "./rgba_image";
 
 /** The plain O(pixels × radius) box mean: rows, rounded, then columns, rounded. */
 function referenceBox(plane: Uint8Array, w: number, h: number, r: number): Uint8Array {
@@ -86,6 +88,63 @@ describe("alpha feather", () => {
     expect(img.data[(1 * 9 + 4) * 4 + 3]).toBe(0);
     expect(img.data[(4 * 9 + 4) * 4 + 3]).toBe(255);
     expect(img.data[(2 * 9 + 4) * 4 + 3]).toBeLessThan(255);
+  });
+
+  it("runs on the SIMD kernel here, as in the browsers", () => {
+    expect(simdFeatherKernel()).not.toBeNull();
+  });
+
+  it("rounds every window's mean exactly through the SIMD kernel's multiplier", () => {
+    for (let count = 1; count <= 2 * SIMD_FEATHER_MAX_RADIUS + 1; count++) {
+      const m = meanMultiplier(count);
+      for (let sum = 0; sum <= 255 * count; sum++) {
+        // the kernel's i32 lanes: (2s + c) × M, shifted right by 21
+        const got = Math.floor(Math.imul(2 * sum + count, m) / 2 ** 21);
+        if (got !== Math.round(sum / count)) throw new Error(`sum ${sum} over ${count} gives ${got}`);
+      }
+    }
+  });
+
+  afterEach(() => forceScalarFeather(false));
+
+  /** Random alpha with opaque and clear runs, colours random. */
+  function randomImage(w: number, h: number, seed: number): RgbaImage {
+    const img = createRgbaImage(w, h);
+    const rnd = seededRandom(seed);
+    for (let i = 0; i < w * h; i++) {
+      const kind = rnd.next();
+      img.data.set([rnd.next() * 256, rnd.next() * 256, rnd.next() * 256], i * 4);
+      img.data[i * 4 + 3] = kind < 0.3 ? 0 : kind < 0.6 ? 255 : Math.floor(rnd.next() * 256);
+    }
+    return img;
+  }
+
+  it.each([
+    [1, 1, 1],
+    [1, 30, 4],
+    [30, 1, 4],
+    [7, 5, 3],
+    [16, 16, 8],
+    [17, 9, 20],
+    [41, 41, 20],
+    [42, 40, 20],
+    [100, 37, 1],
+    [123, 61, 2],
+    [203, 45, 10],
+    [64, 80, 21],
+  ])("on %i × %i at radius %i, both kernels give the straightforward result", (w, h, r) => {
+    const source = randomImage(w, h, w * 97 + h * 13 + r);
+    const alpha = Uint8Array.from({ length: w * h }, (_, i) => source.data[i * 4 + 3]);
+    const blurred = referenceBox(alpha, w, h, r);
+    const expected = Uint8Array.from(source.data);
+    for (let i = 0; i < w * h; i++) expected[i * 4 + 3] = Math.min(alpha[i], blurred[i]);
+    for (const scalar of [false, true]) {
+      forceScalarFeather(scalar);
+      const img = createRgbaImage(w, h);
+      img.data.set(source.data);
+      featherAlpha(img, r);
+      expect(Uint8Array.from(img.data), scalar ? "scalar" : "simd").toEqual(expected);
+    }
   });
 
   it("leaves a fully opaque picture unchanged", () => {

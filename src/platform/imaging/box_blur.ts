@@ -4,7 +4,20 @@
  * at the image's edges and the mean is taken over the pixels inside it, rounded to the nearest integer after
  * each pass.
  */
+import {
+  meanMultiplier,
+  SIMD_FEATHER_MAX_RADIUS,
+  type SimdFeatherKernel,
+  simdFeatherKernel,
+} from "./feather_simd";
 import type { PixelBytes, RgbaImage } from "./rgba_image";
+
+let forcedScalar = false;
+
+/** Makes `featherAlpha` use the plain TypeScript passes (tests and benchmarks). */
+export function forceScalarFeather(on: boolean): void {
+  forcedScalar = on;
+}
 
 function checkArgs(length: number, width: number, height: number, radius: number, channels: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
@@ -130,11 +143,77 @@ export function featherAlpha(image: RgbaImage, radius: number): void {
   const { width, height, data } = image;
   checkArgs(data.length, width, height, radius, 4);
   if (radius === 0) return;
+  const kernel = !forcedScalar && radius <= SIMD_FEATHER_MAX_RADIUS ? simdFeatherKernel() : null;
+  if (kernel) {
+    featherSimd(kernel, image, radius);
+    return;
+  }
   const blurred = alphaPlaneOf(image);
   boxBlurPlane(blurred, width, height, radius);
   for (let i = 0, p = 3; i < blurred.length; i++, p += 4) {
     if (blurred[i] < data[p]) data[p] = blurred[i];
   }
+}
+
+/**
+ * The feather through the SIMD kernel: the alpha copied into the module's memory as a plane, rows, then columns
+ * with the min folded in, and the alpha copied back. The few pixels of each row whose window is cut by the
+ * row's ends are computed here from the row's prefix sums.
+ */
+function featherSimd(kernel: SimdFeatherKernel, image: RgbaImage, r: number): void {
+  const { width: w, height: h, data } = image;
+  const stride = ((w + 15) & ~15) + 16;
+  const zero = 0;
+  const scratch = stride;
+  const sums = 2 * stride;
+  const prefix = 4 * stride;
+  const alpha = 6 * stride + 64;
+  const rows = alpha + stride * h;
+  const rgba = rows + stride * h;
+  // a step past the last pixel reads and writes up to 64 bytes beyond it
+  const heap = kernel.heap(rgba + data.length + 64);
+  heap.fill(0, zero, prefix);
+  const m = Array.from({ length: 2 * r + 2 }, (_, c) => (c === 0 ? 0 : meanMultiplier(c)));
+
+  heap.set(data, rgba);
+  const pixelGroups = Math.ceil(w / 16);
+  for (let y = 0; y < h; y++) kernel.alphaOf(rgba + 4 * w * y, alpha + y * stride, pixelGroups);
+
+  const p16 = new Uint16Array(heap.buffer, prefix, w + 1);
+  const full = 2 * r + 1;
+  const interior = w >= full;
+  const groups = interior ? Math.ceil((w - 2 * r) / 8) : 0;
+  const edgeFrom = Math.max(r, w - r);
+  const edge = (out: number, x: number) => {
+    const lo = Math.max(0, x - r);
+    const hi = Math.min(w - 1, x + r);
+    heap[out + x] = roundedMean((p16[hi + 1] - p16[lo]) & 0xffff, hi - lo + 1);
+  };
+  for (let y = 0; y < h; y++) {
+    const a = alpha + y * stride;
+    const out = rows + y * stride;
+    kernel.prefix(a, prefix, w);
+    if (interior) kernel.rowMeans(prefix + 2 * (2 * r + 1), prefix, out + r, groups, full, m[full]);
+    for (let x = 0; x < Math.min(r, w); x++) edge(out, x);
+    for (let x = edgeFrom; x < w; x++) edge(out, x);
+  }
+
+  const columns = Math.ceil(w / 8);
+  for (let y = 0; y <= Math.min(r, h - 1); y++) {
+    kernel.columnRow(sums, rows + y * stride, zero, zero, scratch, columns, 1, m[1]);
+  }
+  for (let y = 0; y < h; y++) {
+    const count = Math.min(h - 1, y + r) - Math.max(0, y - r) + 1;
+    const add = y + r + 1 < h ? rows + (y + r + 1) * stride : zero;
+    const sub = y - r >= 0 ? rows + (y - r) * stride : zero;
+    const a = alpha + y * stride;
+    kernel.columnRow(sums, add, sub, a, a, columns, count, m[count]);
+  }
+
+  // rows in order: a step past a row's end writes the next row's alpha, which that row then writes again
+  for (let y = 0; y < h; y++) kernel.alphaInto(rgba + 4 * w * y, alpha + y * stride, pixelGroups);
+  data.set(heap.subarray(rgba, rgba + data.length));
+  kernel.release();
 }
 
 /**

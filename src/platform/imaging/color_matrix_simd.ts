@@ -15,6 +15,18 @@
  * is copied from the input, and only three channels are computed.
  */
 
+import {
+  I32,
+  i32Const,
+  instantiateWasm,
+  memarg,
+  SIMD,
+  simd,
+  V128,
+  v128Const,
+  wasmModuleBytes,
+} from "./wasm_bytes";
+
 const PAGE = 65536;
 /** Where the working chunk starts at the earliest, and its size. */
 export const SIMD_CHUNK_BASE = PAGE;
@@ -28,63 +40,19 @@ const PAGES = Math.ceil((SIMD_CHUNK_BASE + CHUNK_SLACK + SIMD_CHUNK_BYTES + SIMD
 /** The value `keep12` puts in place of alpha; an offset's coefficient is offset × 4096 / OFFSET_LANE. */
 export const SIMD_OFFSET_LANE = 1024;
 
-const V128 = 0x7b;
-const I32 = 0x7f;
-
-function uleb(n: number): number[] {
-  const out: number[] = [];
-  do {
-    let b = n & 0x7f;
-    n >>>= 7;
-    if (n !== 0) b |= 0x80;
-    out.push(b);
-  } while (n !== 0);
-  return out;
-}
-
-function sleb(n: number): number[] {
-  const out: number[] = [];
-  for (;;) {
-    const b = n & 0x7f;
-    n >>= 7;
-    if ((n === 0 && (b & 0x40) === 0) || (n === -1 && (b & 0x40) !== 0)) {
-      out.push(b);
-      return out;
-    }
-    out.push(b | 0x80);
-  }
-}
-
-function section(id: number, body: number[]): number[] {
-  return [id, ...uleb(body.length), ...body];
-}
-
-function vec(items: number[][]): number[] {
-  return [...uleb(items.length), ...items.flat()];
-}
-
-function name(s: string): number[] {
-  const bytes = [...new TextEncoder().encode(s)];
-  return [...uleb(bytes.length), ...bytes];
-}
-
-const simd = (op: number): number[] => [0xfd, ...uleb(op)];
-const memarg = (align: number, offset: number): number[] => [...uleb(align), ...uleb(offset)];
-const i32 = (n: number): number[] => [0x41, ...sleb(n)];
-
 const OP = {
-  load: 0x00,
-  store: 0x0b,
-  const: 0x0c,
-  swizzle: 0x0e,
-  narrowI16ToU8: 0x66,
-  narrowI32ToI16: 0x85,
-  i32x4ShrS: 0xac,
-  i32x4ShrU: 0xad,
-  i32x4Add: 0xae,
-  i32x4Dot: 0xba,
-  or: 0x50,
+  load: SIMD.load,
+  store: SIMD.store,
+  swizzle: SIMD.swizzle,
+  narrowI16ToU8: SIMD.i8x16NarrowI16x8U,
+  narrowI32ToI16: SIMD.i16x8NarrowI32x4S,
+  i32x4ShrS: SIMD.i32x4ShrS,
+  i32x4ShrU: SIMD.i32x4ShrU,
+  i32x4Add: SIMD.i32x4Add,
+  i32x4Dot: SIMD.i32x4Dot,
+  or: SIMD.or,
 };
+const i32 = i32Const;
 
 /** Lane indices ≥ 16 make a swizzle put zero there. */
 const Z = 0x80;
@@ -116,7 +84,7 @@ function body(shift: number, keepAlpha: boolean): number[] {
   const emit = (...parts: number[][]) => {
     for (const p of parts) code.push(...p);
   };
-  const constant = (bytes: number[]) => [...simd(OP.const), ...bytes];
+  const constant = v128Const;
   emit(constant(PICK_RG), [0x21, L.pickRg]);
   emit(constant(keepAlpha ? PICK_B : PICK_BA), [0x21, L.pickY]);
   emit(constant(TO_PIXELS), [0x21, L.toPixels]);
@@ -151,13 +119,8 @@ function body(shift: number, keepAlpha: boolean): number[] {
     emit(simd(OP.store), memarg(4, at));
   }
   emit(get(0), i32(SIMD_UNROLL * 16), [0x6a], set(0));
-  emit([0x0c, 0, 0x0b, 0x0b, 0x0b]); // br 0, end loop, end block, end func
-  const locals = vec([
-    [1, I32],
-    [23, V128],
-  ]);
-  const fn = [...locals, ...code];
-  return [...uleb(fn.length), ...fn];
+  emit([0x0c, 0, 0x0b, 0x0b]); // br 0, end loop, end block
+  return code;
 }
 
 /** The fraction bits there is a general function for; coefficients must fit i16 at the chosen one. */
@@ -171,25 +134,18 @@ const FUNCTIONS: { name: string; shift: number; keepAlpha: boolean }[] = [
 ];
 
 export function colorMatrixSimdModuleBytes(): Uint8Array<ArrayBuffer> {
-  const bytes = [
-    0x00,
-    0x61,
-    0x73,
-    0x6d,
-    0x01,
-    0x00,
-    0x00,
-    0x00,
-    ...section(1, vec([[0x60, ...vec([[I32], [I32]]), 0]])),
-    ...section(3, vec(FUNCTIONS.map(() => [0]))),
-    ...section(5, vec([[0x00, ...uleb(PAGES)]])),
-    ...section(
-      7,
-      vec([...FUNCTIONS.map((f, i) => [...name(f.name), 0x00, i]), [...name("memory"), 0x02, 0]]),
-    ),
-    ...section(10, vec(FUNCTIONS.map((f) => body(f.shift, f.keepAlpha)))),
-  ];
-  return new Uint8Array(bytes);
+  return wasmModuleBytes(
+    FUNCTIONS.map((f) => ({
+      name: f.name,
+      params: 2,
+      locals: [
+        [1, I32],
+        [23, V128],
+      ],
+      code: body(f.shift, f.keepAlpha),
+    })),
+    PAGES,
+  );
 }
 
 export interface SimdColorMatrixKernel {
@@ -211,28 +167,22 @@ let cached: SimdColorMatrixKernel | null | undefined;
 export function simdColorMatrixKernel(): SimdColorMatrixKernel | null {
   if (cached !== undefined) return cached;
   cached = null;
-  try {
-    if (typeof WebAssembly === "undefined") return null;
-    const bytes = colorMatrixSimdModuleBytes();
-    if (!WebAssembly.validate(bytes)) return null;
-    const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes));
-    const memory = instance.exports.memory as WebAssembly.Memory;
-    type Run = (ptr: number, groups: number) => void;
-    const fn = (n: string) => instance.exports[n] as Run;
-    const general = new Map<number, Run>(SIMD_SHIFTS.map((s) => [s, fn(`run${s}`)]));
-    const keepAlpha = fn("keepAlpha");
-    cached = {
-      heap: new Uint8Array(memory.buffer),
-      coef16: new Int16Array(memory.buffer, 0, 64),
-      offsets32: new Int32Array(memory.buffer, 128, 16),
-      run(ptr, groups, shift, keep) {
-        const f = keep && shift === SIMD_KEEP_ALPHA_SHIFT ? keepAlpha : general.get(shift);
-        if (!f) throw new RangeError(`No SIMD kernel for ${shift} fraction bits`);
-        f(ptr, groups);
-      },
-    };
-  } catch {
-    cached = null;
-  }
+  const instance = instantiateWasm(colorMatrixSimdModuleBytes());
+  if (!instance) return null;
+  const memory = instance.exports.memory as WebAssembly.Memory;
+  type Run = (ptr: number, groups: number) => void;
+  const fn = (n: string) => instance.exports[n] as Run;
+  const general = new Map<number, Run>(SIMD_SHIFTS.map((s) => [s, fn(`run${s}`)]));
+  const keepAlpha = fn("keepAlpha");
+  cached = {
+    heap: new Uint8Array(memory.buffer),
+    coef16: new Int16Array(memory.buffer, 0, 64),
+    offsets32: new Int32Array(memory.buffer, 128, 16),
+    run(ptr, groups, shift, keep) {
+      const f = keep && shift === SIMD_KEEP_ALPHA_SHIFT ? keepAlpha : general.get(shift);
+      if (!f) throw new RangeError(`No SIMD kernel for ${shift} fraction bits`);
+      f(ptr, groups);
+    },
+  };
   return cached;
 }

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
-import { decodeToRgba } from "../imaging/decode";
 import { createRgbaImage } from "../imaging/rgba_image";
 import { createImagingWorkerApi } from "./imaging_worker_api";
 
@@ -24,16 +23,5 @@ describe("the imaging worker's poster jobs", () => {
     const out = await api.colorMatrixImage(square(), invert);
     expect([...out.data.slice((20 * 40 + 20) * 4, (20 * 40 + 20) * 4 + 4)]).toEqual([55, 155, 205, 255]);
     expect(alphaAt(out, 0, 0)).toBe(0);
-  });
-
-  it("feathers the shape's edge inwards and writes a PNG; radius 0 leaves the edge sharp", async () => {
-    const api = createImagingWorkerApi();
-    const sharp = await decodeToRgba(await api.featheredPng(square(), 0));
-    const soft = await decodeToRgba(await api.featheredPng(square(), 4));
-    expect([alphaAt(sharp, 10, 20), alphaAt(sharp, 9, 20)]).toEqual([255, 0]);
-    expect(alphaAt(soft, 10, 20)).toBeGreaterThan(0);
-    expect(alphaAt(soft, 10, 20)).toBeLessThan(255);
-    // nothing spreads outside the shape, and its middle stays opaque
-    expect([alphaAt(soft, 9, 20), alphaAt(soft, 20, 20)]).toEqual([0, 255]);
   });
 });

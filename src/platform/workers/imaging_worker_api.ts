@@ -4,14 +4,13 @@
  * key, so they never cross to the page; jobs on small pictures carry their picture along.
  */
 import { transfer } from "comlink";
-import { featherAlpha } from "../imaging/box_blur";
-import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
+import type { DrawableImage, ImagingCanvas } from "../imaging/canvas_factory";
 import { rgbaToCanvas } from "../imaging/canvas_pixels";
 import type { ColorMatrix } from "../imaging/color_matrix";
 import { applyColorMatrix } from "../imaging/color_matrix_kernel";
 import { type AdjustedPicture, applyColorMatrixChain, decodeAdjusted } from "../imaging/colour_chain";
 import { decodeImage, decodeToRgba } from "../imaging/decode";
-import { encodeCanvas, encodeRgba } from "../imaging/encode";
+import { encodeCanvas } from "../imaging/encode";
 import {
   decodePhoto,
   decodeThumbnailSource,
@@ -64,10 +63,6 @@ export interface ImagingWorkerApi {
 
   /** The picture through a 4 × 5 colour matrix (its pixels travel both ways, not copied). */
   colorMatrixImage(image: RgbaImage, matrix: ColorMatrix): Promise<RgbaImage>;
-  /** PNG bytes of the picture, its shape's edge first feathered by `radius` pixels (0: as it is). */
-  featheredPng(image: RgbaImage, radius: number): Promise<Uint8Array>;
-  /** The same for a painted picture handed over as a bitmap (it is read here, not on the page). */
-  featheredPngOfBitmap(bitmap: ImageBitmap, radius: number): Promise<Uint8Array>;
 }
 
 /** Failures the page tells apart: the photo could not be read, or the capture could not be made. */
@@ -180,21 +175,6 @@ export function createImagingWorkerApi(): ImagingWorkerApi {
     async colorMatrixImage(image, matrix) {
       applyColorMatrix(image.data, matrix, image.data);
       return transfer(image, [image.data.buffer]);
-    },
-    async featheredPng(image, radius) {
-      if (radius > 0) featherAlpha(image, radius);
-      return sent(await encodeRgba(image, { format: "png" }));
-    },
-    async featheredPngOfBitmap(bitmap, radius) {
-      const { canvas, ctx } = createCanvas2d(bitmap.width, bitmap.height);
-      ctx.drawImage(bitmap, 0, 0);
-      bitmap.close();
-      if (radius > 0) {
-        const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        featherAlpha(pixels, radius);
-        ctx.putImageData(pixels, 0, 0);
-      }
-      return sent(await encodeCanvas(canvas, { format: "png" }));
     },
   };
 }

@@ -12,6 +12,7 @@ import { FilteredPhotoCache } from "../filtered_photos";
 import type { PosterCollageEditorPageState } from "../poster_page_state";
 import { buildPosterScene, framePhoto, posterPictures } from "../poster_scene";
 import { posterTextSize } from "../poster_text";
+import { releaseShapeEffectLayers } from "../shape_effect_painters";
 import { PosterGestures } from "./poster_gestures";
 
 /** A box of the canvas turned about its centre: its place as CSS. */
@@ -186,6 +187,7 @@ export const PosterCanvas = observer(function PosterCanvas({
     [page, pictures, loader],
   );
   useEffect(() => () => filtered.clear(), [filtered]);
+  useEffect(() => releaseShapeEffectLayers, []);
   void pictures.version;
   const ready = posterPictures(page.data).every((s) => pictures.resolve(s) !== null || pictures.failed(s));
   const { canvasWidth: width, canvasHeight: height } = page.data;
