@@ -43,6 +43,16 @@ describe("framedPageKind", () => {
     expect(framedPageKind(url, ORIGIN, "/")).toBe(kind);
   });
 
+  it.each<[string, FramedPageKind]>([
+    ["capacitor://localhost/longshot_demo.html", "own-page"],
+    ["/agreements/user.html", "own-page"],
+    ["capacitor://localhost/", "refused"],
+    ["/index.html", "refused"],
+    ["https://localhost/", "other-site"],
+  ])("in the phone app's own scheme: %s → %s", (url, kind) => {
+    expect(framedPageKind(url, "capacitor://localhost", "/")).toBe(kind);
+  });
+
   it("reads the shipped pages under the app's base path", () => {
     expect(framedPageKind("/app/longshot_demo.html", ORIGIN, "/app/")).toBe("own-page");
     expect(framedPageKind("/longshot_demo.html", ORIGIN, "/app/")).toBe("refused");

@@ -14,22 +14,27 @@ export const APP_PAGE_REFUSED = "这是本应用自己的页面，不能在网�
 
 const appBase = (): string => (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/";
 
+/** Scheme and host: the origin also for the phone app's own scheme, which the URL parser gives no origin. */
+const placeOf = (url: URL) => `${url.protocol}//${url.host}`;
+
 export function framedPageKind(
   url: string,
   origin = globalThis.location?.origin ?? "",
   base = appBase(),
 ): FramedPageKind {
   let parsed: URL;
+  let here: URL;
   try {
-    parsed = new URL(url, origin || undefined);
+    here = new URL(base, origin);
+    parsed = new URL(url, here);
   } catch {
     return "refused";
   }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return "refused";
-  if (parsed.origin !== origin) return "other-site";
-  const root = new URL(base, origin).pathname;
-  if (!parsed.pathname.startsWith(root)) return "refused";
-  const path = parsed.pathname.slice(root.length);
+  if (placeOf(parsed) !== placeOf(here)) {
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? "other-site" : "refused";
+  }
+  if (!parsed.pathname.startsWith(here.pathname)) return "refused";
+  const path = parsed.pathname.slice(here.pathname.length);
   return OWN_PAGES.some((page) => page.test(path)) ? "own-page" : "refused";
 }
 
