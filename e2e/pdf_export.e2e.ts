@@ -8,12 +8,12 @@ import {
   collectDownloads,
   formatOf,
   importAndPick,
+  importAndTap,
   openHome,
   photoFiles,
   tapHotTool,
 } from "./documents_steps";
 import { PHONE_SIZES, type Phone } from "./support/phone";
-import { importFiles } from "./support/photos";
 
 const PHOTOS = photoFiles(
   Array.from({ length: 12 }, (_, i) => ({
@@ -134,13 +134,7 @@ describe("PDF export from the multi-photo picker", () => {
     const { page } = phone;
     await tapHotTool(page, 28);
     await page.locator("[data-testid=multi-photo-picker][data-target='10']").waitFor();
-    await importFiles(page, files);
-    for (const f of files) {
-      const cell = page.locator(`[data-testid=photo-cell][data-name='${f.name}']`).first();
-      await cell.waitFor({ timeout: 15000 });
-      await cell.tap();
-      await page.waitForTimeout(150);
-    }
+    await importAndTap(page, files);
     // the picker refuses the photos the browser cannot show (the builder skips any that come another way)
     await expect.poll(() => page.getByTestId("strip-item").count(), { timeout: 10000 }).toBe(2);
     await expect.poll(() => page.getByText("这张图片已损坏，无法打开").count()).toBeGreaterThan(0);
