@@ -51,7 +51,9 @@ function appImages(): Plugin {
 }
 
 /** The service worker: the shell, its chunks, images, sample photos and texts precached, so the app starts with
- * no network; a new version waits and is taken at the next start. Registered by src/platform/offline_cache.ts. */
+ * no network. A new version waits ("prompt": it never takes over or reloads the page by itself, which "autoUpdate"
+ * would do mid-session) and src/platform/offline_cache.ts, which registers it, asks it to take over at the next
+ * start, before any work. */
 const offlineShell = () =>
   VitePWA({
     registerType: "prompt",

@@ -1,6 +1,9 @@
 /**
- * The document tools in Chromium. Compression to 200 KB and 500 KB (JPEG and WebP) on a set of phone-sized
- * photos beside browser-image-compression on the same bytes: encodes used, distance under the target and time.
+ * The document tools in Chromium. Compression to 200 KB and 500 KB (JPEG, WebP and PNG) on a set of phone-sized
+ * JPEG and PNG photos beside browser-image-compression on the same bytes: encodes used, distance under the target
+ * and time. PNG is lossless, so the app offers no target size for it (its page says to choose JPEG or WebP): the
+ * PNG rows (the PNG inputs) show the app's one plain PNG encode beside the library's search, and are left out of
+ * the goals.
  * The PDF builder on 50 photos beside pdf-lib's bare JPEG embed of the same photos, one a page on A4 (goal: at
  * most 1.2 times the bare time). Builds a bench page of its own and serves it.
  */
@@ -38,10 +41,15 @@ const call = <K extends keyof Bench>(page: Page, method: K, ...args: Parameters<
   ) as Promise<Awaited<ReturnType<Bench[K]>>>;
 
 const pct = (bytes: number, limit: number) => `${(((limit - bytes) / limit) * 100).toFixed(1)}%`;
+const distance = (bytes: number, limit: number) =>
+  bytes > limit ? `OVER +${(((bytes - limit) / limit) * 100).toFixed(1)}%` : pct(bytes, limit);
+
+/** A PNG photo beside the set's screenshot, so PNG inputs are photos as well as flat pictures. */
+const PNG_PHOTO = { name: "garden.png", width: 1600, height: 1200, grain: 0.25, type: "png" } as const;
 
 async function compression(page: Page): Promise<void> {
   if (process.env.BENCH_SKIP_COMPRESSION) return;
-  const photos = COMPRESSION_PHOTO_SET.filter((p) => p.type === "jpeg");
+  const photos = [...COMPRESSION_PHOTO_SET, PNG_PHOTO];
   for (const [i, p] of photos.entries())
     await call(page, "store", p.name, Buffer.from(makeTestPhoto(p, i + 1)).toString("base64"));
   console.log(
@@ -50,22 +58,29 @@ async function compression(page: Page): Promise<void> {
   let oursOver = 0;
   let oursFar = 0;
   for (const kb of [200, 500]) {
-    for (const format of ["jpeg", "webp"] as const) {
-      for (const p of photos) {
+    for (const format of ["jpeg", "webp", "png"] as const) {
+      // PNG to PNG: a photo turned PNG would only grow, and the library's PNG search takes most of a minute
+      for (const p of photos.filter((photo) => format !== "png" || photo.type === "png")) {
         const limit = kb * 1024;
         const ours = await call(page, "ours", p.name, limit, format);
         const base = await call(page, "baseline", p.name, limit, format);
-        if (ours.bytes > limit || ours.format !== format) oursOver++;
-        if (ours.bytes < 0.9 * limit) oursFar++;
+        if (ours.format !== format) throw new Error(`${p.name} as ${format} came back as ${ours.format}`);
+        if (format !== "png") {
+          if (ours.bytes > limit) oursOver++;
+          if (ours.bytes < 0.9 * limit) oursFar++;
+        }
         console.log(
-          `${p.name.padEnd(16)} ${String(kb).padStart(4)} KB ${format.padEnd(5)}| ${String(ours.encodes).padStart(13)} ${pct(ours.bytes, limit).padStart(13)} ${ours.ms.toFixed(0).padStart(4)}` +
-            ` | ${String(base.encodes).padStart(33)} ${(base.bytes > limit ? `OVER ${pct(base.bytes, limit)}` : pct(base.bytes, limit)).padStart(13)} ${base.ms.toFixed(0).padStart(4)}${base.format !== format ? ` (gave ${base.format})` : ""}`,
+          `${p.name.padEnd(16)} ${String(kb).padStart(4)} KB ${format.padEnd(5)}| ${String(ours.encodes).padStart(13)} ${distance(ours.bytes, limit).padStart(13)} ${ours.ms.toFixed(0).padStart(4)}` +
+            ` | ${String(base.encodes).padStart(33)} ${distance(base.bytes, limit).padStart(13)} ${base.ms.toFixed(0).padStart(4)}${base.format !== format ? ` (gave ${base.format})` : ""}` +
+            (format === "png"
+              ? "  (ours: one lossless encode, no target search; the library encodes PNG in its own code, which the count does not see)"
+              : ""),
         );
       }
     }
   }
   console.log(
-    `ours: ${oursOver === 0 ? "every result at or under its target in the asked format" : `${oursOver} results OVER target or in another format (goal: none)`}; ` +
+    `ours, JPEG and WebP: ${oursOver === 0 ? "every result at or under its target in the asked format" : `${oursOver} results OVER target (goal: none)`}; ` +
       `${oursFar === 0 ? "all within 10 % of the target" : `${oursFar} more than 10 % under the target (goal: within 10 % where the photo allows)`}`,
   );
 }

@@ -31,8 +31,8 @@ export function photoFiles(photos: readonly TestPhoto[]) {
   }));
 }
 
-/** Imports photos into the open multi-photo picker and picks them by name, in the given order. */
-export async function importAndPick(page: Page, files: ReturnType<typeof photoFiles>): Promise<void> {
+/** Imports photos into the open multi-photo picker and taps each by name, in the given order. */
+export async function importAndTap(page: Page, files: ReturnType<typeof photoFiles>): Promise<void> {
   await importFiles(page, files);
   for (const f of files) {
     const cell = page.locator(`[data-testid=photo-cell][data-name='${f.name}']`).first();
@@ -40,6 +40,11 @@ export async function importAndPick(page: Page, files: ReturnType<typeof photoFi
     await cell.tap();
     await page.waitForTimeout(150);
   }
+}
+
+/** Imports photos into the open multi-photo picker and picks them all by name, in the given order. */
+export async function importAndPick(page: Page, files: ReturnType<typeof photoFiles>): Promise<void> {
+  await importAndTap(page, files);
   await expect.poll(() => page.getByTestId("strip-item").count(), { timeout: 10000 }).toBe(files.length);
 }
 

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
@@ -40,5 +42,16 @@ describe.each(PHONE_SIZES)("a start with no network at $width × $height", (view
     const greys = new Set<number>();
     for (let y = 40; y < 960; y += 80) for (let x = 40; x < 720; x += 80) greys.add(saved.mean(x, y)[0] >> 4);
     expect(greys.size).toBeGreaterThan(4);
+  });
+});
+
+describe("the built service worker", () => {
+  it("takes over only when the page asks (at a start), never by itself in the middle of a session", () => {
+    const sw = readFileSync(join(import.meta.dirname, "..", "dist-e2e", "sw.js"), "utf8");
+    const skips = sw.match(/skipWaiting\(\)/g) ?? [];
+    expect(skips).toHaveLength(1);
+    // the one takeover is the answer to the page's skip-waiting message
+    expect(sw).toContain('"SKIP_WAITING"');
+    expect(sw).not.toContain("clientsClaim");
   });
 });

@@ -8,6 +8,7 @@ import {
   collectDownloads,
   formatOf,
   importAndPick,
+  importAndTap,
   openHome,
   photoFiles,
   tapHotTool,
@@ -116,4 +117,43 @@ describe("PDF export from the multi-photo picker", () => {
       expect(pageContents(doc)).toEqual(pageContents(same));
     }, 120000);
   }
+
+  it("a cut-short JPEG and a PNG with damaged data never reach the PDF; the others are exported", async () => {
+    const [good1, good2, png, cutSource] = photoFiles([
+      { name: "keep_1.jpg", width: 800, height: 600, grain: 0.1, type: "jpeg" },
+      { name: "keep_2.jpg", width: 700, height: 900, grain: 0.1, type: "jpeg" },
+      { name: "damaged.png", width: 400, height: 300, grain: 0.2, type: "png" },
+      { name: "cut.jpg", width: 800, height: 600, grain: 0.1, type: "jpeg" },
+    ]);
+    // a changed byte inside the image data: the checksum no longer matches
+    const damaged = Buffer.from(png.buffer);
+    damaged[damaged.indexOf("IDAT") + 40] ^= 0xff;
+    const cut = { ...cutSource, buffer: cutSource.buffer.subarray(0, cutSource.buffer.length >> 1) };
+    const files = [good1, { ...png, buffer: damaged }, cut, good2];
+    phone = await openHome();
+    const { page } = phone;
+    await tapHotTool(page, 28);
+    await page.locator("[data-testid=multi-photo-picker][data-target='10']").waitFor();
+    await importAndTap(page, files);
+    // the picker refuses the photos the browser cannot show (the builder skips any that come another way)
+    await expect.poll(() => page.getByTestId("strip-item").count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => page.getByText("这张图片已损坏，无法打开").count()).toBeGreaterThan(0);
+    await page.getByTestId("picker-confirm").tap();
+    await page.getByTestId("pdf-prepare-page").waitFor({ timeout: 15000 });
+    await expect
+      .poll(() => page.getByTestId("pdf-export").textContent(), { timeout: 20000 })
+      .toContain("导出 PDF");
+    await page.getByTestId("pdf-export").tap();
+    await page.getByTestId("pdf-result-sheet").waitFor({ timeout: 20000 });
+    const downloads = collectDownloads(page);
+    await page.getByTestId("pdf-result-share").tap();
+    await expect.poll(() => downloads.list.length, { timeout: 15000 }).toBe(1);
+    const [bytes] = await downloads.bytes();
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBe(2);
+    const streams = imageStreams(doc);
+    expect(streams.some((s) => s.equals(good1.buffer))).toBe(true);
+    expect(streams.some((s) => s.equals(good2.buffer))).toBe(true);
+    expect(streams.some((s) => s.equals(cut.buffer))).toBe(false);
+  }, 120000);
 });

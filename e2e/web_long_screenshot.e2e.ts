@@ -83,4 +83,44 @@ describe("web long screenshot", () => {
       )
       .toBeGreaterThan(0);
   });
+
+  const REFUSED = "这是本应用自己的页面，不能在网页长截图中打开，请输入其他网址";
+
+  /** The frame never holds the app: no app shell document, no app root, nothing stored by a second copy. */
+  async function expectNoSecondApp(phone: Phone) {
+    const { page } = phone;
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    await expect.poll(() => frame?.url()).toBe("about:blank");
+    const frameLocator = page.frameLocator("[data-testid=longshot-frame]");
+    expect(await frameLocator.locator("#root, meta[name=app-shell]").count()).toBe(0);
+  }
+
+  for (const viewport of PHONE_SIZES) {
+    it(`refuses the app's own root and shell addresses with a message, never a second app (${viewport.width} × ${viewport.height})`, async () => {
+      phone = await openHome(viewport);
+      const { page } = phone;
+      await openLongScreenshot(phone);
+      for (const address of [phone.appUrl, `${phone.appUrl}index.html?x`]) {
+        await loadAddress(phone, address);
+        await page.getByTestId("longshot-address-dialog").waitFor({ state: "detached" });
+        await page.getByTestId("longshot-refused").getByText(REFUSED).waitFor({ timeout: 15000 });
+        await page.locator("[data-testid=longshot-page][data-loaded=true]").waitFor({ timeout: 15000 });
+        await expectNoSecondApp(phone);
+      }
+      // a shipped page that moves itself to the app is refused on its next load
+      await loadAddress(phone, `${phone.appUrl}longshot_demo.html`);
+      await page.getByTestId("longshot-address-dialog").waitFor({ state: "detached" });
+      await page.locator("[data-testid=longshot-page][data-loaded=true]").waitFor({ timeout: 15000 });
+      expect(await page.getByTestId("longshot-refused").count()).toBe(0);
+      await page.evaluate(() => {
+        const frame = document.querySelector<HTMLIFrameElement>("[data-testid=longshot-frame]");
+        if (frame?.contentWindow) frame.contentWindow.location.href = "/";
+      });
+      await page.getByTestId("longshot-refused").getByText(REFUSED).waitFor({ timeout: 15000 });
+      await expectNoSecondApp(phone);
+      // the running app is still the only one, and it still works
+      await pressBack(page);
+      await page.getByTestId("longshot-page").waitFor({ state: "detached" });
+    });
+  }
 });

@@ -1,10 +1,13 @@
 // `npm run dev`: the service stand-in and the Vite dev server, the stand-in reached through Vite's proxy path on
 // the app's own origin. Ports are the settings APP_PORT (5173) and DEVSERVER_PORT (8787). A taken port ends the
-// command with a message and exit code 1, leaving nothing running; Ctrl-C or SIGTERM stops both servers.
+// command with a message and exit code 1, leaving nothing running; Ctrl-C or SIGTERM stops both servers, also when
+// the signal reaches only `npm` (npm passes it to its shell, not to this script): each server runs in a process
+// group of its own that is stopped as a whole, this script stops when its parent is gone, and each server stops
+// when this script is gone.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -66,25 +69,36 @@ const viteArgs = [
   "--strictPort",
   ...process.argv.slice(2),
 ];
+const withParent = pathToFileURL(join(root, "scripts/exit_with_parent.mjs")).href;
+// no terminal input: a process group in the background that reads the terminal is stopped by the system
+const childOptions = { cwd: root, env, stdio: ["ignore", "inherit", "inherit"], detached: true };
 const children = [
-  spawn(process.execPath, [vite, ...viteArgs], { cwd: root, env, stdio: "inherit" }),
-  spawn(process.execPath, ["--import", "tsx", join(root, "devserver/main.ts")], {
-    cwd: root,
-    env,
-    stdio: "inherit",
-  }),
+  spawn(process.execPath, ["--import", withParent, vite, ...viteArgs], childOptions),
+  spawn(
+    process.execPath,
+    ["--import", withParent, "--import", "tsx", join(root, "devserver/main.ts")],
+    childOptions,
+  ),
 ];
+
+const running = (child) => child.exitCode === null && child.signalCode === null;
+/** Signals the child's whole process group (the server and whatever it started). */
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is already gone
+  }
+}
 
 let stopping = false;
 function stop(code) {
   if (!stopping) {
     stopping = true;
     process.exitCode = code;
-    for (const child of children)
-      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+    for (const child of children) if (running(child)) signalGroup(child, "SIGTERM");
     setTimeout(() => {
-      for (const child of children)
-        if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+      for (const child of children) if (running(child)) signalGroup(child, "SIGKILL");
     }, 5000).unref();
   }
 }
@@ -96,13 +110,17 @@ for (const [i, child] of children.entries()) {
       );
       stop(1);
     }
-    if (children.every((c) => c.exitCode !== null || c.signalCode !== null))
-      process.exit(process.exitCode ?? 0);
+    if (!children.some(running)) process.exit(process.exitCode ?? 0);
   });
 }
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 process.on("SIGHUP", () => stop(0));
+// `npm run dev` stopped by a signal to npm alone: npm's shell ends and this script is left to the system
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 console.log(
   `App: http://localhost:${servers[0].port}/ (and this machine's network address); services at /__service`,
 );

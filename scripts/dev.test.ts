@@ -1,9 +1,10 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const DEV = join(import.meta.dirname, "dev.mjs");
+const ROOT = join(import.meta.dirname, "..");
 
 function listen(port = 0, host = "127.0.0.1"): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -30,16 +31,47 @@ async function isFree(port: number): Promise<boolean> {
   }
 }
 
-function runDev(env: Record<string, string>): {
+/** Every process below the given one, from the system's process table. */
+function descendantsOf(pid: number): number[] {
+  const rows = execFileSync("ps", ["-eo", "pid=,ppid="], { encoding: "utf8" })
+    .trim()
+    .split("\n")
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const found: number[] = [];
+  const walk = (parent: number) => {
+    for (const [child, ppid] of rows)
+      if (ppid === parent) {
+        found.push(child);
+        walk(child);
+      }
+  };
+  walk(pid);
+  return found;
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// a developer's own dev server of this checkout may be running: Vite's lock would refuse a second one
+const DIRECT = [process.execPath, DEV, "--bypass-lock"];
+/** The README's command, as a developer types it. */
+const README = ["npm", "run", "dev", "--", "--bypass-lock"];
+
+function runDev(
+  env: Record<string, string>,
+  [command, ...args] = DIRECT,
+): {
   child: ChildProcess;
   output: () => string;
   exited: Promise<number | null>;
 } {
-  // a developer's own dev server of this checkout may be running: Vite's lock would refuse a second one
-  const child = spawn(process.execPath, [DEV, "--bypass-lock"], {
-    env: { ...process.env, ...env },
-    stdio: "pipe",
-  });
+  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: "pipe" });
   let text = "";
   child.stdout?.on("data", (d) => {
     text += d;
@@ -114,5 +146,36 @@ describe("npm run dev", () => {
         }
       }
     },
+  );
+
+  it.each([
+    ["SIGTERM reaches only npm (the README's command)", README, "SIGTERM"],
+    ["the script itself is killed outright", DIRECT, "SIGKILL"],
+  ] as const)(
+    "stops both servers and leaves no process behind when %s",
+    async (_, command, signal) => {
+      const ports = { APP_PORT: await freePort(), DEVSERVER_PORT: await freePort() };
+      const dev = runDev({ APP_PORT: String(ports.APP_PORT), DEVSERVER_PORT: String(ports.DEVSERVER_PORT) }, [
+        ...command,
+      ]);
+      const pid = dev.child.pid as number;
+      let below: number[] = [];
+      try {
+        const origin = `http://127.0.0.1:${ports.APP_PORT}`;
+        await answers(`${origin}/`, dev.exited, dev.output);
+        await answers(`${origin}/__service/health`, dev.exited, dev.output);
+        below = descendantsOf(pid);
+        // Vite and the stand-in at least
+        expect(below.length).toBeGreaterThanOrEqual(2);
+        dev.child.kill(signal);
+        await dev.exited;
+        await expect.poll(() => below.filter(alive), { timeout: 15000, interval: 200 }).toEqual([]);
+        expect(await isFree(ports.APP_PORT)).toBe(true);
+        expect(await isFree(ports.DEVSERVER_PORT)).toBe(true);
+      } finally {
+        for (const left of below.filter(alive)) process.kill(left, "SIGKILL");
+      }
+    },
+    60000,
   );
 });

@@ -53,16 +53,16 @@ const api = {
   store(name: string, b64: string) {
     stored.set(name, fromBase64(b64));
   },
-  async ours(name: string, limitBytes: number, format: "jpeg" | "webp"): Promise<Outcome> {
+  async ours(name: string, limitBytes: number, format: "jpeg" | "webp" | "png"): Promise<Outcome> {
     const input = stored.get(name)!;
     encodes = 0;
     const t0 = performance.now();
     const out = await compressImageBytes(input, { format, quality: 80, limitBytes });
     return { ms: performance.now() - t0, bytes: out.bytes.length, encodes, format: sniff(out.bytes) };
   },
-  async baseline(name: string, limitBytes: number, format: "jpeg" | "webp"): Promise<Outcome> {
+  async baseline(name: string, limitBytes: number, format: "jpeg" | "webp" | "png"): Promise<Outcome> {
     const input = stored.get(name)!;
-    const file = new File([input as Uint8Array<ArrayBuffer>], name, { type: "image/jpeg" });
+    const file = new File([input as Uint8Array<ArrayBuffer>], name, { type: `image/${sniff(input)}` });
     encodes = 0;
     const t0 = performance.now();
     const out = await imageCompression(file, {

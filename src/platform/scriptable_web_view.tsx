@@ -1,12 +1,15 @@
 import { domToCanvas } from "modern-screenshot";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { APP_PAGE_REFUSED, type FramedPageKind, framedPageKind, isAppShellDocument } from "./framed_page";
 import { WEB_FRAME_ALLOW, WEB_FRAME_SANDBOX } from "./web_frame";
 
 /**
  * A web view whose page scripts can be run and whose visible area can be captured, for the long screenshot.
- * On a phone it is the native web view. In a browser it is a frame: pages of the app's own origin run in it
- * unsandboxed from the app's origin, so scripts and captures reach them; other sites stay in the sandboxed frame,
- * out of the app's reach (`canScript` is then false).
+ * On a phone it is the native web view. In a browser it is a frame that is always sandboxed: the static pages
+ * shipped with the app keep the app's origin, so the app's scripts and captures reach them, but their own
+ * scripts do not run; other sites run in the sandboxed frame, out of the app's reach (`canScript` is then false);
+ * the app itself (its shell and any route it serves) is refused with a message, on every load, also when a page
+ * moves itself there.
  */
 export interface ScriptableWebViewController {
   loadUrl(url: string): Promise<void>;
@@ -18,12 +21,23 @@ export interface ScriptableWebViewController {
   canScript(): boolean;
 }
 
-/** Whether an address is of the app's own origin (a page the browser web view can capture). */
-export function isOwnOrigin(url: string, origin = globalThis.location?.origin ?? ""): boolean {
+/** A shipped page: reachable from the app, its own scripts off. */
+const OWN_PAGE_SANDBOX = "allow-same-origin";
+/** A refused address: an empty page with every restriction. */
+const CLOSED_SANDBOX = "";
+
+const SANDBOX_OF: Record<FramedPageKind, string> = {
+  "own-page": OWN_PAGE_SANDBOX,
+  "other-site": WEB_FRAME_SANDBOX,
+  refused: CLOSED_SANDBOX,
+};
+
+/** The address the frame shows now, or null when it is another origin's (not readable from here). */
+function shownAddress(element: HTMLIFrameElement): string | null {
   try {
-    return new URL(url, origin || undefined).origin === origin;
+    return element.contentWindow?.location.href ?? null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -34,46 +48,74 @@ export interface ScriptableWebViewProps {
   onLoadStop(): void;
 }
 
+/** What the frame is made with for an address: the page it opens, its sandbox and whether it was refused. */
+interface FramePlan {
+  src: string;
+  sandbox: string;
+  refused: boolean;
+  /** A new frame for every load: it brings no history of its own that the app's back navigation could walk. */
+  key: number;
+}
+
+let nextFrame = 1;
+const planFor = (url: string): FramePlan => {
+  const kind = framedPageKind(url);
+  return {
+    src: kind === "refused" ? "about:blank" : url,
+    sandbox: SANDBOX_OF[kind],
+    refused: kind === "refused",
+    key: nextFrame++,
+  };
+};
+
 export function ScriptableWebView({ address, onCreated, onLoadStart, onLoadStop }: ScriptableWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef({ onCreated, onLoadStart, onLoadStop });
   callbacks.current = { onCreated, onLoadStart, onLoadStop };
+  const [plan, setPlan] = useState(() => planFor(address));
+
+  // a refused address loads nothing that needs waiting for (its empty page may even load unseen)
+  useEffect(() => {
+    if (plan.refused) callbacks.current.onLoadStop();
+  }, [plan]);
+
+  // every load is checked again: a shipped page may have been moved to the app by a link or a redirect
+  const onLoad = (element: HTMLIFrameElement) => {
+    if (plan.refused) return;
+    const shown = shownAddress(element);
+    const ownPage = shown === null || shown === "about:blank" || framedPageKind(shown) === "own-page";
+    if (!ownPage || isAppShellDocument(element.contentDocument)) {
+      setPlan(planFor("about:blank"));
+      return;
+    }
+    // a link followed inside the page starts a load too
+    try {
+      element.contentWindow?.addEventListener("beforeunload", () => callbacks.current.onLoadStart());
+    } catch {
+      // another site's page: its loads are seen only when they stop
+    }
+    callbacks.current.onLoadStop();
+  };
 
   useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const setSandbox = (url: string) => {
-      if (isOwnOrigin(url)) element.removeAttribute("sandbox");
-      else element.setAttribute("sandbox", WEB_FRAME_SANDBOX);
+    const current = () => {
+      const element = frame.current;
+      if (!element) throw new Error("网页还没有打开");
+      return element;
     };
-    const load = (url: string) => {
-      setSandbox(url);
-      callbacks.current.onLoadStart();
-      element.src = url;
-    };
-    const onLoad = () => callbacks.current.onLoadStop();
-    // a link followed inside the page starts a load too
-    const watchUnload = () => {
-      try {
-        element.contentWindow?.addEventListener("beforeunload", () => callbacks.current.onLoadStart());
-      } catch {
-        // another site's page: its loads are seen only when they stop
-      }
-    };
-    element.addEventListener("load", onLoad);
-    element.addEventListener("load", watchUnload);
     const ownDocument = (): Document => {
-      const doc = element.contentDocument;
+      const doc = current().contentDocument;
       if (!doc) throw new Error("这个网页不在本应用内，无法在浏览器中截取");
       return doc;
     };
     const controller: ScriptableWebViewController = {
       async loadUrl(url) {
-        load(url);
+        callbacks.current.onLoadStart();
+        setPlan(planFor(url));
       },
       async evaluate(script) {
-        const win = element.contentWindow as (Window & { eval(code: string): unknown }) | null;
-        ownDocument();
+        const doc = ownDocument();
+        const win = doc.defaultView as (Window & { eval(code: string): unknown }) | null;
         if (!win) throw new Error("网页还没有打开");
         return win.eval(script);
       },
@@ -99,7 +141,7 @@ export function ScriptableWebView({ address, onCreated, onLoadStart, onLoadStop 
       },
       canScript() {
         try {
-          return element.contentDocument !== null;
+          return frame.current?.contentDocument != null;
         } catch {
           return false;
         }
@@ -107,23 +149,44 @@ export function ScriptableWebView({ address, onCreated, onLoadStart, onLoadStop 
     };
     callbacks.current.onLoadStart();
     callbacks.current.onCreated(controller);
-    return () => {
-      element.removeEventListener("load", onLoad);
-      element.removeEventListener("load", watchUnload);
-    };
-    // the address is read once, when the view is made
   }, []);
 
   return (
-    <iframe
-      ref={frame}
-      title="网页长截图"
-      src={address}
-      sandbox={isOwnOrigin(address) ? undefined : WEB_FRAME_SANDBOX}
-      allow={WEB_FRAME_ALLOW}
-      referrerPolicy="no-referrer"
-      data-testid="longshot-frame"
-      style={{ display: "block", width: "100%", height: "100%", border: "none", background: "#ffffff" }}
-    />
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <iframe
+        key={plan.key}
+        ref={frame}
+        title="网页长截图"
+        src={plan.src}
+        sandbox={plan.sandbox}
+        allow={WEB_FRAME_ALLOW}
+        referrerPolicy="no-referrer"
+        data-testid="longshot-frame"
+        onLoad={(event) => onLoad(event.currentTarget)}
+        style={{ display: "block", width: "100%", height: "100%", border: "none", background: "#ffffff" }}
+      />
+      {plan.refused && (
+        <div
+          role="status"
+          data-testid="longshot-refused"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 24,
+            boxSizing: "border-box",
+            background: "#ffffff",
+            color: "#333333",
+            fontSize: 15,
+            lineHeight: 1.6,
+            textAlign: "center",
+          }}
+        >
+          {APP_PAGE_REFUSED}
+        </div>
+      )}
+    </div>
   );
 }

@@ -67,6 +67,20 @@ describe("my.db", () => {
     expect(await queryPlaceRowsByName("appFirstStart")).toHaveLength(2);
   });
 
+  it("fails the first-start record when the device's storage is full, and keeps nothing as recorded", async () => {
+    const files = memoryFiles();
+    swapFilesBackend(files);
+    await restart();
+    expect(await hasFirstStartRecord()).toBe(false);
+    const full = Object.assign(new Error("quota"), { name: "QuotaExceededError" });
+    files.write = async () => {
+      throw full;
+    };
+    await expect(saveFirstStartRecord()).rejects.toThrow();
+    await restart();
+    expect(await hasFirstStartRecord()).toBe(false);
+  });
+
   it("counts a record with id 0 as absent, and matches the name exactly (bound, not spliced)", async () => {
     await insertPlaceRecord({ id: 0, name: "appFirstStart", desc: "x" });
     expect(await hasFirstStartRecord()).toBe(false);

@@ -1,4 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { closeAllDatabases } from "../../platform/database";
+import { memoryFiles, useFilesBackend } from "../../platform/files";
+import { STORAGE_FULL_TEXT, storageFailureText } from "../../platform/storage_failure";
+import { saveFirstStartRecord } from "../../services/first_start";
+import { resetLocalDatabaseState } from "../../services/local_database";
+import { resetServiceSingletons } from "../../services/service_locator";
 import { type ConsentDeps, PrivacyConsentState } from "./consent_state";
 
 function deps(online = true) {
@@ -11,6 +17,7 @@ function deps(online = true) {
     saveFirstStartRecord: async () => {
       log.push("firstStart");
     },
+    tellWriteFailure: (error) => log.push(`told:${(error as Error).message}`),
     runStartupTasks: async () => {
       log.push("tasks");
     },
@@ -53,9 +60,13 @@ describe("first-run consent", () => {
     expect(state.agreeing).toBe(true);
   });
 
-  it.each(["saveFirstStartRecord", "runStartupTasks"] as const)(
-    "a failing %s is logged and the home page still opens",
-    async (step) => {
+  it.each([
+    ["saveFirstStartRecord", ["told:disk"]],
+    ["saveSetting", ["told:disk"]],
+    ["runStartupTasks", []],
+  ] as const)(
+    "a failing %s is logged, a choice not kept is told, and the home page still opens",
+    async (step, told) => {
       const { d, log } = deps();
       const logged: unknown[] = [];
       d.log = (...parts) => logged.push(parts);
@@ -68,6 +79,7 @@ describe("first-run consent", () => {
       );
       await state.agreeAndContinue();
       expect(log.slice(-2)).toEqual(["wait:1200", "home"]);
+      expect(log.filter((l) => l.startsWith("told:"))).toEqual(told);
       expect(logged).toHaveLength(1);
       // A second tap after the failure still does nothing more.
       await state.agreeAndContinue();
@@ -105,5 +117,32 @@ describe("first-run consent", () => {
       d,
     ).refuseAndExit();
     expect(log).toEqual(["exit"]);
+  });
+});
+
+describe("agreeing with the device's storage full", () => {
+  it("tells the user the first start was not kept, in the storage-full words, and still opens home", async () => {
+    const files = memoryFiles();
+    useFilesBackend(files);
+    await closeAllDatabases();
+    resetServiceSingletons();
+    resetLocalDatabaseState();
+    try {
+      files.write = async () => {
+        throw Object.assign(new Error("quota"), { name: "QuotaExceededError" });
+      };
+      const { d, log } = deps();
+      d.saveFirstStartRecord = saveFirstStartRecord;
+      d.tellWriteFailure = (error) => log.push(`told:${storageFailureText(error)}`);
+      const state = new PrivacyConsentState(
+        { startLabel: "首次打开", networkAvailable: true, checkNetwork: false },
+        d,
+      );
+      await state.agreeAndContinue();
+      expect(log).toContain(`told:${STORAGE_FULL_TEXT}`);
+      expect(log.at(-1)).toBe("home");
+    } finally {
+      await closeAllDatabases();
+    }
   });
 });

@@ -12,6 +12,8 @@ export interface ConsentDeps {
   saveSetting(key: string, value: boolean | number): Promise<unknown>;
   setImageServiceSwitch(value: number): void;
   saveFirstStartRecord(): Promise<void>;
+  /** Tells the user that a choice could not be kept on the device (the app's storage notice). */
+  tellWriteFailure(error: unknown): void;
   runStartupTasks(): Promise<void>;
   wait(ms: number): Promise<void>;
   /** Replaces every route with the home page. */
@@ -70,19 +72,20 @@ export class PrivacyConsentState {
   }
 
   /**
-   * "同意并继续": stores the consent, records the first start, runs the start-up and opens the home page. A step
-   * that fails is logged and the home page still opens, so the page never stays on its spinner (a first start
-   * that could not be recorded only means the consent page shows again next time).
+   * "同意并继续": stores the consent, records the first start, runs the start-up and opens the home page. A
+   * choice that could not be kept is logged and told to the user, and the home page still opens, so the app is
+   * usable for this session and the page never stays on its spinner (the consent page shows again next time).
    */
   async agreeAndContinue(): Promise<void> {
     if (this.agreeing) return;
     this.setAgreeing(true);
-    void this.deps.saveSetting(CONSENT_KEY, true).catch(() => {});
+    // a write the store refuses is told by the store itself; a store that fails outright is told here
+    void this.deps.saveSetting(CONSENT_KEY, true).catch((error) => this.notKept("consent", error));
     this.deps.setImageServiceSwitch(0);
     try {
       await this.deps.saveFirstStartRecord();
     } catch (error) {
-      this.deps.log("first start not recorded: ", error);
+      this.notKept("first start", error);
     }
     try {
       await this.deps.runStartupTasks();
@@ -92,6 +95,11 @@ export class PrivacyConsentState {
     this.startPending = true;
     await this.deps.wait(AGREE_WAIT_MS);
     this.deps.openHome();
+  }
+
+  private notKept(what: string, error: unknown): void {
+    this.deps.log(`${what} not recorded: `, error);
+    this.deps.tellWriteFailure(error);
   }
 
   /** "不同意并退出": closes the app. */

@@ -12,6 +12,7 @@ import {
   setPermissionHandler,
 } from "../../platform/permissions";
 import { loadPreferences } from "../../platform/preferences";
+import { tellStorageWriteFailure } from "../../platform/storage_failure";
 import { hasFirstStartRecord, saveFirstStartRecord } from "../../services/first_start";
 import { saveSetting } from "../../services/save_setting";
 import { initServiceConfig } from "../../services/service_config";
@@ -97,6 +98,7 @@ function consentRoute(options: ConsentOptions, navigator: AppNavigator) {
             void saveSetting(IMAGE_SERVICE_SWITCH_KEY, value).catch(() => {});
           },
           saveFirstStartRecord,
+          tellWriteFailure: tellStorageWriteFailure,
           runStartupTasks: () => runStartupTasks(appStartupServices()),
           wait,
           openHome: () => openHomeShell(navigator),

@@ -75,6 +75,40 @@ describe("the PDF document", () => {
     expect(lines).toContain("❌ 图片 1 文件不存在");
   });
 
+  it("skips a cut-short JPEG and a PNG with damaged data, and builds the document from the others", async () => {
+    const png = makeTestPhoto({ name: "q.png", width: 200, height: 150, grain: 0.2, type: "png" });
+    const badPng = png.slice();
+    badPng[Buffer.from(png).indexOf("IDAT") + 30] ^= 0xff;
+    const cut = photos[1].subarray(0, photos[1].length >> 1);
+    const settings = new PdfExportSettings();
+    settings.update({ imagesPerPage: 1 });
+    const files = [
+      file("a.jpg", photos[0]),
+      file("cut.jpg", cut),
+      file("bad.png", badPng),
+      file("q.png", png),
+    ];
+    const lines: string[] = [];
+    const built = await generatePdfBytes(settings.values(), files, { log: (...p) => lines.push(p.join("")) });
+    expect(lines).toEqual(["❌ 图片 1 添加失败: 图片无法解析", "❌ 图片 2 添加失败: 图片无法解析"]);
+    const doc = await PDFDocument.load(built.bytes);
+    expect(doc.getPageCount()).toBe(2);
+    expect(built.pages.map((p) => p.photos[0].format)).toEqual(["jpeg", "png"]);
+    // no stream in the file holds the cut-short bytes
+    const streams = imageStreams(doc).map((s) => Buffer.from(s));
+    expect(streams.some((s) => s.equals(Buffer.from(cut)))).toBe(false);
+  });
+
+  it("fails, and gives no document, when every photo is damaged", async () => {
+    const settings = new PdfExportSettings();
+    const cut = file("cut.jpg", photos[3].subarray(0, photos[3].length - 2));
+    const lines: string[] = [];
+    await expect(
+      generatePdfBytes(settings.values(), [cut], { log: (...p) => lines.push(p.join("")) }),
+    ).rejects.toThrow(NO_VALID_PHOTO);
+    expect(lines[0]).toBe("❌ 图片 0 添加失败: 图片无法解析");
+  });
+
   it("fails when no photo can be used", async () => {
     const settings = new PdfExportSettings();
     const bad = file("x.jpg", new TextEncoder().encode("not a photo"));

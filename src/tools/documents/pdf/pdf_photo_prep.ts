@@ -2,6 +2,7 @@ import { readImageHeader } from "../../../platform/gallery";
 import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
 import { decodeImage } from "../../../platform/imaging/decode";
 import { encodeCanvas } from "../../../platform/imaging/encode";
+import { isCompleteJpeg, isCompletePng } from "./image_complete";
 
 export const HD_LONG_SIDE = 3600;
 export const STANDARD_LONG_SIDE = 1800;
@@ -31,10 +32,13 @@ export function limitLongSide(
  * A photo's bytes for the PDF: a JPEG or PNG within the size limit (3600 px HD, else 1800 px, on the longer
  * side) and within 5 MiB is used as it is, never decoded; a larger one is scaled so its longer side is the
  * limit and encoded again (PNG for a ".png" path, else JPEG at 95 HD or 85); other formats are encoded again at
- * their own size.
+ * their own size. A JPEG or PNG that is cut short or damaged fails with "图片无法解析", like any photo that does
+ * not decode.
  */
 export async function preparePdfPhotoBytes(bytes: Uint8Array, path: string, hd: boolean): Promise<PdfPhoto> {
   const header = readImageHeader(bytes);
+  if (header?.format === "jpeg" && !isCompleteJpeg(bytes)) throw new Error(UNREADABLE_PHOTO);
+  if (header?.format === "png" && !isCompletePng(bytes)) throw new Error(UNREADABLE_PHOTO);
   const limit = hd ? HD_LONG_SIDE : STANDARD_LONG_SIDE;
   const embeddable = header?.format === "jpeg" || header?.format === "png";
   const oversized = header

@@ -3,6 +3,8 @@ import { type AppNavigator, appNavigator } from "../../../app/navigator";
 import { showModalSheet } from "../../../media/modal_sheet";
 import { printPdf } from "../../../platform/print";
 import { shareBytes } from "../../../platform/share";
+import { showThemedToast } from "../../../platform/toast";
+import { documentsLog } from "../documents_log";
 import type { BuiltPdf } from "./pdf_builder";
 import { pdfPageColors } from "./pdf_colors";
 import { pdfPreviewRoute } from "./pdf_preview_page";
@@ -21,6 +23,36 @@ const TILES: readonly { choice: Choice; colour: string; icon: string; title: str
   { choice: "print", colour: "#9c27b0", icon: "⎙", title: "打印", sub: "连接打印机打印" },
   { choice: "cancel", colour: "#f44336", icon: "✕", title: "取消", sub: "" },
 ];
+
+export const PRINT_FAILED = "无法打印，请先保存PDF后用其他应用打印";
+
+export interface PrintDeps {
+  print(bytes: Uint8Array): Promise<boolean>;
+  toast(text: string): void;
+  log(...parts: unknown[]): void;
+}
+
+const printDeps: PrintDeps = {
+  print: printPdf,
+  toast: (text) => void showThemedToast(text),
+  log: documentsLog,
+};
+
+/** Prints the document; when printing cannot start (no print service, or it fails) the user is told. */
+export async function printOrTell(bytes: Uint8Array, deps: PrintDeps = printDeps): Promise<boolean> {
+  let started = false;
+  let reason: unknown = "no print service";
+  try {
+    started = await deps.print(bytes);
+  } catch (error) {
+    reason = error;
+  }
+  if (!started) {
+    deps.log("打印失败: ", reason instanceof Error ? reason.message : String(reason));
+    deps.toast(PRINT_FAILED);
+  }
+  return started;
+}
 
 /** The size line of the result sheet: bytes ÷ 1024 with one decimal. */
 export const pdfSizeText = (bytes: number): string => `文件大小: ${(bytes / 1024).toFixed(1)} KB`;
@@ -94,7 +126,7 @@ export async function showPdfExportResultSheet(
       emitEvent("loadAd");
       return;
     case "print":
-      await printPdf(built.bytes);
+      await printOrTell(built.bytes);
       emitEvent("loadAd");
       return;
     default:
