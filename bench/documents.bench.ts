@@ -12,7 +12,7 @@ import type { Browser, Page } from "playwright-core";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../src/tools/documents/testing/test_photos";
 import { launchChromium } from "./chromium";
-import { median, serveBuild } from "./support";
+import { median, ResultChecks, serveBuild } from "./support";
 
 const PDF_PHOTOS = 50;
 const PDF_RUNS = 5;
@@ -47,7 +47,7 @@ const distance = (bytes: number, limit: number) =>
 /** A PNG photo beside the set's screenshot, so PNG inputs are photos as well as flat pictures. */
 const PNG_PHOTO = { name: "garden.png", width: 1600, height: 1200, grain: 0.25, type: "png" } as const;
 
-async function compression(page: Page): Promise<void> {
+async function compression(page: Page, checks: ResultChecks): Promise<void> {
   if (process.env.BENCH_SKIP_COMPRESSION) return;
   const photos = [...COMPRESSION_PHOTO_SET, PNG_PHOTO];
   for (const [i, p] of photos.entries())
@@ -64,7 +64,7 @@ async function compression(page: Page): Promise<void> {
         const limit = kb * 1024;
         const ours = await call(page, "ours", p.name, limit, format);
         const base = await call(page, "baseline", p.name, limit, format);
-        if (ours.format !== format) throw new Error(`${p.name} as ${format} came back as ${ours.format}`);
+        checks.check(ours.format === format, `${p.name} as ${format} comes back as ${format}`, ours.format);
         if (format !== "png") {
           if (ours.bytes > limit) oursOver++;
           if (ours.bytes < 0.9 * limit) oursFar++;
@@ -85,7 +85,7 @@ async function compression(page: Page): Promise<void> {
   );
 }
 
-async function pdf(page: Page): Promise<void> {
+async function pdf(page: Page, checks: ResultChecks): Promise<void> {
   const names: string[] = [];
   for (let i = 0; i < PDF_PHOTOS; i++) {
     const name = `pdf_${i}.jpg`;
@@ -106,8 +106,11 @@ async function pdf(page: Page): Promise<void> {
     const x = await call(page, first, names);
     const y = await call(page, first === "pdfOurs" ? "pdfBare" : "pdfOurs", names);
     const [a, b] = first === "pdfOurs" ? [x, y] : [y, x];
-    if (a.pages !== PDF_PHOTOS || b.pages !== PDF_PHOTOS)
-      throw new Error(`wrong page count: ${a.pages}, ${b.pages}`);
+    checks.check(
+      a.pages === PDF_PHOTOS && b.pages === PDF_PHOTOS,
+      `both PDFs of run ${r + 1} have ${PDF_PHOTOS} pages`,
+      `${a.pages}, ${b.pages}`,
+    );
     ours.push(a.ms);
     bare.push(b.ms);
   }
@@ -131,8 +134,10 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(server.url);
     await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
-    await compression(page);
-    await pdf(page);
+    const checks = new ResultChecks();
+    await compression(page, checks);
+    await pdf(page, checks);
+    checks.settle();
   } finally {
     await browser?.close();
     await server?.close();
