@@ -52,7 +52,7 @@ export function transformForDecodedSize(
 }
 
 /**
- * Draws the photo under the transform, clipped to the canvas's rounded rectangle, into a context of the spec's
+ * Draws the photo under the transform, clipped to the canvas's rounded rectangle, into a context of `spec`'s
  * size; outside stays transparent. The screen and the capture both draw through this, so they agree.
  */
 export function drawGridCutPhoto(
