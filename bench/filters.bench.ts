@@ -38,10 +38,12 @@ interface AppRun {
   pageMs: number;
   tabMs: number;
   firstMs: number;
+  srcsMs: number;
 }
 
 /** What the page notes during a run (performance.now() times; 0 until it happens). */
 interface Watch {
+  srcs: number;
   entry: number;
   pick: number;
   /** The filter page shown. */
@@ -59,7 +61,7 @@ interface Watch {
  * at which every tile of "全部" shows its 150-pixel thumbnail.
  */
 function watchThumbnails(count: number): void {
-  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, shown: 0, tasks: [] };
+  const bench: Watch = { srcs: 0, entry: 0, pick: 0, page: 0, tab: 0, first: 0, shown: 0, tasks: [] };
   (window as unknown as { __bench: Watch }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
@@ -84,6 +86,8 @@ function watchThumbnails(count: number): void {
     }
     if (!bench.first && document.querySelector("[data-testid=filter-preset] img"))
       bench.first = performance.now();
+    if (!bench.srcs && document.querySelectorAll("[data-testid=filter-preset] img[src]").length === count)
+      bench.srcs = performance.now();
     if (allShown()) bench.shown = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -126,6 +130,7 @@ async function oneAppRun(browser: Browser, appUrl: string): Promise<AppRun> {
         pageMs: b.page - b.pick,
         tabMs: b.tab - b.pick,
         firstMs: b.first - b.pick,
+        srcsMs: b.srcs - b.pick,
         longestTask: Math.max(0, ...during.map((t) => t.duration)),
       };
     });
@@ -167,7 +172,7 @@ async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
       `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
     );
     console.log(
-      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms after the photo's tap`,
+      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all 69 sources set ${median(runs.map((r) => r.srcsMs)).toFixed(0)} ms after the photo's tap`,
     );
     console.log(
       `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
