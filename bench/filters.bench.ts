@@ -34,7 +34,7 @@ interface AppRun {
   /** From the tap on the home entry (the picker opening, the workers starting) to the tap on the photo. */
   pickerMs: number;
   longestTask: number;
-  /** From the tap on the photo to the filter page, to the tap on 全部, to the first thumbnail. */
+  /** From the tap on the photo to the filter page, to the tap on 全部, to the first and to every thumbnail given. */
   pageMs: number;
   tabMs: number;
   firstMs: number;
@@ -43,7 +43,6 @@ interface AppRun {
 
 /** What the page notes during a run (performance.now() times; 0 until it happens). */
 interface Watch {
-  srcs: number;
   entry: number;
   pick: number;
   /** The filter page shown. */
@@ -52,6 +51,8 @@ interface Watch {
   tab: number;
   /** The first thumbnail in a tile. */
   first: number;
+  /** Every tile given its thumbnail's address (before the pictures decode). */
+  srcs: number;
   shown: number;
   tasks: { start: number; duration: number }[];
 }
@@ -61,7 +62,7 @@ interface Watch {
  * at which every tile of "全部" shows its 150-pixel thumbnail.
  */
 function watchThumbnails(count: number): void {
-  const bench: Watch = { srcs: 0, entry: 0, pick: 0, page: 0, tab: 0, first: 0, shown: 0, tasks: [] };
+  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, srcs: 0, shown: 0, tasks: [] };
   (window as unknown as { __bench: Watch }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
@@ -366,7 +367,7 @@ async function matrixPresetBesideSharp(checks: ResultChecks): Promise<void> {
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
   await thumbnailsInTheApp(checks);
-  if (!process.env.APP_ONLY) await thumbnailsInChromium(checks);
-  if (!process.env.APP_ONLY) await matrixPresetBesideSharp(checks);
+  await thumbnailsInChromium(checks);
+  await matrixPresetBesideSharp(checks);
   checks.settle();
 }
