@@ -1,25 +1,192 @@
 /**
  * The filter presets.
- * - In Chromium with the real imaging workers: the time until all 69 thumbnails of the 12-megapixel sample
- *   photo are ready, from the photo's bytes on a fresh page's jobs (goal ≤ 300 ms), beside decoding that
- *   photo once. The first run starts the workers; later runs find them started. The thumbnails are checked.
+ * - In the app in Chromium, as a user waits for them: from the tap on the 12-megapixel sample photo in the
+ *   picker that "美美滤镜" opened from the home page, to all 69 thumbnails of "全部" shown (goal ≤ 300 ms),
+ *   with the longest main-thread task meanwhile (goal ≤ 50 ms). Each run is a fresh app (a first launch): the
+ *   imaging workers start when the picker opens, as the app does it; the photo is tapped as soon as it shows.
+ * - For context, the filter jobs alone from the photo's bytes (workers started by the run, or already running),
+ *   beside decoding that photo once. The thumbnails are checked.
  * - In Node on one thread: the full-size apply of the colour-matrix preset "墨" on a 12-megapixel buffer
  *   beside sharp's `recomb` with the same matrix (goal ≥ 3×), results compared.
  */
 import { copyFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
+import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
 import { launchChromium } from "./chromium";
-import { median, megapixelsPerSecond, ResultChecks, row, serveBuild, time } from "./support";
+import { median, megapixelsPerSecond, openPhonePage, ResultChecks, row, serveBuild, time } from "./support";
 
 const LONG_TASK_GOAL_MS = 50;
 const THUMBNAIL_GOAL_MS = 300;
 const RECOMB_GOAL = 3;
 const THUMBNAIL_RUNS = 7;
+const APP_RUNS = 5;
+const PHOTO = "aurora_12mp.jpg";
+const PRESETS = 69;
+
+interface AppRun {
+  /** From the tap on the photo to the 69 thumbnails shown. */
+  ms: number;
+  /** From the tap on the home entry (the picker opening, the workers starting) to the tap on the photo. */
+  pickerMs: number;
+  longestTask: number;
+  /** From the tap on the photo to the filter page, to the tap on 全部, to the first and to every thumbnail given. */
+  pageMs: number;
+  tabMs: number;
+  firstMs: number;
+  srcsMs: number;
+}
+
+/** What the page notes during a run (performance.now() times; 0 until it happens). */
+interface Watch {
+  entry: number;
+  pick: number;
+  /** The filter page shown. */
+  page: number;
+  /** The tap on 全部. */
+  tab: number;
+  /** The first thumbnail in a tile. */
+  first: number;
+  /** Every tile given its thumbnail's address (before the pictures decode). */
+  srcs: number;
+  shown: number;
+  tasks: { start: number; duration: number }[];
+}
+
+/**
+ * Watches the page: the time of the tap on the home entry and on the photo, the long tasks, and the first frame
+ * at which every tile of "全部" shows its 150-pixel thumbnail.
+ */
+function watchThumbnails(count: number): void {
+  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, srcs: 0, shown: 0, tasks: [] };
+  (window as unknown as { __bench: Watch }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask" });
+  const allShown = () => {
+    const tiles = document.querySelectorAll("[data-testid=filter-preset]");
+    if (tiles.length !== count) return false;
+    for (const tile of tiles) {
+      const img = tile.querySelector("img");
+      if (!img?.complete || img.naturalWidth !== 150) return false;
+    }
+    return true;
+  };
+  const frame = () => {
+    if (!bench.page && document.querySelector("[data-testid=filter-page]")) {
+      bench.page = performance.now();
+      // a user as quick as can be: 全部 tapped in the page's first frame
+      const all = [...document.querySelectorAll<HTMLElement>("[role=tab]")].find(
+        (t) => t.textContent === "全部",
+      );
+      all?.click();
+    }
+    if (!bench.first && document.querySelector("[data-testid=filter-preset] img"))
+      bench.first = performance.now();
+    if (!bench.srcs && document.querySelectorAll("[data-testid=filter-preset] img[src]").length === count)
+      bench.srcs = performance.now();
+    if (allShown()) bench.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  document.addEventListener(
+    "click",
+    (e) => {
+      const target = e.target as Element;
+      if (!bench.entry && target.closest?.("button")) bench.entry = performance.now();
+      if (bench.pick && !bench.tab && target.closest?.("[role=tab]")) bench.tab = performance.now();
+      if (!bench.pick && target.closest?.("[data-testid=photo-cell]")) {
+        bench.pick = performance.now();
+        requestAnimationFrame(frame);
+      }
+    },
+    true,
+  );
+}
+
+/** One run in a fresh app: home, "美美滤镜", the photo tapped once it shows, "全部", all thumbnails shown. */
+async function oneAppRun(browser: Browser, appUrl: string): Promise<AppRun> {
+  const page: Page = await openPhonePage(browser, appUrl, {});
+  try {
+    await agreeOnFirstLaunch(page);
+    // the bench's own compiler names functions through a helper the page does not have
+    await page.evaluate("globalThis.__name ??= (f) => f");
+    await page.evaluate(watchThumbnails, PRESETS);
+    await page.getByRole("button", { name: "美美滤镜", exact: true }).first().tap();
+    await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
+      timeout: 60000,
+      polling: 50,
+    });
+    await page.waitForTimeout(100);
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __bench: Watch }).__bench;
+      const during = b.tasks.filter((t) => t.start + t.duration > b.pick && t.start < b.shown);
+      return {
+        ms: b.shown - b.pick,
+        pickerMs: b.pick - b.entry,
+        pageMs: b.page - b.pick,
+        tabMs: b.tab - b.pick,
+        firstMs: b.first - b.pick,
+        srcsMs: b.srcs - b.pick,
+        longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The 69 thumbnails as the user waits for them in the app, run after run in fresh apps. */
+async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
+  const root = join(import.meta.dirname, "..");
+  // the e2e build shows the sample photos in the picker
+  const server = await serveBuild({ root, mode: "e2e" });
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium({ cpuOnly: false });
+    const runs: AppRun[] = [];
+    const failures: string[] = [];
+    for (let i = 0; i < APP_RUNS; i++) {
+      try {
+        runs.push(await oneAppRun(browser, server.url));
+      } catch (e) {
+        failures.push(`run ${i + 1}: ${(e as Error).message.split("\n")[0]}`);
+      }
+    }
+    checks.check(
+      failures.length === 0,
+      `in the app, all ${PRESETS} tiles of 全部 showed their 150-pixel thumbnails`,
+      failures.join("; "),
+    );
+    if (runs.length === 0) return;
+    const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
+    const ms = median(runs.map((r) => r.ms));
+    const range = `${Math.min(...runs.map((r) => r.ms)).toFixed(0)}–${Math.max(...runs.map((r) => r.ms)).toFixed(0)}`;
+    console.log(
+      "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the 69 jobs, the tap on 全部, the pictures decoded; not the workers' start, begun when the picker opened)",
+    );
+    console.log(
+      `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
+    );
+    console.log(
+      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all 69 sources set ${median(runs.map((r) => r.srcsMs)).toFixed(0)} ms after the photo's tap`,
+    );
+    console.log(
+      `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
+    );
+    const longest = Math.max(...runs.map((r) => r.longestTask));
+    console.log(
+      `  longest main-thread task meanwhile ${longest.toFixed(0).padStart(6)} ms (runs: ${list(runs.map((r) => r.longestTask))})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+    );
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
 const DECODE_RUNS = 7;
 
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
@@ -31,10 +198,10 @@ interface ThumbnailRuns {
 
 async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
   const root = join(import.meta.dirname, "..");
-  const photo = join(root, "assets/images/samples/aurora_12mp.jpg");
+  const photo = join(root, "assets/images/samples", PHOTO);
   const server = await serveBuild(
     { root: join(import.meta.dirname, "filters_page"), configFile: false, worker: { format: "es" } },
-    (outDir) => copyFileSync(photo, join(outDir, "aurora_12mp.jpg")),
+    (outDir) => copyFileSync(photo, join(outDir, PHOTO)),
   );
   let browser: Browser | null = null;
   try {
@@ -66,14 +233,14 @@ async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
     );
     console.log(`decode the photo once (createImageBitmap)        ${decodeMs.toFixed(0).padStart(6)} ms`);
     console.log(
-      `69 thumbnails ready, workers started by the run   ${cold.ms.toFixed(0).padStart(6)} ms  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(cold.ms <= THUMBNAIL_GOAL_MS)}`,
+      `the filter jobs alone, 69 thumbnails ready, workers started by the run   ${cold.ms.toFixed(0).padStart(6)} ms  (for context: in the app they start when the picker opens)`,
     );
     console.log(
-      `69 thumbnails ready, workers already running      ${warmMs.toFixed(0).padStart(6)} ms  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(warmMs <= THUMBNAIL_GOAL_MS)} (runs: ${warm.map((r) => r.ms.toFixed(0)).join(", ")})`,
+      `the filter jobs alone, 69 thumbnails ready, workers already running      ${warmMs.toFixed(0).padStart(6)} ms  (for context; runs: ${warm.map((r) => r.ms.toFixed(0)).join(", ")})`,
     );
     const longest = Math.max(...runs.results.map((r) => r.longestTask));
     console.log(
-      `longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+      `the filter jobs alone, longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
     );
     checks.check(
       runs.problems.length === 0,
@@ -199,6 +366,7 @@ async function matrixPresetBesideSharp(checks: ResultChecks): Promise<void> {
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
+  await thumbnailsInTheApp(checks);
   await thumbnailsInChromium(checks);
   await matrixPresetBesideSharp(checks);
   checks.settle();

@@ -44,16 +44,18 @@ function blursNatively(ctx: FilterContext): boolean {
 
 /**
  * Renders `draw` (in logical units) over the region at `pixelRatio` and blurs it by `sigma` logical units.
- * Outside the region counts as transparent; the region should leave room for the blur to spread.
+ * Outside the region counts as transparent; the region should leave room for the blur to spread. Blurs wider
+ * than `workSigma` device pixels are worked out on a proportionally smaller canvas.
  */
 export function renderBlurredLayer(
   region: { x: number; y: number; width: number; height: number },
   pixelRatio: number,
   sigma: number,
   draw: (ctx: ImagingContext2D) => void,
+  workSigma = BLUR_WORK_SIGMA,
 ): BlurredLayer {
   const deviceSigma = sigma * pixelRatio;
-  const scale = pixelRatio * (deviceSigma > BLUR_WORK_SIGMA ? BLUR_WORK_SIGMA / deviceSigma : 1);
+  const scale = pixelRatio * (deviceSigma > workSigma ? workSigma / deviceSigma : 1);
   const w = Math.max(1, Math.ceil(region.width * scale));
   const h = Math.max(1, Math.ceil(region.height * scale));
   const { canvas, ctx } = createCanvas2d(w, h);

@@ -6,10 +6,11 @@ import {
   type ImagingContext2D,
 } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
-import { BlurredLayerCache } from "./blurred_layers";
+import { type BlurredLayer, BlurredLayerCache, drawBlurredLayer, renderBlurredLayer } from "./blurred_layers";
 import { cardNumberText, paintPosterCardDecoration } from "./poster_card_painter";
 import {
   blurredArea,
+  FEATHER_WORK_SIGMA,
   featherSigma,
   paintFeathered,
   paintShapeOutline,
@@ -150,6 +151,53 @@ describe("feather on screen", () => {
     expect(worst).toBeLessThanOrEqual(2);
     // the blur did reach past the disc
     expect(whole[(20 * 3 * 180 + 3 * 41) * 4 + 3]).toBeGreaterThan(0);
+  });
+
+  it("works a wide feather out on a smaller canvas, close to the full-size blur", () => {
+    // a striped square in a larger box: detail the blur has to smooth, edges it has to spread
+    const stripes = (ctx: ImagingContext2D) => {
+      for (let x = 20; x < 60; x += 4) {
+        ctx.fillStyle = x % 8 === 0 ? "#ff8000" : "#2040c0";
+        ctx.fillRect(x, 20, 4, 40);
+      }
+    };
+    const covers = () => ({ left: 20, top: 20, right: 60, bottom: 60 });
+    const [ratio, box] = [6, 80];
+    const sigma = featherSigma(20);
+    const made: BlurredLayer[] = [];
+    const cache = new (class extends BlurredLayerCache {
+      get(key: string, make: () => BlurredLayer) {
+        return super.get(key, () => {
+          made.push(make());
+          return made[made.length - 1];
+        });
+      }
+    })();
+    const reduced = canvas(box * ratio, box * ratio);
+    reduced.ctx.scale(ratio, ratio);
+    paintFeathered(reduced.ctx, "stripes", 20, box, box, stripes, { covers, cache });
+    expect(made).toHaveLength(1);
+    expect(made[0].canvas.width).toBe(Math.ceil((made[0].width * FEATHER_WORK_SIGMA) / sigma));
+    const full = canvas(box * ratio, box * ratio);
+    full.ctx.scale(ratio, ratio);
+    const area = blurredArea(covers(), sigma, box, box);
+    drawBlurredLayer(full.ctx, renderBlurredLayer(area, ratio, sigma, stripes, Number.POSITIVE_INFINITY));
+    // premultiplied, so that the colour of a nearly clear pixel weighs as little as it shows
+    const premultiplied = (c: typeof full) => {
+      const d = context2d(c.c).getImageData(0, 0, box * ratio, box * ratio).data;
+      return d.map((v, i) => (i % 4 === 3 ? v : Math.round((v * d[i - (i % 4) + 3]) / 255)));
+    };
+    const a = premultiplied(reduced);
+    const b = premultiplied(full);
+    let sum = 0;
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) {
+      const d = Math.abs(a[i] - b[i]);
+      sum += d;
+      worst = Math.max(worst, d);
+    }
+    expect(sum / a.length).toBeLessThanOrEqual(2);
+    expect(worst).toBeLessThanOrEqual(16);
   });
 });
 

@@ -118,6 +118,13 @@ export function featherSigma(feather: number): number {
 
 const featherLayers = new BlurredLayerCache(16);
 
+/**
+ * The feather's blur is worked out with at most this sigma in pixels of its own canvas: a photo blurred that
+ * wide keeps little detail a bilinear upscale would lose (a level or two on average from the full-size blur),
+ * and a large save's feather costs about a third of what a sigma of 8 would.
+ */
+export const FEATHER_WORK_SIGMA = 4;
+
 /** Lets the kept shadow and feather layers go (a closed poster page keeps none of their canvases). */
 export function releaseShapeEffectLayers(): void {
   shadowLayers.clear();
@@ -171,7 +178,7 @@ export function paintFeathered(
     const area = options.covers
       ? blurredArea(options.covers(), sigma, width, height)
       : { x: 0, y: 0, width, height };
-    return renderBlurredLayer(area, pixelRatio, sigma, draw);
+    return renderBlurredLayer(area, pixelRatio, sigma, draw, FEATHER_WORK_SIGMA);
   });
   drawBlurredLayer(ctx, layer);
 }
