@@ -9,6 +9,8 @@ import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
+// read first: the parent may be gone by the time the port checks answer
+const parent = process.ppid;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 function portSetting(name, fallback) {
@@ -58,6 +60,7 @@ const env = {
   APP_PORT: String(servers[0].port),
   DEVSERVER_PORT: String(servers[1].port),
   VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+  DEV_PARENT_PID: String(process.pid),
 };
 // The real server processes, not npx wrappers, so that a signal reaches them; further arguments go to Vite.
 const vite = join(root, "node_modules/vite/bin/vite.js");
@@ -117,9 +120,10 @@ process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 process.on("SIGHUP", () => stop(0));
 // `npm run dev` stopped by a signal to npm alone: npm's shell ends and this script is left to the system
-const parent = process.ppid;
+const parentGone = () => process.ppid !== parent;
+if (parentGone()) stop(0);
 setInterval(() => {
-  if (process.ppid !== parent) stop(0);
+  if (parentGone()) stop(0);
 }, 500).unref();
 console.log(
   `App: http://localhost:${servers[0].port}/ (and this machine's network address); services at /__service`,
