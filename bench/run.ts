@@ -42,4 +42,5 @@ if (files.length === 0) console.log("no benchmarks matched");
 console.log(
   `\n## ${files.length} benches: result checks failed in ${checksFailed.join(", ") || "none"}; could not run: ${crashed.join(", ") || "none"}`,
 );
-process.exitCode = checksFailed.length + crashed.length > 0 ? 1 : 0;
+// a filter that matches nothing is a typing slip, not a pass
+process.exitCode = checksFailed.length + crashed.length > 0 || files.length === 0 ? 1 : 0;
