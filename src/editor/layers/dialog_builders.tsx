@@ -8,6 +8,48 @@ import { DialogButton } from "../../app/dialogs/text_input_dialog";
 import { cssColor } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  /** Defaults to "确定". */
+  buttonText?: string;
+  background?: number;
+  textColor?: number;
+  buttonColor?: number;
+}
+
+/** The result a confirmation dialog closes with when its button is tapped. */
+const CONFIRMED = "confirm";
+
+/** The confirmation dialog: title, message and one button that closes it with `CONFIRMED`. */
+export function buildConfirmDialog(options: ConfirmDialogOptions) {
+  return (
+    <DialogFrame
+      testId="confirm-dialog"
+      background={cssColor(options.background) ?? "#ffffff"}
+      title={<span style={{ color: cssColor(options.textColor) }}>{options.title}</span>}
+      content={<span style={{ color: cssColor(options.textColor) }}>{options.message}</span>}
+      actions={
+        <DialogButton
+          label={options.buttonText ?? "确定"}
+          colour={options.buttonColor}
+          testId="confirm-dialog-button"
+          onClick={() => closeTopDialogWith(CONFIRMED)}
+        />
+      }
+    />
+  );
+}
+
+/** Shows the confirmation dialog; answers `CONFIRMED`, or undefined when dismissed. */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<string | undefined> {
+  return openAnimatedDialog<string>(() => buildConfirmDialog(options), {
+    transition: DialogTransitionType.scale,
+    barrierDismissible: true,
+    name: "confirmDialog",
+  });
+}
+
 export interface ColorPickerDialogOptions {
   title: string;
   initialColor: number;
