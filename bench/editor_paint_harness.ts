@@ -285,6 +285,8 @@ export async function runPaintBench(options: {
     const times: number[] = [];
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, px, px);
+    // the clear is done before the first layer is timed
+    ctx.getImageData(0, 0, 1, 1);
     for (const layer of scene.layers) {
       const t0 = performance.now();
       paintScene(
