@@ -24,8 +24,8 @@ const IDLE_TIMEOUT_MS = 50;
 
 /**
  * Paints an editor page's stickers and watermarks ahead at its capture ratios soon after each change, in idle
- * time where there is some and one layer per task where there is not, so that a save composites them. Each new scene (every repaint) starts the wait again; rasters
- * of layers that left the scene are dropped.
+ * time where there is some and one layer per task where there is not, so that a save composites them. Each
+ * new scene (every repaint) starts the wait again; rasters of layers that left the scene are dropped.
  */
 export class LayerPrerenderer {
   private job: PrerenderJob | null = null;
