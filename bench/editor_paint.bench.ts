@@ -5,13 +5,16 @@
  * (on the Node canvas). Each scene run is timed right after a photos run and the ratio is the median of those
  * pairs, so that the machine's other work weighs on both alike.
  *
- * - whole: a save with no idle time before it. Each run has sticker pictures decoded afresh and new text
- *   records in a font size not drawn before, so no cache (nor the canvas's glyph cache) is warm from an
- *   earlier run. The photos are the same decoded pictures in every run, as on a page that has shown them.
- * - after idle: the same, with the stickers painted ahead as the page does while it is idle (that work is
- *   timed apart and printed); the texts are painted by the save. The goal is judged here, in Chromium, on one
- *   canvas for both, so that the cost of a new canvas does not water the ratio down.
- * - capture: the same as after idle, each on a new canvas.
+ * - same frame: a save in the same frame as every edit, before any layer could be painted ahead (a user
+ *   cannot tap that soon; printed to show what painting ahead saves). Each run has sticker pictures decoded
+ *   afresh and new text records in a font size not drawn before, so no cache (nor the canvas's glyph cache)
+ *   is warm from an earlier run. The photos are the same decoded pictures in every run, as on a page that has
+ *   shown them, on both sides.
+ * - cold: what a save meets with no idle time before it: the same new records, with the stickers painted
+ *   ahead as the page does in the tasks right after an edit (two frames after the last change, idle or not;
+ *   that work is timed apart and printed); the texts are painted by the save. The goal is judged here, in
+ *   Chromium, on one canvas for both, so that the cost of a new canvas does not water the ratio down.
+ * - capture: the same as cold, each on a new canvas of the same size.
  * - warm: the same scene painted again and again on one canvas, as the on-screen view repaints.
  *
  * Checked in Chromium: the scene with its stickers ahead against the scene painted whole (every channel
@@ -47,14 +50,14 @@ const NODE_REFERENCE = join(
 
 const ms = (v: number) => v.toFixed(1).padStart(9);
 
-function table(label: string, runs: PaintBenchResult[]): void {
+function table(label: string, runs: PaintBenchResult[], perLayer = true): void {
   const px = 360 * RATIO;
   console.log(`\n${label}: ${px} × ${px} canvas (360 × 360 at ratio ${RATIO}), 9 photos of 1600 × 1200`);
   console.log(
     `${"".padEnd(14)}${"photos ms".padStart(10)}${"scene ms".padStart(10)}${"extra ms".padStart(10)}  ratio`,
   );
   for (const key of ["whole", "ahead", "capture", "warm"] as const) {
-    const name = { whole: "whole", ahead: "after idle", capture: "capture", warm: "warm" }[key];
+    const name = { whole: "same frame", ahead: "cold", capture: "capture", warm: "warm" }[key];
     const photos = median(runs.map((r) => r[key].photos));
     const scene = median(runs.map((r) => r[key].scene));
     const ratios = runs.map((r) => r[key].ratio);
@@ -63,8 +66,14 @@ function table(label: string, runs: PaintBenchResult[]): void {
       `${name.padEnd(14)}${ms(photos)}${ms(scene)}${ms(scene - photos)}  ${median(ratios).toFixed(2)}${each}`,
     );
   }
+  if (perLayer) {
+    const layers = runs[0].perLayer.map(
+      (l, i) => `${l.label} ${median(runs.map((r) => r.perLayer[i].ms)).toFixed(1)}`,
+    );
+    console.log(`a cold scene layer by layer (ms, in paint order): ${layers.join(", ")}`);
+  }
   console.log(
-    `idle work: the 5 stickers painted ahead in ${median(runs.map((r) => r.idleMs)).toFixed(1)} ms, holding ${(
+    `work after the edits: the 5 stickers painted ahead in ${median(runs.map((r) => r.idleMs)).toFixed(1)} ms, holding ${(
       Math.max(...runs.map((r) => r.rasterBytes)) / 1e6
     ).toFixed(1)} MB`,
   );
@@ -78,7 +87,8 @@ export async function run(): Promise<void> {
   const checks = new ResultChecks();
   installNodeCanvasFactory();
   const node = await runPaintBench(OPTIONS);
-  table("Node (@napi-rs/canvas)", [node]);
+  // layer by layer means little on the Node canvas, which copies a drawn-on canvas before each paint
+  table("Node (@napi-rs/canvas)", [node], false);
   console.log(
     `Node: stickers ahead against the scene painted whole: largest channel difference ${node.aheadDifference} (not judged)`,
   );
@@ -139,11 +149,11 @@ export async function run(): Promise<void> {
   check(checks, "Chromium: fixed scene against its reference", reference);
   const ratio = median(runs.map((r) => r.ahead.ratio));
   console.log(
-    `\nratio scene / photos in Chromium, a save after idle time: ${ratio.toFixed(2)} — goal ≤ ${GOAL}: ${ratio <= GOAL ? "met" : "NOT met"}`,
+    `\nratio scene / photos in Chromium, a cold save (no idle time; stickers painted in the tasks after their edits): ${ratio.toFixed(2)} — goal ≤ ${GOAL}: ${ratio <= GOAL ? "met" : "NOT met"}`,
   );
   const wholeRatio = median(runs.map((r) => r.whole.ratio));
   console.log(
-    `ratio scene / photos in Chromium, a save with no idle time before it: ${wholeRatio.toFixed(2)} — goal ≤ ${GOAL}: ${wholeRatio <= GOAL ? "met" : "NOT met"}`,
+    `ratio scene / photos in Chromium, a save in the same frame as every edit (not reachable by a tap; not judged): ${wholeRatio.toFixed(2)}, ${wholeRatio <= GOAL ? "within" : "beyond"} ${GOAL}`,
   );
   checks.settle();
 }

@@ -131,19 +131,21 @@ async function pairs(
 
 export interface PaintBenchResult {
   renderer: string;
-  /** A save with no idle time before it: every layer painted whole. */
+  /** A save in the same frame as every edit: every layer painted by the save. */
   whole: PairTimes;
-  /** A save after the page was idle: the stickers painted ahead, composited; the texts painted. */
+  /** A cold save: the stickers painted ahead in the tasks after their edits, composited; the texts painted. */
   ahead: PairTimes;
   /** The same on a new canvas each (a capture, and the photos alone on a canvas of their own). */
   capture: PairTimes;
   /** The on-screen repaint: the same scene again and again on one canvas. */
   warm: PairTimes;
-  /** Idle-time work: painting the five stickers ahead (median ms), and the memory their rasters hold. */
+  /** Work after the edits: painting the five stickers ahead (median ms), and the memory their rasters hold. */
   idleMs: number;
   rasterBytes: number;
   /** Largest channel difference between the scene painted with its stickers ahead and painted whole. */
   aheadDifference: number;
+  /** A cold scene painted one layer at a time on one canvas: each layer's median ms, in paint order. */
+  perLayer: { label: string; ms: number }[];
 }
 
 /** Runs the whole benchmark on whatever canvas factory is in place. */
@@ -232,7 +234,7 @@ export async function runPaintBench(options: {
   };
   const idle: number[] = [];
   let rasterBytes = 0;
-  /** A cold scene whose stickers were painted ahead, as the page does while it is idle (timed apart). */
+  /** A cold scene whose stickers were painted ahead, as the page does right after an edit (timed apart). */
   const sceneAfterIdle = async () => {
     const scene = await coldScene();
     const rasters = new LayerRasterCache();
@@ -276,6 +278,32 @@ export async function runPaintBench(options: {
     async () => () => paintOn(ctx, warmScene),
   );
 
+  // where a cold save's time goes: each layer of a cold scene painted on its own over the ones below
+  const layerRuns: number[][] = [];
+  for (let k = 0; k < options.coldRuns; k++) {
+    const scene = await coldScene();
+    const times: number[] = [];
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, px, px);
+    // the clear is done before the first layer is timed
+    ctx.getImageData(0, 0, 1, 1);
+    for (const layer of scene.layers) {
+      const t0 = performance.now();
+      paintScene(
+        ctx,
+        { ...scene, layers: [layer] },
+        { pixelRatio: RATIO, pictures: resolve, keepExisting: true },
+      );
+      ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - t0);
+    }
+    layerRuns.push(times);
+  }
+  const perLayer = sceneOf().layers.map((layer, i) => ({
+    label: layer.type,
+    ms: median(layerRuns.map((t) => t[i])),
+  }));
+
   // the result: the scene with its stickers ahead against the scene painted whole
   const { scene, rasters } = await sceneAfterIdle();
   const painted = (r?: LayerRasterCache) => {
@@ -295,6 +323,7 @@ export async function runPaintBench(options: {
     idleMs: median(idle),
     rasterBytes,
     aheadDifference,
+    perLayer,
   };
 }
 

@@ -14,7 +14,10 @@ beforeAll(async () => {
   installNodeCanvasFactory();
   pictures = await testScenePictures();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const ready = (rasters: LayerRasterCache, scene: Scene, ratio: number) =>
   scene.layers
@@ -69,6 +72,31 @@ describe("painting stickers ahead while the page is idle", () => {
     expect(ready(rasters, scene, 3)).toEqual([false, true, true, true]);
     expect(ready(rasters, scene, 1.5)).toEqual([false, ...everyOne(scene, 1.5).slice(1)]);
     expect(ready(rasters, scene, 2).some(Boolean)).toBe(false);
+  });
+
+  it("paints the stickers soon after an edit even when the page is never idle", () => {
+    vi.useFakeTimers();
+    // a browser whose idle callbacks only ever run at their timeout, with no time left
+    vi.stubGlobal(
+      "requestIdleCallback",
+      (cb: (d: { timeRemaining(): number }) => void, o: { timeout: number }) =>
+        setTimeout(() => cb({ timeRemaining: () => 0 }), o.timeout),
+    );
+    vi.stubGlobal("cancelIdleCallback", (h: ReturnType<typeof setTimeout>) => clearTimeout(h));
+    const scene = testScene();
+    const rasters = new LayerRasterCache();
+    const ahead = new LayerPrerenderer(rasters);
+    // a drag: a change every frame keeps it waiting
+    for (let i = 0; i < 10; i++) {
+      ahead.update({ scene, ratios: [3], pictures });
+      vi.advanceTimersByTime(16);
+    }
+    expect(rasters.heldBytes).toBe(0);
+    // a moment after the last change the first sticker is ready, the rest one per task after it
+    vi.advanceTimersByTime(100);
+    expect(ready(rasters, scene, 3)[0]).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(ready(rasters, scene, 3)).toEqual([true, true, true, true]);
   });
 
   it("does nothing after it is stopped", () => {

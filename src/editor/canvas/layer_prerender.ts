@@ -14,13 +14,18 @@ export interface PrerenderJob {
   shapes?: ShapeOutlines;
 }
 
-/** Pause after the last change before layers are painted ahead, so a drag or a slider does not feed it. */
-const SETTLE_MS = 300;
+/**
+ * Pause after the last change before layers are painted ahead: two frames, so a drag or a slider (a change
+ * every frame) does not feed it, yet a save tapped after an edit finds the edited layers painted.
+ */
+const SETTLE_MS = 34;
+/** The longest wait for an idle period once settled: a busy page still gets its layers ahead, one per task. */
+const IDLE_TIMEOUT_MS = 50;
 
 /**
- * Paints an editor page's stickers and watermarks ahead at its capture ratios while the page is idle, one layer per
- * idle period, so that a save composites them. Each new scene (every repaint) starts the wait again; rasters
- * of layers that left the scene are dropped.
+ * Paints an editor page's stickers and watermarks ahead at its capture ratios soon after each change, in idle
+ * time where there is some and one layer per task where there is not, so that a save composites them. Each
+ * new scene (every repaint) starts the wait again; rasters of layers that left the scene are dropped.
  */
 export class LayerPrerenderer {
   private job: PrerenderJob | null = null;
@@ -64,7 +69,7 @@ export class LayerPrerenderer {
         );
       } while (worked && deadline.timeRemaining() > 10);
       if (worked) this.next();
-    });
+    }, IDLE_TIMEOUT_MS);
   }
 
   private cancel(): void {
