@@ -44,7 +44,8 @@ describe.each(PHONE_SIZES)("the free collage at $width × $height", (viewport) =
   it("places, turns, mirrors, shapes and deletes photos, adds text and a sticker on a gradient, and saves a PNG on white", async () => {
     const W = viewport.width - 20;
     const H = (viewport.width / 9) * 16;
-    phone = await openToolFromHome("自由拼图", viewport);
+    // photos are placed at random: a fixed sequence keeps every photo reachable by a finger
+    phone = await openToolFromHome("自由拼图", viewport, 20261231);
     const { page } = phone;
     const names = await pickFirstPhotos(page, 4);
     await page.locator("[data-testid=free-canvas][data-ready=true]").waitFor({ timeout: 20000 });

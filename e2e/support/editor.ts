@@ -48,8 +48,12 @@ export function collectDownloads(page: Page) {
 }
 
 /** A first launch on a phone of this size: the consent agreed, then the home card or entry with this title. */
-export async function openToolFromHome(title: string, viewport?: { width: number; height: number }) {
-  const phone: Phone = await openPhone({ viewport });
+export async function openToolFromHome(
+  title: string,
+  viewport?: { width: number; height: number },
+  randomSeed?: number,
+) {
+  const phone: Phone = await openPhone({ viewport, randomSeed });
   await agreeOnFirstLaunch(phone.page);
   await phone.page.getByRole("button", { name: title, exact: true }).first().tap();
   await phone.page.getByTestId("multi-photo-picker").waitFor();

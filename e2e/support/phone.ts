@@ -44,7 +44,14 @@ export const PHONE_SIZES = [PHONE_VIEWPORT, SMALL_PHONE_VIEWPORT] as const;
  * `appUrl` names another), talking to the service stand-in through the app server's proxy path.
  */
 export async function openPhone(
-  options: { path?: string; settings?: Record<string, string>; viewport?: Viewport; appUrl?: string } = {},
+  options: {
+    path?: string;
+    settings?: Record<string, string>;
+    viewport?: Viewport;
+    appUrl?: string;
+    /** Makes the page's `Math.random` a fixed sequence from this seed (for layouts placed at random). */
+    randomSeed?: number;
+  } = {},
 ): Promise<Phone> {
   const appUrl = options.appUrl ?? inject("appUrl");
   const devserverUrl = inject("devserverUrl");
@@ -62,6 +69,16 @@ export async function openPhone(
     sessionStorage.setItem("__e2e_seeded", "1");
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`__dev_setting.${k}`, v);
   }, settings);
+  if (options.randomSeed !== undefined)
+    await context.addInitScript((seed: number) => {
+      let state = seed | 0;
+      Math.random = () => {
+        state = (state + 0x6d2b79f5) | 0;
+        let t = Math.imul(state ^ (state >>> 15), 1 | state);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }, options.randomSeed);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? "", appUrl).toString());
   return {
