@@ -1,6 +1,6 @@
 /**
- * The search for the largest encoding that fits under a byte limit. Quality is searched by halving the range
- * rather than in fixed steps, so a result lands close under the limit (within `closeEnough` of it when the
+ * The search for the largest encoding that fits under a byte limit. Quality is searched between two tries
+ * that bracket the limit rather than in fixed steps, so a result lands close under the limit (within `closeEnough` of it when the
  * photo allows) in few encodes. Full size is tried first, down to quality 12; then the size shrinks (both
  * sides above 320 px, at most 10 times) with qualities 24 to 72; a photo that still does not fit keeps
  * shrinking until it does, and the answer says so (`shrunkPastFloor`). When nothing fits at all, the smallest
@@ -80,15 +80,43 @@ export async function searchTargetSize(
     shrunkPastFloor,
   });
 
-  /** The best fit between a fitting quality and a higher one that does not fit (or the top of the range). */
-  const refine = async (fit: Tried, over: number, w: number, h: number): Promise<Tried> => {
+  /**
+   * The best fit between a fitting quality and a higher one that does not fit (a try, or just a quality when
+   * its size is unknown). The next quality is read off the line through the two ends' log sizes, aimed at the
+   * middle of the band and kept to the middle half of the range; after two tries on the same side the range
+   * is halved instead, so a bent or stepped size curve costs about what halving would.
+   */
+  const refine = async (fit: Tried, over: Tried | number, w: number, h: number): Promise<Tried> => {
+    const aim = Math.log((closeEnough + limit) / 2);
     let best = fit;
-    let hi = over;
+    let hi = typeof over === "number" ? over : over.quality;
+    let hiBytes = typeof over === "number" ? 0 : over.bytes.length;
+    let lastFit: boolean | null = null;
+    let halve = false;
     while (best.bytes.length < closeEnough && hi - best.quality > 1) {
-      const mid = Math.floor((best.quality + hi) / 2);
-      const t = await tryAt(mid, w, h);
-      if (fits(t)) best = t;
-      else hi = mid;
+      const lo = best.quality;
+      const loLog = Math.log(best.bytes.length);
+      const hiLog = Math.log(hiBytes);
+      const span = hi - lo;
+      const q =
+        halve || hiBytes <= best.bytes.length
+          ? Math.floor((lo + hi) / 2)
+          : Math.min(
+              hi - Math.max(1, Math.floor(span / 4)),
+              Math.max(
+                lo + Math.max(1, Math.ceil(span / 4)),
+                Math.round(lo + ((aim - loLog) / (hiLog - loLog)) * span),
+              ),
+            );
+      const t = await tryAt(q, w, h);
+      const fitted = fits(t);
+      if (fitted) best = t;
+      else {
+        hi = q;
+        hiBytes = t.bytes.length;
+      }
+      halve = fitted === lastFit;
+      lastFit = fitted;
     }
     return best;
   };
@@ -101,11 +129,11 @@ export async function searchTargetSize(
         return { fit: first, sizeAtTop: first.bytes.length };
       const high = await tryAt(ceiling, w, h);
       if (fits(high)) return { fit: high, sizeAtTop: first.bytes.length };
-      return { fit: await refine(first, ceiling, w, h), sizeAtTop: first.bytes.length };
+      return { fit: await refine(first, high, w, h), sizeAtTop: first.bytes.length };
     }
     const bottom = await tryAt(low, w, h);
     if (!fits(bottom)) return { fit: null, sizeAtTop: first.bytes.length, sizeAtLow: bottom.bytes.length };
-    return { fit: await refine(bottom, top, w, h), sizeAtTop: first.bytes.length };
+    return { fit: await refine(bottom, first, w, h), sizeAtTop: first.bytes.length };
   };
 
   // Full size.
