@@ -10,6 +10,8 @@
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
+import { topSearchQuality } from "../src/tools/documents/compression/compress_codec";
+import { FULL_SIZE_TOP_QUALITY } from "../src/tools/documents/compression/target_size_search";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../src/tools/documents/testing/test_photos";
 import { launchChromium } from "./chromium";
 import { median, ResultChecks, serveBuild } from "./support";
@@ -22,12 +24,23 @@ interface Outcome {
   bytes: number;
   encodes: number;
   format: string;
+  width?: number;
+  height?: number;
+  quality?: number;
+  sourcePixels?: number;
 }
 
 type Bench = {
   store(name: string, b64: string): void;
   ours(name: string, limit: number, format: string): Promise<Outcome>;
   baseline(name: string, limit: number, format: string): Promise<Outcome>;
+  probe(
+    name: string,
+    format: "jpeg" | "webp",
+    width: number,
+    height: number,
+    qualities: number[],
+  ): Promise<number[]>;
   pdfOurs(names: string[]): Promise<{ ms: number; pages: number }>;
   pdfBare(names: string[]): Promise<{ ms: number; pages: number }>;
 };
@@ -44,6 +57,41 @@ const pct = (bytes: number, limit: number) => `${(((limit - bytes) / limit) * 10
 const distance = (bytes: number, limit: number) =>
   bytes > limit ? `OVER +${(((bytes - limit) / limit) * 100).toFixed(1)}%` : pct(bytes, limit);
 
+/**
+ * Whether any setting the engine may use on a result more than 10 % under the limit lands within [0.9, 1] of
+ * it: every higher quality at the result's size (up to the top the search may use there) is encoded and
+ * looked at, so a bigger quality that would have fitted closer counts against the engine whatever the
+ * shape of the size curve. Sizes change only when nothing fits at full size, so quality is the one knob.
+ */
+async function photoAllows(
+  page: Page,
+  name: string,
+  format: "jpeg" | "webp",
+  ours: Outcome,
+  limit: number,
+): Promise<{ allows: boolean; note: string }> {
+  const fullSize = ours.width! * ours.height! === ours.sourcePixels;
+  const top = fullSize ? topSearchQuality(format) : FULL_SIZE_TOP_QUALITY;
+  const qualities: number[] = [];
+  for (let q = ours.quality! + 1; q <= top; q++) qualities.push(q);
+  const sizes = await call(page, "probe", name, format, ours.width!, ours.height!, qualities);
+  const near = qualities.findIndex((_, i) => sizes[i] <= limit && sizes[i] >= 0.9 * limit);
+  const at = fullSize ? "" : ` at ${ours.width}×${ours.height}`;
+  if (near >= 0)
+    return {
+      allows: true,
+      note: `photo allows: q${qualities[near]}${at} is ${pct(sizes[near], limit)} under`,
+    };
+  if (qualities.length === 0)
+    return { allows: false, note: `photo does not allow: q${ours.quality} is the top quality${at}` };
+  const next = sizes[0] > limit ? `q${qualities[0]} is ${distance(sizes[0], limit)}` : "";
+  const best = Math.max(...sizes.filter((b) => b <= limit), 0);
+  return {
+    allows: false,
+    note: `photo does not allow: ${next || `up to q${top}${at} the nearest is ${pct(best, limit)} under`}`,
+  };
+}
+
 /** A PNG photo beside the set's screenshot, so PNG inputs are photos as well as flat pictures. */
 const PNG_PHOTO = { name: "garden.png", width: 1600, height: 1200, grain: 0.25, type: "png" } as const;
 
@@ -57,6 +105,7 @@ async function compression(page: Page, checks: ResultChecks): Promise<void> {
   );
   let oursOver = 0;
   let oursFar = 0;
+  let notAllowed = 0;
   for (const kb of [200, 500]) {
     for (const format of ["jpeg", "webp", "png"] as const) {
       // PNG to PNG: a photo turned PNG would only grow, and the library's PNG search takes most of a minute
@@ -65,27 +114,35 @@ async function compression(page: Page, checks: ResultChecks): Promise<void> {
         const ours = await call(page, "ours", p.name, limit, format);
         const base = await call(page, "baseline", p.name, limit, format);
         checks.check(ours.format === format, `${p.name} as ${format} comes back as ${format}`, ours.format);
+        let note = "";
         if (format !== "png") {
           if (ours.bytes > limit) oursOver++;
-          if (ours.bytes < 0.9 * limit) oursFar++;
+          if (ours.bytes < 0.9 * limit) {
+            const allows = await photoAllows(page, p.name, format, ours, limit);
+            if (allows.allows) oursFar++;
+            else notAllowed++;
+            note = `  q${ours.quality}; ${allows.note}`;
+          }
         }
         console.log(
           `${p.name.padEnd(16)} ${String(kb).padStart(4)} KB ${format.padEnd(5)}| ${String(ours.encodes).padStart(13)} ${distance(ours.bytes, limit).padStart(13)} ${ours.ms.toFixed(0).padStart(4)}` +
             ` | ${String(base.encodes).padStart(33)} ${distance(base.bytes, limit).padStart(13)} ${base.ms.toFixed(0).padStart(4)}${base.format !== format ? ` (gave ${base.format})` : ""}` +
             (format === "png"
               ? "  (ours: one lossless encode, no target search; the library encodes PNG in its own code, which the count does not see)"
-              : ""),
+              : note),
         );
       }
     }
   }
   console.log(
     `ours, JPEG and WebP: ${oursOver === 0 ? "every result at or under its target in the asked format" : `${oursOver} results OVER target (goal: none)`}; ` +
-      `${oursFar === 0 ? "all within 10 % of the target" : `${oursFar} more than 10 % under the target (goal: within 10 % where the photo allows)`}`,
+      `${oursFar === 0 ? "all within 10 % of the target where the photo allows (goal: all) — met" : `${oursFar} more than 10 % under the target where the photo allows a nearer result (goal: none) — NOT MET`}; ` +
+      `${notAllowed} more than 10 % under where the photo allows nothing nearer`,
   );
 }
 
 async function pdf(page: Page, checks: ResultChecks): Promise<void> {
+  if (process.env.BENCH_SKIP_PDF) return;
   const names: string[] = [];
   for (let i = 0; i < PDF_PHOTOS; i++) {
     const name = `pdf_${i}.jpg`;

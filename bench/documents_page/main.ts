@@ -38,6 +38,10 @@ interface Outcome {
   bytes: number;
   encodes: number;
   format: string;
+  width?: number;
+  height?: number;
+  quality?: number;
+  sourcePixels?: number;
 }
 
 const sniff = (b: Uint8Array) =>
@@ -58,7 +62,33 @@ const api = {
     encodes = 0;
     const t0 = performance.now();
     const out = await compressImageBytes(input, { format, quality: 80, limitBytes });
-    return { ms: performance.now() - t0, bytes: out.bytes.length, encodes, format: sniff(out.bytes) };
+    const ms = performance.now() - t0;
+    return {
+      ms,
+      bytes: out.bytes.length,
+      encodes,
+      format: sniff(out.bytes),
+      width: out.width,
+      height: out.height,
+      quality: out.quality,
+      sourcePixels: out.sourceWidth * out.sourceHeight,
+    };
+  },
+  /** Byte lengths of the photo encoded at a size at each of the given qualities (one plain encode each). */
+  async probe(
+    name: string,
+    format: "jpeg" | "webp",
+    width: number,
+    height: number,
+    qualities: number[],
+  ): Promise<number[]> {
+    const input = stored.get(name)!;
+    const sizes: number[] = [];
+    for (const quality of qualities)
+      sizes.push(
+        (await compressImageBytes(input, { format, quality, size: { width, height } })).bytes.length,
+      );
+    return sizes;
   },
   async baseline(name: string, limitBytes: number, format: "jpeg" | "webp" | "png"): Promise<Outcome> {
     const input = stored.get(name)!;

@@ -31,6 +31,9 @@ export interface CompressOutput {
 
 export const UNSUPPORTED_IMAGE = "不支持的图片格式";
 
+/** The highest quality a size search may use: WebP at 100 turns lossless, so it stops at 99. */
+export const topSearchQuality = (format: EncodeFormat): number => (format === "webp" ? 99 : 100);
+
 /**
  * Encodes one decoded photo at chosen sizes and qualities: the photo is drawn once per size (on white for
  * JPEG, which has no transparency) and every quality is encoded from that drawing, never from an earlier
@@ -87,7 +90,7 @@ export async function compressImageBytes(
         width,
         height,
         request.limitBytes,
-        { ceiling: request.format === "webp" ? 99 : 100 },
+        { ceiling: topSearchQuality(request.format) },
       );
       return { ...base, ...found };
     }

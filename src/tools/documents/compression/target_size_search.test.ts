@@ -58,10 +58,93 @@ describe("target size search", () => {
     expect(result.width).toBeLessThan(300);
   });
 
-  it("an encoder that never gets small enough answers the last try, not a fit", async () => {
+  it("an encoder that never gets small enough answers a try, not a fit: at equal bytes the first, full size", async () => {
     const encode: QualityEncoder = async () => new Uint8Array(20000);
     const result = await searchTargetSize(encode, 800, 600, 10240);
     expect(result.fits).toBe(false);
-    expect(result.width).toBe(1);
+    expect(result.bytes.length).toBe(20000);
+    expect([result.width, result.height]).toEqual([800, 600]);
+  });
+});
+
+/**
+ * A codec stand-in from a size table: at full size, the bytes for quality q are those of the last row whose
+ * quality is at most q; other sizes scale by their share of the pixels.
+ */
+function tableEncoder(
+  rows: [quality: number, bytes: number][],
+  full: { w: number; h: number },
+  calls: { q: number; w: number; h: number; bytes: number }[],
+): QualityEncoder {
+  return async (q, w, h) => {
+    const atFull = rows.filter(([rowQ]) => rowQ <= q).at(-1)?.[1] ?? rows[0][1];
+    const bytes = Math.round((atFull * w * h) / (full.w * full.h));
+    calls.push({ q, w, h, bytes });
+    return new Uint8Array(bytes);
+  };
+}
+
+describe("target size search on a size table", () => {
+  const full = { w: 2000, h: 1500 };
+  const limit = 100_000;
+  it.each([
+    {
+      case: "a quality inside the band",
+      rows: [
+        [1, 40_000],
+        [50, 70_000],
+        [70, 95_000],
+        [80, 130_000],
+      ] as [number, number][],
+      quality: undefined,
+      bytes: 95_000,
+    },
+    {
+      case: "only a step below the band: the step above is over",
+      rows: [
+        [1, 50_000],
+        [60, 80_000],
+        [61, 105_000],
+      ] as [number, number][],
+      quality: 60,
+      bytes: 80_000,
+    },
+    {
+      case: "already under the band at the top quality",
+      rows: [
+        [1, 20_000],
+        [100, 60_000],
+      ] as [number, number][],
+      quality: 100,
+      bytes: 60_000,
+    },
+  ])("$case", async ({ rows, quality, bytes }) => {
+    const calls: { q: number; w: number; h: number; bytes: number }[] = [];
+    const result = await searchTargetSize(tableEncoder(rows, full, calls), full.w, full.h, limit);
+    expect(result).toMatchObject({ fits: true, width: full.w, height: full.h });
+    expect(result.bytes.length).toBe(bytes);
+    if (quality !== undefined) {
+      expect(result.quality).toBe(quality);
+      // below the band, the search has seen the quality above its answer go over the limit
+      if (quality < 100) expect(calls.find((c) => c.q === quality + 1)?.bytes).toBeGreaterThan(limit);
+    }
+    const fitting = calls.filter((c) => c.bytes <= limit).map((c) => c.bytes);
+    expect(Math.max(...fitting)).toBe(bytes);
+    expect(result.encodes).toBe(calls.length);
+    expect(result.encodes).toBeLessThanOrEqual(10);
+  });
+
+  it("nothing fits: the smallest output tried comes back, marked as not fitting", async () => {
+    const calls: { q: number; w: number; h: number; bytes: number }[] = [];
+    // a header bigger than the limit, a little more per quality step, and more again on a tiny picture
+    const encode: QualityEncoder = async (q, w, h) => {
+      const bytes = 110_000 + q * 10 + Math.round(w * h * 0.05) + (w < 50 ? 20_000 : 0);
+      calls.push({ q, w, h, bytes });
+      return new Uint8Array(bytes);
+    };
+    const result = await searchTargetSize(encode, full.w, full.h, limit);
+    expect(result.fits).toBe(false);
+    expect(result.bytes.length).toBe(Math.min(...calls.map((c) => c.bytes)));
+    expect(result.bytes.length).toBeLessThan(calls.at(-1)!.bytes);
   });
 });

@@ -1,9 +1,10 @@
 /**
- * The search for the largest encoding that fits under a byte limit. Quality is searched by halving the range
- * rather than in fixed steps, so a result lands close under the limit (within `closeEnough` of it when the
+ * The search for the largest encoding that fits under a byte limit. Quality is searched between two tries
+ * that bracket the limit rather than in fixed steps, so a result lands close under the limit (within `closeEnough` of it when the
  * photo allows) in few encodes. Full size is tried first, down to quality 12; then the size shrinks (both
  * sides above 320 px, at most 10 times) with qualities 24 to 72; a photo that still does not fit keeps
- * shrinking until it does, and the answer says so (`shrunkPastFloor`).
+ * shrinking until it does, and the answer says so (`shrunkPastFloor`). When nothing fits at all, the smallest
+ * output made comes back with `fits` false.
  */
 
 /** Encodes the photo at a whole-number quality and a pixel size; answers the encoded bytes. */
@@ -47,6 +48,10 @@ interface Tried {
 /** Rounds to the nearest whole number with halves away from zero. */
 const roundHalfAway = (v: number): number => Math.sign(v) * Math.round(Math.abs(v));
 
+/** One side scaled by f, at least a pixel smaller each time (2 × 0.85 would round back to 2), never below 1. */
+const shrinkSide = (v: number, f: number): number =>
+  v > 1 ? Math.max(1, Math.min(v - 1, roundHalfAway(v * f))) : 1;
+
 export async function searchTargetSize(
   encode: QualityEncoder,
   width: number,
@@ -57,9 +62,11 @@ export async function searchTargetSize(
   const closeEnough = (options.closeEnough ?? 0.9) * limit;
   let encodes = 0;
   let last: Tried | null = null;
+  let smallest: (Tried & { encode: number }) | null = null;
   const tryAt = async (quality: number, w: number, h: number): Promise<Tried> => {
     encodes++;
     last = { quality, width: w, height: h, bytes: await encode(quality, w, h) };
+    if (!smallest || last.bytes.length < smallest.bytes.length) smallest = { ...last, encode: encodes };
     return last;
   };
   const fits = (t: Tried) => t.bytes.length <= limit;
@@ -73,15 +80,43 @@ export async function searchTargetSize(
     shrunkPastFloor,
   });
 
-  /** The best fit between a fitting quality and a higher one that does not fit (or the top of the range). */
-  const refine = async (fit: Tried, over: number, w: number, h: number): Promise<Tried> => {
+  /**
+   * The best fit between a fitting quality and a higher one that does not fit (a try, or just a quality when
+   * its size is unknown). The next quality is read off the line through the two ends' log sizes, aimed at the
+   * middle of the band and kept to the middle half of the range; after two tries on the same side the range
+   * is halved instead, so a bent or stepped size curve costs about what halving would.
+   */
+  const refine = async (fit: Tried, over: Tried | number, w: number, h: number): Promise<Tried> => {
+    const aim = Math.log((closeEnough + limit) / 2);
     let best = fit;
-    let hi = over;
+    let hi = typeof over === "number" ? over : over.quality;
+    let hiBytes = typeof over === "number" ? 0 : over.bytes.length;
+    let lastFit: boolean | null = null;
+    let halve = false;
     while (best.bytes.length < closeEnough && hi - best.quality > 1) {
-      const mid = Math.floor((best.quality + hi) / 2);
-      const t = await tryAt(mid, w, h);
-      if (fits(t)) best = t;
-      else hi = mid;
+      const lo = best.quality;
+      const loLog = Math.log(best.bytes.length);
+      const hiLog = Math.log(hiBytes);
+      const span = hi - lo;
+      const q =
+        halve || hiBytes <= best.bytes.length
+          ? Math.floor((lo + hi) / 2)
+          : Math.min(
+              hi - Math.max(1, Math.floor(span / 4)),
+              Math.max(
+                lo + Math.max(1, Math.ceil(span / 4)),
+                Math.round(lo + ((aim - loLog) / (hiLog - loLog)) * span),
+              ),
+            );
+      const t = await tryAt(q, w, h);
+      const fitted = fits(t);
+      if (fitted) best = t;
+      else {
+        hi = q;
+        hiBytes = t.bytes.length;
+      }
+      halve = fitted === lastFit;
+      lastFit = fitted;
     }
     return best;
   };
@@ -94,11 +129,11 @@ export async function searchTargetSize(
         return { fit: first, sizeAtTop: first.bytes.length };
       const high = await tryAt(ceiling, w, h);
       if (fits(high)) return { fit: high, sizeAtTop: first.bytes.length };
-      return { fit: await refine(first, ceiling, w, h), sizeAtTop: first.bytes.length };
+      return { fit: await refine(first, high, w, h), sizeAtTop: first.bytes.length };
     }
     const bottom = await tryAt(low, w, h);
     if (!fits(bottom)) return { fit: null, sizeAtTop: first.bytes.length, sizeAtLow: bottom.bytes.length };
-    return { fit: await refine(bottom, top, w, h), sizeAtTop: first.bytes.length };
+    return { fit: await refine(bottom, first, w, h), sizeAtTop: first.bytes.length };
   };
 
   // Full size.
@@ -122,8 +157,8 @@ export async function searchTargetSize(
       : FIRST_SHRINK;
   while (w > SHRINK_FLOOR_PX && h > SHRINK_FLOOR_PX && steps < MAX_SHRINK_STEPS) {
     const f = nextFactor(0.3);
-    w = Math.max(1, roundHalfAway(w * f));
-    h = Math.max(1, roundHalfAway(h * f));
+    w = shrinkSide(w, f);
+    h = shrinkSide(h, f);
     steps++;
     const shrunk = await atSize(w, h, SHRUNK_LOW_QUALITY, SHRUNK_TOP_QUALITY, FULL_SIZE_TOP_QUALITY);
     if (shrunk.fit) return done(shrunk.fit);
@@ -131,14 +166,17 @@ export async function searchTargetSize(
   }
 
   // Past the floor: keep shrinking at the lowest quality until it fits.
+  const beforeFloor = encodes;
   sizeHint = last ? (last as Tried).bytes.length : sizeHint;
   while (w > 1 || h > 1) {
     const f = Math.min(FIRST_SHRINK, Math.max(0.1, Math.sqrt((0.9 * limit) / Math.max(1, sizeHint))));
-    w = Math.max(1, roundHalfAway(w * f));
-    h = Math.max(1, roundHalfAway(h * f));
+    w = shrinkSide(w, f);
+    h = shrinkSide(h, f);
     const t = await tryAt(SHRUNK_LOW_QUALITY, w, h);
     if (fits(t)) return done(await refine(t, SHRUNK_TOP_QUALITY, w, h), true);
     sizeHint = t.bytes.length;
   }
-  return done(last!, true);
+  // Nothing fits: the nearest over the limit, marked as not fitting.
+  const nearest = smallest as unknown as Tried & { encode: number };
+  return done(nearest, nearest.encode > beforeFloor);
 }
