@@ -49,6 +49,20 @@ export async function requestUserInfo(): Promise<ServiceEnvelope<UserProfile>> {
   return answer;
 }
 
+/**
+ * The profile of the user who is signed in when it is asked for, or null when that user is gone by the time it
+ * comes (signed out, or another sign-in since): a late answer must not give its name to another record.
+ * Fails on a failed transfer.
+ */
+export async function requestOwnUserInfo(): Promise<ServiceEnvelope<UserProfile> | null> {
+  const record = currentUser();
+  const token = record.token;
+  const answer = await requestUserInfo();
+  if (currentUser() === record && record.token === token) return answer;
+  serviceLog("用户已变更，忽略之前的用户信息");
+  return null;
+}
+
 /** Uploads the image at `path` as the multipart field `avatarfile`, named after the text after the last "/". */
 export async function uploadAvatar(path: string): Promise<ServiceEnvelope> {
   serviceLog("发起请求");
@@ -87,15 +101,15 @@ export async function applyProfile(answer: ServiceEnvelope<UserProfile>): Promis
 
 /**
  * Refreshes the signed-in user from the service: name and avatar on success, a local sign-out when the
- * service refuses. A failed transfer keeps the user as they were.
+ * service refuses. A failed transfer, or an answer that comes after the user changed, keeps the user as they are.
  */
 export async function refreshLoginUserInfo(): Promise<void> {
-  let answer: ServiceEnvelope<UserProfile>;
+  let answer: ServiceEnvelope<UserProfile> | null;
   try {
-    answer = await requestUserInfo();
+    answer = await requestOwnUserInfo();
   } catch (err) {
     serviceLog("刷新用户信息失败：", err);
     return;
   }
-  if (!(await applyProfile(answer))) await signOutLocally();
+  if (answer && !(await applyProfile(answer))) await signOutLocally();
 }

@@ -99,8 +99,15 @@ function signedOutEnvelope(error: unknown): ServiceEnvelope | null {
   }
 }
 
-async function handleSignedOut(envelope: ServiceEnvelope): Promise<void> {
-  if (codeText(envelope) !== "200" && codeText(envelope) === "401") await signOutLocally();
+/**
+ * A "401" signs the user out locally, unless the token it was sent with is no longer the current one: a late
+ * answer for an earlier sign-in must not sign out the user who signed in since.
+ */
+async function handleSignedOut(envelope: ServiceEnvelope, sentToken: string): Promise<void> {
+  if (codeText(envelope) !== "200" && codeText(envelope) === "401") {
+    if (bearerToken() === sentToken) await signOutLocally();
+    else serviceLog("已重新登录，忽略之前的登录过期");
+  }
 }
 
 /**
@@ -110,8 +117,9 @@ async function handleSignedOut(envelope: ServiceEnvelope): Promise<void> {
 export async function getJson(url: string): Promise<ServiceEnvelope> {
   await ensureDeviceInfoHeader();
   let envelope: ServiceEnvelope;
+  const headers = buildRequestHeaders(true);
   try {
-    envelope = readEnvelope(await httpRequest({ url, method: "GET", headers: buildRequestHeaders(true) }));
+    envelope = readEnvelope(await httpRequest({ url, method: "GET", headers }));
   } catch (err) {
     const signedOut = signedOutEnvelope(err);
     if (!signedOut) {
@@ -121,7 +129,7 @@ export async function getJson(url: string): Promise<ServiceEnvelope> {
     envelope = signedOut;
   }
   serviceLog("response===", { code: envelope.code, msg: envelope.msg });
-  await handleSignedOut(envelope);
+  await handleSignedOut(envelope, headers.Authorization);
   return envelope;
 }
 
@@ -132,11 +140,12 @@ export async function getJson(url: string): Promise<ServiceEnvelope> {
 export async function postJson(withAuth: boolean, url: string, body: ServiceBody): Promise<ServiceEnvelope> {
   await ensureDeviceInfoHeader();
   let envelope: ServiceEnvelope;
+  const headers = buildRequestHeaders(withAuth, body);
   try {
     const response = await httpRequest({
       url,
       method: "POST",
-      headers: buildRequestHeaders(withAuth, body),
+      headers,
       ...(body instanceof FormData ? { body } : { json: body }),
       log: (line) => serviceLog(line),
     });
@@ -150,6 +159,6 @@ export async function postJson(withAuth: boolean, url: string, body: ServiceBody
     envelope = signedOut;
   }
   serviceLog("response===", { code: envelope.code, msg: envelope.msg });
-  if (withAuth) await handleSignedOut(envelope);
+  if (withAuth) await handleSignedOut(envelope, headers.Authorization);
   return envelope;
 }

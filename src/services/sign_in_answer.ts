@@ -1,5 +1,5 @@
 import { dismissLoading, showToast } from "../platform/toast";
-import { applyProfile, requestUserInfo, type UserProfile } from "./account_requests";
+import { applyProfile, requestOwnUserInfo, type UserProfile } from "./account_requests";
 import { notifyUserChanged } from "./account_session";
 import { trackEvent } from "./analytics";
 import { type ServiceEnvelope, shortServiceMessage } from "./service_client";
@@ -12,18 +12,19 @@ const welcomeText = (name: string) => shortServiceMessage(`欢迎您 ${name}`);
 
 /**
  * Requests the profile and applies it: name and avatar saved, the welcome toast for 1.5 s, the store told.
- * Any other answer, or a failed transfer, changes and shows nothing. A save the device refuses (storage full)
- * is told by the preferences; the profile still applies for this run.
+ * Any other answer, a failed transfer, or an answer that comes after the user signed out or signed in again,
+ * changes and shows nothing. A save the device refuses (storage full) is told by the preferences; the profile
+ * still applies for this run.
  */
 export async function fetchUserInfo(): Promise<void> {
-  let answer: ServiceEnvelope<UserProfile>;
+  let answer: ServiceEnvelope<UserProfile> | null;
   try {
-    answer = await requestUserInfo();
+    answer = await requestOwnUserInfo();
   } catch (err) {
     serviceLog("获取用户信息失败：", err);
     return;
   }
-  if (answer.code !== 200) return;
+  if (answer?.code !== 200) return;
   serviceLog("用户信息：", answer.data ?? {});
   currentUser().assign({ user_name: answer.data?.nickName ?? "", user_avatar: answer.data?.avatar ?? "" });
   await saveUserCache();

@@ -20,7 +20,7 @@ import {
   applyProfile,
   refreshLoginUserInfo,
   requestDeleteUser,
-  requestUserInfo,
+  requestOwnUserInfo,
   uploadAvatar,
 } from "../../services/account_requests";
 import { signOutLocally } from "../../services/account_session";
@@ -49,8 +49,8 @@ export function openLoginPage(navigator: AppNavigator = appNavigator): Promise<v
 
 /** Reloads the user info into the record after an avatar change; not awaited, failures only logged. */
 export function fetchUserInfo(): void {
-  requestUserInfo()
-    .then((answer) => applyProfile(answer))
+  requestOwnUserInfo()
+    .then((answer) => answer && applyProfile(answer))
     .catch((err: unknown) => serviceLog("获取用户信息失败：", err));
 }
 
