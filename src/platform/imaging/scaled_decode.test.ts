@@ -52,7 +52,8 @@ describe("small decode of a photo", () => {
     [6, { rotation: 270, flip: false }, false],
   ])("orientation %i, frame turned %o: decoder frame used %s", async (orientation, turn, used) => {
     const asked = stubDecoder(turn);
-    const bytes = orientation === 1 ? await halvesJpeg() : withExifOrientation(await halvesJpeg(), orientation);
+    const bytes =
+      orientation === 1 ? await halvesJpeg() : withExifOrientation(await halvesJpeg(), orientation);
     const size = readImageSize(bytes)!;
     const small = await decodeScaledToRgba(bytes, { width: size.width / 2, height: size.height / 2 });
     expect([small.width, small.height]).toEqual([size.width / 2, size.height / 2]);
