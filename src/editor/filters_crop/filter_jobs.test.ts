@@ -133,25 +133,6 @@ describe("filter jobs", () => {
     expect(count("thumbnailSource")).toBe(2);
   });
 
-  it("starts the small copy before any tile asks, the thumbnails then use it; a failed start is made again", async () => {
-    const { pool, count } = recordingPool();
-    const jobs = new FilterJobs({ bytes: pngBytes(60, 40), name: "a.png" }, pool);
-    jobs.prepareThumbnails();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(count("thumbnailSource")).toBe(1);
-    await Promise.all([jobs.thumbnail(named("墨")), jobs.thumbnail(named("Amaro"))]);
-    expect(count("thumbnailSource")).toBe(1);
-
-    const again = recordingPool();
-    const retried = new FilterJobs({ bytes: pngBytes(60, 40), name: "a.png" }, again.pool);
-    again.failing.add("thumbnailSource");
-    retried.prepareThumbnails();
-    await new Promise((r) => setTimeout(r, 0));
-    again.failing.clear();
-    await retried.thumbnail(named("墨"));
-    expect(again.count("thumbnailSource")).toBe(2);
-  });
-
   it("enlarges the thumbnails of a photo narrower than 150 pixels", async () => {
     const { pool } = recordingPool();
     const jobs = new FilterJobs({ bytes: pngBytes(100, 50), name: "a.png" }, pool);

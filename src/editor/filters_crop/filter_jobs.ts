@@ -49,14 +49,6 @@ export class FilterJobs {
     pool.prestart();
   }
 
-  /**
-   * Starts making the 150-pixel copy the thumbnails come from, so it is under way while the page opens; a
-   * failure here is met again by the first thumbnail asked for.
-   */
-  prepareThumbnails(): void {
-    if (!this.disposed) this.smallCopy().catch(() => {});
-  }
-
   /** The preset's thumbnail (encoded bytes). */
   thumbnail(preset: FilterPreset): Promise<Uint8Array> {
     return this.once("thumbnail", preset.name, this.thumbnailCache, async () => {

@@ -96,8 +96,6 @@ export class FilterPageState {
         if (!this.mounted) return;
         this.photo = photo;
         this.jobs = this.deps.makeJobs?.(photo) ?? new FilterJobs(photo);
-        // the tiles ask once the page has drawn: their picture's copy is made meanwhile
-        this.jobs.prepareThumbnails();
       });
     } catch (error) {
       this.deps.log("加载图片失败 ", this.file.path, " ", error);
