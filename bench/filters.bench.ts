@@ -9,7 +9,7 @@
  * - In Node on one thread: the full-size apply of the colour-matrix preset "墨" on a 12-megapixel buffer
  *   beside sharp's `recomb` with the same matrix (goal ≥ 3×), results compared.
  */
-import { copyFileSync } from "node:fs";
+import { copyFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
@@ -22,11 +22,13 @@ import { median, megapixelsPerSecond, openPhonePage, ResultChecks, row, serveBui
 
 const LONG_TASK_GOAL_MS = 50;
 const THUMBNAIL_GOAL_MS = 300;
+const THUMBNAIL_WIDTH = 150;
 const RECOMB_GOAL = 3;
 const THUMBNAIL_RUNS = 7;
 const APP_RUNS = 5;
 const PHOTO = "aurora_12mp.jpg";
 const PRESETS = 69;
+const TURNED_PHOTO = "aurora_12mp_turned.jpg";
 
 interface AppRun {
   /** From the tap on the photo to the 69 thumbnails shown. */
@@ -199,9 +201,18 @@ interface ThumbnailRuns {
 async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
   const root = join(import.meta.dirname, "..");
   const photo = join(root, "assets/images/samples", PHOTO);
+  // the photo stored on its side, as phones often store it, with the EXIF turn that shows it upright
+  const turnedPhoto = await sharp(photo)
+    .rotate(90)
+    .jpeg({ quality: 90 })
+    .withMetadata({ orientation: 8 })
+    .toBuffer();
   const server = await serveBuild(
     { root: join(import.meta.dirname, "filters_page"), configFile: false, worker: { format: "es" } },
-    (outDir) => copyFileSync(photo, join(outDir, PHOTO)),
+    (outDir) => {
+      copyFileSync(photo, join(outDir, PHOTO));
+      writeFileSync(join(outDir, TURNED_PHOTO), turnedPhoto);
+    },
   );
   let browser: Browser | null = null;
   try {
@@ -246,6 +257,26 @@ async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
       runs.problems.length === 0,
       "69 thumbnails, each 150 × 112, sampled ones matching the presets",
       runs.problems.join("; "),
+    );
+
+    const turned = (await page.evaluate(
+      ([name, n]) =>
+        (
+          window as unknown as { __filtersBench: { runTurnedCopy(name: string, n: number): unknown } }
+        ).__filtersBench.runTurnedCopy(name, n),
+      [TURNED_PHOTO, DECODE_RUNS] as const,
+    )) as { ours: number[]; theirs: number[]; width: number; height: number; meanDiff: number };
+    const spread = (v: number[]) =>
+      `median ${median(v).toFixed(0).padStart(4)} ms (range ${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)})`;
+    console.log(
+      "the 150-pixel copy of the photo stored on its side with an EXIF turn (main thread; no goal)",
+    );
+    console.log(`  ours: the filter jobs' small copy                          ${spread(turned.ours)}`);
+    console.log(`  baseline: createImageBitmap decoding and scaling to it      ${spread(turned.theirs)}`);
+    checks.check(
+      turned.width === THUMBNAIL_WIDTH && turned.height === 112 && turned.meanDiff < 3,
+      "the turned photo's small copy is 150 × 112 and upright, as the platform shows it",
+      `${turned.width} × ${turned.height}, mean channel difference ${turned.meanDiff.toFixed(2)}`,
     );
 
     const full = (await page.evaluate(() =>

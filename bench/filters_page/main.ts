@@ -9,6 +9,7 @@ import { gridCutQualityFor } from "../../src/editor/filters_crop/grid_cut_start"
 import { memoryFiles, useFilesBackend as setFilesBackend } from "../../src/platform/files";
 import { GALLERY_SAVER_CHANNEL, readImageHeader } from "../../src/platform/gallery";
 import { drawableToRgba } from "../../src/platform/imaging/canvas_pixels";
+import { decodeThumbnailSource } from "../../src/platform/imaging/filter_jobs";
 import { applyToPixels } from "../../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../../src/platform/imaging/filter_presets";
 import { registerChannelHandler } from "../../src/platform/method_channel";
@@ -108,6 +109,42 @@ async function runDecodes(runs: number) {
   return out;
 }
 
+/**
+ * The 150-pixel copy of a JPEG stored on its side with an EXIF turn, as the filter jobs make it, beside the
+ * platform decoding and scaling it to the same size (EXIF applied) in one call: the times, and how far apart
+ * the two copies are (mean channel difference).
+ */
+async function runTurnedCopy(name: string, runs: number) {
+  const bytes = new Uint8Array(await (await fetch(name)).arrayBuffer());
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  let copy = await decodeThumbnailSource(bytes);
+  let reference: Uint8ClampedArray = new Uint8ClampedArray(0);
+  for (let i = 0; i < runs; i++) {
+    let t0 = performance.now();
+    copy = await decodeThumbnailSource(bytes);
+    ours.push(performance.now() - t0);
+    t0 = performance.now();
+    const bitmap = await createImageBitmap(new Blob([bytes]), {
+      resizeWidth: copy.width,
+      resizeHeight: copy.height,
+      resizeQuality: "high",
+    });
+    reference = drawableToRgba(bitmap, copy.width, copy.height).data;
+    bitmap.close();
+    theirs.push(performance.now() - t0);
+  }
+  let sum = 0;
+  for (let i = 0; i < reference.length; i++) if (i % 4 !== 3) sum += Math.abs(reference[i] - copy.data[i]);
+  return {
+    ours,
+    theirs,
+    width: copy.width,
+    height: copy.height,
+    meanDiff: sum / ((reference.length * 3) / 4),
+  };
+}
+
 /** The full photo through one preset, as the preview asks for it (decode in the worker, filter, encode). */
 async function runFullImage() {
   const bytes = await photoBytes();
@@ -159,5 +196,7 @@ async function runGridCut(cutShape: string, rows: number, columns: number) {
   return { ms, ok: outcome.ok, saved: outcome.saved, tiles };
 }
 
-Object.assign(window, { __filtersBench: { runThumbnails, runDecodes, runFullImage, runGridCut } });
+Object.assign(window, {
+  __filtersBench: { runThumbnails, runDecodes, runFullImage, runGridCut, runTurnedCopy },
+});
 document.body.dataset.ready = "true";

@@ -3,8 +3,11 @@ import { canvasToRgba, drawableToRgba } from "./canvas_pixels";
 import { type ImageSize, readExifOrientation, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
 
+/** A decoded frame; `rotation` and `flip` are the turn it is drawn with, where the platform reports one. */
+type DecodedFrame = CanvasImageSource & { close(): void; rotation?: unknown; flip?: unknown };
+
 interface ScaledImageDecoder {
-  decode(): Promise<{ image: CanvasImageSource & { close(): void } }>;
+  decode(): Promise<{ image: DecodedFrame }>;
   close(): void;
 }
 type ImageDecoderClass = new (init: {
@@ -14,23 +17,46 @@ type ImageDecoderClass = new (init: {
   desiredHeight?: number;
 }) => ScaledImageDecoder;
 
+/** The clockwise rotation and mirroring each EXIF orientation (1–8) draws a picture with. */
+const EXIF_TURNS: readonly (readonly [number, boolean])[] = [
+  [0, false],
+  [0, true],
+  [180, false],
+  [180, true],
+  [90, true],
+  [90, false],
+  [270, true],
+  [270, false],
+];
+
+/** True when the frame says it is drawn turned as the photo's EXIF orientation asks. */
+export function frameHonoursOrientation(frame: { rotation?: unknown; flip?: unknown }, orientation: number) {
+  const turn = EXIF_TURNS[orientation - 1];
+  return turn !== undefined && frame.rotation === turn[0] && frame.flip === turn[1];
+}
+
 /**
  * A JPEG decoded straight at a small size by the platform's image decoder, which then skips the detail a
- * thumbnail throws away; null where there is no such decoder or the photo carries a turn of its own.
+ * thumbnail throws away; null where there is no such decoder, or the photo carries a turn the decoded frame
+ * does not say it is drawn with.
  */
 async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<RgbaImage | null> {
   const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
-  if (!Decoder || sniffImageFormat(bytes) !== "jpeg" || readExifOrientation(bytes) !== 1) return null;
+  if (!Decoder || sniffImageFormat(bytes) !== "jpeg") return null;
+  const orientation = readExifOrientation(bytes);
+  // the stored picture is on its side for orientations 5–8
+  const sideways = orientation >= 5 && orientation <= 8;
   let decoder: ScaledImageDecoder | null = null;
   try {
     decoder = new Decoder({
       type: "image/jpeg",
       data: bytes,
-      desiredWidth: size.width,
-      desiredHeight: size.height,
+      desiredWidth: sideways ? size.height : size.width,
+      desiredHeight: sideways ? size.width : size.height,
     });
     const { image } = await decoder.decode();
     try {
+      if (orientation !== 1 && !frameHonoursOrientation(image, orientation)) return null;
       const { canvas, ctx } = createCanvas2d(size.width, size.height);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";

@@ -1,0 +1,89 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { withExifOrientation } from "../gallery/test_fixtures";
+import { createCanvas2d } from "./canvas_factory";
+import { installNodeCanvasFactory } from "./canvas_factory_node";
+import { encodeCanvas } from "./encode";
+import { readImageSize } from "./image_format";
+import { decodeScaledToRgba } from "./scaled_decode";
+
+beforeAll(() => installNodeCanvasFactory());
+afterEach(() => vi.unstubAllGlobals());
+
+/** Red left half, blue right half, stored 200 × 100. */
+async function halvesJpeg(): Promise<Uint8Array> {
+  const { canvas, ctx } = createCanvas2d(200, 100);
+  ctx.fillStyle = "#ff0000";
+  ctx.fillRect(0, 0, 100, 100);
+  ctx.fillStyle = "#0000ff";
+  ctx.fillRect(100, 0, 100, 100);
+  return encodeCanvas(canvas, { format: "jpeg", quality: 95 });
+}
+
+/** A platform image decoder whose frames are plain green and report the given turn (none when omitted). */
+function stubDecoder(turn?: { rotation: number; flip: boolean }) {
+  const asked: { desiredWidth?: number; desiredHeight?: number }[] = [];
+  class GreenDecoder {
+    constructor(init: { desiredWidth?: number; desiredHeight?: number }) {
+      asked.push(init);
+    }
+    async decode() {
+      const { canvas, ctx } = createCanvas2d(4, 4);
+      ctx.fillStyle = "#00ff00";
+      ctx.fillRect(0, 0, 4, 4);
+      return { image: Object.assign(canvas, { close() {} }, turn ?? {}) };
+    }
+    close() {}
+  }
+  vi.stubGlobal("ImageDecoder", GreenDecoder);
+  return asked;
+}
+
+const pixel = (data: Uint8ClampedArray, width: number, x: number, y: number) =>
+  Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3));
+
+describe("small decode of a photo", () => {
+  it.each([
+    // orientation, the frame's turn, whether the platform decoder's frame is used
+    [1, undefined, true],
+    [6, { rotation: 90, flip: false }, true],
+    [5, { rotation: 90, flip: true }, true],
+    [6, undefined, false],
+    [6, { rotation: 0, flip: false }, false],
+    [6, { rotation: 270, flip: false }, false],
+  ])("orientation %i, frame turned %o: decoder frame used %s", async (orientation, turn, used) => {
+    const asked = stubDecoder(turn);
+    const bytes =
+      orientation === 1 ? await halvesJpeg() : withExifOrientation(await halvesJpeg(), orientation);
+    const size = readImageSize(bytes)!;
+    const small = await decodeScaledToRgba(bytes, { width: size.width / 2, height: size.height / 2 });
+    expect([small.width, small.height]).toEqual([size.width / 2, size.height / 2]);
+    const [r, g, b] = pixel(small.data, small.width, 2, 2);
+    if (used) {
+      expect(g).toBeGreaterThan(200);
+      // the decoder is asked for the stored picture's size
+      const stored = orientation >= 5 ? [size.height / 2, size.width / 2] : [size.width / 2, size.height / 2];
+      expect([asked[0].desiredWidth, asked[0].desiredHeight]).toEqual(stored);
+    } else {
+      // decoded by the canvas instead, upright: a quarter turn clockwise brings the red half to the top
+      expect(g).toBeLessThan(60);
+      expect(r).toBeGreaterThan(200);
+      expect(b).toBeLessThan(60);
+      expect(pixel(small.data, small.width, 2, small.height - 3)[2]).toBeGreaterThan(200);
+    }
+  });
+
+  it("falls back to the canvas's decode when the platform decoder fails", async () => {
+    vi.stubGlobal(
+      "ImageDecoder",
+      class {
+        async decode() {
+          throw new Error("no");
+        }
+        close() {}
+      },
+    );
+    const small = await decodeScaledToRgba(await halvesJpeg(), { width: 100, height: 50 });
+    expect(pixel(small.data, 100, 2, 2)[0]).toBeGreaterThan(200);
+    expect(pixel(small.data, 100, 97, 2)[2]).toBeGreaterThan(200);
+  });
+});
