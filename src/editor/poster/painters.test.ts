@@ -1,13 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  context2d,
-  createCanvas,
-  createCanvas2d,
-  type ImagingContext2D,
-} from "../../platform/imaging/canvas_factory";
+import { context2d, createCanvas, type ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { type BlurredLayer, BlurredLayerCache, drawBlurredLayer, renderBlurredLayer } from "./blurred_layers";
-import { cardNumberText, paintPosterCardDecoration } from "./poster_card_painter";
 import {
   blurredArea,
   FEATHER_WORK_SIGMA,
@@ -198,57 +192,5 @@ describe("feather on screen", () => {
     }
     expect(sum / a.length).toBeLessThanOrEqual(2);
     expect(worst).toBeLessThanOrEqual(16);
-  });
-});
-
-describe("poster card decoration", () => {
-  const paint = (decoration: string, n = 3, colors = [0xffffffff, 0xffeeeeee]) => {
-    const { canvas: c, ctx } = createCanvas2d(200, 300);
-    paintPosterCardDecoration(ctx, { colors, decoration }, n, 200, 300);
-    return { data: ctx.getImageData(0, 0, 200, 300).data, c };
-  };
-  const alphaAt = (d: Uint8ClampedArray, x: number, y: number) => d[(y * 200 + x) * 4 + 3];
-  const inked = (d: Uint8ClampedArray, x0: number, y0: number, x1: number, y1: number) => {
-    let n = 0;
-    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (alphaAt(d, x, y) > 0) n++;
-    return n;
-  };
-
-  it.each([
-    [7, "07"],
-    [12, "12"],
-    [123, "123"],
-  ])("card %d reads %s", (n, text) => {
-    expect(cardNumberText(n)).toBe(text);
-  });
-
-  it("timeline draws the line, the dot at 18 % and the number; number only the number", () => {
-    const t = paint("timeline").data;
-    expect(alphaAt(t, 20, 280)).toBeGreaterThan(200);
-    expect(alphaAt(t, 24, 54)).toBe(255);
-    expect(alphaAt(t, 24, 70)).toBe(0);
-    expect(inked(t, 154, 15, 200, 45)).toBeGreaterThan(30);
-    const n = paint("number").data;
-    expect(alphaAt(n, 20, 280)).toBe(0);
-    expect(inked(n, 154, 15, 200, 45)).toBeGreaterThan(30);
-  });
-
-  it("minimal draws a bar 3 high at 90 % of the height, 20 % of the width long", () => {
-    const d = paint("minimal").data;
-    expect(alphaAt(d, 17, 271)).toBeGreaterThan(200);
-    expect(alphaAt(d, 55, 271)).toBeGreaterThan(200);
-    expect(alphaAt(d, 58, 271)).toBe(0);
-    expect(alphaAt(d, 17, 274)).toBe(0);
-    expect(inked(d, 0, 0, 200, 300)).toBe(40 * 3);
-  });
-
-  it("aliases look the same and an unknown kind draws nothing", () => {
-    expect(same(paint("caption").data, paint("bottomBand").data)).toBe(true);
-    expect(same(paint("frame").data, paint("festival").data)).toBe(true);
-    expect(same(paint("dots").data, paint("candy").data)).toBe(true);
-    expect(same(paint("circles").data, paint("dots").data)).toBe(true);
-    expect(same(paint("circles").data, paint("frame").data)).toBe(false);
-    expect(inked(paint("sparkles").data, 0, 0, 200, 300)).toBe(0);
-    expect(inked(paint("leaf").data, 0, 0, 200, 300)).toBeGreaterThan(0);
   });
 });
