@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { decodeTargetFor, planStitchDecode } from "./decode_plan";
+import { stitchOutputSize } from "./save_sizes";
+import type { StitchKind } from "./stitch_kind";
+import { StitchModel } from "./stitch_model";
+import { PHONE, photoFile } from "./test_fixtures";
+
+function stitch(kind: StitchKind, photos: [number, number][], poster = false) {
+  const m = new StitchModel(kind, PHONE);
+  m.start(
+    photos.map(([w, h], i) => ({ file: photoFile(`p${i}.jpg`, w, h) })),
+    poster,
+  );
+  return m;
+}
+
+const TWELVE_MP: [number, number] = [4000, 3000];
+const many = (n: number, size = TWELVE_MP) => Array.from({ length: n }, () => size);
+const bytes = (targets: ReturnType<typeof planStitchDecode>) =>
+  targets.reduce((sum, t) => sum + (t ? t.width * t.height * 4 : 0), 0);
+
+describe("decode targets", () => {
+  it.each([
+    // [photo, box, ratio, decoded]
+    [[4000, 3000], [350, 262.5], 9, [3150, 2363]],
+    [[4000, 3000], [350, 100], 5, [1750, 1313]],
+    // covering a tall box takes the height
+    [[4000, 3000], [100, 300], 5, [2000, 1500]],
+    // never above the photo's own size
+    [[1170, 2532], [360, 167], 9, [1170, 2532]],
+  ] as const)("%j covering %j at %d decodes at %j", (photo, box, ratio, [width, height]) => {
+    const t = decodeTargetFor(
+      { width: photo[0], height: photo[1] },
+      { width: box[0], height: box[1] },
+      ratio,
+    );
+    expect([t.width, t.height, t.maxPixels]).toEqual([width, height, width * height]);
+  });
+});
+
+describe("the stitch's decode plan", () => {
+  it("keeps 30 photos of 12 MP well under their full size (1.4 GB), at what the largest save draws", () => {
+    const m = stitch(1, many(30));
+    const plan = planStitchDecode(m.layoutInput);
+    expect(30 * 4000 * 3000 * 4).toBeGreaterThan(1.4e9);
+    expect(bytes(plan)).toBeLessThan(0.6e9);
+    // "超高清" does not fit this long a stitch: "高清" (7 ×) is the largest save, 350 × 7 wide
+    expect(plan.every((t) => t?.width === 2450)).toBe(true);
+    expect(stitchOutputSize(m.layout, 7).width).toBe(2450);
+  });
+
+  it("keeps a few photos at full size when a sideways save at 9 × draws them larger", () => {
+    const plan = planStitchDecode(stitch(1, many(3)).layoutInput);
+    expect(plan.map((t) => [t?.width, t?.height])).toEqual(many(3));
+  });
+
+  it("decodes a chat photo for the longest a seam can make it", () => {
+    const m = stitch(3, many(3, [16_000, 6000]));
+    const [t] = planStitchDecode(m.layoutInput);
+    // 501 − 2 × 40 long at 9 ×: more than its 167 now, or the 360 wide the screen asks
+    expect(t?.height).toBe(421 * 9);
+    expect(t?.width).toBe(Math.ceil((16_000 * 421 * 9) / 6000));
+  });
+
+  it("covers the subtitle stills at the far ends of the range", () => {
+    const m = stitch(2, many(4, [1920, 1080]));
+    const plan = planStitchDecode(m.layoutInput);
+    expect(plan.every((t) => t !== null && t.width === 1920)).toBe(true);
+  });
+
+  it("has no target for a photo whose size is not known yet", () => {
+    const m = stitch(1, [[0, 0], TWELVE_MP]);
+    const plan = planStitchDecode(m.layoutInput);
+    expect(plan[0]).toBeNull();
+    expect(plan[1]).not.toBeNull();
+  });
+});
