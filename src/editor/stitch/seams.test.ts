@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dragSeam, MIN_SEAM_EXTENT, seamNeighbour } from "./seams";
+import { dragSeam, MIN_SEAM_EXTENT, seamHandleRects, seamNeighbour } from "./seams";
 
 describe("seam handles", () => {
   it.each([
@@ -38,5 +38,16 @@ describe("seam handles", () => {
     expect([seamNeighbour(0, 1), seamNeighbour(-1, 3), seamNeighbour(0, 3), seamNeighbour(2, 3)]).toEqual([
       -1, -1, 1, 1,
     ]);
+  });
+});
+
+describe("seam handle places", () => {
+  it("sit 150 in from each side, 5 from the top and the bottom, scaled with the screen", () => {
+    expect(seamHandleRects({ x: 0, y: 100, width: 360, height: 200 }, 1)).toEqual({
+      top: { x: 150, y: 105, width: 60, height: 5 },
+      bottom: { x: 150, y: 290, width: 60, height: 5 },
+    });
+    const wide = seamHandleRects({ x: 0, y: 0, width: 720, height: 200 }, 2);
+    expect([wide.top.x, wide.top.width, wide.bottom.y]).toEqual([300, 120, 185]);
   });
 });

@@ -39,3 +39,23 @@ export function dragSeam(
   out[other] -= step;
   return out;
 }
+
+/** The selected chat photo's outline colour and its handles'. */
+export const SEAM_COLOUR = 0xffff2e79;
+
+/**
+ * Where the selected photo's two handles sit on its tile: 150 design units in from each side, 5 high, one 5
+ * from the top, one 5 from the bottom (`unit` is the screen width over 360).
+ */
+export function seamHandleRects(
+  tile: { x: number; y: number; width: number; height: number },
+  unit: number,
+): Record<SeamHandle, { x: number; y: number; width: number; height: number }> {
+  const side = Math.min(150 * unit, tile.width / 2);
+  const width = tile.width - 2 * side;
+  const height = 5 * unit;
+  return {
+    top: { x: tile.x + side, y: tile.y + 5, width, height },
+    bottom: { x: tile.x + side, y: tile.y + tile.height - 5 - height, width, height },
+  };
+}
