@@ -1,8 +1,8 @@
 /**
  * Where every photo of a stitch lies, in canvas units. The canvas is as wide as its cross size (the long
  * image's: the screen width less 10 downwards, the working height sideways; the subtitle and chat stitches':
- * the screen width) and as long as its tiles plus the outer border on both ends. Inside the outer border
- * every tile spans the cross size; inside a tile's inner border sits its photo.
+ * the screen width) and as long as its tiles plus the outer border on both ends. Every tile spans the cross
+ * size inside the outer border; inside a tile's inner border sits its photo.
  * - long image: each photo scaled to the tile's cross size, keeping its shape;
  * - long poster: each paragraph a card as long as its extent, the photo inside the card's padding;
  * - subtitle lines: the first still half the working height plus its offset, the others one band each;
