@@ -20,7 +20,7 @@ async function pngFile(name: string, width: number, height: number, knownSize: b
     "image/png",
     size[0],
     size[1],
-    async () => new Blob([bytes]),
+    async () => new Blob([bytes as Uint8Array<ArrayBuffer>]),
   );
 }
 
