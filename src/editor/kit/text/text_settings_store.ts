@@ -547,6 +547,11 @@ export class TextSettingsStore implements PanelGuard {
     if (this.selected === record) this.selected = null;
   }
 
+  /** Whether the layer is one of this page's (the bus carries every page's text taps). */
+  owns(layer: unknown): layer is TextLayerItem {
+    return this.layers.includes(layer as TextLayerItem);
+  }
+
   /** "setTextModel": the announced layer's values the editor copies go into the panel's settings. */
   loadFromLayer(r: TextLayerItem): void {
     const settings = this as unknown as Record<string, unknown>;
