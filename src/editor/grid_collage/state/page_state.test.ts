@@ -104,7 +104,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     answer("keep");
     await ask(page);
     expect([page.savedSpacing, page.savedCornerRadius, page.spacing]).toEqual([-1, -1, 37]);
-    expect(page.panelState.collageAdjustPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.adjustPanel)).toBe(false);
     expect(page.panelState.toolBarVisible).toBe(true);
     page.openAdjustPanel();
     page.setSpacing(60);
@@ -186,7 +186,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     await page.tapCell("first1");
     expect(page.firstCells[0].filterColour).toBe(0xffffffff);
     expect(page.selectedCellId).toBe("first1");
-    expect(page.panelState.filterPanelVisible).toBe(false);
+    expect(page.tint.isOpen).toBe(false);
     expect(emitted).not.toContain("loadAd");
   });
 
@@ -196,7 +196,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     page.setSpacing(50);
     await ask(page);
     expect(page.spacing).toBe(50);
-    expect(page.panelState.collageAdjustPanelVisible).toBe(true);
+    expect(page.panelState.isOpen(page.adjustPanel)).toBe(true);
   });
 
   it("shape cancel puts back the shapes the cells had when the panel opened", async () => {
@@ -313,7 +313,7 @@ describe("back press", () => {
     const { page } = setUpPage(2);
     page.openLayoutPanel();
     page.openAdjustPanel();
-    expect(page.panelState.layoutPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.layoutPanel)).toBe(false);
     expect(await page.onBackPressed()).toBe("stay");
     expect(page.panelState.openPanel).toBeNull();
     expect(page.panelState.toolBarVisible).toBe(true);
@@ -446,7 +446,7 @@ describe("tool bar", () => {
     page.selectTool("background");
     page.selectTool("background");
     expect(toasts.filter((t) => t === "正在加载背景,请稍后~")).toHaveLength(2);
-    expect(page.panelState.backgroundPanelVisible).toBe(true);
+    expect(page.background.backgroundPanelOpen).toBe(true);
   });
 
   it("a cancelled 相册背景 pick leaves the background and asks for no ad; a photo becomes the background", async () => {
@@ -482,7 +482,7 @@ describe("tool bar", () => {
     const { page } = setUpPage(2);
     await page.tapCell("first0");
     page.selectTool("brush");
-    expect(page.panelState.brushPanelVisible).toBe(true);
+    expect(page.brush.isOpen).toBe(true);
     expect(page.brush.stack.brushColor).toBe(0xffffffff);
     expect(page.selectedCellId).toBe("");
     expect(page.panelState.isCurrentTool("brush")).toBe(true);
@@ -504,7 +504,7 @@ describe("tool bar", () => {
     const { page, emitted } = setUpPage(2);
     page.selectTool("sticker");
     await Promise.resolve();
-    expect(page.panelState.stickerPanelVisible).toBe(true);
+    expect(page.stickers.isOpen).toBe(true);
     expect(page.stickers.layers).toHaveLength(1);
     expect(page.stickers.layers[0]).toMatchObject({ left: 120, top: 45 });
     page.stickers.confirm();

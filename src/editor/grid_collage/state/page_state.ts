@@ -12,7 +12,7 @@ import { startEditorPage } from "../../kit/startup/start_editor_page";
 import { StickerStore } from "../../kit/sticker/sticker_store";
 import { TextSettingsStore } from "../../kit/text/text_settings_store";
 import { TintFilterStore } from "../../kit/tint_filter/tint_filter_store";
-import type { EditorPanelState } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 import type { ToolKind } from "../../layers/tool_kind";
 import {
   type CanvasRatio,
@@ -57,6 +57,9 @@ export class GridCollageEditorPageState {
   private readonly saving: GridSave;
   private stopStartup: (() => void) | null = null;
 
+  /** The page's own panels: "布局" and "调整". */
+  readonly layoutPanel = new PanelKey("layout");
+  readonly adjustPanel = new PanelKey("collageAdjust");
   photosLoaded = false;
   photoFiles: ImageFile[] = [];
   setUpDone = false;
@@ -134,6 +137,8 @@ export class GridCollageEditorPageState {
         stopStartup: false,
         toolRows: false,
         layoutGuard: false,
+        layoutPanel: false,
+        adjustPanel: false,
         adjustGuard: false,
         photoFiles: observableShallow,
         firstCells: observableShallow,
@@ -343,23 +348,19 @@ export class GridCollageEditorPageState {
   }
 
   openLayoutPanel(): void {
-    if (this.panelState.layoutPanelVisible) return;
-    this.panelState.showPanel("layoutPanelVisible");
+    if (this.panelState.isOpen(this.layoutPanel)) return;
+    this.panelState.showPanel(this.layoutPanel);
     this.panelState.setCurrentTool(this.canvasRatio);
     this.savedLayoutIndex = this.layoutIndex;
     this.savedRatio = this.canvasRatio;
   }
 
   /** The layout panel's guard: its keep and revert close it; its confirm is the keep with "loadAd". */
-  readonly layoutGuard = closingGuard(
-    "layoutPanelVisible",
-    () => this.panelState.closePanel("layoutPanelVisible"),
-    {
-      hasChange: () => this.layoutChangePending,
-      keep: () => this.keepLayoutChange(),
-      revert: () => this.revertLayoutChange(),
-    },
-  );
+  readonly layoutGuard = closingGuard(this.layoutPanel, () => this.panelState.closePanel(this.layoutPanel), {
+    hasChange: () => this.layoutChangePending,
+    keep: () => this.keepLayoutChange(),
+    revert: () => this.revertLayoutChange(),
+  });
 
   confirmLayoutPanel(): void {
     this.deps.events.emit("loadAd");
@@ -402,21 +403,17 @@ export class GridCollageEditorPageState {
   }
 
   openAdjustPanel(): void {
-    if (this.panelState.collageAdjustPanelVisible) return;
-    this.panelState.showPanel("collageAdjustPanelVisible");
+    if (this.panelState.isOpen(this.adjustPanel)) return;
+    this.panelState.showPanel(this.adjustPanel);
     this.savedCornerRadius = this.cornerRadius;
     this.savedSpacing = this.spacing;
   }
 
-  readonly adjustGuard = closingGuard(
-    "collageAdjustPanelVisible",
-    () => this.panelState.closePanel("collageAdjustPanelVisible"),
-    {
-      hasChange: () => this.adjustChangePending,
-      keep: () => this.keepAdjustChange(),
-      revert: () => this.revertAdjustChange(),
-    },
-  );
+  readonly adjustGuard = closingGuard(this.adjustPanel, () => this.panelState.closePanel(this.adjustPanel), {
+    hasChange: () => this.adjustChangePending,
+    keep: () => this.keepAdjustChange(),
+    revert: () => this.revertAdjustChange(),
+  });
 
   confirmAdjustPanel(): void {
     this.deps.events.emit("loadAd");
@@ -428,7 +425,7 @@ export class GridCollageEditorPageState {
   /** Deselects the cell; an open filter panel closes with it. */
   deselectCell(): void {
     if (this.selectedCellId === "") return;
-    if (this.panelState.filterPanelVisible) this.panelState.closePanel("filterPanelVisible");
+    if (this.tint.isOpen) this.panelState.closePanel(this.tint.panel);
     this.selectedCellId = "";
   }
 
@@ -446,7 +443,7 @@ export class GridCollageEditorPageState {
   async tapCell(id: string): Promise<void> {
     if (!this.cellOf(id)) return;
     if (this.swapMode) return runInAction(() => this.finishSwap(id));
-    const tintPending = this.panelState.filterPanelVisible && this.tint.hasChange();
+    const tintPending = this.tint.isOpen && this.tint.hasChange();
     if (id === this.selectedCellId) {
       if (tintPending) {
         await this.leave.askAbout(this.tint);
@@ -499,7 +496,7 @@ export class GridCollageEditorPageState {
 
   cancelSwap(): void {
     this.swapMode = false;
-    this.panelState.closePanel("filterPanelVisible");
+    this.panelState.closePanel(this.tint.panel);
     this.toast("取消");
     this.selectedCellId = "";
     this.swapTargetId = "";

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { resetPanelToggles } from "../../layers/editor_page_utils";
-import type { EditorPanelState, PanelFlag } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 
 export interface ApplyAllDeps {
   /** The themed toast. */
@@ -60,7 +60,8 @@ export interface ApplyAllConfig<Item> {
   title: string;
   /** Panel height in bottom-bar units. */
   factor: number;
-  flag?: PanelFlag;
+  /** The name of the panel the store owns (tests and logs tell panels apart by it). */
+  panelName?: string;
   /** The items every change is written into, as they are now. */
   items(): readonly Item[];
   switch?: ApplyAllSwitch<Item>;
@@ -101,7 +102,8 @@ export class ApplyAllStore<Item extends object> {
   swatchIndex: number;
   colour: number;
   snapshot: Snapshot<Item> | null = null;
-  readonly flag: PanelFlag;
+  /** The panel this store owns. */
+  readonly panel: PanelKey;
   private readonly panelState: EditorPanelState;
   private readonly deps: ApplyAllDeps;
 
@@ -115,16 +117,16 @@ export class ApplyAllStore<Item extends object> {
     this.values = Object.fromEntries(config.sliders.map((s) => [s.key, s.initial]));
     this.swatchIndex = config.swatches?.initialIndex ?? 0;
     this.colour = config.swatches?.initialColour ?? 0;
-    this.flag = config.flag ?? "fullScreenPanelVisible";
+    this.panel = new PanelKey(config.panelName ?? "fullScreen");
     makeAutoObservable<this, "panelState" | "deps">(
       this,
-      { panelState: false, deps: false, config: false, flag: false, snapshot: false },
+      { panelState: false, deps: false, config: false, panel: false, snapshot: false },
       { autoBind: true },
     );
   }
 
   get isOpen(): boolean {
-    return this.panelState[this.flag];
+    return this.panelState.isOpen(this.panel);
   }
 
   /** The colour dialog's target for the items' colour: its answer is written whatever the switch. */
@@ -138,7 +140,7 @@ export class ApplyAllStore<Item extends object> {
 
   open(): void {
     if (this.isOpen) return;
-    this.panelState.showPanel(this.flag);
+    this.panelState.showPanel(this.panel);
     this.snapshot = this.takeSnapshot();
   }
 
@@ -286,7 +288,7 @@ export class ApplyAllStore<Item extends object> {
   }
 
   private hide(): void {
-    this.panelState.setFlag(this.flag, false);
+    this.panelState.setOpen(this.panel, false);
     resetPanelToggles(this.panelState);
   }
 }

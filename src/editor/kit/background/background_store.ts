@@ -3,6 +3,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import { materialAddresses } from "../../../services/material_groups";
 import type { ResourceListResponse } from "../../../services/resource_manifest";
 import type { Alignment } from "../../canvas/scene";
+import { PanelKey } from "../../layers/panel_state";
 import type { PictureSource } from "../../layers/picture_source";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
@@ -115,6 +116,9 @@ export class BackgroundStore {
   borderSwatchIndex = 0;
   canvasCornerRadius = 0;
   private opened: Decoration | null = null;
+  /** The two panels this store owns: "背景" and "自定义背景". */
+  readonly backgroundPanel = new PanelKey("background");
+  readonly customPanel = new PanelKey("customBackground");
 
   constructor(
     private readonly editor: EditorHost,
@@ -129,10 +133,21 @@ export class BackgroundStore {
         opened: false,
         backgroundFile: observableRef,
         backgroundGuard: false,
+        customGuard: false,
+        backgroundPanel: false,
+        customPanel: false,
         chooseAlbumBackground: false,
       },
       { autoBind: true },
     );
+  }
+
+  get backgroundPanelOpen(): boolean {
+    return this.editor.panelState.isOpen(this.backgroundPanel);
+  }
+
+  get customPanelOpen(): boolean {
+    return this.editor.panelState.isOpen(this.customPanel);
   }
 
   /** The manifest's picture groups (with a host), then always "纯色" and "渐变"; the first category's tiles. */
@@ -221,19 +236,19 @@ export class BackgroundStore {
   /** "背景": its toast at every tap; the panel opens once. */
   openBackgroundPanel(): void {
     if (this.config.openToast) this.editor.toast(this.config.openToast);
-    if (this.editor.panelState.backgroundPanelVisible) return;
+    if (this.backgroundPanelOpen) return;
     this.remember();
-    this.editor.panelState.showPanel("backgroundPanelVisible");
+    this.editor.panelState.showPanel(this.backgroundPanel);
   }
 
   confirmBackgroundPanel(): void {
     if (this.config.confirmAd) this.editor.deps.events.emit("loadAd");
-    this.editor.panelState.closePanel("backgroundPanelVisible");
+    this.editor.panelState.closePanel(this.backgroundPanel);
     this.opened = null;
   }
 
   cancelBackgroundPanel(): void {
-    this.editor.panelState.closePanel("backgroundPanelVisible");
+    this.editor.panelState.closePanel(this.backgroundPanel);
     this.putBack();
   }
 
@@ -244,7 +259,7 @@ export class BackgroundStore {
 
   /** The background panel's guard for the back key. */
   readonly backgroundGuard: PanelGuard = {
-    flag: "backgroundPanelVisible",
+    panel: this.backgroundPanel,
     hasChange: () => this.hasChange(),
     keep: () => this.confirmBackgroundPanel(),
     revert: () => this.cancelBackgroundPanel(),
@@ -272,9 +287,9 @@ export class BackgroundStore {
   // The custom background panel.
 
   openCustomPanel(): void {
-    if (this.editor.panelState.customBackgroundPanelVisible) return;
+    if (this.customPanelOpen) return;
     this.remember();
-    this.editor.panelState.showPanel("customBackgroundPanelVisible");
+    this.editor.panelState.showPanel(this.customPanel);
   }
 
   confirmCustomPanel(): void {
@@ -288,9 +303,17 @@ export class BackgroundStore {
     this.putBack();
   }
 
+  /** The custom background panel's guard, for a page whose back key asks about it. */
+  readonly customGuard: PanelGuard = {
+    panel: this.customPanel,
+    hasChange: () => this.hasChange(),
+    keep: () => this.confirmCustomPanel(),
+    revert: () => this.cancelCustomPanel(),
+    close: () => this.cancelCustomPanel(),
+  };
+
   private closeCustomPanel(): void {
-    this.editor.panelState.hideCustomBackgroundPanel();
-    this.editor.panelState.showMainToolbars();
+    this.editor.panelState.closePanel(this.customPanel);
   }
 
   addGradientColour(): void {

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
 
 /** What an editor's shape panel clips: the grid's cells, the canvas, photo layers, stitched images. */
@@ -23,7 +24,8 @@ export interface ShapeConfig {
 
 /** The shape panel's store: the chosen tile and the "全屏图片" switch; cancel puts back the shapes it opened with. */
 export class ShapeStore {
-  readonly flag = "shapePanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("shape");
   selectedIndex = 0;
   fullScreen = false;
   private opened: { index: number; fullScreen: boolean; target: unknown } | null = null;
@@ -35,15 +37,20 @@ export class ShapeStore {
   ) {
     makeAutoObservable<ShapeStore, "host" | "target" | "opened">(
       this,
-      { host: false, target: false, config: false, opened: false },
+      { panel: false, host: false, target: false, config: false, opened: false },
       { autoBind: true },
     );
   }
 
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
+  }
+
   open(): void {
-    if (this.host.panelState.shapePanelVisible) return;
+    if (this.isOpen) return;
     this.opened = { index: this.selectedIndex, fullScreen: this.fullScreen, target: this.target.snapshot() };
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
   }
 
   setFullScreen(on: boolean): void {
@@ -62,13 +69,13 @@ export class ShapeStore {
 
   confirm(): void {
     if (this.config.adOn === "confirm") this.host.deps.events.emit("loadAd");
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.opened = null;
   }
 
   cancel(): void {
     if (this.config.adOn === "cancel") this.host.deps.events.emit("loadAd");
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     const o = this.opened;
     this.opened = null;
     if (!o) {

@@ -100,7 +100,7 @@ describe("the sticker store", () => {
       await stickers.openPicker();
       expect(onNetwork !== undefined).toBe(offered);
       onNetwork?.();
-      expect(host.panelState.stickerPanelVisible).toBe(offered);
+      expect(stickers.isOpen).toBe(offered);
       expect(stickers.layers).toHaveLength(0);
     },
   );

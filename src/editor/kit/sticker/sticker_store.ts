@@ -2,6 +2,7 @@ import { action, makeAutoObservable, observableRef, observableShallow, runInActi
 import { materialAddresses } from "../../../services/material_groups";
 import type { ResourceListResponse, ResourceThumbItem } from "../../../services/resource_manifest";
 import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
+import { PanelKey } from "../../layers/panel_state";
 import { assetPicture, filePicture, type PictureSource } from "../../layers/picture_source";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
@@ -26,7 +27,8 @@ export function localStickerSource(path: string): PictureSource {
  * cancel puts the layers the panel opened with back as they lay then.
  */
 export class StickerStore implements PanelGuard {
-  readonly flag = "stickerPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("sticker");
   localPaths: string[] = [];
   groups: ResourceThumbItem[] = [];
   host = "";
@@ -48,6 +50,7 @@ export class StickerStore implements PanelGuard {
     makeAutoObservable<StickerStore, "editor" | "opened">(
       this,
       {
+        panel: false,
         editor: false,
         config: false,
         opened: false,
@@ -57,6 +60,11 @@ export class StickerStore implements PanelGuard {
       },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.editor.panelState.isOpen(this.panel);
   }
 
   /** The built-in and custom sticker paths of the "杂项" tab. */
@@ -112,9 +120,9 @@ export class StickerStore implements PanelGuard {
 
   /** Shows the panel (once), remembering the layers it opened with and where each one lay. */
   open(): void {
-    if (this.editor.panelState.stickerPanelVisible) return;
+    if (this.isOpen) return;
     this.opened = { layers: [...this.layers], values: this.layers.map((r) => ({ ...r })) };
-    this.editor.panelState.showPanel(this.flag);
+    this.editor.panelState.showPanel(this.panel);
   }
 
   /** "贴纸": the picker sheet; a chosen sticker opens the panel and is tried out. */
@@ -133,7 +141,7 @@ export class StickerStore implements PanelGuard {
   }
 
   cancel(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
     const o = this.opened;
     if (o) {
       for (const [i, r] of o.layers.entries()) Object.assign(r, o.values[i]);
@@ -148,7 +156,7 @@ export class StickerStore implements PanelGuard {
   }
 
   keep(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
     this.previewPending = 0;
     this.opened = null;
   }
@@ -158,7 +166,7 @@ export class StickerStore implements PanelGuard {
   }
 
   close(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
   }
 
   // The sticker layers' gestures.

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { PanelKey } from "../../layers/panel_state";
 import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
@@ -155,7 +156,8 @@ type Settings = Pick<TextSettingsStore, (typeof SETTINGS)[number]>;
  * selected layer as the panel opened with them.
  */
 export class TextSettingsStore implements PanelGuard {
-  readonly flag = "textPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("text");
   layers: TextLayerItem[] = [];
   selected: TextLayerItem | null = null;
   entry = TEXT_HINT;
@@ -204,9 +206,22 @@ export class TextSettingsStore implements PanelGuard {
     this.colorValue = config.palette[1];
     makeAutoObservable<TextSettingsStore, "host" | "opened" | "added">(
       this,
-      { host: false, config: false, opened: false, added: false, selected: observableRef, clearAll: false },
+      {
+        panel: false,
+        host: false,
+        config: false,
+        opened: false,
+        added: false,
+        selected: observableRef,
+        clearAll: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
   }
 
   get palette(): readonly number[] {
@@ -249,7 +264,7 @@ export class TextSettingsStore implements PanelGuard {
    */
   openTool(): void {
     if (this.config.openToast) this.host.deps.shortToast(this.config.openToast);
-    if (this.host.panelState.textPanelVisible) return;
+    if (this.isOpen) return;
     this.entry = TEXT_HINT;
     const r = Math.floor(this.host.deps.random() * 60);
     const { left, top } = this.config.newPlace?.(r) ?? { left: 50 + r, top: 120 };
@@ -289,7 +304,7 @@ export class TextSettingsStore implements PanelGuard {
       copy: layer ? copyTextLayer(layer, layer.left, layer.top, layer.isSelected) : null,
     };
     this.added = [];
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
   }
 
   setEntry(text: string): void {
@@ -432,13 +447,13 @@ export class TextSettingsStore implements PanelGuard {
     runInAction(() => {
       this.layers = [];
       this.selected = null;
-      if (this.config.clearClosesPanel) this.host.panelState.closePanel(this.flag);
+      if (this.config.clearClosesPanel) this.host.panelState.closePanel(this.panel);
     });
   }
 
   /** The header's confirm: the layer stays as it is; the settings reset for the next text. */
   confirm(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.host.deps.log("输入了：", this.entry);
     this.opened = null;
     this.added = [];
@@ -452,7 +467,7 @@ export class TextSettingsStore implements PanelGuard {
    * the panel opened with.
    */
   cancel(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
     this.host.deps.hideKeyboard();
   }
@@ -516,18 +531,18 @@ export class TextSettingsStore implements PanelGuard {
   }
 
   keep(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.opened = null;
     this.added = [];
   }
 
   revert(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
   }
 
   close(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
   }
 
   // The text layers' gestures and "setTextModel".
