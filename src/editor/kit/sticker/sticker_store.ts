@@ -2,6 +2,7 @@ import { action, makeAutoObservable, observableRef, observableShallow, runInActi
 import { materialAddresses } from "../../../services/material_groups";
 import type { ResourceListResponse, ResourceThumbItem } from "../../../services/resource_manifest";
 import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
+import { type LayerFields, layerValues, restoreLayerValues } from "../../layers/layer_record";
 import { PanelKey } from "../../layers/panel_state";
 import { assetPicture, filePicture, type PictureSource } from "../../layers/picture_source";
 import type { EditorHost } from "../frame/editor_host";
@@ -41,7 +42,7 @@ export class StickerStore implements PanelGuard {
   /** The base size of a new sticker (the canvas width in the grid collage). */
   itemSize = 200.0;
   /** The layers the open panel started with, and each one's values then (moves change records in place). */
-  private opened: { layers: StickerLayerRecord[]; values: StickerLayerRecord[] } | null = null;
+  private opened: { layers: StickerLayerRecord[]; values: LayerFields<StickerLayerRecord>[] } | null = null;
 
   constructor(
     private readonly editor: EditorHost,
@@ -121,7 +122,7 @@ export class StickerStore implements PanelGuard {
   /** Shows the panel (once), remembering the layers it opened with and where each one lay. */
   open(): void {
     if (this.isOpen) return;
-    this.opened = { layers: [...this.layers], values: this.layers.map((r) => ({ ...r })) };
+    this.opened = { layers: [...this.layers], values: this.layers.map(layerValues) };
     this.editor.panelState.showPanel(this.panel);
   }
 
@@ -144,7 +145,7 @@ export class StickerStore implements PanelGuard {
     this.editor.panelState.closePanel(this.panel);
     const o = this.opened;
     if (o) {
-      for (const [i, r] of o.layers.entries()) Object.assign(r, o.values[i]);
+      for (const [i, r] of o.layers.entries()) restoreLayerValues(r, o.values[i]);
       this.layers = [...o.layers];
     } else if (this.previewPending === 1) this.removeLast();
     this.previewPending = 0;
@@ -179,22 +180,14 @@ export class StickerStore implements PanelGuard {
 
   mirror(record: StickerLayerRecord): void {
     record.mirrored = !record.mirrored;
-    this.touch();
   }
 
   /** A tap toggles only this sticker's selection. */
   tapLayer(record: StickerLayerRecord): void {
     record.selected = !record.selected;
-    this.touch();
   }
 
   unselectAll(): void {
     for (const s of this.layers) s.selected = false;
-    this.touch();
-  }
-
-  /** A layer record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 }

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { type LayerFields, layerValues, restoreLayerValues } from "../../layers/layer_record";
 import { PanelKey } from "../../layers/panel_state";
 import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
@@ -194,8 +195,11 @@ export class TextSettingsStore implements PanelGuard {
   shapeIndex = 0;
   /** The turn a new text layer takes (the last loaded layer's). */
   newFlipValue = 0;
-  private opened: { settings: Settings; layer: TextLayerItem | null; copy: TextLayerItem | null } | null =
-    null;
+  private opened: {
+    settings: Settings;
+    layer: TextLayerItem | null;
+    values: LayerFields<TextLayerItem> | null;
+  } | null = null;
   /** The layers the open panel added (the tool's new text, copies): its cancel takes them away again. */
   private added: TextLayerItem[] = [];
 
@@ -212,6 +216,7 @@ export class TextSettingsStore implements PanelGuard {
         config: false,
         opened: false,
         added: false,
+        layers: observableShallow,
         selected: observableRef,
         clearAll: false,
       },
@@ -250,12 +255,6 @@ export class TextSettingsStore implements PanelGuard {
 
   restyleSelected(): void {
     if (this.target) this.target.style = this.style;
-    this.touch();
-  }
-
-  /** A layer record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 
   /**
@@ -301,7 +300,7 @@ export class TextSettingsStore implements PanelGuard {
     this.opened = {
       settings: takeSnapshot(this as Settings, SETTINGS),
       layer,
-      copy: layer ? copyTextLayer(layer, layer.left, layer.top, layer.isSelected) : null,
+      values: layer ? layerValues(layer) : null,
     };
     this.added = [];
     this.host.panelState.showPanel(this.panel);
@@ -311,7 +310,6 @@ export class TextSettingsStore implements PanelGuard {
     this.entry = text;
     if (this.target) {
       this.target.text = text;
-      this.touch();
     }
   }
 
@@ -330,7 +328,6 @@ export class TextSettingsStore implements PanelGuard {
     }
     if (!this.target) return;
     (this.target as unknown as Record<string, number>)[layerField] = value;
-    this.touch();
   }
 
   setUnderline(on: boolean): void {
@@ -342,7 +339,6 @@ export class TextSettingsStore implements PanelGuard {
   setVertical(on: boolean): void {
     this.vertical = on;
     if (this.target) this.target.isVertical = on;
-    this.touch();
   }
 
   tapSwatch(row: TextSwatchRow, i: number): void {
@@ -376,13 +372,11 @@ export class TextSettingsStore implements PanelGuard {
   private setBackColour(c: number): void {
     this.backColor = c;
     if (this.target) Object.assign(this.target, { opacity: 10, isGradient: false, backTextColor: c });
-    this.touch();
   }
 
   private setBorderColour(c: number): void {
     this.borderColor = c;
     if (this.target) this.target.borderTextColor = c;
-    this.touch();
   }
 
   private setShadowColour(c: number): void {
@@ -396,7 +390,6 @@ export class TextSettingsStore implements PanelGuard {
     else this.gradientEnd = c;
     const field = end === "start" ? "textGradientColorStart" : "textGradientColorEnd";
     if (this.target) Object.assign(this.target, { opacity: 10, [field]: c, isGradient: true });
-    this.touch();
   }
 
   /** The colour dialog's text targets: 4 text, 5 background, 6 border, 7 and 8 the gradient's ends, 9 shadow. */
@@ -422,7 +415,6 @@ export class TextSettingsStore implements PanelGuard {
     this.shapeIndex = i;
     if (this.target) this.target.backShapeIndex = i;
     this.config.sharedShape?.select(i);
-    this.touch();
   }
 
   /** The tile the shape grid marks. */
@@ -486,11 +478,10 @@ export class TextSettingsStore implements PanelGuard {
       return;
     }
     restoreSnapshot(this as Settings, o.settings);
-    if (o.layer && o.copy && this.layers.includes(o.layer)) {
-      const { measuredSize: _, ...values } = o.copy;
-      Object.assign(o.layer, values, { style: o.copy.style });
+    if (o.layer && o.values && this.layers.includes(o.layer)) {
+      const { measuredSize: _, ...values } = o.values;
+      restoreLayerValues(o.layer, values);
     }
-    this.touch();
   }
 
   /** The settings a new text starts from after the panel closes. */
@@ -552,7 +543,6 @@ export class TextSettingsStore implements PanelGuard {
     record.isSelected = !record.isSelected;
     this.selected = record;
     for (const l of this.layers) if (l !== record) l.isSelected = false;
-    this.touch();
     this.host.deps.events.emit("setTextModel", record);
   }
 
@@ -575,6 +565,5 @@ export class TextSettingsStore implements PanelGuard {
 
   unselectAll(): void {
     for (const l of this.layers) l.isSelected = false;
-    this.touch();
   }
 }

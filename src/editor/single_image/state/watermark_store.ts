@@ -167,21 +167,13 @@ export class WatermarkStore implements PanelGuard {
 
   mirror(record: WatermarkLayerRecord): void {
     record.mirrored = !record.mirrored;
-    this.touch();
   }
 
   tapLayer(record: WatermarkLayerRecord): void {
     record.selected = !record.selected;
-    this.touch();
   }
 
   unselectAll(): void {
     for (const r of this.layers) r.selected = false;
-    this.touch();
-  }
-
-  /** A record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 }
