@@ -42,7 +42,7 @@ export const BackgroundPanel = observer(function BackgroundPanel({
     >
       <TabChips
         testId="background-category"
-        look="filled"
+        look="group"
         labels={background.categories.map((c) => c.name)}
         selected={background.colourIndex}
         onSelect={background.selectCategory}

@@ -7,6 +7,7 @@ import { TWELVE_SWATCHES } from "../colour/palettes";
 import type { EditorHost } from "../frame/editor_host";
 import { restoreSnapshot, takeSnapshot } from "../frame/snapshot";
 import type { PanelGuard } from "../leave/leave_guard";
+import type { TextPanelLayout } from "./text_panel_layout";
 import { buildTextStyle, copyTextLayer, fontWeightAt, TEXT_HINT } from "./text_style";
 
 /** What differs between the editors' text panels. */
@@ -26,6 +27,8 @@ export interface TextConfig {
    * shows it and a tile sets it too. Without it the grid shows the layers' own shape setting.
    */
   sharedShape?: { index(): number; select(i: number): void };
+  /** The panel's height, rows in order and sizes (most editors' unless told). */
+  layout?: TextPanelLayout;
   /** Where the "文字" tool puts a new layer, for a random r of 0 … 59 (120 from the top unless told). */
   newPlace?(r: number): { left: number; top: number };
   /** The layer fields "setTextModel" copies into the settings. */
