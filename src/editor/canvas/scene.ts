@@ -37,6 +37,11 @@ export interface PhotoCell {
   cornerRadius?: number;
   /** Index into the shape catalogue; 0 or absent is the plain box. */
   shapeIndex?: number;
+  /**
+   * The cell's clip, at the origin, made once for its shape, size and corner radius and shared by every cell
+   * like it (the cells kit keeps them); traced from the shape at each paint where absent.
+   */
+  clip?: Path2D;
   borderColor?: number;
   borderWidth?: number;
   /** Colour shown where there is no picture (or while it loads). */
