@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
+import type { PanelGuard } from "../leave/leave_guard";
 
 /** What an editor's shape panel clips: the grid's cells, the canvas, photo layers, stitched images. */
 export interface ShapeTarget {
@@ -23,7 +24,7 @@ export interface ShapeConfig {
 }
 
 /** The shape panel's store: the chosen tile and the "全屏图片" switch; cancel puts back the shapes it opened with. */
-export class ShapeStore {
+export class ShapeStore implements PanelGuard {
   /** The panel this store owns. */
   readonly panel = new PanelKey("shape");
   selectedIndex = 0;
@@ -71,6 +72,26 @@ export class ShapeStore {
     if (this.config.adOn === "confirm") this.host.deps.events.emit("loadAd");
     this.host.panelState.closePanel(this.panel);
     this.opened = null;
+  }
+
+  /** Whether a tile or the switch changed since the panel opened. */
+  hasChange(): boolean {
+    const o = this.opened;
+    return o !== null && (o.index !== this.selectedIndex || o.fullScreen !== this.fullScreen);
+  }
+
+  /** The back key's "确定": the shapes stay. */
+  keep(): void {
+    this.host.panelState.closePanel(this.panel);
+    this.opened = null;
+  }
+
+  revert(): void {
+    this.cancel();
+  }
+
+  close(): void {
+    this.host.panelState.closePanel(this.panel);
   }
 
   cancel(): void {

@@ -299,6 +299,7 @@ export class TextSettingsStore implements PanelGuard {
 
   /** Shows the panel, remembering the settings and the selected layer it opened with. */
   open(): void {
+    if (this.isOpen) return;
     const layer = this.selected;
     this.opened = {
       settings: takeSnapshot(this as Settings, SETTINGS),
