@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { assetPicture } from "../layers/picture_source";
 import { WatermarkStore } from "../single_image/state/watermark_store";
 import { AdjustStore } from "./adjust/adjust_store";
+import { ApplyAllStore } from "./apply_all/apply_all_store";
 import { freeCollage } from "./apply_all/test_fixture";
 import { BackgroundStore, EDITOR_BACKGROUND } from "./background/background_store";
 import { BrushStore } from "./brush/brush_store";
@@ -32,6 +33,8 @@ interface Contract {
   alwaysAsks?: boolean;
   /** Opening again while open remembers the values anew (the tint filter, opened by each cell's tool). */
   reopenRemembers?: boolean;
+  /** The editor's cancel leaves what the panel changed (its cancel policy says so). */
+  cancelKeeps?: boolean;
 }
 
 type Row = [name: string, make: (host: EditorHost) => Contract];
@@ -228,6 +231,47 @@ const rows: Row[] = [
     (watermarks) => watermarks.tapTile(2),
     (watermarks) => watermarks.layers.length,
   ),
+  // the same stores where an editor's Part says cancel keeps the change
+  storeRow(
+    "text, cancel keeping the typed layer",
+    (host) => {
+      const text = new TextSettingsStore(host, { ...EDITOR_TEXT, cancel: "keep" });
+      text.openTool();
+      return text;
+    },
+    (text) => text.setEntry("周末"),
+    (text) => text.layers.map((l) => l.text),
+    { alwaysAsks: true, cancelKeeps: true },
+  ),
+  storeRow(
+    "apply-all, cancel keeping the switch and sliders",
+    (host) => new ApplyAllStore(host, { ...freeCollage().store.config, cancel: "keep" }),
+    (store) => {
+      store.setSwitch(true);
+      store.setSlider("size", 200);
+    },
+    (store) => [store.switchOn, store.value("size")],
+    { cancelKeeps: true },
+  ),
+  [
+    "background, cancel keeping the colour",
+    (host) => {
+      const background = new BackgroundStore(host, {
+        ...EDITOR_BACKGROUND,
+        cancelKeeps: ["hasBackgroundColour", "solidColour", "useGradient", "useSolidColour", "colourIndex"],
+      });
+      background.loadCategories(null);
+      return {
+        guard: background.backgroundGuard,
+        open: background.openBackgroundPanel,
+        isOpen: () => background.backgroundPanelOpen,
+        cancel: background.cancelBackgroundPanel,
+        change: () => background.tapColourTile(5),
+        values: () => [background.solidColour, background.hasBackgroundColour],
+        cancelKeeps: true,
+      };
+    },
+  ],
 ];
 
 /** A store of the row, on a fresh page, with everything run as the page's actions run. */
@@ -259,17 +303,21 @@ describe.each(rows)("the %s panel's store", (_, make) => {
   it.each([
     ["cancel", (c: Contract) => c.cancel()],
     ["the back key's 取消", (c: Contract) => c.guard.revert()],
-  ])("%s: the panel closes and what it opened with comes back", (_, cancel) => {
-    const { c, act, host } = contract(make);
-    const before = c.values();
-    act(c.open);
-    act(c.change);
-    // opening again while open remembers nothing new
-    if (!c.reopenRemembers) act(c.open);
-    act(() => cancel(c));
-    expect([c.isOpen(), host.panelState.toolBarVisible]).toEqual([false, true]);
-    expect(c.values()).toEqual(before);
-  });
+  ])(
+    "%s: the panel closes and what it opened with comes back, or the change stays by the editor's policy",
+    (_, cancel) => {
+      const { c, act, host } = contract(make);
+      const before = c.values();
+      act(c.open);
+      act(c.change);
+      const changed = c.values();
+      // opening again while open remembers nothing new
+      if (!c.reopenRemembers) act(c.open);
+      act(() => cancel(c));
+      expect([c.isOpen(), host.panelState.toolBarVisible]).toEqual([false, true]);
+      expect(c.values()).toEqual(c.cancelKeeps ? changed : before);
+    },
+  );
 
   it("keep (the back key's 确定): the panel closes and the change stays; the next opening starts from it", () => {
     const { c, act, host } = contract(make);

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { resetPanelToggles } from "../../layers/editor_page_utils";
 import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
+import type { CancelPolicy } from "../frame/snapshot";
 
 export interface ApplyAllDeps {
   /** The themed toast. */
@@ -72,6 +73,8 @@ export interface ApplyAllConfig<Item> {
   backups?: readonly BackedUpValue[];
   /** Redraws what shows the items, after every change and after cancel. */
   onChange?(): void;
+  /** What cancel does with the switch and the sliders ("restore" unless told). */
+  cancel?: CancelPolicy;
 }
 
 interface ItemSnapshot {
@@ -214,6 +217,10 @@ export class ApplyAllStore<Item extends object> {
 
   /** Closes the panel and puts back the settings, the items' fields and the backed-up values it opened with. */
   cancel(): void {
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
     this.hide();
     const s = this.snapshot;
     this.snapshot = null;

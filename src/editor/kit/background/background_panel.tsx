@@ -34,7 +34,11 @@ export const BackgroundPanel = observer(function BackgroundPanel({
     <BottomPanel
       testId="background-panel"
       title="背景"
-      factor={2.5}
+      factor={
+        background.categories.length > 0
+          ? (background.config.factor?.categories ?? 2.5)
+          : (background.config.factor?.none ?? 2.5)
+      }
       open={background.backgroundPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelBackgroundPanel}

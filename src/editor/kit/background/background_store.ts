@@ -38,6 +38,14 @@ export interface BackgroundConfig {
   albumAd?: boolean;
   /** The themed toast each tap on the "背景" tool shows, or none. */
   openToast: string | null;
+  /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
+  factor?: { categories: number; none: number };
+  /**
+   * What the background panel's cancel leaves as the panel changed it (the single-image editor keeps a picked
+   * colour and puts back only the picture); everything goes back unless told. The custom background panel's
+   * cancel always puts everything back: it would otherwise leave the canvas with no background at all.
+   */
+  cancelKeeps?: readonly DecorationField[];
 }
 
 /**
@@ -82,7 +90,10 @@ const DECORATION = [
   "colourIndex",
 ] as const;
 
-type Decoration = Pick<BackgroundStore, (typeof DECORATION)[number]>;
+/** A value the canvas decoration is made of. */
+export type DecorationField = (typeof DECORATION)[number];
+
+type Decoration = Pick<BackgroundStore, DecorationField>;
 
 /**
  * The canvas background of an editor and its two panels: "背景" (material pictures, solid colours, two-colour
@@ -224,9 +235,11 @@ export class BackgroundStore {
     this.opened = takeSnapshot(this as Decoration, DECORATION);
   }
 
-  private putBack(): void {
+  private putBack(keeps: readonly DecorationField[] = []): void {
     if (!this.opened) return;
-    restoreSnapshot(this as Decoration, this.opened);
+    const opened: Partial<Decoration> = { ...this.opened };
+    for (const field of keeps) delete opened[field];
+    restoreSnapshot(this as Decoration, opened);
     this.listPaths(this.colourIndex);
     this.opened = null;
   }
@@ -249,7 +262,7 @@ export class BackgroundStore {
 
   cancelBackgroundPanel(): void {
     this.editor.panelState.closePanel(this.backgroundPanel);
-    this.putBack();
+    this.putBack(this.config.cancelKeeps);
   }
 
   /** Whether the open panel changed the background. */

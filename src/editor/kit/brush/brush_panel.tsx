@@ -67,7 +67,7 @@ export const BrushPanel = observer(function BrushPanel({
     <BottomPanel
       testId="brush-panel"
       title="画笔"
-      factor={2.5}
+      factor={brush.config.factor ?? 2.5}
       hiddenCss={brush.config.hiddenOffset}
       open={brush.isOpen}
       panel={host.panelState}

@@ -11,6 +11,8 @@ export interface BrushConfig {
   colourButton?: { width: number; height: number };
   /** Where the closed panel's bottom edge waits (CSS; below the screen by its own height unless told). */
   hiddenOffset?: string;
+  /** The panel's height in bottom-bar units (2.5 unless told). */
+  factor?: number;
 }
 
 /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */

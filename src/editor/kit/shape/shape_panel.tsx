@@ -19,7 +19,7 @@ export const ShapePanel = observer(function ShapePanel({
     <BottomPanel
       testId="shape-panel"
       title="形状"
-      factor={2.5}
+      factor={shape.config.factor ?? 2.5}
       open={shape.isOpen}
       panel={host.panelState}
       onCancel={shape.cancel}

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
+import type { CancelPolicy } from "../frame/snapshot";
 import type { PanelGuard } from "../leave/leave_guard";
 
 /** What an editor's shape panel clips: the grid's cells, the canvas, photo layers, stitched images. */
@@ -21,6 +22,13 @@ export interface ShapeConfig {
   fullScreen: { onLabel: () => void; onSwitch?: (on: boolean) => boolean } | null;
   /** Where "loadAd" is posted. */
   adOn: "confirm" | "cancel";
+  /**
+   * What cancel does: "restore" puts back the tile and the shapes the panel opened with (unless told); "reset"
+   * marks the first tile and leaves the shapes; "keep" leaves both.
+   */
+  cancel?: CancelPolicy | "reset";
+  /** The panel's height in bottom-bar units (2.5 unless told). */
+  factor?: number;
 }
 
 /** The shape panel's store: the chosen tile and the "全屏图片" switch; cancel puts back the shapes it opened with. */
@@ -99,7 +107,9 @@ export class ShapeStore implements PanelGuard {
     this.host.panelState.closePanel(this.panel);
     const o = this.opened;
     this.opened = null;
-    if (!o) {
+    const policy = this.config.cancel ?? "restore";
+    if (policy === "keep") return;
+    if (!o || policy === "reset") {
       this.selectedIndex = 0;
       return;
     }

@@ -15,6 +15,8 @@ export interface StickerConfig {
   confirmEvent: string | null;
   /** The picker sheet offers "网络贴纸", which opens the sticker panel on its network groups. */
   networkStickers?: boolean;
+  /** The panel's height in bottom-bar units with network groups and without (2.8 and 1.45 unless told). */
+  factor?: { groups: number; none: number };
 }
 
 /** A local sticker path as a picture source: built-in assets, or custom stickers in the app's folders. */

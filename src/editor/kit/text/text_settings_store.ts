@@ -5,7 +5,7 @@ import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
 import type { EditorHost } from "../frame/editor_host";
-import { restoreSnapshot, takeSnapshot } from "../frame/snapshot";
+import { type CancelPolicy, restoreSnapshot, takeSnapshot } from "../frame/snapshot";
 import type { PanelGuard } from "../leave/leave_guard";
 import type { TextPanelLayout } from "./text_panel_layout";
 import { buildTextStyle, copyTextLayer, fontWeightAt, TEXT_HINT } from "./text_style";
@@ -27,6 +27,11 @@ export interface TextConfig {
    * shows it and a tile sets it too. Without it the grid shows the layers' own shape setting.
    */
   sharedShape?: { index(): number; select(i: number): void };
+  /**
+   * What cancel and the back key's "取消" do: "restore" takes away the layers the panel added and puts the
+   * settings back (unless told); "keep" leaves the layer as typed and resets the settings for the next text.
+   */
+  cancel?: CancelPolicy;
   /** The panel's height, rows in order and sizes (most editors' unless told). */
   layout?: TextPanelLayout;
   /** Where the "文字" tool puts a new layer, for a random r of 0 … 59 (120 from the top unless told). */
@@ -463,6 +468,10 @@ export class TextSettingsStore implements PanelGuard {
    * the panel opened with.
    */
   cancel(): void {
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
     this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
     this.host.deps.hideKeyboard();
@@ -532,6 +541,10 @@ export class TextSettingsStore implements PanelGuard {
   }
 
   revert(): void {
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
     this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
   }
