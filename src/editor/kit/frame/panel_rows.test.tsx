@@ -76,8 +76,8 @@ describe("the chip's looks", () => {
     ["header", "transparent", "none", "#101010"],
     ["option", "transparent", "1px solid rgba(16, 16, 16, 0.451)", "#101010"],
     ["filter", "transparent", "1px solid rgba(16, 16, 16, 0.549)", "#101010"],
-    ["tab", "transparent", "none", "#101010"],
-    ["category", "transparent", "none", "#101010"],
+    ["tab", "transparent", "1px solid transparent", "#101010"],
+    ["category", "transparent", "1px solid transparent", "#101010"],
     ["mode", "transparent", "none", "#101010"],
   ] as const)("%s: filled with the accent while chosen; otherwise %s, ring %s", (look, fill, ring, label) => {
     const idle = chipStyle(look, false, colours);

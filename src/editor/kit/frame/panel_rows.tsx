@@ -384,7 +384,10 @@ interface ChipLookSpec {
   height?: number;
   minWidth?: number;
   idle: "clear" | "dark" | "black";
-  /** "white": a 2-unit white ring; "accent": a 2-unit accent ring while chosen; a number: a 1 px ring of the text colour at that opacity while not chosen. */
+  /**
+   * "white": a 2-unit white ring; "accent": a 2-unit accent ring while chosen; a number: a 1 px ring of the text
+   * colour at that opacity while not chosen (0: a clear one, which keeps the chip's size).
+   */
   ring: "none" | "white" | "accent" | number;
   boldWhenChosen?: boolean;
   /** Space left and right of the chip. */
@@ -425,8 +428,8 @@ const CHIP_LOOKS: Readonly<Record<ChipLook, ChipLookSpec>> = {
   },
   option: { padding: [11, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.45 },
   filter: { padding: [12, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.55 },
-  tab: { padding: [9, 5], radius: 18, fontSize: 13, idle: "clear", ring: "none" },
-  category: { padding: [11, 5], radius: 18, fontSize: 13, idle: "clear", ring: "none", margin: [0, 7] },
+  tab: { padding: [9, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0 },
+  category: { padding: [11, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0, margin: [0, 7] },
   mode: { padding: [10, 6], radius: 16, fontSize: 13, idle: "clear", ring: "none", margin: [4, 4] },
 };
 
@@ -463,7 +466,7 @@ export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours 
       ? `${u(2)} solid #ffffff`
       : ring === "accent"
         ? `${u(2)} solid ${chosen ? cssColor(colours.accent) : "transparent"}`
-        : typeof ring === "number" && !chosen
+        : typeof ring === "number" && !chosen && ring > 0
           ? `1px solid ${cssColor(withOpacity(colours.text, ring))}`
           : typeof ring === "number"
             ? "1px solid transparent"
