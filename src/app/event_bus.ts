@@ -41,7 +41,7 @@ export class EventBus {
     if (registration) this.drop(name, registration);
   }
 
-  /** Drops every listener of the name, whoever registered it. */
+  /** Drops every listener of the name, whoever registered it (a page lets go of its own through its group). */
   offAll(name: AppEventName): void {
     for (const registration of this.listeners.get(name) ?? []) registration.active = false;
     this.listeners.delete(name);
@@ -67,6 +67,11 @@ export class EventBus {
     }
   }
 
+  /** A group for one owner's listeners (a page's): its `dispose` removes exactly the listeners added through it. */
+  group(): ListenerGroup {
+    return new ListenerGroup(this);
+  }
+
   has(name: AppEventName): boolean {
     return (this.listeners.get(name)?.length ?? 0) > 0;
   }
@@ -78,6 +83,30 @@ export class EventBus {
     const index = list.indexOf(registration);
     if (index >= 0) list.splice(index, 1);
     if (!list.length) this.listeners.delete(name);
+  }
+}
+
+/**
+ * The listeners one owner registered on a bus. Two pages may listen to the same name; each page's group removes
+ * only its own registrations, so closing one page leaves the other page's listeners in place.
+ */
+export class ListenerGroup {
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly bus: EventBus) {}
+
+  on(name: AppEventName, listener: EventListener): void {
+    this.stops.push(this.bus.on(name, listener));
+  }
+
+  /** How many listeners the group holds. */
+  get size(): number {
+    return this.stops.length;
+  }
+
+  /** Removes every listener added through the group, and only those. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 }
 
@@ -93,7 +122,7 @@ export function subscribeEvent(name: AppEventName, listener: EventListener): () 
   return getEventBus().on(name, listener);
 }
 
-/** Drops every listener registered under the name (pages call it for their names when they close). */
+/** Drops every listener registered under the name, whoever registered it. */
 export function unsubscribeEvent(name: AppEventName): void {
   getEventBus().offAll(name);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exists, makeDirs, memoryFiles, useFilesBackend } from "../../platform/files";
 import { captureServiceLog } from "../../services/service_log";
-import { emitEvent, resetEventBus, subscribeEvent } from "../event_bus";
+import { emitEvent, getEventBus, resetEventBus, subscribeEvent } from "../event_bus";
 import {
   AppLifecycleState,
   addLifecycleObserver,
@@ -114,22 +114,33 @@ describe("parseIntOrZero", () => {
 describe("editor page disposal", () => {
   afterEach(() => resetEventBus());
 
-  it("runs its steps in the fixed order and drops the page's event names", () => {
+  it("runs its steps in the fixed order and drops the page's own listeners, not another page's", () => {
     const order: string[] = [];
-    subscribeEvent("refreshPenBar", () => order.push("pen bar still listening"));
+    const listeners = getEventBus().group();
+    listeners.on("refreshPenBar", () => order.push("pen bar still listening"));
+    listeners.on("setTextModel", () => order.push("text still listening"));
+    subscribeEvent("setTextModel", () => order.push("the page below"));
     subscribeEvent("loadAd", () => order.push("loadAd"));
     const observer = { onLifecycleStateChange: () => {} };
     addLifecycleObserver(observer);
     disposeEditorPage({
       savePreference: () => order.push("save waterListKey"),
       dispose: [() => order.push("controller"), { dispose: () => order.push("notifier") }],
-      events: ["refreshPenBar", "setTextModel"],
+      listeners,
       lifecycleObserver: observer,
       finally: () => order.push("base"),
     });
     emitEvent("refreshPenBar");
+    emitEvent("setTextModel");
     emitEvent("loadAd");
-    expect(order).toEqual(["save waterListKey", "controller", "notifier", "base", "loadAd"]);
+    expect(order).toEqual([
+      "save waterListKey",
+      "controller",
+      "notifier",
+      "base",
+      "the page below",
+      "loadAd",
+    ]);
     expect(hasLifecycleObserver(observer)).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { type AppEventName, unsubscribeEvent } from "../event_bus";
+import type { ListenerGroup } from "../event_bus";
 import { type LifecycleObserver, removeLifecycleObserver } from "./app_lifecycle";
 
 /** Something a page holds that must be let go when it closes: a controller, a notifier, a layer. */
@@ -10,8 +10,8 @@ interface PageDisposal {
   savePreference?: () => unknown;
   /** Controllers and notifiers, disposed in this order. */
   dispose?: readonly Disposable[];
-  /** Event names the page subscribed to on the app event bus; each name's entry is dropped. */
-  events?: readonly AppEventName[];
+  /** The page's own listeners on the app event bus; other pages' listeners of the same names stay. */
+  listeners?: ListenerGroup;
   /** The page's lifecycle observer, when it registered one. */
   lifecycleObserver?: LifecycleObserver;
   /** The base disposal, last. */
@@ -20,7 +20,7 @@ interface PageDisposal {
 
 /**
  * The editor pages' one disposal order: save the list preference, dispose controllers and notifiers,
- * unsubscribe the event names, stop observing the lifecycle, then the base disposal. A failing step does not
+ * remove the page's bus listeners, stop observing the lifecycle, then the base disposal. A failing step does not
  * keep the later ones from running; the first error is raised at the end.
  */
 export function disposeEditorPage(steps: PageDisposal): void {
@@ -35,7 +35,8 @@ export function disposeEditorPage(steps: PageDisposal): void {
   };
   if (steps.savePreference) run(steps.savePreference);
   for (const item of steps.dispose ?? []) run(() => (typeof item === "function" ? item() : item.dispose()));
-  for (const name of steps.events ?? []) run(() => unsubscribeEvent(name));
+  const listeners = steps.listeners;
+  if (listeners) run(() => listeners.dispose());
   if (steps.lifecycleObserver) {
     const observer = steps.lifecycleObserver;
     run(() => removeLifecycleObserver(observer));

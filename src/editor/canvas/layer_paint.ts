@@ -28,8 +28,14 @@ function picture(pc: PaintContext, source: PictureSource | null | undefined): Lo
   return source ? pc.pictures(source) : null;
 }
 
-function clipTo(pc: PaintContext, rect: Rect, shapeIndex: number, radius: number): void {
+function clipTo(pc: PaintContext, rect: Rect, shapeIndex: number, radius: number, path?: Path2D): void {
   const { ctx } = pc;
+  if (path) {
+    ctx.translate(rect.x, rect.y);
+    ctx.clip(path);
+    ctx.translate(-rect.x, -rect.y);
+    return;
+  }
   ctx.beginPath();
   if (pc.shapes.isShaped(shapeIndex))
     pc.shapes.trace(ctx, shapeIndex, rect.x, rect.y, rect.width, rect.height);
@@ -235,7 +241,7 @@ export function paintCell(pc: PaintContext, cell: PhotoCell): void {
   ctx.save();
   if (cell.opacity !== undefined) ctx.globalAlpha = Math.min(1, Math.max(0, cell.opacity));
   // a square cell with an upright picture needs no clip: only the visible part of the picture is drawn
-  if (radius > 0 || shaped || !quarter) clipTo(pc, r, cell.shapeIndex ?? 0, radius);
+  if (radius > 0 || shaped || !quarter) clipTo(pc, r, cell.shapeIndex ?? 0, radius, cell.clip);
   if (cell.emptyColor !== undefined) {
     ctx.fillStyle = css(cell.emptyColor);
     ctx.fillRect(r.x, r.y, r.width, r.height);

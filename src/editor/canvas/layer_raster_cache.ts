@@ -2,8 +2,8 @@
  * Stickers and watermarks painted ahead, each on a canvas of its own at a capture's pixel ratio and only as
  * large as its ink, so that a capture composites them at whole device pixels instead of resampling their
  * pictures again (an enlarged sticker's high-quality resampling is the dearest part of a large capture). A
- * raster is used only while its layer paints exactly as it did: every painted value of the record, the
- * decoded picture and the ratio. Texts and photos are not kept: their outlines are anti-aliased as paths,
+ * raster is used only while its layer paints exactly as it did: the record's version (which changes with every
+ * painted value), the decoded picture and the ratio. Texts and photos are not kept: their outlines are anti-aliased as paths,
  * which a canvas rasterises a few levels differently at another offset.
  */
 import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
@@ -19,15 +19,6 @@ export function isRasterLayer(layer: { type: string }): layer is RasterLayer {
   return layer.type === "sticker" || layer.type === "watermark";
 }
 
-/** Record fields that only steer the handles and the selection frame: they change nothing that is painted. */
-const UNPAINTED_FIELDS = new Set(["selected", "measuredSize", "scaleMode", "rotateMode", "baseSize"]);
-
-/** Every painted value of a layer's record, as text. */
-function layerSignature(layer: RasterLayer): string {
-  const json = JSON.stringify(layer.layer, (key, value) => (UNPAINTED_FIELDS.has(key) ? undefined : value));
-  return `${layer.type}:${json}`;
-}
-
 export interface LayerRaster {
   /** Null when the layer paints nothing at this ratio (clear, or off the canvas). */
   canvas: ImagingCanvas | null;
@@ -37,7 +28,8 @@ export interface LayerRaster {
 }
 
 interface Entry extends LayerRaster {
-  signature: string;
+  type: RasterLayer["type"];
+  version: number;
   picture: LoadedPicture | null;
   sceneWidth: number;
   sceneHeight: number;
@@ -67,7 +59,8 @@ export class LayerRasterCache {
       e.sceneWidth !== scene.width ||
       e.sceneHeight !== scene.height ||
       e.picture !== pictures(layer.layer.source) ||
-      e.signature !== layerSignature(layer)
+      e.type !== layer.type ||
+      e.version !== layer.layer.version
     )
       return null;
     return e;
@@ -120,7 +113,8 @@ export class LayerRasterCache {
       canvas,
       x: b?.x0 ?? 0,
       y: b?.y0 ?? 0,
-      signature: layerSignature(layer),
+      type: layer.type,
+      version: layer.layer.version,
       picture: pc.pictures(layer.layer.source),
       sceneWidth: scene.width,
       sceneHeight: scene.height,

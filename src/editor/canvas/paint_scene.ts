@@ -1,19 +1,11 @@
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import type { Rect } from "../layers/geometry";
-import { paintBrushStrokes } from "./brush_paint";
-import {
-  opaqueCellInterior,
-  paintBackground,
-  paintCell,
-  paintPhotoLayer,
-  paintStickerLayer,
-  rectsAround,
-} from "./layer_paint";
+import { rectsAround } from "./layer_paint";
 import { isRasterLayer, type LayerRaster, type LayerRasterCache } from "./layer_raster_cache";
 import type { PaintContext, PictureResolver } from "./paint_context";
 import type { Scene, SceneLayer } from "./scene";
+import { layerKindOf } from "./scene_layer_kinds";
 import { catalogueShapes, type ShapeOutlines, traceRoundRect } from "./shape_outline";
-import { paintTextLayer } from "./text_paint";
 
 export interface PaintOptions {
   /** Device pixels per canvas unit. */
@@ -27,49 +19,19 @@ export interface PaintOptions {
 }
 
 function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer, hidden: readonly Rect[] = []): void {
-  switch (layer.type) {
-    case "background":
-      paintBackground(pc, scene, layer, hidden);
-      return;
-    case "cells":
-      for (const cell of layer.cells) paintCell(pc, cell);
-      return;
-    case "photo":
-      paintPhotoLayer(pc, layer.layer);
-      return;
-    case "sticker":
-    case "watermark":
-      paintStickerLayer(pc, layer.layer);
-      return;
-    case "text":
-      paintTextLayer(pc, layer.layer);
-      return;
-    case "brush":
-      // read so an observing view repaints when points are added in place
-      void layer.controller.version;
-      paintBrushStrokes(pc.ctx, layer.controller);
-      return;
-    case "custom":
-      pc.ctx.save();
-      layer.paint(pc);
-      pc.ctx.restore();
-      return;
-  }
+  layerKindOf(layer).paint(pc, layer, scene, hidden);
 }
 
 /**
- * Rectangles that opaque photo cells above layer `index` are sure to cover. Under the scene's rounded corners
- * the photos are clipped too, so what lies below them there is not hidden.
+ * Rectangles that opaque layers above layer `index` (photo cells) are sure to cover. Under the scene's rounded
+ * corners the photos are clipped too, so what lies below them there is not hidden.
  */
 function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
   const out: Rect[] = [];
   for (let i = index + 1; i < scene.layers.length; i++) {
     const layer = scene.layers[i];
-    if (layer.type !== "cells") continue;
-    for (const cell of layer.cells) {
-      const r = opaqueCellInterior(pc, cell);
-      if (r) out.push(r);
-    }
+    const areas = layerKindOf(layer).opaqueAreas?.(pc, layer);
+    if (areas) out.push(...areas);
   }
   const c = Math.min(scene.cornerRadius ?? 0, scene.width / 2, scene.height / 2);
   if (!(c > 0) || out.length === 0) return out;
@@ -123,7 +85,7 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
   scene.layers.forEach((layer, i) => {
     const raster = options.rasters && isRasterLayer(layer) ? options.rasters.raster(pc, scene, layer) : null;
     if (raster) compositeRaster(ctx, raster);
-    else paintLayer(pc, scene, layer, layer.type === "background" ? hiddenAbove(pc, scene, i) : []);
+    else paintLayer(pc, scene, layer, layerKindOf(layer).skipsHidden ? hiddenAbove(pc, scene, i) : []);
   });
   ctx.restore();
 }

@@ -37,6 +37,11 @@ export interface PhotoCell {
   cornerRadius?: number;
   /** Index into the shape catalogue; 0 or absent is the plain box. */
   shapeIndex?: number;
+  /**
+   * The cell's clip, at the origin, made once for its shape, size and corner radius and shared by every cell
+   * like it (the cells kit keeps them); traced from the shape at each paint where absent.
+   */
+  clip?: Path2D;
   borderColor?: number;
   borderWidth?: number;
   /** Colour shown where there is no picture (or while it loads). */
@@ -48,16 +53,61 @@ export interface PhotoCell {
   tint?: number;
 }
 
-export type SceneLayer =
-  | { type: "background"; fill?: Fill; picture?: PictureSource; fit?: PictureFit; cornerRadius?: number }
-  | { type: "cells"; cells: PhotoCell[] }
-  | { type: "photo"; layer: FreePhotoLayerRecord }
-  | { type: "sticker"; layer: StickerLayerRecord }
-  | { type: "watermark"; layer: WatermarkLayerRecord }
-  | { type: "text"; layer: TextLayerItem }
-  | { type: "brush"; controller: BrushController }
+/**
+ * The kinds of layer a scene holds, by their `type`: what each carries besides it. The list is open: a module
+ * that paints a kind of its own adds it here (`declare module` on this file) and registers its painter with
+ * `registerSceneLayerKind`.
+ */
+export interface SceneLayerKinds {
+  background: { fill?: Fill; picture?: PictureSource; fit?: PictureFit; cornerRadius?: number };
+  cells: { cells: PhotoCell[] };
+  photo: { layer: FreePhotoLayerRecord };
+  sticker: { layer: StickerLayerRecord };
+  watermark: { layer: WatermarkLayerRecord };
+  text: { layer: TextLayerItem };
+  brush: { controller: BrushController };
   /** Editor-specific drawing (frames, QR codes, guides that belong to the content) in canvas units. */
-  | { type: "custom"; key: string; paint: (ctx: PaintContext) => void };
+  custom: { key: string; paint: (ctx: PaintContext) => void };
+}
+
+export type SceneLayerType = keyof SceneLayerKinds;
+
+export type SceneLayer = { [K in SceneLayerType]: { type: K } & SceneLayerKinds[K] }[SceneLayerType];
+
+/** The layer of one kind. */
+export type SceneLayerOf<K extends SceneLayerType> = Extract<SceneLayer, { type: K }>;
+
+/** How one kind of layer is painted and what it draws. */
+export interface SceneLayerKind<L extends SceneLayer = SceneLayer> {
+  /**
+   * Paints the layer on the context (canvas units, the scene's clip applied). `hidden` lists what opaque layers
+   * above it are sure to cover, for a kind that leaves those parts out (`skipsHidden`); empty otherwise.
+   */
+  paint(pc: PaintContext, layer: L, scene: Scene, hidden: readonly Rect[]): void;
+  /** The pictures the layer draws, so a view loads them. */
+  pictures?(layer: L): readonly PictureSource[];
+  /** Rectangles the layer is sure to cover with opaque pixels (what lies under them need not be painted). */
+  opaqueAreas?(pc: PaintContext, layer: L): readonly Rect[];
+  /** The painter leaves out what opaque layers above it cover. */
+  skipsHidden?: boolean;
+}
+
+const layerKinds = new Map<string, SceneLayerKind>();
+
+/** Registers (or replaces) the painter of a kind of layer. */
+export function registerSceneLayerKind<K extends SceneLayerType>(
+  type: K,
+  kind: SceneLayerKind<SceneLayerOf<K>>,
+): void {
+  layerKinds.set(type, kind as unknown as SceneLayerKind);
+}
+
+/** The registered kind of a layer; a layer of a kind nobody registered is a fault of the page that made it. */
+export function sceneLayerKind(layer: SceneLayer): SceneLayerKind {
+  const kind = layerKinds.get(layer.type);
+  if (!kind) throw new Error(`No painter is registered for scene layers of kind "${layer.type}"`);
+  return kind;
+}
 
 /** A canvas as data: its logical size and its layers, bottom first. */
 export interface Scene {

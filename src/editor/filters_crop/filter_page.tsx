@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect } from "react";
 import { cssColor, currentTheme } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 import type { FilterPreset } from "../../platform/imaging/filter_presets";
-import { SliderRow } from "../kit/frame/panel_rows";
+import { Chip, SliderRow } from "../kit/frame/panel_rows";
 import { EditorTopBar } from "../kit/frame/top_bar";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 import { useObjectUrl } from "../layers/object_url";
@@ -166,30 +166,19 @@ const FilterControls = observer(function FilterControls({ page }: { page: Filter
           padding: `0 ${u(12)}`,
         }}
       >
-        {page.categories.map((c, i) => {
-          const on = i === page.categoryIndex;
-          return (
-            <button
-              key={c.name}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              onClick={() => page.selectCategory(i)}
-              style={{
-                flex: "none",
-                border: "none",
-                borderRadius: u(14),
-                padding: `${u(4)} ${u(12)}`,
-                fontSize: u(13),
-                cursor: "pointer",
-                background: on ? cssColor(colours.accent) : "transparent",
-                color: cssColor(on ? colours.onAccent : colours.text),
-              }}
-            >
-              {c.name}
-            </button>
-          );
-        })}
+        {page.categories.map((c, i) => (
+          <Chip
+            key={c.name}
+            look="header"
+            role="tab"
+            label={c.name}
+            chosen={i === page.categoryIndex}
+            fontSize={13}
+            padding={[12, 4]}
+            colours={{ accent: colours.accent, onAccent: colours.onAccent, text: colours.text }}
+            onClick={() => page.selectCategory(i)}
+          />
+        ))}
       </div>
       <div
         data-testid="filter-preset-row"

@@ -120,7 +120,7 @@ describe("grid panel", () => {
       "transparent",
     ]);
     expect(page.gridPreset).toBe("non");
-    expect(page.panelState.gridCutPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.gridPanel)).toBe(false);
     expect(page.panelState.toolBarVisible).toBe(true);
   });
 
@@ -141,7 +141,7 @@ describe("grid panel", () => {
     act(() => page.openGridPanel());
     expect(page.rowsBackup).toBe(3);
     act(() => page.openFilletPanel());
-    expect(page.panelState.filletPanelVisible).toBe(true);
+    expect(page.panelState.isOpen(page.filletPanel)).toBe(true);
   });
 });
 
@@ -178,7 +178,7 @@ describe("rotate panel", () => {
   it("turns and mirrors the canvas; four right turns look unturned without wrapping", () => {
     const { page } = gridCutPage();
     act(() => page.runTool(page.toolRows[0][2]));
-    expect(page.panelState.rotatePanelVisible).toBe(true);
+    expect(page.rotate.isOpen).toBe(true);
     for (let i = 0; i < 4; i++) act(() => page.rotate.rotate("rotateRight"));
     expect(page.quarterTurns).toBe(4);
     act(() => page.rotate.rotate("verFlip"));
@@ -214,7 +214,7 @@ describe("back key", () => {
     fake.answer("revert");
     expect(await page.onBackPressed()).toBe("stay");
     expect([page.rows, page.rowsBackup, page.columnsBackup]).toEqual([3, 3, 3]);
-    expect(page.panelState.gridCutPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.gridPanel)).toBe(false);
   });
 
   it.each([

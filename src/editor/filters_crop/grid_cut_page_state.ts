@@ -6,7 +6,7 @@ import { createEditorHost, type EditorDeps, type EditorHost } from "../kit/frame
 import type { ToolEntry } from "../kit/frame/tool_bar";
 import { closingGuard, LeaveGuard } from "../kit/leave/leave_guard";
 import { resetPanelToggles } from "../layers/editor_page_utils";
-import type { EditorPanelState } from "../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../layers/panel_state";
 import type { ToolKind } from "../layers/tool_kind";
 import {
   clampGridCutView,
@@ -60,6 +60,9 @@ export class GridCutPageState {
   readonly canvasWidth = GRID_CUT_INITIAL.canvasWidth;
   readonly canvasHeight = GRID_CUT_INITIAL.canvasHeight;
 
+  /** The page's own panels ("旋转" is the edit store's). */
+  readonly gridPanel = new PanelKey("gridCut");
+  readonly filletPanel = new PanelKey("fillet");
   rows: number = GRID_CUT_INITIAL.rows;
   columns: number = GRID_CUT_INITIAL.columns;
   rowsBackup: number = GRID_CUT_INITIAL.rowsBackup;
@@ -100,7 +103,7 @@ export class GridCutPageState {
     this.photoWidth = Math.max(1, args.width || args.file.width || 1);
     this.photoHeight = Math.max(1, args.height || args.file.height || 1);
     this.rotate = new EditPanelStore(this.host, {
-      flag: "rotatePanelVisible",
+      panelName: "rotate",
       onCancel: () => {
         this.gridPreset = "non";
       },
@@ -124,6 +127,8 @@ export class GridCutPageState {
         pageDeps: false,
         started: false,
         gridGuard: false,
+        gridPanel: false,
+        filletPanel: false,
         filletGuard: false,
         sourceFile: observableRef,
         quality: observableRef,
@@ -240,8 +245,8 @@ export class GridCutPageState {
 
   openGridPanel(): void {
     const panel = this.panelState;
-    if (panel.gridCutPanelVisible) return;
-    panel.showPanel("gridCutPanelVisible");
+    if (panel.isOpen(this.gridPanel)) return;
+    panel.showPanel(this.gridPanel);
     panel.setCurrentTool(this.gridPreset);
     this.rowsBackup = this.rows;
     this.columnsBackup = this.columns;
@@ -251,8 +256,8 @@ export class GridCutPageState {
 
   openFilletPanel(): void {
     const panel = this.panelState;
-    if (panel.filletPanelVisible) return;
-    panel.showPanel("filletPanelVisible");
+    if (panel.isOpen(this.filletPanel)) return;
+    panel.showPanel(this.filletPanel);
     this.cornerRadiusBackup = this.cornerRadius;
   }
 
@@ -281,11 +286,11 @@ export class GridCutPageState {
   confirmGridPanel(): void {
     this.cutShapeBackup = this.cutShape;
     this.outsideFillBackup = this.outsideFill;
-    this.closePanel("gridCutPanelVisible");
+    this.closePanel(this.gridPanel);
   }
 
   cancelGridPanel(): void {
-    this.closePanel("gridCutPanelVisible");
+    this.closePanel(this.gridPanel);
     this.rows = this.rowsBackup;
     this.columns = this.columnsBackup;
     this.cutShape = this.cutShapeBackup;
@@ -317,15 +322,15 @@ export class GridCutPageState {
     this.cornerRadiusBackup = -1;
   }
 
-  private closePanel(flag: "gridCutPanelVisible" | "filletPanelVisible"): void {
-    this.panelState.setFlag(flag, false);
+  private closePanel(panel: PanelKey): void {
+    this.panelState.setOpen(panel, false);
     resetPanelToggles(this.panelState);
   }
 
   // ---------------------------------------------------------------- back key
 
   /** The grid panel asks only about a changed grid size; its shape and fill stay as chosen on this road. */
-  readonly gridGuard = closingGuard("gridCutPanelVisible", () => this.closePanel("gridCutPanelVisible"), {
+  readonly gridGuard = closingGuard(this.gridPanel, () => this.closePanel(this.gridPanel), {
     hasChange: () => this.rows !== this.rowsBackup || this.columns !== this.columnsBackup,
     keep: () => {
       this.rowsBackup = GRID_CUT_INITIAL.rowsBackup;
@@ -339,7 +344,7 @@ export class GridCutPageState {
     },
   });
 
-  readonly filletGuard = closingGuard("filletPanelVisible", () => this.closePanel("filletPanelVisible"), {
+  readonly filletGuard = closingGuard(this.filletPanel, () => this.closePanel(this.filletPanel), {
     hasChange: () => this.cornerRadiusBackup !== -1 && this.cornerRadius !== this.cornerRadiusBackup,
     keep: () => {
       this.cornerRadiusBackup = -1;

@@ -4,7 +4,7 @@ import { cssColor, currentTheme } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 import { BottomPanel } from "../kit/frame/bottom_panel";
 import { Chip, SliderRow, Stepper } from "../kit/frame/panel_rows";
-import { themeTextColor, withOpacity } from "../layers/theme_colors";
+import { onAccentColor, themeTextColor, withOpacity } from "../layers/theme_colors";
 import { shapeOutlinePaths } from "../shape_outlines/shape_paths";
 import { outlineToSvgPath } from "../shape_outlines/svg_path";
 import {
@@ -57,7 +57,7 @@ export const GridCutGridPanel = observer(function GridCutGridPanel({ page }: { p
       testId="grid-cut-grid-panel"
       title="网格"
       factor={2.65}
-      open={page.panelState.gridCutPanelVisible}
+      open={page.panelState.isOpen(page.gridPanel)}
       panel={page.panelState}
       onCancel={page.cancelGridPanel}
       onConfirm={page.confirmGridPanel}
@@ -68,7 +68,7 @@ export const GridCutGridPanel = observer(function GridCutGridPanel({ page }: { p
             <Chip
               key={p.label}
               label={p.label}
-              active={isGridPresetSelected(p, page)}
+              chosen={isGridPresetSelected(p, page)}
               minWidth={48}
               onClick={() => page.setGridSize(p.rows, p.columns)}
             />
@@ -140,29 +140,23 @@ export const GridCutGridPanel = observer(function GridCutGridPanel({ page }: { p
             <span style={{ fontSize: u(12) }}>形状外：</span>
             {OUTSIDE_FILLS.map(({ value, label }) => {
               const selected = value === page.outsideFill;
-              const colour = cssColor(selected ? on : text) ?? "#000000";
               return (
-                <button
+                <Chip
                   key={value}
-                  type="button"
-                  aria-pressed={selected}
+                  look="option"
+                  label={label}
+                  chosen={selected}
+                  fontSize={11}
+                  padding={[10, 5]}
+                  colours={{ accent: on, onAccent: onAccentColor(on), text }}
+                  icon={
+                    <FillIcon
+                      value={value}
+                      colour={cssColor(selected ? onAccentColor(on) : text) ?? "#000000"}
+                    />
+                  }
                   onClick={() => page.selectOutsideFill(value)}
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    gap: u(4),
-                    padding: `${u(5)} ${u(10)}`,
-                    borderRadius: u(16),
-                    border: `1px solid ${selected ? colour : cssColor(withOpacity(text, 0.2))}`,
-                    background: selected ? cssColor(withOpacity(on, 0.14)) : "none",
-                    color: colour,
-                    fontSize: u(11),
-                    cursor: "pointer",
-                  }}
-                >
-                  <FillIcon value={value} colour={colour} />
-                  {label}
-                </button>
+                />
               );
             })}
           </div>
@@ -179,7 +173,7 @@ export const GridCutFilletPanel = observer(function GridCutFilletPanel({ page }:
       testId="grid-cut-fillet-panel"
       title="圆角"
       factor={1.5}
-      open={page.panelState.filletPanelVisible}
+      open={page.panelState.isOpen(page.filletPanel)}
       panel={page.panelState}
       onCancel={page.cancelFilletPanel}
       onConfirm={page.confirmFilletPanel}

@@ -1,11 +1,12 @@
 import type { Size } from "./geometry";
+import { type LayerFields, type LayerIdentity, trackedLayer } from "./layer_record";
 import type { PictureSource } from "./picture_source";
 
 /**
  * Movable layers placed over an editor canvas. A record holds what the page owns (position, flags) and what the
  * user changes with the handles (size, angle, modes), so the canvas can paint it from data alone.
  */
-interface MovableBase {
+interface MovableBase extends LayerIdentity {
   mirrored: boolean;
   /** Top-left corner of the item's box in canvas coordinates. */
   top: number;
@@ -67,7 +68,7 @@ export const ANGLE_SLIDER_MAX = 6.29;
 
 type Place = { left?: number; top?: number; baseSize?: number };
 
-export function createStickerLayer(source: PictureSource, place: Place = {}): StickerLayerRecord {
+function stickerFields(source: PictureSource, place: Place): LayerFields<StickerLayerRecord> {
   return {
     kind: "sticker",
     source,
@@ -84,21 +85,28 @@ export function createStickerLayer(source: PictureSource, place: Place = {}): St
   };
 }
 
+export function createStickerLayer(source: PictureSource, place: Place = {}): StickerLayerRecord {
+  return trackedLayer(stickerFields(source, place));
+}
+
 export function createWatermarkLayer(source: PictureSource, place: Place = {}): WatermarkLayerRecord {
-  return {
-    ...createStickerLayer(source, place),
+  return trackedLayer<LayerFields<WatermarkLayerRecord>>({
+    ...stickerFields(source, place),
     kind: "watermark",
     fixedSize: LAYER_START_SIZE,
     fixedAngle: 0,
     useFixedGeometry: false,
-  };
+  });
 }
 
-export function createFreePhotoLayer(
+export type FreePhotoPlace = Place &
+  Partial<Pick<FreePhotoLayerRecord, "shapeIndex" | "borderColor" | "borderWidth" | "cornerRadius">>;
+
+/** The fields of a new free collage photo, for a layer that adds fields of its own before it is tracked. */
+export function freePhotoFields(
   file: PictureSource,
-  place: Place &
-    Partial<Pick<FreePhotoLayerRecord, "shapeIndex" | "borderColor" | "borderWidth" | "cornerRadius">> = {},
-): FreePhotoLayerRecord {
+  place: FreePhotoPlace = {},
+): LayerFields<FreePhotoLayerRecord> {
   return {
     kind: "photo",
     file,
@@ -123,6 +131,10 @@ export function createFreePhotoLayer(
     borderWidth: place.borderWidth ?? 0,
     cornerRadius: place.cornerRadius ?? 0,
   };
+}
+
+export function createFreePhotoLayer(file: PictureSource, place: FreePhotoPlace = {}): FreePhotoLayerRecord {
+  return trackedLayer(freePhotoFields(file, place));
 }
 
 export type MovableLayer = StickerLayerRecord | WatermarkLayerRecord | FreePhotoLayerRecord;

@@ -1,4 +1,4 @@
-import { reaction } from "mobx";
+import { computed, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import {
   bottomBarHeight,
@@ -8,7 +8,13 @@ import {
   topSafeInset,
 } from "./editor_page_utils";
 import { createStickerLayer, createWatermarkLayer } from "./layer_items";
-import { EditorPanelState, initEditorPanelState, TRASH_ZONE_HOT, TRASH_ZONE_IDLE } from "./panel_state";
+import {
+  EditorPanelState,
+  initEditorPanelState,
+  PanelKey,
+  TRASH_ZONE_HOT,
+  TRASH_ZONE_IDLE,
+} from "./panel_state";
 import { assetPicture } from "./picture_source";
 import { testTextLayer } from "./test_text_layer";
 
@@ -24,7 +30,7 @@ describe("EditorPanelState", () => {
   it("starts with the documented values", () => {
     const p = initEditorPanelState(34);
     expect(p.topBarVisible && p.toolBarVisible).toBe(true);
-    expect(p.capturing || p.subPanelOpen || p.textPanelVisible || p.filletPanelVisible).toBe(false);
+    expect(p.capturing || p.subPanelOpen || p.openPanel !== null).toBe(false);
     expect(p.currentTool).toBe("non");
     expect(p.isCurrentTool("non")).toBe(true);
     expect(p.brushPalette).toEqual([
@@ -48,15 +54,27 @@ describe("EditorPanelState", () => {
     expect(new EditorPanelState().trashZoneOffset).toEqual({ x: 111, y: 20 });
   });
 
-  it("notifies a flag's listeners only when its value changes, and only that flag's", () => {
+  it("notifies a panel's listeners only when its value changes, and only that panel's", () => {
     const p = new EditorPanelState();
-    const text = listen(() => p.textPanelVisible);
-    const brush = listen(() => p.brushPanelVisible);
-    p.setFlag("textPanelVisible", false);
+    const textPanel = new PanelKey("text");
+    const brushPanel = new PanelKey("brush");
+    const shapePanel = new PanelKey("shape");
+    let brushRuns = 0;
+    const brushFlag = computed(() => {
+      brushRuns++;
+      return p.isOpen(brushPanel);
+    });
+    const text = listen(() => p.isOpen(textPanel));
+    const brush = listen(() => brushFlag.get());
+    p.setOpen(textPanel, false);
     expect(text()).toBe(0);
-    p.showPanel("textPanelVisible");
+    p.showPanel(textPanel);
     expect(text()).toBe(1);
     expect(brush()).toBe(0);
+    // the brush panel's flag is not even worked out again while other panels open and close
+    const runs = brushRuns;
+    p.showPanel(shapePanel);
+    expect(brushRuns).toBe(runs);
     expect(p.subPanelOpen).toBe(true);
     expect(p.topBarVisible || p.toolBarVisible).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { computed, type IComputedValue, makeAutoObservable, observableRef } from "mobx";
 import { bottomSafeInset } from "./editor_page_utils";
 import type { Point, Size } from "./geometry";
 import type { FreePhotoLayerRecord, StickerLayerRecord, WatermarkLayerRecord } from "./layer_items";
@@ -19,27 +19,17 @@ export interface MeasuredLayer {
   measuredSize: Size | null;
 }
 
-/** The panel flags that every editor shares; each page binds the ones it shows. */
-export type PanelFlag =
-  | "editPanelVisible"
-  | "filterPanelVisible"
-  | "shapePanelVisible"
-  | "adjustPanelVisible"
-  | "gridCutPanelVisible"
-  | "textPanelVisible"
-  | "stickerPanelVisible"
-  | "watermarkPanelVisible"
-  | "fullScreenPanelVisible"
-  | "brushPanelVisible"
-  | "backgroundPanelVisible"
-  | "customBackgroundPanelVisible"
-  | "directionPanelVisible"
-  | "linesRangePanelVisible"
-  | "sortPanelVisible"
-  | "collageAdjustPanelVisible"
-  | "layoutPanelVisible"
-  | "rotatePanelVisible"
-  | "filletPanelVisible";
+/**
+ * One tool panel of an editor page. The store that owns a panel makes its key, so the list of panels stays open:
+ * a new editor or tool brings its own panels without a shared list to extend. `name` is for logs and tests.
+ */
+export class PanelKey {
+  constructor(readonly name: string) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
 
 /**
  * The shared UI state of one editor page: main bars, the open tool panel (one at a time; each panel's flag is a
@@ -54,7 +44,7 @@ export class EditorPanelState {
   topBarVisible = true;
   toolBarVisible = true;
   /** The one tool panel that is open, or null: opening a panel closes any other. */
-  openPanel: PanelFlag | null = null;
+  openPanel: PanelKey | null = null;
   currentTool: ToolKind = "non";
   readonly brushPalette: readonly number[] = BRUSH_PALETTE;
   brushColorValue: number = BRUSH_PALETTE[0];
@@ -67,16 +57,21 @@ export class EditorPanelState {
   selectedWatermarkLayer: WatermarkLayerRecord | null = null;
   selectedFreePhotoLayer: FreePhotoLayerRecord | null = null;
   lastDragPoint: Point | null = null;
+  /** One derived flag per panel, so a panel's readers hear only of its own opening and closing. */
+  private readonly flags = new WeakMap<PanelKey, IComputedValue<boolean>>();
 
   /** `bottomInset`: the window's bottom inset (logical pixels) at construction. */
   constructor(bottomInset = bottomSafeInset()) {
     this.trashZoneOffset = { x: 111, y: 20 + bottomInset };
-    makeAutoObservable(
+    makeAutoObservable<EditorPanelState, "flags">(
       this,
       {
+        flags: false,
         brushPalette: false,
         trashZoneSize: false,
         panelSlideDuration: false,
+        openPanel: observableRef,
+        isOpen: false,
         selectedTextLayer: observableRef,
         selectedStickerLayer: observableRef,
         selectedWatermarkLayer: observableRef,
@@ -84,122 +79,6 @@ export class EditorPanelState {
       },
       { autoBind: true },
     );
-  }
-
-  // Each panel's flag: true while it is the open panel; setting it true opens it, false closes it if open.
-  get editPanelVisible(): boolean {
-    return this.openPanel === "editPanelVisible";
-  }
-  set editPanelVisible(v: boolean) {
-    this.setFlag("editPanelVisible", v);
-  }
-  get filterPanelVisible(): boolean {
-    return this.openPanel === "filterPanelVisible";
-  }
-  set filterPanelVisible(v: boolean) {
-    this.setFlag("filterPanelVisible", v);
-  }
-  get shapePanelVisible(): boolean {
-    return this.openPanel === "shapePanelVisible";
-  }
-  set shapePanelVisible(v: boolean) {
-    this.setFlag("shapePanelVisible", v);
-  }
-  get adjustPanelVisible(): boolean {
-    return this.openPanel === "adjustPanelVisible";
-  }
-  set adjustPanelVisible(v: boolean) {
-    this.setFlag("adjustPanelVisible", v);
-  }
-  get gridCutPanelVisible(): boolean {
-    return this.openPanel === "gridCutPanelVisible";
-  }
-  set gridCutPanelVisible(v: boolean) {
-    this.setFlag("gridCutPanelVisible", v);
-  }
-  get textPanelVisible(): boolean {
-    return this.openPanel === "textPanelVisible";
-  }
-  set textPanelVisible(v: boolean) {
-    this.setFlag("textPanelVisible", v);
-  }
-  get stickerPanelVisible(): boolean {
-    return this.openPanel === "stickerPanelVisible";
-  }
-  set stickerPanelVisible(v: boolean) {
-    this.setFlag("stickerPanelVisible", v);
-  }
-  get watermarkPanelVisible(): boolean {
-    return this.openPanel === "watermarkPanelVisible";
-  }
-  set watermarkPanelVisible(v: boolean) {
-    this.setFlag("watermarkPanelVisible", v);
-  }
-  get fullScreenPanelVisible(): boolean {
-    return this.openPanel === "fullScreenPanelVisible";
-  }
-  set fullScreenPanelVisible(v: boolean) {
-    this.setFlag("fullScreenPanelVisible", v);
-  }
-  get brushPanelVisible(): boolean {
-    return this.openPanel === "brushPanelVisible";
-  }
-  set brushPanelVisible(v: boolean) {
-    this.setFlag("brushPanelVisible", v);
-  }
-  get backgroundPanelVisible(): boolean {
-    return this.openPanel === "backgroundPanelVisible";
-  }
-  set backgroundPanelVisible(v: boolean) {
-    this.setFlag("backgroundPanelVisible", v);
-  }
-  get customBackgroundPanelVisible(): boolean {
-    return this.openPanel === "customBackgroundPanelVisible";
-  }
-  set customBackgroundPanelVisible(v: boolean) {
-    this.setFlag("customBackgroundPanelVisible", v);
-  }
-  get directionPanelVisible(): boolean {
-    return this.openPanel === "directionPanelVisible";
-  }
-  set directionPanelVisible(v: boolean) {
-    this.setFlag("directionPanelVisible", v);
-  }
-  get linesRangePanelVisible(): boolean {
-    return this.openPanel === "linesRangePanelVisible";
-  }
-  set linesRangePanelVisible(v: boolean) {
-    this.setFlag("linesRangePanelVisible", v);
-  }
-  get sortPanelVisible(): boolean {
-    return this.openPanel === "sortPanelVisible";
-  }
-  set sortPanelVisible(v: boolean) {
-    this.setFlag("sortPanelVisible", v);
-  }
-  get collageAdjustPanelVisible(): boolean {
-    return this.openPanel === "collageAdjustPanelVisible";
-  }
-  set collageAdjustPanelVisible(v: boolean) {
-    this.setFlag("collageAdjustPanelVisible", v);
-  }
-  get layoutPanelVisible(): boolean {
-    return this.openPanel === "layoutPanelVisible";
-  }
-  set layoutPanelVisible(v: boolean) {
-    this.setFlag("layoutPanelVisible", v);
-  }
-  get rotatePanelVisible(): boolean {
-    return this.openPanel === "rotatePanelVisible";
-  }
-  set rotatePanelVisible(v: boolean) {
-    this.setFlag("rotatePanelVisible", v);
-  }
-  get filletPanelVisible(): boolean {
-    return this.openPanel === "filletPanelVisible";
-  }
-  set filletPanelVisible(v: boolean) {
-    this.setFlag("filletPanelVisible", v);
   }
 
   // Other names some editors use for the same fields.
@@ -237,21 +116,31 @@ export class EditorPanelState {
     this.capturing = v;
   }
 
-  /** Opens (true) or closes (false) a panel; closing one that is not open changes nothing. */
-  setFlag(flag: PanelFlag, value: boolean): void {
-    if (value) this.openPanel = flag;
-    else if (this.openPanel === flag) this.openPanel = null;
+  /** Whether the panel is the open one (each panel's visibility flag is this, for its key). */
+  isOpen(panel: PanelKey): boolean {
+    let flag = this.flags.get(panel);
+    if (!flag) {
+      flag = computed(() => this.openPanel === panel);
+      this.flags.set(panel, flag);
+    }
+    return flag.get();
   }
 
-  /** Opens one panel over the canvas (any other closes): its flag on, the main bars hidden. */
-  showPanel(flag: PanelFlag): void {
-    this.openPanel = flag;
+  /** Opens (true) or closes (false) a panel; closing one that is not open changes nothing. */
+  setOpen(panel: PanelKey, value: boolean): void {
+    if (value) this.openPanel = panel;
+    else if (this.openPanel === panel) this.openPanel = null;
+  }
+
+  /** Opens one panel over the canvas (any other closes), the main bars hidden. */
+  showPanel(panel: PanelKey): void {
+    this.openPanel = panel;
     this.hideMainToolbars();
   }
 
   /** Closes a panel and brings the main bars back. */
-  closePanel(flag: PanelFlag): void {
-    this.setFlag(flag, false);
+  closePanel(panel: PanelKey): void {
+    this.setOpen(panel, false);
     this.showMainToolbars();
   }
 
@@ -274,39 +163,6 @@ export class EditorPanelState {
     this.topBarVisible = false;
     this.toolBarVisible = false;
     this.subPanelOpen = true;
-  }
-
-  hideEditPanel(): void {
-    this.editPanelVisible = false;
-  }
-  hideFilterPanel(): void {
-    this.filterPanelVisible = false;
-  }
-  hideShapePanel(): void {
-    this.shapePanelVisible = false;
-  }
-  hideAdjustPanel(): void {
-    this.adjustPanelVisible = false;
-  }
-  hideTextPanel(): void {
-    this.textPanelVisible = false;
-  }
-  hideStickerPanel(): void {
-    this.stickerPanelVisible = false;
-  }
-  hideBrushPanel(): void {
-    this.brushPanelVisible = false;
-  }
-  hideBackgroundPanel(): void {
-    this.backgroundPanelVisible = false;
-  }
-  /** Confirm and cancel of every custom background panel. */
-  hideCustomBackgroundPanel(): void {
-    this.customBackgroundPanelVisible = false;
-  }
-  /** The filter panel on (the per-cell filter tool, the beautify filter tab), the other panels closing with it. */
-  showColorPanel(): void {
-    this.filterPanelVisible = true;
   }
 
   setBrushColor(color: number): void {

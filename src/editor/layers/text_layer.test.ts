@@ -79,10 +79,12 @@ describe("text layer record", () => {
     expect(json).not.toHaveProperty("measuredSize");
   });
 
-  it("reads back equal through JSON text", () => {
+  it("reads back equal through JSON text, as a layer of its own", () => {
     const item = initTextLayerItem({ ...required, underLineSwitch: true, backShapeIndex: 4, backWidth: 200 });
     const back = textLayerFromJson(JSON.parse(JSON.stringify(textLayerToJson(item))));
-    expect(back).toEqual(item);
+    const fields = ({ id: _id, version: _version, ...rest }: typeof item) => rest;
+    expect(fields(back)).toEqual(fields(item));
+    expect(back.id).not.toBe(item.id);
   });
 
   it.each([

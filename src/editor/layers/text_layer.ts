@@ -1,4 +1,5 @@
 import type { Size } from "./geometry";
+import { type LayerIdentity, trackedLayer } from "./layer_record";
 
 export interface TextShadow {
   color: number;
@@ -42,8 +43,8 @@ export function textStyle(partial: Partial<TextStyle> = {}): TextStyle {
   };
 }
 
-/** The record of one text layer on an editor canvas. */
-export interface TextLayerItem {
+/** The record of one text layer on an editor canvas (its style is replaced whole, never changed in place). */
+export interface TextLayerItem extends LayerIdentity {
   text: string;
   style: TextStyle;
   top: number;
@@ -102,7 +103,7 @@ export type TextLayerInit = Pick<TextLayerItem, Required_> &
   >;
 
 export function initTextLayerItem(init: TextLayerInit): TextLayerItem {
-  return {
+  return trackedLayer({
     text: init.text,
     style: init.style,
     top: init.top,
@@ -125,7 +126,7 @@ export function initTextLayerItem(init: TextLayerInit): TextLayerItem {
     backShapeIndex: Math.trunc(init.backShapeIndex ?? 0),
     positionTop: init.positionTop,
     positionLeft: init.positionLeft,
-  };
+  });
 }
 
 /** Colours are kept as unsigned 32-bit values (opaque white is 4294967295). */
@@ -155,7 +156,7 @@ function textStyleToJson(style: TextStyle): { [key: string]: JsonValue } {
   };
 }
 
-/** The JSON form: 21 keys in this order; `measuredSize` is left out. */
+/** The JSON form: 21 keys in this order; `measuredSize`, the id and the version are left out. */
 export function textLayerToJson(item: TextLayerItem): { [key: string]: JsonValue } {
   return {
     text: item.text,
@@ -225,7 +226,7 @@ function textStyleFromJson(json: unknown): TextStyle {
 /** Reads the JSON form back; a missing key or a value of the wrong type is a TypeError. */
 export function textLayerFromJson(json: unknown): TextLayerItem {
   if (!isObj(json)) throw new TypeError("a text layer must be an object");
-  return {
+  return trackedLayer({
     text: field(json, "text", "string"),
     style: textStyleFromJson(json.style),
     top: field(json, "top", "number"),
@@ -248,7 +249,7 @@ export function textLayerFromJson(json: unknown): TextLayerItem {
     backShapeIndex: field(json, "backShapeIndex", "int"),
     positionTop: field(json, "positionTop", "number"),
     positionLeft: field(json, "positionLeft", "number"),
-  };
+  });
 }
 
 /** The text as drawn: one grapheme per line when vertical. */

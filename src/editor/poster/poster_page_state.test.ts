@@ -85,7 +85,7 @@ describe("the configure mode", () => {
     const f = posterPage();
     const { page } = f;
     act(() => page.openConfigureMode());
-    expect(page.panelState.shapePanelVisible).toBe(true);
+    expect(page.configureOpen).toBe(true);
     expect(page.panelState.toolBarVisible).toBe(false);
     act(() => {
       page.chooseShape(27);
@@ -146,7 +146,7 @@ describe("the configure mode", () => {
     act(() => page.runTool(page.toolRows[0][0]));
     expect(page.edit.isOpen).toBe(true);
     act(() => page.runTool(page.toolRows[0][1]));
-    expect(page.panelState.shapePanelVisible).toBe(false);
+    expect(page.configureOpen).toBe(false);
     expect(page.snapshot).toBeNull();
   });
 });

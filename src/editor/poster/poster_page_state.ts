@@ -13,7 +13,7 @@ import { EditorSaveFlow } from "../kit/save/editor_save";
 import { SaveSettings } from "../kit/save/save_settings";
 import { startEditorPage } from "../kit/startup/start_editor_page";
 import type { Point, Size } from "../layers/geometry";
-import type { EditorPanelState } from "../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../layers/panel_state";
 import { filePicture, type PictureSource, pictureKey } from "../layers/picture_source";
 import {
   chooseBackgroundMaterial,
@@ -109,6 +109,8 @@ export class PosterCollageEditorPageState {
   readonly data: PosterPageData;
   readonly inputs: PosterPageInputs;
   readonly save = new SaveSettings("all");
+  /** The tab panel of configure mode. */
+  readonly configurePanel = new PanelKey("configure");
   readonly edit: EditPanelStore;
   readonly leave: LeaveGuard;
   readonly mainView = new ViewTransformController();
@@ -191,6 +193,7 @@ export class PosterCollageEditorPageState {
         data: false,
         inputs: false,
         save: false,
+        configurePanel: false,
         edit: false,
         leave: false,
         mainView: false,
@@ -287,26 +290,26 @@ export class PosterCollageEditorPageState {
   }
 
   get configureOpen(): boolean {
-    return this.panelState.shapePanelVisible;
+    return this.panelState.isOpen(this.configurePanel);
   }
 
   /** "配置": ignored while the edit panel is open; otherwise the tab panel opens over a snapshot. */
   openConfigureMode(): void {
     if (this.edit.isOpen || this.configureOpen) return;
-    this.panelState.showPanel("shapePanelVisible");
+    this.panelState.showPanel(this.configurePanel);
     this.snapshot = openConfigureMode(this.data, this.edit.canvasRatio);
   }
 
   /** ×: everything the tabs changed goes back (stickers, cell filters and turns stay). */
   cancelConfigureMode(): void {
-    this.panelState.closePanel("shapePanelVisible");
+    this.panelState.closePanel(this.configurePanel);
     if (this.snapshot) this.edit.canvasRatio = cancelConfigureMode(this.data, this.snapshot);
   }
 
   /** ✓: the changes stay. */
   confirmConfigureMode(): void {
     this.deps.events.emit("loadAd");
-    this.panelState.closePanel("shapePanelVisible");
+    this.panelState.closePanel(this.configurePanel);
     confirmConfigureMode(this.data);
   }
 

@@ -1,7 +1,7 @@
-import { makeAutoObservable, observableRef } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { photoSource } from "../../kit/frame/photo_pictures";
-import { createFreePhotoLayer, type FreePhotoLayerRecord, SIZE_SLIDER_MIN } from "../../layers/layer_items";
+import { type FreePhotoLayerRecord, freePhotoFields, SIZE_SLIDER_MIN } from "../../layers/layer_items";
+import { type LayerFields, trackedLayer } from "../../layers/layer_record";
 
 /** What a new photo layer takes from the page: its place and the settings every photo shares. */
 export interface FreePhotoLayerInit {
@@ -31,7 +31,7 @@ export interface FreePhotoLayer extends FreePhotoLayerRecord {
 
 /** An observable photo layer for a photo file. */
 export function freePhotoLayer(photo: ImageFile, init: FreePhotoLayerInit): FreePhotoLayer {
-  const record = createFreePhotoLayer(photoSource(photo), {
+  const record = freePhotoFields(photoSource(photo), {
     left: init.left,
     top: init.top,
     baseSize: 300,
@@ -39,7 +39,7 @@ export function freePhotoLayer(photo: ImageFile, init: FreePhotoLayerInit): Free
     borderColor: init.borderColor,
     borderWidth: init.borderWidth,
   });
-  const layer: FreePhotoLayer = {
+  const layer: LayerFields<FreePhotoLayer> = {
     ...record,
     photo,
     fixedSize: SIZE_SLIDER_MIN,
@@ -81,5 +81,5 @@ export function freePhotoLayer(photo: ImageFile, init: FreePhotoLayerInit): Free
       this.cornerRadius = v;
     },
   };
-  return makeAutoObservable(layer, { photo: false, file: false, kind: false, measuredSize: observableRef });
+  return trackedLayer(layer, { photo: false, file: false, kind: false });
 }

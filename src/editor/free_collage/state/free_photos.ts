@@ -49,7 +49,7 @@ export class FreePhotoLayers {
     this.fullScreen = new ApplyAllStore<FreePhotoLayer>(host, {
       title: "全屏设置",
       factor: 3.5,
-      flag: "fullScreenPanelVisible",
+      panelName: "fullScreen",
       items: () => this.layers,
       refusal: FULL_SCREEN_REFUSAL,
       switch: {

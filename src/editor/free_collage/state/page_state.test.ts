@@ -76,7 +76,7 @@ describe("the full-screen picture panel", () => {
     const { page, toasts } = openPage(3);
     const full = page.photos.fullScreen;
     tool(page, "全屏");
-    expect(page.panelState.fullScreenPanelVisible).toBe(true);
+    expect(page.photos.fullScreen.isOpen).toBe(true);
     full.setSlider("size", 200);
     full.selectSwatch(4);
     expect(toasts.filter((t) => t === FULL_SCREEN_REFUSAL)).toHaveLength(2);
@@ -217,7 +217,7 @@ describe("the back key", () => {
     tool(page, "全屏");
     setExitAnswer(false);
     await page.onBackPressed();
-    expect(page.panelState.fullScreenPanelVisible).toBe(true);
+    expect(page.photos.fullScreen.isOpen).toBe(true);
     setExitAnswer(true);
     await page.onBackPressed();
     expect(closedCount()).toBe(1);

@@ -104,15 +104,6 @@ export function spacingLimit(input: Omit<CellLayoutInput, "spacing">, minSide = 
   return lo;
 }
 
-/** The cell box under a canvas point, if any. */
-export function cellAt(boxes: readonly CellBox[], x: number, y: number): CellBox | null {
-  for (const box of boxes) {
-    const r = box.rect;
-    if (x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height) return box;
-  }
-  return null;
-}
-
 /** The four tool icons of a selected cell, in a cross centred in the cell. */
 export type CellTool = "rotate" | "filter" | "flip" | "replace";
 

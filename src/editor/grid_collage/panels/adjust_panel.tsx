@@ -3,12 +3,13 @@ import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { BottomPanel } from "../../kit/frame/bottom_panel";
+import { SliderRow } from "../../kit/frame/panel_rows";
 import { withOpacity } from "../../layers/theme_colors";
 import type { GridCollageEditorPageState } from "../state/page_state";
 
 /**
  * One row: the icon that resets the value, a 0 … 100 slider and the value. With a `limit` below 100 the slider's
- * track ends there, at a stop mark, and the rest of the scale shows faded: the value goes no further.
+ * travel ends there, at a stop mark, and the rest of the scale shows faded: the value goes no further.
  */
 function AdjustRow({
   icon: iconPath,
@@ -27,48 +28,33 @@ function AdjustRow({
 }) {
   const icon = themedColour("panelIcon");
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: u(10), padding: `${u(8)} ${u(16)}` }}>
-      <button
-        type="button"
-        aria-label={`${label}归零`}
-        data-testid={`${testId}-reset`}
-        onClick={() => onChange(0)}
-        style={{ background: "none", border: "none", padding: 0 }}
-      >
-        <AssetImage path={iconPath} width={u(22)} height={u(22)} colour={icon} />
-      </button>
-      <div style={{ width: "75%", position: "relative", display: "flex", alignItems: "center" }}>
-        {limit < 100 && (
-          <div
-            data-testid={`${testId}-stop`}
-            aria-hidden="true"
-            style={{
-              position: "absolute",
-              left: `${limit}%`,
-              right: 0,
-              height: u(4),
-              borderRadius: u(2),
-              background: cssColor(withOpacity(icon, 0.25)),
-              borderLeft: `${u(2)} solid ${cssColor(icon)}`,
-            }}
-          />
-        )}
-        <input
-          type="range"
-          aria-label={label}
-          data-testid={testId}
-          min={0}
-          max={limit}
-          step={0.1}
-          value={Math.min(value, limit)}
-          onChange={(e) => onChange(Number(e.target.value))}
-          style={{ width: `${Math.max(limit, 8)}%`, margin: 0, accentColor: "#ffab00" }}
-        />
-      </div>
-      <div style={{ fontSize: u(16), width: u(34), textAlign: "right" }}>
-        {Math.floor(Math.min(value, limit))}
-      </div>
-    </div>
+    <SliderRow
+      name={label}
+      testId={testId}
+      min={0}
+      max={100}
+      step={0.1}
+      value={value}
+      onChange={onChange}
+      look={{
+        width: "75%",
+        stop: limit,
+        stopColour: cssColor(withOpacity(icon, 0.25)),
+        stopMarkColour: cssColor(icon),
+        stopTestId: `${testId}-stop`,
+      }}
+      leading={
+        <button
+          type="button"
+          aria-label={`${label}归零`}
+          data-testid={`${testId}-reset`}
+          onClick={() => onChange(0)}
+          style={{ background: "none", border: "none", padding: 0 }}
+        >
+          <AssetImage path={iconPath} width={u(22)} height={u(22)} colour={icon} />
+        </button>
+      }
+    />
   );
 }
 
@@ -79,7 +65,7 @@ export const AdjustPanel = observer(function AdjustPanel({ page }: { page: GridC
       testId="adjust-panel"
       title="调整"
       factor={1.5}
-      open={page.panelState.collageAdjustPanelVisible}
+      open={page.panelState.isOpen(page.adjustPanel)}
       panel={page.panelState}
       onCancel={page.adjustGuard.revert}
       onConfirm={page.confirmAdjustPanel}

@@ -1,6 +1,7 @@
 import type { PictureResolver } from "../../canvas/paint_context";
 import type { PhotoCell, Scene, SceneLayer } from "../../canvas/scene";
 import { decorationBackgroundLayer, decorationBorderLayer } from "../../kit/background/canvas_border";
+import { sharedCellClips } from "../../kit/cells/cell_clip_paths";
 import { photoSource } from "../../kit/frame/photo_pictures";
 import { brushScene } from "../../kit/layer_stacks/layer_actions";
 import { clampPan, panRoom } from "../layout/cell_pan";
@@ -13,7 +14,7 @@ const PLACEHOLDER = 0xffe6e6e6;
 
 /**
  * What every cell paints, in drawing order (first line, then second): its photo covering the box rounded by
- * the corner radius, clipped to its shape, turned by its quarter turns, mirrored by its flip, zoomed and panned
+ * the corner radius, clipped to its shape (one clip per shape and size, shared), turned by its quarter turns, mirrored by its flip, zoomed and panned
  * (a fraction of the cell, within the room its picture has there), then multiplied with its tint.
  */
 function cellPaints(page: GridCollageEditorPageState, pictures?: PictureResolver): PhotoCell[] {
@@ -38,6 +39,7 @@ function cellPaints(page: GridCollageEditorPageState, pictures?: PictureResolver
       panY: pan.y * r.height,
       cornerRadius: page.cornerRadius,
       shapeIndex: cell?.shapeIndex ?? 0,
+      clip: sharedCellClips().path(cell?.shapeIndex ?? 0, r.width, r.height, page.cornerRadius),
       emptyColor: PLACEHOLDER,
       tint: cell?.filterColour ?? 0xffffffff,
     };

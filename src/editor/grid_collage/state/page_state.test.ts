@@ -104,7 +104,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     answer("keep");
     await ask(page);
     expect([page.savedSpacing, page.savedCornerRadius, page.spacing]).toEqual([-1, -1, 37]);
-    expect(page.panelState.collageAdjustPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.adjustPanel)).toBe(false);
     expect(page.panelState.toolBarVisible).toBe(true);
     page.openAdjustPanel();
     page.setSpacing(60);
@@ -161,7 +161,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
 
   it("cell tint: keep stays, revert restores the tint the cell had", async () => {
     const { page, answer } = setUpPage(2);
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     page.openCellFilter("first0");
     expect(page.tint.savedColour).toBe(0xffffffff);
     page.tint.selectTile(9);
@@ -179,14 +179,14 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
 
   it("tapping another cell with a changed tint asks first, then selects it", async () => {
     const { page, answer, emitted } = setUpPage(3);
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     page.openCellFilter("first0");
     page.tint.selectTile(7);
     answer("revert");
-    await page.tapCell("first1");
+    await page.cells.tap("first1");
     expect(page.firstCells[0].filterColour).toBe(0xffffffff);
-    expect(page.selectedCellId).toBe("first1");
-    expect(page.panelState.filterPanelVisible).toBe(false);
+    expect(page.cells.selectedId).toBe("first1");
+    expect(page.tint.isOpen).toBe(false);
     expect(emitted).not.toContain("loadAd");
   });
 
@@ -196,12 +196,12 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     page.setSpacing(50);
     await ask(page);
     expect(page.spacing).toBe(50);
-    expect(page.panelState.collageAdjustPanelVisible).toBe(true);
+    expect(page.panelState.isOpen(page.adjustPanel)).toBe(true);
   });
 
   it("shape cancel puts back the shapes the cells had when the panel opened", async () => {
     const { page, emitted } = setUpPage(3);
-    await page.tapCell("second0");
+    await page.cells.tap("second0");
     page.shape.select(4);
     page.selectTool("shape");
     page.shape.setFullScreen(true);
@@ -217,32 +217,36 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
 describe("cells", () => {
   it("tap selects, a second tap deselects", async () => {
     const { page, files } = setUpPage(3);
-    await page.tapCell("second0");
-    expect([page.selectedCellId, page.selectedCellIndex, page.selectedCellImage]).toEqual([
+    await page.cells.tap("second0");
+    expect([page.cells.selectedId, page.selectedCellIndex, page.selectedCellImage]).toEqual([
       "second0",
       0,
       files[2],
     ]);
-    await page.tapCell("second0");
-    expect(page.selectedCellId).toBe("");
+    await page.cells.tap("second0");
+    expect(page.cells.selectedId).toBe("");
   });
 
   it("long press then a tap on the same cell cancels; on another swaps across the lines", async () => {
     const { page, toasts } = setUpPage(3);
     const [a, b] = page.firstCells;
     const c = page.secondCells[0];
-    await page.longPressCell("first0");
-    expect(page.swapMode).toBe(true);
+    await page.cells.longPress("first0");
+    expect(page.cells.swapMode).toBe(true);
     expect(page.panelState.toolBarVisible).toBe(false);
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     expect(toasts.at(-1)).toBe("取消");
     expect(page.firstCells).toEqual([a, b]);
-    await page.longPressCell("first1");
-    await page.tapCell("second0");
+    await page.cells.longPress("first1");
+    await page.cells.tap("second0");
     expect(toasts.at(-1)).toBe("完成");
     expect(page.firstCells).toEqual([a, c]);
     expect(page.secondCells).toEqual([b]);
-    expect([page.swapMode, page.selectedCellId, page.panelState.toolBarVisible]).toEqual([false, "", true]);
+    expect([page.cells.swapMode, page.cells.selectedId, page.panelState.toolBarVisible]).toEqual([
+      false,
+      "",
+      true,
+    ]);
   });
 
   it("a long press with a changed spacing asks about the adjust change and does not swap", async () => {
@@ -250,8 +254,8 @@ describe("cells", () => {
     page.openAdjustPanel();
     page.setSpacing(30);
     answer("revert");
-    await page.longPressCell("first0");
-    expect(page.swapMode).toBe(false);
+    await page.cells.longPress("first0");
+    expect(page.cells.swapMode).toBe(false);
     expect(toasts.at(-1)).toBe("请确认更改操作后再进行交换");
     expect(page.spacing).toBe(5);
   });
@@ -269,9 +273,9 @@ describe("cells", () => {
     const next = photo("new");
     pick(null, next);
     const before = page.firstCells[0].image;
-    await page.replaceCellPhoto("first0");
+    await page.cells.replace("first0");
     expect(page.firstCells[0].image).toBe(before);
-    await page.replaceCellPhoto("first0");
+    await page.cells.replace("first0");
     expect(page.firstCells[0].image).toBe(next);
     expect(page.selectedCellImage).toBe(next);
   });
@@ -289,7 +293,7 @@ describe("cells", () => {
     expect(toasts.filter((t) => t === SELECT_CELL_TOAST)).toHaveLength(2);
     expect(page.firstCells.every((c) => c.filterColour === 0xffffffff && c.shapeIndex === 0)).toBe(true);
     expect(page.shape.selectedIndex).toBe(0);
-    page.selectedCellId = "second7";
+    page.cells.selectedId = "second7";
     page.selectedCellIndex = 7;
     page.tint.selectTile(5);
     expect(toasts.at(-1)).toBe(SELECT_CELL_TOAST);
@@ -297,7 +301,7 @@ describe("cells", () => {
 
   it("shapes go to the selected cell, or to all of them with the full-screen switch", async () => {
     const { page } = setUpPage(3);
-    await page.tapCell("second0");
+    await page.cells.tap("second0");
     page.shape.select(4);
     expect(page.secondCells[0].shapeIndex).toBe(4);
     expect(page.firstCells[0].shapeIndex).toBe(0);
@@ -313,7 +317,7 @@ describe("back press", () => {
     const { page } = setUpPage(2);
     page.openLayoutPanel();
     page.openAdjustPanel();
-    expect(page.panelState.layoutPanelVisible).toBe(false);
+    expect(page.panelState.isOpen(page.layoutPanel)).toBe(false);
     expect(await page.onBackPressed()).toBe("stay");
     expect(page.panelState.openPanel).toBeNull();
     expect(page.panelState.toolBarVisible).toBe(true);
@@ -321,9 +325,9 @@ describe("back press", () => {
 
   it("with nothing open asks before leaving; swapping is cancelled first", async () => {
     const { page, setExitAnswer, closedCount, toasts } = setUpPage(2);
-    await page.longPressCell("first0");
+    await page.cells.longPress("first0");
     expect(await page.onBackPressed()).toBe("stay");
-    expect(page.swapMode).toBe(false);
+    expect(page.cells.swapMode).toBe(false);
     expect(toasts.at(-1)).toBe("取消");
     expect(await page.onBackPressed()).toBe("stay");
     expect(closedCount()).toBe(0);
@@ -423,10 +427,10 @@ describe("save", () => {
   it("unselects layers and the cell before capturing", async () => {
     const { page } = setUpPage(2);
     page.selectTool("word");
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     await page.saveGridCollage(async () => null);
     expect(page.text.layers[0].isSelected).toBe(false);
-    expect(page.selectedCellId).toBe("");
+    expect(page.cells.selectedId).toBe("");
   });
 });
 it("a page made directly starts with the defaults", () => {
@@ -446,7 +450,7 @@ describe("tool bar", () => {
     page.selectTool("background");
     page.selectTool("background");
     expect(toasts.filter((t) => t === "正在加载背景,请稍后~")).toHaveLength(2);
-    expect(page.panelState.backgroundPanelVisible).toBe(true);
+    expect(page.background.backgroundPanelOpen).toBe(true);
   });
 
   it("a cancelled 相册背景 pick leaves the background and asks for no ad; a photo becomes the background", async () => {
@@ -480,22 +484,22 @@ describe("tool bar", () => {
 
   it("画笔 starts the brush in the palette colour and deselects the cell", async () => {
     const { page } = setUpPage(2);
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     page.selectTool("brush");
-    expect(page.panelState.brushPanelVisible).toBe(true);
+    expect(page.brush.isOpen).toBe(true);
     expect(page.brush.stack.brushColor).toBe(0xffffffff);
-    expect(page.selectedCellId).toBe("");
+    expect(page.cells.selectedId).toBe("");
     expect(page.panelState.isCurrentTool("brush")).toBe(true);
   });
 
   it("文字 adds a selected text layer, hints at the panel and deselects the cell", async () => {
     const { page, toasts } = setUpPage(2);
-    await page.tapCell("first0");
+    await page.cells.tap("first0");
     page.selectTool("word");
     expect(page.text.layers).toHaveLength(1);
     expect(page.text.layers[0].left).toBe(50 + 30);
     expect(toasts).toContain("向上滑动工具框,查看更多功能");
-    expect(page.selectedCellId).toBe("");
+    expect(page.cells.selectedId).toBe("");
     page.text.copyCurrent();
     expect([page.text.layers[1].left, page.text.layers[1].top]).toEqual([120, 80]);
   });
@@ -504,7 +508,7 @@ describe("tool bar", () => {
     const { page, emitted } = setUpPage(2);
     page.selectTool("sticker");
     await Promise.resolve();
-    expect(page.panelState.stickerPanelVisible).toBe(true);
+    expect(page.stickers.isOpen).toBe(true);
     expect(page.stickers.layers).toHaveLength(1);
     expect(page.stickers.layers[0]).toMatchObject({ left: 120, top: 45 });
     page.stickers.confirm();

@@ -1,7 +1,9 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { BackgroundStore } from "../../kit/background/background_store";
 import { BrushStore } from "../../kit/brush/brush_store";
+import type { CellHost } from "../../kit/cells/cell_host";
+import { CellSelection } from "../../kit/cells/cell_selection";
 import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
@@ -12,7 +14,7 @@ import { startEditorPage } from "../../kit/startup/start_editor_page";
 import { StickerStore } from "../../kit/sticker/sticker_store";
 import { TextSettingsStore } from "../../kit/text/text_settings_store";
 import { TintFilterStore } from "../../kit/tint_filter/tint_filter_store";
-import type { EditorPanelState } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 import type { ToolKind } from "../../layers/tool_kind";
 import {
   type CanvasRatio,
@@ -22,10 +24,10 @@ import {
 } from "../layout/canvas_ratio";
 import { type CellBox, layoutCells, MAX_SPACING, spacingLimit } from "../layout/cell_geometry";
 import { buildLayoutStyles, distributeCells, type GridLayoutStyle } from "../layout/layout_styles";
-import { type CellLine, GridCellRecord, parseCellId, swapCellRecords } from "./grid_cell";
+import { GridCellRecord, parseCellId } from "./grid_cell";
 import { GRID_BACKGROUND, GRID_BRUSH, GRID_STICKERS, GRID_TEXT } from "./grid_config";
 import { type GridCapture, GridSave } from "./grid_save";
-import { cellShapeTarget, cellTintTarget } from "./grid_targets";
+import { cellShapeTarget, cellTintTarget, gridCellHost } from "./grid_targets";
 
 export const SWAP_HINT_TOAST = "长按图片可以点击交换位置哦~~~";
 const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点击或单击返回取消";
@@ -54,9 +56,14 @@ export class GridCollageEditorPageState {
   readonly tint: TintFilterStore;
   readonly colour: ColourDialogStore;
   readonly leave: LeaveGuard;
+  /** Which cell is selected, and swapping. */
+  readonly cells: CellSelection;
   private readonly saving: GridSave;
   private stopStartup: (() => void) | null = null;
 
+  /** The page's own panels: "布局" and "调整". */
+  readonly layoutPanel = new PanelKey("layout");
+  readonly adjustPanel = new PanelKey("collageAdjust");
   photosLoaded = false;
   photoFiles: ImageFile[] = [];
   setUpDone = false;
@@ -74,11 +81,8 @@ export class GridCollageEditorPageState {
   savedCornerRadius = -1.0;
   firstCells: GridCellRecord[] = [];
   secondCells: GridCellRecord[] = [];
-  selectedCellId = "";
   selectedCellIndex = 0;
   selectedCellImage: ImageFile | null = null;
-  swapMode = false;
-  swapTargetId = "";
 
   constructor(args: { files: readonly ImageFile[]; folder: string }, deps: EditorDeps, bottomInset = 0) {
     this.openedWith = [...args.files];
@@ -106,8 +110,20 @@ export class GridCollageEditorPageState {
         this.brush,
         this.background.backgroundGuard,
       ],
-      [() => this.endSwapOnBack()],
+      [() => this.cells.endSwapOnBack()],
     );
+    this.cells = new CellSelection(host, this.cellHost, this.leave, {
+      swapStartToast: SWAP_START_TOAST,
+      swapToastMs: SWAP_TOAST_MS,
+      swapRefusedToast: SWAP_REFUSED_TOAST,
+      replacePickerCode: 100,
+      pendingPanel: () => (this.tint.isOpen && this.tint.hasChange() ? this.tint : null),
+      onSelect: (cell) => this.cellSelected(cell.id),
+      onTapMove: () => this.tint.forget(),
+      onDeselect: () => {
+        if (this.tint.isOpen) this.panelState.closePanel(this.tint.panel);
+      },
+    });
     this.saving = new GridSave(host, this.save, {
       toolCode: GRID_COLLAGE_RESULT_CODE,
       format: "jpg",
@@ -120,7 +136,7 @@ export class GridCollageEditorPageState {
       unselect: () => {
         this.text.unselectAll();
         this.stickers.unselectAll();
-        this.deselectCell();
+        this.cells.deselect();
       },
     });
     // the stores are observable themselves; the host and the tool rows hold functions
@@ -134,7 +150,11 @@ export class GridCollageEditorPageState {
         stopStartup: false,
         toolRows: false,
         layoutGuard: false,
+        layoutPanel: false,
+        adjustPanel: false,
         adjustGuard: false,
+        cells: false,
+        cellHost: false,
         photoFiles: observableShallow,
         firstCells: observableShallow,
         secondCells: observableShallow,
@@ -211,7 +231,7 @@ export class GridCollageEditorPageState {
   /** The text, sticker, brush and background tools leave no cell selected. */
   private leavingCell(tool: () => unknown): unknown {
     const done = tool();
-    this.deselectCell();
+    this.cells.deselect();
     return done;
   }
 
@@ -283,20 +303,16 @@ export class GridCollageEditorPageState {
   cellOf(id: string): GridCellRecord | null {
     const p = parseCellId(id);
     if (!p) return null;
-    const line = this.line(p.line);
+    const line = p.line === "first" ? this.firstCells : this.secondCells;
     return p.index < line.length ? line[p.index] : null;
   }
 
-  private line(which: CellLine): GridCellRecord[] {
-    return which === "first" ? this.firstCells : this.secondCells;
-  }
+  /** What the kit's cell selection and gestures act on. */
+  readonly cellHost: CellHost = gridCellHost(this);
 
   /** The selected cell, checked against its line; null when none is selected. */
   get selectedCell(): GridCellRecord | null {
-    if (this.selectedCellId === "") return null;
-    const line = this.selectedCellId.startsWith("first") ? this.firstCells : this.secondCells;
-    const i = this.selectedCellIndex;
-    return i >= 0 && i < line.length ? line[i] : null;
+    return this.cells.selected ? this.cellOf(this.cells.selectedId) : null;
   }
 
   selectLayoutStyle(index: number): void {
@@ -304,11 +320,11 @@ export class GridCollageEditorPageState {
     this.layoutIndex = index;
     this.layoutStyle = this.layoutStyles[index];
     this.redistributeCells();
-    this.deselectCell();
+    this.cells.deselect();
   }
 
   selectRatio(ratio: CanvasRatio): void {
-    this.deselectCell();
+    this.cells.deselect();
     if (ratio === this.canvasRatio) return;
     this.applyRatio(ratio);
   }
@@ -343,23 +359,19 @@ export class GridCollageEditorPageState {
   }
 
   openLayoutPanel(): void {
-    if (this.panelState.layoutPanelVisible) return;
-    this.panelState.showPanel("layoutPanelVisible");
+    if (this.panelState.isOpen(this.layoutPanel)) return;
+    this.panelState.showPanel(this.layoutPanel);
     this.panelState.setCurrentTool(this.canvasRatio);
     this.savedLayoutIndex = this.layoutIndex;
     this.savedRatio = this.canvasRatio;
   }
 
   /** The layout panel's guard: its keep and revert close it; its confirm is the keep with "loadAd". */
-  readonly layoutGuard = closingGuard(
-    "layoutPanelVisible",
-    () => this.panelState.closePanel("layoutPanelVisible"),
-    {
-      hasChange: () => this.layoutChangePending,
-      keep: () => this.keepLayoutChange(),
-      revert: () => this.revertLayoutChange(),
-    },
-  );
+  readonly layoutGuard = closingGuard(this.layoutPanel, () => this.panelState.closePanel(this.layoutPanel), {
+    hasChange: () => this.layoutChangePending,
+    keep: () => this.keepLayoutChange(),
+    revert: () => this.revertLayoutChange(),
+  });
 
   confirmLayoutPanel(): void {
     this.deps.events.emit("loadAd");
@@ -402,21 +414,17 @@ export class GridCollageEditorPageState {
   }
 
   openAdjustPanel(): void {
-    if (this.panelState.collageAdjustPanelVisible) return;
-    this.panelState.showPanel("collageAdjustPanelVisible");
+    if (this.panelState.isOpen(this.adjustPanel)) return;
+    this.panelState.showPanel(this.adjustPanel);
     this.savedCornerRadius = this.cornerRadius;
     this.savedSpacing = this.spacing;
   }
 
-  readonly adjustGuard = closingGuard(
-    "collageAdjustPanelVisible",
-    () => this.panelState.closePanel("collageAdjustPanelVisible"),
-    {
-      hasChange: () => this.adjustChangePending,
-      keep: () => this.keepAdjustChange(),
-      revert: () => this.revertAdjustChange(),
-    },
-  );
+  readonly adjustGuard = closingGuard(this.adjustPanel, () => this.panelState.closePanel(this.adjustPanel), {
+    hasChange: () => this.adjustChangePending,
+    keep: () => this.keepAdjustChange(),
+    revert: () => this.revertAdjustChange(),
+  });
 
   confirmAdjustPanel(): void {
     this.deps.events.emit("loadAd");
@@ -425,84 +433,14 @@ export class GridCollageEditorPageState {
 
   // ---------------------------------------------------------------- cells: selection, tools, swapping
 
-  /** Deselects the cell; an open filter panel closes with it. */
-  deselectCell(): void {
-    if (this.selectedCellId === "") return;
-    if (this.panelState.filterPanelVisible) this.panelState.closePanel("filterPanelVisible");
-    this.selectedCellId = "";
-  }
-
-  selectCell(id: string): void {
+  /** A cell became the selected one: its index and photo, and its tint in the filter panel. */
+  private cellSelected(id: string): void {
     const p = parseCellId(id);
     const cell = this.cellOf(id);
     if (!p || !cell) return;
-    this.selectedCellId = id;
     this.selectedCellImage = cell.image;
     this.selectedCellIndex = p.index;
     this.tint.selectedIndex = this.tint.indexOf(cell.filterColour);
-  }
-
-  /** A tap on a cell: swap target while swapping, else select, deselect or ask about a pending tint. */
-  async tapCell(id: string): Promise<void> {
-    if (!this.cellOf(id)) return;
-    if (this.swapMode) return runInAction(() => this.finishSwap(id));
-    const tintPending = this.panelState.filterPanelVisible && this.tint.hasChange();
-    if (id === this.selectedCellId) {
-      if (tintPending) {
-        await this.leave.askAbout(this.tint);
-        return;
-      }
-      runInAction(() => this.deselectCell());
-      return;
-    }
-    if (tintPending) await this.leave.askAbout(this.tint);
-    runInAction(() => {
-      this.tint.forget();
-      this.selectCell(id);
-    });
-  }
-
-  async longPressCell(id: string): Promise<void> {
-    if (!this.cellOf(id)) return;
-    if (!(await this.leave.settleOpenPanel())) {
-      this.toast(SWAP_REFUSED_TOAST);
-      return;
-    }
-    if (this.swapMode) return;
-    runInAction(() => {
-      this.swapMode = true;
-      this.panelState.hideMainToolbars();
-      this.selectCell(id);
-    });
-    this.toast(SWAP_START_TOAST, SWAP_TOAST_MS);
-  }
-
-  private finishSwap(target: string): void {
-    this.swapMode = false;
-    this.panelState.showMainToolbars();
-    this.swapTargetId = target;
-    if (target === this.selectedCellId) this.toast("取消");
-    else {
-      swapCellRecords({ first: this.firstCells, second: this.secondCells }, this.selectedCellId, target);
-      this.toast("完成");
-    }
-    this.selectedCellId = "";
-    this.swapTargetId = "";
-  }
-
-  /** The back key while swapping ends the swap. */
-  private endSwapOnBack(): boolean {
-    if (!this.swapMode) return false;
-    this.cancelSwap();
-    return true;
-  }
-
-  cancelSwap(): void {
-    this.swapMode = false;
-    this.panelState.closePanel("filterPanelVisible");
-    this.toast("取消");
-    this.selectedCellId = "";
-    this.swapTargetId = "";
   }
 
   rotateCell(id: string): void {
@@ -516,21 +454,8 @@ export class GridCollageEditorPageState {
   /** The filter tool of a cell: the filter panel opens (any other closes) and remembers the cell's tint. */
   openCellFilter(id: string): void {
     if (!this.cellOf(id)) return;
-    if (this.selectedCellId !== id) this.selectCell(id);
+    if (this.cells.selectedId !== id) this.cells.select(id);
     this.tint.open();
-  }
-
-  async replaceCellPhoto(id: string): Promise<void> {
-    if (!this.cellOf(id)) return;
-    const file = await this.deps.pickAlbumPhoto(100);
-    if (!file) return;
-    this.deps.log("替换照片 => ", file.path);
-    runInAction(() => {
-      const cell = this.cellOf(id);
-      if (!cell) return;
-      cell.setImage(file);
-      this.selectedCellImage = file;
-    });
   }
 
   async replaceSelectedCellPhoto(): Promise<void> {
@@ -538,7 +463,7 @@ export class GridCollageEditorPageState {
       this.deps.shortToast(SELECT_CELL_TOAST);
       return;
     }
-    await this.replaceCellPhoto(this.selectedCellId);
+    await this.cells.replace(this.cells.selectedId);
   }
 
   // ---------------------------------------------------------------- back key and save

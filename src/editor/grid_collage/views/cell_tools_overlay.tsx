@@ -16,7 +16,8 @@ const ICONS: Record<CellTool, string> = {
 
 /**
  * Over the selected cell: its amber outline (also while swapping) and, unless swapping, the cross of rotate,
- * filter, flip and replace tools. Nothing of it is part of a capture.
+ * filter, flip and replace tools; while a swap is dragged, a dashed outline on the cell under the finger.
+ * Nothing of it is part of a capture.
  */
 export const CellToolsOverlay = observer(function CellToolsOverlay({
   page,
@@ -27,16 +28,19 @@ export const CellToolsOverlay = observer(function CellToolsOverlay({
   scale?: number;
 }) {
   const pressed = useRef<CellTool | null>(null);
-  if (page.panelState.capturing || page.selectedCellId === "") return null;
-  const box = page.cellBoxes.find((b) => cellId(b.group, b.index) === page.selectedCellId);
+  const { cells } = page;
+  if (page.panelState.capturing || cells.selectedId === "") return null;
+  const boxOf = (id: string) => page.cellBoxes.find((b) => cellId(b.group, b.index) === id);
+  const box = boxOf(cells.selectedId);
   if (!box) return null;
-  const id = page.selectedCellId;
+  const id = cells.selectedId;
+  const target = cells.dropTargetId ? boxOf(cells.dropTargetId) : undefined;
   const r = box.rect;
   const act: Record<CellTool, () => void> = {
     rotate: () => page.rotateCell(id),
     filter: () => page.openCellFilter(id),
     flip: () => page.flipCell(id),
-    replace: () => void page.replaceCellPhoto(id),
+    replace: () => void cells.replace(id),
   };
   return (
     <>
@@ -55,7 +59,24 @@ export const CellToolsOverlay = observer(function CellToolsOverlay({
           pointerEvents: "none",
         }}
       />
-      {!page.swapMode &&
+      {target && (
+        <div
+          data-testid="cell-drop-target"
+          data-cell={cells.dropTargetId}
+          style={{
+            position: "absolute",
+            left: target.rect.x * scale,
+            top: target.rect.y * scale,
+            width: target.rect.width * scale,
+            height: target.rect.height * scale,
+            boxSizing: "border-box",
+            border: "2.4px dashed #ffab00",
+            borderRadius: Math.min(page.cornerRadius, target.rect.width / 2, target.rect.height / 2) * scale,
+            pointerEvents: "none",
+          }}
+        />
+      )}
+      {!cells.swapMode &&
         cellToolRects(box).map(({ tool, rect }) => (
           <button
             key={tool}

@@ -2,16 +2,22 @@ import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { hitTestLayers } from "../../canvas/layer_geometry";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
+import { CellGestures } from "../../kit/cells/cell_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
+import {
+  brushTakesTouches,
+  textAndStickerActions,
+  useBrushTouches,
+} from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { gridCaptureRatios } from "../scene/grid_capture";
 import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scene";
 import type { GridCollageEditorPageState } from "../state/page_state";
-import { CellGestures } from "./cell_gestures";
+import { gridCellView } from "./cell_photo_view";
 import { CellToolsOverlay } from "./cell_tools_overlay";
 
 /**
@@ -41,13 +47,18 @@ export const GridCanvas = observer(function GridCanvas({
   const wrapper = useRef<HTMLDivElement>(null);
   const gestures = useMemo(
     () =>
-      new CellGestures(
-        page,
-        () => sceneRef.current,
-        () => wrapper.current,
-        (file) => pictures.resolve(photoSource(file)),
-        () => scaleRef.current,
-      ),
+      new CellGestures({
+        cells: () => page.cellHost.cells,
+        target: page.cells,
+        view: (id) => gridCellView(page, id, (file) => pictures.resolve(photoSource(file))),
+        // a text or sticker layer, a cell tool and the brush take their own touches
+        passThrough: (e, p) =>
+          brushTakesTouches(page.panelState.currentTool) ||
+          (e.target as Element | null)?.closest?.("[data-cell-tool]") != null ||
+          hitTestLayers(sceneRef.current, p) !== null,
+        element: () => wrapper.current,
+        scale: () => scaleRef.current,
+      }),
     [page, pictures],
   );
   const brush = useBrushTouches(page);
@@ -65,7 +76,7 @@ export const GridCanvas = observer(function GridCanvas({
     <div
       ref={wrapper}
       data-testid="grid-canvas"
-      data-swap={page.swapMode ? "true" : "false"}
+      data-swap={page.cells.swapMode ? "true" : "false"}
       data-ready={ready ? "true" : "false"}
       data-cells={[...page.firstCells, ...page.secondCells].map((c) => c.image.name).join(",")}
       data-canvas-width={page.canvasWidth}

@@ -3,6 +3,7 @@ import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel, readableOnPanel } from "../frame/bottom_panel";
+import { SliderRow } from "../frame/panel_rows";
 import { ToolButton } from "../frame/tool_bar";
 import { ADJUST_BUTTONS, SLIDER_MAX, SLIDER_MIN } from "./adjust_slider";
 import type { AdjustStore } from "./adjust_store";
@@ -40,31 +41,29 @@ export const AdjustPanel = observer(function AdjustPanel({
       onCancel={store.cancel}
       onConfirm={store.confirm}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: u(10), padding: `${u(4)} ${u(20)}` }}>
-        <div data-testid="adjust-value" style={{ fontSize: u(16), width: u(36), textAlign: "right" }}>
-          {Math.round(store.sliderValue)}
-        </div>
-        <input
-          type="range"
-          data-testid="adjust-slider"
-          aria-label={selected.label}
-          min={SLIDER_MIN}
-          max={SLIDER_MAX}
-          step={1}
-          value={store.sliderValue}
-          onChange={(e) => store.setSlider(Number(e.target.value))}
-          style={{ width: "70%", accentColor: "#ffab00" }}
-        />
-        <button
-          type="button"
-          aria-label="重置"
-          data-testid="adjust-reset"
-          onClick={store.resetSelected}
-          style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
-        >
-          <ResetGlyph colour={text} />
-        </button>
-      </div>
+      <SliderRow
+        name={selected.label}
+        testId="adjust-slider"
+        readout="start"
+        readoutTestId="adjust-value"
+        valueText={(v) => String(Math.round(v))}
+        min={SLIDER_MIN}
+        max={SLIDER_MAX}
+        value={store.sliderValue}
+        onChange={store.setSlider}
+        look={{ width: "70%" }}
+        trailing={
+          <button
+            type="button"
+            aria-label="重置"
+            data-testid="adjust-reset"
+            onClick={store.resetSelected}
+            style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
+          >
+            <ResetGlyph colour={text} />
+          </button>
+        }
+      />
       <div
         style={{ display: "flex", justifyContent: "space-around", padding: `${u(4)} ${u(18)} 0 ${u(25)}` }}
       >

@@ -39,7 +39,7 @@ describe("AdjustStore", () => {
     const { panelState, store } = setUp();
     store.setValues({ brightness: 0.375, contrast: 0, hue: 0.2, saturation: 0 });
     store.open();
-    expect(panelState.adjustPanelVisible).toBe(true);
+    expect(store.isOpen).toBe(true);
     expect(panelState.currentTool).toBe("brightness");
     expect(store.sliderValue).toBe(50);
     expect(store.remembered).toEqual({ brightness: 0.375, contrast: 0, hue: 0.2, saturation: 0 });
@@ -95,7 +95,7 @@ describe("AdjustStore", () => {
     expect(store.hasChange()).toBe(true);
     store.cancel();
     expect(store.values).toEqual({ brightness: 0, contrast: 0, hue: 0, saturation: 0 });
-    expect(panelState.adjustPanelVisible).toBe(false);
+    expect(store.isOpen).toBe(false);
     expect(panelState.topBarVisible).toBe(true);
 
     store.open();

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { ColorMatrix } from "../../../platform/imaging";
 import { resetPanelToggles } from "../../layers/editor_page_utils";
-import type { EditorPanelState, PanelFlag } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 import { ADJUST_BUTTONS, sliderForValue, sliderPosition, valueAtSlider } from "./adjust_slider";
 import {
   ADJUSTMENT_KEYS,
@@ -18,7 +18,8 @@ export interface AdjustPanelDeps {
 export interface AdjustPanelConfig {
   /** Panel height in bottom-bar units (1.38 in the single-image and beautify editors). */
   factor?: number;
-  flag?: PanelFlag;
+  /** The name of the panel the store owns (tests and logs tell panels apart by it). */
+  panelName?: string;
   initial?: ColourAdjustments;
   /** A further change the leave guard asks about (beautify: the canvas height since the page started). */
   extraChange?: () => boolean;
@@ -32,7 +33,8 @@ export class AdjustStore {
   sliderValue = 0;
   remembered: ColourAdjustments | null = null;
   readonly factor: number;
-  readonly flag: PanelFlag;
+  /** The panel this store owns. */
+  readonly panel: PanelKey;
   private readonly panelState: EditorPanelState;
   private readonly deps: AdjustPanelDeps;
 
@@ -44,16 +46,16 @@ export class AdjustStore {
     this.deps = host.deps;
     this.values = { ...(config.initial ?? NEUTRAL_ADJUSTMENTS) };
     this.factor = config.factor ?? 1.38;
-    this.flag = config.flag ?? "adjustPanelVisible";
+    this.panel = new PanelKey(config.panelName ?? "adjust");
     makeAutoObservable<this, "panelState" | "deps" | "config">(
       this,
-      { panelState: false, deps: false, config: false, factor: false, flag: false },
+      { panelState: false, deps: false, config: false, factor: false, panel: false },
       { autoBind: true },
     );
   }
 
   get isOpen(): boolean {
-    return this.panelState[this.flag];
+    return this.panelState.isOpen(this.panel);
   }
 
   /** The photo's four colour matrices, in the order it passes them. */
@@ -63,7 +65,7 @@ export class AdjustStore {
 
   open(): void {
     if (this.isOpen) return;
-    this.panelState.showPanel(this.flag);
+    this.panelState.showPanel(this.panel);
     this.panelState.setCurrentTool("brightness");
     this.selected = "brightness";
     this.sliderValue = sliderForValue("brightness", this.values.brightness);
@@ -128,7 +130,7 @@ export class AdjustStore {
   }
 
   private hide(): void {
-    this.panelState.setFlag(this.flag, false);
+    this.panelState.setOpen(this.panel, false);
     resetPanelToggles(this.panelState);
   }
 }

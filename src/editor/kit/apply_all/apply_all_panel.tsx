@@ -5,7 +5,7 @@ import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel } from "../frame/bottom_panel";
-import { ColourButton, Stepper, SwatchRow } from "../frame/panel_rows";
+import { ColourButton, Slider, Stepper, SwatchRow } from "../frame/panel_rows";
 import type { ApplyAllSlider, ApplyAllStore } from "./apply_all_store";
 
 /** A setting row whose label may be tapped. */
@@ -61,16 +61,14 @@ const SliderControl = observer(function SliderControl<Item extends object>({
   }
   return (
     <>
-      <input
-        type="range"
-        data-testid={testId}
-        aria-label={spec.label}
+      <Slider
+        testId={testId}
+        label={spec.label}
         min={spec.min}
         max={spec.max}
         step={spec.whole ? 1 : "any"}
         value={value}
-        onChange={(e) => store.setSlider(spec.key, Number(e.target.value))}
-        style={{ flex: 1, accentColor: "#ffab00" }}
+        onChange={(v) => store.setSlider(spec.key, v)}
       />
       <span style={{ fontSize: u(13), width: u(34), textAlign: "right" }}>{Math.floor(value)}</span>
     </>

@@ -62,7 +62,7 @@ describe("ApplyAllStore", () => {
     const photos = [photo(), { ...photo(), size: 120, rotation: 2 }];
     const { store, panelState, onChange } = freeCollage(photos);
     store.open();
-    expect(panelState.fullScreenPanelVisible).toBe(true);
+    expect(store.isOpen).toBe(true);
     expect(store.hasChange()).toBe(false);
     store.setSwitch(true);
     store.setSlider("size", 300);
@@ -75,7 +75,7 @@ describe("ApplyAllStore", () => {
     expect(store).toMatchObject({ switchOn: false, swatchIndex: 0, colour: 0xffffffff });
     expect(store.value("size")).toBe(140);
     expect(onChange).toHaveBeenCalled();
-    expect(panelState.fullScreenPanelVisible).toBe(false);
+    expect(store.isOpen).toBe(false);
     expect(panelState.toolBarVisible).toBe(true);
 
     store.open();

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { resetPanelToggles } from "../../layers/editor_page_utils";
-import type { EditorPanelState, PanelFlag } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
+import type { CancelPolicy } from "../frame/snapshot";
 
 export interface ApplyAllDeps {
   /** The themed toast. */
@@ -60,7 +61,8 @@ export interface ApplyAllConfig<Item> {
   title: string;
   /** Panel height in bottom-bar units. */
   factor: number;
-  flag?: PanelFlag;
+  /** The name of the panel the store owns (tests and logs tell panels apart by it). */
+  panelName?: string;
   /** The items every change is written into, as they are now. */
   items(): readonly Item[];
   switch?: ApplyAllSwitch<Item>;
@@ -71,6 +73,8 @@ export interface ApplyAllConfig<Item> {
   backups?: readonly BackedUpValue[];
   /** Redraws what shows the items, after every change and after cancel. */
   onChange?(): void;
+  /** What cancel does with the switch and the sliders ("restore" unless told). */
+  cancel?: CancelPolicy;
 }
 
 interface ItemSnapshot {
@@ -101,7 +105,8 @@ export class ApplyAllStore<Item extends object> {
   swatchIndex: number;
   colour: number;
   snapshot: Snapshot<Item> | null = null;
-  readonly flag: PanelFlag;
+  /** The panel this store owns. */
+  readonly panel: PanelKey;
   private readonly panelState: EditorPanelState;
   private readonly deps: ApplyAllDeps;
 
@@ -115,16 +120,16 @@ export class ApplyAllStore<Item extends object> {
     this.values = Object.fromEntries(config.sliders.map((s) => [s.key, s.initial]));
     this.swatchIndex = config.swatches?.initialIndex ?? 0;
     this.colour = config.swatches?.initialColour ?? 0;
-    this.flag = config.flag ?? "fullScreenPanelVisible";
+    this.panel = new PanelKey(config.panelName ?? "fullScreen");
     makeAutoObservable<this, "panelState" | "deps">(
       this,
-      { panelState: false, deps: false, config: false, flag: false, snapshot: false },
+      { panelState: false, deps: false, config: false, panel: false, snapshot: false },
       { autoBind: true },
     );
   }
 
   get isOpen(): boolean {
-    return this.panelState[this.flag];
+    return this.panelState.isOpen(this.panel);
   }
 
   /** The colour dialog's target for the items' colour: its answer is written whatever the switch. */
@@ -138,7 +143,7 @@ export class ApplyAllStore<Item extends object> {
 
   open(): void {
     if (this.isOpen) return;
-    this.panelState.showPanel(this.flag);
+    this.panelState.showPanel(this.panel);
     this.snapshot = this.takeSnapshot();
   }
 
@@ -212,6 +217,10 @@ export class ApplyAllStore<Item extends object> {
 
   /** Closes the panel and puts back the settings, the items' fields and the backed-up values it opened with. */
   cancel(): void {
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
     this.hide();
     const s = this.snapshot;
     this.snapshot = null;
@@ -286,7 +295,7 @@ export class ApplyAllStore<Item extends object> {
   }
 
   private hide(): void {
-    this.panelState.setFlag(this.flag, false);
+    this.panelState.setOpen(this.panel, false);
     resetPanelToggles(this.panelState);
   }
 }

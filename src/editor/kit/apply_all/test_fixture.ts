@@ -38,8 +38,11 @@ function photoField(key: "size" | "rotation" | "border", min: number, max: numbe
 }
 
 /** Shaped like the free collage's panel: the switch gates the sliders and swatches, not the steppers. */
-export function freeCollage(photos: Photo[] = [photo(), photo()], onSizeLabelTap?: () => void) {
-  const panelState = new EditorPanelState(0);
+export function freeCollage(
+  photos: Photo[] = [photo(), photo()],
+  onSizeLabelTap?: () => void,
+  panelState = new EditorPanelState(0),
+) {
   const deps = { toast: vi.fn(), shortToast: vi.fn() };
   const onChange = vi.fn();
   const config: ApplyAllConfig<Photo> = {

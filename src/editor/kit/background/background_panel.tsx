@@ -34,15 +34,19 @@ export const BackgroundPanel = observer(function BackgroundPanel({
     <BottomPanel
       testId="background-panel"
       title="背景"
-      factor={2.5}
-      open={host.panelState.backgroundPanelVisible}
+      factor={
+        background.categories.length > 0
+          ? (background.config.factor?.categories ?? 2.5)
+          : (background.config.factor?.none ?? 2.5)
+      }
+      open={background.backgroundPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelBackgroundPanel}
       onConfirm={background.confirmBackgroundPanel}
     >
       <TabChips
         testId="background-category"
-        look="filled"
+        look="group"
         labels={background.categories.map((c) => c.name)}
         selected={background.colourIndex}
         onSelect={background.selectCategory}

@@ -58,7 +58,7 @@ describe("the background store", () => {
   });
 
   it("background cancel puts back the picture and colour it opened with; back asks only after a change", () => {
-    const { background, host } = backgroundStore();
+    const { background } = backgroundStore();
     background.tapPictureTile(2);
     background.openBackgroundPanel();
     expect(background.hasChange()).toBe(false);
@@ -73,7 +73,7 @@ describe("the background store", () => {
       0,
     ]);
     expect(background.itemPaths[0]).toBe("https://m/bg/01.jpg");
-    expect(host.panelState.backgroundPanelVisible).toBe(false);
+    expect(background.backgroundPanelOpen).toBe(false);
   });
 
   it("custom background cancel puts back the colour, gradient, border and corners it opened with", () => {

@@ -3,6 +3,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import { materialAddresses } from "../../../services/material_groups";
 import type { ResourceListResponse } from "../../../services/resource_manifest";
 import type { Alignment } from "../../canvas/scene";
+import { PanelKey } from "../../layers/panel_state";
 import type { PictureSource } from "../../layers/picture_source";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
@@ -37,6 +38,14 @@ export interface BackgroundConfig {
   albumAd?: boolean;
   /** The themed toast each tap on the "背景" tool shows, or none. */
   openToast: string | null;
+  /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
+  factor?: { categories: number; none: number };
+  /**
+   * What the background panel's cancel leaves as the panel changed it (the single-image editor keeps a picked
+   * colour and puts back only the picture); everything goes back unless told. The custom background panel's
+   * cancel always puts everything back: it would otherwise leave the canvas with no background at all.
+   */
+  cancelKeeps?: readonly DecorationField[];
 }
 
 /**
@@ -81,7 +90,10 @@ const DECORATION = [
   "colourIndex",
 ] as const;
 
-type Decoration = Pick<BackgroundStore, (typeof DECORATION)[number]>;
+/** A value the canvas decoration is made of. */
+export type DecorationField = (typeof DECORATION)[number];
+
+type Decoration = Pick<BackgroundStore, DecorationField>;
 
 /**
  * The canvas background of an editor and its two panels: "背景" (material pictures, solid colours, two-colour
@@ -115,6 +127,9 @@ export class BackgroundStore {
   borderSwatchIndex = 0;
   canvasCornerRadius = 0;
   private opened: Decoration | null = null;
+  /** The two panels this store owns: "背景" and "自定义背景". */
+  readonly backgroundPanel = new PanelKey("background");
+  readonly customPanel = new PanelKey("customBackground");
 
   constructor(
     private readonly editor: EditorHost,
@@ -129,10 +144,21 @@ export class BackgroundStore {
         opened: false,
         backgroundFile: observableRef,
         backgroundGuard: false,
+        customGuard: false,
+        backgroundPanel: false,
+        customPanel: false,
         chooseAlbumBackground: false,
       },
       { autoBind: true },
     );
+  }
+
+  get backgroundPanelOpen(): boolean {
+    return this.editor.panelState.isOpen(this.backgroundPanel);
+  }
+
+  get customPanelOpen(): boolean {
+    return this.editor.panelState.isOpen(this.customPanel);
   }
 
   /** The manifest's picture groups (with a host), then always "纯色" and "渐变"; the first category's tiles. */
@@ -209,9 +235,11 @@ export class BackgroundStore {
     this.opened = takeSnapshot(this as Decoration, DECORATION);
   }
 
-  private putBack(): void {
+  private putBack(keeps: readonly DecorationField[] = []): void {
     if (!this.opened) return;
-    restoreSnapshot(this as Decoration, this.opened);
+    const opened: Partial<Decoration> = { ...this.opened };
+    for (const field of keeps) delete opened[field];
+    restoreSnapshot(this as Decoration, opened);
     this.listPaths(this.colourIndex);
     this.opened = null;
   }
@@ -221,20 +249,20 @@ export class BackgroundStore {
   /** "背景": its toast at every tap; the panel opens once. */
   openBackgroundPanel(): void {
     if (this.config.openToast) this.editor.toast(this.config.openToast);
-    if (this.editor.panelState.backgroundPanelVisible) return;
+    if (this.backgroundPanelOpen) return;
     this.remember();
-    this.editor.panelState.showPanel("backgroundPanelVisible");
+    this.editor.panelState.showPanel(this.backgroundPanel);
   }
 
   confirmBackgroundPanel(): void {
     if (this.config.confirmAd) this.editor.deps.events.emit("loadAd");
-    this.editor.panelState.closePanel("backgroundPanelVisible");
+    this.editor.panelState.closePanel(this.backgroundPanel);
     this.opened = null;
   }
 
   cancelBackgroundPanel(): void {
-    this.editor.panelState.closePanel("backgroundPanelVisible");
-    this.putBack();
+    this.editor.panelState.closePanel(this.backgroundPanel);
+    this.putBack(this.config.cancelKeeps);
   }
 
   /** Whether the open panel changed the background. */
@@ -244,7 +272,7 @@ export class BackgroundStore {
 
   /** The background panel's guard for the back key. */
   readonly backgroundGuard: PanelGuard = {
-    flag: "backgroundPanelVisible",
+    panel: this.backgroundPanel,
     hasChange: () => this.hasChange(),
     keep: () => this.confirmBackgroundPanel(),
     revert: () => this.cancelBackgroundPanel(),
@@ -272,9 +300,9 @@ export class BackgroundStore {
   // The custom background panel.
 
   openCustomPanel(): void {
-    if (this.editor.panelState.customBackgroundPanelVisible) return;
+    if (this.customPanelOpen) return;
     this.remember();
-    this.editor.panelState.showPanel("customBackgroundPanelVisible");
+    this.editor.panelState.showPanel(this.customPanel);
   }
 
   confirmCustomPanel(): void {
@@ -288,9 +316,17 @@ export class BackgroundStore {
     this.putBack();
   }
 
+  /** The custom background panel's guard, for a page whose back key asks about it. */
+  readonly customGuard: PanelGuard = {
+    panel: this.customPanel,
+    hasChange: () => this.hasChange(),
+    keep: () => this.confirmCustomPanel(),
+    revert: () => this.cancelCustomPanel(),
+    close: () => this.cancelCustomPanel(),
+  };
+
   private closeCustomPanel(): void {
-    this.editor.panelState.hideCustomBackgroundPanel();
-    this.editor.panelState.showMainToolbars();
+    this.editor.panelState.closePanel(this.customPanel);
   }
 
   addGradientColour(): void {

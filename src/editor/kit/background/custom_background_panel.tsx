@@ -6,10 +6,11 @@ import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
 import {
   AlignmentChips,
+  Chip,
   ColourButton,
-  chipStyle,
   Section,
   SettingRow,
+  SliderRow,
   Stepper,
   SwatchRow,
 } from "../frame/panel_rows";
@@ -32,7 +33,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
       testId="custom-background-panel"
       title="自定义背景"
       factor={4}
-      open={host.panelState.customBackgroundPanelVisible}
+      open={background.customPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelCustomPanel}
       onConfirm={background.confirmCustomPanel}
@@ -67,14 +68,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
               }}
             />
           ))}
-          <button
-            type="button"
-            data-testid="gradient-add"
-            onClick={background.addGradientColour}
-            style={{ ...chipStyle(false), minWidth: u(52) }}
-          >
-            添加
-          </button>
+          <Chip label="添加" testId="gradient-add" minWidth={52} onClick={background.addGradientColour} />
         </div>
       </Section>
       <SettingRow label="渐变类型">
@@ -85,15 +79,13 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
             ["扫描渐变", 3],
           ] as const
         ).map(([label, k]) => (
-          <button
+          <Chip
             key={k}
-            type="button"
-            data-testid={`gradient-kind-${k}`}
+            label={label}
+            testId={`gradient-kind-${k}`}
+            chosen={kind === k}
             onClick={() => background.setGradientKind(k)}
-            style={chipStyle(kind === k)}
-          >
-            {label}
-          </button>
+          />
         ))}
       </SettingRow>
       {kind === 1 && (
@@ -124,19 +116,15 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
         </Section>
       )}
       {kind === 2 && (
-        <SettingRow label="渐变半径">
-          <input
-            type="range"
-            data-testid="radial-radius"
-            min={0}
-            max={10}
-            step={1}
-            value={background.radialRadius}
-            onChange={(e) => background.setRadialRadius(Number(e.target.value))}
-            style={{ width: "68%", accentColor: "#ffab00" }}
-          />
-          <span style={{ fontSize: u(13) }}>{background.radialRadius}</span>
-        </SettingRow>
+        <SliderRow
+          label="渐变半径"
+          testId="radial-radius"
+          min={0}
+          max={10}
+          value={background.radialRadius}
+          onChange={background.setRadialRadius}
+          look={{ width: "68%" }}
+        />
       )}
       {(
         [

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
@@ -8,7 +7,7 @@ import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { ColourButton, SettingRow, SwatchDisc } from "../frame/panel_rows";
+import { ColourButton, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
 import type { BrushStore } from "./brush_store";
 
 /**
@@ -62,24 +61,15 @@ export const BrushPanel = observer(function BrushPanel({
 }) {
   const live = brush.stack.activeBrush;
   void live.version;
-  // the native change event comes once, when a drag (or a key press) ends
-  const slider = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const el = slider.current;
-    if (!el) return;
-    const end = () => void brush.endWidthDrag();
-    el.addEventListener("change", end);
-    return () => el.removeEventListener("change", end);
-  }, [brush]);
   const canUndo = live.canUndoStroke();
   const canRedo = live.canRedoStroke();
   return (
     <BottomPanel
       testId="brush-panel"
       title="画笔"
-      factor={2.5}
+      factor={brush.config.factor ?? 2.5}
       hiddenCss={brush.config.hiddenOffset}
-      open={host.panelState.brushPanelVisible}
+      open={brush.isOpen}
       panel={host.panelState}
       onCancel={brush.cancel}
       onConfirm={brush.confirm}
@@ -92,34 +82,37 @@ export const BrushPanel = observer(function BrushPanel({
           onClick={() => openColourDialog(colour, 10)}
         />
       </SettingRow>
-      <SettingRow label={String(Math.floor(brush.shownWidth))}>
-        <input
-          ref={slider}
-          type="range"
-          data-testid="brush-width"
-          aria-label="画笔粗细"
-          min={1}
-          max={20}
-          step={1}
-          value={brush.shownWidth}
-          onChange={(e) => brush.dragWidth(Number(e.target.value))}
-          style={{ width: "70%", accentColor: cssColor(themedColour("panelIcon")) }}
-        />
-        <HistoryButton
-          testId="brush-undo"
-          label="撤销"
-          icon="back_icon"
-          enabled={canUndo}
-          onClick={brush.undo}
-        />
-        <HistoryButton
-          testId="brush-redo"
-          label="重做"
-          icon="next_icon"
-          enabled={canRedo}
-          onClick={brush.redo}
-        />
-      </SettingRow>
+      <SliderRow
+        label={String(Math.floor(brush.shownWidth))}
+        name="画笔粗细"
+        testId="brush-width"
+        min={1}
+        max={20}
+        value={brush.shownWidth}
+        onChange={brush.dragWidth}
+        // the change event comes once, when a drag (or a key press) ends
+        onRelease={() => void brush.endWidthDrag()}
+        readout="none"
+        look={{ width: "70%", accent: cssColor(themedColour("panelIcon")) }}
+        trailing={
+          <>
+            <HistoryButton
+              testId="brush-undo"
+              label="撤销"
+              icon="back_icon"
+              enabled={canUndo}
+              onClick={brush.undo}
+            />
+            <HistoryButton
+              testId="brush-redo"
+              label="重做"
+              icon="next_icon"
+              enabled={canRedo}
+              onClick={brush.redo}
+            />
+          </>
+        }
+      />
       <div
         data-testid="brush-swatches"
         style={{

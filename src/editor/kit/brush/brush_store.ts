@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { type BrushController, type BrushLayer, BrushLayerStack } from "../../layers/brush_controller";
+import { PanelKey } from "../../layers/panel_state";
 import type { ColourTarget } from "../colour/colour_dialog_store";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
@@ -10,6 +11,8 @@ export interface BrushConfig {
   colourButton?: { width: number; height: number };
   /** Where the closed panel's bottom edge waits (CSS; below the screen by its own height unless told). */
   hiddenOffset?: string;
+  /** The panel's height in bottom-bar units (2.5 unless told). */
+  factor?: number;
 }
 
 /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */
@@ -35,7 +38,8 @@ interface Opened {
  * whether to keep them. Cancel puts the layers, colour and width the panel opened with back.
  */
 export class BrushStore implements PanelGuard {
-  readonly flag = "brushPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("brush");
   readonly stack = new BrushLayerStack(0xffffffff, 5.0);
   colourIndex = 0;
   /** The slider value, 1 … 20. */
@@ -51,6 +55,7 @@ export class BrushStore implements PanelGuard {
     makeAutoObservable<BrushStore, "host" | "opened">(
       this,
       {
+        panel: false,
         host: false,
         config: false,
         stack: false,
@@ -61,6 +66,11 @@ export class BrushStore implements PanelGuard {
       },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
   }
 
   get palette(): readonly number[] {
@@ -82,7 +92,7 @@ export class BrushStore implements PanelGuard {
 
   /** "画笔": the pen takes the chosen swatch's colour and the slider's width, the panel opens. */
   open(): void {
-    if (this.host.panelState.brushPanelVisible) return;
+    if (this.isOpen) return;
     const s = this.stack;
     this.opened = {
       layers: [...s.brushLayers],
@@ -94,7 +104,7 @@ export class BrushStore implements PanelGuard {
       panelColour: this.host.panelState.brushColorValue,
     };
     this.setColour(this.palette[this.colourIndex]);
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
     if (this.width !== 1) this.applyWidth();
   }
 
@@ -181,7 +191,7 @@ export class BrushStore implements PanelGuard {
 
   /** The header's confirm: the strokes stay, the swatch goes back to the first. */
   confirm(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.colourIndex = 0;
     this.opened = null;
   }
@@ -216,7 +226,7 @@ export class BrushStore implements PanelGuard {
   }
 
   close(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.host.panelState.setCurrentTool("non");
   }
 

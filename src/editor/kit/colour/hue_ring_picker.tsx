@@ -2,6 +2,7 @@ import { type PointerEvent, useRef } from "react";
 import { type Hsva, hsvaToArgb } from "../../../app/dialogs/colour_readouts";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import { Slider } from "../frame/panel_rows";
 import {
   hueAt,
   huePoint,
@@ -115,22 +116,20 @@ export function HueRingPicker({
         <Thumb x={hueThumb.x} y={hueThumb.y} colour={pure} />
         <Thumb x={svThumb.x} y={svThumb.y} colour={opaque} />
       </div>
-      <input
-        type="range"
-        aria-label="透明度"
-        data-testid="colour-alpha"
-        min={0}
-        max={100}
-        step={1}
-        value={Math.round(value.a * 100)}
-        onChange={(e) => onChange({ ...value, a: Number(e.target.value) / 100 })}
-        style={{
-          width: "100%",
-          marginTop: u(10),
-          accentColor: cssColor(opaque),
-          background: `linear-gradient(to right, transparent, ${cssColor(opaque)})`,
-        }}
-      />
+      <div style={{ display: "flex", marginTop: u(10) }}>
+        <Slider
+          label="透明度"
+          testId="colour-alpha"
+          min={0}
+          max={100}
+          value={Math.round(value.a * 100)}
+          onChange={(v) => onChange({ ...value, a: v / 100 })}
+          look={{
+            accent: cssColor(opaque),
+            track: `linear-gradient(to right, transparent, ${cssColor(opaque)})`,
+          }}
+        />
+      </div>
     </div>
   );
 }

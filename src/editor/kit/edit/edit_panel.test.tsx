@@ -60,7 +60,7 @@ describe("EditPanel", () => {
     const panelState = new EditorPanelState(0);
     const rotateOnly = new EditPanelStore(
       { panelState, deps: { toast: vi.fn(), log: vi.fn() } },
-      { flag: "rotatePanelVisible" },
+      { panelName: "rotate" },
     );
     const other = renderView(<EditPanel store={rotateOnly} host={{ panelState }} />);
     act(() => rotateOnly.open());

@@ -1,16 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel } from "../frame/bottom_panel";
-import { activeChipFill } from "../frame/panel_rows";
+import { Chip } from "../frame/panel_rows";
 import { ToolButton } from "../frame/tool_bar";
 import { CANVAS_RATIO_LABELS } from "./canvas_ratio_sizing";
 import { type EditPanelStore, ROTATE_ACTIONS } from "./edit_store";
 
 /** The two tab chips, placed in the middle of the panel's header. */
 const HeaderTabs = observer(function HeaderTabs({ store }: { store: EditPanelStore }) {
-  const fill = activeChipFill();
   return (
     <div
       role="tablist"
@@ -26,31 +24,17 @@ const HeaderTabs = observer(function HeaderTabs({ store }: { store: EditPanelSto
         justifyContent: "space-between",
       }}
     >
-      {(store.config.tabs ?? []).map((label, i) => {
-        const on = store.tabIndex === i;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`edit-tab-${i}`}
-            onClick={() => store.selectTab(i as 0 | 1)}
-            style={{
-              flex: "none",
-              border: "none",
-              borderRadius: u(20),
-              padding: `${u(4)} ${u(18)}`,
-              fontSize: u(14),
-              cursor: "pointer",
-              background: on ? cssColor(fill) : "transparent",
-              color: cssColor(themedColour(on ? "onPanelAccentFill" : "panelText")),
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
+      {(store.config.tabs ?? []).map((label, i) => (
+        <Chip
+          key={label}
+          look="header"
+          role="tab"
+          label={label}
+          chosen={store.tabIndex === i}
+          testId={`edit-tab-${i}`}
+          onClick={() => store.selectTab(i as 0 | 1)}
+        />
+      ))}
     </div>
   );
 });

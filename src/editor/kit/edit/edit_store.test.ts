@@ -25,7 +25,7 @@ describe("EditPanelStore", () => {
   it("opens over the canvas with the current ratio as the selected tool", () => {
     const { panelState, store } = setUp();
     store.open();
-    expect(panelState.editPanelVisible).toBe(true);
+    expect(store.isOpen).toBe(true);
     expect(panelState.toolBarVisible).toBe(false);
     expect(panelState.currentTool).toBe("original");
     expect(store.remembered).toEqual({ ratio: "original", orientation: UPRIGHT });
@@ -53,7 +53,7 @@ describe("EditPanelStore", () => {
     expect(store.orientation).toEqual(UPRIGHT);
     expect(applied).toEqual([]);
     expect(store.remembered).toBeNull();
-    expect(panelState.editPanelVisible).toBe(false);
+    expect(store.isOpen).toBe(false);
     expect(panelState.toolBarVisible).toBe(true);
 
     store.open();
@@ -142,11 +142,11 @@ describe("EditPanelStore", () => {
     const onCancel = vi.fn();
     const store = new EditPanelStore(
       { panelState, deps: { toast: vi.fn(), log: vi.fn() } },
-      { flag: "rotatePanelVisible", onCancel },
+      { panelName: "rotate", onCancel },
     );
     panelState.setCurrentTool("rotate");
     store.open();
-    expect(panelState.rotatePanelVisible).toBe(true);
+    expect(store.isOpen).toBe(true);
     expect(panelState.currentTool).toBe("rotate");
     store.rotate("rotateRight");
     store.rotate("horFlip");
@@ -154,6 +154,6 @@ describe("EditPanelStore", () => {
     store.cancel();
     expect(store.orientation).toEqual(UPRIGHT);
     expect(onCancel).toHaveBeenCalledOnce();
-    expect(panelState.rotatePanelVisible).toBe(false);
+    expect(store.isOpen).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { resetPanelToggles } from "../../layers/editor_page_utils";
-import type { EditorPanelState, PanelFlag } from "../../layers/panel_state";
+import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 import type { ToolKind } from "../../layers/tool_kind";
 import { CANVAS_RATIO_KINDS, type CanvasRatioKind } from "./canvas_ratio_sizing";
 import {
@@ -37,7 +37,8 @@ export interface EditPanelConfig {
   onCancel?(): void;
   ratios?: readonly CanvasRatioKind[];
   initialRatio?: CanvasRatioKind;
-  flag?: PanelFlag;
+  /** The name of the panel the store owns (tests and logs tell panels apart by it). */
+  panelName?: string;
 }
 
 export type RotateAction = "rotateLeft" | "rotateRight" | "horFlip" | "verFlip";
@@ -73,7 +74,8 @@ export class EditPanelStore {
   tabIndex: 0 | 1 = 0;
   remembered: Remembered | null = null;
   readonly ratios: readonly CanvasRatioKind[];
-  readonly flag: PanelFlag;
+  /** The panel this store owns. */
+  readonly panel: PanelKey;
   private readonly panelState: EditorPanelState;
   private readonly deps: EditPanelDeps;
 
@@ -85,16 +87,16 @@ export class EditPanelStore {
     this.deps = host.deps;
     this.canvasRatio = config.initialRatio ?? "original";
     this.ratios = config.ratios ?? CANVAS_RATIO_KINDS;
-    this.flag = config.flag ?? "editPanelVisible";
+    this.panel = new PanelKey(config.panelName ?? "edit");
     makeAutoObservable<this, "panelState" | "deps">(
       this,
-      { panelState: false, deps: false, config: false, ratios: false, flag: false },
+      { panelState: false, deps: false, config: false, ratios: false, panel: false },
       { autoBind: true },
     );
   }
 
   get isOpen(): boolean {
-    return this.panelState[this.flag];
+    return this.panelState.isOpen(this.panel);
   }
 
   /** False for the rotate row alone. */
@@ -104,7 +106,7 @@ export class EditPanelStore {
 
   open(): void {
     if (this.isOpen) return;
-    this.panelState.showPanel(this.flag);
+    this.panelState.showPanel(this.panel);
     if (this.hasRatios) this.panelState.setCurrentTool(this.canvasRatio);
     this.remembered = { ratio: this.canvasRatio, orientation: this.orientation };
   }
@@ -188,7 +190,7 @@ export class EditPanelStore {
   }
 
   private hide(): void {
-    this.panelState.setFlag(this.flag, false);
+    this.panelState.setOpen(this.panel, false);
     resetPanelToggles(this.panelState);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EditorPanelState } from "../../layers/panel_state";
+import { EditorPanelState, PanelKey } from "../../layers/panel_state";
 import {
   bottomToolAreaHeight,
   canvasAreaBetweenBars,
@@ -55,12 +55,15 @@ describe("editor canvas metrics and panel toggles", () => {
     expect(scaleByScreenHeight(69, height)).toBeCloseTo(length);
   });
 
-  it("hiding the custom background panel when it is closed changes nothing; the colour panel opens alone", () => {
+  it("closing a panel that is not open leaves the open one; opening another closes it", () => {
     const p = new EditorPanelState(0);
-    p.showPanel("textPanelVisible");
-    p.hideCustomBackgroundPanel();
-    expect(p.openPanel).toBe("textPanelVisible");
-    p.showColorPanel();
-    expect([p.filterPanelVisible, p.textPanelVisible]).toEqual([true, false]);
+    const text = new PanelKey("text");
+    const custom = new PanelKey("customBackground");
+    const filter = new PanelKey("filter");
+    p.showPanel(text);
+    p.setOpen(custom, false);
+    expect(p.openPanel).toBe(text);
+    p.setOpen(filter, true);
+    expect([p.isOpen(filter), p.isOpen(text)]).toEqual([true, false]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, renderView } from "../../../app/views/render_for_test";
-import { SliderRow, Stepper } from "./panel_rows";
+import { Chip, chipStyle, Slider, SliderRow, Stepper } from "./panel_rows";
 
 let view: ReturnType<typeof renderView> | null = null;
 afterEach(() => {
@@ -62,5 +62,116 @@ describe("panel rows", () => {
     const input = view.container.querySelector("input")!;
     expect(input.disabled).toBe(true);
     expect(view.container.textContent).toContain("100");
+  });
+});
+
+describe("the chip's looks", () => {
+  const colours = { accent: 0xff2040ff, onAccent: 0xffffffff, text: 0xff101010 };
+  const white2 = "calc(2 * var(--u)) solid #ffffff";
+
+  it.each([
+    // look, unchosen: fill, ring, label
+    ["round", "#000000", white2, "#ffffff"],
+    ["group", "#21212c", "none", "#ffffff"],
+    ["header", "transparent", "none", "#101010"],
+    ["option", "transparent", "1px solid rgba(16, 16, 16, 0.451)", "#101010"],
+    ["filter", "transparent", "1px solid rgba(16, 16, 16, 0.549)", "#101010"],
+    ["tab", "transparent", "1px solid transparent", "#101010"],
+    ["category", "transparent", "1px solid transparent", "#101010"],
+    ["mode", "transparent", "none", "#101010"],
+  ] as const)("%s: filled with the accent while chosen; otherwise %s, ring %s", (look, fill, ring, label) => {
+    const idle = chipStyle(look, false, colours);
+    expect([idle.background, idle.border, idle.color]).toEqual([fill, ring, label]);
+    const chosen = chipStyle(look, true, colours);
+    expect([chosen.background, chosen.color]).toEqual(["#2040ff", "#ffffff"]);
+  });
+
+  it("outline: rings the chosen chip instead of filling it, bold", () => {
+    const chosen = chipStyle("outline", true, colours);
+    expect([chosen.background, chosen.fontWeight, chosen.border]).toEqual([
+      "transparent",
+      700,
+      "calc(2 * var(--u)) solid #2040ff",
+    ]);
+    expect(chipStyle("outline", false, colours).border).toBe("calc(2 * var(--u)) solid transparent");
+  });
+
+  it("a tab chip says it is selected, a chip says it is pressed, a plain button neither", () => {
+    view = renderView(
+      <>
+        <Chip label="t" role="tab" look="header" chosen colours={colours} onClick={() => {}} />
+        <Chip label="c" chosen={false} colours={colours} onClick={() => {}} />
+        <Chip label="添加" colours={colours} onClick={() => {}} />
+      </>,
+    );
+    const [tab, chip, plain] = [...view.container.querySelectorAll("button")];
+    expect([
+      tab.getAttribute("role"),
+      tab.getAttribute("aria-selected"),
+      tab.getAttribute("aria-pressed"),
+    ]).toEqual(["tab", "true", null]);
+    expect(chip.getAttribute("aria-pressed")).toBe("false");
+    expect([plain.getAttribute("aria-pressed"), plain.getAttribute("aria-selected")]).toEqual([null, null]);
+  });
+});
+
+describe("the slider", () => {
+  it("with a stop short of its end travels only to the stop, which it marks", () => {
+    view = renderView(
+      <SliderRow
+        name="间距"
+        value={80}
+        min={0}
+        max={100}
+        onChange={() => {}}
+        look={{ stop: 40, stopTestId: "stop" }}
+      />,
+    );
+    const input = view.container.querySelector("input")!;
+    expect([input.max, input.value]).toEqual(["40", "40"]);
+    expect(view.container.querySelector("[data-testid=stop]")).not.toBeNull();
+    expect(view.container.textContent).toBe("40");
+  });
+
+  it("tells when the finger lets go, once per drag", () => {
+    const released: number[] = [];
+    const moved: number[] = [];
+    view = renderView(
+      <Slider
+        label="粗细"
+        value={3}
+        min={1}
+        max={20}
+        onChange={(v) => moved.push(v)}
+        onRelease={() => released.push(1)}
+      />,
+    );
+    const input = view.container.querySelector("input")!;
+    act(() => {
+      for (const v of ["5", "8"]) {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(input, v);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    expect([moved, released]).toEqual([[5, 8], [1]]);
+  });
+
+  it("shows no value where its row says so, the value first where it says so", () => {
+    view = renderView(<SliderRow name="a" value={7.6} min={0} max={10} readout="none" onChange={() => {}} />);
+    expect(view.container.textContent).toBe("");
+    view.unmount();
+    view = renderView(
+      <SliderRow
+        name="a"
+        value={7.6}
+        min={0}
+        max={10}
+        readout="start"
+        trailing={<i>r</i>}
+        onChange={() => {}}
+      />,
+    );
+    expect(view.container.textContent).toBe("7r");
   });
 });

@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { Alignment } from "../../canvas/scene";
-import { onAccentColor } from "../../layers/theme_colors";
+import { onAccentColor, withOpacity } from "../../layers/theme_colors";
 import { panelGround } from "./bottom_panel";
 import { PillButton } from "./pill_button";
 
@@ -26,47 +26,207 @@ export function SettingRow({ label, children }: { label: string; children: React
   );
 }
 
-/** A slider with its value: a whole number unless `valueText` says how to show it; `disabled` greys it. */
-export function SliderRow({
-  label,
-  value,
-  min,
-  max,
-  step = 1,
-  onChange,
-  testId,
-  disabled = false,
-  valueText = (v) => String(Math.floor(v)),
-  accent = "#ffab00",
-}: {
-  label: string;
+/** How a slider looks: its colour, its width, a track of its own, and a stop where its travel ends early. */
+export interface SliderLook {
+  /** The slider's colour (CSS); amber unless told. */
+  accent?: string;
+  /** CSS width; the slider takes the row's free width unless told. */
+  width?: string;
+  /** A CSS background for the track (the colour dialog's opacity ramp). */
+  track?: string;
+  /**
+   * Where the travel ends on a scale that goes on to `max`: the slider reaches only `stop`, a mark stands there
+   * and the rest of the scale shows faded (`stopColour`, CSS).
+   */
+  stop?: number;
+  /** The faded rest of the scale, and the mark at the stop (the slider's colour unless told), CSS. */
+  stopColour?: string;
+  stopMarkColour?: string;
+  stopTestId?: string;
+}
+
+export interface SliderProps {
   value: number;
   min: number;
   max: number;
   step?: number | "any";
   onChange: (v: number) => void;
+  /** When the finger lets go (the slider's change event): once per drag. */
+  onRelease?: () => void;
+  /** The accessible name (e2e steps find sliders by it). */
+  label?: string;
   testId?: string;
   disabled?: boolean;
+  look?: SliderLook;
+}
+
+/** The one slider of the editors' panels. */
+export function Slider({
+  value,
+  min,
+  max,
+  step = 1,
+  onChange,
+  onRelease,
+  label,
+  testId,
+  disabled = false,
+  look = {},
+}: SliderProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const release = useRef(onRelease);
+  release.current = onRelease;
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const end = () => release.current?.();
+    el.addEventListener("change", end);
+    return () => el.removeEventListener("change", end);
+  }, []);
+  const stop = look.stop !== undefined && look.stop < max ? Math.max(min, look.stop) : null;
+  const reach = stop ?? max;
+  const range = (
+    <input
+      ref={input}
+      type="range"
+      data-testid={testId}
+      aria-label={label}
+      min={min}
+      max={reach}
+      step={step}
+      value={Math.min(reach, Math.max(min, value))}
+      disabled={disabled}
+      onChange={(e) => onChange(Number(e.target.value))}
+      style={{
+        margin: stop === null ? undefined : 0,
+        accentColor: look.accent ?? "#ffab00",
+        opacity: disabled ? 0.45 : 1,
+        background: look.track,
+        ...(stop === null
+          ? look.width
+            ? { width: look.width }
+            : { flex: 1, minWidth: 0 }
+          : { width: `${Math.max((100 * (stop - min)) / (max - min || 1), 8)}%` }),
+      }}
+    />
+  );
+  if (stop === null) return range;
+  return (
+    <div
+      style={{
+        width: look.width,
+        flex: look.width ? undefined : 1,
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <div
+        data-testid={look.stopTestId}
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: `${(100 * (stop - min)) / (max - min || 1)}%`,
+          right: 0,
+          height: u(4),
+          borderRadius: u(2),
+          background: look.stopColour,
+          borderLeft: `${u(2)} solid ${look.stopMarkColour ?? look.accent ?? "#ffab00"}`,
+        }}
+      />
+      {range}
+    </div>
+  );
+}
+
+/** Where a slider row shows its value: after the slider (the default), before it, or nowhere. */
+export type ReadoutPlace = "end" | "start" | "none";
+
+/**
+ * A slider row: its label (none for a row that is the slider alone), things before the slider (a reset icon),
+ * the slider, things after it (undo and redo), and its value, a whole number unless `valueText` says how to
+ * show it. The slider's accessible name is `name`, else the label.
+ */
+export function SliderRow({
+  label,
+  name,
+  value,
+  min,
+  max,
+  step = 1,
+  onChange,
+  onRelease,
+  testId,
+  disabled = false,
+  readout = "end",
+  valueText = (v) => String(Math.floor(v)),
+  readoutTestId,
+  leading,
+  trailing,
+  look,
+  accent,
+}: {
+  label?: string;
+  name?: string;
+  value: number;
+  min: number;
+  max: number;
+  step?: number | "any";
+  onChange: (v: number) => void;
+  onRelease?: () => void;
+  testId?: string;
+  disabled?: boolean;
+  readout?: ReadoutPlace;
   valueText?: (v: number) => string;
-  /** The slider's colour (CSS). */
+  readoutTestId?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  look?: SliderLook;
+  /** The slider's colour (CSS), as `look.accent`. */
   accent?: string;
 }) {
-  return (
-    <SettingRow label={label}>
-      <input
-        type="range"
-        data-testid={testId}
-        aria-label={label}
+  const shown = look?.stop !== undefined ? Math.min(value, look.stop) : value;
+  const text = (
+    <div
+      data-testid={readoutTestId}
+      style={{ fontSize: u(readout === "start" ? 16 : 14), width: u(34), textAlign: "right", flex: "none" }}
+    >
+      {valueText(shown)}
+    </div>
+  );
+  const controls = (
+    <>
+      {leading}
+      {readout === "start" && text}
+      <Slider
+        value={value}
         min={min}
         max={max}
         step={step}
-        value={value}
+        onChange={onChange}
+        onRelease={onRelease}
+        label={name ?? label}
+        testId={testId}
         disabled={disabled}
-        onChange={(e) => onChange(Number(e.target.value))}
-        style={{ flex: 1, accentColor: accent, opacity: disabled ? 0.45 : 1 }}
+        look={accent ? { ...look, accent } : look}
       />
-      <div style={{ fontSize: u(14), width: u(34), textAlign: "right" }}>{valueText(value)}</div>
-    </SettingRow>
+      {trailing}
+      {readout === "end" && text}
+    </>
+  );
+  if (label !== undefined) return <SettingRow label={label}>{controls}</SettingRow>;
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: u(10),
+        padding: `${u(6)} ${u(18)}`,
+        minHeight: u(40),
+      }}
+    >
+      {controls}
+    </div>
   );
 }
 
@@ -201,50 +361,209 @@ export function SwatchRow({
   return label ? <SettingRow label={label}>{discs}</SettingRow> : discs;
 }
 
-/** The chosen chip's fill: the theme's container colour where it shows on the panel, else one that does. */
-export function activeChipFill(): number {
-  return themedColour("panelAccentFill");
+/**
+ * The looks a chip takes, as the editors' Parts draw them. Each look says how an unchosen chip is drawn (clear,
+ * dark or black, with or without a ring) and its sizes; a chosen chip is filled with the accent colour, but for
+ * `outline`, which rings it instead.
+ * - `round`: black with a white ring (custom background rows, alignment chips, presets);
+ * - `header`: clear, no ring, 14 (the edit panel's two tabs);
+ * - `group`: dark 0xFF21212C, 12, bold while chosen (background categories);
+ * - `outline`: clear, 12, bold and ringed while chosen (sticker groups);
+ * - `option`, `filter`, `tab`, `category`: the poster panels' option chip (a thin ring), filter choice chip (a
+ *   thinner ring, a colour dot), tab chip and category chip;
+ * - `mode`: clear, an icon before the label (the eraser's and the paint area's modes).
+ */
+export type ChipLook =
+  "round" | "header" | "group" | "outline" | "option" | "filter" | "tab" | "category" | "mode";
+
+interface ChipLookSpec {
+  /** Padding across and down. */
+  padding: readonly [number, number];
+  radius: number;
+  fontSize: number;
+  height?: number;
+  minWidth?: number;
+  idle: "clear" | "dark" | "black";
+  /**
+   * "white": a 2-unit white ring; "accent": a 2-unit accent ring while chosen; a number: a 1 px ring of the text
+   * colour at that opacity while not chosen (0: a clear one, which keeps the chip's size).
+   */
+  ring: "none" | "white" | "accent" | number;
+  boldWhenChosen?: boolean;
+  /** Space left and right of the chip. */
+  margin?: readonly [number, number];
+  /** The accent is the theme's highlight (its text colour read on it), not its container fill. */
+  highlight?: boolean;
 }
 
-/** The look of a round chip: white-edged, black, or filled with the theme colour while chosen. */
-export function chipStyle(active: boolean) {
-  const fill = activeChipFill();
+const CHIP_LOOKS: Readonly<Record<ChipLook, ChipLookSpec>> = {
+  round: {
+    padding: [10, 0],
+    radius: 20,
+    fontSize: 13,
+    height: 30,
+    minWidth: 64,
+    idle: "black",
+    ring: "white",
+  },
+  header: { padding: [18, 4], radius: 20, fontSize: 14, idle: "clear", ring: "none" },
+  group: {
+    padding: [13, 5],
+    radius: 20,
+    fontSize: 12,
+    idle: "dark",
+    ring: "none",
+    boldWhenChosen: true,
+    highlight: true,
+  },
+  outline: {
+    padding: [13, 0],
+    radius: 6,
+    fontSize: 12,
+    height: 28,
+    idle: "clear",
+    ring: "accent",
+    boldWhenChosen: true,
+    highlight: true,
+  },
+  option: { padding: [11, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.45 },
+  filter: { padding: [12, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.55 },
+  tab: { padding: [9, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0 },
+  category: { padding: [11, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0, margin: [0, 7] },
+  mode: { padding: [10, 6], radius: 16, fontSize: 13, idle: "clear", ring: "none", margin: [4, 4] },
+};
+
+/** A chip's colours: the chosen fill, the label on it, and the label of an unchosen chip on a clear look. */
+export interface ChipColours {
+  accent: number;
+  onAccent: number;
+  text: number;
+}
+
+/** The theme's chip colours for a look, on an editor panel. */
+export function panelChipColours(look: ChipLook): ChipColours {
+  if (CHIP_LOOKS[look].highlight) {
+    const accent = themedColour("panelAccent");
+    return { accent, onAccent: onAccentColor(accent), text: themedColour("panelText") };
+  }
+  return {
+    accent: themedColour("panelAccentFill"),
+    onAccent: themedColour("onPanelAccentFill"),
+    text: themedColour("panelText"),
+  };
+}
+
+const IDLE_FILL = { clear: "transparent", dark: "#21212c", black: "#000000" } as const;
+
+/** The chip's style for a look and a state. */
+export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours = panelChipColours(look)) {
+  const spec = CHIP_LOOKS[look];
+  const [px, py] = spec.padding;
+  const idleText = spec.idle === "clear" ? colours.text : 0xffffffff;
+  const ring = spec.ring;
+  const border =
+    ring === "white"
+      ? `${u(2)} solid #ffffff`
+      : ring === "accent"
+        ? `${u(2)} solid ${chosen ? cssColor(colours.accent) : "transparent"}`
+        : typeof ring === "number" && !chosen && ring > 0
+          ? `1px solid ${cssColor(withOpacity(colours.text, ring))}`
+          : typeof ring === "number"
+            ? "1px solid transparent"
+            : "none";
+  const filled = chosen && ring !== "accent";
   return {
     flex: "none",
-    minWidth: u(64),
-    height: u(30),
-    borderRadius: u(20),
-    border: `${u(2)} solid #ffffff`,
-    background: active ? cssColor(fill) : "#000000",
-    color: active ? cssColor(themedColour("onPanelAccentFill")) : "#ffffff",
-    fontSize: u(13),
-    padding: `0 ${u(10)}`,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: u(look === "mode" ? 3 : 5),
+    boxSizing: "border-box",
+    whiteSpace: "nowrap",
     cursor: "pointer",
+    height: spec.height === undefined ? undefined : u(spec.height),
+    minWidth: spec.minWidth === undefined ? undefined : u(spec.minWidth),
+    padding: `${u(py)} ${u(px)}`,
+    borderRadius: u(spec.radius),
+    border,
+    background: filled ? cssColor(colours.accent) : IDLE_FILL[spec.idle],
+    color: cssColor(filled ? colours.onAccent : idleText),
+    fontSize: u(spec.fontSize),
+    fontWeight: spec.boldWhenChosen ? (chosen ? 700 : 400) : undefined,
+    marginLeft: spec.margin ? u(spec.margin[0]) : undefined,
+    marginRight: spec.margin ? u(spec.margin[1]) : undefined,
   } as const;
 }
 
-/** A round chip with its label. */
+/**
+ * The one chip of the editors' panels: a label in one of the looks, chosen or not. A chip without `chosen` is a
+ * plain button ("添加"); a tab chip (`role` "tab") says it is selected, the others that they are pressed.
+ */
 export function Chip({
   label,
-  active,
+  chosen,
   onClick,
+  look = "round",
+  colours,
+  role,
+  dot,
+  icon,
   testId,
   minWidth,
+  fontSize,
+  padding,
+  ariaLabel,
 }: {
   label: string;
-  active: boolean;
+  chosen?: boolean;
   onClick: () => void;
+  look?: ChipLook;
+  /** The chip's colours where they are not the theme's (the poster's panels, the filter page). */
+  colours?: ChipColours;
+  role?: "tab";
+  /** A round colour dot before the label (`filter` chips). */
+  dot?: number | null;
+  /** Something drawn before the label (`mode` chips, the grid cut's fills). */
+  icon?: ReactNode;
   testId?: string;
   minWidth?: number;
+  fontSize?: number;
+  /** Padding across and down in place of the look's. */
+  padding?: readonly [number, number];
+  ariaLabel?: string;
 }) {
+  const on = chosen === true;
+  const resolved = colours ?? panelChipColours(look);
+  const style = chipStyle(look, on, resolved);
+  const state = chosen === undefined ? {} : role === "tab" ? { "aria-selected": on } : { "aria-pressed": on };
   return (
     <button
       type="button"
+      role={role}
       data-testid={testId}
-      aria-pressed={active}
+      aria-label={ariaLabel}
+      {...state}
       onClick={onClick}
-      style={{ ...chipStyle(active), ...(minWidth !== undefined ? { minWidth: u(minWidth) } : {}) }}
+      style={{
+        ...style,
+        ...(minWidth !== undefined ? { minWidth: u(minWidth) } : {}),
+        ...(fontSize !== undefined ? { fontSize: u(fontSize) } : {}),
+        ...(padding ? { padding: `${u(padding[1])} ${u(padding[0])}` } : {}),
+      }}
     >
+      {dot != null && (
+        <span
+          style={{
+            width: u(14),
+            height: u(14),
+            borderRadius: "50%",
+            background: cssColor(dot),
+            border: `1px solid ${cssColor(resolved.text)}`,
+            boxSizing: "border-box",
+          }}
+        />
+      )}
+      {icon}
       {label}
     </button>
   );
@@ -283,7 +602,7 @@ export function AlignmentChips({
           label={label}
           testId={`${testId}-${label}`}
           onClick={() => onChange(a)}
-          active={a.x === value.x && a.y === value.y}
+          chosen={a.x === value.x && a.y === value.y}
         />
       ))}
     </div>
@@ -372,16 +691,13 @@ export function Stepper({
           −
         </button>
       )}
-      <input
-        type="range"
-        data-testid={testId}
-        aria-label={label}
+      <Slider
+        testId={testId}
+        label={label}
         min={min}
         max={max}
-        step={1}
         value={value}
-        onChange={(e) => onChange?.(Number(e.target.value))}
-        style={{ flex: 1, accentColor: "#ffab00" }}
+        onChange={(v) => onChange?.(v)}
       />
       {steppers && (
         <button
@@ -410,8 +726,8 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 /**
- * A scrolling row of tab chips. "outline" frames the chosen tab in the highlight colour (sticker groups, editor
- * tabs); "filled" fills it (background categories, size 12, bold when chosen).
+ * A scrolling row of tab chips. "outline" rings the chosen tab in the highlight colour (sticker groups, editor
+ * tabs); "group" fills it (background categories, size 12, bold when chosen).
  */
 export function TabChips({
   labels,
@@ -424,10 +740,8 @@ export function TabChips({
   selected: number;
   onSelect: (i: number) => void;
   testId: string;
-  look?: "outline" | "filled";
+  look?: "outline" | "group";
 }) {
-  const accent = themedColour("panelAccent");
-  const highlight = cssColor(accent);
   return (
     <div
       role="tablist"
@@ -438,40 +752,18 @@ export function TabChips({
         padding: look === "outline" ? `0 ${u(20)} ${u(10)}` : `${u(4)} ${u(16)}`,
       }}
     >
-      {labels.map((name, i) => {
-        const on = i === selected;
-        const face =
-          look === "outline"
-            ? {
-                height: u(28),
-                padding: `0 ${u(13)}`,
-                borderRadius: u(6),
-                border: `${u(2)} solid ${on ? highlight : "transparent"}`,
-                background: "none",
-                color: "inherit",
-              }
-            : {
-                borderRadius: u(20),
-                border: "none",
-                padding: `${u(5)} ${u(13)}`,
-                background: on ? highlight : "#21212c",
-                color: cssColor(on ? onAccentColor(accent) : 0xffffffff),
-              };
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tab positions
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`${testId}-${i}`}
-            onClick={() => onSelect(i)}
-            style={{ flex: "none", fontSize: u(12), fontWeight: on ? 700 : 400, cursor: "pointer", ...face }}
-          >
-            {name}
-          </button>
-        );
-      })}
+      {labels.map((name, i) => (
+        <Chip
+          // biome-ignore lint/suspicious/noArrayIndexKey: tab positions
+          key={i}
+          role="tab"
+          look={look}
+          label={name}
+          chosen={i === selected}
+          testId={`${testId}-${i}`}
+          onClick={() => onSelect(i)}
+        />
+      ))}
     </div>
   );
 }

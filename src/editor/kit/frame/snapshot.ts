@@ -1,5 +1,12 @@
 // The values a panel opened with: taken on open, put back on cancel, compared for the back key.
 
+/**
+ * What a panel's cancel (and the back key's "取消") does with what the panel changed: "restore" puts back the
+ * values it opened with; "keep" leaves the change and closes the panel as its confirm does, for an editor
+ * whose Part says so.
+ */
+export type CancelPolicy = "restore" | "keep";
+
 /** A copy of the named fields (lists copied, so later pushes do not reach the copy). */
 export function takeSnapshot<T extends object, K extends keyof T>(source: T, keys: readonly K[]): Pick<T, K> {
   const out = {} as Pick<T, K>;

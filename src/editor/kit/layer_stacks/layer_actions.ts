@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { useMemo } from "react";
 import type { EventBus } from "../../../app/event_bus";
 import { brushSceneLayers, type MovableSceneLayer, type SceneLayer } from "../../canvas/scene";
@@ -33,11 +32,6 @@ export function textAndStickerActions(stacks: {
     onMirror: (layer: MovableSceneLayer) => {
       if (layer.type === "sticker") stickers?.mirror(layer.layer);
     },
-    onChanged: () =>
-      runInAction(() => {
-        stickers?.touch();
-        text?.touch();
-      }),
   };
 }
 

@@ -1,15 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { PanelFlag } from "../../layers/panel_state";
+import { PanelKey } from "../../layers/panel_state";
 import { fakeHost } from "../testing/fake_deps";
 import { LeaveGuard, type PanelGuard } from "./leave_guard";
 
-function guard(flag: PanelFlag, changed: boolean, log: string[]): PanelGuard {
+const textPanel = new PanelKey("text");
+const brushPanel = new PanelKey("brush");
+
+function guard(panel: PanelKey, changed: boolean, log: string[]): PanelGuard {
   return {
-    flag,
+    panel,
     hasChange: () => changed,
-    keep: () => log.push(`keep ${flag}`),
-    revert: () => log.push(`revert ${flag}`),
-    close: () => log.push(`close ${flag}`),
+    keep: () => log.push(`keep ${panel}`),
+    revert: () => log.push(`revert ${panel}`),
+    close: () => log.push(`close ${panel}`),
   };
 }
 
@@ -17,19 +20,16 @@ describe("the leave guard", () => {
   it("asks about the open panel's change and keeps or reverts by the answer; a tap outside does neither", async () => {
     const { host, answer } = fakeHost();
     const log: string[] = [];
-    const leave = new LeaveGuard(host, [
-      guard("textPanelVisible", true, log),
-      guard("brushPanelVisible", false, log),
-    ]);
-    host.panelState.showPanel("textPanelVisible");
+    const leave = new LeaveGuard(host, [guard(textPanel, true, log), guard(brushPanel, false, log)]);
+    host.panelState.showPanel(textPanel);
     answer("keep", "revert");
     await leave.onBackPressed();
     await leave.onBackPressed();
     await leave.onBackPressed();
-    expect(log).toEqual(["keep textPanelVisible", "revert textPanelVisible"]);
-    host.panelState.showPanel("brushPanelVisible");
+    expect(log).toEqual(["keep text", "revert text"]);
+    host.panelState.showPanel(brushPanel);
     expect(await leave.onBackPressed()).toBe("stay");
-    expect(log.at(-1)).toBe("close brushPanelVisible");
+    expect(log.at(-1)).toBe("close brush");
   });
 
   it("with no guarded panel open: the page's steps first, then the exit question", async () => {
@@ -41,7 +41,7 @@ describe("the leave guard", () => {
       return true;
     };
     const leave = new LeaveGuard(host, [], [endSwap]);
-    host.panelState.showPanel("shapePanelVisible");
+    host.panelState.showPanel(new PanelKey("unguarded"));
     expect(await leave.onBackPressed()).toBe("stay");
     expect([swapping, closedCount()]).toEqual([false, 0]);
     expect(await leave.onBackPressed()).toBe("stay");

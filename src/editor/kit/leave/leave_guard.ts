@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
-import type { PanelFlag } from "../../layers/panel_state";
+import type { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
 import type { SaveChangesAnswer } from "./editor_dialogs";
 
 /** What the back key needs of one tool panel. */
 export interface PanelGuard {
-  /** The panel's flag in the panel state. */
-  readonly flag: PanelFlag;
+  /** The panel it guards. */
+  readonly panel: PanelKey;
   /** An unapplied change the back key asks about ("是否保存更改？"). */
   hasChange(): boolean;
   /** "确定": the change stays; the panel closes. */
@@ -19,12 +19,12 @@ export interface PanelGuard {
 
 /** A guard whose keep and revert also close its panel (a page's own panel that backs its values up on opening). */
 export function closingGuard(
-  flag: PanelFlag,
+  panel: PanelKey,
   close: () => void,
   change: Pick<PanelGuard, "hasChange" | "keep" | "revert">,
 ): PanelGuard {
   return {
-    flag,
+    panel,
     hasChange: () => change.hasChange(),
     keep: () => {
       close();
@@ -55,7 +55,7 @@ export class LeaveGuard {
   /** The first guarded panel that is open, if any. */
   get openGuard(): PanelGuard | null {
     const open = this.host.panelState.openPanel;
-    return this.guards.find((g) => g.flag === open) ?? null;
+    return this.guards.find((g) => g.panel === open) ?? null;
   }
 
   /** Asks about a panel's change: keep or revert by the answer; a tap outside changes nothing. */

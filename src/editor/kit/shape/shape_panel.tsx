@@ -19,8 +19,8 @@ export const ShapePanel = observer(function ShapePanel({
     <BottomPanel
       testId="shape-panel"
       title="形状"
-      factor={2.5}
-      open={host.panelState.shapePanelVisible}
+      factor={shape.config.factor ?? 2.5}
+      open={shape.isOpen}
       panel={host.panelState}
       onCancel={shape.cancel}
       onConfirm={shape.confirm}

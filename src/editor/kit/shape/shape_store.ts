@@ -1,5 +1,8 @@
 import { makeAutoObservable } from "mobx";
+import { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
+import type { CancelPolicy } from "../frame/snapshot";
+import type { PanelGuard } from "../leave/leave_guard";
 
 /** What an editor's shape panel clips: the grid's cells, the canvas, photo layers, stitched images. */
 export interface ShapeTarget {
@@ -19,11 +22,19 @@ export interface ShapeConfig {
   fullScreen: { onLabel: () => void; onSwitch?: (on: boolean) => boolean } | null;
   /** Where "loadAd" is posted. */
   adOn: "confirm" | "cancel";
+  /**
+   * What cancel does: "restore" puts back the tile and the shapes the panel opened with (unless told); "reset"
+   * marks the first tile and leaves the shapes; "keep" leaves both.
+   */
+  cancel?: CancelPolicy | "reset";
+  /** The panel's height in bottom-bar units (2.5 unless told). */
+  factor?: number;
 }
 
 /** The shape panel's store: the chosen tile and the "全屏图片" switch; cancel puts back the shapes it opened with. */
-export class ShapeStore {
-  readonly flag = "shapePanelVisible" as const;
+export class ShapeStore implements PanelGuard {
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("shape");
   selectedIndex = 0;
   fullScreen = false;
   private opened: { index: number; fullScreen: boolean; target: unknown } | null = null;
@@ -35,15 +46,20 @@ export class ShapeStore {
   ) {
     makeAutoObservable<ShapeStore, "host" | "target" | "opened">(
       this,
-      { host: false, target: false, config: false, opened: false },
+      { panel: false, host: false, target: false, config: false, opened: false },
       { autoBind: true },
     );
   }
 
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
+  }
+
   open(): void {
-    if (this.host.panelState.shapePanelVisible) return;
+    if (this.isOpen) return;
     this.opened = { index: this.selectedIndex, fullScreen: this.fullScreen, target: this.target.snapshot() };
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
   }
 
   setFullScreen(on: boolean): void {
@@ -62,16 +78,38 @@ export class ShapeStore {
 
   confirm(): void {
     if (this.config.adOn === "confirm") this.host.deps.events.emit("loadAd");
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.opened = null;
+  }
+
+  /** Whether a tile or the switch changed since the panel opened. */
+  hasChange(): boolean {
+    const o = this.opened;
+    return o !== null && (o.index !== this.selectedIndex || o.fullScreen !== this.fullScreen);
+  }
+
+  /** The back key's "确定": the shapes stay. */
+  keep(): void {
+    this.host.panelState.closePanel(this.panel);
+    this.opened = null;
+  }
+
+  revert(): void {
+    this.cancel();
+  }
+
+  close(): void {
+    this.host.panelState.closePanel(this.panel);
   }
 
   cancel(): void {
     if (this.config.adOn === "cancel") this.host.deps.events.emit("loadAd");
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     const o = this.opened;
     this.opened = null;
-    if (!o) {
+    const policy = this.config.cancel ?? "restore";
+    if (policy === "keep") return;
+    if (!o || policy === "reset") {
       this.selectedIndex = 0;
       return;
     }

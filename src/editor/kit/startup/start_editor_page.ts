@@ -27,13 +27,12 @@ export interface StartupStores {
  * The start-up every editor page shares, in this order: the brush defaults (white, 5.0), the material lists
  * (sticker paths, the manifest's groups, the background categories with "纯色" and "渐变" last), a fresh brush
  * controller, the stored `save_path` and `quality` (logged as "清晰度："), the bus subscriptions
- * "refreshPenBar" and "setTextModel", and the page's analytics event. The answer stops the subscriptions and
- * empties the brush layers when the page closes.
+ * "refreshPenBar" and "setTextModel", and the page's analytics event. The answer removes exactly the listeners
+ * it added (another page on the same bus keeps its own) and empties the brush layers when the page closes.
  */
 export function startEditorPage(host: EditorHost, stores: StartupStores, config: StartupConfig): () => void {
   const d = host.deps;
   const { brush, save, stickers, background, text } = stores;
-  const stops: (() => void)[] = [];
   runInAction(() => {
     brush?.resetDefaults();
     const manifest = d.resourceManifest();
@@ -50,19 +49,20 @@ export function startEditorPage(host: EditorHost, stores: StartupStores, config:
       (paths) => runInAction(() => stickers.setLocalPaths(paths)),
       (error) => d.log("贴纸列表读取失败 ", error),
     );
-  stops.push(d.events.on("refreshPenBar", () => {}));
+  const listeners = d.events.group();
+  listeners.on("refreshPenBar", () => {});
+  // every page hears every text tap on the bus: a page takes only the layers that are its own
   if (text)
-    stops.push(
-      d.events.on("setTextModel", (arg) => runInAction(() => text.loadFromLayer(arg as TextLayerItem))),
-    );
+    listeners.on("setTextModel", (arg) => {
+      const layer = arg as TextLayerItem;
+      if (text.owns(layer)) runInAction(() => text.loadFromLayer(layer));
+    });
   if (config.analyticsEvent) {
     d.trackEvent(config.analyticsEvent, {});
     d.reportAttribution(config.analyticsEvent, {});
   }
   return () => {
-    for (const stop of stops.splice(0)) stop();
-    d.events.offAll("refreshPenBar");
-    d.events.offAll("setTextModel");
+    listeners.dispose();
     if (brush) runInAction(() => brush.dispose());
   };
 }

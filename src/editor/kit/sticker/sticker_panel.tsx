@@ -28,7 +28,8 @@ export const StickerPanel = observer(function StickerPanel({
   host: Pick<EditorHost, "panelState">;
 }) {
   const groups = stickers.groups;
-  const factor = groups.length > 0 ? 2.8 : 1.45;
+  const heights = stickers.config.factor ?? { groups: 2.8, none: 1.45 };
+  const factor = groups.length > 0 ? heights.groups : heights.none;
   const tiles: { key: string; source: PictureSource; view: ReactElement }[] = stickers.localShown
     ? stickers.localPaths.map((p) => ({
         key: p,
@@ -52,7 +53,7 @@ export const StickerPanel = observer(function StickerPanel({
       testId="sticker-panel"
       title="贴纸"
       factor={factor}
-      open={host.panelState.stickerPanelVisible}
+      open={stickers.isOpen}
       panel={host.panelState}
       onCancel={stickers.cancel}
       onConfirm={stickers.confirm}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { layerValues } from "../../layers/layer_record";
 import { assetPicture } from "../../layers/picture_source";
 import { fakeHost } from "../testing/fake_deps";
 import { StickerStore } from "./sticker_store";
@@ -43,13 +44,13 @@ describe("the sticker store", () => {
       const { stickers } = stickerStore(null);
       stickers.add(assetPicture("kept"));
       const kept = stickers.layers[0];
-      const before = { ...kept };
+      const before = layerValues(kept);
       await stickers.openPicker();
       Object.assign(kept, { left: 7, top: 9, size: 40, angle: 1.2, selected: false });
       stickers.mirror(kept);
       cancel(stickers);
       expect(stickers.layers).toEqual([kept]);
-      expect({ ...kept }).toEqual(before);
+      expect(layerValues(kept)).toEqual(before);
     },
   );
 
@@ -100,7 +101,7 @@ describe("the sticker store", () => {
       await stickers.openPicker();
       expect(onNetwork !== undefined).toBe(offered);
       onNetwork?.();
-      expect(host.panelState.stickerPanelVisible).toBe(offered);
+      expect(stickers.isOpen).toBe(offered);
       expect(stickers.layers).toHaveLength(0);
     },
   );

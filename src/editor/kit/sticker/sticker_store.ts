@@ -2,6 +2,8 @@ import { action, makeAutoObservable, observableRef, observableShallow, runInActi
 import { materialAddresses } from "../../../services/material_groups";
 import type { ResourceListResponse, ResourceThumbItem } from "../../../services/resource_manifest";
 import { createStickerLayer, type StickerLayerRecord } from "../../layers/layer_items";
+import { type LayerFields, layerValues, restoreLayerValues } from "../../layers/layer_record";
+import { PanelKey } from "../../layers/panel_state";
 import { assetPicture, filePicture, type PictureSource } from "../../layers/picture_source";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
@@ -13,6 +15,8 @@ export interface StickerConfig {
   confirmEvent: string | null;
   /** The picker sheet offers "网络贴纸", which opens the sticker panel on its network groups. */
   networkStickers?: boolean;
+  /** The panel's height in bottom-bar units with network groups and without (2.8 and 1.45 unless told). */
+  factor?: { groups: number; none: number };
 }
 
 /** A local sticker path as a picture source: built-in assets, or custom stickers in the app's folders. */
@@ -26,7 +30,8 @@ export function localStickerSource(path: string): PictureSource {
  * cancel puts the layers the panel opened with back as they lay then.
  */
 export class StickerStore implements PanelGuard {
-  readonly flag = "stickerPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("sticker");
   localPaths: string[] = [];
   groups: ResourceThumbItem[] = [];
   host = "";
@@ -39,7 +44,7 @@ export class StickerStore implements PanelGuard {
   /** The base size of a new sticker (the canvas width in the grid collage). */
   itemSize = 200.0;
   /** The layers the open panel started with, and each one's values then (moves change records in place). */
-  private opened: { layers: StickerLayerRecord[]; values: StickerLayerRecord[] } | null = null;
+  private opened: { layers: StickerLayerRecord[]; values: LayerFields<StickerLayerRecord>[] } | null = null;
 
   constructor(
     private readonly editor: EditorHost,
@@ -48,6 +53,7 @@ export class StickerStore implements PanelGuard {
     makeAutoObservable<StickerStore, "editor" | "opened">(
       this,
       {
+        panel: false,
         editor: false,
         config: false,
         opened: false,
@@ -57,6 +63,11 @@ export class StickerStore implements PanelGuard {
       },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.editor.panelState.isOpen(this.panel);
   }
 
   /** The built-in and custom sticker paths of the "杂项" tab. */
@@ -112,9 +123,9 @@ export class StickerStore implements PanelGuard {
 
   /** Shows the panel (once), remembering the layers it opened with and where each one lay. */
   open(): void {
-    if (this.editor.panelState.stickerPanelVisible) return;
-    this.opened = { layers: [...this.layers], values: this.layers.map((r) => ({ ...r })) };
-    this.editor.panelState.showPanel(this.flag);
+    if (this.isOpen) return;
+    this.opened = { layers: [...this.layers], values: this.layers.map(layerValues) };
+    this.editor.panelState.showPanel(this.panel);
   }
 
   /** "贴纸": the picker sheet; a chosen sticker opens the panel and is tried out. */
@@ -133,10 +144,10 @@ export class StickerStore implements PanelGuard {
   }
 
   cancel(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
     const o = this.opened;
     if (o) {
-      for (const [i, r] of o.layers.entries()) Object.assign(r, o.values[i]);
+      for (const [i, r] of o.layers.entries()) restoreLayerValues(r, o.values[i]);
       this.layers = [...o.layers];
     } else if (this.previewPending === 1) this.removeLast();
     this.previewPending = 0;
@@ -148,7 +159,7 @@ export class StickerStore implements PanelGuard {
   }
 
   keep(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
     this.previewPending = 0;
     this.opened = null;
   }
@@ -158,7 +169,7 @@ export class StickerStore implements PanelGuard {
   }
 
   close(): void {
-    this.editor.panelState.closePanel(this.flag);
+    this.editor.panelState.closePanel(this.panel);
   }
 
   // The sticker layers' gestures.
@@ -171,22 +182,14 @@ export class StickerStore implements PanelGuard {
 
   mirror(record: StickerLayerRecord): void {
     record.mirrored = !record.mirrored;
-    this.touch();
   }
 
   /** A tap toggles only this sticker's selection. */
   tapLayer(record: StickerLayerRecord): void {
     record.selected = !record.selected;
-    this.touch();
   }
 
   unselectAll(): void {
     for (const s of this.layers) s.selected = false;
-    this.touch();
-  }
-
-  /** A layer record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 }

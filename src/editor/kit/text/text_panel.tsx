@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { Fragment, type ReactNode } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
@@ -10,55 +11,48 @@ import type { EditorHost } from "../frame/editor_host";
 import { ColourButton, SettingRow, SliderRow, SwatchRow } from "../frame/panel_rows";
 import { PillButton } from "../frame/pill_button";
 import { ShapeGrid } from "../shape/shape_grid";
-import type { TextSettingsStore, TextSliderField } from "./text_settings_store";
+import { EDITOR_TEXT_LAYOUT, type TextPanelLayout, type TextPanelRow } from "./text_panel_layout";
+import type { TextSettingsStore, TextSliderField, TextSwatchRow } from "./text_settings_store";
 import { TEXT_HINT } from "./text_style";
 
-type SliderSpec = readonly [label: string, field: TextSliderField, min: number, max: number, step?: number];
+type SliderSpec = readonly [label: string, min: number, max: number, step?: number];
 
-const SLIDERS_A: readonly SliderSpec[] = [
-  ["文字大小", "fontSize", 5, 100],
-  ["背景高度", "backHeight", 10, 800],
-  ["背景宽度", "backWidth", 10, 360],
-  ["文字粗细", "weightSetting", 0, 8, 0.1],
-  ["文字间距", "letterSpacing", 0, 100],
-  ["文字旋转", "rotation", 0, 2 * Math.PI, 0.01],
-  ["文字左距", "left", 0, 150],
-  ["文字顶距", "top", 0, 150],
-];
-const SLIDERS_B: readonly SliderSpec[] = [
-  ["背景透明", "backOpacity", 0, 10],
-  ["边框宽度", "borderWidth", 0, 30],
-  ["边框圆角", "borderRadius", 0, 100],
-];
-const SLIDERS_C: readonly SliderSpec[] = [
-  ["阴影偏移", "shadowOffset", 0, 10],
-  ["模糊半径", "shadowBlur", 0, 10],
-];
+/** Each slider's label, range and step. */
+const SLIDERS: Readonly<Record<TextSliderField, SliderSpec>> = {
+  fontSize: ["文字大小", 5, 100],
+  backHeight: ["背景高度", 10, 800],
+  backWidth: ["背景宽度", 10, 360],
+  weightSetting: ["文字粗细", 0, 8, 0.1],
+  letterSpacing: ["文字间距", 0, 100],
+  rotation: ["文字旋转", 0, 2 * Math.PI, 0.01],
+  left: ["文字左距", 0, 150],
+  top: ["文字顶距", 0, 150],
+  backOpacity: ["背景透明", 0, 10],
+  borderWidth: ["边框宽度", 0, 30],
+  borderRadius: ["边框圆角", 0, 100],
+  shadowOffset: ["阴影偏移", 0, 10],
+  shadowBlur: ["模糊半径", 0, 10],
+};
 
-function sliders(text: TextSettingsStore, rows: readonly SliderSpec[]) {
-  return rows.map(([label, field, min, max, step]) => (
-    <SliderRow
-      key={field}
-      testId={`text-${field}`}
-      label={label}
-      value={text[field]}
-      min={min}
-      max={max}
-      step={step ?? 1}
-      onChange={(v) => text.setSetting(field, v)}
-    />
-  ));
-}
-
-function PlainButton({ label, onClick, testId }: { label: string; onClick: () => void; testId: string }) {
+function PlainButton({
+  label,
+  onClick,
+  testId,
+  size,
+}: {
+  label: string;
+  onClick: () => void;
+  testId: string;
+  size: TextPanelLayout["buttons"];
+}) {
   return (
     <PillButton
       label={label}
       onClick={onClick}
       testId={testId}
-      width={150}
-      height={44}
-      radius={15}
+      width={size.width}
+      height={size.height}
+      radius={size.radius}
       background="#21212c"
     />
   );
@@ -82,22 +76,51 @@ export const TextPanel = observer(function TextPanel({
 }) {
   const highlight = themedColour("panelAccent");
   const palette = text.palette;
-  return (
-    <BottomPanel
-      testId="text-panel"
-      title="文字"
-      factor={2.8}
-      open={host.panelState.textPanelVisible}
-      panel={host.panelState}
-      background={cssColor(withOpacity(panelGround(), SEE_THROUGH_PANEL))}
-      liftCss={text.keyboardShown ? text.config.keyboardLift : undefined}
-      onCancel={text.cancel}
-      onConfirm={text.confirm}
-    >
+  const layout = text.config.layout ?? EDITOR_TEXT_LAYOUT;
+  const slider = (field: TextSliderField) => {
+    const [label, min, max, step] = SLIDERS[field];
+    return (
+      <SliderRow
+        testId={`text-${field}`}
+        label={label}
+        value={text[field]}
+        min={min}
+        max={max}
+        step={step ?? 1}
+        onChange={(v) => text.setSetting(field, v)}
+      />
+    );
+  };
+  const colourButton = (testId: string, colourValue: number, target: number, label?: string) => (
+    <ColourButton
+      testId={testId}
+      label={label}
+      colour={colourValue}
+      onClick={() => openColourDialog(colour, target)}
+    />
+  );
+  const swatches = (row: TextSwatchRow, testId: string, label: string, selected: number) => (
+    <SwatchRow
+      testId={testId}
+      label={label}
+      colours={palette}
+      selected={selected}
+      onSelect={(i) => text.tapSwatch(row, i)}
+    />
+  );
+  const rows: Record<TextPanelRow, () => ReactNode> = {
+    buttons: () => (
       <div style={{ display: "flex", justifyContent: "space-around", padding: `${u(14)} ${u(10)}` }}>
-        <PlainButton testId="text-copy" label="复制当前" onClick={text.copyCurrent} />
-        <PlainButton testId="text-clear" label="清屏" onClick={() => void text.clearAll()} />
+        <PlainButton testId="text-copy" label="复制当前" size={layout.buttons} onClick={text.copyCurrent} />
+        <PlainButton
+          testId="text-clear"
+          label="清屏"
+          size={layout.buttons}
+          onClick={() => void text.clearAll()}
+        />
       </div>
+    ),
+    entry: () => (
       <div style={{ padding: `${u(4)} ${u(18)} ${u(14)}` }}>
         <input
           data-testid="text-entry"
@@ -126,20 +149,12 @@ export const TextPanel = observer(function TextPanel({
           }}
         />
       </div>
-      <SettingRow label="文字颜色">
-        <ColourButton
-          testId="text-colour-button"
-          colour={text.colorValue}
-          onClick={() => openColourDialog(colour, 4)}
-        />
-      </SettingRow>
-      <SwatchRow
-        testId="text-colour-swatch"
-        label="文字颜色"
-        colours={palette}
-        selected={text.colorIndex}
-        onSelect={(i) => text.tapSwatch("text", i)}
-      />
+    ),
+    textColour: () => (
+      <SettingRow label="文字颜色">{colourButton("text-colour-button", text.colorValue, 4)}</SettingRow>
+    ),
+    textSwatches: () => swatches("text", "text-colour-swatch", "文字颜色", text.colorIndex),
+    underline: () => (
       <SettingRow label="下划线">
         <ToggleSwitch
           value={text.underline}
@@ -148,6 +163,8 @@ export const TextPanel = observer(function TextPanel({
           testId="text-underline"
         />
       </SettingRow>
+    ),
+    vertical: () => (
       <SettingRow label="竖向排列">
         <ToggleSwitch
           value={text.vertical}
@@ -156,66 +173,44 @@ export const TextPanel = observer(function TextPanel({
           testId="text-vertical"
         />
       </SettingRow>
-      {sliders(text, SLIDERS_A)}
-      <SettingRow label="单色背景">
-        <ColourButton
-          testId="text-back-colour-button"
-          colour={text.backColor}
-          onClick={() => openColourDialog(colour, 5)}
-        />
-      </SettingRow>
+    ),
+    fontSize: () => slider("fontSize"),
+    backHeight: () => slider("backHeight"),
+    backWidth: () => slider("backWidth"),
+    weightSetting: () => slider("weightSetting"),
+    letterSpacing: () => slider("letterSpacing"),
+    rotation: () => slider("rotation"),
+    left: () => slider("left"),
+    top: () => slider("top"),
+    backOpacity: () => slider("backOpacity"),
+    borderWidth: () => slider("borderWidth"),
+    borderRadius: () => slider("borderRadius"),
+    shadowOffset: () => slider("shadowOffset"),
+    shadowBlur: () => slider("shadowBlur"),
+    backColour: () => (
+      <SettingRow label="单色背景">{colourButton("text-back-colour-button", text.backColor, 5)}</SettingRow>
+    ),
+    gradient: () => (
       <SettingRow label="渐变背景">
-        <ColourButton
-          testId="text-gradient-start"
-          label="渐变起始色"
-          colour={text.gradientStart}
-          onClick={() => openColourDialog(colour, 7)}
-        />
-        <ColourButton
-          testId="text-gradient-end"
-          label="渐变结束色"
-          colour={text.gradientEnd}
-          onClick={() => openColourDialog(colour, 8)}
-        />
+        {colourButton("text-gradient-start", text.gradientStart, 7, "渐变起始色")}
+        {colourButton("text-gradient-end", text.gradientEnd, 8, "渐变结束色")}
       </SettingRow>
-      <SwatchRow
-        testId="text-back-swatch"
-        label="背景颜色"
-        colours={palette}
-        selected={text.backColorIndex}
-        onSelect={(i) => text.tapSwatch("back", i)}
-      />
-      {sliders(text, SLIDERS_B)}
+    ),
+    backSwatches: () => swatches("back", "text-back-swatch", "背景颜色", text.backColorIndex),
+    borderColour: () => (
       <SettingRow label="边框颜色">
-        <ColourButton
-          testId="text-border-colour-button"
-          colour={text.borderColor}
-          onClick={() => openColourDialog(colour, 6)}
-        />
+        {colourButton("text-border-colour-button", text.borderColor, 6)}
       </SettingRow>
-      <SwatchRow
-        testId="text-border-swatch"
-        label="边框颜色"
-        colours={palette}
-        selected={text.borderColorIndex}
-        onSelect={(i) => text.tapSwatch("border", i)}
-      />
-      {sliders(text, SLIDERS_C)}
+    ),
+    borderSwatches: () => swatches("border", "text-border-swatch", "边框颜色", text.borderColorIndex),
+    shadowColour: () => (
       <SettingRow label="阴影颜色">
-        <ColourButton
-          testId="text-shadow-colour-button"
-          colour={text.shadowColor}
-          onClick={() => openColourDialog(colour, 9)}
-        />
+        {colourButton("text-shadow-colour-button", text.shadowColor, 9)}
       </SettingRow>
-      <SwatchRow
-        testId="text-shadow-swatch"
-        label="阴影颜色"
-        colours={palette}
-        selected={text.shadowColorIndex}
-        onSelect={(i) => text.tapSwatch("shadow", i)}
-      />
-      <div style={{ height: u(200), overflow: "auto" }}>
+    ),
+    shadowSwatches: () => swatches("shadow", "text-shadow-swatch", "阴影颜色", text.shadowColorIndex),
+    shapes: () => (
+      <div style={{ height: u(layout.shapeGridHeight), overflow: "auto" }}>
         <ShapeGrid
           testId="text-shape"
           selected={text.gridShapeIndex}
@@ -225,6 +220,23 @@ export const TextPanel = observer(function TextPanel({
           labelSize={11}
         />
       </div>
+    ),
+  };
+  return (
+    <BottomPanel
+      testId="text-panel"
+      title="文字"
+      factor={layout.factor}
+      open={text.isOpen}
+      panel={host.panelState}
+      background={cssColor(withOpacity(panelGround(), SEE_THROUGH_PANEL))}
+      liftCss={text.keyboardShown ? text.config.keyboardLift : undefined}
+      onCancel={text.cancel}
+      onConfirm={text.confirm}
+    >
+      {layout.rows.map((row) => (
+        <Fragment key={row}>{rows[row]()}</Fragment>
+      ))}
     </BottomPanel>
   );
 });

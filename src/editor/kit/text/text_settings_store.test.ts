@@ -95,7 +95,7 @@ describe("the text store", () => {
   ])(
     "%s takes away what the panel added, the tool's 请输入文字 and its copies; earlier texts stay",
     (_, cancel) => {
-      const { text, host } = textStore();
+      const { text } = textStore();
       text.openTool();
       text.setEntry("周末");
       text.confirm();
@@ -107,7 +107,7 @@ describe("the text store", () => {
       expect(text.layers).toEqual([kept]);
       expect(kept.text).toBe("周末");
       expect(text.selected).toBeNull();
-      expect(host.panelState.textPanelVisible).toBe(false);
+      expect(text.isOpen).toBe(false);
       // what the panel's confirm kept stays through the next panel's cancel
       text.openTool();
       text.confirm();
@@ -139,11 +139,11 @@ describe("the text store", () => {
     [true, false],
     [false, true],
   ])("清屏 removes every layer after 确定 (closes the panel: %s)", async (closes, stillOpen) => {
-    const { text, host } = textStore({ clearClosesPanel: closes });
+    const { text } = textStore({ clearClosesPanel: closes });
     text.openTool();
     await text.clearAll();
     expect(text.layers).toHaveLength(0);
-    expect(host.panelState.textPanelVisible).toBe(stillOpen);
+    expect(text.isOpen).toBe(stillOpen);
   });
 
   it("the colour dialog's text targets write the selected layer", () => {

@@ -1,10 +1,13 @@
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { type LayerFields, layerValues, restoreLayerValues } from "../../layers/layer_record";
+import { PanelKey } from "../../layers/panel_state";
 import { initTextLayerItem, type TextLayerItem } from "../../layers/text_layer";
 import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
 import type { EditorHost } from "../frame/editor_host";
-import { restoreSnapshot, takeSnapshot } from "../frame/snapshot";
+import { type CancelPolicy, restoreSnapshot, takeSnapshot } from "../frame/snapshot";
 import type { PanelGuard } from "../leave/leave_guard";
+import type { TextPanelLayout } from "./text_panel_layout";
 import { buildTextStyle, copyTextLayer, fontWeightAt, TEXT_HINT } from "./text_style";
 
 /** What differs between the editors' text panels. */
@@ -24,6 +27,13 @@ export interface TextConfig {
    * shows it and a tile sets it too. Without it the grid shows the layers' own shape setting.
    */
   sharedShape?: { index(): number; select(i: number): void };
+  /**
+   * What cancel and the back key's "取消" do: "restore" takes away the layers the panel added and puts the
+   * settings back (unless told); "keep" leaves the layer as typed and resets the settings for the next text.
+   */
+  cancel?: CancelPolicy;
+  /** The panel's height, rows in order and sizes (most editors' unless told). */
+  layout?: TextPanelLayout;
   /** Where the "文字" tool puts a new layer, for a random r of 0 … 59 (120 from the top unless told). */
   newPlace?(r: number): { left: number; top: number };
   /** The layer fields "setTextModel" copies into the settings. */
@@ -155,7 +165,8 @@ type Settings = Pick<TextSettingsStore, (typeof SETTINGS)[number]>;
  * selected layer as the panel opened with them.
  */
 export class TextSettingsStore implements PanelGuard {
-  readonly flag = "textPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("text");
   layers: TextLayerItem[] = [];
   selected: TextLayerItem | null = null;
   entry = TEXT_HINT;
@@ -192,8 +203,11 @@ export class TextSettingsStore implements PanelGuard {
   shapeIndex = 0;
   /** The turn a new text layer takes (the last loaded layer's). */
   newFlipValue = 0;
-  private opened: { settings: Settings; layer: TextLayerItem | null; copy: TextLayerItem | null } | null =
-    null;
+  private opened: {
+    settings: Settings;
+    layer: TextLayerItem | null;
+    values: LayerFields<TextLayerItem> | null;
+  } | null = null;
   /** The layers the open panel added (the tool's new text, copies): its cancel takes them away again. */
   private added: TextLayerItem[] = [];
 
@@ -204,9 +218,23 @@ export class TextSettingsStore implements PanelGuard {
     this.colorValue = config.palette[1];
     makeAutoObservable<TextSettingsStore, "host" | "opened" | "added">(
       this,
-      { host: false, config: false, opened: false, added: false, selected: observableRef, clearAll: false },
+      {
+        panel: false,
+        host: false,
+        config: false,
+        opened: false,
+        added: false,
+        layers: observableShallow,
+        selected: observableRef,
+        clearAll: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
   }
 
   get palette(): readonly number[] {
@@ -235,12 +263,6 @@ export class TextSettingsStore implements PanelGuard {
 
   restyleSelected(): void {
     if (this.target) this.target.style = this.style;
-    this.touch();
-  }
-
-  /** A layer record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 
   /**
@@ -249,7 +271,7 @@ export class TextSettingsStore implements PanelGuard {
    */
   openTool(): void {
     if (this.config.openToast) this.host.deps.shortToast(this.config.openToast);
-    if (this.host.panelState.textPanelVisible) return;
+    if (this.isOpen) return;
     this.entry = TEXT_HINT;
     const r = Math.floor(this.host.deps.random() * 60);
     const { left, top } = this.config.newPlace?.(r) ?? { left: 50 + r, top: 120 };
@@ -282,21 +304,21 @@ export class TextSettingsStore implements PanelGuard {
 
   /** Shows the panel, remembering the settings and the selected layer it opened with. */
   open(): void {
+    if (this.isOpen) return;
     const layer = this.selected;
     this.opened = {
       settings: takeSnapshot(this as Settings, SETTINGS),
       layer,
-      copy: layer ? copyTextLayer(layer, layer.left, layer.top, layer.isSelected) : null,
+      values: layer ? layerValues(layer) : null,
     };
     this.added = [];
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
   }
 
   setEntry(text: string): void {
     this.entry = text;
     if (this.target) {
       this.target.text = text;
-      this.touch();
     }
   }
 
@@ -315,7 +337,6 @@ export class TextSettingsStore implements PanelGuard {
     }
     if (!this.target) return;
     (this.target as unknown as Record<string, number>)[layerField] = value;
-    this.touch();
   }
 
   setUnderline(on: boolean): void {
@@ -327,7 +348,6 @@ export class TextSettingsStore implements PanelGuard {
   setVertical(on: boolean): void {
     this.vertical = on;
     if (this.target) this.target.isVertical = on;
-    this.touch();
   }
 
   tapSwatch(row: TextSwatchRow, i: number): void {
@@ -361,13 +381,11 @@ export class TextSettingsStore implements PanelGuard {
   private setBackColour(c: number): void {
     this.backColor = c;
     if (this.target) Object.assign(this.target, { opacity: 10, isGradient: false, backTextColor: c });
-    this.touch();
   }
 
   private setBorderColour(c: number): void {
     this.borderColor = c;
     if (this.target) this.target.borderTextColor = c;
-    this.touch();
   }
 
   private setShadowColour(c: number): void {
@@ -381,7 +399,6 @@ export class TextSettingsStore implements PanelGuard {
     else this.gradientEnd = c;
     const field = end === "start" ? "textGradientColorStart" : "textGradientColorEnd";
     if (this.target) Object.assign(this.target, { opacity: 10, [field]: c, isGradient: true });
-    this.touch();
   }
 
   /** The colour dialog's text targets: 4 text, 5 background, 6 border, 7 and 8 the gradient's ends, 9 shadow. */
@@ -407,7 +424,6 @@ export class TextSettingsStore implements PanelGuard {
     this.shapeIndex = i;
     if (this.target) this.target.backShapeIndex = i;
     this.config.sharedShape?.select(i);
-    this.touch();
   }
 
   /** The tile the shape grid marks. */
@@ -432,13 +448,13 @@ export class TextSettingsStore implements PanelGuard {
     runInAction(() => {
       this.layers = [];
       this.selected = null;
-      if (this.config.clearClosesPanel) this.host.panelState.closePanel(this.flag);
+      if (this.config.clearClosesPanel) this.host.panelState.closePanel(this.panel);
     });
   }
 
   /** The header's confirm: the layer stays as it is; the settings reset for the next text. */
   confirm(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.host.deps.log("输入了：", this.entry);
     this.opened = null;
     this.added = [];
@@ -452,7 +468,11 @@ export class TextSettingsStore implements PanelGuard {
    * the panel opened with.
    */
   cancel(): void {
-    this.host.panelState.closePanel(this.flag);
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
+    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
     this.host.deps.hideKeyboard();
   }
@@ -471,11 +491,10 @@ export class TextSettingsStore implements PanelGuard {
       return;
     }
     restoreSnapshot(this as Settings, o.settings);
-    if (o.layer && o.copy && this.layers.includes(o.layer)) {
-      const { measuredSize: _, ...values } = o.copy;
-      Object.assign(o.layer, values, { style: o.copy.style });
+    if (o.layer && o.values && this.layers.includes(o.layer)) {
+      const { measuredSize: _, ...values } = o.values;
+      restoreLayerValues(o.layer, values);
     }
-    this.touch();
   }
 
   /** The settings a new text starts from after the panel closes. */
@@ -516,18 +535,22 @@ export class TextSettingsStore implements PanelGuard {
   }
 
   keep(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.opened = null;
     this.added = [];
   }
 
   revert(): void {
-    this.host.panelState.closePanel(this.flag);
+    if (this.config.cancel === "keep") {
+      this.confirm();
+      return;
+    }
+    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
   }
 
   close(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
   }
 
   // The text layers' gestures and "setTextModel".
@@ -537,7 +560,6 @@ export class TextSettingsStore implements PanelGuard {
     record.isSelected = !record.isSelected;
     this.selected = record;
     for (const l of this.layers) if (l !== record) l.isSelected = false;
-    this.touch();
     this.host.deps.events.emit("setTextModel", record);
   }
 
@@ -545,6 +567,11 @@ export class TextSettingsStore implements PanelGuard {
   deleteLayer(record: TextLayerItem): void {
     this.layers = this.layers.filter((l) => l !== record);
     if (this.selected === record) this.selected = null;
+  }
+
+  /** Whether the layer is one of this page's (the bus carries every page's text taps). */
+  owns(layer: unknown): layer is TextLayerItem {
+    return this.layers.includes(layer as TextLayerItem);
   }
 
   /** "setTextModel": the announced layer's values the editor copies go into the panel's settings. */
@@ -555,6 +582,5 @@ export class TextSettingsStore implements PanelGuard {
 
   unselectAll(): void {
     for (const l of this.layers) l.isSelected = false;
-    this.touch();
   }
 }

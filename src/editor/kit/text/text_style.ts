@@ -1,3 +1,4 @@
+import { trackedLayer } from "../../layers/layer_record";
 import { type TextLayerItem, type TextStyle, textStyle } from "../../layers/text_layer";
 
 /** Nine font weights from thinnest (index 0) to boldest (index 8). */
@@ -43,12 +44,13 @@ export function copyTextLayer(
   top: number,
   isSelected = false,
 ): TextLayerItem {
-  return {
-    ...source,
+  const { id: _id, version: _version, ...fields } = source;
+  return trackedLayer({
+    ...fields,
     style: { ...source.style, shadows: source.style.shadows.map((sh) => ({ ...sh })) },
     measuredSize: null,
     isSelected,
     left,
     top,
-  };
+  });
 }

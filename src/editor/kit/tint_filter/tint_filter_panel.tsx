@@ -16,7 +16,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
   host: Pick<EditorHost, "panelState">;
 }) {
   const current = tint.target.tint();
-  const photo = host.panelState.filterPanelVisible ? tint.target.photo() : null;
+  const photo = tint.isOpen ? tint.target.photo() : null;
   const url = useObjectUrl(photo?.path ?? null, () => photo?.objectUrl() ?? Promise.reject());
   const highlight = cssColor(themedColour("panelAccent"));
   return (
@@ -25,7 +25,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
       title="滤镜"
       titleColour="#2e6071"
       factor={1.6}
-      open={host.panelState.filterPanelVisible}
+      open={tint.isOpen}
       panel={host.panelState}
       onCancel={tint.cancel}
       onConfirm={tint.confirm}

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
+import { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
 import { TINT_FILTER_COLOURS } from "./tint_colours";
@@ -20,7 +21,8 @@ export interface TintTarget {
  * none); cancel puts it back.
  */
 export class TintFilterStore implements PanelGuard {
-  readonly flag = "filterPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("filter");
   readonly colours = TINT_FILTER_COLOURS;
   savedColour = 0;
   selectedIndex = 0;
@@ -31,9 +33,14 @@ export class TintFilterStore implements PanelGuard {
   ) {
     makeAutoObservable<TintFilterStore, "host">(
       this,
-      { host: false, target: false, colours: false },
+      { panel: false, host: false, target: false, colours: false },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
   }
 
   indexOf(colour: number): number {
@@ -43,7 +50,7 @@ export class TintFilterStore implements PanelGuard {
   /** Opens the panel (any other closes) for the target's tint. */
   open(): void {
     const tint = this.target.tint();
-    if (!this.host.panelState.filterPanelVisible) this.host.panelState.showPanel(this.flag);
+    if (!this.isOpen) this.host.panelState.showPanel(this.panel);
     this.savedColour = tint ?? 0;
     this.selectedIndex = this.indexOf(tint ?? this.colours[0]);
   }
@@ -79,12 +86,12 @@ export class TintFilterStore implements PanelGuard {
   }
 
   confirm(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.forget();
   }
 
   cancel(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.putBack();
   }
 
@@ -97,6 +104,6 @@ export class TintFilterStore implements PanelGuard {
   }
 
   close(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
   }
 }

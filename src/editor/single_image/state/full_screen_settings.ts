@@ -63,6 +63,5 @@ export function fullScreenWatermarkSettings(
       },
     ],
     backups: [frame.cornerRadius, frame.inset],
-    onChange: watermarks.touch,
   });
 }

@@ -105,7 +105,7 @@ describe("the tools", () => {
   it("the edit panel opens on its ratio row with the current ratio's button and confirms with its toast", () => {
     const { page, toasts } = setUpPage();
     tool(page, "编辑");
-    expect([page.panelState.editPanelVisible, page.panelState.currentTool]).toEqual([true, "original"]);
+    expect([page.edit.isOpen, page.panelState.currentTool]).toEqual([true, "original"]);
     act(() => page.edit.confirm());
     expect(toasts.at(-1)).toBe("调整画布比例后手动缩放图片适配哦~");
   });
@@ -240,7 +240,7 @@ describe("the back key", () => {
     const { page } = setUpPage();
     act(() => page.watermarks.open());
     expect(await page.onBackPressed()).toBe("stay");
-    expect(page.panelState.watermarkPanelVisible).toBe(false);
+    expect(page.watermarks.isOpen).toBe(false);
   });
 
   it("with a pending watermark asks; 取消 removes exactly the last watermark", async () => {

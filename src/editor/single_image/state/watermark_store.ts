@@ -3,6 +3,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import type { EditorHost } from "../../kit/frame/editor_host";
 import type { PanelGuard } from "../../kit/leave/leave_guard";
 import { createWatermarkLayer, type WatermarkLayerRecord } from "../../layers/layer_items";
+import { PanelKey } from "../../layers/panel_state";
 import { assetPicture, filePicture, type PictureSource } from "../../layers/picture_source";
 
 /** The preference that keeps the watermark panel's images, built-in ones included, in grid order. */
@@ -39,7 +40,8 @@ export interface WatermarkDeps {
  * taps in the same opening replace it, confirm keeps it, cancel puts the layers back as the panel opened.
  */
 export class WatermarkStore implements PanelGuard {
-  readonly flag = "watermarkPanelVisible" as const;
+  /** The panel this store owns. */
+  readonly panel = new PanelKey("watermark");
   sources: string[] = [...BUILT_IN_WATERMARKS];
   layers: WatermarkLayerRecord[] = [];
   /** 1 while a watermark tried out in the open panel waits for confirm. */
@@ -59,6 +61,7 @@ export class WatermarkStore implements PanelGuard {
     makeAutoObservable<WatermarkStore, "host" | "deps" | "page" | "opened">(
       this,
       {
+        panel: false,
         host: false,
         deps: false,
         page: false,
@@ -68,6 +71,11 @@ export class WatermarkStore implements PanelGuard {
       },
       { autoBind: true },
     );
+  }
+
+  /** Whether the panel is open. */
+  get isOpen(): boolean {
+    return this.host.panelState.isOpen(this.panel);
   }
 
   /** The stored list replaces the built-in one when there is one with entries. */
@@ -82,9 +90,9 @@ export class WatermarkStore implements PanelGuard {
   }
 
   open(): void {
-    if (this.host.panelState.watermarkPanelVisible) return;
+    if (this.isOpen) return;
     this.opened = [...this.layers];
-    this.host.panelState.showPanel(this.flag);
+    this.host.panelState.showPanel(this.panel);
   }
 
   /** A tile: its image goes on the canvas in place of the one tried out before in this opening. */
@@ -125,7 +133,7 @@ export class WatermarkStore implements PanelGuard {
   }
 
   cancel(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     if (this.opened) this.layers = this.opened;
     else if (this.pending === 1) this.layers = this.layers.slice(0, -1);
     this.pending = 0;
@@ -137,7 +145,7 @@ export class WatermarkStore implements PanelGuard {
   }
 
   keep(): void {
-    this.host.panelState.closePanel(this.flag);
+    this.host.panelState.closePanel(this.panel);
     this.pending = 0;
     this.opened = null;
   }
@@ -159,21 +167,13 @@ export class WatermarkStore implements PanelGuard {
 
   mirror(record: WatermarkLayerRecord): void {
     record.mirrored = !record.mirrored;
-    this.touch();
   }
 
   tapLayer(record: WatermarkLayerRecord): void {
     record.selected = !record.selected;
-    this.touch();
   }
 
   unselectAll(): void {
     for (const r of this.layers) r.selected = false;
-    this.touch();
-  }
-
-  /** A record changed in place: the canvas repaints. */
-  touch(): void {
-    this.layers = [...this.layers];
   }
 }

@@ -94,11 +94,6 @@ export const SingleCanvas = observer(function SingleCanvas({
       onMirror: (layer: Parameters<NonNullable<typeof base.onMirror>>[0]) => {
         if (layer.type === "watermark") watermarks.mirror(layer.layer);
       },
-      onChanged: () =>
-        runInAction(() => {
-          watermarks.touch();
-          page.text.touch();
-        }),
     };
   }, [page]);
   void pictures.version;

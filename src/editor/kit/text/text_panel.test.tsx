@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startWithPreferences } from "../../../app/stores/test_support";
+import { renderView } from "../../../app/views/render_for_test";
+import { ColourDialogStore } from "../colour/colour_dialog_store";
+import { fakeHost } from "../testing/fake_deps";
+import { TextPanel } from "./text_panel";
+import { EDITOR_TEXT_LAYOUT, type TextPanelLayout } from "./text_panel_layout";
+import { EDITOR_TEXT, TextSettingsStore } from "./text_settings_store";
+
+let unmount: (() => void) | null = null;
+beforeEach(() => startWithPreferences());
+afterEach(() => unmount?.());
+
+function openPanel(layout?: TextPanelLayout) {
+  const { host } = fakeHost();
+  const text = new TextSettingsStore(host, { ...EDITOR_TEXT, layout });
+  runInAction(() => text.openTool());
+  const view = renderView(
+    <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
+  );
+  unmount = view.unmount;
+  const sliders = [...view.container.querySelectorAll("input[type=range]")].map((s) =>
+    s.getAttribute("aria-label"),
+  );
+  const button = view.container.querySelector<HTMLElement>("[data-testid=text-copy]")!;
+  const grid = view.container.querySelector("[data-testid=text-shape]")!.parentElement!;
+  return { sliders, button, grid };
+}
+
+describe("the text panel's layout", () => {
+  it("lays the rows out in the editor's order and sizes", () => {
+    const rows = EDITOR_TEXT_LAYOUT.rows.filter((r) => r !== "backHeight" && r !== "backWidth");
+    const own = openPanel({
+      ...EDITOR_TEXT_LAYOUT,
+      rows: [...rows, "backHeight", "backWidth"],
+      buttons: { width: 80, height: 25, radius: 15 },
+      shapeGridHeight: 100,
+    });
+    expect(own.sliders.slice(-2)).toEqual(["背景高度", "背景宽度"]);
+    expect(own.sliders).toHaveLength(13);
+    expect([own.button.style.width, own.button.style.height]).toEqual([
+      "calc(80 * var(--u))",
+      "calc(25 * var(--u))",
+    ]);
+    expect(own.grid.style.height).toBe("calc(100 * var(--u))");
+  });
+
+  it("without a layout of its own it shows most editors' order", () => {
+    const { sliders } = openPanel();
+    expect(sliders.slice(0, 3)).toEqual(["文字大小", "背景高度", "背景宽度"]);
+  });
+});

@@ -1,0 +1,66 @@
+import { autorun, runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { copyTextLayer } from "../kit/text/text_style";
+import { createFreePhotoLayer, createStickerLayer, createWatermarkLayer } from "./layer_items";
+import { layerValues, restoreLayerValues } from "./layer_record";
+import { assetPicture } from "./picture_source";
+import { testTextLayer } from "./test_text_layer";
+
+const picture = assetPicture("assets/images/year/1.png");
+
+describe("layer records", () => {
+  it("get ids of their own, copies included", () => {
+    const text = testTextLayer();
+    const records = [
+      createStickerLayer(picture),
+      createWatermarkLayer(picture),
+      createFreePhotoLayer(picture),
+      text,
+      copyTextLayer(text, 1, 2),
+    ];
+    expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
+  });
+
+  it.each([
+    ["a move", { left: 40 }, true],
+    ["a size", { size: 90 }, true],
+    ["a mirror", { mirrored: true }, true],
+    ["a new picture", { source: assetPicture("assets/images/year/2.png") }, true],
+    ["the selection frame", { selected: true }, false],
+    ["a handle's mode", { scaleMode: false, rotateMode: true }, false],
+    ["the first layout", { measuredSize: { width: 10, height: 10 } }, false],
+    ["a value it already has", { left: 0 }, false],
+  ])("take a new version for %s: %s", (_, change, painted) => {
+    const sticker = createStickerLayer(picture);
+    const before = sticker.version;
+    Object.assign(sticker, change);
+    expect(sticker.version !== before).toBe(painted);
+  });
+
+  it("never give one version to two looks: putting values back shows a version not given before", () => {
+    const sticker = createStickerLayer(picture);
+    const opened = layerValues(sticker);
+    const seen = new Set([sticker.version]);
+    sticker.left = 30;
+    seen.add(sticker.version);
+    const other = createStickerLayer(picture);
+    seen.add(other.version);
+    restoreLayerValues(sticker, opened);
+    expect(sticker.left).toBe(0);
+    expect(seen.has(sticker.version)).toBe(false);
+  });
+
+  it("tell an observer of a field that it changed, without copying any list", () => {
+    const photo = createFreePhotoLayer(picture);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(photo.width));
+    runInAction(() => {
+      photo.width = 200;
+    });
+    runInAction(() => {
+      photo.height = 10;
+    });
+    stop();
+    expect(seen).toEqual([140, 200]);
+  });
+});
