@@ -24,15 +24,49 @@ export interface PaintOptions {
   keepExisting?: boolean;
   /** Layers painted ahead at this ratio: those still valid are composited instead of painted. */
   rasters?: LayerRasterCache;
+  /**
+   * The part of the scene the target holds, in device pixels of the whole scene (a window of a long scene on
+   * screen, or one band of a capture): its top-left lands on the target's, and photo cells wholly outside it
+   * are not painted. Absent, the target holds the whole scene.
+   */
+  window?: DeviceWindow;
 }
 
-function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer, hidden: readonly Rect[] = []): void {
+/** A rectangle of a scene in device pixels, at whole pixels. */
+export interface DeviceWindow {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether a rectangle in canvas units reaches into the window (a unit of margin for borders and smoothing). */
+function reaches(rect: Rect, r: number, window: DeviceWindow | undefined): boolean {
+  if (!window) return true;
+  const m = 1;
+  return (
+    (rect.x + rect.width + m) * r > window.x &&
+    (rect.x - m) * r < window.x + window.width &&
+    (rect.y + rect.height + m) * r > window.y &&
+    (rect.y - m) * r < window.y + window.height
+  );
+}
+
+function paintLayer(
+  pc: PaintContext,
+  scene: Scene,
+  layer: SceneLayer,
+  hidden: readonly Rect[] = [],
+  window?: DeviceWindow,
+): void {
   switch (layer.type) {
     case "background":
       paintBackground(pc, scene, layer, hidden);
       return;
     case "cells":
-      for (const cell of layer.cells) paintCell(pc, cell);
+      for (const cell of layer.cells) {
+        if (reaches(cell.rect, pc.pixelRatio, window)) paintCell(pc, cell);
+      }
       return;
     case "photo":
       paintPhotoLayer(pc, layer.layer);
@@ -98,6 +132,9 @@ function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
  */
 export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOptions): void {
   const r = options.pixelRatio;
+  const window = options.window;
+  const ox = window?.x ?? 0;
+  const oy = window?.y ?? 0;
   const pc: PaintContext = {
     ctx,
     pixelRatio: r,
@@ -108,11 +145,12 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
     // A whole-canvas clear in device pixels, before any save: canvases take it as a fresh start.
     const m = ctx.getTransform();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, Math.ceil(scene.width * r), Math.ceil(scene.height * r));
+    if (window) ctx.clearRect(0, 0, window.width, window.height);
+    else ctx.clearRect(0, 0, Math.ceil(scene.width * r), Math.ceil(scene.height * r));
     ctx.setTransform(m);
   }
   ctx.save();
-  ctx.setTransform(r, 0, 0, r, 0, 0);
+  ctx.setTransform(r, 0, 0, r, -ox, -oy);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   if (scene.cornerRadius) {
@@ -122,18 +160,18 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
   }
   scene.layers.forEach((layer, i) => {
     const raster = options.rasters && isRasterLayer(layer) ? options.rasters.raster(pc, scene, layer) : null;
-    if (raster) compositeRaster(ctx, raster);
-    else paintLayer(pc, scene, layer, layer.type === "background" ? hiddenAbove(pc, scene, i) : []);
+    if (raster) compositeRaster(ctx, raster, ox, oy);
+    else paintLayer(pc, scene, layer, layer.type === "background" ? hiddenAbove(pc, scene, i) : [], window);
   });
   ctx.restore();
 }
 
 /** Draws a layer's raster at its device pixels (no resampling), under the scene's clip. */
-function compositeRaster(ctx: ImagingContext2D, raster: LayerRaster): void {
+function compositeRaster(ctx: ImagingContext2D, raster: LayerRaster, ox: number, oy: number): void {
   if (!raster.canvas) return;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(raster.canvas as CanvasImageSource, raster.x, raster.y);
+  ctx.drawImage(raster.canvas as CanvasImageSource, raster.x - ox, raster.y - oy);
   ctx.restore();
 }
 
