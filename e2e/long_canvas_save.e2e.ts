@@ -1,6 +1,6 @@
 // A long stitch saved whole: a column of 20 photos, 1080 × 30,000 output pixels, painted and encoded band by
 // band, never on a canvas above the phone browsers' limit.
-import type { Page, Worker } from "playwright-core";
+import type { Worker } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { HARNESS_PHOTO, harnessPhotoColour } from "../src/editor/kit/dev/long_canvas_photos";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
@@ -47,8 +47,7 @@ function watchCanvases() {
   if (typeof HTMLCanvasElement !== "undefined") watchSize(HTMLCanvasElement.prototype);
 }
 
-const largestIn = (target: Page | Worker) =>
-  target.evaluate(() => (globalThis as unknown as { __largestCanvas: number }).__largestCanvas);
+const largest = () => (globalThis as unknown as { __largestCanvas: number }).__largestCanvas;
 
 describe("a 20-photo long canvas", () => {
   let phone: Phone;
@@ -95,8 +94,11 @@ describe("a 20-photo long canvas", () => {
       const bytes = await readDownload(download!);
       expect(jpegSize(bytes)).toEqual({ width: 1080, height: HARNESS_PHOTO.height * PHOTOS });
 
-      const largest = [await largestIn(page), ...(await Promise.all(workers.map(largestIn)))];
-      expect(Math.max(...largest)).toBeLessThanOrEqual(LIMIT);
+      const seen = [
+        await page.evaluate(largest),
+        ...(await Promise.all(workers.map((w) => w.evaluate(largest)))),
+      ];
+      expect(Math.max(...seen)).toBeLessThanOrEqual(LIMIT);
       const bandTops = (await page.evaluate(() => document.body.dataset.bandTops ?? ""))
         .split(",")
         .map(Number);

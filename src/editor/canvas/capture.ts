@@ -47,7 +47,7 @@ export interface CaptureOptions {
    */
   background?: number;
   /**
-   * Paints what lies under the photo layers, the photo layers, and what lies above them, each in a task of
+   * Paints each layer under the photo layers, each photo layer, and what lies above them, each in a task of
    * its own, so a large capture never holds the screen for its whole painting.
    */
   stepped?: boolean;
@@ -58,15 +58,20 @@ export function onBackground(scene: Scene, color: number): Scene {
   return { ...scene, layers: [{ type: "background", fill: { type: "solid", color } }, ...scene.layers] };
 }
 
-/** The layers in painting steps: what lies under the photo layers, the photo layers, what lies above them. */
+/**
+ * The layers in painting steps: each layer under the photo layers (the first fills the whole canvas), each
+ * photo layer, then what lies above them together.
+ */
 export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
   const first = layers.findIndex((l) => l.type === "photo");
   if (first < 0) return [[...layers]];
   let last = first;
   while (last + 1 < layers.length && layers[last + 1].type === "photo") last++;
-  return [layers.slice(0, first), layers.slice(first, last + 1), layers.slice(last + 1)].filter(
-    (step) => step.length > 0,
-  );
+  return [
+    ...layers.slice(0, first).map((l) => [l]),
+    ...layers.slice(first, last + 1).map((photo) => [photo]),
+    layers.slice(last + 1),
+  ].filter((step) => step.length > 0);
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -62,6 +62,34 @@ interface Session {
   queue: Promise<void>;
 }
 
+/**
+ * A bitmap written as it is (no scaling, nothing laid under it, no feather), straight from the bitmap on a
+ * canvas that takes it over without a copy; null where that is not the case or not possible here.
+ */
+async function encodedAsIs(
+  picture: DrawableImage,
+  options: PictureEncodeOptions,
+): Promise<Uint8Array | null> {
+  if (typeof ImageBitmap === "undefined" || !(picture instanceof ImageBitmap)) return null;
+  if (typeof OffscreenCanvas === "undefined") return null;
+  const sized =
+    options.size && (options.size.width !== picture.width || options.size.height !== picture.height);
+  if (sized || (options.format === "jpeg" && options.background) || options.featherRadius) return null;
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const ctx = canvas.getContext("bitmaprenderer");
+  if (!ctx) return null;
+  ctx.transferFromImageBitmap(picture);
+  try {
+    return await encodeCanvas(canvas as unknown as ImagingCanvas, {
+      format: options.format,
+      quality: options.quality,
+    });
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 export function createEncodeWorkerApi(): EncodeWorkerApi {
   const sessions = new Map<number, Session>();
   const session = (id: number) => {
@@ -101,6 +129,8 @@ export function createEncodeWorkerApi(): EncodeWorkerApi {
     async encodePicture(picture, options) {
       let canvas: ImagingCanvas | null = null;
       try {
+        const plain = await encodedAsIs(picture, options);
+        if (plain) return plain;
         const own = sizeOf(picture);
         const { width, height } = options.size ?? own;
         // scaled to the size asked in halving steps (one step up), as a save's resize is

@@ -116,8 +116,11 @@ describe("the free collage capture", () => {
     page.stickers.layers = [];
     const scene = onBackground(buildFreeScene(page), FREE_SAVE_BACKGROUND);
     expect(paintSteps(scene.layers).map((s) => s.map((l) => l.type))).toEqual([
-      ["background", "custom", "brush"],
-      ["photo", "photo"],
+      ["background"],
+      ["custom"],
+      ["brush"],
+      ["photo"],
+      ["photo"],
       ["text"],
     ]);
     await loader.ensureAll(page.photos.layers.map((l) => l.photo));

@@ -1,6 +1,7 @@
 import { action, makeAutoObservable, runInAction } from "mobx";
 import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
+import { encodePool } from "../../../platform/workers/encode_pool";
 import type { EditorHost } from "../frame/editor_host";
 import type { SaveSettings } from "./save_settings";
 
@@ -93,6 +94,8 @@ export class EditorSaveFlow {
 
   private async run(): Promise<boolean> {
     const { host, settings, config } = this;
+    // the encoder starts while the user picks a quality, so the save does not wait for it
+    encodePool().prestart();
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
