@@ -48,7 +48,8 @@ export async function run(): Promise<void> {
         open: async () => {
           const page = await openTool(browser!, server!.url, "美美滤镜", FILTER_PHOTO.name);
           await page.getByTestId("filter-page").waitFor({ timeout: 30000 });
-          await page.getByRole("button", { name: "Kelvin", exact: true }).tap();
+          await page.getByRole("tab", { name: "全部", exact: true }).tap();
+          await page.getByRole("button", { name: "Kelvin", exact: true }).tap({ timeout: 60000 });
           await page
             .locator("[data-testid=filter-preview][data-showing=filtered]")
             .waitFor({ timeout: 60000 });

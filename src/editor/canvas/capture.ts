@@ -47,8 +47,9 @@ export interface CaptureOptions {
    */
   background?: number;
   /**
-   * Paints each layer under the photo layers, each photo layer, and what lies above them, each in a task of
-   * its own, so a large capture never holds the screen for its whole painting.
+   * Paints the first layer (the whole canvas's fill), the rest under the photo layers, each photo layer, and
+   * what lies above them, each in a task of its own, so a large capture never holds the screen for its whole
+   * painting.
    */
   stepped?: boolean;
 }
@@ -59,8 +60,8 @@ export function onBackground(scene: Scene, color: number): Scene {
 }
 
 /**
- * The layers in painting steps: each layer under the photo layers (the first fills the whole canvas), each
- * photo layer, then what lies above them together.
+ * The layers in painting steps: the first layer under the photo layers (it fills the whole canvas), the rest
+ * of what lies under them, each photo layer, then what lies above them.
  */
 export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
   const first = layers.findIndex((l) => l.type === "photo");
@@ -68,13 +69,28 @@ export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
   let last = first;
   while (last + 1 < layers.length && layers[last + 1].type === "photo") last++;
   return [
-    ...layers.slice(0, first).map((l) => [l]),
+    layers.slice(0, 1),
+    layers.slice(1, first),
     ...layers.slice(first, last + 1).map((photo) => [photo]),
     layers.slice(last + 1),
   ].filter((step) => step.length > 0);
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the page run before going on: a task of its own, without the delay a browser adds to timers set from
+ * timers (a message to ourselves; a timer where there are no message channels).
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 interface Prepared {
   scene: Scene;

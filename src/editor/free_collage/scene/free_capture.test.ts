@@ -117,8 +117,7 @@ describe("the free collage capture", () => {
     const scene = onBackground(buildFreeScene(page), FREE_SAVE_BACKGROUND);
     expect(paintSteps(scene.layers).map((s) => s.map((l) => l.type))).toEqual([
       ["background"],
-      ["custom"],
-      ["brush"],
+      ["custom", "brush"],
       ["photo"],
       ["photo"],
       ["text"],
