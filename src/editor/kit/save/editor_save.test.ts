@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fakeHost } from "../testing/fake_deps";
 import { type EditorSaveConfig, EditorSaveFlow } from "./editor_save";
 import { SaveSettings } from "./save_settings";
@@ -82,22 +82,20 @@ describe("the editors' save flow", () => {
   });
 
   it("captures as soon as the save starts: nothing waits for the bars to hide", async () => {
-    const waited: number[] = [];
-    const order: string[] = [];
-    const { save, host } = flow(
-      {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const { save, host } = flow({
         capture: async () => {
           order.push(host.panelState.capturing ? "capture while saving" : "capture");
           return null;
         },
-      },
-      {
-        wait: async (ms) => {
-          waited.push(ms);
-        },
-      },
-    );
-    await save.save();
-    expect([waited, order]).toEqual([[], ["capture while saving"]]);
+      });
+      // no timer is let run: a wait before the capture would never end
+      await save.save();
+      expect(order).toEqual(["capture while saving"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
