@@ -2,7 +2,7 @@
  * The ultra-HD save (pixel ratio 9) of a free collage in Chromium — four photos, three stickers, two texts and
  * a brush stroke — from the tap on "超高清" to the result page, beside the bare pipeline on the same photos in
  * the same page: both from decoded photos (the open editor holds its photos decoded; the bare run decodes them
- * before its clock starts), drawn once at the capture size and encoded as one PNG of that size. Prints the
+ * before its clock starts), drawn once on white at the capture size and encoded as one PNG of that size. Prints the
  * ratio (goal: at most 1.5) and the longest main-thread task from the tap to the result page (goal: under
  * 100 ms), and checks that the saved PNG has the capture's size. Builds the app into a folder of its own and
  * serves it there.
@@ -71,7 +71,10 @@ async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; 
   return { ...timing, size: [png.readUInt32BE(16), png.readUInt32BE(20)] };
 }
 
-/** The bare pipeline in the page: the four photos decoded first, then drawn once at the capture size, one PNG out. */
+/**
+ * The bare pipeline in the page: the four photos decoded first, then drawn once on white at the capture size
+ * (the saved PNG is opaque, laid on white), one PNG out.
+ */
 function timeBare(page: Page, names: string[]): Promise<number> {
   return page.evaluate(
     async ({ names, capture }) => {
@@ -82,6 +85,9 @@ function timeBare(page: Page, names: string[]): Promise<number> {
       const t0 = performance.now();
       const canvas = new OffscreenCanvas(capture.width, capture.height);
       const ctx = canvas.getContext("2d")!;
+      // the saved PNG is laid on white, as the save's is
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, capture.width, capture.height);
       const side = capture.width / 2;
       bitmaps.forEach((b, i) => {
         ctx.drawImage(b, (i % 2) * side, Math.floor(i / 2) * side, side, side);
@@ -125,7 +131,7 @@ export async function run(): Promise<void> {
       `ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
     );
     console.log(
-      `bare pipeline (decoded photos drawn at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((v) => v.toFixed(0)).join(", ")})`,
+      `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((v) => v.toFixed(0)).join(", ")})`,
     );
     console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
     console.log(saveTaskLine("free collage", tasks));
