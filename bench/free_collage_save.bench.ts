@@ -1,9 +1,11 @@
 /**
  * The ultra-HD save (pixel ratio 9) of a free collage in Chromium — four photos, three stickers, two texts and
  * a brush stroke — from the tap on "超高清" to the result page, beside the bare pipeline on the same photos in
- * the same page (decode them, draw them once at the capture size, encode one PNG of that size). Prints the
- * ratio (goal: at most 1.5) and the longest main-thread task during the save (goal: under 200 ms), and checks
- * that the saved PNG has the capture's size. Builds the app into a folder of its own and serves it there.
+ * the same page: both from decoded photos (the open editor holds its photos decoded; the bare run decodes them
+ * before its clock starts), drawn once on white at the capture size and encoded as one PNG of that size. Prints the
+ * ratio (goal: at most 1.5) and the longest main-thread task from the tap to the result page (goal: under
+ * 100 ms), and checks that the saved PNG has the capture's size. Builds the app into a folder of its own and
+ * serves it there.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -16,6 +18,7 @@ import {
   openMultiPicker,
   pickFirstPhotos,
   ResultChecks,
+  saveTaskLine,
   serveBuild,
   timeSaveToResult,
 } from "./support";
@@ -68,17 +71,23 @@ async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; 
   return { ...timing, size: [png.readUInt32BE(16), png.readUInt32BE(20)] };
 }
 
-/** The bare pipeline in the page: decode the four photos, draw them once at the capture size, one PNG out. */
+/**
+ * The bare pipeline in the page: the four photos decoded first, then drawn once on white at the capture size
+ * (the saved PNG is opaque, laid on white), one PNG out.
+ */
 function timeBare(page: Page, names: string[]): Promise<number> {
   return page.evaluate(
     async ({ names, capture }) => {
       const blobs = await Promise.all(
         names.map(async (n) => (await fetch(`assets/images/samples/${n}`)).blob()),
       );
-      const t0 = performance.now();
       const bitmaps = await Promise.all(blobs.map((b) => createImageBitmap(b)));
+      const t0 = performance.now();
       const canvas = new OffscreenCanvas(capture.width, capture.height);
       const ctx = canvas.getContext("2d")!;
+      // the saved PNG is laid on white, as the save's is
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, capture.width, capture.height);
       const side = capture.width / 2;
       bitmaps.forEach((b, i) => {
         ctx.drawImage(b, (i % 2) * side, Math.floor(i / 2) * side, side, side);
@@ -118,17 +127,14 @@ export async function run(): Promise<void> {
     const save = median(saves);
     const bare = median(bares);
     const ratio = save / bare;
-    const longest = Math.max(...tasks);
     console.log(
       `ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
     );
     console.log(
-      `bare pipeline (decode, draw at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)  ${bare.toFixed(0).padStart(6)} ms`,
+      `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((v) => v.toFixed(0)).join(", ")})`,
     );
     console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
-    console.log(
-      `longest main-thread task during the save ${longest.toFixed(0)} ms (goal < 200 ms; runs: ${tasks.map((v) => v.toFixed(0)).join(", ")})${longest < 200 ? "" : "  — NOT MET"}`,
-    );
+    console.log(saveTaskLine("free collage", tasks));
     const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
     checks.check(
       sizes.every((s) => s === wanted),

@@ -20,6 +20,7 @@ import {
   openMultiPicker,
   pickFirstPhotos,
   ResultChecks,
+  saveTaskLine,
   serveBuild,
   timeSaveToResult,
 } from "./support";
@@ -27,7 +28,6 @@ import {
 const PHOTOS = 9;
 const RUNS = 5;
 const RATIO_GOAL = 1.5;
-const TASK_GOAL_MS = 100;
 const ULTRA = qualitySettingFor(ULTRA_HD_QUALITY)!;
 /** The ultra-HD output of a 3:4 canvas: the capture is painted at this size (the ratio that gives its width). */
 const OUTPUT = { width: (ULTRA.longestEdge * 3) / 4, height: ULTRA.longestEdge };
@@ -45,7 +45,7 @@ async function openCollage(browser: Browser, appUrl: string): Promise<{ page: Pa
 interface Save {
   ms: number;
   longestTask: number;
-  /** The longest task that began at the tap, before the capture (which waits 20 ms for the bars to hide). */
+  /** The longest task that began at the tap (the capture starts there). */
   tapTask: number;
   bytes: Buffer;
 }
@@ -142,9 +142,11 @@ export async function run(): Promise<void> {
     console.log(
       `ratio save / bare ${ratio.toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(", ")}) — goal ≤ ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
     );
-    const under = saves.filter((s) => s.longestTask < TASK_GOAL_MS).length;
     console.log(
-      `longest main-thread task from the tap to the result page, median ${longest.toFixed(0)} ms (runs: ${list(saves.map((s) => s.longestTask))}; begun at the tap, before the capture: ${list(saves.map((s) => s.tapTask))}; 0: none of 50 ms or more) — goal < ${TASK_GOAL_MS} ms: ${longest < TASK_GOAL_MS ? "met" : "NOT met"} (under it in ${under} of ${saves.length} runs)`,
+      `${saveTaskLine(
+        "grid collage",
+        saves.map((s) => s.longestTask),
+      )}; the longest begun at the tap: ${list(saves.map((s) => s.tapTask))}; median ${longest.toFixed(0)} ms`,
     );
     for (const [i, s] of saves.entries()) {
       const size = jpegSize(s.bytes);

@@ -24,6 +24,7 @@ import {
   openPhonePage,
   ResultChecks,
   row,
+  saveTaskLine,
   serveBuild,
   type Timing,
   timeSaveToResult,
@@ -230,9 +231,7 @@ async function benchSave(checks: ResultChecks): Promise<void> {
     console.log(
       `the same save in the page (quality tap → result page, file and gallery writes included)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")}): ${(save / bare).toFixed(2)} × the bare pipeline, for context`,
     );
-    console.log(
-      `longest main-thread task during the save ${Math.max(...tasks).toFixed(0)} ms (runs: ${tasks.map((v) => v.toFixed(0)).join(", ")})`,
-    );
+    console.log(saveTaskLine("poster", tasks));
     checks.check(
       problems.length === 0,
       `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,

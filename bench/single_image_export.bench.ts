@@ -17,6 +17,7 @@ import {
   median,
   openMultiPicker,
   ResultChecks,
+  saveTaskLine,
   serveBuild,
   timeSaveToResult,
 } from "./support";
@@ -263,7 +264,10 @@ export async function run(): Promise<void> {
       `peak memory above idle, one photo in flight at a time: batch ${most(batches, "renderers")} in the page's process, ${most(batches, "all")} in all the browser's processes; bare ${most(bares, "renderers")}, ${most(bares, "all")} (resident memory; the web gallery's downloads hold each saved PNG for a minute)`,
     );
     console.log(
-      `longest main-thread task during the batch ${Math.max(...batches.map((b) => b.longestTask)).toFixed(0)} ms (runs: ${batches.map((b) => b.longestTask.toFixed(0)).join(", ")})`,
+      saveTaskLine(
+        "single-image batch",
+        batches.map((b) => b.longestTask),
+      ),
     );
     const wanted = `${SIZE.width} × ${SIZE.height}`;
     for (const [i, sizes] of saved.entries()) {

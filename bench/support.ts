@@ -126,17 +126,29 @@ export async function confirmPanel(page: Page, title: string): Promise<void> {
   await panel.waitFor({ state: "hidden" });
 }
 
+/** The goal for the longest main-thread task from a save's tap to its result page. */
+export const SAVE_TASK_GOAL_MS = 100;
+
+/** The printed figure of the longest main-thread task of an editor's saves, beside its goal. */
+export function saveTaskLine(editor: string, tasks: number[]): string {
+  const longest = Math.max(...tasks);
+  const runs = tasks.map((t) => t.toFixed(0)).join(", ");
+  return `${editor}: longest main-thread task from the save's tap to its result page ${longest.toFixed(0)} ms (runs: ${runs}; 0: none of 50 ms or more) — goal < ${SAVE_TASK_GOAL_MS} ms: ${longest < SAVE_TASK_GOAL_MS ? "met" : "NOT met"}`;
+}
+
 /**
  * One editor save in the page: the time from the tap on the quality option to the result page, the longest
  * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
- * taps the editor's save button.
+ * taps the editor's save button. A save without a quality sheet (`quality` null) is timed from the tap on the
+ * element `startAt` selects.
  */
 export async function timeSaveToResult(
   page: Page,
-  quality: string,
+  quality: string | null,
   save: () => Promise<void>,
+  startAt = "[data-testid=save-quality-option]",
 ): Promise<{ ms: number; longestTask: number; tapTask: number }> {
-  await page.evaluate(() => {
+  await page.evaluate((startAt) => {
     const w = window as unknown as {
       __tasks: { start: number; duration: number }[];
       __t0: number;
@@ -151,7 +163,7 @@ export async function timeSaveToResult(
     document.addEventListener(
       "click",
       (e) => {
-        if ((e.target as Element).closest?.("[data-testid=save-quality-option]")) w.__t0 = performance.now();
+        if (!w.__t0 && (e.target as Element).closest?.(startAt)) w.__t0 = performance.now();
       },
       true,
     );
@@ -161,10 +173,12 @@ export async function timeSaveToResult(
         observer.disconnect();
       }
     }).observe(document, { subtree: true, childList: true });
-  });
+  }, startAt);
   await save();
-  await page.getByTestId("save-quality-sheet").waitFor();
-  await page.locator(`[data-testid=save-quality-option][data-name="${quality}"]`).tap();
+  if (quality !== null) {
+    await page.getByTestId("save-quality-sheet").waitFor();
+    await page.locator(`[data-testid=save-quality-option][data-name="${quality}"]`).tap();
+  }
   await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {

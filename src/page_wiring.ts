@@ -25,6 +25,10 @@ export function wirePages(): void {
     loadTemplatePosterPage: async () =>
       (await import("./editor/template_poster/template_poster_page")).TemplatePosterPage,
     launchDevPage: async (launchPage, navigator) => {
+      if (import.meta.env.MODE === "e2e" && launchPage.startsWith("long_canvas:")) {
+        const { launchLongCanvasHarness } = await import("./editor/kit/dev/long_canvas_harness");
+        return launchLongCanvasHarness(launchPage, navigator);
+      }
       const { REPORT_LAUNCH_PREFIX, launchReportDevPage } = await import("./settings/dev/dev_report_launch");
       return launchPage.startsWith(REPORT_LAUNCH_PREFIX) && launchReportDevPage(launchPage, navigator);
     },

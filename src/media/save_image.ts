@@ -12,8 +12,8 @@ import {
 } from "../platform/gallery";
 import { createCanvas2d, type ImagingCanvas } from "../platform/imaging/canvas_factory";
 import { decodeImage } from "../platform/imaging/decode";
-import { encodeCanvas } from "../platform/imaging/encode";
 import { dismissLoading, showThemedToast } from "../platform/toast";
+import { encodeOffThread, type PictureEncodeOptions } from "../platform/workers/encode_pool";
 import { serviceLog } from "../services/service_log";
 import { storedSaveToAlbum } from "./save_quality";
 
@@ -23,9 +23,21 @@ import { storedSaveToAlbum } from "./save_quality";
  * cleared and the loading overlay closed on every path; a failure shows a toast and leaves the page as it was.
  */
 
-/** What a capture gives: the painted canvas (encoded here, once), or bytes already encoded. */
+/**
+ * What a capture gives: the painted canvas (encoded here, once, off the page's thread: the canvas is left
+ * blank), a picture that encodes itself (one painted band by band), or bytes already encoded.
+ */
 export type CapturedPicture =
-  { canvas: ImagingCanvas; reduced?: boolean } | { bytes: Uint8Array | null | undefined; reduced?: boolean };
+  | {
+      canvas: ImagingCanvas;
+      reduced?: boolean;
+      /** No pixel is see-through: nothing is laid under a JPEG. */
+      opaque?: boolean;
+      /** The size written, when it is not the canvas's (drawn scaled by the encoder). */
+      size?: { width: number; height: number };
+    }
+  | { encode(options: PictureEncodeOptions): Promise<Uint8Array>; reduced?: boolean; release?(): void }
+  | { bytes: Uint8Array | null | undefined; reduced?: boolean };
 
 export type SaveFormat = "jpg" | "png";
 
@@ -227,21 +239,31 @@ async function copyIntoFolder(
   }
 }
 
-/** The bytes in the file's own format: a canvas is encoded once; bytes of another format are re-encoded. */
+/**
+ * The bytes in the file's own format, encoded off the page's thread: a canvas once (at its `size` when it has
+ * one), a picture that encodes itself by itself; bytes of another format are re-encoded.
+ */
 async function encodedAs(captured: CapturedPicture, request: SaveImageRequest): Promise<Uint8Array> {
   const format = request.format === "jpg" ? "jpeg" : "png";
-  const options = {
+  const options: PictureEncodeOptions = {
     format,
     quality: request.jpegQuality,
     background: request.jpegBackground ?? "#ffffff",
-  } as const;
-  if ("canvas" in captured) return encodeCanvas(captured.canvas, options);
+  };
+  if ("canvas" in captured) {
+    return encodeOffThread(captured.canvas, {
+      ...options,
+      ...(captured.opaque ? { background: undefined } : {}),
+      ...(captured.size ? { size: captured.size } : {}),
+    });
+  }
+  if ("encode" in captured) return captured.encode(options);
   const bytes = captured.bytes!;
   if (readImageHeader(bytes)?.format === format) return bytes;
   const image = await decodeImage(bytes, { maxPixels: Number.POSITIVE_INFINITY });
   try {
     const canvas = drawOnCanvas(image.source as CanvasImageSource, image.width, image.height);
-    return await encodeCanvas(canvas, options);
+    return await encodeOffThread(canvas, options);
   } finally {
     image.close();
   }

@@ -152,8 +152,9 @@ async function appStartup(navigator: AppNavigator = appNavigator): Promise<void>
     const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
     if (launchMediaDevPage(launchPage, navigator)) return;
   }
-  if (launchPage?.startsWith("report:")) {
-    // Development: a stand-in result view whose report action opens the report page.
+  if (launchPage?.startsWith("report:") || launchPage?.startsWith("long_canvas:")) {
+    // Development: a stand-in result view whose report action opens the report page, or (end-to-end builds)
+    // the kit's long canvas over a column of photos.
     if (await pageLinks().launchDevPage(launchPage, navigator)) return;
   }
   if (devSetting(LAUNCH_PAGE_SETTING) === "first") {

@@ -119,14 +119,17 @@ describe("PNG capture of a controller", () => {
     const bytes = await controller.captureWidgetPng(3);
     const decoded = await decodeImage(bytes!);
     expect([decoded.width, decoded.height]).toEqual([300, 300]);
-    expect(made.map((c) => [c.width, c.height])).toEqual([[0, 0]]);
+    // the capture and whatever the encoder drew it on
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.filter((c) => c.width > 0 || c.height > 0)).toEqual([]);
   });
 
   it("frees the canvas when the encoding fails, and reports the failure", async () => {
     const controller = new CanvasCaptureController();
     controller.attach({ scene: () => scene([PHOTO]), pictures: cache() });
     failEncode = true;
-    await expect(controller.captureWidgetPng(2)).rejects.toThrow("encoder out of memory");
-    expect(made.map((c) => [c.width, c.height])).toEqual([[0, 0]]);
+    const failure = await controller.captureWidgetPng(2).catch((e: Error) => e);
+    expect((failure as Error & { cause?: Error }).cause?.message).toBe("encoder out of memory");
+    expect(made.filter((c) => c.width > 0 || c.height > 0)).toEqual([]);
   });
 });

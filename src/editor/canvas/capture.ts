@@ -1,16 +1,16 @@
+import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
+import { type CanvasLimits, fitPixelRatio, MAX_CANVAS_PIXELS } from "../../platform/imaging/canvas_limits";
 import {
-  canvasFactory,
-  context2d,
-  createCanvas,
-  type ImagingCanvas,
-} from "../../platform/imaging/canvas_factory";
-import { type CanvasLimits, fitPixelRatio } from "../../platform/imaging/canvas_limits";
+  encodeOffThread,
+  type PictureEncodeOptions,
+  startBandEncode,
+} from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
 import type { PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
-import type { Scene } from "./scene";
+import type { Scene, SceneLayer } from "./scene";
 import { scenePictures } from "./scene_sources";
 import type { ShapeOutlines } from "./shape_outline";
 
@@ -30,6 +30,8 @@ export interface CaptureResult {
    * layer draws are that layer's own to check.
    */
   missing: PictureSource[];
+  /** Painted on an opaque background: no pixel is see-through. */
+  opaque: boolean;
 }
 
 export interface CaptureOptions {
@@ -39,6 +41,90 @@ export interface CaptureOptions {
   limits?: CanvasLimits;
   /** Layers painted ahead (a picture cache's own unless given): those still valid are composited. */
   rasters?: LayerRasterCache;
+  /**
+   * An opaque colour (ARGB) laid under the scene, where the layers above do not cover it: what laying the
+   * painted picture's see-through pixels on that colour gives, without reading the pixels back.
+   */
+  background?: number;
+  /**
+   * Paints the first layer (the whole canvas's fill), the rest under the photo layers, each photo layer, and
+   * what lies above them, each in a task of its own, so a large capture never holds the screen for its whole
+   * painting.
+   */
+  stepped?: boolean;
+}
+
+/** The scene with an opaque colour under its layers. */
+export function onBackground(scene: Scene, color: number): Scene {
+  return { ...scene, layers: [{ type: "background", fill: { type: "solid", color } }, ...scene.layers] };
+}
+
+/**
+ * The layers in painting steps: the first layer under the photo layers (it fills the whole canvas), the rest
+ * of what lies under them, each photo layer, then what lies above them.
+ */
+export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
+  const first = layers.findIndex((l) => l.type === "photo");
+  if (first < 0) return [[...layers]];
+  let last = first;
+  while (last + 1 < layers.length && layers[last + 1].type === "photo") last++;
+  return [
+    layers.slice(0, 1),
+    layers.slice(1, first),
+    ...layers.slice(first, last + 1).map((photo) => [photo]),
+    layers.slice(last + 1),
+  ].filter((step) => step.length > 0);
+}
+
+/**
+ * Lets the page run before going on: a task of its own, without the delay a browser adds to timers set from
+ * timers (a message to ourselves; a timer where there are no message channels).
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+interface Prepared {
+  scene: Scene;
+  resolve: PictureResolver;
+  rasters?: LayerRasterCache;
+  shapes?: ShapeOutlines;
+  missing: PictureSource[];
+  opaque: boolean;
+}
+
+/** Loads the scene's pictures (a cache's), lays the background under it, and names what is missing. */
+async function prepare(scene: Scene, options: CaptureOptions): Promise<Prepared> {
+  const pictures = options.pictures;
+  let resolve: PictureResolver;
+  let rasters = options.rasters;
+  if (typeof pictures === "function") resolve = pictures;
+  else {
+    await pictures.loadAll(scenePictures(scene));
+    resolve = pictures.resolve;
+    rasters ??= pictures.layerRasters;
+  }
+  const opaque = options.background !== undefined && options.background >>> 24 === 0xff;
+  return {
+    scene: options.background !== undefined ? onBackground(scene, options.background) : scene,
+    resolve,
+    rasters,
+    shapes: options.shapes,
+    missing: missingPictures(scene, resolve),
+    opaque,
+  };
+}
+
+function paintOptions(p: Prepared, ratio: number) {
+  return { pixelRatio: ratio, pictures: p.resolve, shapes: p.shapes, rasters: p.rasters };
 }
 
 /**
@@ -51,23 +137,21 @@ export async function captureScene(
   options: CaptureOptions,
 ): Promise<CaptureResult> {
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
-  const pictures = options.pictures;
-  let resolve: PictureResolver;
-  let rasters = options.rasters;
-  if (typeof pictures === "function") resolve = pictures;
-  else {
-    await pictures.loadAll(scenePictures(scene));
-    resolve = pictures.resolve;
-    rasters ??= pictures.layerRasters;
-  }
+  const p = await prepare(scene, options);
   const canvas = createCanvas(fit.width, fit.height);
   const ctx = context2d(canvas);
-  paintScene(ctx, scene, { pixelRatio: fit.ratio, pictures: resolve, shapes: options.shapes, rasters });
-  if (rasters) rasters.lastCaptureRatio = fit.ratio;
-  // A canvas records what it is told and draws it when its pixels are first needed: have them drawn now, and
-  // let the page run before whatever reads them (an encode) does its own work, so neither holds the page long.
+  const steps = options.stepped ? paintSteps(p.scene.layers) : [p.scene.layers];
+  for (let i = 0; i < steps.length; i++) {
+    if (i > 0) await nextTask();
+    paintScene(ctx, { ...p.scene, layers: steps[i] }, { ...paintOptions(p, fit.ratio), keepExisting: i > 0 });
+    // A canvas records what it is told and draws it when its pixels are first needed: have each step drawn
+    // now, in its own task, rather than all of it in the one that reads the pixels.
+    if (steps.length > 1) ctx.getImageData(0, 0, 1, 1);
+  }
+  if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
   ctx.getImageData(0, 0, 1, 1);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // let the page run before whatever reads the pixels (an encode) does its own work
+  await nextTask();
   return {
     canvas,
     width: fit.width,
@@ -75,8 +159,170 @@ export async function captureScene(
     pixelRatio: fit.ratio,
     requestedPixelRatio: pixelRatio,
     reduced: fit.reduced,
-    missing: missingPictures(scene, resolve),
+    missing: p.missing,
+    opaque: p.opaque,
   };
+}
+
+/** The pixels one band of a banded capture holds at most (a band is as wide as the picture). */
+export const BAND_PIXELS = 4 * 1024 * 1024;
+/** A banded capture holds at most this many times the canvas limit in all. */
+const BANDED_FACTOR = 4;
+
+/** A capture for a save: the picture and how to write it as a file. */
+export interface SceneCapture {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  requestedPixelRatio: number;
+  /** Painted at a smaller ratio than asked: even band by band the picture would have been too large. */
+  reduced: boolean;
+  missing: PictureSource[];
+  opaque: boolean;
+  /** The rows the bands begin at: [0] for a picture on one canvas. */
+  bandTops: number[];
+  /**
+   * The picture as file bytes, encoded off the page's thread; over the canvas limit it is painted band by
+   * band, each band sent to the encoder as it is painted. Once only; what the capture held is freed.
+   */
+  encode(options: PictureEncodeOptions): Promise<Uint8Array>;
+  /** Frees what the capture holds, when it is not encoded. */
+  release(): void;
+}
+
+/** Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels`. */
+export function bandTops(width: number, height: number, bandPixels: number): number[] {
+  // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
+  const rows = Math.max(16, Math.floor(bandPixels / width / 16) * 16);
+  const tops: number[] = [];
+  for (let y = 0; y < height; y += rows) tops.push(y);
+  return tops;
+}
+
+/**
+ * Captures the scene for a save at `pixelRatio`: on one canvas when it fits the canvas limit, else band by
+ * band (up to four times the limit in all, then at a smaller ratio, flagged as reduced), so that no canvas
+ * above the limit is ever made. The file is encoded off the page's thread either way.
+ */
+export async function captureForSave(
+  scene: Scene,
+  pixelRatio: number,
+  options: CaptureOptions,
+): Promise<SceneCapture> {
+  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
+  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
+  if (!whole.reduced) {
+    const shot = await captureScene(scene, pixelRatio, options);
+    return wholeCapture(shot);
+  }
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
+    ...options.limits,
+    maxPixels: maxPixels * BANDED_FACTOR,
+  });
+  const p = await prepare(scene, options);
+  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels));
+  let used = false;
+  return {
+    width: fit.width,
+    height: fit.height,
+    pixelRatio: fit.ratio,
+    requestedPixelRatio: pixelRatio,
+    reduced: fit.reduced,
+    missing: p.missing,
+    opaque: p.opaque,
+    bandTops: tops,
+    async encode(encodeOptions) {
+      if (used) throw new Error("A capture is encoded once");
+      used = true;
+      return encodeBands(p, fit, tops, encodeOptions);
+    },
+    release() {
+      used = true;
+    },
+  };
+}
+
+function wholeCapture(shot: CaptureResult): SceneCapture {
+  let used = false;
+  return {
+    width: shot.width,
+    height: shot.height,
+    pixelRatio: shot.pixelRatio,
+    requestedPixelRatio: shot.requestedPixelRatio,
+    reduced: shot.reduced,
+    missing: shot.missing,
+    opaque: shot.opaque,
+    bandTops: [0],
+    async encode(options) {
+      if (used) throw new Error("A capture is encoded once");
+      used = true;
+      try {
+        return await encodeOffThread(
+          shot.canvas,
+          shot.opaque ? { ...options, background: undefined } : options,
+        );
+      } finally {
+        releaseCapture(shot);
+      }
+    },
+    release() {
+      used = true;
+      releaseCapture(shot);
+    },
+  };
+}
+
+/**
+ * Paints the bands one after another on one canvas, each in a task of its own, and sends each to the band
+ * encoder as it is done; a band is painted while the one before it is encoded, never more ahead.
+ */
+async function encodeBands(
+  p: Prepared,
+  fit: { ratio: number; width: number; height: number },
+  tops: number[],
+  options: PictureEncodeOptions,
+): Promise<Uint8Array> {
+  if (options.format !== "jpeg" && options.format !== "png") {
+    throw new Error(`A picture this large is saved as JPEG or PNG, not ${options.format}`);
+  }
+  if (options.size && (options.size.width !== fit.width || options.size.height !== fit.height)) {
+    throw new Error("A picture this large is saved at the size it is painted at");
+  }
+  const session = startBandEncode({
+    width: fit.width,
+    height: fit.height,
+    format: options.format,
+    quality: options.quality,
+    background: p.opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
+  });
+  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : fit.height) - tops[i];
+  const canvas = createCanvas(fit.width, rows(0));
+  let sent: Promise<void> | null = null;
+  try {
+    for (let i = 0; i < tops.length; i++) {
+      if (i > 0) await nextTask();
+      const height = rows(i);
+      if (canvas.height !== height) canvas.height = height;
+      const ctx = context2d(canvas);
+      paintScene(ctx, p.scene, {
+        ...paintOptions(p, fit.ratio),
+        window: { x: 0, y: tops[i], width: fit.width, height },
+      });
+      await sent;
+      sent = session.add(canvas);
+    }
+    await sent;
+    return await session.finish();
+  } catch (error) {
+    // a band that failed to go over is still to be waited for, so nothing is left unhandled
+    await sent?.catch(() => {});
+    session.abort();
+    throw error;
+  } finally {
+    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 /** The scene's pictures the resolver has no picture for, each once, in the scene's order. */
@@ -98,9 +344,9 @@ export function releaseCapture(result: CaptureResult): void {
   result.canvas.height = 0;
 }
 
-/** PNG bytes of a capture, for the saves that write PNG. */
+/** PNG bytes of a capture, for the saves that write PNG, encoded off the page's thread (the canvas is left blank). */
 export function capturePngBytes(result: CaptureResult): Promise<Uint8Array> {
-  return canvasFactory().encode(result.canvas, "image/png");
+  return encodeOffThread(result.canvas, { format: "png" });
 }
 
 /** What a page hands its capture controller: its current scene and pictures. */
@@ -139,16 +385,28 @@ export class CanvasCaptureController {
     });
   }
 
-  /** PNG bytes of the canvas at the ratio, or null when no canvas is attached or nothing was encoded. */
+  /** The capture for a save at the ratio (band by band over the canvas limit), or null when none is attached. */
+  async captureForSave(
+    pixelRatio: number,
+    options: Omit<CaptureOptions, "pictures" | "shapes"> = {},
+  ): Promise<SceneCapture | null> {
+    const source = this.source;
+    if (!source) return null;
+    return captureForSave(source.scene(), pixelRatio, {
+      ...options,
+      pictures: source.pictures,
+      shapes: source.shapes,
+    });
+  }
+
+  /**
+   * PNG bytes of the canvas at the ratio (painted band by band over the canvas limit, encoded off the page's
+   * thread), or null when no canvas is attached or nothing was encoded.
+   */
   async captureWidgetPng(pixelRatio: number, limits?: CanvasLimits): Promise<Uint8Array | null> {
-    const result = await this.captureBoundaryImage(pixelRatio, limits);
-    if (!result) return null;
-    try {
-      const bytes = await capturePngBytes(result);
-      return bytes.length > 0 ? bytes : null;
-    } finally {
-      // only the bytes travel on
-      releaseCapture(result);
-    }
+    const capture = await this.captureForSave(pixelRatio, { limits });
+    if (!capture) return null;
+    const bytes = await capture.encode({ format: "png" });
+    return bytes.length > 0 ? bytes : null;
   }
 }

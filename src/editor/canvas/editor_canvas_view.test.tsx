@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, renderView } from "../../app/views/render_for_test";
 import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
-import { EditorCanvasView } from "./editor_canvas_view";
+import { EditorCanvasView, viewWindow } from "./editor_canvas_view";
 import { PictureCache } from "./picture_cache";
 import type { Scene } from "./scene";
 import { touchEvent } from "./test_pointer";
@@ -86,5 +86,51 @@ describe("EditorCanvasView", () => {
     // the finger is still down: the slider has followed the sticker already
     expect(top() - before).toBeCloseTo(40, 0);
     act(() => fire("pointerup", 90, 190, 0));
+  });
+
+  it("shows a scene longer than its area in a scroll box, its canvases no larger than the area", () => {
+    // a stitch of 20 photos: 360 × 6000, shown 360 wide in an area 360 × 600
+    const scene = observable<Scene>({ width: 360, height: 6000, layers: [] }, {}, { deep: false });
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    const view = renderView(
+      <EditorCanvasView
+        scene={scene}
+        pictures={cache}
+        width={360}
+        viewport={{ width: 360, height: 600 }}
+        testId="canvas"
+      />,
+    );
+    unmount = view.unmount;
+    const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
+    expect([root.style.height, root.style.overflowY]).toEqual(["600px", "auto"]);
+    expect((root.firstElementChild as HTMLElement).style.height).toBe("6000px");
+    const box = view.container.querySelector<HTMLElement>('[data-testid="canvas-window"]')!;
+    expect(box.style.height).toBe("600px");
+  });
+});
+
+describe("the part of a long scene a view paints", () => {
+  const scene = { width: 360, height: 6000 };
+  it.each([
+    ["at the top", 0, { x: 0, y: 0, width: 1080, height: 1800 }],
+    ["scrolled", 2500.4, { x: 0, y: 7501, width: 1080, height: 1800 }],
+    ["scrolled past the end", 9000, { x: 0, y: 16200, width: 1080, height: 1800 }],
+  ])("at pixel ratio 3 %s: its rows in device pixels", (_, y, window) => {
+    const at = viewWindow(scene, 1, 3, { width: 360, height: 600 }, { x: 0, y });
+    expect(at).toEqual({ ratio: 3, window });
+    expect(at.window.width * at.window.height).toBeLessThanOrEqual(16_777_216);
+  });
+
+  it("paints a scene in sight whole within the canvas limit, at a lower ratio when it must", () => {
+    expect(viewWindow({ width: 100, height: 150 }, 2, 3, null, { x: 0, y: 0 })).toEqual({
+      ratio: 6,
+      window: { x: 0, y: 0, width: 600, height: 900 },
+    });
+    const long = viewWindow(scene, 1, 3, null, { x: 0, y: 0 });
+    expect(long.ratio).toBeLessThan(3);
+    expect(long.window.width * long.window.height).toBeLessThanOrEqual(16_777_216);
   });
 });

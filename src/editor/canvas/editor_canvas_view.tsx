@@ -2,6 +2,7 @@ import { autorun, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
 import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
@@ -11,7 +12,7 @@ import { isSelected, layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
 import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
 import { paintOverlay } from "./overlay_paint";
-import { paintScene } from "./paint_scene";
+import { type DeviceWindow, paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
 import { isMovableLayer, type Scene } from "./scene";
 import { scenePictures } from "./scene_sources";
@@ -36,6 +37,11 @@ export interface EditorCanvasViewProps {
    * them (and at the last capture's), so that a save composites them.
    */
   captureRatios?: readonly number[];
+  /**
+   * The area the view is shown in, CSS pixels. A scene taller (or wider) than it scrolls inside it, and only
+   * the part in sight is painted, so no canvas is larger than the area however long the scene.
+   */
+  viewport?: { width: number; height: number };
 }
 
 const keys = new WeakMap<object, number>();
@@ -63,6 +69,37 @@ function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): void {
   if (canvas.height !== ph) canvas.height = ph;
 }
 
+/**
+ * What the view paints: the pixel ratio of its canvases and the part of the scene they hold (device pixels),
+ * the whole scene (within the canvas limit) when it is in sight whole.
+ */
+export function viewWindow(
+  scene: { width: number; height: number },
+  scale: number,
+  deviceRatio: number,
+  view: { width: number; height: number } | null,
+  scroll: { x: number; y: number },
+): { ratio: number; window: DeviceWindow } {
+  const wanted = deviceRatio * scale;
+  if (!view) {
+    const fit = fitPixelRatio(scene.width, scene.height, wanted);
+    return { ratio: fit.ratio, window: { x: 0, y: 0, width: fit.width, height: fit.height } };
+  }
+  const full = { width: Math.round(scene.width * wanted), height: Math.round(scene.height * wanted) };
+  const width = Math.min(full.width, Math.max(1, Math.round(view.width * deviceRatio)));
+  const height = Math.min(full.height, Math.max(1, Math.round(view.height * deviceRatio)));
+  const clamp = (v: number, size: number, most: number) => Math.min(Math.max(0, Math.round(v)), most - size);
+  return {
+    ratio: wanted,
+    window: {
+      x: clamp(scroll.x * deviceRatio, width, full.width),
+      y: clamp(scroll.y * deviceRatio, height, full.height),
+      width,
+      height,
+    },
+  };
+}
+
 /** Repaints on the next frame whenever what `paint` reads changes. */
 function frameAutorun(paint: () => void): () => void {
   let frame = 0;
@@ -77,8 +114,8 @@ function frameAutorun(paint: () => void): () => void {
 /**
  * An editor canvas on screen: the scene's content on one canvas at the device pixel ratio, and above it a
  * second canvas with the selection frames and handles, which takes the touches (the trash zone is the page
- * frame's). Captures paint the
- * same scene without the second canvas.
+ * frame's). Captures paint the same scene without the second canvas. A scene longer than its `viewport`
+ * scrolls, and both canvases hold only the part in sight.
  */
 export const EditorCanvasView = observer(function EditorCanvasView({
   scene,
@@ -91,11 +128,20 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   style,
   testId,
   captureRatios = NO_RATIOS,
+  viewport,
 }: EditorCanvasViewProps) {
   const content = useRef<HTMLCanvasElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
+  /** The element whose top-left is the scene's: where touches are measured from. */
+  const surface = useRef<HTMLDivElement>(null);
+  /** A long scene's canvases, moved to the part in sight as they are painted for it. */
+  const windowBox = useRef<HTMLDivElement>(null);
   const scale = width / scene.width;
   const height = scene.height * scale;
+  const long = !!viewport && (height > viewport.height + 0.5 || width > viewport.width + 0.5);
+  const view = long && viewport ? viewport : null;
+  const viewKey = view ? `${view.width}x${view.height}` : "";
+  const [scroll] = useState(() => observable.box({ x: 0, y: 0 }, { deep: false }));
   const sceneRef = useRef(scene);
   sceneRef.current = scene;
   const scaleRef = useRef(scale);
@@ -123,14 +169,32 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     if (!canvas) return;
     const ahead = new LayerPrerenderer(pictures.layerRasters);
     const ratios = ratiosKey ? ratiosKey.split(",").map(Number) : [];
+    const shown = viewKey ? viewKey.split("x").map(Number) : null;
     const stop = frameAutorun(() => {
-      const r = devicePixelRatio() * scale;
-      sizeCanvas(canvas, scene.width * r, scene.height * r);
+      const at = viewWindow(
+        scene,
+        scale,
+        devicePixelRatio(),
+        shown && { width: shown[0], height: shown[1] },
+        scroll.get(),
+      );
+      const r = at.ratio;
+      sizeCanvas(canvas, at.window.width, at.window.height);
       const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
       if (!ctx) return;
       void pictures.version;
       void steps.get();
-      paintScene(ctx, scene, { pixelRatio: r, pictures: pictures.resolve });
+      paintScene(ctx, scene, {
+        pixelRatio: r,
+        pictures: pictures.resolve,
+        ...(shown ? { window: at.window } : {}),
+      });
+      const box = windowBox.current;
+      if (box) {
+        const dpr = devicePixelRatio();
+        box.style.left = `${at.window.x / dpr}px`;
+        box.style.top = `${at.window.y / dpr}px`;
+      }
       runInAction(() => {
         for (const layer of scene.layers) {
           if (!isMovableLayer(layer) || layer.layer.measuredSize) continue;
@@ -144,28 +208,36 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll]);
 
   useEffect(() => {
     const canvas = overlay.current;
     if (!canvas) return;
+    const shown = viewKey ? viewKey.split("x").map(Number) : null;
     return frameAutorun(() => {
-      const r = devicePixelRatio() * scale;
-      sizeCanvas(canvas, scene.width * r, scene.height * r);
+      const at = viewWindow(
+        scene,
+        scale,
+        devicePixelRatio(),
+        shown && { width: shown[0], height: shown[1] },
+        scroll.get(),
+      );
+      sizeCanvas(canvas, at.window.width, at.window.height);
       const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
       if (!ctx) return;
       void pictures.version;
       void steps.get();
       paintOverlay(ctx, scene, {
-        pixelRatio: r,
+        pixelRatio: at.ratio,
+        ...(shown ? { window: at.window } : {}),
         pictures: pictures.resolve,
         pictureState: (s) => (pictures.loading(s) ? "loading" : pictures.failed(s) ? "failed" : null),
       });
     });
-  }, [scene, pictures, scale, steps]);
+  }, [scene, pictures, scale, steps, viewKey, scroll]);
 
   const bind = useLayerGestures(
-    overlay,
+    surface,
     () => sceneRef.current,
     () => scaleRef.current,
     actions,
@@ -175,7 +247,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   const capturing = panel?.capturing ?? false;
 
   const at = (e: PointerEvent<HTMLCanvasElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
+    const r = (surface.current ?? e.currentTarget).getBoundingClientRect();
     return [(e.clientX - r.left) / scale, (e.clientY - r.top) / scale] as const;
   };
   const brushHandlers = brush
@@ -228,23 +300,64 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     ));
   });
 
-  return (
-    <div data-testid={testId} style={{ position: "relative", width, height, ...style }}>
-      <canvas ref={content} style={{ position: "absolute", inset: 0, width, height }} />
+  const canvases = (w: number, h: number) => (
+    <>
+      <canvas ref={content} style={{ position: "absolute", inset: 0, width: w, height: h }} />
       <canvas
         ref={overlay}
         {...(brushHandlers ?? (interactive ? bind() : {}))}
         style={{
           position: "absolute",
           inset: 0,
-          width,
-          height,
-          touchAction: "none",
+          width: w,
+          height: h,
+          // a long scene scrolls under a finger along its length, unless the finger draws
+          touchAction: view && !brush ? (height > view.height + 0.5 ? "pan-y" : "pan-x") : "none",
           opacity: capturing ? 0 : 1,
           pointerEvents: interactive || brush ? "auto" : "none",
         }}
       />
-      {interactive && !brush && sliders}
+    </>
+  );
+
+  if (!view) {
+    return (
+      <div ref={surface} data-testid={testId} style={{ position: "relative", width, height, ...style }}>
+        {canvases(width, height)}
+        {interactive && !brush && sliders}
+      </div>
+    );
+  }
+  // the part in sight's size; where it is follows the scroll as it is painted
+  const place = viewWindow(scene, scale, devicePixelRatio(), view, { x: 0, y: 0 }).window;
+  const dpr = devicePixelRatio();
+  return (
+    <div
+      data-testid={testId}
+      data-long="true"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        runInAction(() => scroll.set({ x: el.scrollLeft, y: el.scrollTop }));
+      }}
+      style={{
+        position: "relative",
+        width: Math.min(width, view.width),
+        height: Math.min(height, view.height),
+        overflowX: width > view.width + 0.5 ? "auto" : "hidden",
+        overflowY: height > view.height + 0.5 ? "auto" : "hidden",
+        ...style,
+      }}
+    >
+      <div ref={surface} style={{ position: "relative", width, height }}>
+        <div
+          ref={windowBox}
+          data-testid={testId ? `${testId}-window` : undefined}
+          style={{ position: "absolute", width: place.width / dpr, height: place.height / dpr }}
+        >
+          {canvases(place.width / dpr, place.height / dpr)}
+        </div>
+        {interactive && !brush && sliders}
+      </div>
     </div>
   );
 });

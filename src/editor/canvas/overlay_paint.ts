@@ -5,10 +5,13 @@ import { HANDLE_ICONS } from "../layers/tool_icons";
 import { css } from "./fill";
 import { type HandleKind, isSelected, layerFrame, layerHandles, selectionInset } from "./layer_geometry";
 import { drawPicture, type PictureResolver } from "./paint_context";
+import type { DeviceWindow } from "./paint_scene";
 import { isMovableLayer, type MovableSceneLayer, type Scene } from "./scene";
 
 export interface OverlayOptions {
   pixelRatio: number;
+  /** The part of the scene the target holds, in device pixels (as the content's, for a long scene). */
+  window?: DeviceWindow;
   pictures: PictureResolver;
   /** Whether a layer's picture is still loading or failed; shown as a spinner or a broken-picture mark. */
   pictureState?: (source: PictureSource) => "loading" | "failed" | null;
@@ -95,9 +98,14 @@ function paintHandle(
 /** Frames and handles of the selected layers: everything a capture leaves out. */
 export function paintOverlay(ctx: ImagingContext2D, scene: Scene, options: OverlayOptions): void {
   const r = options.pixelRatio;
+  const w = options.window;
   ctx.save();
-  ctx.setTransform(r, 0, 0, r, 0, 0);
-  ctx.clearRect(0, 0, scene.width, scene.height);
+  if (w) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w.width, w.height);
+  }
+  ctx.setTransform(r, 0, 0, r, -(w?.x ?? 0), -(w?.y ?? 0));
+  if (!w) ctx.clearRect(0, 0, scene.width, scene.height);
   for (const layer of scene.layers) {
     if (layer.type === "sticker" && options.pictureState) {
       const state = options.pictureState(layer.layer.source);

@@ -1,4 +1,5 @@
 import type { DrawableImage, ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import type { Rect } from "../layers/geometry";
 import type { PictureSource } from "../layers/picture_source";
 import type { ShapeOutlines } from "./shape_outline";
 
@@ -14,6 +15,14 @@ export interface LoadedPicture {
 /** Gives the decoded picture of a source, or null while it is not loaded (the painter then leaves it out). */
 export type PictureResolver = (source: PictureSource) => LoadedPicture | null;
 
+/** A rectangle of a scene in device pixels, at whole pixels. */
+export interface DeviceWindow {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Everything a painter needs besides the data it paints. */
 export interface PaintContext {
   ctx: ImagingContext2D;
@@ -21,6 +30,22 @@ export interface PaintContext {
   pixelRatio: number;
   pictures: PictureResolver;
   shapes: ShapeOutlines;
+  /** The part of the scene the target holds (a window of a long scene, or one band of a capture); absent, all. */
+  window?: DeviceWindow;
+}
+
+/** Whether a rectangle in canvas units reaches into the painted window (a unit of margin for borders and smoothing). */
+export function reachesWindow(pc: PaintContext, rect: Rect): boolean {
+  const w = pc.window;
+  if (!w) return true;
+  const r = pc.pixelRatio;
+  const m = 1;
+  return (
+    (rect.x + rect.width + m) * r > w.x &&
+    (rect.x - m) * r < w.x + w.width &&
+    (rect.y + rect.height + m) * r > w.y &&
+    (rect.y - m) * r < w.y + w.height
+  );
 }
 
 /** The context's `drawImage` takes both the browser's and Node's images. */

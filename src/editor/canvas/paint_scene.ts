@@ -2,9 +2,12 @@ import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import type { Rect } from "../layers/geometry";
 import { rectsAround } from "./layer_paint";
 import { isRasterLayer, type LayerRaster, type LayerRasterCache } from "./layer_raster_cache";
-import type { PaintContext, PictureResolver } from "./paint_context";
+import type { DeviceWindow, PaintContext, PictureResolver } from "./paint_context";
 import type { Scene, SceneLayer } from "./scene";
 import { layerKindOf } from "./scene_layer_kinds";
+
+export type { DeviceWindow } from "./paint_context";
+
 import { catalogueShapes, type ShapeOutlines, traceRoundRect } from "./shape_outline";
 
 export interface PaintOptions {
@@ -16,6 +19,12 @@ export interface PaintOptions {
   keepExisting?: boolean;
   /** Layers painted ahead at this ratio: those still valid are composited instead of painted. */
   rasters?: LayerRasterCache;
+  /**
+   * The part of the scene the target holds, in device pixels of the whole scene (a window of a long scene on
+   * screen, or one band of a capture): its top-left lands on the target's, and photo cells wholly outside it
+   * are not painted. Absent, the target holds the whole scene.
+   */
+  window?: DeviceWindow;
 }
 
 function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer, hidden: readonly Rect[] = []): void {
@@ -60,21 +69,26 @@ function hiddenAbove(pc: PaintContext, scene: Scene, index: number): Rect[] {
  */
 export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOptions): void {
   const r = options.pixelRatio;
+  const window = options.window;
+  const ox = window?.x ?? 0;
+  const oy = window?.y ?? 0;
   const pc: PaintContext = {
     ctx,
     pixelRatio: r,
     pictures: options.pictures,
     shapes: options.shapes ?? catalogueShapes,
+    window,
   };
   if (!options.keepExisting) {
     // A whole-canvas clear in device pixels, before any save: canvases take it as a fresh start.
     const m = ctx.getTransform();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, Math.ceil(scene.width * r), Math.ceil(scene.height * r));
+    if (window) ctx.clearRect(0, 0, window.width, window.height);
+    else ctx.clearRect(0, 0, Math.ceil(scene.width * r), Math.ceil(scene.height * r));
     ctx.setTransform(m);
   }
   ctx.save();
-  ctx.setTransform(r, 0, 0, r, 0, 0);
+  ctx.setTransform(r, 0, 0, r, -ox, -oy);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   if (scene.cornerRadius) {
@@ -84,18 +98,18 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
   }
   scene.layers.forEach((layer, i) => {
     const raster = options.rasters && isRasterLayer(layer) ? options.rasters.raster(pc, scene, layer) : null;
-    if (raster) compositeRaster(ctx, raster);
+    if (raster) compositeRaster(ctx, raster, ox, oy);
     else paintLayer(pc, scene, layer, layerKindOf(layer).skipsHidden ? hiddenAbove(pc, scene, i) : []);
   });
   ctx.restore();
 }
 
 /** Draws a layer's raster at its device pixels (no resampling), under the scene's clip. */
-function compositeRaster(ctx: ImagingContext2D, raster: LayerRaster): void {
+function compositeRaster(ctx: ImagingContext2D, raster: LayerRaster, ox: number, oy: number): void {
   if (!raster.canvas) return;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(raster.canvas as CanvasImageSource, raster.x, raster.y);
+  ctx.drawImage(raster.canvas as CanvasImageSource, raster.x - ox, raster.y - oy);
   ctx.restore();
 }
 

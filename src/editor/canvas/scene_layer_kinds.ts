@@ -7,6 +7,7 @@ import {
   paintPhotoLayer,
   paintStickerLayer,
 } from "./layer_paint";
+import { reachesWindow } from "./paint_context";
 import {
   registerSceneLayerKind,
   type SceneLayer,
@@ -24,7 +25,7 @@ registerSceneLayerKind("background", {
 
 registerSceneLayerKind("cells", {
   paint: (pc, layer) => {
-    for (const cell of layer.cells) paintCell(pc, cell);
+    for (const cell of layer.cells) if (reachesWindow(pc, cell.rect)) paintCell(pc, cell);
   },
   pictures: (layer) => layer.cells.flatMap((c) => (c.picture ? [c.picture] : [])),
   opaqueAreas: (pc, layer) =>

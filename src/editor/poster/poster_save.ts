@@ -1,10 +1,10 @@
 /**
  * The poster save's own step on the shared save: the canvas painted straight at the size the quality's longest
- * side allows, its transparent edge feathered when the shape is feathered, written as PNG (the pixel work in
- * place, on the painted canvas); and what the save is called and says.
+ * side allows, its transparent edge feathered when the shape is feathered, written as PNG (the feather and the
+ * encode off the page's thread); and what the save is called and says.
  */
 import type { SaveFailure } from "../../media/save_image";
-import { featheredPngOf } from "../../platform/imaging/feathered_png";
+import { encodeOffThread } from "../../platform/workers/encode_pool";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
 import type { Scene } from "../canvas/scene";
@@ -66,7 +66,7 @@ export async function capturePosterPng(
     throw new PosterSaveError(NO_SHAPE_PICTURE, { cause: error });
   }
   try {
-    return await featheredPngOf(shot.canvas, featherRadius);
+    return await encodeOffThread(shot.canvas, { format: "png", featherRadius });
   } catch (error) {
     throw new PosterSaveError(UNREADABLE_SHAPE_PICTURE, { cause: error });
   } finally {

@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import type { AppNavigator, RouteSpec } from "../../app/navigator";
 import type { ImageFile } from "../../platform/gallery";
 import { PictureCache } from "../canvas/picture_cache";
+import { afterNextPaint } from "../kit/frame/after_next_paint";
 import { editorRoute } from "../kit/frame/editor_route";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 import { ImageEditorPage } from "./image_editor_page";
@@ -29,8 +30,11 @@ export function imageEditorRoute(
           onBackPressed: (mounted) => page.onBackPressed(mounted),
           dispose: () => {
             page.dispose();
-            screen.dispose();
-            pictures.dispose();
+            // the decoded pictures are freed once the page in the editor's place has shown
+            afterNextPaint(() => {
+              screen.dispose();
+              pictures.dispose();
+            });
           },
         },
         view: (onBack) => <ImageEditorPage page={page} pictures={pictures} screen={screen} onBack={onBack} />,

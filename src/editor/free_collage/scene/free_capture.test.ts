@@ -3,14 +3,14 @@ import { ImageFile } from "../../../platform/gallery";
 import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { flattenOnWhite } from "../../../platform/imaging/flatten_white";
-import { captureScene } from "../../canvas/capture";
+import { captureScene, onBackground, paintSteps } from "../../canvas/capture";
 import { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import { fakeDeps } from "../../kit/testing/fake_deps";
 import { twoColourPhoto } from "../../kit/testing/test_fixtures";
 import { FreeCollageEditorPageState } from "../state/page_state";
-import { captureFreeCollage, loadFreeCollagePhotos, onWhite, paintInSteps, paintSteps } from "./free_capture";
+import { captureFreeCollage, FREE_SAVE_BACKGROUND, loadFreeCollagePhotos } from "./free_capture";
 import { buildFreeScene } from "./free_scene";
 
 beforeAll(() => installNodeCanvasFactory());
@@ -67,7 +67,9 @@ describe("the free collage capture", () => {
       data: new Uint8ClampedArray(pixels(plain.canvas)),
     };
     flattenOnWhite(image);
-    const white = pixels((await captureScene(onWhite(scene), 2, { pictures: () => null })).canvas);
+    const shot = await captureScene(scene, 2, { pictures: () => null, background: FREE_SAVE_BACKGROUND });
+    expect(shot.opaque).toBe(true);
+    const white = pixels(shot.canvas);
     let worst = 0;
     for (let i = 0; i < white.length; i++) worst = Math.max(worst, Math.abs(white[i] - image.data[i]));
     expect(worst).toBeLessThanOrEqual(2);
@@ -112,15 +114,21 @@ describe("the free collage capture", () => {
     page.text.openTool();
     await page.stickers.openPicker();
     page.stickers.layers = [];
-    const scene = onWhite(buildFreeScene(page));
+    const scene = onBackground(buildFreeScene(page), FREE_SAVE_BACKGROUND);
     expect(paintSteps(scene.layers).map((s) => s.map((l) => l.type))).toEqual([
-      ["background", "custom", "brush"],
-      ["photo", "photo"],
+      ["background"],
+      ["custom", "brush"],
+      ["photo"],
+      ["photo"],
       ["text"],
     ]);
     await loader.ensureAll(page.photos.layers.map((l) => l.photo));
     const whole = await captureScene(scene, 1.5, { pictures: cache.resolve });
-    const stepped = await paintInSteps(scene, 1.5, cache.resolve);
+    const stepped = await captureScene(buildFreeScene(page), 1.5, {
+      pictures: cache.resolve,
+      background: FREE_SAVE_BACKGROUND,
+      stepped: true,
+    });
     const [a, b] = [pixels(stepped.canvas), pixels(whole.canvas)];
     let differing = 0;
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) differing++;

@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { CapturedPicture } from "../../../media/save_image";
 import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
 import { ImageFile } from "../../../platform/gallery";
-import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { decodeToRgba } from "../../../platform/imaging/decode";
+import type { RgbaImage } from "../../../platform/imaging/rgba_image";
+import { encodeOffThread } from "../../../platform/workers/encode_pool";
 import { PictureCache } from "../../canvas/picture_cache";
 import { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import { fakeDeps } from "../../kit/testing/fake_deps";
@@ -17,8 +19,14 @@ import { captureGridCollage, loadCollagePhotos } from "./grid_capture";
 /** A solid photo, or one whose left half is `left` and right half `right`. */
 const photoFile = twoColourPhoto;
 
-function pixel(canvas: ImagingCanvas, x: number, y: number): number[] {
-  return [...context2d(canvas).getImageData(Math.round(x), Math.round(y), 1, 1).data];
+function pixel(image: RgbaImage, x: number, y: number): number[] {
+  const i = (Math.round(y) * image.width + Math.round(x)) * 4;
+  return [...image.data.slice(i, i + 4)];
+}
+
+/** The picture a save writes of the capture: at its output size, as the encoder scales it (PNG, exact). */
+async function saved(shot: Awaited<ReturnType<typeof captureGridCollage>>): Promise<RgbaImage> {
+  return decodeToRgba(await encodeOffThread(shot.canvas, { format: "png", size: shot.size }));
 }
 
 const near = (a: number[], b: number[], tol = 12) => a.every((v, i) => Math.abs(v - b[i]) <= tol);
@@ -56,12 +64,13 @@ describe("grid collage capture", () => {
     page.background.solidColour = 0xff00ff00;
     const output = page.outputSize;
     const shot = await captureGridCollage(page, cache, loader, 5, output);
-    expect([shot.canvas.width, shot.canvas.height]).toEqual([output.width, output.height]);
+    const image = await saved(shot);
+    expect([image.width, image.height]).toEqual([output.width, output.height]);
     const { width: W, height: H } = output;
-    expect(near(pixel(shot.canvas, W / 2, H * 0.25), [255, 0, 0, 255])).toBe(true);
-    expect(near(pixel(shot.canvas, W / 2, H * 0.75), [0, 0, 255, 255])).toBe(true);
-    expect(near(pixel(shot.canvas, 1, 1), [0, 255, 0, 255])).toBe(true);
-    expect(near(pixel(shot.canvas, W / 2, H / 2), [0, 255, 0, 255])).toBe(true);
+    expect(near(pixel(image, W / 2, H * 0.25), [255, 0, 0, 255])).toBe(true);
+    expect(near(pixel(image, W / 2, H * 0.75), [0, 0, 255, 255])).toBe(true);
+    expect(near(pixel(image, 1, 1), [0, 255, 0, 255])).toBe(true);
+    expect(near(pixel(image, W / 2, H / 2), [0, 255, 0, 255])).toBe(true);
   });
 
   it("mirrors a flipped cell, tints in multiply mode and draws the text above the photos", async () => {
@@ -79,14 +88,14 @@ describe("grid collage capture", () => {
       testTextLayer({ text: "██", style: textStyle({ color: 0xff000000, fontSize: 30 }), opacity: 0 }),
     );
     const output = page.outputSize;
-    const shot = await captureGridCollage(page, cache, loader, 4, output);
+    const image = await saved(await captureGridCollage(page, cache, loader, 4, output));
     const { width: W, height: H } = output;
     // a half turn and a mirror: the red half is now on the left again but the picture is upside down
-    expect(near(pixel(shot.canvas, W * 0.25, H * 0.45), [255, 0, 0, 255])).toBe(true);
+    expect(near(pixel(image, W * 0.25, H * 0.45), [255, 0, 0, 255])).toBe(true);
     // the text layer lies above the photo
-    expect(near(pixel(shot.canvas, W * 0.25, H * 0.2), [0, 0, 0, 255])).toBe(true);
-    expect(near(pixel(shot.canvas, W * 0.75, H * 0.3), [255, 255, 255, 255])).toBe(true);
-    expect(near(pixel(shot.canvas, W / 2, H * 0.75), [0, 255, 0, 255])).toBe(true);
+    expect(near(pixel(image, W * 0.25, H * 0.2), [0, 0, 0, 255])).toBe(true);
+    expect(near(pixel(image, W * 0.75, H * 0.3), [255, 255, 255, 255])).toBe(true);
+    expect(near(pixel(image, W / 2, H * 0.75), [0, 255, 0, 255])).toBe(true);
   });
 
   it("clips a cell to its shape", async () => {
@@ -95,16 +104,13 @@ describe("grid collage capture", () => {
     page.setCornerRadius(0);
     page.firstCells[0].setShapeIndex(27); // circle
     const output = page.outputSize;
-    const shot = await captureGridCollage(page, cache, loader, 3, output);
+    const image = await saved(await captureGridCollage(page, cache, loader, 3, output));
     const rect = page.cellBoxes[0].rect;
     const k = output.width / page.canvasWidth;
-    const corner = pixel(shot.canvas, (rect.x + 2) * k, (rect.y + 2) * k);
-    expect(corner[3]).toBe(0);
+    // outside the circle the picture is the save's white
+    expect(pixel(image, (rect.x + 2) * k, (rect.y + 2) * k)).toEqual([255, 255, 255, 255]);
     expect(
-      near(
-        pixel(shot.canvas, (rect.x + rect.width / 2) * k, (rect.y + rect.height / 2) * k),
-        [255, 0, 0, 255],
-      ),
+      near(pixel(image, (rect.x + rect.width / 2) * k, (rect.y + rect.height / 2) * k), [255, 0, 0, 255]),
     ).toBe(true);
   });
 });

@@ -1,8 +1,7 @@
 import { DEFAULT_SAVE_QUALITY_OPTIONS, qualitySettingFor } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
-import { resizeOnCanvas } from "../../../platform/imaging/resize";
-import { captureScene, releaseCapture } from "../../canvas/capture";
+import { captureScene } from "../../canvas/capture";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { scenePictures } from "../../canvas/scene_sources";
 import {
@@ -18,6 +17,10 @@ import { buildGridScene, photoSource, scenePhotoFiles } from "./grid_scene";
 interface GridCollageCapture {
   canvas: ImagingCanvas;
   reduced: boolean;
+  /** Painted on white: nothing is laid under the JPEG. */
+  opaque: boolean;
+  /** The saved picture's size (the encoder scales a capture that came out a pixel off it). */
+  size: { width: number; height: number };
   /** Pictures left out of the capture because they could not be read (photos, background, stickers). */
   missing: PictureSource[];
   /** The cells' photo files among them, each once: a save should not go on without them. */
@@ -54,12 +57,15 @@ export function gridCaptureRatios(page: GridCollageEditorPageState): number[] {
   });
 }
 
+/** The grid collage is saved as JPEG on white. */
+export const GRID_SAVE_BACKGROUND = 0xffffffff;
+
 /**
- * Paints the collage for the output size: at the pixel ratio that gives the output's width (never above the
- * chosen ratio, and within the canvas limit), so the photos are resampled once, straight from their decoded
- * pictures, and no capture larger than the saved picture is ever held. A capture that comes out a pixel off
- * the output size is resized to it, so the one JPEG the save encodes holds exactly the output pixels.
- * Pictures that could not be read are named in the result.
+ * Paints the collage for the output size on white (only where the cells leave it showing): at the pixel ratio
+ * that gives the output's width (never above the chosen ratio, and within the canvas limit), so the photos are
+ * resampled once, straight from their decoded pictures, and no capture larger than the saved picture is ever
+ * held. A capture that comes out a pixel off the output size is scaled to it by the encoder, so the one JPEG
+ * the save encodes holds exactly the output pixels. Pictures that could not be read are named in the result.
  */
 export async function captureGridCollage(
   page: GridCollageEditorPageState,
@@ -72,12 +78,14 @@ export async function captureGridCollage(
   const scene = buildGridScene(page, pictures.resolve);
   await pictures.loadAll(scenePictures(scene));
   const ratio = Math.min(pixelRatio, output.width / scene.width);
-  const shot = await captureScene(scene, ratio, { pictures });
+  const shot = await captureScene(scene, ratio, { pictures, background: GRID_SAVE_BACKGROUND });
   const missingPhotos = missingCellPhotos(page, pictures);
-  const missing = { missing: [...missingPhotos.map(photoSource), ...shot.missing], missingPhotos };
-  if (shot.width === output.width && shot.height === output.height)
-    return { canvas: shot.canvas, reduced: shot.reduced, ...missing };
-  const canvas = resizeOnCanvas(shot.canvas, shot.width, shot.height, output.width, output.height);
-  releaseCapture(shot);
-  return { canvas, reduced: shot.reduced, ...missing };
+  return {
+    canvas: shot.canvas,
+    reduced: shot.reduced,
+    opaque: shot.opaque,
+    size: { width: output.width, height: output.height },
+    missing: [...missingPhotos.map(photoSource), ...shot.missing],
+    missingPhotos,
+  };
 }

@@ -96,6 +96,5 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
       await openToolPage("smartMatting", { file: photo, applyMode: false }, navigator);
       return true;
     },
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -53,8 +53,6 @@ export interface EditorDeps {
   hideKeyboard(): void;
   /** The cut-out tool on a photo; false when it is not available here. */
   openMatting(photo: ImageFile | null): Promise<boolean>;
-  /** Waits before the capture (the page draws its last frame without handles). */
-  wait(ms: number): Promise<void>;
 }
 
 /** What a kit store or panel is given of its page: the panel state and the deps, nothing of the page itself. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
 import { PictureCache } from "../../canvas/picture_cache";
+import { afterNextPaint } from "./after_next_paint";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
 import { PhotoPictureLoader, photoPixelBudget } from "./photo_pictures";
 
@@ -45,7 +46,8 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
           onBackPressed: (mounted) => page.onBackPressed(mounted),
           dispose: () => {
             page.dispose();
-            pictures.dispose();
+            // the decoded photos are freed once the page in the editor's place has shown
+            afterNextPaint(() => pictures.dispose());
           },
         },
         view: (onBack) => make.view({ page, pictures, loader, onBack }),

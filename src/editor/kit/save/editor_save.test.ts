@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fakeHost } from "../testing/fake_deps";
 import { type EditorSaveConfig, EditorSaveFlow } from "./editor_save";
 import { SaveSettings } from "./save_settings";
 
-function flow(config: Partial<EditorSaveConfig> = {}) {
-  const fake = fakeHost();
+function flow(config: Partial<EditorSaveConfig> = {}, overrides: Parameters<typeof fakeHost>[0] = {}) {
+  const fake = fakeHost(overrides);
   const save = new EditorSaveFlow(fake.host, new SaveSettings("all"), {
     toolCode: 2,
     format: "jpg",
@@ -51,5 +51,51 @@ describe("the editors' save flow", () => {
       successToast: "海报已保存",
       failureToast,
     });
+  });
+
+  it("takes the format and name a question before the save settled, and asks no sheet when the save goes as stored", async () => {
+    // a page that asks "前景" or "整体" first: the photo alone as JPEG with the sheet, the canvas as PNG without
+    let choice: "前景" | "整体" | null = null;
+    let sheets = 0;
+    const { save, saves } = flow(
+      {
+        beforeSave: async () => {
+          choice = choice === "前景" ? "整体" : "前景";
+          return true;
+        },
+        format: () => (choice === "前景" ? "jpg" : "png"),
+        fileName: () => (choice === "前景" ? "photo" : "canvas"),
+        asksQuality: () => choice === "前景",
+      },
+      {
+        chooseQuality: async () => {
+          sheets++;
+          return null;
+        },
+      },
+    );
+    expect(await save.save()).toBe(false);
+    expect([sheets, saves.length]).toEqual([1, 0]);
+    await save.save();
+    expect(sheets).toBe(1);
+    expect(saves.map((r) => [r.format, r.fileName])).toEqual([["png", "canvas"]]);
+  });
+
+  it("captures as soon as the save starts: nothing waits for the bars to hide", async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const { save, host } = flow({
+        capture: async () => {
+          order.push(host.panelState.capturing ? "capture while saving" : "capture");
+          return null;
+        },
+      });
+      // no timer is let run: a wait before the capture would never end
+      await save.save();
+      expect(order).toEqual(["capture while saving"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

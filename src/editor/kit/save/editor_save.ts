@@ -1,6 +1,7 @@
 import { action, makeAutoObservable, runInAction } from "mobx";
 import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
+import { encodePool } from "../../../platform/workers/encode_pool";
 import type { EditorHost } from "../frame/editor_host";
 import type { SaveSettings } from "./save_settings";
 
@@ -8,7 +9,8 @@ import type { SaveSettings } from "./save_settings";
 export interface EditorSaveConfig {
   /** The save-result page's tool code (2 for the grid collage), or how to tell it when the save starts. */
   toolCode: number | (() => number);
-  format: SaveFormat;
+  /** The file's format, or how to tell it when the save starts (after `beforeSave`, which may ask the user). */
+  format: SaveFormat | (() => SaveFormat);
   /** The work folder and the file name's start (or how to tell it when the save starts). */
   folder: string;
   namePrefix: string | (() => string);
@@ -33,8 +35,13 @@ export interface EditorSaveConfig {
   outputSizeOf?(option: SaveQualityOption): { width: number; height: number };
   /** Takes the selection off every layer (and the page's own selection) before the capture. */
   unselect(): void;
-  /** Checks before the quality sheet; false stops the save (the check tells the user why). */
+  /**
+   * Checks (or a question to the user) before the quality sheet; false stops the save (the check tells the
+   * user why). What it settles may decide the format, the name and whether the sheet is shown.
+   */
   beforeSave?(): Promise<boolean>;
+  /** Whether this save asks the quality sheet; without it, the save goes at the stored quality. Asked unless given. */
+  asksQuality?(): boolean;
   /** Paints the picture at a pixel ratio for the output size; nothing means nothing is written. */
   capture(pixelRatio: number, output: { width: number; height: number }): Promise<CapturedPicture | null>;
   /** After a failed save, once the bars are back. */
@@ -42,9 +49,10 @@ export interface EditorSaveConfig {
 }
 
 /**
- * An editor's save: checks, the quality sheet, the capture flag on while a capture at the chosen pixel ratio is
- * painted (after "loadAd" when the remote switch asks for an ad), the file written by the shared save helper,
- * then the result page in place of the editor. A second tap while a save runs starts nothing. On a failure the
+ * An editor's save: checks, the quality sheet (unless the save goes at the stored quality), the capture flag on
+ * while a capture at the chosen pixel ratio is painted (after "loadAd" when the remote switch asks for an ad),
+ * the file written by the shared save helper in the format told at that time, then the result page in place of
+ * the editor. A second tap while a save runs starts nothing. On a failure the
  * page keeps its state and its bars come back.
  */
 export class EditorSaveFlow {
@@ -86,19 +94,23 @@ export class EditorSaveFlow {
 
   private async run(): Promise<boolean> {
     const { host, settings, config } = this;
+    // the encoder starts while the user picks a quality, so the save does not wait for it
+    encodePool().prestart();
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
-    const chosen = await host.deps.chooseQuality(config.canvasSize(), (o) => {
-      if (config.outputSizeOf) return config.outputSizeOf(o);
-      return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
-    });
-    if (!chosen) return false;
-    runInAction(() => settings.applyChoice(chosen));
+    if (config.asksQuality?.() ?? true) {
+      const chosen = await host.deps.chooseQuality(config.canvasSize(), (o) => {
+        if (config.outputSizeOf) return config.outputSizeOf(o);
+        return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
+      });
+      if (!chosen) return false;
+      runInAction(() => settings.applyChoice(chosen));
+    }
     const output = config.outputSize();
     const told = <T>(v: T | (() => T)): T => (typeof v === "function" ? (v as () => T)() : v);
     const outcome = await host.deps.saveAndShowResult({
       toolCode: told(config.toolCode),
-      format: config.format,
+      format: told(config.format),
       jpegQuality: settings.jpegQuality,
       folder: config.folder,
       namePrefix: told(config.namePrefix),
@@ -110,8 +122,8 @@ export class EditorSaveFlow {
       ...(config.successToast ? { successToast: config.successToast() } : {}),
       ...(config.failureToast ? { failureToast: config.failureToast } : {}),
       setSaving: action((on: boolean) => this.setSaving(on)),
+      // the capture paints the content alone (never the bars), so it starts at once
       capture: async () => {
-        await host.deps.wait(20);
         if (host.deps.adAfterSave()) host.deps.events.emit("loadAd", host.deps.events);
         return config.capture(settings.capturePixelRatio, output);
       },

@@ -78,7 +78,6 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
     random: () => 0.5,
     hideKeyboard: () => {},
     openMatting: async () => false,
-    wait: async () => {},
     ...overrides,
   };
   return {

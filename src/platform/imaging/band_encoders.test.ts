@@ -1,0 +1,199 @@
+import { inflateSync } from "node:zlib";
+import { beforeAll, describe, expect, it } from "vitest";
+import { installNodeCanvasFactory } from "./canvas_factory_node";
+import { decodeToRgba } from "./decode";
+import { readImageSize, sniffImageFormat } from "./image_format";
+import { JpegBandEncoder, scaledQuantTable } from "./jpeg_band_encoder";
+import { PngBandEncoder } from "./png_band_encoder";
+
+beforeAll(() => installNodeCanvasFactory());
+
+/**
+ * A small picture of smooth ramps, its size off every block size; with `edges`, a hard edge in green across
+ * the middle and one in blue down it (halved chroma blurs a colour edge by design: such pictures are checked
+ * with whole chroma).
+ */
+function fixture(width = 37, height = 29, alpha = false, edges = true): Uint8ClampedArray {
+  const px = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      px[i] = 30 + Math.round((190 * x) / (width - 1));
+      px[i + 1] = edges && y >= height / 2 ? 200 - 3 * (y - height / 2) : 60 + 4 * y;
+      px[i + 2] = edges && x > width / 2 ? 180 : 40 + 3 * y;
+      px[i + 3] = alpha ? (x * 37 + y * 11) % 256 : 255;
+    }
+  }
+  return px;
+}
+
+/** Feeds the rows in bands of the given heights (cycled), each band in a buffer of its own. */
+function bands(px: Uint8ClampedArray, width: number, height: number, heights: number[]) {
+  const out: { rows: number; data: Uint8ClampedArray }[] = [];
+  let y = 0;
+  for (let k = 0; y < height; k++) {
+    const rows = Math.min(heights[k % heights.length], height - y);
+    out.push({ rows, data: px.slice(y * width * 4, (y + rows) * width * 4) });
+    y += rows;
+  }
+  return out;
+}
+
+function jpegOf(
+  px: Uint8ClampedArray,
+  w: number,
+  h: number,
+  heights: number[],
+  quality: number,
+  sub?: "420" | "444",
+) {
+  const encoder = new JpegBandEncoder({ width: w, height: h, quality, subsampling: sub });
+  for (const band of bands(px, w, h, heights)) encoder.addRows(band.data, band.rows);
+  return encoder.finish();
+}
+
+function largestDifference(a: ArrayLike<number>, b: ArrayLike<number>, channels = [0, 1, 2]): number {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (const c of channels) worst = Math.max(worst, Math.abs(a[i + c] - b[i + c]));
+  }
+  return worst;
+}
+
+/** Decodes our own PNG without a canvas (which would premultiply alpha): chunks, inflate, unfilter. */
+function decodePng(bytes: Uint8Array): { width: number; height: number; data: Uint8Array } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Uint8Array[] = [];
+  while (at < bytes.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      width = view.getUint32(at + 8);
+      height = view.getUint32(at + 12);
+    } else if (type === "IDAT") idat.push(data);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const data = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i];
+      const a = i >= 4 ? data[y * stride + i - 4] : 0;
+      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
+      const c = i >= 4 && y > 0 ? data[(y - 1) * stride + i - 4] : 0;
+      const p = a + b - c;
+      const pr = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const pae = pr[0] <= pr[1] && pr[0] <= pr[2] ? a : pr[1] <= pr[2] ? b : c;
+      const pred = [0, a, b, (a + b) >> 1, pae][f];
+      data[y * stride + i] = (x + pred) & 0xff;
+    }
+  }
+  return { width, height, data };
+}
+
+describe("the JPEG band encoder", () => {
+  it.each([
+    ["subsampled chroma at quality 92, smooth", 92, "420", false, 6],
+    ["subsampled chroma at quality 60, smooth", 60, "420", false, 14],
+    ["whole chroma at quality 92, hard edges", 92, "444", true, 12],
+    ["whole chroma at quality 100, hard edges", 100, "444", true, 3],
+  ] as const)(
+    "decodes to the picture within JPEG's tolerance: %s",
+    async (_, quality, sub, edges, tolerance) => {
+      const px = fixture(37, 29, false, edges);
+      const bytes = jpegOf(px, 37, 29, [29], quality, sub);
+      expect(sniffImageFormat(bytes)).toBe("jpeg");
+      expect(readImageSize(bytes)).toMatchObject({ width: 37, height: 29 });
+      const decoded = await decodeToRgba(bytes);
+      expect(largestDifference(decoded.data, px)).toBeLessThanOrEqual(tolerance);
+    },
+  );
+
+  it.each([
+    ["one row at a time", [1]],
+    ["uneven bands that split rows of blocks", [5, 11, 3]],
+    ["bands of whole rows of blocks", [16]],
+  ])("writes the same bytes whatever the bands: %s", (_, heights) => {
+    const px = fixture(53, 41);
+    const whole = jpegOf(px, 53, 41, [41], 85);
+    expect(jpegOf(px, 53, 41, heights, 85)).toEqual(whole);
+  });
+
+  it("keeps a hard edge at a band join where it is in the picture", async () => {
+    // two flat halves meeting at row 20, fed as two bands that meet there
+    const w = 24;
+    const h = 40;
+    const px = new Uint8ClampedArray(w * h * 4);
+    for (let i = 0; i < w * h; i++) px.set(i < w * 20 ? [200, 40, 40, 255] : [30, 60, 220, 255], i * 4);
+    const decoded = await decodeToRgba(jpegOf(px, w, h, [20], 95));
+    const at = (x: number, y: number) => [...decoded.data.slice((y * w + x) * 4, (y * w + x) * 4 + 3)];
+    for (const [y, colour] of [
+      [18, [200, 40, 40]],
+      [21, [30, 60, 220]],
+    ] as const) {
+      for (const [c, v] of at(5, y).entries()) expect(Math.abs(v - colour[c])).toBeLessThanOrEqual(12);
+    }
+  });
+
+  it("refuses rows past its height, a finish before its last row, and sizes no JPEG can have", () => {
+    const encoder = new JpegBandEncoder({ width: 4, height: 2, quality: 90 });
+    encoder.addRows(new Uint8Array(16), 1);
+    expect(() => encoder.finish()).toThrow(/1 of its 2 rows/);
+    expect(() => encoder.addRows(new Uint8Array(32), 2)).toThrow(RangeError);
+    expect(() => encoder.addRows(new Uint8Array(4), 1)).toThrow(/Fewer pixels/);
+    for (const size of [
+      { width: 0, height: 4 },
+      { width: 70000, height: 4 },
+      { width: 4.5, height: 4 },
+    ]) {
+      expect(() => new JpegBandEncoder({ ...size, quality: 90 })).toThrow(RangeError);
+    }
+  });
+
+  it.each([
+    [50, 16],
+    [100, 1],
+    [10, 80],
+    [1, 255],
+  ])("scales the base table's first entry at quality %i to %i", (quality, first) => {
+    expect(scaledQuantTable([16, 255], quality)[0]).toBe(first);
+  });
+});
+
+describe("the PNG band encoder", () => {
+  it.each([
+    ["in one band", [29]],
+    ["row by row", [1]],
+    ["in uneven bands", [7, 2, 13]],
+  ])("writes every pixel exactly, alpha included, fed %s", async (_, heights) => {
+    const px = fixture(37, 29, true);
+    const encoder = new PngBandEncoder({ width: 37, height: 29 });
+    for (const band of bands(px, 37, 29, heights)) await encoder.addRows(band.data, band.rows);
+    const bytes = await encoder.finish();
+    expect(sniffImageFormat(bytes)).toBe("png");
+    const decoded = decodePng(bytes);
+    expect([decoded.width, decoded.height]).toEqual([37, 29]);
+    expect(Buffer.from(decoded.data).equals(Buffer.from(px))).toBe(true);
+  });
+
+  it("is read by a platform decoder as the same opaque picture", async () => {
+    const px = fixture();
+    const encoder = new PngBandEncoder({ width: 37, height: 29 });
+    for (const band of bands(px, 37, 29, [10])) await encoder.addRows(band.data, band.rows);
+    const decoded = await decodeToRgba(await encoder.finish());
+    expect(largestDifference(decoded.data, px, [0, 1, 2, 3])).toBe(0);
+  });
+
+  it("refuses rows past its height and a finish before its last row", async () => {
+    const encoder = new PngBandEncoder({ width: 2, height: 2 });
+    await encoder.addRows(new Uint8Array(8), 1);
+    await expect(encoder.addRows(new Uint8Array(16), 2)).rejects.toThrow(RangeError);
+    await expect(encoder.finish()).rejects.toThrow(/1 of its 2 rows/);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * Encoding off the page's thread: a painted canvas's pixels move to an encode worker as a bitmap (the canvas
+ * is left blank) and come back as file bytes; a picture too tall for one canvas goes over band by band.
+ * Where workers cannot start (Node, an old browser) the same work runs in-process.
+ */
+import { transfer } from "comlink";
+import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
+import {
+  type BandEncodeSpec,
+  createEncodeWorkerApi,
+  type EncodeWorkerApi,
+  type PictureEncodeOptions,
+} from "./encode_worker_api";
+import { type Pool, type WorkerLane, workerPool, workersForDevice } from "./worker_pool";
+
+export type { BandEncodeSpec, PictureEncodeOptions } from "./encode_worker_api";
+
+let shared: Pool<EncodeWorkerApi> | null = null;
+
+/** The app's encode workers, made on first use: two at most (a save, and one more that overlaps it). */
+export function encodePool(): Pool<EncodeWorkerApi> {
+  shared ??= workerPool({
+    name: "encode",
+    start: () =>
+      new Worker(new URL("./encode_worker.ts", import.meta.url), { type: "module", name: "encode" }),
+    local: createEncodeWorkerApi,
+    size: workersForDevice(2),
+  });
+  return shared;
+}
+
+/** Replaces the app's encode pool (tests, benchmarks); `null` goes back to the default. */
+export function useEncodePool(pool: Pool<EncodeWorkerApi> | null): void {
+  shared = pool;
+}
+
+/**
+ * The canvas's pixels as something to send, taken at once (the canvas may be painted again right after): a
+ * bitmap taken from an offscreen canvas (no copy; the canvas is left blank), or a copy of any other canvas
+ * (an on-screen one as a bitmap; in Node, a canvas).
+ */
+function detach(canvas: ImagingCanvas): DrawableImage | Promise<DrawableImage> {
+  const offscreen = canvas as { transferToImageBitmap?: () => ImageBitmap };
+  if (typeof offscreen.transferToImageBitmap === "function") return offscreen.transferToImageBitmap();
+  if (typeof HTMLCanvasElement !== "undefined" && canvas instanceof HTMLCanvasElement) {
+    return createImageBitmap(canvas);
+  }
+  const copy = createCanvas2d(canvas.width, canvas.height);
+  copy.ctx.drawImage(canvas as CanvasImageSource, 0, 0);
+  return copy.canvas as DrawableImage;
+}
+
+function sendable(picture: DrawableImage): DrawableImage {
+  return typeof ImageBitmap !== "undefined" && picture instanceof ImageBitmap
+    ? transfer(picture, [picture])
+    : picture;
+}
+
+/** The canvas's picture as file bytes, encoded off the page's thread. The canvas is left blank. */
+export async function encodeOffThread(
+  canvas: ImagingCanvas,
+  options: PictureEncodeOptions,
+): Promise<Uint8Array> {
+  const picture = await detach(canvas);
+  return encodePool().run((api) => api.encodePicture(sendable(picture), options));
+}
+
+/** One file written from bands, all on one worker. */
+export interface BandEncodeSession {
+  /** Sends the canvas's picture as the next band down (the canvas is left blank, ready for the next band). */
+  add(band: ImagingCanvas): Promise<void>;
+  finish(): Promise<Uint8Array>;
+  abort(): void;
+}
+
+let nextSession = 1;
+
+export function startBandEncode(spec: BandEncodeSpec): BandEncodeSession {
+  const lane: WorkerLane<EncodeWorkerApi> = encodePool().lane();
+  const id = nextSession++;
+  const begun = lane.run((api) => api.beginBands(id, spec));
+  return {
+    async add(band) {
+      const picture = await detach(band);
+      await begun;
+      await lane.run((api) => api.addBand(id, sendable(picture)));
+    },
+    async finish() {
+      await begun;
+      return lane.run((api) => api.finishBands(id));
+    },
+    abort() {
+      void begun.then(() => lane.run((api) => api.abortBands(id))).catch(() => {});
+    },
+  };
+}
