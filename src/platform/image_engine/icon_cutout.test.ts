@@ -7,7 +7,9 @@ function picture(rows: string[], colours: Record<string, number[]>): RgbaImage {
   const width = rows[0].length;
   const data = new Uint8ClampedArray(width * rows.length * 4);
   rows.forEach((row, y) => {
-    [...row].forEach((ch, x) => data.set(colours[ch], (y * width + x) * 4));
+    [...row].forEach((ch, x) => {
+      data.set(colours[ch], (y * width + x) * 4);
+    });
   });
   return { width, height: rows.length, data };
 }

@@ -20,6 +20,7 @@ export function loadOpenCv(): Promise<{ cv: OpenCv }> {
       onRuntimeInitialized: () => resolve({ cv: settings as unknown as OpenCv }),
       onAbort: (what: unknown) => reject(new Error(`OpenCV stopped: ${String(what)}`)),
     };
+    // biome-ignore lint/suspicious/noThenProperty: this property is what keeps the module from being a thenable
     Object.defineProperty(settings, "then", { get: () => undefined, set: () => {} });
     (globalThis as { Module?: unknown }).Module = settings;
     import("@techstark/opencv-js").catch(reject);
