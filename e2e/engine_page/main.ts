@@ -2,14 +2,19 @@
  * The page the image engine's end-to-end test and bench drive in Chromium: the web engine behind its channel,
  * the app's engine client, files in memory, and helpers to make and read pictures, on `window.__engine`.
  */
-import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../src/platform/files";
+import {
+  memoryFiles,
+  readBytes,
+  useFilesBackend as setFilesBackend,
+  writeBytes,
+} from "../../src/platform/files";
 import { decodeToRgba } from "../../src/platform/imaging/decode";
 import { encodeRgba } from "../../src/platform/imaging/encode";
 import { registerWebLocalImageEngine } from "../../src/platform/native/local_image_engine_web";
 import { LocalImageEngine } from "../../src/tools/ai/engine/local_image_engine";
 import { drawPortrait, drawPortraitMask } from "../support/portrait_photo";
 
-useFilesBackend(memoryFiles());
+setFilesBackend(memoryFiles());
 registerWebLocalImageEngine();
 const engine = new LocalImageEngine();
 
