@@ -8,6 +8,7 @@ import {
   useFilesBackend as setFilesBackend,
   writeBytes,
 } from "../../src/platform/files";
+import { sharpness } from "../../src/platform/image_engine/test_fixtures";
 import { decodeToRgba } from "../../src/platform/imaging/decode";
 import { encodeRgba } from "../../src/platform/imaging/encode";
 import { registerWebLocalImageEngine } from "../../src/platform/native/local_image_engine_web";
@@ -45,6 +46,7 @@ const harness = {
     await writeBytes(path, bytes);
     return bytes.length;
   },
+  putBytes: (path: string, bytes: number[]) => writeBytes(path, new Uint8Array(bytes)),
   pixelsOf,
   async sizeOf(path: string) {
     const image = await decodeToRgba(await readBytes(path));
@@ -76,6 +78,22 @@ const harness = {
       if (cut || mask[p]) either++;
     }
     return { iou: both / either, width: image.width, height: image.height };
+  },
+  /** The Laplacian sharpness of the picture at `path`, and of the same picture plainly enlarged to w × h. */
+  async sharpness(path: string, plainFrom?: string) {
+    const image = await decodeToRgba(await readBytes(path));
+    let plain: number | null = null;
+    if (plainFrom) {
+      const source = await createImageBitmap(
+        new Blob([(await readBytes(plainFrom)) as Uint8Array<ArrayBuffer>]),
+      );
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(source, 0, 0, image.width, image.height);
+      plain = sharpness(ctx.getImageData(0, 0, image.width, image.height));
+    }
+    return { width: image.width, height: image.height, sharpness: sharpness(image), plain };
   },
   longestTaskSince(t0: number) {
     return Math.max(0, ...longTasks.filter((t) => t.start + t.duration > t0).map((t) => t.duration));
