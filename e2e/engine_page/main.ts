@@ -95,6 +95,8 @@ const harness = {
     }
     return { width: image.width, height: image.height, sharpness: sharpness(image), plain };
   },
+  /** The bench's runs (loaded only when the bench asks). */
+  bench: () => import("./bench_runs"),
   longestTaskSince(t0: number) {
     return Math.max(0, ...longTasks.filter((t) => t.start + t.duration > t0).map((t) => t.duration));
   },

@@ -13,7 +13,16 @@ export async function serveEngineHarness(): Promise<{ url: string; close(): Prom
     logLevel: "error" as const,
     worker: { format: "es" as const },
   };
-  await build({ ...config, build: { outDir, emptyOutDir: true, target: "es2022", assetsDir: "static" } });
+  await build({
+    ...config,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      assetsDir: "static",
+      chunkSizeWarningLimit: 10_000,
+    },
+  });
   const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
   const address = server.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
