@@ -133,6 +133,20 @@ describe("the image-service stand-in", () => {
     },
   );
 
+  it("allows a browser's preflight for the upload with its APIKEY header", async () => {
+    const res = await fetch(`${bed.origin}/api/v1/matting2?fields=imageUrl&mattingType=1`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://app.test",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "apikey",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("apikey");
+  });
+
   it("answers late but whole when slow", async () => {
     switchTo({ kind: "slow", ms: 150 });
     expect((await upload(6)).code).toBe(0);
