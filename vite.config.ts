@@ -50,6 +50,11 @@ function appImages(): Plugin {
   };
 }
 
+/** The on-device image engine's big files (OpenCV, the portrait model and its WebAssembly): not precached with the
+ * shell, but cached when an AI tool first loads them, and served from that cache from then on (their names carry
+ * their content's hash). */
+const IMAGE_ENGINE_FILES = /\/static\/(opencv|selfie_segmentation)[^/]*$/;
+
 /** The service worker: the shell, its chunks, images, sample photos and texts precached, so the app starts with
  * no network. A new version waits ("prompt": it never takes over or reloads the page by itself, which "autoUpdate"
  * would do mid-session) and src/platform/offline_cache.ts, which registers it, asks it to take over at the next
@@ -61,6 +66,14 @@ const offlineShell = () =>
     manifest: false,
     workbox: {
       globPatterns: ["**/*.{html,js,css,wasm,png,jpg,jpeg,webp,gif,svg,json,txt,woff2}"],
+      globIgnores: ["**/static/opencv*", "**/static/selfie_segmentation*"],
+      runtimeCaching: [
+        {
+          urlPattern: IMAGE_ENGINE_FILES,
+          handler: "CacheFirst",
+          options: { cacheName: "image-engine", expiration: { maxEntries: 24 } },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,

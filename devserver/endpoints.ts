@@ -1,3 +1,4 @@
+import { registerImageService } from "./image_service";
 import { registerMaterials } from "./materials";
 import { addControlRoutes, DevServer, envelope } from "./server";
 import { registerWebService } from "./web_service";
@@ -9,5 +10,6 @@ export function buildDevServer(): DevServer {
   server.route("/health", () => ({ json: envelope({ ok: true }) }));
   registerWebService(server);
   registerMaterials(server);
+  registerImageService(server);
   return server;
 }

@@ -31,6 +31,8 @@ export interface HandlerResult {
   /** Raw bytes with their content type. */
   bytes?: Uint8Array;
   contentType?: string;
+  /** Ends the connection with no answer, as a closed port would. */
+  drop?: boolean;
 }
 
 export type Handler = (req: LoggedRequest, server: DevServer) => HandlerResult | Promise<HandlerResult>;
@@ -58,10 +60,16 @@ const CORS_HEADERS = {
 /** How many requests the log keeps unless told; the oldest go first, so a long development session stays small. */
 export const LOG_LIMIT = 10000;
 
+/** Request headers whose values are checked but never kept in the log: the log shows only that one was sent. */
+const SECRET_HEADERS = ["apikey"];
+export const REDACTED = "(redacted)";
+
 export class DevServer {
   readonly log: LoggedRequest[] = [];
   private readonly routes = new Map<string, Handler>();
+  private readonly secrets = new WeakMap<LoggedRequest, Record<string, string>>();
   private readonly failures = new Map<string, Failure>();
+  private readonly resets: (() => void)[] = [];
   private server: Server | null = null;
   port = 0;
 
@@ -72,6 +80,16 @@ export class DevServer {
     return this;
   }
 
+  /** Stops answering `path` (it answers 404 again). */
+  unroute(path: string): void {
+    this.routes.delete(path);
+  }
+
+  /** The value of a secret header of a request being handled (it is not in the log), or undefined. */
+  secretHeader(req: LoggedRequest, name: string): string | undefined {
+    return this.secrets.get(req)?.[name.toLowerCase()];
+  }
+
   /** Makes the endpoint at `path` fail until `clearFailures`. */
   fail(path: string, failure: Failure = { kind: "status", status: 500 }): void {
     this.failures.set(path, failure);
@@ -79,6 +97,12 @@ export class DevServer {
 
   clearFailures(): void {
     this.failures.clear();
+    for (const reset of this.resets) reset();
+  }
+
+  /** Runs `reset` whenever the failures are cleared (a service's own failure switches). */
+  onClearFailures(reset: () => void): void {
+    this.resets.push(reset);
   }
 
   clearLog(): void {
@@ -143,8 +167,14 @@ export class DevServer {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers))
-      headers[k] = Array.isArray(v) ? v.join(", ") : (v ?? "");
+    const secret: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      const value = Array.isArray(v) ? v.join(", ") : (v ?? "");
+      if (SECRET_HEADERS.includes(k)) {
+        secret[k] = value;
+        headers[k] = REDACTED;
+      } else headers[k] = value;
+    }
     const logged: LoggedRequest = {
       method: req.method ?? "GET",
       path: url.pathname,
@@ -184,7 +214,17 @@ export class DevServer {
       res.end(JSON.stringify(envelope(null, 404, `no endpoint ${url.pathname}`)));
       return;
     }
-    const result = await handler(logged, this);
+    let result: HandlerResult;
+    this.secrets.set(logged, secret);
+    try {
+      result = await handler(logged, this);
+    } finally {
+      this.secrets.delete(logged);
+    }
+    if (result.drop) {
+      req.socket.destroy();
+      return;
+    }
     const status = result.status ?? 200;
     if (result.bytes) {
       res.writeHead(status, {

@@ -36,6 +36,11 @@ export interface DeviceInfoNote {
 }
 
 const APP_CODE = DEFAULT_SERVICE_SETTINGS.appCode;
+
+/** The image-service key the stand-in hands out and checks: the setting DEVSERVER_IMAGE_SERVICE_KEY, else a test key. */
+export function imageServiceKeySetting(): string {
+  return process.env.DEVSERVER_IMAGE_SERVICE_KEY || "dev-image-service-key";
+}
 const SIGNED_IN = `/app/v1/${APP_CODE}`;
 const OPEN = `/open/app/v1/${APP_CODE}`;
 const privateKey = forge.pki.privateKeyFromPem(TEST_RSA_PRIVATE_KEY_PEM);
@@ -141,7 +146,7 @@ export function registerWebService(server: DevServer): WebServiceState {
     users: new Map(),
     profile: { nickName: "拼图用户", avatar: "" },
     remoteConfig: { ...DEFAULT_REMOTE_CONFIG },
-    imageServiceKey: "dev-image-service-key",
+    imageServiceKey: imageServiceKeySetting(),
     appConfig: null,
   };
   states.set(server, state);

@@ -3,16 +3,28 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DeviceInfoNote } from "../../devserver/web_service";
 import { readBytes, writeBytes } from "../platform/files";
+import { installNodeCanvasFactory } from "../platform/imaging/canvas_factory_node";
+import { encodeRgba } from "../platform/imaging/encode";
 import {
   fetchResultImage,
   postAiBase64Request,
   postAiFileRequest,
+  ResultImageError,
   resultFileName,
   sendApiRequest,
 } from "./image_service_client";
 import { deviceInfoHeader } from "./service_state";
 import { startupValues } from "./startup_values";
 import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
+
+installNodeCanvasFactory();
+
+/** A 40 × 30 picture: left half red, right half blue. */
+async function smallPng(): Promise<Uint8Array> {
+  const data = new Uint8ClampedArray(40 * 30 * 4);
+  for (let i = 0; i < 40 * 30; i++) data.set(i % 40 < 20 ? [255, 0, 0, 255] : [0, 0, 255, 255], i * 4);
+  return encodeRgba({ width: 40, height: 30, data }, { format: "png" });
+}
 
 /** A small image service: /ok answers JSON, /status/<n> that status, /gbk a body in another charset. */
 let ai: Server;
@@ -112,11 +124,16 @@ describe("image-service requests", () => {
     expect((await postAiBase64Request({}, `${aiOrigin}/not-json`)).code).toBe(500);
   });
 
-  it("downloads the result into the documents folder, and refuses an error page", async () => {
-    const path = await fetchResultImage(`${aiOrigin}/image`);
+  it("downloads the result into the documents folder, and refuses an error page or another host", async () => {
+    const png = await smallPng();
+    bed.server.route("/result.png", () => ({ bytes: png, contentType: "image/png" }));
+    const path = await fetchResultImage(`${bed.origin}/result.png`);
     expect(path).toMatch(/^\/documents\/\d{17}\.png$/);
-    expect([...(await readBytes(path))]).toEqual([1, 2, 3]);
-    await expect(fetchResultImage(`${aiOrigin}/status/404`)).rejects.toThrow();
+    expect([...(await readBytes(path))]).toEqual([...png]);
+    await expect(fetchResultImage(`${bed.origin}/status/404`)).rejects.toThrow();
+    // the little service of this file lies on another host than the image service
+    await expect(fetchResultImage(`${aiOrigin}/image`)).rejects.toBeInstanceOf(ResultImageError);
+    expect(seen).toHaveLength(0);
     expect(resultFileName(new Date(2024, 0, 31, 23, 59, 58, 7))).toBe("20240131235958007.png");
   });
 });

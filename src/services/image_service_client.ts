@@ -1,9 +1,11 @@
 import { today } from "../platform/clock";
 import { documentsFolder, joinPath, readBytes, writeBytes } from "../platform/files";
 import { type HttpResponse, httpRequest, multipartForm } from "../platform/http";
+import { decodeImage } from "../platform/imaging/decode";
 import { ensureDeviceInfoHeader } from "./device_header";
 import { ServiceEndpoints } from "./service_endpoints";
 import { serviceLog } from "./service_log";
+import { serviceSetting } from "./service_settings";
 import { startupValues } from "./startup_values";
 
 /**
@@ -56,6 +58,7 @@ const apiKey = () => startupValues.imageServiceKey;
  */
 async function postMultipartWithApiKey(url: string, fields: { file: string }): Promise<JsonObject> {
   const path = fields.file;
+  const started = Date.now();
   const bytes = await readBytes(path);
   const fileName = path.slice(path.lastIndexOf("/") + 1);
   const form = multipartForm({
@@ -68,8 +71,17 @@ async function postMultipartWithApiKey(url: string, fields: { file: string }): P
     body: form,
     validateStatus: () => true,
   });
+  logAnswer("上传", response, started, bytes.length);
   const answer = objectFrom(readResponseText(response));
   return response.status === 200 ? answer : { code: 400 };
+}
+
+/** Sizes, status and time of an exchange with the image service: never its pictures, answers or key. */
+function logAnswer(what: string, response: HttpResponse, started: number, sentBytes?: number): void {
+  const sent = sentBytes === undefined ? "" : `，发送 ${sentBytes} 字节`;
+  serviceLog(
+    `图片服务${what}：状态 ${response.status}${sent}，收到 ${response.bytes.length} 字节，${Date.now() - started} ms`,
+  );
 }
 
 /**
@@ -77,6 +89,8 @@ async function postMultipartWithApiKey(url: string, fields: { file: string }): P
  * status {code: status, message: "请求失败"}, any error {code: 500, message: "请求异常: " + the error}.
  */
 async function postJsonWithApiKey(url: string, body: JsonObject): Promise<JsonObject> {
+  parseAddress(url);
+  const started = Date.now();
   try {
     const response = await httpRequest({
       url,
@@ -85,10 +99,20 @@ async function postJsonWithApiKey(url: string, body: JsonObject): Promise<JsonOb
       json: body,
       validateStatus: () => true,
     });
+    logAnswer("请求", response, started);
     if (response.status !== 200) return { code: response.status, message: "请求失败" };
     return objectFrom(response.text());
   } catch (err) {
     return { code: 500, message: `请求异常: ${(err as Error)?.message ?? String(err)}` };
+  }
+}
+
+/** An address that cannot be parsed fails the call (the JSON request's only failure). */
+function parseAddress(url: string): URL {
+  try {
+    return new URL(url);
+  } catch {
+    throw new TypeError(`Not an address: ${url}`);
   }
 }
 
@@ -116,12 +140,39 @@ export function resultFileName(date: Date = today()): string {
 /** A result picture may be a large PNG: room for the biggest picture a canvas can hold. */
 const RESULT_IMAGE_MAX_BYTES = 96 * 1024 * 1024;
 
+/** Why a result download was refused. */
+export class ResultImageError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "ResultImageError";
+  }
+}
+
+/** Whether `url` lies on the image service's own host (the origin of its base address). */
+export function isImageServiceResultAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(serviceSetting("imageServiceBase")).origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Downloads the result picture into the documents folder and answers its path. An answer that is not a
- * success status, or is longer than any picture could be, fails instead of being written as a picture.
+ * Downloads the result picture into the documents folder and answers its path. Only an address on the image
+ * service's own host is fetched, and only a success status whose body decodes as a picture is written; anything
+ * else fails, and nothing is written.
  */
 export async function fetchResultImage(url: string): Promise<string> {
+  if (!isImageServiceResultAddress(url))
+    throw new ResultImageError("The result address is not on the image service's host");
+  const started = Date.now();
   const response = await httpRequest({ url, method: "GET", maxResponseBytes: RESULT_IMAGE_MAX_BYTES });
+  logAnswer("结果下载", response, started);
+  try {
+    (await decodeImage(response.bytes)).close();
+  } catch (err) {
+    throw new ResultImageError("The result is not a picture", { cause: err });
+  }
   const path = joinPath(await documentsFolder(), resultFileName());
   await writeBytes(path, response.bytes);
   return path;

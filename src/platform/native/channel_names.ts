@@ -23,3 +23,6 @@ export const SOCIAL_SHARE_RESPONSE = "onShareResp";
  * installed apps that authorise at once; "cancel" and "fail" answer a cancelled or failed authorisation.
  */
 export const SIGN_IN_STUB_SETTING = "signin_sdk_stub";
+
+/** The on-device image engine (cut-outs, marked-area removal, enhancement, comic filter). */
+export const LOCAL_IMAGE_ENGINE_CHANNEL = "com.brivet.quorl/local_image_engine";

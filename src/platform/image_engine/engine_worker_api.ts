@@ -1,0 +1,112 @@
+/**
+ * What the engine's worker does: decode the picture bytes it is given, run one kernel, encode the result. The
+ * portrait cut-out is two calls around the segmentation model, which runs on the page: the first keeps the
+ * decoded photo and hands back a small copy for the model, the second makes the cut-out from the model's mask.
+ */
+import { transfer } from "comlink";
+import { decodeToRgba } from "../imaging/decode";
+import { type EncodeFormat, encodeRgba } from "../imaging/encode";
+import { fitInside, resizeRgba } from "../imaging/resize";
+import type { RgbaImage } from "../imaging/rgba_image";
+import { applyCartoonFilter, type CartoonOptions } from "./cartoon_filter";
+import type { CropBounds } from "./crop_box";
+import { type IconCutoutOptions, iconCutout } from "./icon_cutout";
+import { type RemovalOptions, removeMarkedArea } from "./marked_area_removal";
+import { objectCutout } from "./object_cutout";
+import { loadOpenCv } from "./opencv";
+import { type EnhanceOptions, enhancePhoto } from "./photo_enhance";
+import { portraitCutout, type SmallMask } from "./portrait_matte";
+
+export interface Output {
+  format: EncodeFormat;
+  /** 0–100 for JPEG and WebP. */
+  quality?: number;
+}
+
+export interface PortraitStart {
+  id: number;
+  width: number;
+  height: number;
+  /** The photo scaled to fit the model's side, for the page to hand to the model. */
+  small: RgbaImage;
+}
+
+export interface EngineWorkerApi {
+  /** Loads OpenCV now, so the first run does not wait for it. */
+  prepare(): Promise<void>;
+  iconCutout(photo: Uint8Array, options: IconCutoutOptions, output: Output): Promise<Uint8Array>;
+  objectCutout(photo: Uint8Array, crop: CropBounds, output: Output): Promise<Uint8Array>;
+  removeMarkedArea(
+    photo: Uint8Array,
+    mask: Uint8Array,
+    options: RemovalOptions,
+    output: Output,
+  ): Promise<Uint8Array>;
+  enhancePhoto(photo: Uint8Array, options: EnhanceOptions, output: Output): Promise<Uint8Array>;
+  applyCartoonFilter(photo: Uint8Array, options: CartoonOptions, output: Output): Promise<Uint8Array>;
+  portraitStart(photo: Uint8Array, modelSide: number): Promise<PortraitStart>;
+  portraitFinish(
+    id: number,
+    mask: SmallMask,
+    options: { maxSize: number } & CropBounds,
+    output: Output,
+  ): Promise<Uint8Array>;
+  portraitDrop(id: number): Promise<void>;
+}
+
+const send = <T extends Uint8Array>(bytes: T): T => transfer(bytes, [bytes.buffer]);
+
+export function createEngineWorkerApi(): EngineWorkerApi {
+  const photos = new Map<number, RgbaImage>();
+  let next = 1;
+  const decode = (bytes: Uint8Array) => decodeToRgba(bytes);
+  const encode = async (image: RgbaImage, output: Output) =>
+    send(await encodeRgba(image, { format: output.format, quality: output.quality, background: "#ffffff" }));
+  const cv = async () => (await loadOpenCv()).cv;
+
+  return {
+    async prepare() {
+      await loadOpenCv();
+    },
+    async iconCutout(photo, options, output) {
+      return encode(iconCutout(await decode(photo), options), output);
+    },
+    async objectCutout(photo, crop, output) {
+      const [image, c] = await Promise.all([decode(photo), cv()]);
+      return encode(objectCutout(c, image, crop), output);
+    },
+    async removeMarkedArea(photo, mask, options, output) {
+      const [image, marks, c] = await Promise.all([decode(photo), decode(mask), cv()]);
+      return encode(removeMarkedArea(c, image, marks, options), output);
+    },
+    async enhancePhoto(photo, options, output) {
+      const [image, c] = await Promise.all([decode(photo), cv()]);
+      return encode(enhancePhoto(c, image, options), output);
+    },
+    async applyCartoonFilter(photo, options, output) {
+      const [image, c] = await Promise.all([decode(photo), cv()]);
+      return encode(applyCartoonFilter(c, image, options), output);
+    },
+    async portraitStart(photo, modelSide) {
+      const image = await decode(photo);
+      const id = next++;
+      photos.set(id, image);
+      const size = fitInside(image.width, image.height, modelSide, modelSide);
+      const small = resizeRgba(
+        image,
+        Math.max(1, Math.round(size.width)),
+        Math.max(1, Math.round(size.height)),
+      );
+      return transfer({ id, width: image.width, height: image.height, small }, [small.data.buffer]);
+    },
+    async portraitFinish(id, mask, options, output) {
+      const image = photos.get(id);
+      if (!image) throw new Error("The portrait photo is no longer held");
+      photos.delete(id);
+      return encode(portraitCutout(await cv(), image, mask, options), output);
+    },
+    async portraitDrop(id) {
+      photos.delete(id);
+    },
+  };
+}

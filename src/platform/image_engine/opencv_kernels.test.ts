@@ -1,0 +1,216 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import type { RgbaImage } from "../imaging/rgba_image";
+import { applyCartoonFilter, type CartoonPreset } from "./cartoon_filter";
+import { removeMarkedArea } from "./marked_area_removal";
+import { objectCutout } from "./object_cutout";
+import { loadOpenCv, type OpenCv } from "./opencv";
+import { enhancePhoto } from "./photo_enhance";
+import { portraitCutout } from "./portrait_matte";
+import { boxMask, makeImage, noiseAt, sharpness } from "./test_fixtures";
+
+let cv: OpenCv;
+beforeAll(async () => {
+  ({ cv } = await loadOpenCv());
+});
+
+const pixel = (image: RgbaImage, x: number, y: number) => {
+  const i = (y * image.width + x) * 4;
+  return [...image.data.subarray(i, i + 4)];
+};
+const alphaAt = (image: RgbaImage, x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
+
+describe("marked-area removal", () => {
+  // a softly noisy sand-coloured surround with a dark object in the middle of a 80 × 60 photo
+  const W = 80;
+  const H = 60;
+  const square = { x0: 30, y0: 20, x1: 50, y1: 40 };
+  const photo = makeImage(W, H, (x, y) => {
+    if (x >= 34 && x < 46 && y >= 24 && y < 36) return [20, 20, 30];
+    const n = Math.round(noiseAt(x, y) * 8) - 4;
+    return [180 + n, 160 + n, 120 + n];
+  });
+  const mask = boxMask(W, H, square);
+  const surroundMean = (() => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++) {
+        const inGrown = x >= square.x0 - 6 && x < square.x1 + 6 && y >= square.y0 - 6 && y < square.y1 + 6;
+        if (inGrown) continue;
+        const p = pixel(photo, x, y);
+        for (let c = 0; c < 3; c++) sum[c] += p[c];
+        n++;
+      }
+    return sum.map((s) => s / n);
+  })();
+
+  it.each([
+    ["telea", 3072, 0],
+    ["ns", 3072, 0],
+    ["telea", 3072, 3],
+    ["ns", 3072, 3],
+    // a photo longer than the process size is filled small and the fill scaled back
+    ["telea", 40, 2],
+  ] as const)(
+    "%s (process size %i, grown by %i) fills the square near the surround and changes nothing else",
+    (method, maxProcessSize, maskExpand) => {
+      const out = removeMarkedArea(cv, photo, mask, { radius: 5, method, maxProcessSize, maskExpand });
+      expect([out.width, out.height]).toEqual([W, H]);
+      for (let y = 0; y < H; y++)
+        for (let x = 0; x < W; x++) {
+          const inside =
+            x >= square.x0 - maskExpand &&
+            x < square.x1 + maskExpand &&
+            y >= square.y0 - maskExpand &&
+            y < square.y1 + maskExpand;
+          if (x >= square.x0 && x < square.x1 && y >= square.y0 && y < square.y1) {
+            const p = pixel(out, x, y);
+            for (let c = 0; c < 3; c++) expect(Math.abs(p[c] - surroundMean[c])).toBeLessThanOrEqual(10);
+          } else if (!inside) {
+            expect(pixel(out, x, y)).toEqual(pixel(photo, x, y));
+          }
+        }
+    },
+  );
+
+  it("leaves the photo as it is when nothing is marked", () => {
+    const out = removeMarkedArea(cv, photo, boxMask(W, H, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
+      radius: 5,
+      method: "telea",
+      maxProcessSize: 3072,
+      maskExpand: 3,
+    });
+    expect(out.data).toEqual(photo.data);
+  });
+
+  it("fills the same as OpenCV's inpaint on the whole photo, though only the marked box is handed to it", () => {
+    const out = removeMarkedArea(cv, photo, mask, {
+      radius: 5,
+      method: "telea",
+      maxProcessSize: 3072,
+      maskExpand: 0,
+    });
+    const src = cv.matFromImageData(photo as ImageData);
+    const rgb = new cv.Mat();
+    cv.cvtColor(src, rgb, cv.COLOR_RGBA2RGB);
+    const m = new cv.Mat(H, W, cv.CV_8UC1);
+    for (let i = 0; i < W * H; i++) m.data[i] = mask.data[i * 4];
+    const whole = new cv.Mat();
+    cv.inpaint(rgb, m, whole, 5, cv.INPAINT_TELEA);
+    for (let i = 0; i < W * H; i++)
+      for (let c = 0; c < 3; c++) expect(out.data[i * 4 + c]).toBe(whole.data[i * 3 + c]);
+    for (const mat of [src, rgb, m, whole]) mat.delete();
+  });
+});
+
+describe("photo enhancement", () => {
+  // a soft picture: blurred stripes and a gradient
+  const photo = makeImage(48, 36, (x, y) => {
+    const v = 128 + 60 * Math.sin(x / 2.5) * Math.cos(y / 3.5);
+    return [v, v * 0.9, 255 - v];
+  });
+  const options = { strength: 0.58, denoise: 0.38, contrast: 0.48, sharpness: 0.58 };
+
+  it("at scale 2 gives exactly twice the width and height, sharper than a plain enlargement", () => {
+    const out = enhancePhoto(cv, photo, { ...options, scale: 2 });
+    expect([out.width, out.height]).toEqual([96, 72]);
+    const src = cv.matFromImageData(photo as ImageData);
+    const big = new cv.Mat();
+    cv.resize(src, big, new cv.Size(96, 72), 0, 0, cv.INTER_CUBIC);
+    const plain = { width: 96, height: 72, data: new Uint8ClampedArray(big.data) };
+    src.delete();
+    big.delete();
+    expect(sharpness(out)).toBeGreaterThan(sharpness(plain) * 1.2);
+  });
+
+  it("at scale 1 keeps the size and raises the sharpness; at strength 0 it changes nothing", () => {
+    const out = enhancePhoto(cv, photo, { ...options, scale: 1 });
+    expect([out.width, out.height]).toEqual([48, 36]);
+    expect(sharpness(out)).toBeGreaterThan(sharpness(photo) * 1.2);
+    expect(enhancePhoto(cv, photo, { ...options, strength: 0, scale: 1 }).data).toEqual(photo.data);
+  });
+});
+
+describe("comic filter", () => {
+  const photo = makeImage(64, 48, (x, y) => {
+    const inside = (x - 32) ** 2 + (y - 24) ** 2 < 180;
+    const n = noiseAt(x, y) * 30;
+    return inside ? [220 - n, 120, 60 + n] : [60 + n, 140, 200 - n];
+  });
+  it.each<CartoonPreset>(["cartoon", "softCartoon", "ink", "pencil", "colorPencil", "oil"])(
+    "%s keeps the size, changes the picture and gives the same result each time",
+    (preset) => {
+      const options = { preset, strength: 0.65, edge: 0.55, color: 0.65 };
+      const out = applyCartoonFilter(cv, photo, options);
+      expect([out.width, out.height]).toEqual([64, 48]);
+      let changed = 0;
+      for (let i = 0; i < out.data.length; i += 4) if (out.data[i] !== photo.data[i]) changed++;
+      expect(changed).toBeGreaterThan((64 * 48) / 4);
+      expect(applyCartoonFilter(cv, photo, options).data).toEqual(out.data);
+    },
+  );
+
+  it("the ink and pencil styles are grey", () => {
+    for (const preset of ["ink", "pencil"] as const) {
+      const out = applyCartoonFilter(cv, photo, { preset, strength: 1, edge: 0.55, color: 0.65 });
+      for (let i = 0; i < out.data.length; i += 4) {
+        expect(out.data[i]).toBe(out.data[i + 1]);
+        expect(out.data[i + 1]).toBe(out.data[i + 2]);
+      }
+    }
+  });
+});
+
+describe("object and portrait cut-outs", () => {
+  // a dark round object on a light, slightly textured table
+  const W = 96;
+  const H = 72;
+  const photo = makeImage(W, H, (x, y) => {
+    const n = noiseAt(x, y, 3) * 20;
+    return (x - 48) ** 2 / 22 ** 2 + (y - 36) ** 2 / 18 ** 2 < 1
+      ? [150 + n, 30, 40]
+      : [225 - n, 225 - n, 215];
+  });
+
+  it("the object cut-out keeps the object, clears the background and keeps the photo's size", () => {
+    const out = objectCutout(cv, photo);
+    expect([out.width, out.height]).toEqual([W, H]);
+    expect(alphaAt(out, 48, 36)).toBe(255);
+    for (const [x, y] of [
+      [2, 2],
+      [93, 69],
+      [10, 36],
+      [85, 36],
+    ])
+      expect(alphaAt(out, x, y)).toBe(0);
+    expect(pixel(out, 48, 36).slice(0, 3)).toEqual(pixel(photo, 48, 36).slice(0, 3));
+  });
+
+  it("a crop box clears everything outside it", () => {
+    const out = objectCutout(cv, photo, { cropLeft: 20, cropTop: 10, cropRight: 75, cropBottom: 60 });
+    expect(alphaAt(out, 48, 36)).toBe(255);
+    expect(alphaAt(out, 19, 36)).toBe(0);
+    expect(alphaAt(out, 48, 61)).toBe(0);
+  });
+
+  it("the portrait matte follows the model's mask at the photo's size and clears outside a crop box", () => {
+    // the model's mask: the same ellipse, at 24 × 18
+    const small = { width: 24, height: 18, data: new Uint8Array(24 * 18) };
+    for (let y = 0; y < 18; y++)
+      for (let x = 0; x < 24; x++)
+        small.data[y * 24 + x] =
+          ((x + 0.5) * 4 - 48) ** 2 / 22 ** 2 + ((y + 0.5) * 4 - 36) ** 2 / 18 ** 2 < 1 ? 255 : 0;
+    const out = portraitCutout(cv, photo, small, { maxSize: 512 });
+    expect([out.width, out.height]).toEqual([W, H]);
+    let agree = 0;
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++) {
+        const person = (x - 48) ** 2 / 22 ** 2 + (y - 36) ** 2 / 18 ** 2 < 1;
+        if (person === alphaAt(out, x, y) > 127) agree++;
+      }
+    expect(agree / (W * H)).toBeGreaterThan(0.97);
+    const cropped = portraitCutout(cv, photo, small, { maxSize: 512, cropLeft: 50 });
+    expect(alphaAt(cropped, 45, 36)).toBe(0);
+    expect(alphaAt(cropped, 55, 36)).toBe(255);
+  });
+});
