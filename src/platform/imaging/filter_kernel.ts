@@ -11,8 +11,11 @@ import {
   FILTER_CHUNK_BYTES,
   type FilterSimdKernel,
   filterSimdKernel,
+  MIX_F32_LIMIT,
   MIX_PARAMS_BYTES,
+  type MixVariant,
   TABLE_PARAMS_BYTES,
+  TABLE_UNROLL,
 } from "./filter_simd";
 import {
   channelMapping,
@@ -39,8 +42,8 @@ export type FilterStage =
       /** The step in whole numbers, or null when its amounts are worked in doubles (`matrix`). */
       readonly ratio: MixingRatio | null;
       readonly matrix: readonly number[];
-      /** Whether the SIMD pass can take it: every sum fits 32 bits. */
-      readonly simd: boolean;
+      /** The SIMD pass that takes it (every sum fits 32 bits), or null. */
+      readonly simd: MixVariant | null;
     };
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
@@ -62,12 +65,16 @@ function reduced(ratio: MixingRatio): MixingRatio {
 function mixStage(step: MixingStep): FilterStage {
   const exact = mixingStepRatio(step);
   const ratio = exact && reduced(exact);
-  let simd = false;
+  let simd: MixVariant | null = null;
   if (ratio) {
+    const m = ratio.matrix;
     const widest = Math.max(
-      ...[0, 3, 6].map((k) => ratio.matrix.slice(k, k + 3).reduce((t, m) => t + Math.abs(m), 0)),
+      ...[0, 3, 6].map((k) => Math.abs(m[k]) + Math.abs(m[k + 1]) + Math.abs(m[k + 2])),
     );
-    simd = 4 * 255 * widest + 2 * ratio.divisor + 1 < I32_LIMIT;
+    const largest = 4 * 255 * widest + 1;
+    const oneRow = [3, 4, 5, 6, 7, 8].every((k) => m[k] === m[k % 3]);
+    if (largest <= MIX_F32_LIMIT) simd = oneRow ? "mixOneRow32" : "mix32";
+    else if (largest < I32_LIMIT) simd = oneRow ? "mixOneRow" : "mix";
   }
   return { kind: "mix", ratio, matrix: mixingStepMatrix(step), simd };
 }
@@ -204,27 +211,32 @@ function writeParams(kernel: FilterSimdKernel, stages: readonly FilterStage[]): 
       stage.ratio.matrix.forEach((m, k) => {
         ints[k] = 4 * m;
       });
-      ints[9] = 2 * stage.ratio.divisor + 1;
       new Float64Array(buffer, at + 40, 1)[0] = 1 / (4 * stage.ratio.divisor);
+      new Float32Array(buffer, at + 48, 1)[0] = 1 / (4 * stage.ratio.divisor);
       at += MIX_PARAMS_BYTES;
     }
   }
   return addresses;
 }
 
+const roundedUp = (n: number, step: number) => Math.ceil(n / step) * step;
+
 /** Every stage on each chunk while it is in the module's memory. */
 function applySimd(kernel: FilterSimdKernel, stages: readonly FilterStage[], bytes: PixelBytes): void {
   if (stages.length * TABLE_PARAMS_BYTES > FILTER_CHUNK_BASE) throw new RangeError("Too many filter stages");
   const params = writeParams(kernel, stages);
   const heap = new Uint8Array(kernel.memory.buffer);
+  // 2 KiB off the buffer's 4 KiB alignment: copies between addresses with the same low 12 bits stall on every
+  // store (4 KiB aliasing), which made the copies in and out several times slower
+  const base = FILTER_CHUNK_BASE + ((bytes.byteOffset + 2048) & 4080);
   for (let at = 0; at < bytes.length; at += FILTER_CHUNK_BYTES) {
     const n = Math.min(FILTER_CHUNK_BYTES, bytes.length - at);
-    const chunk = heap.subarray(FILTER_CHUNK_BASE, FILTER_CHUNK_BASE + n);
+    const chunk = heap.subarray(base, base + n);
     chunk.set(bytes.subarray(at, at + n));
     const pixels = n >> 2;
     stages.forEach((stage, s) => {
-      if (stage.kind === "tables") kernel.tables(FILTER_CHUNK_BASE, pixels, params[s]);
-      else if (stage.simd) kernel.mix(FILTER_CHUNK_BASE, (pixels + 3) >> 2, params[s]);
+      if (stage.kind === "tables") kernel.tables(base, roundedUp(pixels, TABLE_UNROLL), params[s]);
+      else if (stage.simd) kernel.mix[stage.simd](base, (pixels + 3) >> 2, params[s]);
       else applyMix(chunk, stage);
     });
     bytes.set(chunk, at);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { applyToPixels, forceScalarFilterKernel } from "./filter_kernel";
+import { applyToPixels, compileFilterSteps, forceScalarFilterKernel } from "./filter_kernel";
 import {
   buildFilterPresetTable,
   FILTER_CATEGORIES,
@@ -462,6 +462,49 @@ describe("single steps", () => {
     ["red/blue shift clamps", { kind: "redBlueShift", red: 50, blue: -50 }, [230, 7, 20, 1], [255, 7, 0, 1]],
   ] as const)("%s", (_, step, pixel, expected) => {
     expect(one(step as FilterStep, [...pixel])).toEqual(expected);
+  });
+
+  // amounts outside the table: sums too wide for the SIMD pass, a negative or endless contrast factor, and
+  // amounts with too many digits to work in whole numbers (worked in doubles: within one level)
+  it.each<[string, FilterStep, RefStep, number]>([
+    ["saturation 3.7", { kind: "saturation", amount: 3.7 }, refSaturation(3.7), 0],
+    ["saturation 0.123 (sums past 32 bits)", { kind: "saturation", amount: 0.123 }, refSaturation(0.123), 0],
+    ["saturation −3", { kind: "saturation", amount: -3 }, refSaturation(-3), 0],
+    ["contrast 1.5 (a negative factor)", { kind: "contrast", amount: 1.5 }, refContrast(1.5), 0],
+    ["sepia 2.25", { kind: "sepia", amount: 2.25 }, refSepia(2.25), 0],
+    [
+      "tint at 0.000125",
+      { kind: "tint", red: 9, green: 200, blue: 77, amount: 0.000125 },
+      refTint([9, 200, 77], 0.000125),
+      0,
+    ],
+    [
+      "saturation 0.1234567890123",
+      { kind: "saturation", amount: 0.1234567890123 },
+      refSaturation(0.1234567890123),
+      1,
+    ],
+    [
+      "scale by 1.00000000001",
+      { kind: "channelScale", red: 1.00000000001, green: 2, blue: 0.5 },
+      refScale([1.00000000001, 2, 0.5]),
+      1,
+    ],
+  ])("%s on a random picture, SIMD and TypeScript kernels", (_, step, ref, tolerance) => {
+    const src = randomImage(64, 64, 5);
+    const expected = reference({ steps: [ref] }, src, 64, 64);
+    for (const scalar of [false, true]) {
+      forceScalarFilterKernel(scalar);
+      const out = filtered({ kind: "steps", name: "t", steps: [step] }, src, 64, 64);
+      expect(maxDiff(out, expected)).toBeLessThanOrEqual(tolerance);
+    }
+  });
+
+  it("takes a mixing step whose sums do not fit 32 bits past the SIMD pass", () => {
+    expect(compileFilterSteps([{ kind: "saturation", amount: 0.123 }])).toMatchObject([{ simd: null }]);
+    expect(compileFilterSteps([{ kind: "saturation", amount: 0.35 }])).toMatchObject([{ simd: "mix" }]);
+    // grey: one row for all three channels, small enough for the float quotient
+    expect(compileFilterSteps([{ kind: "grayscale" }])).toMatchObject([{ simd: "mixOneRow32" }]);
   });
 
   it("leaves the bytes of a trailing partial pixel alone", () => {
