@@ -19,7 +19,10 @@ function scripted(existing: () => Promise<{ waiting: unknown } | undefined>) {
     },
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { register, showHome, runIdle: () => idleTasks.splice(0).forEach((t) => t()), settle };
+  const runIdle = () => {
+    for (const task of idleTasks.splice(0)) task();
+  };
+  return { register, showHome, runIdle, settle };
 }
 
 describe("when the service worker is registered", () => {
