@@ -83,7 +83,6 @@ export function clampChannel(v: number): number {
  * that take the formula in doubles.
  */
 const EXACT_LIMIT = 2 ** 53;
-const MAX_SCALE = 1e9;
 
 /** A real amount as the decimal it was written as: `numerator / scale`, the scale a power of ten. */
 export interface DecimalAmount {
@@ -100,8 +99,7 @@ export function decimalOf(x: number): DecimalAmount | null {
   const digits = Number(whole + fraction);
   const places = fraction.length - Number(exponentText);
   if (places <= 0 || places > 9 || Math.abs(digits) > 1e12) return null;
-  const scale = 10 ** places;
-  return scale <= MAX_SCALE ? { numerator: digits, scale } : null;
+  return { numerator: digits, scale: 10 ** places };
 }
 
 /** nearest(num / den) for whole numbers below 2^53, exact: one correctly rounded division, then floor. */
