@@ -45,7 +45,7 @@ type Bench = {
     height: number,
     qualities: number[],
   ): Promise<number[]>;
-  pdfOurs(names: string[]): Promise<PdfOutcome>;
+  pdfOurs(names: string[], lines?: boolean): Promise<PdfOutcome>;
   pdfBare(names: string[]): Promise<PdfOutcome>;
 };
 const call = <K extends keyof Bench>(page: Page, method: K, ...args: Parameters<Bench[K]>) =>
@@ -182,6 +182,12 @@ async function pdf(page: Page, checks: ResultChecks): Promise<void> {
     bare.push(b.ms);
     ratios.push(a.ms / b.ms);
   }
+  const lined = await call(page, "pdfOurs", names, true);
+  checks.check(
+    lined.pages === PDF_PHOTOS && lined.images === PDF_PHOTOS + 4,
+    `with a title line and a watermark on each of the ${PDF_PHOTOS} pages, the two pictures (and their masks) are in the file once`,
+    `${lined.pages} pages, ${lined.images} pictures`,
+  );
   const ratio = median(ratios);
   const spread = `runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
   console.log(

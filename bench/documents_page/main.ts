@@ -123,14 +123,17 @@ const api = {
     const bytes = new Uint8Array(await out.arrayBuffer());
     return { ms: performance.now() - t0, bytes: bytes.length, encodes, format: sniff(bytes) };
   },
-  async pdfOurs(names: string[]): Promise<PdfOutcome> {
+  /** The builder's document; `lines` adds the title line and a watermark to every page. */
+  async pdfOurs(names: string[], lines = false): Promise<PdfOutcome> {
     // blobs made before the clock starts, as for the bare embed
     const files = names.map((n) => {
       const blob = new Blob([stored.get(n)! as Uint8Array<ArrayBuffer>]);
       return new ImageFile(n, n, "image/jpeg", 0, 0, async () => blob);
     });
+    const settings = new PdfExportSettings();
+    if (lines) settings.update({ showTitle: true, watermark: "仅供参考" });
     const t0 = performance.now();
-    const built = await generatePdfBytes(new PdfExportSettings().values(), files, { log: () => {} });
+    const built = await generatePdfBytes(settings.values(), files, { log: () => {} });
     const ms = performance.now() - t0;
     return { ms, ...(await pdfContents(built.bytes)) };
   },
