@@ -55,28 +55,48 @@ function appImages(): Plugin {
  * their content's hash). */
 const IMAGE_ENGINE_FILES = /\/static\/(opencv|selfie_segmentation)[^/]*$/;
 
-/** The service worker: the shell, its chunks, images, sample photos and texts precached, so the app starts with
- * no network. A new version waits ("prompt": it never takes over or reloads the page by itself, which "autoUpdate"
- * would do mid-session) and src/platform/offline_cache.ts, which registers it, asks it to take over at the next
- * start, before any work. */
+/**
+ * The service worker. The page registers it only once home shows and the page is idle (src/platform/
+ * offline_cache_start.ts), so nothing it fetches competes with the first screen. It precaches what every tool
+ * needs to open and work with no network after one visit — the pages, their scripts and styles, the app's own
+ * icons, the layout icons and the sample photos: a page is never controlled by the worker it installed, so what
+ * the first visit does not precache could not be there offline. The sticker and icon-theme packs (the other
+ * image folders) are cached as they are shown. A new version waits ("prompt": it never takes over or reloads the
+ * page by itself, which "autoUpdate" would do mid-session) and src/platform/offline_cache.ts asks it to take
+ * over at the next start, before any work.
+ */
+const PRECACHED_IMAGE_FOLDERS = ["samples", "layout_style_icon_1"];
+const IMAGE_TYPES = "png,jpg,jpeg,webp,gif,svg";
+
 const offlineShell = () =>
   VitePWA({
     registerType: "prompt",
     injectRegister: false,
     manifest: false,
     workbox: {
-      globPatterns: ["**/*.{html,js,css,wasm,png,jpg,jpeg,webp,gif,svg,json,txt,woff2}"],
+      globPatterns: [
+        "**/*.{html,js,css,wasm,json,txt,woff2,ico}",
+        `assets/images/*.{${IMAGE_TYPES}}`,
+        ...PRECACHED_IMAGE_FOLDERS.map((folder) => `assets/images/${folder}/**/*.{${IMAGE_TYPES}}`),
+        `lib/**/*.{${IMAGE_TYPES}}`,
+      ],
       globIgnores: ["**/static/opencv*", "**/static/selfie_segmentation*"],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
           urlPattern: IMAGE_ENGINE_FILES,
           handler: "CacheFirst",
           options: { cacheName: "image-engine", expiration: { maxEntries: 24 } },
         },
+        {
+          // the packs' pictures never change under the same name within a version
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/images\/[^/]+\//.test(url.pathname),
+          handler: "CacheFirst",
+          options: { cacheName: "image-packs", expiration: { maxEntries: 1000 } },
+        },
       ],
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      navigateFallback: "index.html",
-      cleanupOutdatedCaches: true,
     },
   });
 

@@ -5,19 +5,30 @@
  * - the kernel alone: ours into a kept output, against sharp's run less the same sharp run with no recomb
  *   (its pipeline's own reading, copying and output).
  * sharp's recomb takes a 4 × 4 matrix with no offsets, so the comparison uses sepia on R, G, B with alpha kept.
- * Beside a plain copy into a kept buffer (what any kernel must at least do), the kernel's speed shows whether it
- * is bound by memory or by arithmetic. Both matrices are checked against a double-precision reference to ±1
- * (the bench fails otherwise). Runs of the compared calls alternate and each ratio is the median of the
- * ratios of neighbouring runs, so the machine's other work weighs on both alike.
+ * Beside a plain copy into a kept buffer (what any kernel must at least do), the kernel's speed where the pixels
+ * already are (a workspace in the kernel's own memory, as the app decodes into it) shows whether it is bound by
+ * memory or by arithmetic: in Node, and in Chromium in a worker, where the app runs it. Both matrices are
+ * checked against a double-precision reference to ±1 (the bench fails otherwise). Runs of the compared calls
+ * alternate and each ratio is the median of the ratios of neighbouring runs, so the machine's other work weighs
+ * on both alike.
+ * In Chromium, the road the single-image editor takes for an adjusted photo (`decodeAdjusted` of the 12 MP sample
+ * through sepia): its pixels copied straight into the kernel's memory beside the canvas road (drawn, read back,
+ * worked through chunks), the two results checked equal and within ±1 of the reference.
  */
+import { copyFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import {
   applyColorMatrix,
   type ColorMatrix,
   colorMatrixKernelKind,
+  createPixelWorkspace,
   forceScalarColorMatrixKernel,
 } from "../src/platform/imaging";
-import { median, ResultChecks } from "./support";
+import { launchChromium } from "./chromium";
+import type { RoadRun } from "./color_matrix_page/work";
+import { median, ResultChecks, serveBuild } from "./support";
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -125,7 +136,16 @@ export async function run(): Promise<void> {
     ratio: [] as number[],
   };
   const copy = { copy: [] as number[], ratio: [] as number[] };
+  const inPlace = { ms: [] as number[], ratio: [] as number[] };
   const offsets: number[] = [];
+  const workspace = createPixelWorkspace(src.length);
+  workspace.pixels.set(src);
+  workspace.apply(SEPIA);
+  applyColorMatrix(src, SEPIA, kept);
+  checks.check(
+    workspace.pixels.every((v, i) => v === kept[i]),
+    "sepia worked where the pixels are equals the kernel into a kept output",
+  );
   for (let i = 0; i < RUNS; i++) {
     const o = await ms(() => applyColorMatrix(src, SEPIA, new Uint8Array(src.length)));
     const t = await ms(sharpRecomb);
@@ -145,6 +165,10 @@ export async function run(): Promise<void> {
     const k2 = await ms(() => applyColorMatrix(src, SEPIA, kept));
     copy.copy.push(c);
     copy.ratio.push(c / k2);
+    const w = await ms(() => workspace.apply(SEPIA));
+    const c2 = await ms(() => kept.set(src));
+    inPlace.ms.push(w);
+    inPlace.ratio.push(c2 / w);
     offsets.push(await ms(() => applyColorMatrix(src, WITH_OFFSETS, kept)));
   }
   forceScalarColorMatrixKernel(true);
@@ -160,6 +184,9 @@ export async function run(): Promise<void> {
     `${"ours, kernel into a kept output, sepia (alpha kept)".padEnd(58)}${fmt(median(kernel.ours))}`,
   );
   console.log(`${"ours, kernel into a kept output, 4 × 5 with offsets".padEnd(58)}${fmt(median(offsets))}`);
+  console.log(
+    `${"ours, kernel where the pixels are (its memory), sepia".padEnd(58)}${fmt(median(inPlace.ms))}`,
+  );
   console.log(`${"ours, scalar TypeScript fallback, sepia".padEnd(58)}${fmt(scalar)}`);
   console.log(`${"sharp, the same run with no recomb".padEnd(58)}${fmt(median(kernel.plain))}`);
   console.log(
@@ -176,7 +203,97 @@ export async function run(): Promise<void> {
   );
   console.log(`kernel to kernel, sharp / ours: ${kernelRatio.toFixed(2)}× (${runs(kernel.ratio)})`);
   console.log(
-    `kernel speed / plain copy speed: ${copySpeed.toFixed(2)} (${runs(copy.ratio)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(copySpeed >= COPY_SPEED_GOAL)}`,
+    `kernel into a kept output (through chunks) / plain copy speed: ${copySpeed.toFixed(2)} (${runs(copy.ratio)})`,
   );
+  const inPlaceSpeed = median(inPlace.ratio);
+  console.log(
+    `kernel speed where the pixels are / plain copy speed (Node): ${inPlaceSpeed.toFixed(2)} (${runs(inPlace.ratio)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlaceSpeed >= COPY_SPEED_GOAL)}`,
+  );
+  if (!process.env.BENCH_SKIP_BROWSER) await inChromium(checks);
   checks.settle();
+}
+
+const PHOTO = "aurora_12mp.jpg";
+const ROAD_RUNS = 7;
+
+type Work = typeof import("./color_matrix_page/work");
+const call = <K extends keyof Work>(page: Page, fn: K, ...args: Parameters<Work[K]>) =>
+  page.evaluate(
+    ([f, a]) =>
+      (
+        window as unknown as { __colorBench: { call(f: string, ...a: unknown[]): Promise<unknown> } }
+      ).__colorBench.call(f as string, ...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<Awaited<ReturnType<Work[K]>>>;
+
+/** The editor's road for an adjusted photo, both ways, and the kernel where the pixels are, in a worker. */
+async function inChromium(checks: ResultChecks): Promise<void> {
+  const root = join(import.meta.dirname, "color_matrix_page");
+  const photo = join(import.meta.dirname, "..", "assets", "images", "samples", PHOTO);
+  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await serveBuild({ root, worker: { format: "es" }, build: { target: "es2022" } }, (outDir) =>
+      copyFileSync(photo, join(outDir, PHOTO)),
+    );
+    browser = await launchChromium();
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
+
+    const byFrame = await call(page, "road", PHOTO, SEPIA, true, true);
+    const byCanvas = await call(page, "road", PHOTO, SEPIA, false, true);
+    const size = (r: RoadRun) => `${r.width} × ${r.height}`;
+    checks.check(
+      byFrame.hash === byCanvas.hash && size(byFrame) === size(byCanvas),
+      "the photo through sepia: the same pixels by either road",
+      `${size(byFrame)}, ${byFrame.hash.toString(16)} and ${byCanvas.hash.toString(16)}`,
+    );
+    checks.check(
+      byFrame.fromReference >= 0 && byFrame.fromReference <= 1,
+      "the road's result within 1 of sepia in double precision on the plainly decoded photo",
+      `largest difference ${byFrame.fromReference}`,
+    );
+    const frame: number[] = [];
+    const canvas: number[] = [];
+    const ratio: number[] = [];
+    for (let r = 0; r < ROAD_RUNS; r++) {
+      const first = r % 2 === 0;
+      const a = (await call(page, "road", PHOTO, SEPIA, first, false)).ms;
+      const b = (await call(page, "road", PHOTO, SEPIA, !first, false)).ms;
+      const [f, c] = first ? [a, b] : [b, a];
+      frame.push(f);
+      canvas.push(c);
+      ratio.push(c / f);
+    }
+    const spread = (xs: number[]) => `runs ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
+    console.log(`\nChromium, in a worker: the 12 MP sample photo decoded through sepia (decodeAdjusted)`);
+    console.log(`${"pixels copied straight into the kernel's memory".padEnd(58)}${fmt(median(frame))}`);
+    console.log(
+      `${"pixels read back from a canvas, worked through chunks".padEnd(58)}${fmt(median(canvas))}`,
+    );
+    console.log(`canvas road / frame road: ${median(ratio).toFixed(2)}× (${spread(ratio)})`);
+
+    const pixels = WIDTH * HEIGHT;
+    checks.check(
+      await call(page, "prepareKernel", pixels, SEPIA),
+      "Chromium: sepia where the pixels are equals applyColorMatrix",
+    );
+    const speed: number[] = [];
+    const kernelMs: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const k = await call(page, "timeKernel", SEPIA);
+      const c = await call(page, "timeCopy");
+      kernelMs.push(k);
+      speed.push(c / k);
+    }
+    const inPlace = median(speed);
+    console.log(`${"kernel where the pixels are, 12 MP, sepia".padEnd(58)}${fmt(median(kernelMs))}`);
+    console.log(
+      `kernel speed where the pixels are / plain copy speed (Chromium worker): ${inPlace.toFixed(2)} (${spread(speed)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlace >= COPY_SPEED_GOAL)}`,
+    );
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
 }

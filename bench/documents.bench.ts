@@ -17,7 +17,8 @@ import { launchChromium } from "./chromium";
 import { median, ResultChecks, serveBuild } from "./support";
 
 const PDF_PHOTOS = 50;
-const PDF_RUNS = 5;
+const PDF_RUNS = 11;
+const PDF_GOAL = 1.2;
 
 interface Outcome {
   ms: number;
@@ -30,6 +31,9 @@ interface Outcome {
   sourcePixels?: number;
 }
 
+/** A timed PDF build and what the saved file holds. */
+type PdfOutcome = { ms: number; pages: number; images: number; imageBytes: number };
+
 type Bench = {
   store(name: string, b64: string): void;
   ours(name: string, limit: number, format: string): Promise<Outcome>;
@@ -41,8 +45,8 @@ type Bench = {
     height: number,
     qualities: number[],
   ): Promise<number[]>;
-  pdfOurs(names: string[]): Promise<{ ms: number; pages: number }>;
-  pdfBare(names: string[]): Promise<{ ms: number; pages: number }>;
+  pdfOurs(names: string[], lines?: boolean): Promise<PdfOutcome>;
+  pdfBare(names: string[]): Promise<PdfOutcome>;
 };
 const call = <K extends keyof Bench>(page: Page, method: K, ...args: Parameters<Bench[K]>) =>
   page.evaluate(
@@ -155,7 +159,9 @@ async function pdf(page: Page, checks: ResultChecks): Promise<void> {
   }
   const ours: number[] = [];
   const bare: number[] = [];
-  // one untimed run of each first; then the order alternates, so neither side always runs on a warmer page
+  const ratios: number[] = [];
+  // one untimed run of each first; then the order alternates, so neither side always runs on a warmer page, and
+  // each ratio is taken from neighbouring runs, so the machine's other work weighs on both alike
   await call(page, "pdfOurs", names);
   await call(page, "pdfBare", names);
   for (let r = 0; r < PDF_RUNS; r++) {
@@ -164,19 +170,31 @@ async function pdf(page: Page, checks: ResultChecks): Promise<void> {
     const y = await call(page, first === "pdfOurs" ? "pdfBare" : "pdfOurs", names);
     const [a, b] = first === "pdfOurs" ? [x, y] : [y, x];
     checks.check(
-      a.pages === PDF_PHOTOS && b.pages === PDF_PHOTOS,
-      `both PDFs of run ${r + 1} have ${PDF_PHOTOS} pages`,
-      `${a.pages}, ${b.pages}`,
+      a.pages === PDF_PHOTOS &&
+        b.pages === PDF_PHOTOS &&
+        a.images === PDF_PHOTOS &&
+        b.images === PDF_PHOTOS &&
+        a.imageBytes === b.imageBytes,
+      `both PDFs of run ${r + 1} have ${PDF_PHOTOS} pages and the photos' JPEG bytes as they are, once each`,
+      `${a.pages} and ${b.pages} pages, ${a.images} and ${b.images} pictures of ${a.imageBytes} and ${b.imageBytes} bytes`,
     );
     ours.push(a.ms);
     bare.push(b.ms);
+    ratios.push(a.ms / b.ms);
   }
-  const ratio = median(ours) / median(bare);
+  const lined = await call(page, "pdfOurs", names, true);
+  checks.check(
+    lined.pages === PDF_PHOTOS && lined.images === PDF_PHOTOS + 4,
+    `with a title line and a watermark on each of the ${PDF_PHOTOS} pages, the two pictures (and their masks) are in the file once`,
+    `${lined.pages} pages, ${lined.images} pictures`,
+  );
+  const ratio = median(ratios);
+  const spread = `runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
   console.log(
-    `PDF of ${PDF_PHOTOS} photos, one a page on A4: builder ${median(ours).toFixed(0)} ms, bare pdf-lib embed ${median(bare).toFixed(0)} ms`,
+    `PDF of ${PDF_PHOTOS} photos, one a page on A4: builder ${median(ours).toFixed(0)} ms, bare pdf-lib embed ${median(bare).toFixed(0)} ms (medians of ${PDF_RUNS})`,
   );
   console.log(
-    `ratio ${ratio.toFixed(2)} (goal ≤ 1.2)${ratio > 1.2 ? " — NOT MET" : ""}${ratio < 0.8 ? " — suspiciously fast: check the bench" : ""}`,
+    `builder / bare embed: ${ratio.toFixed(2)} (${spread}) — goal ≤ ${PDF_GOAL}: ${ratio <= PDF_GOAL ? "met" : "NOT met"}${ratio < 0.8 ? " — suspiciously fast: check the bench" : ""}`,
   );
 }
 

@@ -1,53 +1,100 @@
-// The first screen's size as a browser sees it: every script and WebAssembly file Chromium fetches from the
-// start of a launch until the home page shows, for a first launch (through the consent page) and a returning
-// one. Sizes are those of the built files, gzip-compressed. Run after a build:
+// The first screen's size on the wire: every file the app's origin sends — to the page, its workers and its
+// service worker alike — from the start of a launch until the home page shows, for a first launch (through the
+// consent page) and a returning one, and what the first launch goes on to fetch in the background. The built
+// folder is served by a recording server of our own that compresses as a production host does (gzip for text
+// and WebAssembly) and counts the bytes it sends. Run after a build:
 // `npx tsx scripts/first_screen_size.ts [dist folder]`.
-import { existsSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
-import { preview } from "vite";
 
-/** The goal for the scripts fetched before home shows, compressed, in bytes (200 kB, as Vite counts kB). */
+/** The goal for the scripts on the wire before home shows, compressed, in bytes (200 kB, as Vite counts kB). */
 export const FIRST_SCREEN_GOAL_BYTES = 200_000;
 
-export interface FetchedFile {
+export type FileKind = "script" | "wasm" | "other";
+
+export interface SentFile {
   file: string;
-  kind: "script" | "wasm";
+  kind: FileKind;
+  /** Bytes on the wire (the body as sent, compressed where the host compresses). */
   bytes: number;
-  gzipBytes: number;
+  /** When the request reached the server (wall-clock ms). */
+  at: number;
 }
 
 export interface LaunchFetches {
-  launch: "first" | "returning";
-  files: FetchedFile[];
+  launch: "first" | "returning" | "first, in the background";
+  files: SentFile[];
 }
 
-/** The fetched files' totals by kind. */
-export function totals(files: readonly FetchedFile[], kind: FetchedFile["kind"]) {
-  const of = files.filter((f) => f.kind === kind);
-  return {
-    count: of.length,
-    bytes: of.reduce((sum, f) => sum + f.bytes, 0),
-    gzipBytes: of.reduce((sum, f) => sum + f.gzipBytes, 0),
-  };
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".wasm": "application/wasm",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+};
+const COMPRESSED = new Set([".html", ".js", ".css", ".json", ".txt", ".svg", ".wasm"]);
+
+export const kindOf = (file: string): FileKind =>
+  file.endsWith(".wasm") ? "wasm" : file.endsWith(".js") ? "script" : "other";
+
+/** The totals of the files of one kind (every file when no kind is given). */
+export function totals(files: readonly SentFile[], kind?: FileKind) {
+  const of = kind ? files.filter((f) => f.kind === kind) : files;
+  return { count: of.length, bytes: of.reduce((sum, f) => sum + f.bytes, 0) };
 }
 
-/** The built file a fetched address names, with its sizes; null for addresses that are not scripts or wasm. */
-export function measureFetched(distDir: string, url: string, resourceType: string): FetchedFile | null {
-  const path = decodeURIComponent(new URL(url).pathname);
-  const kind = path.endsWith(".wasm") ? "wasm" : resourceType === "script" ? "script" : null;
-  if (!kind) return null;
-  const file = join(distDir, path);
-  if (!existsSync(file)) throw new Error(`fetched ${path}, which is not in ${distDir}`);
-  const data = readFileSync(file);
-  return {
-    file: path.replace(/^\//, ""),
-    kind,
-    bytes: data.length,
-    gzipBytes: gzipSync(data, { level: 9 }).length,
-  };
+/**
+ * Serves `distDir` as a production host would: the file or, for an address that names none, the app's page;
+ * text and WebAssembly gzip-compressed for a browser that takes it; hashed files cached for good, the rest
+ * checked each time. Every response is written down.
+ */
+export function recordingServer(distDir: string): { server: Server; sent: SentFile[] } {
+  const sent: SentFile[] = [];
+  const root = resolve(distDir);
+  const compressed = new Map<string, Buffer<ArrayBuffer>>();
+  const server = createServer((req, res) => {
+    const at = Date.now();
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://host").pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, "index.html");
+    const ext = extname(file).toLowerCase();
+    let body: Buffer<ArrayBuffer> = readFileSync(file);
+    res.setHeader("content-type", TYPES[ext] ?? "application/octet-stream");
+    res.setHeader(
+      "cache-control",
+      path.startsWith("/static/") ? "public, max-age=31536000, immutable" : "no-cache",
+    );
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      let packed = compressed.get(file);
+      if (!packed) {
+        packed = gzipSync(body, { level: 9 });
+        compressed.set(file, packed);
+      }
+      body = packed;
+      res.setHeader("content-encoding", "gzip");
+    }
+    res.setHeader("content-length", body.length);
+    res.end(req.method === "HEAD" ? undefined : body);
+    const name = file.slice(root.length + 1);
+    sent.push({ file: name, kind: kindOf(name), bytes: req.method === "HEAD" ? 0 : body.length, at });
+  });
+  return { server, sent };
 }
 
 function findChromium(): string {
@@ -57,57 +104,56 @@ function findChromium(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
-/** Notes in the page the moment the home page first shows (performance.now(), on every load). A text, so
- * the page runs it as written. */
+/** Notes in the page the wall-clock moment the home page first shows, on every load. A text, so the page runs
+ * it as written. */
 const WATCH_HOME_SHOWN = `
   new MutationObserver(() => {
     if (window.__homeShownAt === undefined && document.querySelector("[data-testid=home-page]"))
-      window.__homeShownAt = performance.now();
+      window.__homeShownAt = performance.timeOrigin + performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-/** The scripts and WebAssembly files whose fetch started before the home page showed, in the page's own timing. */
-async function fetchedBeforeHome(page: Page, distDir: string): Promise<FetchedFile[]> {
-  const entries = await page.evaluate(() => {
-    const shownAt = (window as unknown as { __homeShownAt?: number }).__homeShownAt;
-    if (shownAt === undefined) throw new Error("the home page never showed");
-    return performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime < shownAt)
-      .map((e) => ({ url: e.name, type: (e as PerformanceResourceTiming).initiatorType }));
+async function homeShownAt(page: Page): Promise<number> {
+  await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
+  return page.evaluate(() => {
+    const at = (window as unknown as { __homeShownAt?: number }).__homeShownAt;
+    if (at === undefined) throw new Error("the home page never showed");
+    return at;
   });
-  const seen = new Map<string, FetchedFile>();
-  for (const { url } of entries) {
-    if (!url.startsWith("http://127.0.0.1")) continue;
-    const path = new URL(url).pathname;
-    const measured = measureFetched(distDir, url, path.endsWith(".js") ? "script" : "other");
-    if (measured && !seen.has(measured.file)) seen.set(measured.file, measured);
+}
+
+/** Waits until the server has sent nothing for `quietMs`. */
+async function quiet(sent: readonly SentFile[], quietMs: number, limitMs: number): Promise<void> {
+  const start = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - start < limitMs) {
+    if (sent.length !== count) {
+      count = sent.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 100));
   }
-  return [...seen.values()];
 }
 
 /**
- * Serves `distDir` and launches it twice in Chromium at phone size: the first launch agrees on the consent page
- * and waits for home; the returning one reloads and waits for home again.
+ * Serves `distDir` and launches it in Chromium at phone size: the first launch agrees on the consent page and
+ * waits for home, then for the service worker and its downloads; the returning one reloads and waits for home
+ * again. Each launch's list holds what was sent from its start until home showed (the background list: after).
  */
 export async function measureFirstScreen(
   distDir: string,
   settings: Record<string, string> = {},
 ): Promise<LaunchFetches[]> {
-  const server = await preview({
-    preview: { port: 0, host: "127.0.0.1", strictPort: false },
-    build: { outDir: distDir },
-    logLevel: "warn",
-  });
+  const { server, sent } = recordingServer(distDir);
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ["--disable-gpu"],
   });
   try {
-    const address = server.httpServer.address();
-    const port = typeof address === "object" && address ? address.port : 4173;
-    const url = `http://127.0.0.1:${port}/`;
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const context = await browser.newContext({
       viewport: { width: 360, height: 690 },
       deviceScaleFactor: 3,
@@ -122,44 +168,61 @@ export async function measureFirstScreen(
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId("consent-agree").tap({ timeout: 30_000 });
-    await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-    const first = await fetchedBeforeHome(page, distDir);
+    const firstHome = await homeShownAt(page);
+    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await quiet(sent, 1500, 60_000);
+    const firstAll = sent.splice(0);
     await page.reload();
-    await page.getByTestId("home-page").waitFor({ timeout: 30_000 });
-    const returning = await fetchedBeforeHome(page, distDir);
+    const returnHome = await homeShownAt(page);
+    await quiet(sent, 1000, 10_000);
+    const returning = sent.splice(0);
     await context.close();
     return [
-      { launch: "first", files: first },
-      { launch: "returning", files: returning },
+      { launch: "first", files: firstAll.filter((f) => f.at < firstHome) },
+      { launch: "first, in the background", files: firstAll.filter((f) => f.at >= firstHome) },
+      { launch: "returning", files: returning.filter((f) => f.at < returnHome) },
     ];
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await new Promise<void>((done) => server.close(() => done()));
   }
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** A table of each launch's fetched files, and its script total beside the goal. */
+/** Files of one launch, one line each, largest first. */
+function fileLines(files: readonly SentFile[], limit: number): string[] {
+  const sorted = [...files].sort((a, b) => b.bytes - a.bytes);
+  const lines = sorted
+    .slice(0, limit)
+    .map((f) => `  ${f.kind.padEnd(6)} ${f.file.padEnd(52)} ${kB(f.bytes).padStart(9)}`);
+  if (sorted.length > limit)
+    lines.push(`  … and ${sorted.length - limit} more files, ${kB(totals(sorted.slice(limit)).bytes)}`);
+  return lines;
+}
+
+/** Each launch's files on the wire, and the scripts before home beside the goal. */
 export function describeFirstScreen(launches: readonly LaunchFetches[]): string {
   const lines: string[] = [];
   for (const { launch, files } of launches) {
-    lines.push(`${launch} launch, fetched before home shows:`);
-    for (const f of files)
-      lines.push(
-        `  ${f.kind.padEnd(6)} ${f.file.padEnd(46)} ${kB(f.bytes).padStart(9)}  gzip ${kB(f.gzipBytes).padStart(8)}`,
-      );
+    const background = launch === "first, in the background";
+    lines.push(`${launch} launch, on the wire ${background ? "after home showed" : "before home shows"}:`);
+    lines.push(...fileLines(files, background ? 8 : 20));
     const scripts = totals(files, "script");
     const wasm = totals(files, "wasm");
-    const verdict = scripts.gzipBytes <= FIRST_SCREEN_GOAL_BYTES ? "met" : "NOT MET";
-    lines.push(
-      `  scripts: ${scripts.count} files, gzip ${kB(scripts.gzipBytes)} — goal at most ${kB(FIRST_SCREEN_GOAL_BYTES)}: ${verdict}`,
-      `  WebAssembly: ${wasm.count} files, ${kB(wasm.bytes)} (gzip ${kB(wasm.gzipBytes)}) — goal none before home${wasm.count > 0 ? ": NOT MET" : ": met"}`,
-    );
-    if (wasm.count > 0)
+    const all = totals(files);
+    if (background) {
       lines.push(
-        "  (SQLite: the launch route reads the first-start record in my.db to choose consent or splash)",
+        `  in all: ${all.count} files, ${kB(all.bytes)} (the service worker's offline copy, and the page's own)`,
       );
+      continue;
+    }
+    const verdict = scripts.bytes <= FIRST_SCREEN_GOAL_BYTES ? "met" : "NOT MET";
+    lines.push(
+      `  scripts: ${scripts.count} files, ${kB(scripts.bytes)} — goal at most ${kB(FIRST_SCREEN_GOAL_BYTES)}: ${verdict}`,
+      `  WebAssembly: ${wasm.count} files, ${kB(wasm.bytes)}${wasm.count > 0 ? " (SQLite: the launch reads the first-start record in my.db to choose consent or splash)" : ""}`,
+      `  in all: ${all.count} files, ${kB(all.bytes)}`,
+    );
   }
   return lines.join("\n");
 }

@@ -1,7 +1,7 @@
 // The bench page: the app's compression codec and PDF builder beside browser-image-compression and a bare
 // pdf-lib embed, run on the same bytes in the same page. Every canvas encode is counted.
 import imageCompression from "browser-image-compression";
-import { PDFDocument } from "pdf-lib";
+import { PDFDocument, PDFName, PDFRawStream } from "pdf-lib";
 import { PdfExportSettings } from "../../src/media/pdf_export_settings";
 import { ImageFile } from "../../src/platform/gallery/image_file";
 import { compressImageBytes } from "../../src/tools/documents/compression/compress_codec";
@@ -52,6 +52,24 @@ const sniff = (b: Uint8Array) =>
       : b[0] === 0x89
         ? "png"
         : "?";
+
+/** What a built PDF holds: its pages, and its image objects with their bytes added up. */
+async function pdfContents(
+  bytes: Uint8Array,
+): Promise<{ pages: number; images: number; imageBytes: number }> {
+  const doc = await PDFDocument.load(bytes);
+  let images = 0;
+  let imageBytes = 0;
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (object instanceof PDFRawStream && object.dict.get(PDFName.of("Subtype")) === PDFName.of("Image")) {
+      images++;
+      imageBytes += object.contents.length;
+    }
+  }
+  return { pages: doc.getPageCount(), images, imageBytes };
+}
+
+type PdfOutcome = { ms: number; pages: number; images: number; imageBytes: number };
 
 const api = {
   store(name: string, b64: string) {
@@ -105,18 +123,21 @@ const api = {
     const bytes = new Uint8Array(await out.arrayBuffer());
     return { ms: performance.now() - t0, bytes: bytes.length, encodes, format: sniff(bytes) };
   },
-  async pdfOurs(names: string[]): Promise<{ ms: number; pages: number }> {
+  /** The builder's document; `lines` adds the title line and a watermark to every page. */
+  async pdfOurs(names: string[], lines = false): Promise<PdfOutcome> {
     // blobs made before the clock starts, as for the bare embed
     const files = names.map((n) => {
       const blob = new Blob([stored.get(n)! as Uint8Array<ArrayBuffer>]);
       return new ImageFile(n, n, "image/jpeg", 0, 0, async () => blob);
     });
+    const settings = new PdfExportSettings();
+    if (lines) settings.update({ showTitle: true, watermark: "仅供参考" });
     const t0 = performance.now();
-    const built = await generatePdfBytes(new PdfExportSettings().values(), files, { log: () => {} });
+    const built = await generatePdfBytes(settings.values(), files, { log: () => {} });
     const ms = performance.now() - t0;
-    return { ms, pages: (await PDFDocument.load(built.bytes)).getPageCount() };
+    return { ms, ...(await pdfContents(built.bytes)) };
   },
-  async pdfBare(names: string[]): Promise<{ ms: number; pages: number }> {
+  async pdfBare(names: string[]): Promise<PdfOutcome> {
     const blobs = names.map((n) => new Blob([stored.get(n)! as Uint8Array<ArrayBuffer>]));
     const t0 = performance.now();
     const doc = await PDFDocument.create();
@@ -135,7 +156,7 @@ const api = {
     }
     const bytes = await doc.save();
     const ms = performance.now() - t0;
-    return { ms, pages: (await PDFDocument.load(bytes)).getPageCount() };
+    return { ms, ...(await pdfContents(bytes)) };
   },
 };
 

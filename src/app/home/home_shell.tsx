@@ -31,7 +31,7 @@ import { OnlineTimeTimer } from "./online_timer";
 import { TemplatePosterBody } from "./template_poster_tab";
 import "./home_shell.css";
 
-const HOME_TAB_BAR_ROUTE = "homeTabBar";
+export const HOME_TAB_BAR_ROUTE = "homeTabBar";
 
 const TABS = [
   { label: "美图", icon: "assets/images/home_icon.png", selected: "assets/images/home_icon_sel.png" },

@@ -9,7 +9,12 @@ import {
   saturationColorMatrix,
   scaleColorMatrix,
 } from "./color_matrix";
-import { applyColorMatrix, colorMatrixKernelKind, forceScalarColorMatrixKernel } from "./color_matrix_kernel";
+import {
+  applyColorMatrix,
+  colorMatrixKernelKind,
+  createPixelWorkspace,
+  forceScalarColorMatrixKernel,
+} from "./color_matrix_kernel";
 
 /** A small deterministic generator so failures repeat. */
 function rng(seed: number): () => number {
@@ -159,6 +164,37 @@ describe("applyColorMatrix", () => {
     expect(() => applyColorMatrix(new Uint8Array(8), sepia, new Uint8Array(4))).toThrow(RangeError);
     expect(() => applyColorMatrix(new Uint8Array(8), [1, 2, 3])).toThrow(RangeError);
     expect(() => applyColorMatrix(new Uint8Array(8), [Number.NaN, ...sepia.slice(1)])).toThrow(RangeError);
+  });
+});
+
+describe("a pixel workspace in the kernel's memory", () => {
+  afterEach(() => forceScalarColorMatrixKernel(false));
+
+  it.each(
+    [false, true].flatMap((scalar) =>
+      [1, 5, 33, 65_537].flatMap((n) =>
+        matrices.slice(0, 3).map(([label, m]) => [scalar ? "scalar" : "SIMD", n, label, m] as const),
+      ),
+    ),
+  )("%s, %i pixels, %s: the same pixels as applyColorMatrix, worked where they are", (kind, n, _, m) => {
+    forceScalarColorMatrixKernel(kind === "scalar");
+    const src = randomPixels(n, n + 3);
+    const workspace = createPixelWorkspace(src.length);
+    expect(workspace.pixels.length).toBe(src.length);
+    workspace.pixels.set(src);
+    workspace.apply(m);
+    workspace.apply(sepia);
+    const expected = applyColorMatrix(applyColorMatrix(src, m, new Uint8ClampedArray(src.length)), sepia);
+    expect(Array.from(workspace.pixels)).toEqual(Array.from(expected));
+  });
+
+  it("gives every workspace its own memory, and a matrix too large for SIMD still runs", () => {
+    const a = createPixelWorkspace(400);
+    const b = createPixelWorkspace(400);
+    a.pixels.fill(10);
+    b.pixels.fill(200);
+    a.apply([40, ...identityColorMatrix().slice(1)]);
+    expect([a.pixels[0], a.pixels[1], b.pixels[0]]).toEqual([255, 10, 200]);
   });
 });
 

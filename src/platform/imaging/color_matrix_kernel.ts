@@ -4,9 +4,11 @@ import {
   SIMD_CHUNK_BYTES,
   SIMD_KEEP_ALPHA_SHIFT,
   SIMD_OFFSET_LANE,
+  SIMD_PIXELS_AT,
   SIMD_UNROLL,
   type SimdColorMatrixKernel,
   simdColorMatrixKernel,
+  simdColorMatrixKernelWithPixels,
 } from "./color_matrix_simd";
 import type { PixelBytes } from "./rgba_image";
 
@@ -88,13 +90,8 @@ function keepsAlpha(m: ColorMatrix): boolean {
  */
 const KEEP_ALPHA_OFFSET_LIMIT = 6400;
 
-function applySimd(
-  kernel: SimdColorMatrixKernel,
-  src: PixelBytes,
-  m: ColorMatrix,
-  out: PixelBytes,
-  shift: number,
-): void {
+/** Writes the matrix into the kernel's coefficient block; answers whether the keep-alpha function takes it. */
+function loadCoefficients(kernel: SimdColorMatrixKernel, m: ColorMatrix, shift: number): boolean {
   const keep = shift === SIMD_KEEP_ALPHA_SHIFT && keepsAlpha(m);
   const scale = 1 << shift;
   const c = kernel.coef16;
@@ -120,6 +117,20 @@ function applySimd(
       kernel.offsets32[ch * 4 + lane] = Math.round(offset * scale) + (scale >> 1);
     }
   }
+  return keep;
+}
+
+/** Groups of four pixels the kernel runs over for `bytes` bytes, rounded up to whole turns. */
+const turnsOf = (bytes: number) => Math.ceil((bytes + 15) / 16 / SIMD_UNROLL) * SIMD_UNROLL;
+
+function applySimd(
+  kernel: SimdColorMatrixKernel,
+  src: PixelBytes,
+  m: ColorMatrix,
+  out: PixelBytes,
+  shift: number,
+): void {
+  const keep = loadCoefficients(kernel, m, shift);
   // The chunk sits 2 KiB off the output's 4 KiB alignment: a copy between addresses with the same low 12 bits
   // stalls on every store (4 KiB aliasing), which made writing the results out several times slower.
   const chunkAt = SIMD_CHUNK_BASE + ((out.byteOffset + 2048) & 4080);
@@ -128,10 +139,42 @@ function applySimd(
   for (let at = 0; at < total; at += SIMD_CHUNK_BYTES) {
     const n = Math.min(SIMD_CHUNK_BYTES, total - at);
     heap.set(new Uint8Array(src.buffer, src.byteOffset + at, n), chunkAt);
-    const groups = (n + 15) >> 4;
-    kernel.run(chunkAt, Math.ceil(groups / SIMD_UNROLL) * SIMD_UNROLL, shift, keep);
+    kernel.run(chunkAt, turnsOf(n), shift, keep);
     new Uint8Array(out.buffer, out.byteOffset + at, n).set(heap.subarray(chunkAt, chunkAt + n));
   }
+}
+
+/**
+ * RGBA pixels kept in the colour-matrix kernel's own memory, so that a decoder can write them there and a painter
+ * read them from there (`new ImageData(pixels, w, h)`), with every matrix run where the pixels are: no copy in
+ * or out. Without WebAssembly SIMD the pixels are an ordinary buffer and the TypeScript kernel runs on them.
+ * The memory is freed with the workspace.
+ */
+export interface PixelWorkspace {
+  /** Exactly the asked length. */
+  readonly pixels: Uint8ClampedArray<ArrayBuffer>;
+  /** Runs a matrix over the pixels in place, rounded and clamped as `applyColorMatrix` does. */
+  apply(m: ColorMatrix): void;
+}
+
+export function createPixelWorkspace(byteLength: number): PixelWorkspace {
+  if (byteLength % 4 !== 0) throw new RangeError("RGBA data length is not a multiple of 4");
+  const kernel = forcedScalar ? null : simdColorMatrixKernelWithPixels(byteLength);
+  if (!kernel) {
+    const pixels = new Uint8ClampedArray(byteLength);
+    return { pixels, apply: (m) => applyColorMatrix(pixels, m) };
+  }
+  const pixels = new Uint8ClampedArray(kernel.heap.buffer as ArrayBuffer, SIMD_PIXELS_AT, byteLength);
+  return {
+    pixels,
+    apply(m) {
+      assertColorMatrix(m);
+      if (byteLength === 0) return;
+      const shift = forcedScalar ? 0 : simdShift(m);
+      if (shift === 0) (LITTLE_ENDIAN ? applyScalarWords : applyScalarBytes)(pixels, m, pixels);
+      else kernel.run(SIMD_PIXELS_AT, turnsOf(byteLength), shift, loadCoefficients(kernel, m, shift));
+    },
+  };
 }
 
 function clamp255(v: number): number {

@@ -16,9 +16,10 @@
  */
 
 import {
+  compileWasm,
   I32,
   i32Const,
-  instantiateWasm,
+  instantiateCompiled,
   memarg,
   SIMD,
   simd,
@@ -161,20 +162,24 @@ export interface SimdColorMatrixKernel {
   run(ptr: number, groups: number, shift: number, keepAlpha: boolean): void;
 }
 
-let cached: SimdColorMatrixKernel | null | undefined;
+/** Bytes a turn of the kernel's loop: a region it runs over needs this much scratch past its end. */
+export const SIMD_TURN_BYTES = SIMD_UNROLL * 16;
 
-/** The compiled kernel, or null where WebAssembly SIMD is not available. */
-export function simdColorMatrixKernel(): SimdColorMatrixKernel | null {
-  if (cached !== undefined) return cached;
-  cached = null;
-  const instance = instantiateWasm(colorMatrixSimdModuleBytes());
-  if (!instance) return null;
+let compiled: WebAssembly.Module | null | undefined;
+
+/** A new instance, with a memory of its own, of the module compiled once. */
+function instantiate(): WebAssembly.Instance | null {
+  if (compiled === undefined) compiled = compileWasm(colorMatrixSimdModuleBytes());
+  return instantiateCompiled(compiled);
+}
+
+function kernelOf(instance: WebAssembly.Instance): SimdColorMatrixKernel {
   const memory = instance.exports.memory as WebAssembly.Memory;
   type Run = (ptr: number, groups: number) => void;
   const fn = (n: string) => instance.exports[n] as Run;
   const general = new Map<number, Run>(SIMD_SHIFTS.map((s) => [s, fn(`run${s}`)]));
   const keepAlpha = fn("keepAlpha");
-  cached = {
+  return {
     heap: new Uint8Array(memory.buffer),
     coef16: new Int16Array(memory.buffer, 0, 64),
     offsets32: new Int32Array(memory.buffer, 128, 16),
@@ -184,5 +189,30 @@ export function simdColorMatrixKernel(): SimdColorMatrixKernel | null {
       f(ptr, groups);
     },
   };
+}
+
+let cached: SimdColorMatrixKernel | null | undefined;
+
+/** The compiled kernel, or null where WebAssembly SIMD is not available. */
+export function simdColorMatrixKernel(): SimdColorMatrixKernel | null {
+  if (cached !== undefined) return cached;
+  const instance = instantiate();
+  cached = instance ? kernelOf(instance) : null;
   return cached;
+}
+
+/** Where a kernel of its own keeps pixels, past its working chunk and that chunk's slack. */
+export const SIMD_PIXELS_AT = PAGES * PAGE;
+
+/**
+ * A kernel of its own whose memory also holds `bytes` bytes of pixels at `SIMD_PIXELS_AT` (and a turn's scratch
+ * past them), so that a picture can be decoded straight into it and worked on where it is. Its memory goes
+ * with it when it is dropped. Null where WebAssembly SIMD is not available.
+ */
+export function simdColorMatrixKernelWithPixels(bytes: number): SimdColorMatrixKernel | null {
+  const instance = instantiate();
+  if (!instance) return null;
+  const memory = instance.exports.memory as WebAssembly.Memory;
+  memory.grow(Math.ceil((bytes + SIMD_TURN_BYTES) / PAGE));
+  return kernelOf(instance);
 }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createImagingWorkerApi } from "../workers/imaging_worker_api";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { drawableToRgba } from "./canvas_pixels";
@@ -58,5 +58,63 @@ describe("a decoded photo through its chain", () => {
 
   it("bytes that are no picture fail", async () => {
     await expect(decodeAdjusted(new Uint8Array([1, 2, 3]), [])).rejects.toThrow();
+  });
+});
+
+describe("an opaque photo copied straight into the kernel's memory", () => {
+  /** A stand-in for WebCodecs' VideoFrame over a decoded picture: reads it through a canvas. */
+  function installFrames(format: string, copy: "ok" | "refuse" = "ok") {
+    const made: { closed: boolean; into?: Uint8ClampedArray }[] = [];
+    class Frame {
+      readonly displayWidth: number;
+      readonly displayHeight: number;
+      readonly format = format;
+      private readonly record: (typeof made)[number] = { closed: false };
+      constructor(private readonly source: { width: number; height: number }) {
+        this.displayWidth = source.width;
+        this.displayHeight = source.height;
+        made.push(this.record);
+      }
+      async copyTo(into: Uint8ClampedArray, options: { format: string }) {
+        if (copy === "refuse" || options.format !== "RGBA") throw new Error("not supported");
+        this.record.into = into;
+        into.set(drawableToRgba(this.source as never, this.displayWidth, this.displayHeight).data);
+      }
+      close() {
+        this.record.closed = true;
+      }
+    }
+    vi.stubGlobal("VideoFrame", Frame);
+    return made;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const photo = async () => {
+    const image = createRgbaImage(16, 9);
+    for (let i = 0; i < image.data.length; i++) image.data[i] = i % 4 === 3 ? 255 : (i * 37) % 256;
+    return encodeRgba(image, { format: "png" });
+  };
+  const chain = [brightnessColorMatrix(30), scaleColorMatrix(1.1, 0.7, 1.3)];
+  const pixelsOf = async (bytes: Uint8Array) => {
+    const adjusted = await decodeAdjusted(bytes, chain);
+    try {
+      return Array.from(drawableToRgba(adjusted.picture, adjusted.width, adjusted.height).data);
+    } finally {
+      adjusted.close();
+    }
+  };
+
+  it.each<[string, string, "ok" | "refuse", boolean]>([
+    ["an opaque frame is copied into a workspace", "BGRX", "ok", true],
+    ["a frame with alpha is read from a canvas", "BGRA", "ok", false],
+    ["a frame that refuses the copy is read from a canvas", "RGBX", "refuse", false],
+  ])("%s, with the same pixels either way, and the frame closed", async (_, format, copy, copied) => {
+    const bytes = await photo();
+    const expected = await pixelsOf(bytes);
+    const frames = installFrames(format, copy);
+    expect(await pixelsOf(bytes)).toEqual(expected);
+    expect(frames).toHaveLength(1);
+    expect(frames[0].closed).toBe(true);
+    expect(frames[0].into !== undefined).toBe(copied);
   });
 });

@@ -8,9 +8,11 @@ import {
   type ImagingCanvas,
   type ImagingContext2D,
 } from "./canvas_factory";
+import { putRgba } from "./canvas_pixels";
 import { type ColorMatrix, identityColorMatrix } from "./color_matrix";
 import { applyColorMatrix } from "./color_matrix_kernel";
 import { type DecodeOptions, decodeImage } from "./decode";
+import { copyFramePixels } from "./frame_pixels";
 import type { PixelBytes } from "./rgba_image";
 
 const IDENTITY = identityColorMatrix();
@@ -57,6 +59,16 @@ export interface AdjustedPicture {
   close(): void;
 }
 
+/** A canvas kept in memory (not on the graphics card): pixels are put on it and read from it at memory speed. */
+function memoryCanvas(width: number, height: number): { canvas: ImagingCanvas; ctx: ImagingContext2D } {
+  const canvas = createCanvas(width, height);
+  const ctx = (canvas.getContext as (id: "2d", options: object) => ImagingContext2D | null)("2d", {
+    willReadFrequently: true,
+  });
+  if (!ctx) throw new Error(`Could not get a 2D context for a ${width} × ${height} canvas`);
+  return { canvas, ctx };
+}
+
 /**
  * A canvas holding the pixels of `source` through the chain. The pixels are read back, changed and put back
  * in one buffer, on a canvas kept in memory for the read.
@@ -68,11 +80,7 @@ function adjustedCanvas(
   matrices: readonly ColorMatrix[],
   release: () => void = () => {},
 ): ImagingCanvas {
-  const canvas = createCanvas(width, height);
-  const ctx = (canvas.getContext as (id: "2d", options: object) => ImagingContext2D | null)("2d", {
-    willReadFrequently: true,
-  });
-  if (!ctx) throw new Error(`Could not get a 2D context for a ${width} × ${height} canvas`);
+  const { canvas, ctx } = memoryCanvas(width, height);
   ctx.drawImage(source as CanvasImageSource, 0, 0, width, height);
   release();
   const image = ctx.getImageData(0, 0, width, height);
@@ -83,7 +91,9 @@ function adjustedCanvas(
 
 /**
  * Decodes photo bytes (scaled down within `maxPixels`) and runs them through the chain. A neutral chain hands
- * the decoded picture on as it is, with no pixel read back.
+ * the decoded picture on as it is, with no pixel read back. An opaque picture's pixels go straight into the
+ * colour-matrix kernel's memory where the platform can copy them there (frame_pixels.ts); otherwise they are
+ * read back from a canvas.
  */
 export async function decodeAdjusted(
   bytes: Uint8Array,
@@ -100,7 +110,17 @@ export async function decodeAdjusted(
   };
   if (isNeutralChain(matrices)) return { ...info, picture: decoded.source, close: decoded.close };
   try {
-    const canvas = adjustedCanvas(decoded.source, decoded.width, decoded.height, matrices, decoded.close);
+    const { width, height } = decoded;
+    // the pixels copied once into the kernel's memory, the chain run there, and painted from there
+    const workspace = await copyFramePixels(decoded.source, width, height);
+    if (workspace) {
+      decoded.close();
+      for (const m of matrices) if (!isIdentityMatrix(m)) workspace.apply(m);
+      const { canvas, ctx } = memoryCanvas(width, height);
+      putRgba(ctx, { width, height, data: workspace.pixels });
+      return { ...info, picture: canvas, close: () => releaseCanvas(canvas) };
+    }
+    const canvas = adjustedCanvas(decoded.source, width, height, matrices, decoded.close);
     return { ...info, picture: canvas, close: () => releaseCanvas(canvas) };
   } finally {
     decoded.close();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { applyToPixels } from "./filter_kernel";
+import { afterEach, describe, expect, it } from "vitest";
+import { applyToPixels, compileFilterSteps, forceScalarFilterKernel } from "./filter_kernel";
 import {
   buildFilterPresetTable,
   FILTER_CATEGORIES,
@@ -9,54 +9,142 @@ import {
 } from "./filter_presets";
 import type { FilterStep } from "./filter_steps";
 
-// ---- a reference written from the preset definitions, one pixel at a time in doubles ----
+// ---- a reference written from the preset definitions, one pixel at a time ----
+// Each formula is worked in doubles; a result within a hair of a half, where a double's rounding could decide
+// the level, is worked again in exact rationals, with every amount the decimal it is written as.
 
 type Rgb = [number, number, number];
-const round = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
+interface Arithmetic<T> {
+  of(x: number): T;
+  add(a: T, b: T): T;
+  sub(a: T, b: T): T;
+  mul(a: T, b: T): T;
+  div(a: T, b: T): T;
+  max(a: T, b: T): T;
+  min(a: T, b: T): T;
+  /** The whole number nearest, halves away from zero. */
+  nearest(a: T): number;
+}
+
+const NEAR_HALF = 1e-9;
+let nearHalf = false;
+/** Results that came within NEAR_HALF of a half and were worked exactly. */
+let exactRecomputations = 0;
+
+const doubles: Arithmetic<number> = {
+  of: (x) => x,
+  add: (a, b) => a + b,
+  sub: (a, b) => a - b,
+  mul: (a, b) => a * b,
+  div: (a, b) => a / b,
+  max: Math.max,
+  min: Math.min,
+  nearest(a) {
+    const frac = Math.abs(a) - Math.floor(Math.abs(a));
+    if (Math.abs(frac - 0.5) < NEAR_HALF) nearHalf = true;
+    return Math.sign(a) * Math.round(Math.abs(a));
+  },
+};
+
+type Ratio = [bigint, bigint];
+const norm = ([n, d]: Ratio): Ratio => (d < 0n ? [-n, -d] : [n, d]);
+const decimal = (x: number): Ratio => {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(x));
+  if (!m) throw new Error(`not a decimal: ${x}`);
+  const digits = BigInt(m[1] + m[2] + (m[3] ?? ""));
+  const places = (m[3]?.length ?? 0) - Number(m[4] ?? 0);
+  return places >= 0 ? [digits, 10n ** BigInt(places)] : [digits * 10n ** BigInt(-places), 1n];
+};
+const rationals: Arithmetic<Ratio> = {
+  of: decimal,
+  add: ([a, b], [c, d]) => [a * d + c * b, b * d],
+  sub: ([a, b], [c, d]) => [a * d - c * b, b * d],
+  mul: ([a, b], [c, d]) => [a * c, b * d],
+  div: ([a, b], [c, d]) => norm([a * d, b * c]),
+  max: (a, b) => (a[0] * b[1] >= b[0] * a[1] ? a : b),
+  min: (a, b) => (a[0] * b[1] <= b[0] * a[1] ? a : b),
+  nearest([n, d]) {
+    const a = n < 0n ? -n : n;
+    const q = (2n * a + d) / (2n * d);
+    return Number(n < 0n ? -q : q);
+  },
+};
+
+/** A formula of whole-number inputs worked in doubles, and exactly where doubles come near a half. */
+function worked(formula: <T>(k: Arithmetic<T>) => number[]): number[] {
+  nearHalf = false;
+  const quick = formula(doubles);
+  if (!nearHalf) return quick;
+  exactRecomputations++;
+  return formula(rationals);
+}
+
 const clamp = (v: number) => Math.min(255, Math.max(0, v));
-const perChannel = (px: Rgb, f: (v: number, c: number) => number): Rgb =>
-  px.map((v, c) => clamp(f(v, c))) as Rgb;
 
 type RefStep = (px: Rgb) => Rgb;
-const refContrast =
-  (a: number): RefStep =>
-  (px) => {
-    const f = (259 * (255 * a + 255)) / (255 * (259 - 255 * a));
-    return perChannel(px, (v) => round(f * (v - 128) + 128));
+
+/** A step whose result for a channel depends on that channel alone, remembered for each channel value. */
+function perChannel(formula: <T>(k: Arithmetic<T>, v: T, c: number) => T): RefStep {
+  const memo = new Int16Array(768).fill(-1);
+  const one = (v: number, c: number) => {
+    const key = c * 256 + v;
+    if (memo[key] < 0) memo[key] = clamp(worked((k) => [k.nearest(formula(k, k.of(v), c))])[0]);
+    return memo[key];
   };
-const refBrightness =
-  (a: number): RefStep =>
-  (px) =>
-    perChannel(px, (v) => v + round(Math.min(1, Math.max(-1, a)) * 255));
-const refSaturation =
-  (a: number): RefStep =>
-  ([r, g, b]) => {
-    const s = Math.max(-1, a);
-    const grey = 0.2989 * r + 0.587 * g + 0.114 * b;
-    return perChannel([r, g, b], (v) => round(v * (1 + s) - grey * s));
-  };
-const refSepia =
-  (x: number): RefStep =>
-  ([r, g, b]) => [
-    clamp(round(r * (1 - 0.607 * x) + g * 0.769 * x + b * 0.189 * x)),
-    clamp(round(r * 0.349 * x + g * (1 - 0.314 * x) + b * 0.168 * x)),
-    clamp(round(r * 0.272 * x + g * 0.534 * x + b * (1 - 0.869 * x))),
-  ];
-const refGrey: RefStep = ([r, g, b]) => {
-  const l = clamp(round(0.2126 * r + 0.7152 * g + 0.0722 * b));
+  return ([r, g, b]) => [one(r, 0), one(g, 1), one(b, 2)];
+}
+
+function mixing(formula: <T>(k: Arithmetic<T>, px: [T, T, T]) => [T, T, T]): RefStep {
+  return (px) =>
+    worked((k) => formula(k, [k.of(px[0]), k.of(px[1]), k.of(px[2])]).map((v) => k.nearest(v))).map(
+      clamp,
+    ) as Rgb;
+}
+
+const refContrast = (a: number): RefStep =>
+  perChannel((k, v) => {
+    const n = k.of(a);
+    const c255 = k.of(255);
+    const f = k.div(
+      k.mul(k.of(259), k.add(k.mul(c255, n), c255)),
+      k.mul(c255, k.sub(k.of(259), k.mul(c255, n))),
+    );
+    return k.add(k.mul(f, k.sub(v, k.of(128))), k.of(128));
+  });
+const refBrightness = (a: number): RefStep =>
+  perChannel((k, v) => {
+    const limited = k.min(k.of(1), k.max(k.of(-1), k.of(a)));
+    return k.add(v, k.of(k.nearest(k.mul(limited, k.of(255)))));
+  });
+const refSaturation = (a: number): RefStep =>
+  mixing((k, [r, g, b]) => {
+    const s = k.max(k.of(-1), k.of(a));
+    const grey = k.add(k.add(k.mul(k.of(0.2989), r), k.mul(k.of(0.587), g)), k.mul(k.of(0.114), b));
+    const one = (v: typeof r) => k.sub(k.mul(v, k.add(k.of(1), s)), k.mul(grey, s));
+    return [one(r), one(g), one(b)];
+  });
+const refSepia = (amount: number): RefStep =>
+  mixing((k, [r, g, b]) => {
+    const x = k.of(amount);
+    const w = (c: number) => k.mul(k.of(c), x);
+    const keep = (c: number) => k.sub(k.of(1), w(c));
+    const sum = (p: typeof r, q: typeof r, s: typeof r) => k.add(k.add(p, q), s);
+    return [
+      sum(k.mul(r, keep(0.607)), k.mul(g, w(0.769)), k.mul(b, w(0.189))),
+      sum(k.mul(r, w(0.349)), k.mul(g, keep(0.314)), k.mul(b, w(0.168))),
+      sum(k.mul(r, w(0.272)), k.mul(g, w(0.534)), k.mul(b, keep(0.869))),
+    ];
+  });
+const refGrey: RefStep = mixing((k, [r, g, b]) => {
+  const l = k.add(k.add(k.mul(k.of(0.2126), r), k.mul(k.of(0.7152), g)), k.mul(k.of(0.0722), b));
   return [l, l, l];
-};
-const refTint =
-  (tint: Rgb, a: number): RefStep =>
-  (px) =>
-    perChannel(px, (v, c) => round(v - (v - tint[c]) * a));
-const refScale =
-  (k: Rgb): RefStep =>
-  (px) =>
-    perChannel(px, (v, c) => round(v * k[c]));
-const refShift =
-  (red: number, blue: number): RefStep =>
-  ([r, g, b]) => [clamp(r + red), g, clamp(b + blue)];
+});
+const refTint = (tint: Rgb, a: number): RefStep =>
+  perChannel((k, v, c) => k.sub(v, k.mul(k.sub(v, k.of(tint[c])), k.of(a))));
+const refScale = (factors: Rgb): RefStep => perChannel((k, v, c) => k.mul(v, k.of(factors[c])));
+const refShift = (red: number, blue: number): RefStep =>
+  perChannel((k, v, c) => k.add(v, k.of(c === 0 ? red : c === 2 ? blue : 0)));
 
 interface Parametric {
   c?: number;
@@ -83,6 +171,30 @@ function parametricSteps(d: Parametric): RefStep[] {
 type Definition =
   { parametric: Parametric } | { steps: RefStep[] } | { grain: number; vignette: number; scale: Rgb };
 
+function grainPixel(
+  def: Extract<Definition, { grain: number }>,
+  px: Rgb,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): Rgb {
+  const h = Number(((BigInt(x) * 73856093n) ^ (BigInt(y) * 19349663n)) & 255n);
+  return worked((k) => {
+    const two = k.of(2);
+    const cx = k.div(k.of(width - 1), two);
+    const cy = k.div(k.of(height - 1), two);
+    const m = k.add(k.mul(cx, cx), k.mul(cy, cy));
+    const dx = k.sub(k.of(x), cx);
+    const dy = k.sub(k.of(y), cy);
+    const d = width * height === 1 ? k.of(0) : k.div(k.add(k.mul(dx, dx), k.mul(dy, dy)), m);
+    const v = k.sub(k.of(1), k.mul(k.mul(k.of(def.vignette), d), d));
+    const half = k.of(127.5);
+    const n = k.mul(k.mul(k.div(k.sub(k.of(h), half), half), k.of(def.grain)), k.of(255));
+    return px.map((c, i) => k.nearest(k.add(k.mul(k.mul(k.of(c), k.of(def.scale[i])), v), n)));
+  }).map(clamp) as Rgb;
+}
+
 function reference(
   def: Definition,
   src: Uint8ClampedArray,
@@ -90,23 +202,13 @@ function reference(
   height: number,
 ): Uint8ClampedArray {
   const out = new Uint8ClampedArray(src);
+  const steps = "grain" in def ? [] : "parametric" in def ? parametricSteps(def.parametric) : def.steps;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       let px: Rgb = [src[i], src[i + 1], src[i + 2]];
-      if ("grain" in def) {
-        const cx = (width - 1) / 2;
-        const cy = (height - 1) / 2;
-        const m = cx * cx + cy * cy;
-        const d = m === 0 ? 0 : ((x - cx) ** 2 + (y - cy) ** 2) / m;
-        const v = 1 - def.vignette * d * d;
-        const h = Number(((BigInt(x) * 73856093n) ^ (BigInt(y) * 19349663n)) & 255n);
-        const n = ((h - 127.5) / 127.5) * def.grain * 255;
-        px = px.map((c, k) => clamp(round(c * def.scale[k] * v + n))) as Rgb;
-      } else {
-        const steps = "parametric" in def ? parametricSteps(def.parametric) : def.steps;
-        for (const step of steps) px = step(px);
-      }
+      if ("grain" in def) px = grainPixel(def, px, x, y, width, height);
+      else for (const step of steps) px = step(px);
       out.set(px, i);
     }
   }
@@ -258,26 +360,50 @@ function filtered(preset: FilterPreset, src: Uint8ClampedArray, width: number, h
   return out;
 }
 
+afterEach(() => forceScalarFilterKernel(false));
+
 describe("the preset table", () => {
   it("holds the 69 presets in display order", () => {
     expect(table.map((p) => p.name)).toEqual(PRESETS.map(([name]) => name));
   });
 
-  it.each(PRESETS)("%s on the 8 × 8 test picture is within one level of the reference", (name, def) => {
+  it.each(PRESETS)("%s on the 8 × 8 test picture matches the reference exactly", (name, def) => {
     const src = testImage();
     const out = filtered(presetNamed(name), src, 8, 8);
-    expect(maxDiff(out, reference(def, src, 8, 8))).toBeLessThanOrEqual(1);
+    expect(maxDiff(out, reference(def, src, 8, 8))).toBe(0);
     for (let i = 3; i < out.length; i += 4) expect(out[i]).toBe(src[i]);
   });
 
-  it("stays within one level of the reference on a larger random picture, every preset", () => {
-    const [w, h] = [96, 64];
+  it("matches the reference exactly on 65,536 random pixels, every preset, SIMD and TypeScript kernels", () => {
+    const [w, h] = [256, 256];
     const src = randomImage(w, h, 11);
-    const worst = PRESETS.map(
-      ([name, def]) =>
-        [name, maxDiff(filtered(presetNamed(name), src, w, h), reference(def, src, w, h))] as const,
-    ).filter(([, d]) => d > 1);
-    expect(worst).toEqual([]);
+    exactRecomputations = 0;
+    const expected = PRESETS.map(([, def]) => reference(def, src, w, h));
+    // the picture holds values the doubles alone would round the wrong way
+    expect(exactRecomputations).toBeGreaterThan(20);
+    for (const scalar of [false, true]) {
+      forceScalarFilterKernel(scalar);
+      const off = PRESETS.map(([name], k) => {
+        const out = filtered(presetNamed(name), src, w, h);
+        let count = 0;
+        for (let i = 0; i < out.length; i++) if (out[i] !== expected[k][i]) count++;
+        return [name, count] as const;
+      }).filter(([, count]) => count > 0);
+      expect({ scalar, off }).toEqual({ scalar, off: [] });
+    }
+  });
+
+  it.each<[string, number[], number[]]>([
+    // 0.2989·r … in doubles gives 15.4999…; the exact value 15.5 rounds up
+    ["墨", [0, 14, 76, 255], [16, 16, 16, 255]],
+    ["X-Pro II", [100, 150, 200, 255], [96, 170, 217, 255]],
+    // brightness −0.1 is an offset of −25.5, away from zero −26
+    ["灰色镜片", [100, 100, 100, 7], [74, 74, 74, 7]],
+  ])("%s on %j gives %j (halves of the exact value go away from zero)", (name, pixel, expected) => {
+    for (const scalar of [false, true]) {
+      forceScalarFilterKernel(scalar);
+      expect([...filtered(presetNamed(name), new Uint8ClampedArray(pixel), 1, 1)]).toEqual(expected);
+    }
   });
 
   it("builds parametric presets in the fixed step order", () => {
@@ -336,6 +462,49 @@ describe("single steps", () => {
     ["red/blue shift clamps", { kind: "redBlueShift", red: 50, blue: -50 }, [230, 7, 20, 1], [255, 7, 0, 1]],
   ] as const)("%s", (_, step, pixel, expected) => {
     expect(one(step as FilterStep, [...pixel])).toEqual(expected);
+  });
+
+  // amounts outside the table: sums too wide for the SIMD pass, a negative or endless contrast factor, and
+  // amounts with too many digits to work in whole numbers (worked in doubles: within one level)
+  it.each<[string, FilterStep, RefStep, number]>([
+    ["saturation 3.7", { kind: "saturation", amount: 3.7 }, refSaturation(3.7), 0],
+    ["saturation 0.123 (sums past 32 bits)", { kind: "saturation", amount: 0.123 }, refSaturation(0.123), 0],
+    ["saturation −3", { kind: "saturation", amount: -3 }, refSaturation(-3), 0],
+    ["contrast 1.5 (a negative factor)", { kind: "contrast", amount: 1.5 }, refContrast(1.5), 0],
+    ["sepia 2.25", { kind: "sepia", amount: 2.25 }, refSepia(2.25), 0],
+    [
+      "tint at 0.000125",
+      { kind: "tint", red: 9, green: 200, blue: 77, amount: 0.000125 },
+      refTint([9, 200, 77], 0.000125),
+      0,
+    ],
+    [
+      "saturation 0.1234567890123",
+      { kind: "saturation", amount: 0.1234567890123 },
+      refSaturation(0.1234567890123),
+      1,
+    ],
+    [
+      "scale by 1.00000000001",
+      { kind: "channelScale", red: 1.00000000001, green: 2, blue: 0.5 },
+      refScale([1.00000000001, 2, 0.5]),
+      1,
+    ],
+  ])("%s on a random picture, SIMD and TypeScript kernels", (_, step, ref, tolerance) => {
+    const src = randomImage(64, 64, 5);
+    const expected = reference({ steps: [ref] }, src, 64, 64);
+    for (const scalar of [false, true]) {
+      forceScalarFilterKernel(scalar);
+      const out = filtered({ kind: "steps", name: "t", steps: [step] }, src, 64, 64);
+      expect(maxDiff(out, expected)).toBeLessThanOrEqual(tolerance);
+    }
+  });
+
+  it("takes a mixing step whose sums do not fit 32 bits past the SIMD pass", () => {
+    expect(compileFilterSteps([{ kind: "saturation", amount: 0.123 }])).toMatchObject([{ simd: null }]);
+    expect(compileFilterSteps([{ kind: "saturation", amount: 0.35 }])).toMatchObject([{ simd: "mix" }]);
+    // grey: one row for all three channels, small enough for the float quotient
+    expect(compileFilterSteps([{ kind: "grayscale" }])).toMatchObject([{ simd: "mixOneRow32" }]);
   });
 
   it("leaves the bytes of a trailing partial pixel alone", () => {

@@ -6,7 +6,9 @@ export {
   applyColorMatrix,
   type ColorMatrixKernelKind,
   colorMatrixKernelKind,
+  createPixelWorkspace,
   forceScalarColorMatrixKernel,
+  type PixelWorkspace,
 } from "./color_matrix_kernel";
 export * from "./decode";
 export * from "./encode";

@@ -129,12 +129,27 @@ export function wasmModuleBytes(functions: WasmFunction[], pages: number): Uint8
   return new Uint8Array(bytes);
 }
 
-/** The module compiled and instantiated, or null where WebAssembly (SIMD) is not available or refuses it. */
-export function instantiateWasm(bytes: Uint8Array<ArrayBuffer>): WebAssembly.Instance | null {
+/** The module compiled, or null where WebAssembly (SIMD) is not available or refuses it. */
+export function compileWasm(bytes: Uint8Array<ArrayBuffer>): WebAssembly.Module | null {
   try {
     if (typeof WebAssembly === "undefined" || !WebAssembly.validate(bytes)) return null;
-    return new WebAssembly.Instance(new WebAssembly.Module(bytes));
+    return new WebAssembly.Module(bytes);
   } catch {
     return null;
   }
+}
+
+/** An instance of a compiled module (each with its own memory), or null where it is refused. */
+export function instantiateCompiled(module: WebAssembly.Module | null): WebAssembly.Instance | null {
+  if (!module) return null;
+  try {
+    return new WebAssembly.Instance(module);
+  } catch {
+    return null;
+  }
+}
+
+/** The module compiled and instantiated, or null where WebAssembly (SIMD) is not available or refuses it. */
+export function instantiateWasm(bytes: Uint8Array<ArrayBuffer>): WebAssembly.Instance | null {
+  return instantiateCompiled(compileWasm(bytes));
 }

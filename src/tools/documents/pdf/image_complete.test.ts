@@ -17,6 +17,9 @@ const flipped = (bytes: Uint8Array, at: number) => {
   return copy;
 };
 const join = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
+/** The photo with bytes put between its coded data and its end marker. */
+const withBeforeEnd = (...bytes: number[]) =>
+  join(jpeg.subarray(0, jpeg.length - 2), new Uint8Array(bytes), jpeg.subarray(jpeg.length - 2));
 /** Offset of the first chunk of the type in a PNG. */
 const chunkAt = (bytes: Uint8Array, type: string) => Buffer.from(bytes).indexOf(type) - 4;
 
@@ -26,6 +29,10 @@ describe("isCompleteJpeg", () => {
     ["with bytes after its end (as some cameras write)", () => join(jpeg, new Uint8Array([1, 2, 3])), true],
     ["cut at half", () => jpeg.subarray(0, jpeg.length >> 1), false],
     ["cut just before its end marker", () => jpeg.subarray(0, jpeg.length - 2), false],
+    ["cut inside its end marker", () => jpeg.subarray(0, jpeg.length - 1), false],
+    ["fill bytes before its end marker", () => withBeforeEnd(0xff, 0xff, 0xff), true],
+    ["a restart marker at the end of the coded data", () => withBeforeEnd(0xff, 0xd3), true],
+    ["another marker inside the coded data", () => withBeforeEnd(0xff, 0xc4), false],
     ["cut inside its headers", () => jpeg.subarray(0, 30), false],
     [
       "a segment length running past the file",

@@ -26,17 +26,21 @@ export function isCompleteJpeg(bytes: Uint8Array): boolean {
     if (length < 2 || i + 2 + length > n) return false;
     i += 2 + length;
     if (marker !== 0xda) continue;
-    // entropy-coded data runs to the next marker other than a stuffed zero or a restart
+    // entropy-coded data runs to the next marker other than a stuffed zero or a restart; the native search
+    // jumps between 0xFF bytes, which are rare in coded data
     while (i + 1 < n) {
-      if (bytes[i] === 0xff) {
-        const next = bytes[i + 1];
-        if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
-          i += 2;
-          continue;
-        }
-        if (next !== 0xff) break;
+      const at = bytes.indexOf(0xff, i);
+      if (at < 0 || at + 1 >= n) {
+        i = n;
+        break;
       }
-      i++;
+      const next = bytes[at + 1];
+      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
+        i = at + 2;
+        continue;
+      }
+      i = next === 0xff ? at + 1 : at;
+      if (next !== 0xff) break;
     }
   }
   return false;

@@ -55,7 +55,8 @@ describe("the PDF document", () => {
     // every photo's JPEG is in the file byte for byte, beside the title and watermark pictures
     const streams = imageStreams(doc).map((s) => Buffer.from(s));
     for (const p of photos) expect(streams.some((s) => s.equals(Buffer.from(p)))).toBe(true);
-    // the title and watermark pictures each come with their transparency mask
+    // the title and watermark pictures, each with its transparency mask, once for the whole document: the
+    // three pages share them
     expect(streams).toHaveLength(12 + 2 * 2);
   });
 
