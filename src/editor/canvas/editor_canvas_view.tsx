@@ -12,9 +12,10 @@ import { isSelected, layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
 import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
 import { paintOverlay } from "./overlay_paint";
-import { type DeviceWindow, paintScene } from "./paint_scene";
+import type { DeviceWindow } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
 import { isMovableLayer, type Scene } from "./scene";
+import { SceneCompositor } from "./scene_compositor";
 import { scenePictures } from "./scene_sources";
 import { type LayerActions, useLayerGestures } from "./use_layer_gestures";
 
@@ -163,6 +164,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     [scene, pictures],
   );
 
+  // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
+  const [compositor] = useState(() => new SceneCompositor());
+  useEffect(() => () => compositor.dispose(), [compositor]);
+
   const ratiosKey = captureRatios.join(",");
   useEffect(() => {
     const canvas = content.current;
@@ -184,9 +189,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       if (!ctx) return;
       void pictures.version;
       void steps.get();
-      paintScene(ctx, scene, {
+      compositor.paint(ctx, scene, {
         pixelRatio: r,
         pictures: pictures.resolve,
+        target: canvas,
         ...(shown ? { window: at.window } : {}),
       });
       const box = windowBox.current;
@@ -208,7 +214,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 
   useEffect(() => {
     const canvas = overlay.current;

@@ -200,8 +200,8 @@ function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visi
   const src = pic.source as CanvasImageSource;
   const m = ctx.getTransform();
   if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
-    // Upright and unflipped: draw in device pixels, which canvases do markedly faster than through a scale.
-    ctx.save();
+    // Upright and unflipped: draw in device pixels, which canvases do markedly faster than through a scale
+    // (the transform put back by hand: no save and restore around each photo).
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(
       src,
@@ -214,7 +214,7 @@ function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visi
       m.a * (x1 - x0),
       m.d * (y1 - y0),
     );
-    ctx.restore();
+    ctx.setTransform(m);
     return;
   }
   ctx.drawImage(

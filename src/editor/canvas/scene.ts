@@ -77,6 +77,24 @@ export type SceneLayer = { [K in SceneLayerType]: { type: K } & SceneLayerKinds[
 /** The layer of one kind. */
 export type SceneLayerOf<K extends SceneLayerType> = Extract<SceneLayer, { type: K }>;
 
+/**
+ * A part of a layer that the on-screen view keeps painted on a bitmap of its own, and composites while its
+ * look is unchanged.
+ */
+export interface ScenePiece {
+  /** Who the piece is from one repaint to the next: its record, or a name of its own within the layer. */
+  key: object | string;
+  /**
+   * What its pixels are made of, compared value by value with the last look (the view adds the pixel ratio and
+   * the piece's place); null when the piece cannot be kept and is painted afresh at every repaint.
+   */
+  look: readonly unknown[] | null;
+  /** Where the piece can put ink, in canvas units; null for anywhere on the canvas. */
+  area: Rect | null;
+  /** Paints the piece as the layer's painter would (canvas units, the scene's clip applied). */
+  paint(pc: PaintContext): void;
+}
+
 /** How one kind of layer is painted and what it draws. */
 export interface SceneLayerKind<L extends SceneLayer = SceneLayer> {
   /**
@@ -90,7 +108,15 @@ export interface SceneLayerKind<L extends SceneLayer = SceneLayer> {
   opaqueAreas?(pc: PaintContext, layer: L): readonly Rect[];
   /** The painter leaves out what opaque layers above it cover. */
   skipsHidden?: boolean;
+  /**
+   * The pieces the on-screen view keeps the layer's pixels in, in painting order; it reads here what it must
+   * observe to repaint them. A kind without it is painted afresh at every repaint.
+   */
+  pieces?(layer: L, scene: Scene, at: PieceContext): readonly ScenePiece[];
 }
+
+/** What a kind may read to cut its layer into pieces. */
+export type PieceContext = Omit<PaintContext, "ctx" | "window">;
 
 const layerKinds = new Map<string, SceneLayerKind>();
 

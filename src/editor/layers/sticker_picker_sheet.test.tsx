@@ -33,9 +33,13 @@ describe("StickerPickerSheet", () => {
     const close = vi.fn<(v?: PictureSource) => void>();
     view = renderView(<StickerPickerSheet state={state} options={colours} close={close} />);
     const tiles = () => view!.container.querySelectorAll<HTMLButtonElement>("[data-testid=sticker-tile]");
-    expect(tiles()).toHaveLength(278);
+    const grid = () => view!.container.querySelector("[data-testid=sticker-grid]")!;
+    // all 278 in the grid, the first rows mounted (the rest as they scroll into sight)
+    expect(grid().getAttribute("data-count")).toBe("278");
+    expect(tiles()[0].querySelector("img")?.getAttribute("src")).toContain("assets/images/year/1.png");
     expect(view.container.querySelector("[data-testid=sticker-add]")).toBeNull();
     act(() => view!.container.querySelectorAll<HTMLButtonElement>("button[aria-pressed]")[1].click());
+    expect(grid().getAttribute("data-count")).toBe("1");
     expect(tiles()).toHaveLength(1);
     expect(view.container.querySelector("[data-testid=sticker-add]")?.textContent).toContain("从相册添加");
     act(() => tiles()[0].click());

@@ -4,6 +4,7 @@ import { assetUrl } from "../../app/views/asset_image";
 import { cssColor } from "../../app/views/current_theme";
 import { showShortToast } from "../../app/views/shared_helpers";
 import { u } from "../../app/views/units";
+import { SQUARE_TILES, WindowedGrid } from "../../app/views/windowed_grid";
 import { showModalSheet } from "../../media/modal_sheet";
 import { fileObjectUrl } from "../../platform/files";
 import { useObjectUrl } from "./object_url";
@@ -94,6 +95,7 @@ function StickerTile({
           src={src}
           alt=""
           draggable={false}
+          decoding="async"
           style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
         />
       )}
@@ -113,6 +115,7 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
   const { sheetColor, onNetworkStickers } = options;
   const textColor = readableOnSheet(options.textColor, sheetColor);
   const accentColor = readableOnSheet(options.accentColor, sheetColor);
+  const tiles = state.tiles;
   const add = () =>
     state.addFromAlbum().catch(() => {
       showShortToast("添加贴纸失败，请重试");
@@ -197,26 +200,20 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
           </button>
         )}
       </div>
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(5, 1fr)",
-          gap: u(8),
-          padding: `${u(4)} ${u(14)} ${u(16)}`,
-          alignContent: "start",
+      <WindowedGrid
+        testId="sticker-grid"
+        count={tiles.length}
+        columns={5}
+        rowHeight={SQUARE_TILES}
+        rowGap={u(8)}
+        columnGap={u(8)}
+        style={{ flex: 1, overflowY: "auto", padding: `${u(4)} ${u(14)} ${u(16)}` }}
+        tileKey={(i) => pictureKey(tiles[i])}
+        tile={(i) => {
+          const source = tiles[i];
+          return <StickerTile source={source} textColor={textColor} onPick={() => close(source)} />;
         }}
-      >
-        {state.tiles.map((source) => (
-          <StickerTile
-            key={pictureKey(source)}
-            source={source}
-            textColor={textColor}
-            onPick={() => close(source)}
-          />
-        ))}
-      </div>
+      />
     </div>
   );
 });

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { u } from "../../app/views/units";
+import { WindowedGrid } from "../../app/views/windowed_grid";
 import type { TemplateKind } from "../templates/template_types";
 import { initCollageTemplateListState } from "./template_list_state";
-import { TemplateCategoryChip, TemplateTile } from "./template_tile";
+import { TEMPLATE_TILE, TemplateCategoryChip, TemplateTile } from "./template_tile";
 
 /** The templates of one kind under their category chips, two to a row. */
 export const CollageTemplateList = observer(function CollageTemplateList({
@@ -17,6 +18,7 @@ export const CollageTemplateList = observer(function CollageTemplateList({
   picture?: string;
 }) {
   const [state] = useState(() => initCollageTemplateListState(kind));
+  const entries = state.entries;
   return (
     <div
       data-testid={`template-list-${kind}`}
@@ -33,28 +35,27 @@ export const CollageTemplateList = observer(function CollageTemplateList({
           />
         ))}
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(2, 1fr)",
-          gap: u(12),
-          padding: `${u(4)} ${u(16)} ${u(90)}`,
-          alignContent: "start",
-        }}
-      >
-        {state.entries.map((e) => (
+      <WindowedGrid
+        testId="template-grid"
+        count={entries.length}
+        columns={2}
+        rowHeight={TEMPLATE_TILE}
+        rowGap={u(12)}
+        columnGap={u(12)}
+        eagerRows={4}
+        mountAll
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(4)} ${u(16)} ${u(90)}` }}
+        tileKey={(k) => entries[k].index}
+        tile={(k, near) => (
           <TemplateTile
-            key={e.index}
-            index={e.index}
-            template={e.template}
+            index={entries[k].index}
+            template={entries[k].template}
             onOpen={onOpen}
             picture={picture}
+            preview={near}
           />
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 });

@@ -10,17 +10,22 @@ export function contrastingTextColour(picture?: string): number {
   return themedColour("pictureBodyText", picture);
 }
 
-/** One template: its preview above its name and ratio; a tap opens it. */
+/** A template tile's shape: 3 wide by 4 high. */
+export const TEMPLATE_TILE = { aspectRatio: 3 / 4 } as const;
+
+/** One template: its preview (drawn while the tile is near the screen) above its name and ratio; a tap opens it. */
 export function TemplateTile({
   index,
   template,
   onOpen,
   picture,
+  preview = true,
 }: {
   index: number;
   template: CollageTemplate;
   onOpen: (index: number) => void;
   picture?: string;
+  preview?: boolean;
 }) {
   const contrast = contrastingTextColour(picture);
   // The box takes its height from its width (3 : 4) by padding, which grid rows always honour.
@@ -47,7 +52,7 @@ export function TemplateTile({
         }}
       >
         <div style={{ flex: 1, minHeight: 0, width: "100%", boxSizing: "border-box", padding: u(12) }}>
-          <LayoutTemplateThumbnail templateIndex={index} />
+          {preview && <LayoutTemplateThumbnail templateIndex={index} />}
         </div>
         <div
           style={{

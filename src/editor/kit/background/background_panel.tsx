@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
 import { TabChips } from "../frame/panel_rows";
@@ -51,53 +52,53 @@ export const BackgroundPanel = observer(function BackgroundPanel({
         selected={background.colourIndex}
         onSelect={background.selectCategory}
       />
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(5, 1fr)",
-          gap: u(8),
-          padding: `${u(8)} ${u(16)}`,
-        }}
-      >
-        {picture ? (
-          <>
-            <button
-              type="button"
-              aria-label="无背景"
-              data-testid="background-item-0"
-              onClick={() => background.tapPictureTile(0)}
-              style={tileStyle("#21212c")}
-            >
-              <AssetImage
-                path="assets/images/blank_icon.png"
-                width="100%"
-                height="100%"
-                fit="cover"
-                colour={0xffffffff}
-              />
-            </button>
-            {background.itemPaths.map((address, k) => (
+      <WindowedGrid
+        count={picture ? background.itemPaths.length + 1 : background.colourTiles.length}
+        columns={5}
+        rowHeight={SQUARE_TILES}
+        rowGap={u(8)}
+        columnGap={u(8)}
+        style={{ padding: `${u(8)} ${u(16)}` }}
+        tileKey={(k) => (picture ? (k === 0 ? "blank" : background.itemPaths[k - 1]) : `c${k}`)}
+        tile={(k) => {
+          if (picture && k === 0)
+            return (
               <button
-                key={address}
                 type="button"
-                data-testid={`background-item-${k + 1}`}
-                onClick={() => background.tapPictureTile(k + 1)}
+                aria-label="无背景"
+                data-testid="background-item-0"
+                onClick={() => background.tapPictureTile(0)}
+                style={tileStyle("#21212c")}
+              >
+                <AssetImage
+                  path="assets/images/blank_icon.png"
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  colour={0xffffffff}
+                />
+              </button>
+            );
+          if (picture)
+            return (
+              <button
+                type="button"
+                data-testid={`background-item-${k}`}
+                onClick={() => background.tapPictureTile(k)}
                 style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
               >
                 <img
-                  src={address}
+                  src={background.itemPaths[k - 1]}
                   alt=""
                   loading="lazy"
+                  decoding="async"
                   style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: u(6) }}
                 />
               </button>
-            ))}
-          </>
-        ) : (
-          background.colourTiles.map((c, k) => (
+            );
+          const c = background.colourTiles[k];
+          return (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed colour lists
-              key={k}
               type="button"
               data-testid={`background-item-${k}`}
               onClick={() => background.tapColourTile(k)}
@@ -107,9 +108,9 @@ export const BackgroundPanel = observer(function BackgroundPanel({
                   : (cssColor(c) ?? "#fff"),
               )}
             />
-          ))
-        )}
-      </div>
+          );
+        }}
+      />
     </BottomPanel>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type ArgbColor, LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { readableColour } from "../../../app/themes/readable_colour";
 import { AssetImage } from "../../../app/views/asset_image";
@@ -68,6 +68,7 @@ export const BottomPanel = observer(function BottomPanel({
   children: ReactNode;
 }) {
   const height = panelHeightCss(factor);
+  const mounted = useMountedWhileShown(open);
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
@@ -129,10 +130,28 @@ export const BottomPanel = observer(function BottomPanel({
           onTap={onConfirm}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{mounted ? children : null}</div>
     </section>
   );
 });
+
+/** How long a closing panel takes to slide away (its contents stay until it is gone). */
+const SLIDE_MS = 300;
+
+/**
+ * Whether a panel's contents are mounted: from its opening until it has slid away, so that the closed panels
+ * of a page cost its first render, and every later change, nothing.
+ */
+function useMountedWhileShown(open: boolean): boolean {
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setMounted(false), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return mounted || open;
+}
 
 /** A header button: the theme's panel icon, 20 in from its side. */
 function HeaderButton({

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { assetUrl } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
+import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { fileObjectUrl } from "../../../platform/files";
 import { useObjectUrl } from "../../layers/object_url";
 import { networkPicture, type PictureSource } from "../../layers/picture_source";
@@ -15,7 +16,7 @@ function LocalSticker({ path }: { path: string }) {
   const file = useObjectUrl(asset ? null : path, () => fileObjectUrl(path));
   const url = asset ? assetUrl(path) : file;
   return url ? (
-    <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+    <img src={url} alt="" decoding="async" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
   ) : null;
 }
 
@@ -44,6 +45,7 @@ export const StickerPanel = observer(function StickerPanel({
             src={url}
             alt=""
             loading="lazy"
+            decoding="async"
             style={{ width: "100%", height: "100%", objectFit: "contain" }}
           />
         ),
@@ -66,20 +68,19 @@ export const StickerPanel = observer(function StickerPanel({
           onSelect={stickers.selectTab}
         />
       )}
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(5, 1fr)",
-          gap: u(8),
-          padding: `0 ${u(20)} ${u(10)}`,
-        }}
-      >
-        {tiles.map((t, i) => (
+      <WindowedGrid
+        count={tiles.length}
+        columns={5}
+        rowHeight={SQUARE_TILES}
+        rowGap={u(8)}
+        columnGap={u(8)}
+        style={{ padding: `0 ${u(20)} ${u(10)}` }}
+        tileKey={(i) => tiles[i].key}
+        tile={(i) => (
           <button
-            key={t.key}
             type="button"
             data-testid={`sticker-tile-${i}`}
-            onClick={() => stickers.tryOut(t.source)}
+            onClick={() => stickers.tryOut(tiles[i].source)}
             style={{
               aspectRatio: "1",
               background: "#f5f6fa",
@@ -90,10 +91,10 @@ export const StickerPanel = observer(function StickerPanel({
               cursor: "pointer",
             }}
           >
-            {t.view}
+            {tiles[i].view}
           </button>
-        ))}
-      </div>
+        )}
+      />
     </BottomPanel>
   );
 });

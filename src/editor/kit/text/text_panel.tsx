@@ -218,6 +218,7 @@ export const TextPanel = observer(function TextPanel({
           highlight={highlight}
           textColour={themedColour("panelText")}
           labelSize={11}
+          belowFold
         />
       </div>
     ),

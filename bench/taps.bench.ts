@@ -1,0 +1,522 @@
+/**
+ * Taps answered at once: in Chromium at 360 × 690 with touch (scale 3), the time from a tap to the next frame
+ * that shows its result, with the CPU slowed four times through the DevTools protocol (a mid-range phone) and
+ * without, printed side by side.
+ *
+ * A tap's figure is the later of two ends, both counted from the tap's own time stamp: the browser's Event
+ * Timing (the interaction's longest entry: its handlers and the frame painted after them) and the end of the
+ * first frame in which what the tap asked for is on the screen (watched every frame; taken after that frame
+ * is drawn). So a page that answers a tap by putting its work off to a later task does not look fast: the
+ * second end waits for the result. Every result is checked (the panel of that tool open with its contents,
+ * the sheet's tiles there, the tab shown, the photos painted); a check that fails ends the bench's figures
+ * as failed.
+ *
+ * Measured: the home tabs; each bottom-bar tool of the grid collage, free collage and single-image editors
+ * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" only
+ * speaks, so they are left out); the poster's "配置" and each of its tabs; a tap on a sticker of the sticker
+ * sheet and on a colour swatch of the text panel; and the picker's confirm with 9 photos to the grid collage
+ * with its photos painted (a page change: no Event Timing entry covers it, its figure is the second end).
+ * Goals: every tap within 100 ms slowed; the picker's confirm within 600 ms slowed.
+ * Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
+ */
+import { join } from "node:path";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+import { openPhonePage, ResultChecks, serveBuild } from "./support";
+
+const TAP_GOAL_MS = 100;
+const CONFIRM_GOAL_MS = 600;
+/** `TAPS_RATES=4` measures one rate only, `TAPS_RUNS=1` one run (while working on one figure). */
+const RATES = (process.env.TAPS_RATES ?? "4,1").split(",").map(Number);
+/** Each editor is opened this many times per rate; a tap's figure is its longest. */
+const RUNS = Number(process.env.TAPS_RUNS ?? 2);
+/** `TAPS_ONLY=grid,home` measures those pages only (home, grid, free, single, poster). */
+const ONLY = process.env.TAPS_ONLY?.split(",") ?? null;
+const measured = (page: string) => ONLY === null || ONLY.includes(page);
+/** The quiet time before each tap, so what the last one started has ended. */
+const SETTLE_MS = 700;
+
+interface Probe {
+  /** Event Timing: the interaction's longest entry (0 when none reached the 16 ms the browser reports). */
+  eventMs: number;
+  /** From the tap to the end of the first frame that shows the result. */
+  resultMs: number;
+}
+
+/** In the page, before the app's code: the Event Timing entries, and a watch for a tap's result. */
+function installProbe(): void {
+  type Entry = { start: number; duration: number; interaction: number };
+  const w = window as unknown as {
+    __tapProbe: {
+      entries: Entry[];
+      armed: { test: string; t0: number | null; shownAt: number | null } | null;
+    };
+  };
+  const probe: typeof w.__tapProbe = { entries: [], armed: null };
+  w.__tapProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      probe.entries.push({ start: e.startTime, duration: e.duration, interaction: e.interactionId ?? 0 });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  const down = (e: Event) => {
+    if (probe.armed && probe.armed.t0 === null) probe.armed.t0 = e.timeStamp;
+  };
+  addEventListener("pointerdown", down, true);
+  addEventListener("touchstart", down, true);
+  // "selector" or "selector|text": an element it selects (with that text) is on the screen
+  const shown = (test: string): boolean => {
+    const [css, text] = test.split("|");
+    for (const el of document.querySelectorAll(css)) {
+      if (text !== undefined && el.textContent?.trim() !== text) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    const a = probe.armed;
+    if (a && a.t0 !== null && a.shownAt === null && shown(a.test)) {
+      // the end of this frame: a message sent now is handled after the frame is drawn
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (probe.armed === a) a.shownAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Puts the probe on every later load of the page. As source text, with the name helper that the TypeScript
+ * runner wraps named functions in (the page has none).
+ */
+async function addProbe(page: Page): Promise<void> {
+  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
+}
+
+async function arm(page: Page, test: string): Promise<void> {
+  await page.evaluate((test) => {
+    const w = window as unknown as { __tapProbe: { armed: unknown } };
+    w.__tapProbe.armed = { test, t0: null, shownAt: null };
+  }, test);
+}
+
+/** Waits for the armed result, then for the tap's Event Timing entries; answers the two figures. */
+async function readProbe(page: Page, what: string, timeout = 20000): Promise<Probe> {
+  const handle = await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __tapProbe: { armed: { shownAt: number | null } | null } };
+        return w.__tapProbe.armed?.shownAt != null;
+      },
+      undefined,
+      { timeout, polling: 50 },
+    )
+    .catch(() => null);
+  if (!handle) throw new Error(`${what}: the result did not show within ${timeout} ms`);
+  // entries are handed to observers after the frame they end at
+  await page.waitForTimeout(250);
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __tapProbe: {
+        entries: { start: number; duration: number; interaction: number }[];
+        armed: { t0: number; shownAt: number } | null;
+      };
+    };
+    const p = w.__tapProbe;
+    const a = p.armed!;
+    const mine = p.entries.filter((e) => e.interaction > 0 && e.start >= a.t0 - 1);
+    p.armed = null;
+    return { eventMs: Math.max(0, ...mine.map((e) => e.duration)), resultMs: a.shownAt - a.t0 };
+  });
+}
+
+/**
+ * Taps `target` (a Playwright selector) and measures until `result` shows: a CSS selector, or a selector and
+ * the text of the element, after a "|".
+ */
+async function timedTap(page: Page, what: string, target: string, result: string): Promise<Probe> {
+  await page.waitForTimeout(SETTLE_MS);
+  await arm(page, result);
+  await page.locator(target).first().tap();
+  return readProbe(page, what);
+}
+
+type Figures = Map<string, number[]>;
+
+/** The first line of an error (Playwright's carry their whole call log). */
+const failure = (e: unknown) => String((e as Error).message ?? e).split("\n")[0];
+
+function note(figures: Figures, label: string, p: Probe): void {
+  const v = Math.max(p.eventMs, p.resultMs);
+  figures.set(label, [...(figures.get(label) ?? []), v]);
+}
+
+async function slowed(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+const tool = (label: string) => `[data-testid=editor-tool-bar] button:has-text("${label}")`;
+const openPanel = (testId: string) => `[data-testid=${testId}][data-open=true]`;
+
+/** Closes whatever panel or sheet the last tap opened, and waits for it to go. */
+async function closeOpened(page: Page, testId: string): Promise<void> {
+  if (testId === "sticker-picker") {
+    await page.getByTestId("sticker-picker-close").tap();
+    await page.getByTestId("sticker-picker").waitFor({ state: "detached" });
+    return;
+  }
+  await page.locator(`[data-testid=${testId}-cancel]`).tap();
+  const dialog = page.getByRole("dialog", { name: "提示" });
+  if (await dialog.isVisible().catch(() => false)) await dialog.getByRole("button", { name: "确定" }).tap();
+  await page.locator(`[data-testid=${testId}][data-open=false]`).waitFor({ state: "attached" });
+  await page.locator("[data-testid=editor-tool-bar][data-open=true]").waitFor({ timeout: 5000 });
+}
+
+/** A tool's panel (or the sticker sheet) and what shows it really opened: a selector inside it. */
+type ToolSpec = readonly [label: string, panel: string, content: string];
+
+const CONTENT = {
+  any: "button, input",
+  sticker: "[data-testid=sticker-tile]",
+};
+
+const GRID_TOOLS: readonly ToolSpec[] = [
+  ["布局", "layout-panel", CONTENT.any],
+  ["调整", "adjust-panel", "input[type=range]"],
+  ["文字", "text-panel", "[data-testid=text-entry]"],
+  ["贴纸", "sticker-picker", CONTENT.sticker],
+  ["画笔", "brush-panel", CONTENT.any],
+  ["形状", "shape-panel", "[data-testid^=shape-tile-]"],
+  ["背景", "background-panel", CONTENT.any],
+  ["自定背景", "custom-background-panel", CONTENT.any],
+];
+
+const FREE_TOOLS: readonly ToolSpec[] = [
+  ["文字", "text-panel", "[data-testid=text-entry]"],
+  ["贴纸", "sticker-picker", CONTENT.sticker],
+  ["画笔", "brush-panel", CONTENT.any],
+  ["背景", "background-panel", CONTENT.any],
+  ["自定背景", "custom-background-panel", CONTENT.any],
+  ["形状", "shape-panel", "[data-testid^=shape-tile-]"],
+  ["全屏", "apply-all-panel", CONTENT.any],
+];
+
+const SINGLE_TOOLS: readonly ToolSpec[] = [
+  ["水印", "watermark-panel", CONTENT.any],
+  ["全屏设置", "apply-all-panel", CONTENT.any],
+  ["编辑", "edit-panel", CONTENT.any],
+  ["调节", "colour-adjust-panel", "input[type=range]"],
+  ["画笔", "brush-panel", CONTENT.any],
+  ["背景", "background-panel", CONTENT.any],
+  ["自定背景", "custom-background-panel", CONTENT.any],
+  ["文字", "text-panel", "[data-testid=text-entry]"],
+  ["形状", "shape-panel", "[data-testid^=shape-tile-]"],
+];
+
+/** The selector that shows a tool's panel or sheet open with its contents. */
+function shownSelector([, panel, content]: ToolSpec): string {
+  return panel === "sticker-picker"
+    ? `[data-testid=sticker-picker] ${content}`
+    : `${openPanel(panel)} ${content}`;
+}
+
+/** Taps each tool in turn, measuring until its panel shows, and closes it again. */
+async function tapTools(
+  page: Page,
+  editor: string,
+  tools: readonly ToolSpec[],
+  figures: Figures,
+  checks: ResultChecks,
+): Promise<void> {
+  for (const spec of tools) {
+    const [label, panel] = spec;
+    const what = `${editor}: "${label}"`;
+    try {
+      note(figures, what, await timedTap(page, what, tool(label), shownSelector(spec)));
+      await closeOpened(page, panel);
+    } catch (e) {
+      // the page is left as the failure left it: its other tools are not tried
+      checks.check(false, what, failure(e));
+      return;
+    }
+  }
+}
+
+async function waitReady(page: Page, canvas: string): Promise<void> {
+  await page.locator(`[data-testid=${canvas}][data-ready=true]`).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+}
+
+/** Picks the picker's first `count` photos (not timed). */
+async function pickPhotos(page: Page, count: number): Promise<void> {
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  const cells = page.getByTestId("photo-cell");
+  while ((await cells.count()) < count) await page.waitForTimeout(100);
+  for (let i = 0; i < count; i++) {
+    await cells.nth(i).tap();
+    await page.waitForTimeout(60);
+  }
+}
+
+async function gridEditor(
+  browser: Browser,
+  url: string,
+  rate: number,
+  figures: Figures,
+  checks: ResultChecks,
+) {
+  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "multi_picker:1" });
+  await addProbe(page);
+  await page.reload();
+  try {
+    await pickPhotos(page, 9);
+    await slowed(page, rate);
+    const what = "picker: confirm with 9 photos → grid collage photos painted";
+    try {
+      const p = await timedTap(
+        page,
+        what,
+        "[data-testid=picker-confirm]",
+        "[data-testid=grid-canvas][data-ready=true]",
+      );
+      note(figures, what, p);
+      const painted = await page
+        .locator("[data-testid=grid-canvas-view] canvas")
+        .first()
+        .evaluate((c) => {
+          const canvas = c as HTMLCanvasElement;
+          const ctx = canvas.getContext("2d");
+          if (!ctx) return false;
+          // photos cover most of the collage (the spacing between them is see-through)
+          const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+          let opaque = 0;
+          for (let y = 0; y < 10; y++)
+            for (let x = 0; x < 10; x++) {
+              const i =
+                (Math.floor(((y + 0.5) * canvas.height) / 10) * canvas.width +
+                  Math.floor(((x + 0.5) * canvas.width) / 10)) *
+                4;
+              if (data[i + 3] === 255) opaque++;
+            }
+          return opaque >= 60;
+        });
+      checks.check(painted, what, "the collage's photos are not painted");
+    } catch (e) {
+      checks.check(false, what, failure(e));
+      return;
+    }
+    await waitReady(page, "grid-canvas");
+    await tapTools(page, "grid", GRID_TOOLS, figures, checks);
+    await stickerAndSwatch(page, "grid", figures, checks);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A sticker tapped on the sheet (the sticker panel opens with it), then a text colour swatch. */
+async function stickerAndSwatch(page: Page, editor: string, figures: Figures, checks: ResultChecks) {
+  const sticker = `${editor}: a sticker of the sheet`;
+  try {
+    await page.locator(tool("贴纸")).tap();
+    await page.locator("[data-testid=sticker-picker] [data-testid=sticker-tile]").first().waitFor();
+    note(
+      figures,
+      sticker,
+      await timedTap(
+        page,
+        sticker,
+        "[data-testid=sticker-picker] [data-testid=sticker-tile] >> nth=7",
+        `${openPanel("sticker-panel")} [data-testid^=sticker-tile-]`,
+      ),
+    );
+    await closeOpened(page, "sticker-panel");
+  } catch (e) {
+    checks.check(false, sticker, failure(e));
+  }
+  const swatch = `${editor}: a text colour swatch`;
+  try {
+    await page.locator(tool("文字")).tap();
+    await page.locator(openPanel("text-panel")).waitFor();
+    note(
+      figures,
+      swatch,
+      await timedTap(
+        page,
+        swatch,
+        "[data-testid=text-colour-swatch-3]",
+        "[data-testid=text-colour-swatch-3][aria-pressed=true]",
+      ),
+    );
+    await closeOpened(page, "text-panel");
+  } catch (e) {
+    checks.check(false, swatch, failure(e));
+  }
+}
+
+async function photoEditor(
+  browser: Browser,
+  url: string,
+  rate: number,
+  figures: Figures,
+  checks: ResultChecks,
+  spec: { code: number; photos: number; editor: string; canvas: string; tools: readonly ToolSpec[] },
+) {
+  const page = await openPhonePage(browser, url, {
+    "__dev_setting.launch_page": `multi_picker:${spec.code}`,
+  });
+  await addProbe(page);
+  await page.reload();
+  try {
+    await pickPhotos(page, spec.photos);
+    await page.getByTestId("picker-confirm").tap();
+    await waitReady(page, spec.canvas);
+    await slowed(page, rate);
+    await tapTools(page, spec.editor, spec.tools, figures, checks);
+  } finally {
+    await page.context().close();
+  }
+}
+
+const POSTER_TABS = ["图片", "图框", "样式", "排版", "文字", "贴纸"] as const;
+
+async function poster(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
+  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "album_picker:15" });
+  await addProbe(page);
+  await page.reload();
+  try {
+    await page.getByTestId("photo-cell").first().tap({ timeout: 30000 });
+    await waitReady(page, "poster-canvas");
+    await slowed(page, rate);
+    const region = "[data-testid=poster-tab-panel][data-open=true]";
+    const open = 'poster: "配置"';
+    try {
+      note(
+        figures,
+        open,
+        await timedTap(page, open, 'button:has-text("配置")', `${region} [role=tablist] button`),
+      );
+    } catch (e) {
+      checks.check(false, open, failure(e));
+      return;
+    }
+    // from the last tab round to the first, so every tap changes the tab
+    for (const label of [...POSTER_TABS.slice(1), POSTER_TABS[0]]) {
+      const what = `poster: "配置" tab "${label}"`;
+      try {
+        const chips = `${region} [role=tablist] button`;
+        note(
+          figures,
+          what,
+          await timedTap(page, what, `${chips}:text-is("${label}")`, `${chips}[aria-pressed=true]|${label}`),
+        );
+      } catch (e) {
+        checks.check(false, what, failure(e));
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function homeTabs(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
+  const page = await openPhonePage(browser, url, {});
+  await addProbe(page);
+  await page.reload();
+  try {
+    await page.getByTestId("consent-page").waitFor({ timeout: 30000 });
+    await page.getByTestId("consent-agree").tap();
+    await page.getByTestId("home-page").waitFor({ timeout: 30000 });
+    await page.waitForTimeout(2500);
+    await slowed(page, rate);
+    const tabs: readonly [string, string][] = [
+      ["海报", "[data-testid=poster-tab] [data-testid=template-tile]"],
+      ["我的", "[data-testid=personal-page]"],
+      ["美图", "[data-testid=home-page] [data-testid=home-large-card]"],
+    ];
+    for (const [label, shown] of tabs) {
+      const what = `home: the "${label}" tab`;
+      try {
+        note(figures, what, await timedTap(page, what, `[data-testid=home-tab]:has-text("${label}")`, shown));
+      } catch (e) {
+        checks.check(false, what, failure(e));
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+const fmt = (values: number[] | undefined) => {
+  if (!values?.length) return "—".padStart(18);
+  const most = Math.max(...values);
+  const range = values.length > 1 ? ` (${Math.min(...values).toFixed(0)}–${most.toFixed(0)})` : "";
+  return `${most.toFixed(0)} ms${range}`.padStart(18);
+};
+
+/** Measures the app built and served here, or the one already served at `appUrl`. */
+export async function run(appUrl?: string): Promise<void> {
+  const checks = new ResultChecks();
+  const root = join(import.meta.dirname, "..");
+  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
+  let browser: Browser | null = null;
+  const byRate = new Map<number, Figures>();
+  try {
+    if (!appUrl) server = await serveBuild({ root, mode: "e2e" });
+    const url = appUrl ?? server!.url;
+    browser = await launchChromium();
+    for (const rate of RATES) {
+      const figures: Figures = new Map();
+      byRate.set(rate, figures);
+      for (let i = 0; i < RUNS; i++) {
+        if (measured("home")) await homeTabs(browser, url, rate, figures, checks);
+        if (measured("grid")) await gridEditor(browser, url, rate, figures, checks);
+        if (measured("free"))
+          await photoEditor(browser, url, rate, figures, checks, {
+            code: 7,
+            photos: 3,
+            editor: "free",
+            canvas: "free-canvas",
+            tools: FREE_TOOLS,
+          });
+        if (measured("single"))
+          await photoEditor(browser, url, rate, figures, checks, {
+            code: 3,
+            photos: 3,
+            editor: "single",
+            canvas: "single-canvas",
+            tools: SINGLE_TOOLS,
+          });
+        if (measured("poster")) await poster(browser, url, rate, figures, checks);
+      }
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+  const slow = byRate.get(4) ?? new Map();
+  const plain = byRate.get(1) ?? new Map();
+  const labels = [...new Set([...slow.keys(), ...plain.keys()])];
+  console.log(
+    `\nTap to the frame that shows its result (longest of ${RUNS} runs, range in brackets), at 360 × 690 with touch`,
+  );
+  console.log(`${"".padEnd(62)}${"CPU slowed 4 ×".padStart(18)}${"not slowed".padStart(18)}  goal (slowed)`);
+  let missed = 0;
+  for (const label of labels) {
+    const goal = label.startsWith("picker:") ? CONFIRM_GOAL_MS : TAP_GOAL_MS;
+    const most = Math.max(...(slow.get(label) ?? [Number.NaN]));
+    const met = most <= goal;
+    if (!met) missed++;
+    console.log(
+      `${label.padEnd(62)}${fmt(slow.get(label))}${fmt(plain.get(label))}  ≤ ${goal} ms: ${met ? "met" : "NOT met"}`,
+    );
+  }
+  console.log(`goals not met: ${missed} of ${labels.length}`);
+  checks.check(labels.length > 0, "every tap's result was shown and checked");
+  checks.settle();
+}

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, renderView } from "./render_for_test";
+import { chunksAround, SQUARE_TILES, WindowedGrid } from "./windowed_grid";
+
+/** An intersection observer the test tells what is in sight. */
+class FakeObserver {
+  static last: FakeObserver | null = null;
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.last = this;
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Reports these chunks in sight and every other observed one out of it. */
+  show(chunks: number[]) {
+    const entries = [...this.targets].map((target) => ({
+      target,
+      isIntersecting: chunks.includes(Number((target as HTMLElement).dataset.chunk)),
+    }));
+    act(() => this.callback(entries as unknown as IntersectionObserverEntry[], this as never));
+  }
+}
+
+const real = globalThis.IntersectionObserver;
+
+describe("WindowedGrid", () => {
+  let view: ReturnType<typeof renderView> | null = null;
+  beforeEach(() => {
+    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    view?.unmount();
+    view = null;
+    globalThis.IntersectionObserver = real;
+  });
+
+  // 100 tiles, 5 a row: 20 rows in chunks of 4
+  const render = (eagerRows?: number, mountAll?: boolean) => {
+    view = renderView(
+      <WindowedGrid
+        count={100}
+        columns={5}
+        rowHeight={SQUARE_TILES}
+        rowGap="8px"
+        columnGap="8px"
+        eagerRows={eagerRows}
+        mountAll={mountAll}
+        tile={(i, near) => <button type="button" data-testid="tile" data-i={i} data-near={near} />}
+      />,
+    );
+    const c = view.container;
+    return {
+      mounted: () =>
+        [...c.querySelectorAll<HTMLElement>("[data-testid=tile]")].map((b) => Number(b.dataset.i)),
+      /** Each chunk: its tiles, or its empty rows while left out. */
+      chunks: () =>
+        [...c.querySelectorAll<HTMLElement>("[data-chunk]")].map((k) =>
+          k.querySelector("[data-testid=tile]") ? "tiles" : `${k.children.length} rows`,
+        ),
+    };
+  };
+
+  it("mounts the first rows at once and, as chunks come into sight, those and their neighbours only", () => {
+    const grid = render();
+    expect(grid.mounted()).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(grid.chunks()).toEqual(["tiles", "tiles", "4 rows", "4 rows", "4 rows"]);
+    FakeObserver.last!.show([3]);
+    expect(grid.chunks()).toEqual(["4 rows", "4 rows", "tiles", "tiles", "tiles"]);
+    expect(grid.mounted()[0]).toBe(40);
+    // scrolled away from the grid altogether: what was mounted stays
+    FakeObserver.last!.show([]);
+    expect(grid.chunks()).toEqual(["4 rows", "4 rows", "tiles", "tiles", "tiles"]);
+  });
+
+  it("mounts nothing before it is in sight when told so (a grid that opens below the fold)", () => {
+    const grid = render(0);
+    expect(grid.mounted()).toEqual([]);
+    FakeObserver.last!.show([0]);
+    expect(grid.chunks()).toEqual(["tiles", "tiles", "4 rows", "4 rows", "4 rows"]);
+  });
+
+  it("mounts every tile when asked, telling those out of sight that they are", () => {
+    render(undefined, true);
+    const near = () =>
+      [...view!.container.querySelectorAll<HTMLElement>("[data-testid=tile]")].map((t) => t.dataset.near);
+    expect(near()).toEqual([...Array(40).fill("true"), ...Array(60).fill("false")]);
+    FakeObserver.last!.show([4]);
+    expect(near()).toEqual([...Array(60).fill("false"), ...Array(40).fill("true")]);
+  });
+
+  it("mounts every tile where nothing can tell what is in sight", () => {
+    globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver;
+    expect(render().mounted()).toHaveLength(100);
+  });
+});
+
+describe("chunksAround", () => {
+  const mounted = { first: 2, last: 4 };
+  it.each([
+    ["none in sight: what is mounted stays", [], mounted],
+    ["one: it and its neighbours", [5], { first: 4, last: 6 }],
+    ["the first: no chunk before it", [0, 1], { first: 0, last: 2 }],
+    ["the same as mounted: the same range", [3], mounted],
+  ])("%s", (_, inSight, expected) => {
+    const range = chunksAround(new Set(inSight), mounted);
+    expect(range).toEqual(expected);
+    if (expected === mounted) expect(range).toBe(mounted);
+  });
+});

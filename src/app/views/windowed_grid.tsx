@@ -1,0 +1,166 @@
+import {
+  type CSSProperties,
+  Fragment,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+
+/** The row height of square tiles. */
+export const SQUARE_TILES = { aspectRatio: 1 } as const;
+
+/** Rows of a grid mounted or left out together. */
+const CHUNK_ROWS = 4;
+
+export interface WindowedGridProps {
+  count: number;
+  columns: number;
+  /** The tile at an index; `near` is false for a tile out of sight that is mounted all the same. */
+  tile: (index: number, near: boolean) => ReactNode;
+  tileKey?: (index: number) => Key;
+  /** A row's height: a CSS length, or that of tiles of this shape (width / height) as wide as a column. */
+  rowHeight: string | { aspectRatio: number };
+  rowGap: string;
+  columnGap: string;
+  /** The outer box's own style (its padding, its scrolling). */
+  style?: CSSProperties;
+  testId?: string;
+  /**
+   * Rows mounted with the first render, before the grid has been told what is in sight: those a grid at the
+   * top of its scroller shows (two chunks unless told; 0 for a grid that opens out of sight).
+   */
+  eagerRows?: number;
+  /**
+   * Every tile is mounted, those out of sight as light tiles that leave out their costly parts (a list whose
+   * tiles are found by name, as a user scrolling to one expects).
+   */
+  mountAll?: boolean;
+}
+
+export interface ChunkRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The chunks to mount: those in sight and one on each side of them; while none is in sight (the grid not laid
+ * out yet, or scrolled away) those mounted stay.
+ */
+export function chunksAround(inSight: ReadonlySet<number>, mounted: ChunkRange): ChunkRange {
+  if (inSight.size === 0) return mounted;
+  const seen = [...inSight];
+  const next = { first: Math.max(0, Math.min(...seen) - 1), last: Math.max(...seen) + 1 };
+  return next.first === mounted.first && next.last === mounted.last ? mounted : next;
+}
+
+/**
+ * A grid of many tiles that mounts only the rows near the screen: its rows in chunks, a chunk out of sight
+ * replaced by a box of the same height (each of its rows one empty cell of the same height), or by light
+ * tiles (`mountAll`). What is in sight is told by an intersection observer (no layout is read); where there
+ * is none, every row is mounted.
+ */
+export function WindowedGrid({
+  count,
+  columns,
+  tile,
+  tileKey,
+  rowHeight,
+  rowGap,
+  columnGap,
+  style,
+  testId,
+  eagerRows = 2 * CHUNK_ROWS,
+  mountAll = false,
+}: WindowedGridProps) {
+  const rows = Math.ceil(count / columns);
+  const chunks = Math.ceil(rows / CHUNK_ROWS);
+  const observes = typeof IntersectionObserver !== "undefined";
+  const [range, setRange] = useState<ChunkRange>(() =>
+    observes ? { first: 0, last: Math.ceil(eagerRows / CHUNK_ROWS) - 1 } : { first: 0, last: chunks - 1 },
+  );
+  const inSight = useRef(new Set<number>());
+  const observer = useRef<IntersectionObserver | null>(null);
+  const boxes = useRef(new Map<number, Element>());
+
+  useEffect(() => {
+    if (!observes) return;
+    const seen = inSight.current;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const k = Number((e.target as HTMLElement).dataset.chunk);
+          if (e.isIntersecting) seen.add(k);
+          else seen.delete(k);
+        }
+        setRange((r) => chunksAround(seen, r));
+      },
+      // a chunk is in sight a little before it scrolls in, in the page and in the scroller it lies in
+      { rootMargin: "50% 0px", scrollMargin: "50% 0px" } as IntersectionObserverInit,
+    );
+    observer.current = io;
+    for (const el of boxes.current.values()) io.observe(el);
+    return () => {
+      io.disconnect();
+      observer.current = null;
+      seen.clear();
+    };
+  }, [observes]);
+
+  const box = useCallback((k: number) => {
+    return (el: HTMLDivElement | null) => {
+      const known = boxes.current.get(k);
+      if (known === el) return;
+      if (known) observer.current?.unobserve(known);
+      if (el) {
+        boxes.current.set(k, el);
+        observer.current?.observe(el);
+      } else boxes.current.delete(k);
+    };
+  }, []);
+
+  const grid: CSSProperties = {
+    display: "grid",
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gridAutoRows: typeof rowHeight === "string" ? rowHeight : undefined,
+    rowGap,
+    columnGap,
+  };
+  return (
+    <div data-testid={testId} data-count={count} style={style}>
+      {Array.from({ length: chunks }, (_, k) => {
+        const firstRow = k * CHUNK_ROWS;
+        const chunkRows = Math.min(CHUNK_ROWS, rows - firstRow);
+        const near = k >= range.first && k <= Math.min(range.last, chunks - 1);
+        const from = firstRow * columns;
+        const to = Math.min(count, from + chunkRows * columns);
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: chunks are places in the grid
+            key={k}
+            ref={box(k)}
+            data-chunk={k}
+            style={{ ...grid, marginTop: k > 0 ? rowGap : 0 }}
+          >
+            {near || mountAll
+              ? Array.from({ length: to - from }, (_, i) => (
+                  <Fragment key={tileKey?.(from + i) ?? from + i}>{tile(from + i, near)}</Fragment>
+                ))
+              : Array.from({ length: chunkRows }, (_, r) => (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of a chunk
+                    key={r}
+                    aria-hidden="true"
+                    style={
+                      typeof rowHeight === "string" ? {} : { aspectRatio: String(rowHeight.aspectRatio) }
+                    }
+                  />
+                ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

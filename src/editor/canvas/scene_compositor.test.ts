@@ -1,0 +1,294 @@
+import { autorun, runInAction } from "mobx";
+import { beforeAll, describe, expect, it } from "vitest";
+import { createCanvas2d, type ImagingContext2D } from "../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
+import type { RgbaImage } from "../../platform/imaging/rgba_image";
+import { createStickerLayer } from "../layers/layer_items";
+import { assetPicture } from "../layers/picture_source";
+import type { DeviceWindow, PictureResolver } from "./paint_context";
+import { paintScene } from "./paint_scene";
+import type { PhotoCell, Scene, SceneLayer } from "./scene";
+import { pieceBounds, SceneCompositor } from "./scene_compositor";
+import { testScene, testScenePictures } from "./test_scene";
+
+const RATIO = 3;
+
+beforeAll(() => installNodeCanvasFactory());
+
+function target(scene: Scene, ratio = RATIO, window?: DeviceWindow) {
+  return createCanvas2d(
+    window?.width ?? Math.ceil(scene.width * ratio),
+    window?.height ?? Math.ceil(scene.height * ratio),
+  );
+}
+
+/** The scene painted by the scene painter, as the reference. */
+function direct(scene: Scene, pictures: PictureResolver, ratio = RATIO, window?: DeviceWindow) {
+  const t = target(scene, ratio, window);
+  paintScene(t.ctx, scene, { pixelRatio: ratio, pictures, ...(window ? { window } : {}) });
+  return canvasToRgba(t.canvas);
+}
+
+/**
+ * Pixels that differ by more than 8 levels, compared premultiplied (a nearly clear pixel's colour means
+ * little). A piece on a bitmap of its own is painted as the scene painter paints it, but the Node canvas
+ * resamples an enlarged upright picture up to 6 levels apart at another offset, and rasterises a clip's
+ * anti-aliased edge some levels apart where it crosses the bitmap's edge: a few such pixels are allowed.
+ */
+function offPixels(a: RgbaImage, b: RgbaImage): number {
+  let off = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      const pa = c === 3 ? a.data[i + 3] : (a.data[i + c] * a.data[i + 3]) / 255;
+      const pb = c === 3 ? b.data[i + 3] : (b.data[i + c] * b.data[i + 3]) / 255;
+      if (Math.abs(pa - pb) > 8) {
+        off++;
+        break;
+      }
+    }
+  }
+  return off;
+}
+
+/** At most this many pixels of a composite may be off (of some 390 000). */
+const FEW = 10;
+
+function layersOf<K extends SceneLayer["type"]>(scene: Scene, type: K) {
+  return scene.layers.filter((l): l is Extract<SceneLayer, { type: K }> => l.type === type);
+}
+
+/** The same scene as a page builds it again: new layer and cell objects over the same records. */
+function rebuilt(scene: Scene): Scene {
+  return {
+    ...scene,
+    layers: scene.layers.map((l) =>
+      l.type === "cells" ? { ...l, cells: l.cells.map((c) => ({ ...c, rect: { ...c.rect } })) } : { ...l },
+    ),
+  };
+}
+
+function pixel(ctx: ImagingContext2D, x: number, y: number): number[] {
+  return [...ctx.getImageData(x, y, 1, 1).data];
+}
+
+describe("SceneCompositor", () => {
+  it.each([
+    ["the whole scene", undefined, 0],
+    ["a window of it", { x: 90, y: 150, width: 300, height: 400 }, 0],
+    ["a scene with rounded corners", undefined, 24],
+  ])("paints what the scene painter paints: %s", async (_, window, cornerRadius) => {
+    const pictures = await testScenePictures();
+    const scene = { ...testScene(), cornerRadius };
+    const t = target(scene, RATIO, window);
+    const report = new SceneCompositor().paint(t.ctx, scene, {
+      pixelRatio: RATIO,
+      pictures,
+      window,
+      target: t,
+    });
+    expect(report.painted).toBeGreaterThan(0);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures, RATIO, window))).toBeLessThanOrEqual(
+      FEW,
+    );
+  });
+
+  it.each<[string, (scene: Scene) => Scene, number]>([
+    ["the scene built again from the same data (a panel opened)", rebuilt, 0],
+    [
+      "a sticker moved",
+      (scene) => {
+        runInAction(() => {
+          layersOf(scene, "sticker")[0].layer.left += 7;
+        });
+        return rebuilt(scene);
+      },
+      1,
+    ],
+    [
+      "a text's words changed",
+      (scene) => {
+        runInAction(() => {
+          layersOf(scene, "text")[1].layer.text = "新的";
+        });
+        return rebuilt(scene);
+      },
+      1,
+    ],
+    [
+      "one photo zoomed",
+      (scene) => {
+        const next = rebuilt(scene);
+        const cells = layersOf(next, "cells")[0].cells;
+        cells[3] = { ...cells[3], zoom: 1.8 };
+        return next;
+      },
+      1,
+    ],
+    [
+      "a sticker added on top",
+      (scene) => ({
+        ...rebuilt(scene),
+        layers: [
+          ...rebuilt(scene).layers,
+          {
+            type: "sticker",
+            layer: createStickerLayer(assetPicture("assets/images/test/sticker_1.png"), {
+              left: 30,
+              top: 40,
+            }),
+          },
+        ],
+      }),
+      1,
+    ],
+    [
+      "a selection (handles only)",
+      (scene) => {
+        runInAction(() => {
+          layersOf(scene, "sticker")[1].layer.selected = true;
+        });
+        return rebuilt(scene);
+      },
+      0,
+    ],
+  ])("paints again only what changed: %s", async (_, change, painted) => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const first = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    // a mark the compositor would wipe if it painted the target again
+    t.ctx.fillStyle = "#ff0000";
+    t.ctx.fillRect(0, 0, 1, 1);
+    const next = change(scene);
+    const report = compositor.paint(t.ctx, next, { pixelRatio: RATIO, pictures, target: t });
+    expect(report.painted).toBe(painted);
+    if (painted === 0) {
+      expect(report.unchanged).toBe(true);
+      expect(pixel(t.ctx, 0, 0)).toEqual([255, 0, 0, 255]);
+    } else {
+      expect(report.composited).toBe(first.painted + (next.layers.length - scene.layers.length));
+      expect(offPixels(canvasToRgba(t.canvas), direct(next, pictures))).toBeLessThanOrEqual(FEW);
+    }
+  });
+
+  it("paints again the photos whose picture arrived, and everything at another ratio or on another canvas", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const cells = layersOf(scene, "cells")[0].cells;
+    const late = cells[2].picture!;
+    let arrived = false;
+    const resolve: PictureResolver = (s) => (s === late && !arrived ? null : pictures(s));
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const all = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures: resolve, target: t }).painted;
+    arrived = true;
+    expect(compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures: resolve, target: t }).painted).toBe(
+      1,
+    );
+    const other = target(scene);
+    expect(
+      compositor.paint(other.ctx, scene, { pixelRatio: RATIO, pictures: resolve, target: other }),
+    ).toMatchObject({
+      painted: 0,
+      unchanged: false,
+    });
+    expect(offPixels(canvasToRgba(other.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    const bigger = target(scene, 4);
+    expect(compositor.paint(bigger.ctx, scene, { pixelRatio: 4, pictures, target: bigger }).painted).toBe(
+      all,
+    );
+  });
+
+  it("paints on the screen itself what cannot be kept apart, where it lies in the order, at every repaint", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const cells = layersOf(base, "cells")[0].cells;
+    // a tint over a photo that does not cover its cell multiplies what lies under it
+    const tinted: PhotoCell = { ...cells[2], emptyColor: undefined, tint: 0xff80c0ff };
+    const cut: SceneLayer = {
+      type: "custom",
+      key: "cut",
+      paint: ({ ctx }) => {
+        ctx.globalCompositeOperation = "destination-in";
+        ctx.beginPath();
+        ctx.arc(90, 120, 80, 0, Math.PI * 2);
+        ctx.fill();
+      },
+    };
+    const scene: Scene = {
+      ...base,
+      layers: base.layers.flatMap((l): SceneLayer[] =>
+        l.type === "cells"
+          ? [{ ...l, cells: [cells[0], cells[1], tinted, cells[3]] }]
+          : l.type === "text"
+            ? [l, cut]
+            : [l],
+      ),
+    };
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const directCount = layersOf(scene, "text").length + 1;
+    expect(compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t }).direct).toBe(
+      directCount,
+    );
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    const again = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    expect(again).toMatchObject({ painted: 0, direct: directCount, unchanged: false });
+  });
+
+  it("holds no more than its memory allows, painting the rest on the screen", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const cap = 300 * 300 * 4;
+    const compositor = new SceneCompositor(cap);
+    const report = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    expect(report.direct).toBeGreaterThan(0);
+    expect(compositor.heldBytes).toBeLessThanOrEqual(cap);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    compositor.dispose();
+    expect(compositor.heldBytes).toBe(0);
+  });
+
+  it("makes a repaint observe what its kept pieces are made of", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const reports: number[] = [];
+    const stop = autorun(() => {
+      reports.push(compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t }).painted);
+    });
+    const sticker = layersOf(scene, "sticker")[2].layer;
+    runInAction(() => {
+      sticker.angle = 1;
+    });
+    runInAction(() => {
+      layersOf(scene, "brush")[0].controller.addPoint({ x: 10, y: 10, strokeId: 3 });
+    });
+    stop();
+    expect(reports.slice(1)).toEqual([1, 1]);
+  });
+});
+
+describe("pieceBounds", () => {
+  const window = { x: 100, y: 50, width: 200, height: 100 };
+  it.each([
+    ["anywhere: the window", null, window],
+    [
+      "inside, grown by the fringe to whole pixels",
+      { x: 40.2, y: 30, width: 10, height: 5 },
+      { x: 118, y: 88, width: 35, height: 19 },
+    ],
+    [
+      "cut at the window's edge",
+      { x: 0, y: 0, width: 40, height: 20 },
+      { x: 100, y: 50, width: 22, height: 12 },
+    ],
+    ["outside the window: nothing", { x: 200, y: 0, width: 10, height: 10 }, null],
+  ])("%s", (_, area, expected) => {
+    expect(pieceBounds(area, 3, window)).toEqual(expected);
+  });
+});

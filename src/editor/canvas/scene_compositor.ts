@@ -1,0 +1,269 @@
+/**
+ * The on-screen view's painter: each photo, sticker, text and the other pieces the layer kinds name are painted
+ * once on a bitmap of their own at the screen's ratio, only as large as where they can put ink, and the
+ * screen is the bitmaps composited in order. A repaint paints again only the pieces whose look changed; a
+ * repaint where nothing changed leaves the screen as it is. Layers of kinds that name no pieces (and pieces
+ * that cannot be kept) are painted on the screen itself at their place in the order, as the scene painter
+ * does, so whatever they do to what lies below them still happens.
+ */
+import {
+  context2d,
+  createCanvas,
+  type ImagingCanvas,
+  type ImagingContext2D,
+} from "../../platform/imaging/canvas_factory";
+import type { Rect } from "../layers/geometry";
+import type { DeviceWindow, PaintContext, PictureResolver } from "./paint_context";
+import type { Scene, SceneLayer, ScenePiece } from "./scene";
+import { layerKindOf } from "./scene_layer_kinds";
+import { catalogueShapes, type ShapeOutlines, traceRoundRect } from "./shape_outline";
+
+export interface CompositeOptions {
+  /** Device pixels per canvas unit. */
+  pixelRatio: number;
+  pictures: PictureResolver;
+  shapes?: ShapeOutlines;
+  /** The part of the scene the target holds (a long scene's window); absent, the whole scene. */
+  window?: DeviceWindow;
+  /** The canvas painted on: another one (or the first) is painted whole. */
+  target: object;
+}
+
+/** What a repaint did: pieces painted on their bitmaps, composited from them, painted on the target. */
+export interface CompositeReport {
+  painted: number;
+  composited: number;
+  direct: number;
+  /** Nothing had changed: the target was left as it was. */
+  unchanged: boolean;
+}
+
+/** Device pixels of anti-aliased fringe kept around a piece's area. */
+const FRINGE = 2;
+/** The memory the bitmaps of one view may hold; a piece beyond it is painted on the target every time. */
+const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
+
+/** A piece as one repaint sees it: its key among all pieces, look and place in device pixels of the scene. */
+interface Placed {
+  key: unknown;
+  look: readonly unknown[] | null;
+  bounds: DeviceWindow | null;
+  paint: (pc: PaintContext) => void;
+}
+
+interface Bitmap {
+  look: readonly unknown[];
+  canvas: ImagingCanvas;
+  bounds: DeviceWindow;
+  bytes: number;
+}
+
+function sameLook(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+function sameWindow(a: DeviceWindow | null, b: DeviceWindow | null): boolean {
+  return (
+    a === b ||
+    (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height)
+  );
+}
+
+/** The device pixels an area covers within the painted window (a fringe around it), or null when none. */
+export function pieceBounds(area: Rect | null, ratio: number, window: DeviceWindow): DeviceWindow | null {
+  if (area === null) return { ...window };
+  if (![area.x, area.y, area.width, area.height].every(Number.isFinite)) return { ...window };
+  const x0 = Math.max(window.x, Math.floor(area.x * ratio) - FRINGE);
+  const y0 = Math.max(window.y, Math.floor(area.y * ratio) - FRINGE);
+  const x1 = Math.min(window.x + window.width, Math.ceil((area.x + area.width) * ratio) + FRINGE);
+  const y1 = Math.min(window.y + window.height, Math.ceil((area.y + area.height) * ratio) + FRINGE);
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}
+
+/** A layer of a kind without pieces, painted whole on the target. */
+function wholeLayer(layer: SceneLayer, scene: Scene): ScenePiece {
+  return { key: "", look: null, area: null, paint: (pc) => layerKindOf(layer).paint(pc, layer, scene, []) };
+}
+
+export class SceneCompositor {
+  private readonly bitmaps = new Map<unknown, Bitmap>();
+  private bytes = 0;
+  /** The last repaint: its target, window, ratio, scene size and clip, and its pieces in order. */
+  private last: {
+    target: object;
+    frame: readonly unknown[];
+    pieces: readonly Placed[];
+  } | null = null;
+
+  constructor(readonly maxBytes = DEFAULT_MAX_BYTES) {}
+
+  /** Bytes of pixels the bitmaps hold. */
+  get heldBytes(): number {
+    return this.bytes;
+  }
+
+  /** Paints the scene on `ctx` (a canvas of the window's size), painting again only what changed. */
+  paint(ctx: ImagingContext2D, scene: Scene, options: CompositeOptions): CompositeReport {
+    const r = options.pixelRatio;
+    const shapes = options.shapes ?? catalogueShapes;
+    const window = options.window ?? {
+      x: 0,
+      y: 0,
+      width: Math.ceil(scene.width * r),
+      height: Math.ceil(scene.height * r),
+    };
+    const at = { pixelRatio: r, pictures: options.pictures, shapes };
+    const pieces = this.piecesOf(scene, at, window);
+    const frame = [
+      r,
+      window.x,
+      window.y,
+      window.width,
+      window.height,
+      scene.width,
+      scene.height,
+      scene.cornerRadius,
+    ];
+    const last = this.last;
+    if (
+      last &&
+      last.target === options.target &&
+      sameLook(last.frame, frame) &&
+      last.pieces.length === pieces.length &&
+      pieces.every((p, i) => {
+        const q = last.pieces[i];
+        return (
+          p.key === q.key && p.look !== null && sameLook(p.look, q.look) && sameWindow(p.bounds, q.bounds)
+        );
+      })
+    ) {
+      return { painted: 0, composited: 0, direct: 0, unchanged: true };
+    }
+    const report = { painted: 0, composited: 0, direct: 0, unchanged: false };
+    const keep = new Set<unknown>();
+    const drawn: (Bitmap | Placed)[] = [];
+    for (const p of pieces) {
+      if (p.bounds === null) continue;
+      const bitmap = p.look === null ? null : this.bitmapOf(p, scene, at, report);
+      if (bitmap) keep.add(p.key);
+      drawn.push(bitmap ?? p);
+    }
+    this.dropAllBut(keep);
+
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, window.width, window.height);
+    ctx.setTransform(r, 0, 0, r, -window.x, -window.y);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    const pc: PaintContext = { ctx, ...at, window: options.window };
+    for (const d of drawn) {
+      if ("canvas" in d) {
+        // whole device pixels, no resampling
+        const m = ctx.getTransform();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(d.canvas as CanvasImageSource, d.bounds.x - window.x, d.bounds.y - window.y);
+        ctx.setTransform(m);
+        report.composited++;
+      } else {
+        ctx.save();
+        clipToScene(ctx, scene);
+        d.paint(pc);
+        ctx.restore();
+        report.direct++;
+      }
+    }
+    ctx.restore();
+    this.last = { target: options.target, frame, pieces };
+    return report;
+  }
+
+  /** Every piece of the scene in painting order, keyed among all of them and placed in device pixels. */
+  private piecesOf(scene: Scene, at: Omit<PaintContext, "ctx" | "window">, window: DeviceWindow): Placed[] {
+    const out: Placed[] = [];
+    const seen = new Map<string, number>();
+    for (const layer of scene.layers) {
+      // a layer's own names are told apart from another layer's of its kind by their order
+      const n = seen.get(layer.type) ?? 0;
+      seen.set(layer.type, n + 1);
+      const kind = layerKindOf(layer);
+      const pieces = kind.pieces ? kind.pieces(layer, scene, at) : [wholeLayer(layer, scene)];
+      for (const p of pieces) {
+        out.push({
+          key: typeof p.key === "string" ? `${layer.type}#${n}/${p.key}` : p.key,
+          look: p.look,
+          bounds: pieceBounds(p.area, at.pixelRatio, window),
+          paint: p.paint,
+        });
+      }
+    }
+    return out;
+  }
+
+  /** The piece's bitmap, painted again when its look or place changed; null when it is not to be kept. */
+  private bitmapOf(
+    p: Placed,
+    scene: Scene,
+    at: Omit<PaintContext, "ctx" | "window">,
+    report: CompositeReport,
+  ): Bitmap | null {
+    const b = p.bounds!;
+    const held = this.bitmaps.get(p.key);
+    if (held && sameLook(held.look, p.look) && sameWindow(held.bounds, b)) return held;
+    const bytes = b.width * b.height * 4;
+    if (this.bytes - (held?.bytes ?? 0) + bytes > this.maxBytes) return null;
+    let canvas: ImagingCanvas;
+    if (held && held.bounds.width === b.width && held.bounds.height === b.height) {
+      canvas = held.canvas;
+    } else {
+      if (held) free(held);
+      canvas = createCanvas(b.width, b.height);
+    }
+    const ctx = context2d(canvas);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, b.width, b.height);
+    ctx.setTransform(at.pixelRatio, 0, 0, at.pixelRatio, -b.x, -b.y);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    ctx.save();
+    // each draw under the scene's clip, as the scene painter does
+    clipToScene(ctx, scene);
+    p.paint({ ctx, ...at, window: b });
+    ctx.restore();
+    this.bytes += bytes - (held?.bytes ?? 0);
+    const bitmap: Bitmap = { look: p.look!, canvas, bounds: b, bytes };
+    this.bitmaps.set(p.key, bitmap);
+    report.painted++;
+    return bitmap;
+  }
+
+  private dropAllBut(keep: ReadonlySet<unknown>): void {
+    for (const [key, bitmap] of [...this.bitmaps]) {
+      if (keep.has(key)) continue;
+      free(bitmap);
+      this.bytes -= bitmap.bytes;
+      this.bitmaps.delete(key);
+    }
+  }
+
+  /** Frees every bitmap; the next repaint paints everything. */
+  dispose(): void {
+    this.dropAllBut(new Set());
+    this.last = null;
+  }
+}
+
+/** Clips to the scene's rounded outline, when it has one. */
+function clipToScene(ctx: ImagingContext2D, scene: Scene): void {
+  if (!scene.cornerRadius) return;
+  ctx.beginPath();
+  traceRoundRect(ctx, 0, 0, scene.width, scene.height, scene.cornerRadius);
+  ctx.clip();
+}
+
+function free(bitmap: Bitmap): void {
+  bitmap.canvas.width = 0;
+  bitmap.canvas.height = 0;
+}
