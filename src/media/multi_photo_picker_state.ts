@@ -2,10 +2,15 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { type Gallery, galleryPath, type ImageFile } from "../platform/gallery";
 import { showThemedToast } from "../platform/toast";
 import { serviceLog } from "../services/service_log";
-import { handOverFromMultiPicker, type MultiPickerValues, type MultiSelection } from "./multi_handover";
+import {
+  handOverFromMultiPicker,
+  MULTI_HANDOVER,
+  type MultiPickerValues,
+  type MultiSelection,
+} from "./multi_handover";
 import { PdfExportSettings } from "./pdf_export_settings";
 import { BROKEN_PHOTO_TOAST, type PhotoItem, PhotoLoader } from "./photo_loader";
-import type { StitchParagraph } from "./tool_pages";
+import { prepareToolPage, type StitchParagraph } from "./tool_pages";
 
 /** The multi-photo picker's toasts last 3 s where the page gives a duration. */
 const PICKER_TOAST_MS = 3000;
@@ -154,6 +159,9 @@ export class MultiPhotoPickerPageState {
   open(): Promise<void> {
     serviceLog("多选 选择后转跳目标 ", this.targetCode);
     showThemedToast(this.targetCode === 9 ? "请先选择一张主图~~~" : "可重复点击图片选图~~~", PICKER_TOAST_MS);
+    // the tool can warm up while the user picks
+    const handover = MULTI_HANDOVER[this.targetCode];
+    if (handover) prepareToolPage(handover.page);
     return this.loader.loadAlbums();
   }
 

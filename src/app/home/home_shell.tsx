@@ -20,6 +20,7 @@ import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
 import { iconThemePicture } from "../themes/icon_theme_table";
 import { PLAIN_TAB_ICON } from "../themes/text_roles";
+import { useAfterFirstPaint } from "../views/after_first_paint";
 import { assetUrl, tintMatrix } from "../views/asset_image";
 import { currentTheme, themedColour } from "../views/current_theme";
 import { u } from "../views/units";
@@ -192,22 +193,6 @@ const TabBar = observer(function TabBar() {
   );
 });
 
-/** False until the frame after the first one is painted, so the hidden tabs load after home shows. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 /** The home shell: the three pages with the tab bar, and the online-time timer. */
 const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { showResumeSplash(): void }) {
   const timer = useRef<OnlineTimeTimer | null>(null);
@@ -224,6 +209,7 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
   const theme = currentTheme();
   void appStore().multipleThemeIndex;
   const current = homeShellValues.currentTabIndex;
+  // the hidden tabs load after home shows
   const otherTabs = useAfterFirstPaint() || current !== 0;
   return (
     <div

@@ -38,6 +38,35 @@ export function parseIntOrZero(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+/** The widest the app's column is laid out (base.css). */
+const COLUMN_MAX_WIDTH = 480;
+
+let viewport: { width: number; height: number } | null = null;
+
+/**
+ * The size of the app's screen as base.css lays it out (the window's width up to the phone-width column's
+ * widest, and its height). Read from the window once (as the app starts, when there is little to lay out) and
+ * again after the window is resized: a page in its first render never has the browser lay it out to know.
+ */
+export function viewportScreenSize(): { width: number; height: number } {
+  if (!viewport) {
+    viewport = {
+      width: Math.min(globalThis.innerWidth ?? 360, COLUMN_MAX_WIDTH),
+      height: globalThis.innerHeight ?? 690,
+    };
+    globalThis.addEventListener?.(
+      "resize",
+      () => {
+        viewport = null;
+      },
+      { once: true },
+    );
+  }
+  return viewport;
+}
+
+if (typeof window !== "undefined") viewportScreenSize();
+
 /** The size of the app's screen (the phone-width column) in CSS pixels. */
 export function screenSizeOf(root: Element | null = globalThis.document?.getElementById("root") ?? null): {
   width: number;

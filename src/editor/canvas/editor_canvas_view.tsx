@@ -1,6 +1,7 @@
 import { autorun, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { useAfterFirstPaint } from "../../app/views/after_first_paint";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
@@ -58,6 +59,8 @@ function recordKey(record: object): number {
 }
 
 const NO_RATIOS: readonly number[] = [];
+/** What a repaint may spend painting pieces afresh before it leaves the rest to the next frame. */
+const PAINT_BUDGET_MS = 12;
 
 function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
@@ -151,21 +154,24 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   const [steps] = useState(() => observable.box(0));
   void steps.get();
 
-  // load every picture the scene (and the handles) draw
-  useEffect(
-    () =>
-      reaction(
-        () => scenePictures(scene),
-        (sources) => {
-          void pictures.loadAll([...sources, ...Object.values(HANDLE_ICONS).map(assetPicture)]);
-        },
-        { fireImmediately: true },
-      ),
-    [scene, pictures],
-  );
+  // load every picture the scene (and the handles) draw, from the view's first frame on: the page's own
+  // photo decodes, begun as it opens, go first, and the frame shows before any of this work
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (!painted) return;
+    return reaction(
+      () => scenePictures(scene),
+      (sources) => {
+        void pictures.loadAll([...sources, ...Object.values(HANDLE_ICONS).map(assetPicture)]);
+      },
+      { fireImmediately: true },
+    );
+  }, [scene, pictures, painted]);
 
-  // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
+  // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed, within a
+  // frame's time (what is left, photos that arrived together, at the frames after)
   const [compositor] = useState(() => new SceneCompositor());
+  const [leftOver] = useState(() => observable.box(0));
   useEffect(() => () => compositor.dispose(), [compositor]);
 
   const ratiosKey = captureRatios.join(",");
@@ -189,12 +195,15 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       if (!ctx) return;
       void pictures.version;
       void steps.get();
-      compositor.paint(ctx, scene, {
+      void leftOver.get();
+      const painted = compositor.paint(ctx, scene, {
         pixelRatio: r,
         pictures: pictures.resolve,
         target: canvas,
+        budgetMs: PAINT_BUDGET_MS,
         ...(shown ? { window: at.window } : {}),
       });
+      if (painted.pending > 0) runInAction(() => leftOver.set(leftOver.get() + 1));
       const box = windowBox.current;
       if (box) {
         const dpr = devicePixelRatio();
@@ -214,7 +223,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor, leftOver]);
 
   useEffect(() => {
     const canvas = overlay.current;

@@ -66,3 +66,71 @@ describe("picture cache", () => {
     expect(cache.resolve(missing)).toBeNull();
   });
 });
+
+describe("pictures a page decodes itself", () => {
+  const photo = filePicture("/documents/photo.jpg");
+  const picture = (width: number) => ({ width, height: 1, source: {} as CanvasImageSource });
+
+  /** A cache whose byte loads wait until released, counting them. */
+  function slowCache() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    const cache = new PictureCache(async () => {
+      reads++;
+      await gate;
+      return png;
+    });
+    return { cache, release, reads: () => reads };
+  }
+
+  it.each([
+    ["before the canvas asks for it: the canvas waits for it", false],
+    ["after the canvas began loading it from its bytes: it takes over", true],
+  ])("a provided photo is the one shown, %s", async (_, loadFirst) => {
+    const { cache, release, reads } = slowCache();
+    const early = loadFirst ? cache.load(photo) : null;
+    const closed: string[] = [];
+    const provided = cache.provide(photo, async () => ({
+      picture: picture(40),
+      close: () => closed.push("provided"),
+    }));
+    const later = cache.load(photo);
+    expect(await provided).toMatchObject({ width: 40 });
+    expect(await later).toMatchObject({ width: 40 });
+    release();
+    await early;
+    expect(cache.resolve(photo)).toMatchObject({ width: 40 });
+    expect(reads()).toBe(loadFirst ? 1 : 0);
+    expect(closed).toEqual([]);
+  });
+
+  it("decodes once while provided or ready, and again after a failure", async () => {
+    const cache = new PictureCache(async () => png);
+    let decodes = 0;
+    const decode = async () => {
+      decodes++;
+      if (decodes === 1) throw new Error("unreadable");
+      return { picture: picture(decodes) };
+    };
+    expect(await cache.provide(photo, decode)).toBeNull();
+    expect(cache.failed(photo)).toBe(true);
+    await Promise.all([cache.provide(photo, decode), cache.provide(photo, decode)]);
+    expect(await cache.provide(photo, decode)).toMatchObject({ width: 2 });
+    expect(decodes).toBe(2);
+  });
+
+  it("frees a picture that arrives after the cache was disposed", async () => {
+    const cache = new PictureCache();
+    let finish: (v: { picture: ReturnType<typeof picture>; close: () => void }) => void = () => {};
+    const closed: number[] = [];
+    const job = cache.provide(photo, () => new Promise((resolve) => (finish = resolve)));
+    cache.dispose();
+    finish({ picture: picture(5), close: () => closed.push(5) });
+    await job;
+    expect(closed).toEqual([5]);
+    expect(cache.resolve(photo)).toBeNull();
+  });
+});

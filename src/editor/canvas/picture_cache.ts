@@ -38,6 +38,8 @@ export const defaultPictureBytes: PictureBytesLoader = async (source) => {
 
 interface Entry {
   state: "loading" | "ready" | "failed";
+  /** Decoded by whoever provided it (not from the source's bytes). */
+  provided?: boolean;
   picture: LoadedPicture | null;
   close?: () => void;
   promise: Promise<LoadedPicture | null>;
@@ -86,6 +88,7 @@ export class PictureCache {
         const bytes = await this.loadBytes(source);
         const decoded = await decodeImage(bytes, this.maxPixels ? { maxPixels: this.maxPixels } : {});
         this.settle(
+          key,
           entry,
           "ready",
           {
@@ -97,7 +100,36 @@ export class PictureCache {
           decoded.close,
         );
       } catch {
-        this.settle(entry, "failed", null);
+        this.settle(key, entry, "failed", null);
+      }
+      return entry.picture;
+    })();
+    this.entries.set(key, entry);
+    return entry.promise;
+  }
+
+  /**
+   * Loads a source through `decode` instead of from its bytes (a page's own decode of its photos, at its pixel
+   * budget), so that a `load` of it meanwhile joins that decode rather than making one of its own. A source
+   * provided already, or loaded, is left as it is; one that failed is tried again, and one still loading from
+   * its bytes is taken over (what that load brings is freed). Completes with the picture, or null when
+   * `decode` failed.
+   */
+  provide(
+    source: PictureSource,
+    decode: () => Promise<{ picture: LoadedPicture; close?: () => void }>,
+  ): Promise<LoadedPicture | null> {
+    const key = pictureKey(source);
+    const known = this.entries.get(key);
+    if (known && (known.state === "ready" || (known.state === "loading" && known.provided)))
+      return known.promise;
+    const entry: Entry = { state: "loading", provided: true, picture: null, promise: Promise.resolve(null) };
+    entry.promise = (async () => {
+      try {
+        const { picture, close } = await decode();
+        this.settle(key, entry, "ready", picture, close);
+      } catch {
+        this.settle(key, entry, "failed", null);
       }
       return entry.picture;
     })();
@@ -117,12 +149,18 @@ export class PictureCache {
     await Promise.all([...sources].map((s) => this.load(s)));
   }
 
+  /** Keeps what a load came to; a picture that arrives after the cache let it go (disposed, replaced) is freed. */
   private settle(
+    key: string,
     entry: Entry,
     state: "ready" | "failed",
     picture: LoadedPicture | null,
     close?: () => void,
   ): void {
+    if (this.entries.get(key) !== entry) {
+      close?.();
+      return;
+    }
     entry.state = state;
     entry.picture = picture;
     entry.close = close;

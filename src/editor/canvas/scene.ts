@@ -91,8 +91,15 @@ export interface ScenePiece {
   look: readonly unknown[] | null;
   /** Where the piece can put ink, in canvas units; null for anywhere on the canvas. */
   area: Rect | null;
+  /**
+   * Painted as fast as it would be copied (a plain fill): painted on the screen at each repaint rather than
+   * kept on a bitmap; its look still tells whether the screen must be painted again.
+   */
+  cheap?: boolean;
   /** Paints the piece as the layer's painter would (canvas units, the scene's clip applied). */
   paint(pc: PaintContext): void;
+  /** What stands in for a piece not painted yet (a photo cell: its empty colour); nothing unless given. */
+  stand?(pc: PaintContext): void;
 }
 
 /** How one kind of layer is painted and what it draws. */

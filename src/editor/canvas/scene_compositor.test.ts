@@ -195,9 +195,10 @@ describe("SceneCompositor", () => {
       unchanged: false,
     });
     expect(offPixels(canvasToRgba(other.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    // every piece, the photo that arrived among them now
     const bigger = target(scene, 4);
     expect(compositor.paint(bigger.ctx, scene, { pixelRatio: 4, pictures, target: bigger }).painted).toBe(
-      all,
+      all + 1,
     );
   });
 
@@ -236,6 +237,60 @@ describe("SceneCompositor", () => {
     expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
     const again = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
     expect(again).toMatchObject({ painted: 0, direct: directCount, unchanged: false });
+  });
+
+  it("fills a plain background and a cell still without its photo on the screen, and still knows when nothing changed", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const cells = layersOf(base, "cells")[0].cells;
+    const late = cells[0].picture!;
+    const resolve: PictureResolver = (s) => (s === late ? null : pictures(s));
+    const scene: Scene = {
+      ...base,
+      layers: base.layers.map((l) =>
+        l.type === "background" ? { type: "background", fill: { type: "solid", color: 0xff336699 } } : l,
+      ),
+    };
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const first = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures: resolve, target: t });
+    expect(first.direct).toBe(2);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, resolve))).toBeLessThanOrEqual(FEW);
+    expect(
+      compositor.paint(t.ctx, rebuilt(scene), { pixelRatio: RATIO, pictures: resolve, target: t }),
+    ).toMatchObject({ unchanged: true });
+  });
+
+  it("paints afresh within its time, a piece at least, the rest at later repaints; photos meanwhile in their empty colour", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const cells = layersOf(scene, "cells")[0].cells;
+    cells[3] = { ...cells[3], emptyColor: 0xff00ff00 };
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    let clock = 0;
+    // every piece takes 10 ms, the budget 5
+    const options = { pixelRatio: RATIO, pictures, target: t, budgetMs: 5, now: () => (clock += 10) };
+    const reports = [compositor.paint(t.ctx, scene, options)];
+    // the last photo, not painted yet, stands in its empty colour
+    const cell = cells[3].rect;
+    expect(pixel(t.ctx, Math.round((cell.x + 10) * RATIO), Math.round((cell.y + 10) * RATIO))).toEqual([
+      0, 255, 0, 255,
+    ]);
+    while (reports.at(-1)!.pending > 0) reports.push(compositor.paint(t.ctx, scene, options));
+    expect(reports.map((r) => r.painted)).toEqual(reports.map(() => 1));
+    expect(reports.map((r) => r.pending)).toEqual(reports.map((_, i) => reports.length - 1 - i));
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    expect(compositor.paint(t.ctx, rebuilt(scene), options).unchanged).toBe(true);
+    // two stickers moved: one is painted afresh, the other shows where it was one repaint longer
+    const stickers = layersOf(scene, "sticker");
+    runInAction(() => {
+      stickers[0].layer.left += 20;
+      stickers[1].layer.left += 20;
+    });
+    expect(compositor.paint(t.ctx, rebuilt(scene), options)).toMatchObject({ painted: 1, pending: 1 });
+    expect(compositor.paint(t.ctx, rebuilt(scene), options)).toMatchObject({ painted: 1, pending: 0 });
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
   });
 
   it("holds no more than its memory allows, painting the rest on the screen", async () => {

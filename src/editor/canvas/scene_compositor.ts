@@ -27,6 +27,13 @@ export interface CompositeOptions {
   window?: DeviceWindow;
   /** The canvas painted on: another one (or the first) is painted whole. */
   target: object;
+  /**
+   * Milliseconds a repaint may spend painting pieces afresh (at least one is painted): those left over show
+   * what they showed before, or their stand-in, and the repaint says they are pending.
+   */
+  budgetMs?: number;
+  /** The clock the budget is kept by. */
+  now?: () => number;
 }
 
 /** What a repaint did: pieces painted on their bitmaps, composited from them, painted on the target. */
@@ -36,6 +43,8 @@ export interface CompositeReport {
   direct: number;
   /** Nothing had changed: the target was left as it was. */
   unchanged: boolean;
+  /** Pieces left to paint afresh at the next repaint (over the budget). */
+  pending: number;
 }
 
 /** Device pixels of anti-aliased fringe kept around a piece's area. */
@@ -47,6 +56,8 @@ const DEFAULT_MAX_BYTES = 64 * 1024 * 1024;
 interface Placed {
   key: unknown;
   look: readonly unknown[] | null;
+  cheap: boolean;
+  stand?: (pc: PaintContext) => void;
   bounds: DeviceWindow | null;
   paint: (pc: PaintContext) => void;
 }
@@ -139,16 +150,30 @@ export class SceneCompositor {
         );
       })
     ) {
-      return { painted: 0, composited: 0, direct: 0, unchanged: true };
+      return { painted: 0, composited: 0, direct: 0, unchanged: true, pending: 0 };
     }
-    const report = { painted: 0, composited: 0, direct: 0, unchanged: false };
+    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, pending: 0 };
+    const now = options.now ?? (() => performance.now());
+    const start = now();
+    const over = () =>
+      options.budgetMs !== undefined && report.painted > 0 && now() - start > options.budgetMs;
     const keep = new Set<unknown>();
-    const drawn: (Bitmap | Placed)[] = [];
+    const drawn: (Bitmap | ((pc: PaintContext) => void) | null)[] = [];
     for (const p of pieces) {
       if (p.bounds === null) continue;
-      const bitmap = p.look === null ? null : this.bitmapOf(p, scene, at, report);
+      const kept = p.look !== null && !p.cheap;
+      const held = kept ? this.bitmaps.get(p.key) : undefined;
+      let bitmap: Bitmap | null = null;
+      if (kept && held && sameLook(held.look, p.look) && sameWindow(held.bounds, p.bounds)) bitmap = held;
+      else if (kept && over()) {
+        // painted at a later repaint: meanwhile what it showed, or its stand-in
+        report.pending++;
+        if (held) keep.add(p.key);
+        drawn.push(held ?? p.stand ?? null);
+        continue;
+      } else if (kept) bitmap = this.paintBitmap(p, held, scene, at, report);
       if (bitmap) keep.add(p.key);
-      drawn.push(bitmap ?? p);
+      drawn.push(bitmap ?? p.paint);
     }
     this.dropAllBut(keep);
 
@@ -160,23 +185,25 @@ export class SceneCompositor {
     ctx.imageSmoothingQuality = "high";
     const pc: PaintContext = { ctx, ...at, window: options.window };
     for (const d of drawn) {
-      if ("canvas" in d) {
+      if (d === null) continue;
+      if (typeof d === "function") {
+        ctx.save();
+        clipToScene(ctx, scene);
+        d(pc);
+        ctx.restore();
+        report.direct++;
+      } else {
         // whole device pixels, no resampling
         const m = ctx.getTransform();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.drawImage(d.canvas as CanvasImageSource, d.bounds.x - window.x, d.bounds.y - window.y);
         ctx.setTransform(m);
         report.composited++;
-      } else {
-        ctx.save();
-        clipToScene(ctx, scene);
-        d.paint(pc);
-        ctx.restore();
-        report.direct++;
       }
     }
     ctx.restore();
-    this.last = { target: options.target, frame, pieces };
+    // a repaint with pieces pending is not what the scene shows: the next one paints again
+    this.last = report.pending > 0 ? null : { target: options.target, frame, pieces };
     return report;
   }
 
@@ -194,6 +221,8 @@ export class SceneCompositor {
         out.push({
           key: typeof p.key === "string" ? `${layer.type}#${n}/${p.key}` : p.key,
           look: p.look,
+          cheap: p.cheap ?? false,
+          stand: p.stand,
           bounds: pieceBounds(p.area, at.pixelRatio, window),
           paint: p.paint,
         });
@@ -202,28 +231,30 @@ export class SceneCompositor {
     return out;
   }
 
-  /** The piece's bitmap, painted again when its look or place changed; null when it is not to be kept. */
-  private bitmapOf(
+  /** Paints the piece's bitmap afresh (on the one it held where that is as large); null when it does not fit. */
+  private paintBitmap(
     p: Placed,
+    held: Bitmap | undefined,
     scene: Scene,
     at: Omit<PaintContext, "ctx" | "window">,
     report: CompositeReport,
   ): Bitmap | null {
     const b = p.bounds!;
-    const held = this.bitmaps.get(p.key);
-    if (held && sameLook(held.look, p.look) && sameWindow(held.bounds, b)) return held;
     const bytes = b.width * b.height * 4;
     if (this.bytes - (held?.bytes ?? 0) + bytes > this.maxBytes) return null;
     let canvas: ImagingCanvas;
-    if (held && held.bounds.width === b.width && held.bounds.height === b.height) {
-      canvas = held.canvas;
-    } else {
+    const reused = held !== undefined && held.bounds.width === b.width && held.bounds.height === b.height;
+    if (reused) canvas = held.canvas;
+    else {
       if (held) free(held);
       canvas = createCanvas(b.width, b.height);
     }
     const ctx = context2d(canvas);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, b.width, b.height);
+    // a new canvas is clear already
+    if (reused) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, b.width, b.height);
+    }
     ctx.setTransform(at.pixelRatio, 0, 0, at.pixelRatio, -b.x, -b.y);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";
@@ -232,6 +263,9 @@ export class SceneCompositor {
     clipToScene(ctx, scene);
     p.paint({ ctx, ...at, window: b });
     ctx.restore();
+    // a canvas may only record what it is told until its pixels are needed: read one, so the piece is painted
+    // now, within the time that counts it, not when it is composited
+    ctx.getImageData(0, 0, 1, 1);
     this.bytes += bytes - (held?.bytes ?? 0);
     const bitmap: Bitmap = { look: p.look!, canvas, bounds: b, bytes };
     this.bitmaps.set(p.key, bitmap);

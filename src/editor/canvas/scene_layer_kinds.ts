@@ -66,6 +66,7 @@ function recordPiece(
  * under it (a tint multiplies what is below, which a piece of its own does not hold).
  */
 function cellLook(cell: PhotoCell, at: PieceContext): unknown[] | null {
+  const picture = cell.picture ? at.pictures(cell.picture) : null;
   const tinted = cell.tint !== undefined && cell.tint >>> 0 !== 0xffffffff;
   const covered =
     cell.emptyColor !== undefined && cell.emptyColor >>> 24 === 0xff && (cell.opacity ?? 1) >= 1;
@@ -76,7 +77,7 @@ function cellLook(cell: PhotoCell, at: PieceContext): unknown[] | null {
     r.y,
     r.width,
     r.height,
-    cell.picture ? at.pictures(cell.picture) : null,
+    picture,
     cell.fit,
     cell.zoom,
     cell.panX,
@@ -101,23 +102,28 @@ registerSceneLayerKind("background", {
   paint: (pc, layer, scene, hidden) => paintBackground(pc, scene, layer, hidden),
   pictures: (layer) => (layer.picture ? [layer.picture] : []),
   skipsHidden: true,
-  // kept whole: what the photos above hide of it is painted once, not at every repaint
-  pieces: (layer, scene, at) => [
-    {
-      key: "background",
-      look: [
-        scene.width,
-        scene.height,
-        JSON.stringify(layer.fill ?? null),
-        layer.picture ? at.pictures(layer.picture) : null,
-        layer.fit,
-        layer.cornerRadius,
-        at.shapes,
-      ],
-      area: null,
-      paint: (pc) => paintBackground(pc, scene, layer),
-    },
-  ],
+  // kept whole (what the photos above hide of it painted once, not at every repaint), but for a plain colour,
+  // which is filled as fast as it is copied
+  pieces: (layer, scene, at) => {
+    const picture = layer.picture ? at.pictures(layer.picture) : null;
+    return [
+      {
+        key: "background",
+        look: [
+          scene.width,
+          scene.height,
+          JSON.stringify(layer.fill ?? null),
+          picture,
+          layer.fit,
+          layer.cornerRadius,
+          at.shapes,
+        ],
+        area: null,
+        cheap: !picture && (!layer.fill || layer.fill.type === "solid"),
+        paint: (pc) => paintBackground(pc, scene, layer),
+      },
+    ];
+  },
 });
 
 registerSceneLayerKind("cells", {
@@ -135,7 +141,10 @@ registerSceneLayerKind("cells", {
       key: String(i),
       look: cellLook(cell, at),
       area: cell.rect,
+      // without its photo (yet) a cell is a fill
+      cheap: !cell.picture || !at.pictures(cell.picture),
       paint: (pc: PaintContext) => paintCell(pc, cell),
+      stand: (pc: PaintContext) => paintCell(pc, { ...cell, picture: null }),
     })),
 });
 

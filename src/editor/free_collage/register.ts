@@ -1,12 +1,19 @@
 import { registerToolPage } from "../../media/tool_pages";
 
 /**
- * Makes the multi-photo picker's "自由拼图" open the free collage page; the page's code loads when it first
- * opens. The answer unregisters it.
+ * Makes the multi-photo picker's "自由拼图" open the free collage page;
+ * the page's code loads while the picker is open. The answer unregisters it.
  */
 export function registerFreeCollagePage(): () => void {
-  return registerToolPage("freeCollage", async (args) => {
-    const { freeCollageRoute } = await import("./free_collage_route");
-    return freeCollageRoute({ files: args.files, folder: args.folder });
-  });
+  return registerToolPage(
+    "freeCollage",
+    async (args) => {
+      const { freeCollageRoute } = await import("./free_collage_route");
+      return freeCollageRoute({ files: args.files, folder: args.folder });
+    },
+    {
+      // its code loads while the picker is open, so the page opens without it
+      prepare: () => void import("./free_collage_route").catch(() => {}),
+    },
+  );
 }

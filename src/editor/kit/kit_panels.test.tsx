@@ -142,7 +142,7 @@ beforeEach(async () => {
     }),
   );
   view = renderView(<NavigatorView navigator={appNavigator} />);
-  await flush();
+  await pageShown();
 });
 afterEach(() => {
   view.unmount();
@@ -150,6 +150,8 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** The page shows in steps, a frame each (its frame, its canvas, its panels): waits for the last. */
+const pageShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 /** The newest element with the test id (a closed dialog may still be on its way out). */
 function byTestId<T extends HTMLElement = HTMLElement>(testId: string): T {

@@ -1,12 +1,19 @@
 import { registerToolPage } from "../../media/tool_pages";
 
 /**
- * Makes the multi-photo picker's "批量水印" open the watermark and batch editor; the page's code loads when it
- * first opens. The answer unregisters it.
+ * Makes the multi-photo picker's "批量水印" open the watermark and batch editor;
+ * the page's code loads while the picker is open. The answer unregisters it.
  */
 export function registerImageEditorPage(): () => void {
-  return registerToolPage("imageEditor", async (args) => {
-    const { imageEditorRoute } = await import("./image_editor_route");
-    return imageEditorRoute({ files: args.images, folder: args.folder });
-  });
+  return registerToolPage(
+    "imageEditor",
+    async (args) => {
+      const { imageEditorRoute } = await import("./image_editor_route");
+      return imageEditorRoute({ files: args.images, folder: args.folder });
+    },
+    {
+      // its code loads while the picker is open, so the page opens without it
+      prepare: () => void import("./image_editor_route").catch(() => {}),
+    },
+  );
 }

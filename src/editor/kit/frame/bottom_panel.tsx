@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { Children, type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type ArgbColor, LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { readableColour } from "../../../app/themes/readable_colour";
+import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, currentTheme, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
@@ -48,6 +49,7 @@ export const BottomPanel = observer(function BottomPanel({
   liftCss,
   label,
   hiddenCss,
+  rowsInSight,
   children,
 }: {
   open: boolean;
@@ -65,19 +67,32 @@ export const BottomPanel = observer(function BottomPanel({
   liftCss?: string;
   /** Where the bottom edge waits while closed (below the screen by the panel's height unless told). */
   hiddenCss?: string;
-  children: ReactNode;
+  /**
+   * The rows in sight when the panel opens: the rest (below the fold) are rendered once the panel's first frame
+   * is on the screen. All at once unless told.
+   */
+  rowsInSight?: number;
+  /** The panel's rows, or what makes them (called only while they are mounted). */
+  children: ReactNode | (() => ReactNode);
 }) {
   const height = panelHeightCss(factor);
   const mounted = useMountedWhileShown(open);
+  const unfolded = useAfterFirstPaint(mounted);
+  const all = mounted ? (typeof children === "function" ? children() : children) : null;
+  const rows = rowsInSight !== undefined && !unfolded ? Children.toArray(all).slice(0, rowsInSight) : all;
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
     right: 0,
     height,
-    bottom: open ? (liftCss ?? 0) : (hiddenCss ?? `calc(-1 * ${height} - 20px)`),
+    // it slides by a transform, which the compositor moves without laying out or painting the panel again
+    bottom: liftCss ?? 0,
+    transform: open
+      ? "none"
+      : `translateY(calc(${liftCss ?? "0px"} - (${hiddenCss ?? `calc(-1 * ${height} - 20px)`})))`,
     transition: open
-      ? "bottom 300ms ease"
-      : "bottom 300ms ease, visibility 0s linear 300ms, content-visibility 0s linear 300ms",
+      ? "transform 300ms ease, bottom 300ms ease"
+      : "transform 300ms ease, bottom 300ms ease, visibility 0s linear 300ms, content-visibility 0s linear 300ms",
     transitionBehavior: "allow-discrete",
     visibility: open ? "visible" : "hidden",
     // a closed panel's content is skipped by style and layout: the page turning inert under a dialog and back
@@ -130,7 +145,7 @@ export const BottomPanel = observer(function BottomPanel({
           onTap={onConfirm}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{mounted ? children : null}</div>
+      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{rows}</div>
     </section>
   );
 });

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { isValidElement, type ReactNode, useEffect } from "react";
-import { screenSizeOf } from "../../../app/lifecycle/page_helpers";
+import { viewportScreenSize } from "../../../app/lifecycle/page_helpers";
 import { LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
+import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { bottomSafeInset, topSafeInset } from "../../layers/editor_page_utils";
@@ -58,13 +59,17 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   useEffect(() => {
     // the result page opens right after a save: have its code ready
     void import("../../../media/save_result_page").catch(() => {});
-    const size = screenSizeOf();
+    const size = viewportScreenSize();
     panel.setScreenSize(size);
     onFirstBuild(size);
   }, [panel, onFirstBuild]);
+  // The page shows in steps, a frame each: its frame and bars; then its canvas; then its panels (closed as it
+  // opens). No step is one long task, and the first is on the screen at once.
+  const canvasShown = useAfterFirstPaint();
+  const panels = useAfterFirstPaint(canvasShown);
   const bg = currentTheme()?.backgroundColor ?? LIGHT_THEME_DEFAULTS.backgroundColor;
   const area = canvasAreaBetweenBars(
-    panel.screenSize ?? screenSizeOf(),
+    panel.screenSize ?? viewportScreenSize(),
     { top: topSafeInset(), bottom: bottomSafeInset() },
     toolBarFactor ?? factorOf(toolBar),
   );
@@ -105,10 +110,10 @@ export const EditorPageFrame = observer(function EditorPageFrame({
               }),
         }}
       >
-        {typeof canvas === "function" ? canvas(area) : canvas}
+        {canvasShown && (typeof canvas === "function" ? canvas(area) : canvas)}
       </div>
       {toolBar}
-      {children}
+      {panels && children}
       <TrashZone panel={panel} />
     </div>
   );

@@ -33,23 +33,23 @@ export class PhotoPictureLoader {
     if (this.cache.resolve(source)) return Promise.resolve(true);
     const known = this.pending.get(file.path);
     if (known) return known;
-    const job = (async () => {
-      try {
-        const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
-        this.cache.put(
-          source,
-          { width: decoded.width, height: decoded.height, source: decoded.source },
-          decoded.close,
-        );
-        return true;
-      } catch (error) {
-        this.failed.add(file.path);
-        this.onFailure(file, error);
-        return false;
-      } finally {
-        this.pending.delete(file.path);
-      }
-    })();
+    // through the cache, so that the canvas asking for the same picture meanwhile waits for this decode
+    const job = this.cache
+      .provide(source, async () => {
+        try {
+          const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
+          return {
+            picture: { width: decoded.width, height: decoded.height, source: decoded.source },
+            close: decoded.close,
+          };
+        } catch (error) {
+          this.failed.add(file.path);
+          this.onFailure(file, error);
+          throw error;
+        }
+      })
+      .then((picture) => picture !== null)
+      .finally(() => this.pending.delete(file.path));
     this.pending.set(file.path, job);
     return job;
   }

@@ -143,8 +143,10 @@ export const EditorToolBar = observer(function EditorToolBar({
         left: 0,
         right: 0,
         height,
-        bottom: shown ? 0 : `calc(-1 * ${height} - 20px)`,
-        transition: shown ? "bottom 300ms ease" : "bottom 300ms ease, visibility 0s linear 300ms",
+        bottom: 0,
+        // slid by a transform: the compositor moves it without laying out or painting it again
+        transform: shown ? "none" : `translateY(calc(${height} + 20px))`,
+        transition: shown ? "transform 300ms ease" : "transform 300ms ease, visibility 0s linear 300ms",
         visibility: shown ? "visible" : "hidden",
         opacity: panel.capturing ? 0 : 1,
         background: cssColor(fillOf(look)),

@@ -31,25 +31,26 @@ export const StickerPanel = observer(function StickerPanel({
   const groups = stickers.groups;
   const heights = stickers.config.factor ?? { groups: 2.8, none: 1.45 };
   const factor = groups.length > 0 ? heights.groups : heights.none;
-  const tiles: { key: string; source: PictureSource; view: ReactElement }[] = stickers.localShown
-    ? stickers.localPaths.map((p) => ({
-        key: p,
-        source: localStickerSource(p),
-        view: <LocalSticker path={p} />,
-      }))
-    : stickers.groupUrls.map((url) => ({
-        key: url,
-        source: networkPicture(url),
-        view: (
-          <img
-            src={url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            style={{ width: "100%", height: "100%", objectFit: "contain" }}
-          />
-        ),
-      }));
+  const tilesShown = (): { key: string; source: PictureSource; view: ReactElement }[] =>
+    stickers.localShown
+      ? stickers.localPaths.map((p) => ({
+          key: p,
+          source: localStickerSource(p),
+          view: <LocalSticker path={p} />,
+        }))
+      : stickers.groupUrls.map((url) => ({
+          key: url,
+          source: networkPicture(url),
+          view: (
+            <img
+              src={url}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              style={{ width: "100%", height: "100%", objectFit: "contain" }}
+            />
+          ),
+        }));
   return (
     <BottomPanel
       testId="sticker-panel"
@@ -60,41 +61,48 @@ export const StickerPanel = observer(function StickerPanel({
       onCancel={stickers.cancel}
       onConfirm={stickers.confirm}
     >
-      {(stickers.localPaths.length > 0 || groups.length > 0) && (
-        <TabChips
-          testId="sticker-tab"
-          labels={["杂项", ...groups.map((g) => g.name)]}
-          selected={stickers.tabIndex}
-          onSelect={stickers.selectTab}
-        />
-      )}
-      <WindowedGrid
-        count={tiles.length}
-        columns={5}
-        rowHeight={SQUARE_TILES}
-        rowGap={u(8)}
-        columnGap={u(8)}
-        style={{ padding: `0 ${u(20)} ${u(10)}` }}
-        tileKey={(i) => tiles[i].key}
-        tile={(i) => (
-          <button
-            type="button"
-            data-testid={`sticker-tile-${i}`}
-            onClick={() => stickers.tryOut(tiles[i].source)}
-            style={{
-              aspectRatio: "1",
-              background: "#f5f6fa",
-              borderRadius: u(6),
-              border: "none",
-              padding: u(5),
-              overflow: "hidden",
-              cursor: "pointer",
-            }}
-          >
-            {tiles[i].view}
-          </button>
-        )}
-      />
+      {() => {
+        const tiles = tilesShown();
+        return (
+          <>
+            {(stickers.localPaths.length > 0 || groups.length > 0) && (
+              <TabChips
+                testId="sticker-tab"
+                labels={["杂项", ...groups.map((g) => g.name)]}
+                selected={stickers.tabIndex}
+                onSelect={stickers.selectTab}
+              />
+            )}
+            <WindowedGrid
+              count={tiles.length}
+              columns={5}
+              rowHeight={SQUARE_TILES}
+              rowGap={u(8)}
+              columnGap={u(8)}
+              style={{ padding: `0 ${u(20)} ${u(10)}` }}
+              tileKey={(i) => tiles[i].key}
+              tile={(i) => (
+                <button
+                  type="button"
+                  data-testid={`sticker-tile-${i}`}
+                  onClick={() => stickers.tryOut(tiles[i].source)}
+                  style={{
+                    aspectRatio: "1",
+                    background: "#f5f6fa",
+                    borderRadius: u(6),
+                    border: "none",
+                    padding: u(5),
+                    overflow: "hidden",
+                    cursor: "pointer",
+                  }}
+                >
+                  {tiles[i].view}
+                </button>
+              )}
+            />
+          </>
+        );
+      }}
     </BottomPanel>
   );
 });

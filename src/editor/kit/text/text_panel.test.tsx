@@ -2,7 +2,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
-import { renderView } from "../../../app/views/render_for_test";
+import { act, renderView } from "../../../app/views/render_for_test";
 import { ColourDialogStore } from "../colour/colour_dialog_store";
 import { fakeHost } from "../testing/fake_deps";
 import { TextPanel } from "./text_panel";
@@ -13,7 +13,10 @@ let unmount: (() => void) | null = null;
 beforeEach(() => startWithPreferences());
 afterEach(() => unmount?.());
 
-function openPanel(layout?: TextPanelLayout) {
+/** Lets the panel's first frame be painted, after which its rows below the fold are rendered. */
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+async function openPanel(layout?: TextPanelLayout) {
   const { host } = fakeHost();
   const text = new TextSettingsStore(host, { ...EDITOR_TEXT, layout });
   runInAction(() => text.openTool());
@@ -21,6 +24,7 @@ function openPanel(layout?: TextPanelLayout) {
     <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
   );
   unmount = view.unmount;
+  await afterFirstFrame();
   const sliders = [...view.container.querySelectorAll("input[type=range]")].map((s) =>
     s.getAttribute("aria-label"),
   );
@@ -30,9 +34,9 @@ function openPanel(layout?: TextPanelLayout) {
 }
 
 describe("the text panel's layout", () => {
-  it("lays the rows out in the editor's order and sizes", () => {
+  it("lays the rows out in the editor's order and sizes", async () => {
     const rows = EDITOR_TEXT_LAYOUT.rows.filter((r) => r !== "backHeight" && r !== "backWidth");
-    const own = openPanel({
+    const own = await openPanel({
       ...EDITOR_TEXT_LAYOUT,
       rows: [...rows, "backHeight", "backWidth"],
       buttons: { width: 80, height: 25, radius: 15 },
@@ -47,8 +51,25 @@ describe("the text panel's layout", () => {
     expect(own.grid.style.height).toBe("calc(100 * var(--u))");
   });
 
-  it("without a layout of its own it shows most editors' order", () => {
-    const { sliders } = openPanel();
+  it("without a layout of its own it shows most editors' order", async () => {
+    const { sliders } = await openPanel();
     expect(sliders.slice(0, 3)).toEqual(["文字大小", "背景高度", "背景宽度"]);
+  });
+
+  it("opens with the rows in sight, the ones below the fold once its first frame is on the screen", async () => {
+    const { host } = fakeHost();
+    const text = new TextSettingsStore(host, EDITOR_TEXT);
+    runInAction(() => text.openTool());
+    const view = renderView(
+      <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
+    );
+    unmount = view.unmount;
+    const c = view.container;
+    expect(c.querySelector("[data-testid=text-entry]")).not.toBeNull();
+    expect(c.querySelector("[data-testid=text-colour-swatch-0]")).not.toBeNull();
+    expect(c.querySelectorAll("input[type=range]")).toHaveLength(0);
+    await afterFirstFrame();
+    expect(c.querySelectorAll("input[type=range]")).toHaveLength(13);
+    expect(c.querySelector("[data-testid=text-shape]")).not.toBeNull();
   });
 });

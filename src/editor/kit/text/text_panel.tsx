@@ -64,6 +64,9 @@ function PlainButton({
  */
 const SEE_THROUGH_PANEL = 0.85;
 
+/** The rows the text panel shows as it opens (its buttons, the entry and the text's colours). */
+const TEXT_ROWS_IN_SIGHT = 5;
+
 /** "文字": the selected text layer's words, colours, size, spacing, turn, place, background, border and shadow. */
 export const TextPanel = observer(function TextPanel({
   text,
@@ -234,10 +237,9 @@ export const TextPanel = observer(function TextPanel({
       liftCss={text.keyboardShown ? text.config.keyboardLift : undefined}
       onCancel={text.cancel}
       onConfirm={text.confirm}
+      rowsInSight={TEXT_ROWS_IN_SIGHT}
     >
-      {layout.rows.map((row) => (
-        <Fragment key={row}>{rows[row]()}</Fragment>
-      ))}
+      {() => layout.rows.map((row) => <Fragment key={row}>{rows[row]()}</Fragment>)}
     </BottomPanel>
   );
 });

@@ -30,70 +30,73 @@ export const TintFilterPanel = observer(function TintFilterPanel({
       onCancel={tint.cancel}
       onConfirm={tint.confirm}
     >
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(4, 1fr)",
-          gap: u(5),
-          padding: `${u(10)} ${u(20)}`,
-        }}
-      >
-        {tint.colours.map((colour, i) => {
-          const chosen = current === colour;
-          return (
-            <button
-              key={colour}
-              type="button"
-              data-testid={`filter-tile-${i}`}
-              onClick={() => tint.selectTile(i)}
-              style={{
-                background: "none",
-                border: "none",
-                padding: 0,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                cursor: "pointer",
-              }}
-            >
-              <div
+      {() => (
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(4, 1fr)",
+            gap: u(5),
+            padding: `${u(10)} ${u(20)}`,
+          }}
+        >
+          {tint.colours.map((colour, i) => {
+            const chosen = current === colour;
+            return (
+              <button
+                key={colour}
+                type="button"
+                data-testid={`filter-tile-${i}`}
+                onClick={() => tint.selectTile(i)}
                 style={{
-                  width: u(35),
-                  height: u(35),
-                  borderRadius: u(8.5),
-                  border: chosen ? `${u(2.5)} solid #ffab00` : `${u(2.5)} solid transparent`,
-                  overflow: "hidden",
-                  position: "relative",
+                  background: "none",
+                  border: "none",
+                  padding: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  cursor: "pointer",
                 }}
               >
-                {url && (
-                  <img
-                    src={url}
-                    alt=""
-                    style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-                  />
-                )}
-                {i > 0 && (
-                  <div
-                    style={{
-                      position: "absolute",
-                      inset: 0,
-                      background: cssColor(colour),
-                      mixBlendMode: "multiply",
-                      transition: "background 100ms",
-                    }}
-                  />
-                )}
-              </div>
-              <div
-                style={{ fontSize: u(11), color: chosen ? highlight : cssColor(themedColour("panelText")) }}
-              >
-                {tintLabel(i)}
-              </div>
-            </button>
-          );
-        })}
-      </div>
+                <div
+                  style={{
+                    width: u(35),
+                    height: u(35),
+                    borderRadius: u(8.5),
+                    border: chosen ? `${u(2.5)} solid #ffab00` : `${u(2.5)} solid transparent`,
+                    overflow: "hidden",
+                    position: "relative",
+                  }}
+                >
+                  {url && (
+                    <img
+                      src={url}
+                      alt=""
+                      decoding="async"
+                      style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+                    />
+                  )}
+                  {i > 0 && (
+                    <div
+                      style={{
+                        position: "absolute",
+                        inset: 0,
+                        background: cssColor(colour),
+                        mixBlendMode: "multiply",
+                        transition: "background 100ms",
+                      }}
+                    />
+                  )}
+                </div>
+                <div
+                  style={{ fontSize: u(11), color: chosen ? highlight : cssColor(themedColour("panelText")) }}
+                >
+                  {tintLabel(i)}
+                </div>
+              </button>
+            );
+          })}
+        </div>
+      )}
     </BottomPanel>
   );
 });
