@@ -254,6 +254,19 @@ export class AppNavigator {
     return route === this.top;
   }
 
+  /**
+   * Whether a page is opening or open above the route: what the route shows is then no longer the screen's,
+   * for assistive technology, though it is drawn until the page above has slid in.
+   */
+  isBehindPage(route: RouteEntry): boolean {
+    const layers = this.layers;
+    for (let i = layers.indexOf(route) + 1; i < layers.length; i++) {
+      const above = layers[i];
+      if (above.isActive && above.kind === "page") return true;
+    }
+    return false;
+  }
+
   /** Whether an opened page above hides the route completely, so it need not be drawn. */
   isCovered(route: RouteEntry): boolean {
     const layers = this.layers;

@@ -57,6 +57,14 @@ describe("NavigatorView", () => {
     expect(layer("editor")!.hasAttribute("inert")).toBe(false);
   });
 
+  it("takes a page out of the accessibility tree as soon as a page begins to open over it, though it is drawn until then", () => {
+    act(() => void nav.push(spec("editor", { transition: { durationMs: 300, keyframes: [] } })));
+    expect(layer("home")!.getAttribute("aria-hidden")).toBe("true");
+    expect(layer("home")!.style.visibility).toBe("");
+    act(() => void nav.push(spec("menu", { kind: "dialog" })));
+    expect(layer("editor")!.hasAttribute("aria-hidden")).toBe(false);
+  });
+
   it("closes a dialog from its barrier unless it is not dismissible", async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {

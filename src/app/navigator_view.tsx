@@ -35,6 +35,7 @@ export const NavigatorView = observer(function NavigatorView({
             route={route}
             interactive={navigator.isInteractive(route)}
             covered={navigator.isCovered(route)}
+            behindPage={navigator.isBehindPage(route)}
           />
         ))}
       </div>
@@ -64,10 +65,12 @@ const RouteLayer = observer(function RouteLayer({
   route,
   interactive,
   covered,
+  behindPage,
 }: {
   route: RouteEntry;
   interactive: boolean;
   covered: boolean;
+  behindPage: boolean;
 }) {
   const page = useMemo(() => route.spec.build(), [route]);
   const content = useRef<HTMLDivElement>(null);
@@ -100,7 +103,7 @@ const RouteLayer = observer(function RouteLayer({
       data-route={route.name}
       data-status={route.status}
       inert={!interactive}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || behindPage || undefined}
       style={covered ? { visibility: "hidden" } : undefined}
     >
       <RouteContext.Provider value={route}>

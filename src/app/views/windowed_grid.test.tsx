@@ -70,8 +70,8 @@ describe("WindowedGrid", () => {
 
   it("mounts the first rows at once and, as chunks come into sight, those and their neighbours only", () => {
     const grid = render();
-    expect(grid.mounted()).toEqual(Array.from({ length: 40 }, (_, i) => i));
-    expect(grid.chunks()).toEqual(["tiles", "tiles", "4 rows", "4 rows", "4 rows"]);
+    expect(grid.mounted()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(grid.chunks()).toEqual(["tiles", "4 rows", "4 rows", "4 rows", "4 rows"]);
     FakeObserver.last!.show([3]);
     expect(grid.chunks()).toEqual(["4 rows", "4 rows", "tiles", "tiles", "tiles"]);
     expect(grid.mounted()[0]).toBe(40);
@@ -91,7 +91,7 @@ describe("WindowedGrid", () => {
     render(undefined, true);
     const near = () =>
       [...view!.container.querySelectorAll<HTMLElement>("[data-testid=tile]")].map((t) => t.dataset.near);
-    expect(near()).toEqual([...Array(40).fill("true"), ...Array(60).fill("false")]);
+    expect(near()).toEqual([...Array(20).fill("true"), ...Array(80).fill("false")]);
     FakeObserver.last!.show([4]);
     expect(near()).toEqual([...Array(60).fill("false"), ...Array(40).fill("true")]);
   });

@@ -30,7 +30,8 @@ export interface WindowedGridProps {
   testId?: string;
   /**
    * Rows mounted with the first render, before the grid has been told what is in sight: those a grid at the
-   * top of its scroller shows (two chunks unless told; 0 for a grid that opens out of sight).
+   * top of its scroller shows (a chunk unless told; 0 for a grid that opens out of sight). The rows after them
+   * are mounted once the grid is on the screen.
    */
   eagerRows?: number;
   /**
@@ -72,7 +73,7 @@ export function WindowedGrid({
   columnGap,
   style,
   testId,
-  eagerRows = 2 * CHUNK_ROWS,
+  eagerRows = CHUNK_ROWS,
   mountAll = false,
 }: WindowedGridProps) {
   const rows = Math.ceil(count / columns);

@@ -59,8 +59,6 @@ function recordKey(record: object): number {
 }
 
 const NO_RATIOS: readonly number[] = [];
-/** What a repaint may spend painting pieces afresh before it leaves the rest to the next frame. */
-const PAINT_BUDGET_MS = 12;
 
 function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
@@ -168,10 +166,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     );
   }, [scene, pictures, painted]);
 
-  // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed, within a
-  // frame's time (what is left, photos that arrived together, at the frames after)
+  // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
   const [compositor] = useState(() => new SceneCompositor());
-  const [leftOver] = useState(() => observable.box(0));
   useEffect(() => () => compositor.dispose(), [compositor]);
 
   const ratiosKey = captureRatios.join(",");
@@ -195,15 +191,12 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       if (!ctx) return;
       void pictures.version;
       void steps.get();
-      void leftOver.get();
-      const painted = compositor.paint(ctx, scene, {
+      compositor.paint(ctx, scene, {
         pixelRatio: r,
         pictures: pictures.resolve,
         target: canvas,
-        budgetMs: PAINT_BUDGET_MS,
         ...(shown ? { window: at.window } : {}),
       });
-      if (painted.pending > 0) runInAction(() => leftOver.set(leftOver.get() + 1));
       const box = windowBox.current;
       if (box) {
         const dpr = devicePixelRatio();
@@ -223,7 +216,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor, leftOver]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 
   useEffect(() => {
     const canvas = overlay.current;

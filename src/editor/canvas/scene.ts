@@ -98,8 +98,6 @@ export interface ScenePiece {
   cheap?: boolean;
   /** Paints the piece as the layer's painter would (canvas units, the scene's clip applied). */
   paint(pc: PaintContext): void;
-  /** What stands in for a piece not painted yet (a photo cell: its empty colour); nothing unless given. */
-  stand?(pc: PaintContext): void;
 }
 
 /** How one kind of layer is painted and what it draws. */

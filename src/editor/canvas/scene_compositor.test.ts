@@ -261,38 +261,6 @@ describe("SceneCompositor", () => {
     ).toMatchObject({ unchanged: true });
   });
 
-  it("paints afresh within its time, a piece at least, the rest at later repaints; photos meanwhile in their empty colour", async () => {
-    const pictures = await testScenePictures();
-    const scene = testScene();
-    const cells = layersOf(scene, "cells")[0].cells;
-    cells[3] = { ...cells[3], emptyColor: 0xff00ff00 };
-    const t = target(scene);
-    const compositor = new SceneCompositor();
-    let clock = 0;
-    // every piece takes 10 ms, the budget 5
-    const options = { pixelRatio: RATIO, pictures, target: t, budgetMs: 5, now: () => (clock += 10) };
-    const reports = [compositor.paint(t.ctx, scene, options)];
-    // the last photo, not painted yet, stands in its empty colour
-    const cell = cells[3].rect;
-    expect(pixel(t.ctx, Math.round((cell.x + 10) * RATIO), Math.round((cell.y + 10) * RATIO))).toEqual([
-      0, 255, 0, 255,
-    ]);
-    while (reports.at(-1)!.pending > 0) reports.push(compositor.paint(t.ctx, scene, options));
-    expect(reports.map((r) => r.painted)).toEqual(reports.map(() => 1));
-    expect(reports.map((r) => r.pending)).toEqual(reports.map((_, i) => reports.length - 1 - i));
-    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
-    expect(compositor.paint(t.ctx, rebuilt(scene), options).unchanged).toBe(true);
-    // two stickers moved: one is painted afresh, the other shows where it was one repaint longer
-    const stickers = layersOf(scene, "sticker");
-    runInAction(() => {
-      stickers[0].layer.left += 20;
-      stickers[1].layer.left += 20;
-    });
-    expect(compositor.paint(t.ctx, rebuilt(scene), options)).toMatchObject({ painted: 1, pending: 1 });
-    expect(compositor.paint(t.ctx, rebuilt(scene), options)).toMatchObject({ painted: 1, pending: 0 });
-    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
-  });
-
   it("holds no more than its memory allows, painting the rest on the screen", async () => {
     const pictures = await testScenePictures();
     const scene = testScene();

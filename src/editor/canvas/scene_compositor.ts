@@ -27,13 +27,6 @@ export interface CompositeOptions {
   window?: DeviceWindow;
   /** The canvas painted on: another one (or the first) is painted whole. */
   target: object;
-  /**
-   * Milliseconds a repaint may spend painting pieces afresh (at least one is painted): those left over show
-   * what they showed before, or their stand-in, and the repaint says they are pending.
-   */
-  budgetMs?: number;
-  /** The clock the budget is kept by. */
-  now?: () => number;
 }
 
 /** What a repaint did: pieces painted on their bitmaps, composited from them, painted on the target. */
@@ -43,8 +36,6 @@ export interface CompositeReport {
   direct: number;
   /** Nothing had changed: the target was left as it was. */
   unchanged: boolean;
-  /** Pieces left to paint afresh at the next repaint (over the budget). */
-  pending: number;
 }
 
 /** Device pixels of anti-aliased fringe kept around a piece's area. */
@@ -57,7 +48,6 @@ interface Placed {
   key: unknown;
   look: readonly unknown[] | null;
   cheap: boolean;
-  stand?: (pc: PaintContext) => void;
   bounds: DeviceWindow | null;
   paint: (pc: PaintContext) => void;
 }
@@ -150,28 +140,18 @@ export class SceneCompositor {
         );
       })
     ) {
-      return { painted: 0, composited: 0, direct: 0, unchanged: true, pending: 0 };
+      return { painted: 0, composited: 0, direct: 0, unchanged: true };
     }
-    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, pending: 0 };
-    const now = options.now ?? (() => performance.now());
-    const start = now();
-    const over = () =>
-      options.budgetMs !== undefined && report.painted > 0 && now() - start > options.budgetMs;
+    const report = { painted: 0, composited: 0, direct: 0, unchanged: false };
     const keep = new Set<unknown>();
-    const drawn: (Bitmap | ((pc: PaintContext) => void) | null)[] = [];
+    const drawn: (Bitmap | ((pc: PaintContext) => void))[] = [];
     for (const p of pieces) {
       if (p.bounds === null) continue;
       const kept = p.look !== null && !p.cheap;
       const held = kept ? this.bitmaps.get(p.key) : undefined;
       let bitmap: Bitmap | null = null;
       if (kept && held && sameLook(held.look, p.look) && sameWindow(held.bounds, p.bounds)) bitmap = held;
-      else if (kept && over()) {
-        // painted at a later repaint: meanwhile what it showed, or its stand-in
-        report.pending++;
-        if (held) keep.add(p.key);
-        drawn.push(held ?? p.stand ?? null);
-        continue;
-      } else if (kept) bitmap = this.paintBitmap(p, held, scene, at, report);
+      else if (kept) bitmap = this.paintBitmap(p, held, scene, at, report);
       if (bitmap) keep.add(p.key);
       drawn.push(bitmap ?? p.paint);
     }
@@ -185,7 +165,6 @@ export class SceneCompositor {
     ctx.imageSmoothingQuality = "high";
     const pc: PaintContext = { ctx, ...at, window: options.window };
     for (const d of drawn) {
-      if (d === null) continue;
       if (typeof d === "function") {
         ctx.save();
         clipToScene(ctx, scene);
@@ -202,8 +181,7 @@ export class SceneCompositor {
       }
     }
     ctx.restore();
-    // a repaint with pieces pending is not what the scene shows: the next one paints again
-    this.last = report.pending > 0 ? null : { target: options.target, frame, pieces };
+    this.last = { target: options.target, frame, pieces };
     return report;
   }
 
@@ -222,7 +200,6 @@ export class SceneCompositor {
           key: typeof p.key === "string" ? `${layer.type}#${n}/${p.key}` : p.key,
           look: p.look,
           cheap: p.cheap ?? false,
-          stand: p.stand,
           bounds: pieceBounds(p.area, at.pixelRatio, window),
           paint: p.paint,
         });
@@ -263,9 +240,6 @@ export class SceneCompositor {
     clipToScene(ctx, scene);
     p.paint({ ctx, ...at, window: b });
     ctx.restore();
-    // a canvas may only record what it is told until its pixels are needed: read one, so the piece is painted
-    // now, within the time that counts it, not when it is composited
-    ctx.getImageData(0, 0, 1, 1);
     this.bytes += bytes - (held?.bytes ?? 0);
     const bitmap: Bitmap = { look: p.look!, canvas, bounds: b, bytes };
     this.bitmaps.set(p.key, bitmap);

@@ -144,7 +144,6 @@ registerSceneLayerKind("cells", {
       // without its photo (yet) a cell is a fill
       cheap: !cell.picture || !at.pictures(cell.picture),
       paint: (pc: PaintContext) => paintCell(pc, cell),
-      stand: (pc: PaintContext) => paintCell(pc, { ...cell, picture: null }),
     })),
 });
 

@@ -42,7 +42,6 @@ export const CollageTemplateList = observer(function CollageTemplateList({
         rowHeight={TEMPLATE_TILE}
         rowGap={u(12)}
         columnGap={u(12)}
-        eagerRows={4}
         mountAll
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(4)} ${u(16)} ${u(90)}` }}
         tileKey={(k) => entries[k].index}
