@@ -39,6 +39,11 @@ export interface WindowedGridProps {
    * tiles are found by name, as a user scrolling to one expects).
    */
   mountAll?: boolean;
+  /**
+   * With `mountAll`, about how high a chunk of rows is (CSS): the light tiles of a chunk out of sight are left
+   * out of layout and paint until it scrolls near, and it is given this height till then.
+   */
+  chunkHeight?: string;
 }
 
 export interface ChunkRange {
@@ -75,6 +80,7 @@ export function WindowedGrid({
   testId,
   eagerRows = CHUNK_ROWS,
   mountAll = false,
+  chunkHeight,
 }: WindowedGridProps) {
   const rows = Math.ceil(count / columns);
   const chunks = Math.ceil(rows / CHUNK_ROWS);
@@ -143,7 +149,13 @@ export function WindowedGrid({
             key={k}
             ref={box(k)}
             data-chunk={k}
-            style={{ ...grid, marginTop: k > 0 ? rowGap : 0 }}
+            style={{
+              ...grid,
+              marginTop: k > 0 ? rowGap : 0,
+              ...(mountAll && !near && chunkHeight
+                ? { contentVisibility: "auto", containIntrinsicSize: `auto ${chunkHeight}` }
+                : {}),
+            }}
           >
             {near || mountAll
               ? Array.from({ length: to - from }, (_, i) => (

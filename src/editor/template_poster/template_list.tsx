@@ -6,6 +6,12 @@ import type { TemplateKind } from "../templates/template_types";
 import { initCollageTemplateListState } from "./template_list_state";
 import { TEMPLATE_TILE, TemplateCategoryChip, TemplateTile } from "./template_tile";
 
+/** The list's spacing: its padding either side and the gap between its two columns and its rows. */
+const SIDE = 16;
+const GAP = 12;
+/** About how high four rows of tiles are on the screen (the design width, two 3 : 4 tiles to a row). */
+const TEMPLATE_CHUNK_HEIGHT = 4 * (((360 - 2 * SIDE - GAP) / 2) * (4 / 3)) + 3 * GAP;
+
 /** The templates of one kind under their category chips, two to a row. */
 export const CollageTemplateList = observer(function CollageTemplateList({
   kind,
@@ -40,10 +46,11 @@ export const CollageTemplateList = observer(function CollageTemplateList({
         count={entries.length}
         columns={2}
         rowHeight={TEMPLATE_TILE}
-        rowGap={u(12)}
-        columnGap={u(12)}
+        rowGap={u(GAP)}
+        columnGap={u(GAP)}
         mountAll
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(4)} ${u(16)} ${u(90)}` }}
+        chunkHeight={u(TEMPLATE_CHUNK_HEIGHT)}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(4)} ${u(SIDE)} ${u(90)}` }}
         tileKey={(k) => entries[k].index}
         tile={(k, near) => (
           <TemplateTile

@@ -1,11 +1,16 @@
 import { type ReactNode, useId } from "react";
+import { viewportScreenSize } from "../../../app/lifecycle/page_helpers";
 import { assetUrl } from "../../../app/views/asset_image";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { WindowedGrid } from "../../../app/views/windowed_grid";
+import { httpRequest } from "../../../platform/http";
+import { decodeImage } from "../../../platform/imaging/decode";
 import { SHAPE_COUNT, shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
 import { outlineToSvgPath } from "../../shape_outlines/svg_path";
+import { ShapeTileView } from "./shape_tile_view";
+import { ShapeTiles } from "./shape_tiles";
 
 const TILE_PICTURE = "assets/images/ic_launcher2.png";
 /** The side of a tile's picture, its gap to the label, the label's line and the tile's padding and ring. */
@@ -14,6 +19,7 @@ const LABEL_GAP = 3;
 const LABEL_LINE = 1.3;
 const PADDING = 4;
 const RING = 2.5;
+const ROW_GAP = 10;
 
 /** Each shape's outline in a 100 × 100 box as SVG path data, traced once. */
 const outlines = new Map<number, { d: string; fillRule: CanvasFillRule }>();
@@ -28,8 +34,38 @@ function outlineOf(index: number): { d: string; fillRule: CanvasFillRule } {
   return known;
 }
 
+let appPictureTiles: ShapeTiles | null = null;
+
+/**
+ * The app picture's shape tiles, cut off the page's thread (once for the app), where the browser can; null
+ * where it cannot (the previews are then drawn as SVG clips).
+ */
+function appTiles(): ShapeTiles | null {
+  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return null;
+  if (!appPictureTiles) {
+    const side = Math.round(
+      PREVIEW * (viewportScreenSize().width / 360) * (globalThis.devicePixelRatio || 1),
+    );
+    const picture = httpRequest({ url: assetUrl(TILE_PICTURE) })
+      .then((r) => decodeImage(r.bytes))
+      .then((d) => ({ width: d.width, height: d.height, source: d.source }));
+    appPictureTiles = new ShapeTiles(picture, Math.max(1, side));
+  }
+  return appPictureTiles;
+}
+
 /** The app picture clipped to a shape of the catalogue, as the shape tiles show it. */
-function ShapePreview({ index, size = PREVIEW }: { index: number; size?: number }) {
+function ShapePreview({ index }: { index: number }) {
+  const tiles = appTiles();
+  return tiles ? (
+    <ShapeTileView tiles={tiles} index={index} size={PREVIEW} />
+  ) : (
+    <SvgShapePreview index={index} />
+  );
+}
+
+/** The same drawn as an SVG clip of the picture. */
+function SvgShapePreview({ index, size = PREVIEW }: { index: number; size?: number }) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, "_");
   const outline = outlineOf(index);
   return (
@@ -73,6 +109,7 @@ export function ShapeGrid({
   preview,
   badge,
   belowFold = false,
+  mountAll = false,
 }: {
   selected: number;
   onSelect: (i: number) => void;
@@ -88,6 +125,8 @@ export function ShapeGrid({
   badge?: (i: number) => ReactNode;
   /** The grid opens out of sight, below other rows. */
   belowFold?: boolean;
+  /** Every tile is there to be found by its name; those out of sight wait for their picture. */
+  mountAll?: boolean;
 }) {
   const list = shapes ?? Array.from({ length: SHAPE_COUNT }, (_, i) => i);
   const rowHeight = 2 * (RING + PADDING) + PREVIEW + LABEL_GAP + labelSize * LABEL_LINE;
@@ -97,12 +136,14 @@ export function ShapeGrid({
       count={list.length}
       columns={4}
       rowHeight={u(rowHeight)}
-      rowGap={u(10)}
+      rowGap={u(ROW_GAP)}
       columnGap={u(5)}
       style={{ padding: `${u(8)} ${u(18)}` }}
       eagerRows={belowFold ? 0 : undefined}
+      mountAll={mountAll}
+      chunkHeight={u(4 * rowHeight + 3 * ROW_GAP)}
       tileKey={(k) => list[k]}
-      tile={(k) => {
+      tile={(k, near) => {
         const i = list[k];
         return (
           <div style={{ position: "relative", display: "flex" }}>
@@ -124,7 +165,13 @@ export function ShapeGrid({
                 cursor: "pointer",
               }}
             >
-              {preview ? preview(i) : <ShapePreview index={i} />}
+              {!near ? (
+                <div style={{ width: u(PREVIEW), height: u(PREVIEW) }} />
+              ) : preview ? (
+                preview(i)
+              ) : (
+                <ShapePreview index={i} />
+              )}
               <span
                 style={{
                   fontSize: u(labelSize),

@@ -1,32 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { ShapeGrid } from "../../kit/shape/shape_grid";
+import { ShapeTileView } from "../../kit/shape/shape_tile_view";
+import { useShapeTiles } from "../../kit/shape/shape_tiles";
 import { shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import type { PosterPanelColors } from "../frame_style";
 import type { PosterCollageEditorPageState } from "../poster_page_state";
 import { emptyCategoryText, SHAPE_CATEGORIES, shapesOfCategory } from "../shape_categories";
-import { ShapeTileSheet } from "../shape_tiles";
 import { OptionChip } from "./poster_rows";
 
 const TILE = 35;
 const AMBER = 0xffffc107;
-
-/** A drawn tile on screen. */
-function TileCanvas({ tile }: { tile: ImagingCanvas }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.width = tile.width;
-    el.height = tile.height;
-    el.getContext("2d")?.drawImage(tile as CanvasImageSource, 0, 0);
-  }, [tile]);
-  return <canvas ref={ref} style={{ width: u(TILE), height: u(TILE), display: "block" }} />;
-}
 
 function Star({
   on,
@@ -74,8 +60,8 @@ export const ShapePicker = observer(function ShapePicker({
   void pictures.version;
   const photo = data.mainPhotoFile ? pictures.resolve(data.mainPhotoFile) : null;
   const side = Math.max(1, Math.round(TILE * (globalThis.devicePixelRatio || 1) * (window.innerWidth / 360)));
-  // one thumbnail of the photo for every tile, made again only for another photo
-  const sheet = useMemo(() => (photo ? new ShapeTileSheet(photo, side) : null), [photo, side]);
+  // the tiles of the photo, cut off the page's thread, made again only for another photo
+  const tiles = useShapeTiles(photo, side);
   const shapes = shapesOfCategory(data.shapeCategory, data.favoriteShapes, data.recentShapes);
   // read here, so a star's change redraws the tiles (the grid itself does not follow the page)
   const starred = new Set(data.favoriteShapes);
@@ -128,7 +114,8 @@ export const ShapePicker = observer(function ShapePicker({
           onSelect={page.chooseShape}
           highlight={theme?.h2textColor ?? 0xffffffff}
           textColour={theme?.h1textColor ?? colors.contrastText}
-          preview={sheet ? (i) => <TileCanvas tile={sheet.tile(i)} /> : undefined}
+          preview={tiles ? (i) => <ShapeTileView tiles={tiles} index={i} size={TILE} /> : undefined}
+          mountAll
           badge={(i) => (
             <Star
               on={starred.has(i)}

@@ -1,16 +1,16 @@
 /**
- * The shape picker's tiles: the user's photo in each catalogue shape. One small square thumbnail of the photo
- * is made once; each tile is that thumbnail clipped by its shape, drawn when first asked for and kept.
+ * Shape tiles: a picture in each catalogue shape. One small square thumbnail of the picture is made once; each
+ * tile is that thumbnail clipped by its shape, drawn when first asked for and kept.
  */
 import {
   createCanvas2d,
   type DrawableImage,
   type ImagingCanvas,
-} from "../../platform/imaging/canvas_factory";
-import { resizeOnCanvas } from "../../platform/imaging/resize";
-import { SHAPE_COUNT } from "../shape_outlines/shape_catalogue";
-import { outlineOfShapeIndex } from "../shape_outlines/shape_clipper";
-import { clipToOutline } from "../shape_outlines/trace";
+} from "../../../platform/imaging/canvas_factory";
+import { resizeOnCanvas } from "../../../platform/imaging/resize";
+import { SHAPE_COUNT } from "../../shape_outlines/shape_catalogue";
+import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
+import { clipToOutline } from "../../shape_outlines/trace";
 
 export interface TilePhoto {
   width: number;
@@ -52,18 +52,23 @@ export class ShapeTileSheet {
 
   /** The tile of shape `index` (0 … 97): the thumbnail clipped anti-aliased by the shape. */
   tile(index: number): ImagingCanvas {
-    if (!Number.isInteger(index) || index < 0 || index >= SHAPE_COUNT) {
-      throw new RangeError(`shape index ${index} is outside 0..${SHAPE_COUNT - 1}`);
-    }
     let tile = this.tiles.get(index);
     if (!tile) {
-      const made = createCanvas2d(this.side, this.side);
-      clipToOutline(made.ctx, outlineOfShapeIndex(index, this.side, this.side));
-      made.ctx.drawImage(this.thumbnail as CanvasImageSource, 0, 0);
-      tile = made.canvas;
+      tile = this.cut(index);
       this.tiles.set(index, tile);
     }
     return tile;
+  }
+
+  /** A new canvas of the tile of shape `index`, not kept. */
+  cut(index: number): ImagingCanvas {
+    if (!Number.isInteger(index) || index < 0 || index >= SHAPE_COUNT) {
+      throw new RangeError(`shape index ${index} is outside 0..${SHAPE_COUNT - 1}`);
+    }
+    const made = createCanvas2d(this.side, this.side);
+    clipToOutline(made.ctx, outlineOfShapeIndex(index, this.side, this.side));
+    made.ctx.drawImage(this.thumbnail as CanvasImageSource, 0, 0);
+    return made.canvas;
   }
 
   /** How many tiles were drawn so far. */
