@@ -5,10 +5,10 @@ import { canvasToRgba } from "../../../platform/imaging/canvas_pixels";
 import { inProcess, WorkerPool } from "../../../platform/workers/worker_pool";
 import { createShapeTileApi, type ShapeTileApi } from "./shape_tile_api";
 import { ShapeTileSheet } from "./shape_tile_sheet";
-import { ShapeTiles, useShapeTilePool } from "./shape_tiles";
+import { ShapeTiles, setShapeTilePool } from "./shape_tiles";
 
 beforeAll(() => installNodeCanvasFactory());
-afterEach(() => useShapeTilePool(null));
+afterEach(() => setShapeTilePool(null));
 
 function photo() {
   const { canvas, ctx } = createCanvas2d(90, 60);
@@ -32,7 +32,7 @@ function countingPool(failures = 0) {
       return api.tiles(key, indices);
     },
   };
-  useShapeTilePool(new WorkerPool(() => inProcess(counted), 1));
+  setShapeTilePool(new WorkerPool(() => inProcess(counted), 1));
   return calls;
 }
 

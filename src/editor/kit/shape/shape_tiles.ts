@@ -21,7 +21,7 @@ function shapeTilePool(): Pool<ShapeTileApi> {
 }
 
 /** Replaces the shape tiles' worker (tests); `null` goes back to the default. */
-export function useShapeTilePool(next: Pool<ShapeTileApi> | null): void {
+export function setShapeTilePool(next: Pool<ShapeTileApi> | null): void {
   pool = next;
 }
 
