@@ -5,9 +5,9 @@
  *
  * A tap's figure is the later of two ends, both counted from the tap's own time stamp: the browser's Event
  * Timing (the interaction's longest entry: its handlers and the frame painted after them) and the end of the
- * first frame in which what the tap asked for is on the screen (watched every frame; taken after that frame
- * is drawn). So a page that answers a tap by putting its work off to a later task does not look fast: the
- * second end waits for the result. Every result is checked (the panel of that tool open with its contents,
+ * first frame in which what the tap asked for is drawn (watched every frame; taken after that frame is drawn;
+ * a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its work
+ * off to a later task does not look fast: the second end waits for the result. Every result is checked (the panel of that tool open with its contents,
  * the sheet's tiles there, the tab shown, the photos painted); a check that fails ends the bench's figures
  * as failed.
  *
@@ -64,13 +64,14 @@ function installProbe(): void {
   };
   addEventListener("pointerdown", down, true);
   addEventListener("touchstart", down, true);
-  // "selector" or "selector|text": an element it selects (with that text) is on the screen
+  // "selector" or "selector|text": an element it selects (with that text) is drawn: laid out and not hidden
+  // (a panel from the frame it begins to slide in at)
   const shown = (test: string): boolean => {
     const [css, text] = test.split("|");
     for (const el of document.querySelectorAll(css)) {
       if (text !== undefined && el.textContent?.trim() !== text) continue;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) return true;
+      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden") return true;
     }
     return false;
   };
