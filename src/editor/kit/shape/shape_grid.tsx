@@ -5,6 +5,7 @@ import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { WindowedGrid } from "../../../app/views/windowed_grid";
 import { httpRequest } from "../../../platform/http";
+import { whenIdle } from "../../../platform/idle";
 import { decodeImage } from "../../../platform/imaging/decode";
 import { SHAPE_COUNT, shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
@@ -52,6 +53,20 @@ function appTiles(): ShapeTiles | null {
     appPictureTiles = new ShapeTiles(picture, Math.max(1, side));
   }
   return appPictureTiles;
+}
+
+/** The shapes a grid shows as it opens (its first chunk of rows). */
+const FIRST_SHAPES = 16;
+
+/**
+ * Cuts the app picture's first shape tiles when the page is idle, so that a shape grid opening later finds
+ * them (and their worker) ready. Answers a function that cancels it.
+ */
+export function warmShapeTiles(): () => void {
+  return whenIdle(() => {
+    const tiles = appTiles();
+    if (tiles) for (let i = 0; i < Math.min(FIRST_SHAPES, SHAPE_COUNT); i++) tiles.tile(i);
+  });
 }
 
 /** The app picture clipped to a shape of the catalogue, as the shape tiles show it. */

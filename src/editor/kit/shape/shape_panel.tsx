@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { ShapeGrid } from "./shape_grid";
+import { ShapeGrid, warmShapeTiles } from "./shape_grid";
 import type { ShapeStore } from "./shape_store";
 
 /** "形状": outline shapes for the editor's target, with the "全屏图片" switch where the editor has one. */
@@ -15,6 +16,8 @@ export const ShapePanel = observer(function ShapePanel({
   shape: ShapeStore;
   host: Pick<EditorHost, "panelState">;
 }) {
+  // the shape tiles are cut while the page is idle, before the panel first opens
+  useEffect(warmShapeTiles, []);
   return (
     <BottomPanel
       testId="shape-panel"

@@ -114,7 +114,16 @@ export const ShapePicker = observer(function ShapePicker({
           onSelect={page.chooseShape}
           highlight={theme?.h2textColor ?? 0xffffffff}
           textColour={theme?.h1textColor ?? colors.contrastText}
-          preview={tiles ? (i) => <ShapeTileView tiles={tiles} index={i} size={TILE} /> : undefined}
+          preview={
+            photo
+              ? (i) =>
+                  tiles ? (
+                    <ShapeTileView tiles={tiles} index={i} size={TILE} />
+                  ) : (
+                    <div style={{ width: u(TILE), height: u(TILE) }} />
+                  )
+              : undefined
+          }
           mountAll
           badge={(i) => (
             <Star
