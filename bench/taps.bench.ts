@@ -7,17 +7,17 @@
  * Timing (the interaction's longest entry: its handlers and the frame painted after them) and the end of the
  * first frame in which what the tap asked for is drawn (watched every frame; taken after that frame is drawn;
  * a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its work
- * off to a later task does not look fast: the second end waits for the result. Every result is checked (the panel of that tool open with its contents,
- * the sheet's tiles there, the tab shown, the photos painted); a check that fails ends the bench's figures
- * as failed.
+ * off to a later task does not look fast: the second end waits for the result. Every result is checked (the
+ * panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos painted); a
+ * check that fails ends the bench's figures as failed.
  *
  * Measured: the home tabs; each bottom-bar tool of the grid collage, free collage and single-image editors
  * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" only
  * speaks, so they are left out); the poster's "配置" and each of its tabs; a tap on a sticker of the sticker
  * sheet and on a colour swatch of the text panel; and the picker's confirm with 9 photos to the grid collage
  * with its photos painted (a page change: no Event Timing entry covers it, its figure is the second end).
- * Goals: every tap within 100 ms slowed; the picker's confirm within 600 ms slowed.
- * Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
+ * Goals: every tap within 100 ms slowed; the picker's confirm within 600 ms slowed (a goal not met is
+ * printed, not failed). Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
  */
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
