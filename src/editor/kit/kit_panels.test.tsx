@@ -150,8 +150,15 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-/** The page shows in steps, a frame each (its frame, its canvas, its panels): waits for the last. */
-const pageShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+/** The page shows in steps, a frame each (its frame, its canvas, its panels): waits for its panels. */
+async function pageShown(): Promise<void> {
+  for (
+    let waited = 0;
+    waited < 3000 && !view.container.querySelector("[data-testid=text-panel]");
+    waited += 20
+  )
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
 
 /** The newest element with the test id (a closed dialog may still be on its way out). */
 function byTestId<T extends HTMLElement = HTMLElement>(testId: string): T {

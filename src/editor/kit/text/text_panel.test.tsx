@@ -13,8 +13,11 @@ let unmount: (() => void) | null = null;
 beforeEach(() => startWithPreferences());
 afterEach(() => unmount?.());
 
-/** Lets the panel's first frame be painted, after which its rows below the fold are rendered. */
-const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** Lets the panel's first frame be painted, after which its rows below the fold are rendered; waits for them. */
+async function afterFirstFrame(container: HTMLElement): Promise<void> {
+  for (let waited = 0; waited < 3000 && !container.querySelector("[data-testid=text-shape]"); waited += 20)
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
 
 async function openPanel(layout?: TextPanelLayout) {
   const { host } = fakeHost();
@@ -24,7 +27,7 @@ async function openPanel(layout?: TextPanelLayout) {
     <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
   );
   unmount = view.unmount;
-  await afterFirstFrame();
+  await afterFirstFrame(view.container);
   const sliders = [...view.container.querySelectorAll("input[type=range]")].map((s) =>
     s.getAttribute("aria-label"),
   );
@@ -68,7 +71,7 @@ describe("the text panel's layout", () => {
     expect(c.querySelector("[data-testid=text-entry]")).not.toBeNull();
     expect(c.querySelector("[data-testid=text-colour-swatch-0]")).not.toBeNull();
     expect(c.querySelectorAll("input[type=range]")).toHaveLength(0);
-    await afterFirstFrame();
+    await afterFirstFrame(c);
     expect(c.querySelectorAll("input[type=range]")).toHaveLength(13);
     expect(c.querySelector("[data-testid=text-shape]")).not.toBeNull();
   });
