@@ -15,6 +15,7 @@ export function freeCollageRoute(
     "freeCollage",
     {
       page: (closePage) => new FreeCollageEditorPageState(args, editorDeps({ closePage, navigator })),
+      photos: args.files,
       photoCount: (page) => page.photos.layers.length,
       // the top bar's back button asks its own question (see the page)
       view: ({ page, pictures, loader }) => {

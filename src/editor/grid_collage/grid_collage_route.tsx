@@ -15,6 +15,7 @@ export function gridCollageRoute(
     "gridCollage",
     {
       page: (closePage) => new GridCollageEditorPageState(args, editorDeps({ closePage, navigator })),
+      photos: args.files,
       photoCount: (page) => page.photoCount,
       view: ({ page, pictures, loader, onBack }) => {
         const onSave = () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
+import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
 import { afterNextPaint } from "./after_next_paint";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
@@ -20,13 +21,16 @@ export interface PhotoEditorParts<P> {
 
 /**
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
- * pixel budget shared out over `photoCount` photos) live as long as the route.
+ * pixel budget shared out over `photoCount` photos) live as long as the route; the photos it opens with are
+ * decoded as the route is made.
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
   make: {
     page: (closePage: () => void) => P;
     photoCount: (page: P) => number;
+    /** The photos the page opens with: decoded from the start, while the page slides in. */
+    photos?: readonly ImageFile[];
     view: (parts: PhotoEditorParts<P>) => ReactNode;
   },
   navigator?: AppNavigator,
@@ -36,11 +40,14 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
     (closePage) => {
       const page = make.page(closePage);
       const pictures = new PictureCache();
+      const opening = make.photos ?? [];
       const loader = new PhotoPictureLoader(
         pictures,
-        () => photoPixelBudget(make.photoCount(page)),
+        // a page still setting up may count none of the photos it opens with
+        () => photoPixelBudget(Math.max(make.photoCount(page), opening.length)),
         (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
       );
+      void loader.ensureAll(opening);
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
