@@ -149,11 +149,11 @@ describe("custom stickers", () => {
     const fetched: string[] = [];
     setFetch(async (input) => {
       fetched.push(String(input));
-      return new Response(picture(8, 8));
+      return new Response("not wanted");
     });
     const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input) => {
       fetched.push(String(input));
-      return new Response(picture(8, 8));
+      return new Response("not wanted");
     });
     try {
       next = { name: "a.png", bytes: picture(8, 8) };
