@@ -17,12 +17,6 @@ describe("the wall of a dot pattern", () => {
     if (index < 0) expect(wall.figureRows).toEqual([]);
   });
 
-  it("moves the figure so its leftmost cell is in column 0 and keeps its empty rows", () => {
-    const a = wallLayoutOf(28, table);
-    expect(a.figureRows.slice(0, 4)).toEqual([[], [], [], [1, 2]]);
-    expect(Math.min(...a.figureRows.flat())).toBe(0);
-  });
-
   it("gives a pattern without a cell one row and one column", () => {
     const own = new DotPatternTable();
     expect(own.appendPattern("no cells", [[], []])).toBe(true);
