@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DeviceInfoNote } from "../../devserver/web_service";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { readBytes, writeBytes } from "../platform/files";
 import {
   fetchResultImage,
@@ -12,7 +13,6 @@ import {
 } from "./image_service_client";
 import { deviceInfoHeader } from "./service_state";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
 /** A small image service: /ok answers JSON, /status/<n> that status, /gbk a body in another charset. */
 let ai: Server;
