@@ -35,12 +35,15 @@ describe.each(PHONE_SIZES)("the filter page at $width × $height", (viewport) =>
     await page.getByRole("tab", { name: "全部", exact: true }).tap();
     const tiles = page.getByTestId("filter-preset");
     await expect.poll(() => tiles.count()).toBe(69);
+    // each thumbnail is drawn on its tile's canvas at 150 pixels wide, not blank
     const shownThumbnails = () =>
       tiles.evaluateAll(
         (all) =>
           all.filter((t) => {
-            const img = t.querySelector("img");
-            return img?.complete && img.naturalWidth === 150;
+            const canvas = t.querySelector("canvas");
+            if (canvas?.dataset.ready !== "true" || canvas.width !== 150) return false;
+            const px = canvas.getContext("2d")!.getImageData(75, 56, 1, 1).data;
+            return px[3] === 255;
           }).length,
       );
     await expect.poll(shownThumbnails, { timeout: 30000 }).toBe(69);
