@@ -7,6 +7,7 @@ import { collectDownloads, openAlbumToolFromHome, pickAlbumPhoto, setSlider } fr
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, jpegSize } from "./support/photos";
 import { pictureOf } from "./support/pictures";
+import { fingerHold } from "./support/touch";
 
 const PHOTO = "aurora_12mp.jpg";
 const PRESET = "Kelvin";
@@ -53,8 +54,19 @@ describe.each(PHONE_SIZES)("the filter page at $width × $height", (viewport) =>
     expect(await slider.isDisabled()).toBe(true);
 
     await page.getByRole("button", { name: PRESET, exact: true }).tap();
+    const preview = page.getByTestId("filter-preview");
     await page.locator("[data-testid=filter-preview][data-showing=filtered]").waitFor({ timeout: 30000 });
     expect(await slider.isDisabled()).toBe(false);
+
+    // held, the preview shows the photo alone; let go, the filtered picture again
+    const box = (await preview.boundingBox())!;
+    const lift = await fingerHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await page.locator("[data-testid=filter-preview][data-showing=original]").waitFor();
+    expect(await page.getByTestId("filter-preview-filtered").count()).toBe(0);
+    await page.waitForTimeout(700);
+    expect(await preview.getAttribute("data-showing")).toBe("original");
+    await lift();
+    await page.locator("[data-testid=filter-preview][data-showing=filtered]").waitFor();
     await setSlider(page, "强度", STRENGTH);
     await page.getByText("60", { exact: true }).waitFor();
 
