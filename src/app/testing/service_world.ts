@@ -1,19 +1,19 @@
 import { afterAll, beforeAll } from "vitest";
-import { buildDevServer } from "../../devserver/endpoints";
-import type { DevServer } from "../../devserver/server";
-import { type WebServiceState, webServiceState } from "../../devserver/web_service";
-import { startWithPreferences } from "../app/stores/test_support";
-import type { AndroidDeviceRecord, DeviceInfoReader, IosDeviceRecord } from "../platform/device_info";
-import { setDeviceInfoReader } from "../platform/device_info";
-import { memoryFiles, useFilesBackend as swapFilesBackend } from "../platform/files";
-import { type OsKind, overrideOs } from "../platform/os";
-import { overridePackageInfo } from "../platform/package_info";
-import type { memoryStorage } from "../platform/preferences";
-import { resetDeviceInfoCache } from "./device_info_document";
-import { resetEndpoints } from "./service_endpoints";
-import { overrideServiceSettings } from "./service_settings";
-import { resetServiceState } from "./service_state";
-import { replaceCurrentUser, UserInfoRecord } from "./user_record";
+import { buildDevServer } from "../../../devserver/endpoints";
+import type { DevServer } from "../../../devserver/server";
+import { type WebServiceState, webServiceState } from "../../../devserver/web_service";
+import type { AndroidDeviceRecord, DeviceInfoReader, IosDeviceRecord } from "../../platform/device_info";
+import { setDeviceInfoReader } from "../../platform/device_info";
+import { memoryFiles, useFilesBackend as swapFilesBackend } from "../../platform/files";
+import { type OsKind, overrideOs } from "../../platform/os";
+import { overridePackageInfo } from "../../platform/package_info";
+import type { memoryStorage } from "../../platform/preferences";
+import { resetDeviceInfoCache } from "../../services/device_info_document";
+import { resetEndpoints } from "../../services/service_endpoints";
+import { overrideServiceSettings } from "../../services/service_settings";
+import { resetServiceState } from "../../services/service_state";
+import { replaceCurrentUser, UserInfoRecord } from "../../services/user_record";
+import { startWithPreferences } from "../stores/test_support";
 
 export const androidRecord = (over: Partial<AndroidDeviceRecord> = {}): AndroidDeviceRecord => ({
   version: {
