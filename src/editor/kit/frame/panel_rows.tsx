@@ -610,8 +610,9 @@ export function AlignmentChips({
 }
 
 /**
- * A slider between a "−" and a "+" button (unless `steppers` is off), with its whole-number value. Without the
- * slider (`slider` off) it is a counter: "−", the value, "+", each button off at its end of the range.
+ * A slider between a "−" and a "+" button (unless `steppers` is off), with its value. The slider moves freely
+ * and hands on what it reads, which the owner rounds as it needs. Without the slider (`slider` off) it is a
+ * counter: "−", the value, "+", each button off at its end of the range.
  */
 export function Stepper({
   value,
@@ -623,6 +624,7 @@ export function Stepper({
   label,
   steppers = true,
   slider = true,
+  valueText = (v) => String(Math.floor(v)),
 }: {
   value: number;
   min?: number;
@@ -633,6 +635,8 @@ export function Stepper({
   label?: string;
   steppers?: boolean;
   slider?: boolean;
+  /** How the value beside the slider reads (a whole number unless told). */
+  valueText?: (v: number) => string;
 }) {
   const round = {
     width: u(26),
@@ -696,6 +700,7 @@ export function Stepper({
         label={label}
         min={min}
         max={max}
+        step="any"
         value={value}
         onChange={(v) => onChange?.(v)}
       />
@@ -710,7 +715,9 @@ export function Stepper({
           +
         </button>
       )}
-      <span style={{ fontSize: u(13), width: u(28), textAlign: "right" }}>{Math.floor(value)}</span>
+      <span style={{ fontSize: u(13), width: u(38), textAlign: "right", flex: "none" }}>
+        {valueText(value)}
+      </span>
     </>
   );
 }
