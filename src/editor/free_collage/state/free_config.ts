@@ -10,6 +10,7 @@ import { TWELVE_SWATCHES } from "../../kit/colour/palettes";
 import type { TrashDrops } from "../../kit/frame/trash_zone";
 import type { ShapeConfig } from "../../kit/shape/shape_store";
 import type { StickerConfig } from "../../kit/sticker/sticker_store";
+import { BOX_SIZE_LAST_TEXT_LAYOUT } from "../../kit/text/text_panel_layout";
 import { EDITOR_TEXT, type TextConfig } from "../../kit/text/text_settings_store";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 
@@ -17,13 +18,14 @@ import { bottomSafeInset } from "../../layers/editor_page_utils";
 
 /**
  * A new text goes 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape);
- * copies 120 from the top.
+ * copies 120 from the top; cancel keeps what was typed; the panel's box sliders come after the text's.
  */
 export const FREE_TEXT: TextConfig = {
   ...EDITOR_TEXT,
   newPlace: (r) => ({ left: 120, top: 50 + r }),
   newLayerBox: "recordDefaults",
   cancel: "keep",
+  layout: BOX_SIZE_LAST_TEXT_LAYOUT,
 };
 
 /** Only a text is deleted by a drop on the trash zone; stickers and photos go by their delete handles. */

@@ -8,6 +8,7 @@ import {
 import type { BrushConfig } from "../../kit/brush/brush_store";
 import type { TrashDrops } from "../../kit/frame/trash_zone";
 import type { ShapeConfig } from "../../kit/shape/shape_store";
+import { BOX_SIZE_LAST_TEXT_LAYOUT, type TextPanelLayout } from "../../kit/text/text_panel_layout";
 import { EDITOR_TEXT, LAYER_LOAD_FIELDS, type TextConfig } from "../../kit/text/text_settings_store";
 
 // How the watermark and batch editor configures the kit's tools.
@@ -20,10 +21,16 @@ const SINGLE_PALETTE: readonly number[] = [
   0xff191970, 0xffb22222, 0xffff6347, 0xff4682b4, 0xffd2691e, 0xff9acd32, 0xffb8860b, 0xff7fff00, 0xffdcdcdc,
 ];
 
+/** The box sliders after the text's, and an empty 100 before "复制当前" and "清屏". */
+const SINGLE_TEXT_LAYOUT: TextPanelLayout = {
+  ...BOX_SIZE_LAST_TEXT_LAYOUT,
+  buttons: { ...BOX_SIZE_LAST_TEXT_LAYOUT.buttons, lead: 100 },
+};
+
 /**
  * A new text 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape), copies
- * 120 from the top; a tapped layer loads its
- * background shape too; "清屏" leaves the panel open; the "文字" tool shows no toast.
+ * 120 from the top; a tapped layer loads its background shape too; "清屏" leaves the panel open; the "文字" tool
+ * shows no toast; cancel keeps what was typed.
  */
 export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
   return {
@@ -35,6 +42,7 @@ export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
     loadFields: [...LAYER_LOAD_FIELDS, "backShapeIndex"],
     newLayerBox: "recordDefaults",
     cancel: "keep",
+    layout: SINGLE_TEXT_LAYOUT,
     sharedShape,
   };
 }
