@@ -1,7 +1,7 @@
 // Every store that guards a panel keeps one contract: open remembers, a change shows and is reported, cancel
 // (and the back key's "取消") puts back what the panel opened with, but what the editor's cancel policy keeps,
 // and keep (the back key's "确定") keeps the change. The kit's own defaults have a row per store; each editor's
-// configuration of a store has a row too, with what its Part's cancel keeps. A store that guards a new panel,
+// configuration of a store has a row too, with what that editor's cancel keeps. A store that guards a new panel,
 // or an editor that configures one, adds one row.
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";

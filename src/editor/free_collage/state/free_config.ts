@@ -44,13 +44,12 @@ export const FREE_STICKERS: StickerConfig = {
 export const FREE_STICKER_SIZE = 300;
 
 /**
- * The closed brush panel waits (105 + the bottom inset) + 150 below the screen; "选择颜色" is 160 × 56; cancel
- * takes away only the live layer's strokes.
+ * The closed brush panel waits (105 + the bottom inset) + 150 below the screen; cancel takes away only the live
+ * layer's strokes.
  */
 export const FREE_BRUSH: BrushConfig = {
   palette: TWELVE_SWATCHES,
   hiddenOffset: `calc(-105px - ${bottomSafeInset()}px - 150px)`,
-  colourButton: { width: 160, height: 56 },
   cancel: "keep",
 };
 

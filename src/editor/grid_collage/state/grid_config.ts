@@ -27,12 +27,8 @@ export const GRID_STICKERS: StickerConfig = { place: { left: 120, top: 45 }, con
 /** A text or a sticker dropped on the trash zone is deleted. */
 export const GRID_TRASH_DROPS: TrashDrops = ["text", "sticker"];
 
-/** "选择颜色" 160 × 56; cancel takes away only the live layer's strokes. */
-export const GRID_BRUSH: BrushConfig = {
-  palette: TWELVE_SWATCHES,
-  colourButton: { width: 160, height: 56 },
-  cancel: "keep",
-};
+/** Cancel takes away only the live layer's strokes. */
+export const GRID_BRUSH: BrushConfig = { palette: TWELVE_SWATCHES, cancel: "keep" };
 
 /** "loadAd" on cancel, which marks the first tile; the cells keep their shapes. */
 export const GRID_SHAPE: Omit<ShapeConfig, "fullScreen"> = { adOn: "cancel", cancel: "reset" };

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { cssColor } from "../../../app/views/current_theme";
 import { type EditorPanelState, type SelectedLayerKind, TRASH_ZONE_HOT } from "../../layers/panel_state";
 
-/** The kinds of dragged layer a drop on the trash zone deletes, as an editor's Part has it. */
+/** The kinds of dragged layer a drop on the trash zone deletes, by the editor's own rule. */
 export type TrashDrops = readonly SelectedLayerKind[];
 
 /** Every kind of layer (what a page that names none gets). */

@@ -37,7 +37,7 @@ describe("drops on the trash zone by the editor's rule", () => {
     ["free", FREE_TRASH_DROPS, { text: true, sticker: false, watermark: false, photo: false }],
     ["single", SINGLE_TRASH_DROPS, { text: true, sticker: false, watermark: false, photo: false }],
   ] as const)(
-    "the %s editor deletes by a drop only what its Part says; a handle always deletes",
+    "the %s editor deletes by a drop only what it says; a handle always deletes",
     (_, drops, dropped) => {
       const { host } = fakeHost();
       const deleted: string[] = [];
