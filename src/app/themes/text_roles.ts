@@ -21,6 +21,8 @@ export const INK: ArgbColor = 0xff111018;
 export const WHITE: ArgbColor = 0xffffffff;
 /** The app's own pink: the home section headers, and the selected tab where the theme's accent does not show. */
 export const BRAND_PINK: ArgbColor = 0xffff2e79;
+/** The selected tab's label in a theme without an accent of its own. */
+export const SELECTED_TAB_BLUE: ArgbColor = 0xff2196f3;
 /** The dark grey the home tab bar's plain icons are drawn in. */
 export const PLAIN_TAB_ICON: ArgbColor = 0xff333333;
 
@@ -116,9 +118,12 @@ const ROLES = {
     on: (l) => [card(l)],
     min: MIN_TEXT_CONTRAST,
   },
-  /** The label of the selected tab: the theme's accent, else the app's pink, on the tab bar. */
+  /**
+   * The label of the selected tab: the theme's accent (blue without one), else, where it does not read, the app's
+   * pink, on the tab bar.
+   */
   selectedTab: {
-    colours: ({ theme }) => [theme?.h2textColor, BRAND_PINK],
+    colours: ({ theme }) => [theme?.h2textColor ?? SELECTED_TAB_BLUE, BRAND_PINK],
     on: (l) => [page(l)],
     min: MIN_TEXT_CONTRAST,
   },

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { ApplyAllStore } from "../../kit/apply_all/apply_all_store";
 import { SOLID_BACKGROUND_COLOURS } from "../../kit/background/background_colours";
+import { oneDecimal } from "../../kit/background/background_store";
 import type { ColourTarget } from "../../kit/colour/colour_dialog_store";
 import type { EditorHost } from "../../kit/frame/editor_host";
 import type { ShapeTarget } from "../../kit/shape/shape_store";
@@ -50,6 +51,9 @@ export class FreePhotoLayers {
       title: "全屏设置",
       factor: 3.5,
       panelName: "fullScreen",
+      // cancel undoes nothing: what the panel wrote into the photos stays
+      cancel: "keep",
+      valueText: oneDecimal,
       items: () => this.layers,
       refusal: FULL_SCREEN_REFUSAL,
       switch: {
@@ -173,6 +177,9 @@ export class FreePhotoLayers {
         fullPictureOn: this.fullPictureOn,
         layers: this.layers.map((l) => [l, l.shapeIndex, l.fullPictureShapeIndex, l.fullPicture] as const),
       }),
+      reset: () => {
+        this.shapeIndex = 0;
+      },
       restore: (s) => {
         const was = s as {
           shapeIndex: number;

@@ -18,7 +18,14 @@ import { startEditorPage } from "../../kit/startup/start_editor_page";
 import { StickerStore } from "../../kit/sticker/sticker_store";
 import { TextSettingsStore } from "../../kit/text/text_settings_store";
 import type { EditorPanelState } from "../../layers/panel_state";
-import { FREE_BACKGROUND, FREE_BRUSH, FREE_STICKER_SIZE, FREE_STICKERS, FREE_TEXT } from "./free_config";
+import {
+  FREE_BACKGROUND,
+  FREE_BRUSH,
+  FREE_SHAPE,
+  FREE_STICKER_SIZE,
+  FREE_STICKERS,
+  FREE_TEXT,
+} from "./free_config";
 import { FreePhotoLayers } from "./free_photos";
 import { minuteStamp } from "./save_name";
 
@@ -79,8 +86,8 @@ export class FreeCollageEditorPageState {
     this.background = new BackgroundStore(host, FREE_BACKGROUND);
     this.photos = new FreePhotoLayers(host);
     this.shape = new ShapeStore(host, this.photos.shapeTarget, {
+      ...FREE_SHAPE,
       fullScreen: { onLabel: () => {}, onSwitch: (on) => this.photos.switchFullPicture(on) },
-      adOn: "confirm",
     });
     this.colour = new ColourDialogStore(deps, {
       ...this.text.colourTargets,

@@ -7,18 +7,22 @@ import type { MovableSceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
+import { textAndStickerActions, useBrushTouches, withTrashDrops } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
 import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
+import { FREE_TRASH_DROPS } from "../state/free_config";
 import type { FreeCollageEditorPageState } from "../state/page_state";
 
-/** The text and sticker stacks' gestures, and the photos': a tap toggles one photo, handles mirror and delete it. */
+/**
+ * The text and sticker stacks' gestures, and the photos': a tap toggles one photo, handles mirror and delete
+ * it; only a text is deleted by a drop on the trash zone.
+ */
 function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
   const others = textAndStickerActions({ panel: page.panelState, text: page.text, stickers: page.stickers });
   const photo = (layer: MovableSceneLayer | null) =>
     layer?.type === "photo" ? page.photos.find(layer.layer) : null;
-  return {
+  const actions: LayerActions = {
     ...others,
     onSelect: (layer, index) => {
       const p = photo(layer);
@@ -27,10 +31,8 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
     },
     onDelete: (layer, index) => {
       const p = photo(layer);
-      // a drop on the trash zone keeps a drag point; a photo goes only by its delete handle
-      if (p) {
-        if (page.panelState.lastDragPoint === null) runInAction(() => page.photos.remove(p));
-      } else others.onDelete?.(layer, index);
+      if (p) runInAction(() => page.photos.remove(p));
+      else others.onDelete?.(layer, index);
     },
     onMirror: (layer, index) => {
       const p = photo(layer);
@@ -38,6 +40,7 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
       else others.onMirror?.(layer, index);
     },
   };
+  return withTrashDrops(actions, page.panelState, FREE_TRASH_DROPS);
 }
 
 /**

@@ -199,7 +199,7 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     expect(page.panelState.isOpen(page.adjustPanel)).toBe(true);
   });
 
-  it("shape cancel puts back the shapes the cells had when the panel opened", async () => {
+  it("shape cancel keeps the shapes the cells were given and marks the first tile again", async () => {
     const { page, emitted } = setUpPage(3);
     await page.cells.tap("second0");
     page.shape.select(4);
@@ -208,8 +208,8 @@ describe("unapplied changes of the grid's own panels: keep and revert", () => {
     page.shape.select(6);
     expect(page.allCells.every((c) => c.shapeIndex === 6)).toBe(true);
     page.shape.cancel();
-    expect(page.allCells.map((c) => c.shapeIndex)).toEqual([0, 0, 4]);
-    expect([page.shape.selectedIndex, page.shape.fullScreen]).toEqual([4, false]);
+    expect(page.allCells.map((c) => c.shapeIndex)).toEqual([6, 6, 6]);
+    expect([page.shape.selectedIndex, page.shape.fullScreen]).toEqual([0, true]);
     expect(emitted).toContain("loadAd");
   });
 });

@@ -25,7 +25,7 @@ import {
 import { type CellBox, layoutCells, MAX_SPACING, spacingLimit } from "../layout/cell_geometry";
 import { buildLayoutStyles, distributeCells, type GridLayoutStyle } from "../layout/layout_styles";
 import { GridCellRecord, parseCellId } from "./grid_cell";
-import { GRID_BACKGROUND, GRID_BRUSH, GRID_STICKERS, GRID_TEXT } from "./grid_config";
+import { GRID_BACKGROUND, GRID_BRUSH, GRID_SHAPE, GRID_STICKERS, GRID_TEXT } from "./grid_config";
 import { type GridCapture, GridSave } from "./grid_save";
 import { cellShapeTarget, cellTintTarget, gridCellHost } from "./grid_targets";
 
@@ -94,8 +94,8 @@ export class GridCollageEditorPageState {
     this.brush = new BrushStore(host, GRID_BRUSH);
     this.background = new BackgroundStore(host, GRID_BACKGROUND);
     this.shape = new ShapeStore(host, cellShapeTarget(this, SELECT_CELL_TOAST), {
+      ...GRID_SHAPE,
       fullScreen: { onLabel: () => this.removeSpacing() },
-      adOn: "cancel",
     });
     this.tint = new TintFilterStore(host, cellTintTarget(this, SELECT_CELL_TOAST));
     this.colour = new ColourDialogStore(deps, layerColourTargets(this));

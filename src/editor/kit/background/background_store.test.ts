@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FREE_BACKGROUND } from "../../free_collage/state/free_config";
+import { GRID_BACKGROUND } from "../../grid_collage/state/grid_config";
+import { SINGLE_BACKGROUND } from "../../single_image/state/single_config";
 import { ColourDialogStore } from "../colour/colour_dialog_store";
 import { fakeHost, photo } from "../testing/fake_deps";
 import { GRADIENT_BACKGROUND_COLOURS, gradientPartner, SOLID_BACKGROUND_COLOURS } from "./background_colours";
@@ -132,7 +135,7 @@ describe("the background store", () => {
     const { colour, logs } = backgroundStore();
     colour.begin(1);
     colour.setHexInput("80FF5733");
-    colour.setHexInput("#FF5733");
+    colour.setHexInput("#FF573");
     expect(colour.dialogColour).toBe(0x80ff5733);
     expect(logs.at(-1)).toBe("请输入有效的颜色值，例如 #FF5733 或 #FF5733AA");
     expect(colour.begin(42)).toBe(false);
@@ -173,4 +176,54 @@ describe("the background store", () => {
     expect(background.albumPhoto?.name).toBe("wall.jpg");
     expect(emitted.filter((e) => e === "loadAd")).toHaveLength(ads);
   });
+});
+
+describe.each([
+  ["grid", GRID_BACKGROUND, 0xffffffff, [0xffff8fbd, 0xff56b9df]],
+  ["free", FREE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
+  ["single", SINGLE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
+] as const)("the %s editor's background", (_, config, solid, gradient) => {
+  it("starts from its own colours: the colour dialog opens at them, and typed #00FF00 is opaque green", () => {
+    const { background, colour } = backgroundStore(config);
+    expect([background.solidColour, background.gradientColours]).toEqual([solid, gradient]);
+    colour.begin(1);
+    expect(colour.dialogColour).toBe(solid);
+    colour.setHexInput("#00FF00");
+    colour.confirm();
+    expect([background.solidColour, background.canvasDecoration.fill]).toEqual([
+      0xff00ff00,
+      { type: "solid", color: 0xff00ff00 },
+    ]);
+  });
+
+  it.each([
+    ["cancel", (b: BackgroundStore) => b.cancelBackgroundPanel()],
+    ["the back key's 取消", (b: BackgroundStore) => b.backgroundGuard.revert()],
+  ])(
+    "%s puts back only the picture: a colour picked stays, an album picture comes back",
+    async (_, cancel) => {
+      const { background, pick } = backgroundStore(config);
+      pick(photo("album"));
+      await background.chooseAlbumBackground();
+      background.openBackgroundPanel();
+      background.selectCategory(1);
+      background.tapColourTile(4);
+      background.selectCategory(0);
+      background.tapPictureTile(2);
+      cancel(background);
+      expect([background.albumPhoto?.name, background.hasBackgroundColour, background.solidColour]).toEqual([
+        "album.jpg",
+        true,
+        SOLID_BACKGROUND_COLOURS[4],
+      ]);
+      expect(background.colourIndex).toBe(0);
+      background.openBackgroundPanel();
+      background.selectCategory(1);
+      background.tapColourTile(6);
+      cancel(background);
+      // the colour shows once no picture covers it
+      background.tapPictureTile(0);
+      expect(background.canvasDecoration.fill).toEqual({ type: "solid", color: SOLID_BACKGROUND_COLOURS[6] });
+    },
+  );
 });

@@ -41,12 +41,21 @@ export interface BackgroundConfig {
   /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
   factor?: { categories: number; none: number };
   /**
-   * What the background panel's cancel leaves as the panel changed it (the single-image editor keeps a picked
-   * colour and puts back only the picture); everything goes back unless told. The custom background panel's
+   * What the background panel's cancel leaves as the panel changed it (`COLOUR_CHOICES`: a picked colour
+   * stays and only the picture goes back); everything goes back unless told. The custom background panel's
    * cancel always puts everything back: it would otherwise leave the canvas with no background at all.
    */
   cancelKeeps?: readonly DecorationField[];
+  /** The solid colour and the custom gradient's colours a page starts with (white, and pink to blue, unless told). */
+  startColours?: { solid: number; gradient: readonly number[] };
+  /** A picture background keeps the border and the rounded corners (it has neither unless told). */
+  pictureKeepsFrame?: boolean;
+  /** How the custom background panel shows the radius, border and corner values ("5.0"; whole numbers unless told). */
+  valueText?: (v: number) => string;
 }
+
+/** The values as one decimal place shows them: 5 is "5.0". */
+export const oneDecimal = (v: number): string => v.toFixed(1);
 
 /**
  * The background panels most editors have: border and corners 0 … 200 with "−" and "+", no border at first,
@@ -64,6 +73,12 @@ export const EDITOR_BACKGROUND: BackgroundConfig = {
 };
 
 const CENTRE: Alignment = { x: 0, y: 0 };
+
+/** The grid collage's start: a white canvas colour and a pink to blue gradient. */
+const GRID_START_COLOURS = { solid: 0xffffffff, gradient: [0xffff8fbd, 0xff56b9df] } as const;
+
+/** Black, and a gradient of black to black: the free collage's and the single-image editor's start. */
+export const BLACK_START_COLOURS = { solid: 0xff000000, gradient: [0xff000000, 0xff000000] } as const;
 
 /** Every value the canvas decoration is made of: what a panel's cancel puts back. */
 const DECORATION = [
@@ -93,6 +108,17 @@ const DECORATION = [
 /** A value the canvas decoration is made of. */
 export type DecorationField = (typeof DECORATION)[number];
 
+/** The picture background's values: what the background panel's cancel puts back where colours stay. */
+const PICTURE: readonly DecorationField[] = [
+  "hasBackgroundImage",
+  "backgroundFromFile",
+  "backgroundFile",
+  "backgroundSource",
+];
+
+/** Everything the background panel changes but the picture: its colour tiles and the chosen category. */
+export const COLOUR_CHOICES: readonly DecorationField[] = DECORATION.filter((f) => !PICTURE.includes(f));
+
 type Decoration = Pick<BackgroundStore, DecorationField>;
 
 /**
@@ -113,10 +139,10 @@ export class BackgroundStore {
   hasBackgroundColour = false;
   useGradient = false;
   useSolidColour = false;
-  solidColour = 0xffffffff;
+  solidColour: number;
   paletteColour = GRADIENT_BACKGROUND_COLOURS[0];
   gradientKind = 1;
-  gradientColours: number[] = [0xffff8fbd, 0xff56b9df];
+  gradientColours: number[];
   gradientBegin: Alignment = { x: -1, y: -1 };
   gradientEnd: Alignment = { x: 1, y: 1 };
   radialCentre: Alignment = CENTRE;
@@ -136,6 +162,9 @@ export class BackgroundStore {
     readonly config: BackgroundConfig,
   ) {
     this.borderWidth = config.defaultBorderWidth;
+    const start = config.startColours ?? GRID_START_COLOURS;
+    this.solidColour = start.solid;
+    this.gradientColours = [...start.gradient];
     makeAutoObservable<BackgroundStore, "editor" | "opened">(
       this,
       {
@@ -448,6 +477,7 @@ export class BackgroundStore {
       colourIndex: this.colourIndex,
       categoryCount: this.categories.length,
       paletteColour: this.paletteColour,
+      pictureKeepsFrame: this.config.pictureKeepsFrame,
     });
   }
 }

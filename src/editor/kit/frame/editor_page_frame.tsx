@@ -10,7 +10,7 @@ import type { EditorPanelState } from "../../layers/panel_state";
 import { panelHeightCss } from "./bottom_panel";
 import { CANVAS_AREA_PADDING, canvasAreaBetweenBars, TOP_BAR_HEIGHT } from "./canvas_metrics";
 import { EditorToolBar, type ToolBarLook } from "./tool_bar";
-import { TrashZone } from "./trash_zone";
+import { type TrashDrops, TrashZone } from "./trash_zone";
 
 /** The height factor of the kit's tool bar when that is the page's bar (1.6, the editors' usual one, otherwise). */
 function factorOf(toolBar: ReactNode): number {
@@ -36,6 +36,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBar,
   toolBarFactor,
   canvasArea = "scrolling",
+  trashDrops,
   children,
 }: {
   panel: EditorPanelState;
@@ -52,6 +53,8 @@ export const EditorPageFrame = observer(function EditorPageFrame({
    * to the area from the status bar down to the bottom tool area, under a transparent top bar, and centred.
    */
   canvasArea?: "scrolling" | "fixed";
+  /** The layers a drop on the trash zone deletes: the zone shows only while one of them is dragged. */
+  trashDrops?: TrashDrops;
   /** The panels. */
   children: ReactNode;
 }) {
@@ -109,7 +112,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
       </div>
       {toolBar}
       {children}
-      <TrashZone panel={panel} />
+      <TrashZone panel={panel} drops={trashDrops} />
     </div>
   );
 });

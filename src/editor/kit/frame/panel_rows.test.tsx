@@ -79,6 +79,7 @@ describe("the chip's looks", () => {
     ["tab", "transparent", "1px solid transparent", "#101010"],
     ["category", "transparent", "1px solid transparent", "#101010"],
     ["mode", "transparent", "none", "#101010"],
+    ["preset", "#e0e0e0", "none", "rgba(0, 0, 0, 0.867)"],
   ] as const)("%s: filled with the accent while chosen; otherwise %s, ring %s", (look, fill, ring, label) => {
     const idle = chipStyle(look, false, colours);
     expect([idle.background, idle.border, idle.color]).toEqual([fill, ring, label]);

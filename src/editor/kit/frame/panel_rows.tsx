@@ -371,10 +371,11 @@ export function SwatchRow({
  * - `outline`: clear, 12, bold and ringed while chosen (sticker groups);
  * - `option`, `filter`, `tab`, `category`: the poster panels' option chip (a thin ring), filter choice chip (a
  *   thinner ring, a colour dot), tab chip and category chip;
- * - `mode`: clear, an icon before the label (the eraser's and the paint area's modes).
+ * - `mode`: clear, an icon before the label (the eraser's and the paint area's modes);
+ * - `preset`: light grey with a black 87 % label, 12 (the grid cut's preset chips).
  */
 export type ChipLook =
-  "round" | "header" | "group" | "outline" | "option" | "filter" | "tab" | "category" | "mode";
+  "round" | "header" | "group" | "outline" | "option" | "filter" | "tab" | "category" | "mode" | "preset";
 
 interface ChipLookSpec {
   /** Padding across and down. */
@@ -383,7 +384,7 @@ interface ChipLookSpec {
   fontSize: number;
   height?: number;
   minWidth?: number;
-  idle: "clear" | "dark" | "black";
+  idle: "clear" | "dark" | "black" | "light";
   /**
    * "white": a 2-unit white ring; "accent": a 2-unit accent ring while chosen; a number: a 1 px ring of the text
    * colour at that opacity while not chosen (0: a clear one, which keeps the chip's size).
@@ -431,6 +432,7 @@ const CHIP_LOOKS: Readonly<Record<ChipLook, ChipLookSpec>> = {
   tab: { padding: [9, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0 },
   category: { padding: [11, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0, margin: [0, 7] },
   mode: { padding: [10, 6], radius: 16, fontSize: 13, idle: "clear", ring: "none", margin: [4, 4] },
+  preset: { padding: [12, 0], radius: 8, fontSize: 12, height: 32, idle: "light", ring: "none" },
 };
 
 /** A chip's colours: the chosen fill, the label on it, and the label of an unchosen chip on a clear look. */
@@ -453,13 +455,16 @@ export function panelChipColours(look: ChipLook): ChipColours {
   };
 }
 
-const IDLE_FILL = { clear: "transparent", dark: "#21212c", black: "#000000" } as const;
+const IDLE_FILL = { clear: "transparent", dark: "#21212c", black: "#000000", light: "#e0e0e0" } as const;
+
+/** The label of an unchosen chip on a filled look: white, or black at 87 % on the light one. */
+const IDLE_TEXT = { dark: 0xffffffff, black: 0xffffffff, light: 0xdd000000 } as const;
 
 /** The chip's style for a look and a state. */
 export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours = panelChipColours(look)) {
   const spec = CHIP_LOOKS[look];
   const [px, py] = spec.padding;
-  const idleText = spec.idle === "clear" ? colours.text : 0xffffffff;
+  const idleText = spec.idle === "clear" ? colours.text : IDLE_TEXT[spec.idle];
   const ring = spec.ring;
   const border =
     ring === "white"
@@ -610,8 +615,9 @@ export function AlignmentChips({
 }
 
 /**
- * A slider between a "−" and a "+" button (unless `steppers` is off), with its whole-number value. Without the
- * slider (`slider` off) it is a counter: "−", the value, "+", each button off at its end of the range.
+ * A slider between a "−" and a "+" button (unless `steppers` is off), with its value. The slider moves freely
+ * and hands on what it reads, which the owner rounds as it needs. Without the slider (`slider` off) it is a
+ * counter: "−", the value, "+", each button off at its end of the range.
  */
 export function Stepper({
   value,
@@ -623,6 +629,7 @@ export function Stepper({
   label,
   steppers = true,
   slider = true,
+  valueText = (v) => String(Math.floor(v)),
 }: {
   value: number;
   min?: number;
@@ -633,6 +640,8 @@ export function Stepper({
   label?: string;
   steppers?: boolean;
   slider?: boolean;
+  /** How the value beside the slider reads (a whole number unless told). */
+  valueText?: (v: number) => string;
 }) {
   const round = {
     width: u(26),
@@ -696,6 +705,7 @@ export function Stepper({
         label={label}
         min={min}
         max={max}
+        step="any"
         value={value}
         onChange={(v) => onChange?.(v)}
       />
@@ -710,7 +720,9 @@ export function Stepper({
           +
         </button>
       )}
-      <span style={{ fontSize: u(13), width: u(28), textAlign: "right" }}>{Math.floor(value)}</span>
+      <span style={{ fontSize: u(13), width: u(38), textAlign: "right", flex: "none" }}>
+        {valueText(value)}
+      </span>
     </>
   );
 }

@@ -15,6 +15,12 @@ export interface StickerConfig {
   confirmEvent: string | null;
   /** The picker sheet offers "网络贴纸", which opens the sticker panel on its network groups. */
   networkStickers?: boolean;
+  /**
+   * What a sticker picked in the sheet does: "tryOut" opens the panel and tries it out there (unless told);
+   * "place" puts it on the canvas with no panel, a later pick replacing it until a panel closes or a
+   * sticker's handle deletes one.
+   */
+  sheetPick?: "tryOut" | "place";
   /** The panel's height in bottom-bar units with network groups and without (2.8 and 1.45 unless told). */
   factor?: { groups: number; none: number };
 }
@@ -128,11 +134,12 @@ export class StickerStore implements PanelGuard {
     this.editor.panelState.showPanel(this.panel);
   }
 
-  /** "贴纸": the picker sheet; a chosen sticker opens the panel and is tried out. */
+  /** "贴纸": the picker sheet; a chosen sticker is tried out, in the panel or straight on the canvas. */
   async openPicker(): Promise<void> {
     const openPanel = action(() => this.open());
+    const place = this.config.sheetPick === "place";
     const source = await this.editor.deps.pickSticker(
-      openPanel,
+      place ? () => {} : openPanel,
       this.config.networkStickers ? openPanel : undefined,
     );
     if (source) runInAction(() => this.tryOut(source));
