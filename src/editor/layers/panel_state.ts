@@ -39,7 +39,8 @@ export type PanelFlag =
   | "collageAdjustPanelVisible"
   | "layoutPanelVisible"
   | "rotatePanelVisible"
-  | "filletPanelVisible";
+  | "filletPanelVisible"
+  | "paintPanelVisible";
 
 /**
  * The shared UI state of one editor page: main bars, the open tool panel (one at a time; each panel's flag is a
@@ -200,6 +201,12 @@ export class EditorPanelState {
   }
   set filletPanelVisible(v: boolean) {
     this.setFlag("filletPanelVisible", v);
+  }
+  get paintPanelVisible(): boolean {
+    return this.openPanel === "paintPanelVisible";
+  }
+  set paintPanelVisible(v: boolean) {
+    this.setFlag("paintPanelVisible", v);
   }
 
   // Other names some editors use for the same fields.

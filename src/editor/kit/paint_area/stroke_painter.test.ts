@@ -1,0 +1,264 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { MarksBitmap } from "./marks_bitmap";
+import type { PaintEntry, PaintEnv } from "./paint_config";
+import { strokePainter } from "./stroke_painter";
+import { markPainter, pixelAt, pixels, type TestStroke, testPicture } from "./test_fixture";
+
+beforeAll(() => installNodeCanvasFactory());
+
+/** The error function (Abramowitz and Stegun 7.1.26, within 1.5e-7). */
+function erf(x: number): number {
+  const t = 1 / (1 + 0.3275911 * Math.abs(x));
+  const y =
+    1 -
+    ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) *
+      t *
+      Math.exp(-x * x);
+  return x >= 0 ? y : -y;
+}
+
+const stroke = (points: [number, number][], width: number, hardness = 1, erase = false): TestStroke => ({
+  points: points.map(([x, y]) => ({ x, y })),
+  width,
+  hardness,
+  erase,
+});
+
+const envOf = (w: number, h: number): PaintEnv => ({
+  picture: testPicture(w, h),
+  coordinates: "pixels",
+  scale: 1,
+});
+
+/** Paints marks on an empty canvas of the picture's size and answers its pixels. */
+function painted(env: PaintEnv, ...marks: TestStroke[]) {
+  const { canvas, ctx } = createCanvas2d(env.picture.width, env.picture.height);
+  for (const m of marks) markPainter.paint(ctx, m, env);
+  return pixels(canvas);
+}
+
+describe("the stroke painter", () => {
+  it("a stroke of one point is a round dot of the pen's width", () => {
+    const env = envOf(40, 40);
+    const img = painted(env, stroke([[20, 20]], 16));
+    expect(pixelAt(img, 20, 20)[3]).toBe(255);
+    expect(pixelAt(img, 26, 20)[3]).toBe(255);
+    expect(pixelAt(img, 20, 29)[3]).toBe(0);
+    // round: the corner of the square around it stays empty
+    expect(pixelAt(img, 26, 26)[3]).toBe(0);
+  });
+
+  it("an erasing stroke takes away what is below it and nothing else", () => {
+    const env = envOf(40, 20);
+    const img = painted(
+      env,
+      stroke(
+        [
+          [0, 10],
+          [40, 10],
+        ],
+        20,
+      ),
+      stroke(
+        [
+          [20, 0],
+          [20, 20],
+        ],
+        6,
+        1,
+        true,
+      ),
+    );
+    expect(pixelAt(img, 20, 10)[3]).toBe(0);
+    expect(pixelAt(img, 10, 10)[3]).toBe(255);
+  });
+
+  it("a soft edge ramps from full inside to nothing outside, within a sixth of a Gaussian blur of the pen", () => {
+    const env = envOf(80, 60);
+    // width 30, hardness 0.5: sigma 30 × 0.5 × 0.45 = 6.75
+    const sigma = 6.75;
+    const img = painted(
+      env,
+      stroke(
+        [
+          [0, 30],
+          [80, 30],
+        ],
+        30,
+        0.5,
+      ),
+    );
+    const phi = (z: number) => 0.5 * (1 + erf(z / Math.SQRT2));
+    const column = Array.from({ length: 30 }, (_, d) => pixelAt(img, 40, 30 + d)[3]);
+    for (let d = 0; d < column.length; d++) {
+      // the pixel's centre lies d + 0.5 from the middle line; the pen's edges are 15 either side of it
+      const c = d + 0.5;
+      const expected = 255 * (phi((15 - c) / sigma) - phi((-15 - c) / sigma));
+      expect(Math.abs(column[d] - expected), `at ${d} from the middle`).toBeLessThanOrEqual(40);
+      if (d > 0) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
+    }
+  });
+
+  it("everything a mark changes lies in its box, soft edges included", () => {
+    const env = envOf(120, 90);
+    for (const m of [
+      stroke(
+        [
+          [30, 30],
+          [70, 50],
+          [90, 20],
+        ],
+        20,
+        0.3,
+      ),
+      stroke([[60, 45]], 9),
+      stroke(
+        [
+          [10, 80],
+          [11, 81],
+        ],
+        4,
+        0.15,
+      ),
+    ]) {
+      const img = painted(env, m);
+      const box = markPainter.bounds(m, env)!;
+      for (let y = 0; y < 90; y++)
+        for (let x = 0; x < 120; x++) {
+          const inside = x >= box.x && y >= box.y && x < box.x + box.width && y < box.y + box.height;
+          if (!inside) expect(pixelAt(img, x, y)[3], `${x}, ${y} outside the box`).toBe(0);
+        }
+    }
+  });
+
+  it("a pattern ink with a soft edge brings the picture's own pixels back inside the stroke", () => {
+    const picture = testPicture(60, 30, (ctx) => {
+      ctx.fillStyle = "#ff0000";
+      ctx.fillRect(0, 0, 30, 30);
+      ctx.fillStyle = "#0000ff";
+      ctx.fillRect(30, 0, 30, 30);
+    });
+    const env: PaintEnv = { picture, coordinates: "pixels", scale: 1 };
+    const restore = strokePainter<TestStroke>({
+      width: (m) => m.width,
+      ink: (_, ctx) => ctx.createPattern(picture.source as CanvasImageSource, "no-repeat")!,
+      softness: () => 3,
+      line: "straight",
+    });
+    const { canvas, ctx } = createCanvas2d(60, 30);
+    restore.paint(
+      ctx,
+      stroke(
+        [
+          [5, 15],
+          [55, 15],
+        ],
+        16,
+      ),
+      env,
+    );
+    const img = pixels(canvas);
+    expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 255]);
+    expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 255]);
+    expect(pixelAt(img, 30, 0)[3]).toBeLessThan(40);
+  });
+
+  it("draws fractions as picture pixels", () => {
+    const picture = testPicture(50, 20);
+    const env: PaintEnv = { picture, coordinates: "fractions", scale: 1 };
+    const { canvas, ctx } = createCanvas2d(50, 20);
+    markPainter.paint(ctx, stroke([[0.8, 0.5]], 6), env);
+    const img = pixels(canvas);
+    expect(pixelAt(img, 40, 10)[3]).toBe(255);
+    expect(pixelAt(img, 10, 10)[3]).toBe(0);
+  });
+});
+
+describe("the marks bitmap", () => {
+  it("an undo painting its mark's box again gives what painting every mark again gives", () => {
+    // premultiplied: the colour of a pixel next to transparent says little
+    const largestDifference = (a: { data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }) => {
+      let most = 0;
+      for (let i = 0; i < a.data.length; i++) {
+        const alpha = (i & 3) === 3;
+        const pa = alpha ? a.data[i] : (a.data[i] * a.data[i | 3]) / 255;
+        const pb = alpha ? b.data[i] : (b.data[i] * b.data[i | 3]) / 255;
+        most = Math.max(most, Math.abs(pa - pb));
+      }
+      return most;
+    };
+    const picture = testPicture(160, 120, (ctx) => {
+      const g = ctx.createLinearGradient(0, 0, 160, 120);
+      g.addColorStop(0, "#204080");
+      g.addColorStop(1, "#e0a030");
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 160, 120);
+    });
+    const entries: PaintEntry<TestStroke>[] = [
+      stroke(
+        [
+          [10, 10],
+          [150, 110],
+        ],
+        18,
+        0.4,
+      ),
+      stroke(
+        [
+          [20, 100],
+          [140, 20],
+        ],
+        12,
+        1,
+        true,
+      ),
+      stroke(
+        [
+          [80, 5],
+          [80, 115],
+        ],
+        25,
+        0.2,
+      ),
+      stroke([[60, 60]], 30, 0.8, true),
+      stroke(
+        [
+          [100, 90],
+          [130, 95],
+          [120, 60],
+        ],
+        14,
+        0.6,
+      ),
+    ].map((mark) => ({ mark, painter: markPainter }));
+    const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    for (const e of entries) bitmap.paint(e);
+    for (let n = entries.length - 1; n >= 0; n--) {
+      const undone = entries[n];
+      bitmap.repaintBox(undone.painter.bounds(undone.mark, bitmap.env), entries.slice(0, n));
+      const fresh = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+      fresh.replay(entries.slice(0, n));
+      // the canvas smooths a path's edge a few levels differently where the path runs off the canvas
+      expect(
+        largestDifference(pixels(bitmap.canvas), pixels(fresh.canvas)),
+        `undo to ${n}`,
+      ).toBeLessThanOrEqual(12);
+    }
+  });
+
+  it("starts from the picture, from nothing, or from the page's own base", () => {
+    const picture = testPicture(4, 4, "#00ff00");
+    const of = (base: "picture" | "none" | ((ctx: CanvasRenderingContext2D) => void)) =>
+      pixelAt(pixels(new MarksBitmap<TestStroke>(picture, "pixels", { base: base as never }).canvas), 1, 1);
+    expect(of("picture")).toEqual([0, 255, 0, 255]);
+    expect(of("none")).toEqual([0, 0, 0, 0]);
+    expect(
+      of((ctx) => {
+        ctx.fillStyle = "#ff0000";
+        ctx.fillRect(0, 0, 4, 4);
+      }),
+    ).toEqual([255, 0, 0, 255]);
+  });
+});
