@@ -1,5 +1,9 @@
 import { autorun, reaction } from "mobx";
-import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
+import {
+  context2d,
+  type ImagingCanvas,
+  type ImagingContext2D,
+} from "../../../platform/imaging/canvas_factory";
 import { paintContent } from "./content_paint";
 import type { LiveSink, PaintAreaStore } from "./paint_area_store";
 import type { PaintEntry, PaintEnv, PaintMark } from "./paint_config";
@@ -22,17 +26,19 @@ function sizeCanvas(canvas: ImagingCanvas, width: number, height: number): void 
  * A paint area on two canvases: the content (the picture with the committed marks, painted when what it shows
  * changes, at most once a frame) and above it the live canvas, where the growing mark is drawn a piece at a time
  * and which is wiped once the content shows the mark. A mark ends and the content takes it over in the same
- * frame.
+ * frame. A third canvas, where the surface has an overlay (a selection box, a lasso, guides), shows it and is
+ * painted alone when only the overlay changes.
  */
 export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
   private liveEnv: PaintEnv | null = null;
+  private liveCtx: ImagingContext2D | null = null;
   private liveMatrix: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private paintNow = false;
   private wipeAfterPaint = false;
 
   constructor(
     private readonly store: PaintAreaStore<M>,
-    private readonly canvases: { content: ImagingCanvas; live: ImagingCanvas },
+    private readonly canvases: { content: ImagingCanvas; live: ImagingCanvas; overlay?: ImagingCanvas },
     private readonly pixelRatio: number,
     private readonly hooks: ScreenHooks,
   ) {}
@@ -71,9 +77,34 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     }
   }
 
+  /** Paints the surface's overlay (a selection, guides) on its own canvas, under the zoom. */
+  paintOverlay(): void {
+    const canvas = this.canvases.overlay;
+    const draw = this.store.config.surface?.overlay;
+    if (!canvas || !draw) return;
+    const s = this.store;
+    const size = this.deviceSize;
+    sizeCanvas(canvas, size.width, size.height);
+    const ctx = context2d(canvas);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    const env = s.env;
+    if (!env || s.showOriginal) return;
+    const r = this.pixelRatio;
+    ctx.setTransform(r * s.zoom.scale, 0, 0, r * s.zoom.scale, r * s.zoom.x, r * s.zoom.y);
+    draw(ctx, s.shown, env);
+  }
+
   /** Starts following the store; the answer stops. */
   start(): () => void {
     const detach = this.store.attachLive(this);
+    let cancelOverlay: (() => void) | null = null;
+    const stopOverlay = autorun(() => this.paintOverlay(), {
+      scheduler: (run) => {
+        cancelOverlay?.();
+        cancelOverlay = this.hooks.schedule(run);
+      },
+    });
     let cancel: (() => void) | null = null;
     const stopContent = autorun(() => this.paint(), {
       scheduler: (run) => {
@@ -91,6 +122,8 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     );
     return () => {
       cancel?.();
+      cancelOverlay?.();
+      stopOverlay();
       stopContent();
       stopLook();
       detach();
@@ -105,18 +138,19 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     const m = pictureToArea(s.zoom, s.shown, picture);
     this.liveMatrix = [r * m.scale, 0, 0, r * m.scale, r * m.x, r * m.y];
     this.liveEnv = { picture, coordinates: s.config.coordinates, scale: r * m.scale };
+    this.liveCtx = context2d(this.canvases.live);
+    this.liveCtx.setTransform(...this.liveMatrix);
     this.hooks.liveLook?.(entry.painter.liveOpacity ?? 1, !s.showOriginal);
   }
 
   grow(entry: PaintEntry<M>, from: number): void {
-    if (!this.liveEnv) return;
-    const ctx = context2d(this.canvases.live);
-    ctx.setTransform(...this.liveMatrix);
-    entry.painter.paintLive(ctx, entry.mark, from, this.liveEnv);
+    if (!this.liveEnv || !this.liveCtx) return;
+    entry.painter.paintLive(this.liveCtx, entry.mark, from, this.liveEnv);
   }
 
   end(committed: boolean): void {
     this.liveEnv = null;
+    this.liveCtx = null;
     if (!committed) {
       this.wipeLive();
       return;

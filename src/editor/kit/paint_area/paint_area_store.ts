@@ -24,7 +24,7 @@ import type {
   PaintPicture,
 } from "./paint_config";
 import { PointerTracker } from "./pointer_tracker";
-import { pointsTowards } from "./stroke_points";
+import { type PointSpacing, pointsTowards } from "./stroke_points";
 import {
   beginPinch,
   DEFAULT_ZOOM_LIMITS,
@@ -35,6 +35,7 @@ import {
   panned,
   pictureAt,
   pinchZoom,
+  strokeMapper,
   unzoomed,
   type ViewZoom,
 } from "./view_zoom";
@@ -92,6 +93,9 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   bitmapVersion = 0;
 
   private active: PaintEntry<M> | null = null;
+  /** How the growing mark's moves map to the picture, and how its points are spaced. */
+  private activeMap: ((p: Point) => Point) | null = null;
+  private activeSpacing: PointSpacing | undefined = undefined;
   private readonly fingers = new PointerTracker();
   private pinch: PinchStart | null = null;
   private panFrom: Point | null = null;
@@ -119,6 +123,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     makeAutoObservable<
       this,
       | "active"
+      | "activeMap"
+      | "activeSpacing"
       | "fingers"
       | "pinch"
       | "panFrom"
@@ -139,6 +145,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
         areaSize: observableRef,
         zoom: observableRef,
         active: false,
+        activeMap: false,
+        activeSpacing: false,
         fingers: false,
         pinch: false,
         panFrom: false,
@@ -313,6 +321,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     const entry = this.active;
     if (!entry) return;
     this.active = null;
+    this.activeMap = null;
     this.painting = false;
     this.commitEntry(entry);
     this.live?.end(true);
@@ -321,6 +330,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   private dropActive(): void {
     if (!this.active) return;
     this.active = null;
+    this.activeMap = null;
     this.painting = false;
     this.live?.end(false);
   }
@@ -423,34 +433,35 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     const finger = this.mode.finger;
     const env = this.env;
     if (finger.kind !== "paint" || !env) return;
-    const p = pictureAt(at, this.zoom, this.shown, env.picture, this.config.coordinates);
-    if (!p || !onPicture(p, env.picture, this.config.coordinates)) return;
+    const map = strokeMapper(this.zoom, this.shown, env.picture, this.config.coordinates);
+    const p = map?.(at);
+    if (!map || !p || !onPicture(p, env.picture, this.config.coordinates)) return;
     const mark = finger.start(p, this.brush, env);
     if (!mark) return;
     this.history.dropRedoTail();
     this.active = { mark, painter: finger.painter };
+    this.activeMap = map;
+    this.activeSpacing = finger.spacing?.(mark);
     this.painting = true;
     this.live?.begin(this.active);
     this.live?.grow(this.active, 0);
   }
 
+  /** A move of the painting finger: run for every pointer event, so it works out nothing twice. */
   private growMark(at: Point): void {
     const entry = this.active;
-    const env = this.env;
-    const finger = this.mode.finger;
-    if (!entry || !env) return;
-    const p = pictureAt(at, this.zoom, this.shown, env.picture, this.config.coordinates);
-    if (!p) return;
-    if (!onPicture(p, env.picture, this.config.coordinates)) {
+    const map = this.activeMap;
+    if (!entry || !map) return;
+    const p = map(at);
+    if (!onPicture(p, this.bitmap?.picture ?? { width: 0, height: 0 }, this.config.coordinates)) {
       if (this.config.leavingEndsStroke) this.commitActive();
       return;
     }
     const points = entry.mark.points;
-    const spacing = finger.kind === "paint" ? finger.spacing?.(entry.mark) : undefined;
-    const added = pointsTowards(points[points.length - 1], p, spacing);
+    const added = pointsTowards(points[points.length - 1], p, this.activeSpacing);
     if (added.length === 0) return;
     const from = points.length;
-    points.push(...added);
+    for (const q of added) points.push(q);
     this.live?.grow(entry, from);
   }
 

@@ -50,6 +50,7 @@ export function PaintAreaView<M extends PaintMark>({
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLCanvasElement>(null);
   const live = useRef<HTMLCanvasElement>(null);
+  const overlay = useRef<HTMLCanvasElement>(null);
   const ring = useRef<HTMLDivElement>(null);
   const dot = useRef<HTMLDivElement>(null);
 
@@ -70,7 +71,11 @@ export function PaintAreaView<M extends PaintMark>({
     if (!c || !l || !ring.current || !dot.current) return;
     const screen = new PaintAreaScreen(
       store,
-      { content: c as unknown as ImagingCanvas, live: l as unknown as ImagingCanvas },
+      {
+        content: c as unknown as ImagingCanvas,
+        live: l as unknown as ImagingCanvas,
+        overlay: (overlay.current ?? undefined) as unknown as ImagingCanvas | undefined,
+      },
       devicePixelRatio(),
       {
         schedule: nextFrame,
@@ -116,6 +121,9 @@ export function PaintAreaView<M extends PaintMark>({
     >
       <canvas ref={content} data-testid={`${testId}-content`} style={layer} />
       <canvas ref={live} data-testid={`${testId}-live`} style={{ ...layer, pointerEvents: "none" }} />
+      {store.config.surface?.overlay && (
+        <canvas ref={overlay} data-testid={`${testId}-overlay`} style={{ ...layer, pointerEvents: "none" }} />
+      )}
       <div
         ref={ring}
         style={{

@@ -33,7 +33,11 @@ export function pixelPoint(env: PaintEnv, p: Point): Point {
 export interface MarkPainter<M> {
   /** The whole mark, on the marks bitmap or an output canvas. */
   paint(ctx: ImagingContext2D, mark: M, env: PaintEnv): void;
-  /** The part of a growing mark from point `from` on (joined to the point before it), on the live canvas. */
+  /**
+   * The part of a growing mark from point `from` on (joined to the point before it), on the live canvas, which
+   * no one else draws on while the mark grows: what the painter sets on it when the mark begins (`from` 0)
+   * stays for the later parts.
+   */
   paintLive(ctx: ImagingContext2D, mark: M, from: number, env: PaintEnv): void;
   /** The box (picture pixels) the mark can change; null when it can change anything. */
   bounds(mark: M, env: PaintEnv): Rect | null;
@@ -116,6 +120,11 @@ export interface PaintSurface {
   original?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
   /** Drawn in place of the marks bitmap (a page that renders its own effect); what it reads it repaints on. */
   result?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
+  /**
+   * Drawn above the live canvas on a canvas of its own, under the zoom (a selection box, a lasso, focus guides):
+   * what it reads it repaints on, without painting the picture again. Hidden while the original shows.
+   */
+  overlay?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
   /** The split's knob colour (ARGB). */
   accent?: number;
 }

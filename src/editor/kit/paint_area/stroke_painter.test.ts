@@ -3,7 +3,7 @@ import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { MarksBitmap } from "./marks_bitmap";
 import type { PaintEntry, PaintEnv } from "./paint_config";
-import { strokePainter } from "./stroke_painter";
+import { reachedTiles, strokePainter } from "./stroke_painter";
 import { markPainter, pixelAt, pixels, type TestStroke, testPicture } from "./test_fixture";
 
 beforeAll(() => installNodeCanvasFactory());
@@ -101,6 +101,29 @@ describe("the stroke painter", () => {
     }
   });
 
+  it("a slightly soft edge (two pens) steps from full to half to nothing around the pen's edge", () => {
+    const env = envOf(60, 40);
+    // width 20, hardness 0.82: sigma 20 × 0.18 × 0.45 = 1.62
+    const img = painted(
+      env,
+      stroke(
+        [
+          [0, 20],
+          [60, 20],
+        ],
+        20,
+        0.82,
+      ),
+    );
+    const column = Array.from({ length: 16 }, (_, d) => pixelAt(img, 30, 20 + d)[3]);
+    expect(column.slice(0, 8).every((v) => v === 255)).toBe(true);
+    for (let d = 1; d < column.length; d++) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
+    // the pen's edge is 10 from the middle: about half way there, nothing 2 sigma beyond
+    expect(column[10]).toBeGreaterThan(80);
+    expect(column[10]).toBeLessThan(200);
+    expect(column[14]).toBe(0);
+  });
+
   it("everything a mark changes lies in its box, soft edges included", () => {
     const env = envOf(120, 90);
     for (const m of [
@@ -163,6 +186,101 @@ describe("the stroke painter", () => {
     expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 255]);
     expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 255]);
     expect(pixelAt(img, 30, 0)[3]).toBeLessThan(40);
+  });
+
+  it("a soft stroke laid a square at a time shows no seam where two squares meet", () => {
+    const env = envOf(200, 60);
+    const img = painted(
+      env,
+      stroke(
+        [
+          [0, 30],
+          [200, 30],
+        ],
+        24,
+        0.4,
+      ),
+    );
+    const column = (x: number) => Array.from({ length: 30 }, (_, d) => pixelAt(img, x, 30 + d)[3]);
+    // squares are 64 wide: 63 and 64 lie either side of an edge, 100 inside one
+    for (const x of [63, 64, 127, 128]) {
+      for (const [d, v] of column(x).entries()) {
+        expect(Math.abs(v - column(100)[d]), `${x}, ${30 + d}`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it.each([
+    [
+      "smooth",
+      [
+        [10, 10],
+        [300, 40],
+        [20, 200],
+        [250, 260],
+      ],
+    ],
+    [
+      "straight",
+      [
+        [10, 10],
+        [300, 40],
+        [20, 200],
+        [250, 260],
+      ],
+    ],
+    ["smooth", [[100, 100]]],
+  ] as const)(
+    "the squares a %s stroke reaches cover every point within reach of its line",
+    (line, corners) => {
+      const points = corners.map(([x, y]) => ({ x, y }));
+      const reach = 13;
+      const tiles = reachedTiles(points, line, reach, 32);
+      const covered = (x: number, y: number) =>
+        tiles.some((t) => x >= t.x && y >= t.y && x < t.x + t.width && y < t.y + t.height);
+      // the drawn line, finely: straight pieces, or curves through the midpoints
+      const on: { x: number; y: number }[] = [points[0]];
+      for (let i = 1; i < points.length; i++) {
+        const a = points[i - 1];
+        const b = points[i];
+        for (let t = 0; t <= 1; t += 0.01) {
+          if (line === "straight") on.push({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+          else {
+            const from = i === 1 ? a : { x: (points[i - 2].x + a.x) / 2, y: (points[i - 2].y + a.y) / 2 };
+            const to = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+            const u = 1 - t;
+            on.push({
+              x: u * u * from.x + 2 * u * t * a.x + t * t * to.x,
+              y: u * u * from.y + 2 * u * t * a.y + t * t * to.y,
+            });
+          }
+        }
+      }
+      for (const p of on)
+        for (const [dx, dy] of [
+          [reach, 0],
+          [-reach, 0],
+          [0, reach],
+          [0, -reach],
+          [9, 9],
+          [-9, -9],
+        ]) {
+          expect(covered(p.x + dx, p.y + dy), `${p.x + dx}, ${p.y + dy}`).toBe(true);
+        }
+    },
+  );
+
+  it("a long stroke reaches few of its box's squares", () => {
+    const tiles = reachedTiles(
+      [
+        { x: 0, y: 0 },
+        { x: 2000, y: 1500 },
+      ],
+      "straight",
+      13,
+      32,
+    );
+    expect(tiles.reduce((n, t) => n + t.width * t.height, 0)).toBeLessThan(0.1 * 2000 * 1500);
   });
 
   it("draws fractions as picture pixels", () => {

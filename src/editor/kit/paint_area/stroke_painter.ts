@@ -29,10 +29,19 @@ export interface StrokeStyle<M> {
   readonly liveOpacity?: number;
 }
 
+const midpointOf = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
 /** Points closer than this (picture pixels) to the line through their neighbours are not drawn. */
 const DRAWN_TOLERANCE = 0.25;
-/** A softness below this (picture pixels) is drawn hard: it would not show. */
+/** A softness below this (target pixels) is drawn hard: it would not show. */
 const SOFT_FROM = 0.6;
+/**
+ * Up to this softness (target pixels) the edge is two pens: the pen's width within 0.674 sigma of its edge at
+ * full strength, and out to 0.674 sigma beyond at half (where a Gaussian edge is at 75 % and 25 %), the
+ * canvas's smoothing of the two edges doing the rest. Above it, the shrunk canvas below.
+ */
+const TWO_PENS_UP_TO = 2.5;
+const HALF_WAY = 0.674;
 /**
  * A soft stroke is drawn hard on a copy shrunk to one pixel per SOFT_SPAN × sigma and enlarged bilinearly:
  * its edge then ramps over about 2.5 sigma, as a Gaussian's does from 10 % to 90 %.
@@ -43,6 +52,8 @@ interface Geometry {
   /** Picture pixels, simplified. */
   points: Point[];
   bounds: Rect;
+  /** The squares a soft stroke is laid through, for the last target scale. */
+  tiles?: { scale: number; rects: Rect[] };
 }
 
 function traceLine(ctx: ImagingContext2D, points: readonly Point[], line: "smooth" | "straight"): void {
@@ -97,9 +108,79 @@ function spareCanvas(which: "shrunk" | "full", width: number, height: number): I
   return c;
 }
 
+/** The side of the squares (target pixels) a soft stroke is laid through: only those it reaches are touched. */
+const TILE = 64;
+
 /**
- * A soft stroke: drawn hard on a shrunk canvas and laid on `ctx` enlarged, through `operation`. A pattern ink
- * is laid inside that shape on a canvas at the target's scale first.
+ * The squares of a grid of side `tile` (picture pixels, from the picture's origin) within `reach` of the drawn
+ * line, as rectangles of runs of squares along each row.
+ */
+export function reachedTiles(
+  points: readonly Point[],
+  line: "smooth" | "straight",
+  reach: number,
+  tile: number,
+): Rect[] {
+  const step = tile / 2;
+  // a point of the line between two samples is within step / 2 of one
+  const r = reach + step / 2;
+  const rows = new Map<number, Set<number>>();
+  const touch = (x: number, y: number) => {
+    for (let ty = Math.floor((y - r) / tile); ty <= Math.floor((y + r) / tile); ty++) {
+      let row = rows.get(ty);
+      if (!row) {
+        row = new Set();
+        rows.set(ty, row);
+      }
+      for (let tx = Math.floor((x - r) / tile); tx <= Math.floor((x + r) / tile); tx++) row.add(tx);
+    }
+  };
+  // each piece of the line: straight from a to b, or a curve from a through the control c to b
+  const piece = (a: Point, c: Point | null, b: Point) => {
+    const length = c
+      ? Math.hypot(c.x - a.x, c.y - a.y) + Math.hypot(b.x - c.x, b.y - c.y)
+      : Math.hypot(b.x - a.x, b.y - a.y);
+    const n = Math.max(1, Math.ceil(length / step));
+    for (let i = 0; i <= n; i++) {
+      const t = i / n;
+      if (!c) touch(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
+      else {
+        const u = 1 - t;
+        touch(u * u * a.x + 2 * u * t * c.x + t * t * b.x, u * u * a.y + 2 * u * t * c.y + t * t * b.y);
+      }
+    }
+  };
+  touch(points[0].x, points[0].y);
+  let from = points[0];
+  for (let i = 1; i < points.length; i++) {
+    if (line === "straight") {
+      piece(points[i - 1], null, points[i]);
+      continue;
+    }
+    const q = points[i - 1];
+    const to = midpointOf(q, points[i]);
+    piece(from, q, to);
+    from = to;
+  }
+  if (line === "smooth" && points.length > 1) piece(from, null, points[points.length - 1]);
+  const out: Rect[] = [];
+  for (const [ty, row] of rows) {
+    const xs = [...row].sort((a, b) => a - b);
+    let start = xs[0];
+    for (let i = 1; i <= xs.length; i++) {
+      if (i < xs.length && xs[i] === xs[i - 1] + 1) continue;
+      out.push({ x: start * tile, y: ty * tile, width: (xs[i - 1] - start + 1) * tile, height: tile });
+      start = xs[i];
+    }
+  }
+  return out;
+}
+
+/**
+ * A soft stroke: drawn hard on a shrunk canvas and laid on `ctx` enlarged (bilinear), through `operation`, only
+ * on the squares the stroke reaches, so a long stroke costs its own area and not its box's. A pattern ink is
+ * laid inside the shape on a canvas at the target's scale first, a run of squares at a time. Every square is
+ * laid from the same enlargement, so no seam shows between them.
  */
 function drawSoftStroke(
   ctx: ImagingContext2D,
@@ -110,7 +191,7 @@ function drawSoftStroke(
   line: "smooth" | "straight",
   scale: number,
 ): void {
-  const k = 1 / (SOFT_SPAN * sigma);
+  const k = Math.min(1, 1 / (SOFT_SPAN * sigma));
   const b = g.bounds;
   // one shrunk pixel of empty border on every side
   const sw = Math.ceil(b.width * k) + 2;
@@ -119,35 +200,46 @@ function drawSoftStroke(
   const shrunk = spareCanvas("shrunk", sw + 1, sh + 1);
   const s = context2d(shrunk);
   s.setTransform(1, 0, 0, 1, 0, 0);
-  s.clearRect(0, 0, shrunk.width, shrunk.height);
+  s.clearRect(0, 0, sw + 1, sh + 1);
   s.setTransform(k, 0, 0, k, 1 - b.x * k, 1 - b.y * k);
   drawStroke(s, g.points, width, typeof ink === "string" ? ink : "#000000", line);
   const x = b.x - 1 / k;
   const y = b.y - 1 / k;
   const w = sw / k;
   const h = sh / k;
+  if (g.tiles?.scale !== scale) {
+    g.tiles = {
+      scale,
+      rects: reachedTiles(g.points, line, width / 2 + 2 * SOFT_SPAN * sigma + 1, TILE / scale),
+    };
+  }
+  const tiles = g.tiles.rects;
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "low";
   if (typeof ink === "string") {
+    ctx.beginPath();
+    for (const t of tiles) ctx.rect(t.x, t.y, t.width, t.height);
+    ctx.clip();
     ctx.drawImage(shrunk as CanvasImageSource, 0, 0, sw, sh, x, y, w, h);
     return;
   }
-  const fw = Math.ceil(w * scale);
-  const fh = Math.ceil(h * scale);
-  const full = spareCanvas("full", fw + 1, fh + 1);
+  const widest = Math.max(...tiles.map((t) => t.width));
+  const full = spareCanvas("full", Math.ceil(widest * scale), TILE);
   const f = context2d(full);
-  f.setTransform(1, 0, 0, 1, 0, 0);
-  f.clearRect(0, 0, fw + 1, fh + 1);
-  f.globalCompositeOperation = "copy";
   f.imageSmoothingEnabled = true;
   f.imageSmoothingQuality = "low";
-  f.drawImage(shrunk as CanvasImageSource, 0, 0, sw, sh, 0, 0, fw, fh);
-  f.globalCompositeOperation = "source-in";
-  f.setTransform(fw / w, 0, 0, fh / h, -x * (fw / w), -y * (fh / h));
-  f.fillStyle = ink;
-  f.fillRect(x, y, w, h);
-  f.globalCompositeOperation = "source-over";
-  ctx.drawImage(full as CanvasImageSource, 0, 0, fw, fh, x, y, w, h);
+  for (const t of tiles) {
+    const tw = Math.round(t.width * scale);
+    f.setTransform(1, 0, 0, 1, 0, 0);
+    f.clearRect(0, 0, full.width, full.height);
+    f.setTransform(scale, 0, 0, scale, -t.x * scale, -t.y * scale);
+    f.drawImage(shrunk as CanvasImageSource, 0, 0, sw, sh, x, y, w, h);
+    f.globalCompositeOperation = "source-in";
+    f.fillStyle = ink;
+    f.fillRect(t.x, t.y, t.width, t.height);
+    f.globalCompositeOperation = "source-over";
+    ctx.drawImage(full as CanvasImageSource, 0, 0, tw, TILE, t.x, t.y, t.width, t.height);
+  }
 }
 
 /**
@@ -165,8 +257,8 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
         mark.points.map((p) => pixelPoint(env, p)),
         DRAWN_TOLERANCE,
       );
-      const soft = style.softness?.(mark, env) ?? 0;
-      const reach = style.width(mark, env) / 2 + (soft >= SOFT_FROM ? 2 * SOFT_SPAN * soft : 0) + 1;
+      // the farthest a soft edge reaches beyond the pen's, whichever way it is drawn at whatever scale
+      const reach = style.width(mark, env) / 2 + 2 * SOFT_SPAN * (style.softness?.(mark, env) ?? 0) + 1;
       let x0 = Number.POSITIVE_INFINITY;
       let y0 = Number.POSITIVE_INFINITY;
       let x1 = Number.NEGATIVE_INFINITY;
@@ -196,37 +288,49 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
       const width = style.width(mark, env);
       const ink = style.ink(mark, ctx, env);
       const sigma = style.softness?.(mark, env) ?? 0;
-      if (sigma >= SOFT_FROM) drawSoftStroke(ctx, g, width, ink, sigma, line, env.scale);
-      else drawStroke(ctx, g.points, width, ink, line);
+      const onTarget = sigma * env.scale;
+      if (onTarget > TWO_PENS_UP_TO) drawSoftStroke(ctx, g, width, ink, sigma, line, env.scale);
+      else if (onTarget >= SOFT_FROM) {
+        const band = HALF_WAY * sigma;
+        const alpha = ctx.globalAlpha;
+        ctx.globalAlpha = alpha / 2;
+        drawStroke(ctx, g.points, width + 2 * band, ink, line);
+        ctx.globalAlpha = alpha;
+        drawStroke(ctx, g.points, Math.max(0, width - 2 * band), ink, line);
+      } else drawStroke(ctx, g.points, width, ink, line);
       ctx.restore();
     },
+    // the live canvas is the painter's alone while a mark grows: its pen is set when the mark begins (from 0)
+    // and stays
     paintLive(ctx, mark, from, env) {
       const points = mark.points;
       if (points.length === 0 || from >= points.length) return;
-      ctx.save();
-      const ink = style.liveInk?.(mark, ctx, env) ?? style.ink(mark, ctx, env);
-      const width = style.width(mark, env);
       const at = (i: number) => pixelPoint(env, points[i]);
-      if (from === 0) drawStroke(ctx, [at(0)], width, ink, line);
-      for (let i = Math.max(1, from); i < points.length; i++) {
-        // the piece of the smooth line that point i completes: from the last midpoint to the next
-        const q = at(i - 1);
-        const p = at(i);
-        const start = line === "straight" ? q : i === 1 ? q : midpointOf(at(i - 2), q);
-        const end = line === "straight" ? p : midpointOf(q, p);
+      if (from === 0) {
+        const ink = style.liveInk?.(mark, ctx, env) ?? style.ink(mark, ctx, env);
+        const width = style.width(mark, env);
+        drawStroke(ctx, [at(0)], width, ink, line);
         ctx.strokeStyle = ink;
         ctx.lineWidth = width;
         ctx.lineCap = "round";
         ctx.lineJoin = "round";
+      }
+      for (let i = Math.max(1, from); i < points.length; i++) {
+        // the piece of the line that point i completes: for the smooth line, a straight chord from the last
+        // midpoint to the next (as close as the eye tells at a finger's pace, and quicker than the curve)
+        const q = at(i - 1);
+        const p = at(i);
         ctx.beginPath();
-        ctx.moveTo(start.x, start.y);
-        if (line === "straight") ctx.lineTo(end.x, end.y);
-        else ctx.quadraticCurveTo(q.x, q.y, end.x, end.y);
+        if (line === "straight") ctx.moveTo(q.x, q.y);
+        else if (i === 1) ctx.moveTo(q.x, q.y);
+        else {
+          const o = at(i - 2);
+          ctx.moveTo((o.x + q.x) / 2, (o.y + q.y) / 2);
+        }
+        if (line === "straight") ctx.lineTo(p.x, p.y);
+        else ctx.lineTo((q.x + p.x) / 2, (q.y + p.y) / 2);
         ctx.stroke();
       }
-      ctx.restore();
     },
   };
 }
-
-const midpointOf = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });

@@ -9,6 +9,7 @@ import {
   pictureAt,
   pictureToArea,
   pinchZoom,
+  strokeMapper,
   unzoomed,
   zoomed,
 } from "./view_zoom";
@@ -111,6 +112,27 @@ describe("where an area point lies on the picture", () => {
     expect(q?.y).toBeCloseTo(expected.y);
     expect(onPicture(q!, picture, coordinates)).toBe(inside);
   });
+
+  it.each([
+    [IDENTITY_ZOOM, "pixels"],
+    [{ scale: 2.5, x: -37, y: 12 }, "fractions"],
+    [{ scale: 4, x: -300, y: -210 }, "pixels"],
+  ] as const)(
+    "a stroke's mapping worked out once under %o gives the same points (%s)",
+    (zoom, coordinates) => {
+      const map = strokeMapper(zoom, shown, picture, coordinates)!;
+      for (const p of [
+        { x: 0, y: 0 },
+        { x: 133, y: 91 },
+        { x: -20, y: 400 },
+      ]) {
+        const q = pictureAt(p, zoom, shown, picture, coordinates)!;
+        expect(map(p).x).toBeCloseTo(q.x, 9);
+        expect(map(p).y).toBeCloseTo(q.y, 9);
+      }
+      expect(strokeMapper({ scale: 0, x: 0, y: 0 }, shown, picture, coordinates)).toBeNull();
+    },
+  );
 
   it("is nowhere when nothing is shown or the zoom cannot be undone", () => {
     expect(

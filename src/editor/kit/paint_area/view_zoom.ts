@@ -94,6 +94,25 @@ export function pictureAt(
   return coordinates === "fractions" ? { x: fx, y: fy } : { x: fx * picture.width, y: fy * picture.height };
 }
 
+/**
+ * `pictureAt` for one zoom and layout, worked out once (a stroke's moves all map the same way); null when
+ * nothing maps.
+ */
+export function strokeMapper(
+  zoom: ViewZoom,
+  shown: Rect,
+  picture: Size,
+  coordinates: StrokeCoordinates,
+): ((p: Point) => Point) | null {
+  if (!(zoom.scale !== 0 && Number.isFinite(zoom.scale)) || shown.width <= 0 || shown.height <= 0)
+    return null;
+  const sx = (coordinates === "fractions" ? 1 : picture.width) / (shown.width * zoom.scale);
+  const sy = (coordinates === "fractions" ? 1 : picture.height) / (shown.height * zoom.scale);
+  const ox = zoom.x + zoom.scale * shown.x;
+  const oy = zoom.y + zoom.scale * shown.y;
+  return (p) => ({ x: (p.x - ox) * sx, y: (p.y - oy) * sy });
+}
+
 /** Whether a stroke point lies on the picture: left and top edges inside, right and bottom outside. */
 export function onPicture(p: Point, picture: Size, coordinates: StrokeCoordinates): boolean {
   const w = coordinates === "fractions" ? 1 : picture.width;
