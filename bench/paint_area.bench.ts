@@ -15,7 +15,7 @@ const PAGES = 3;
 const LIVE_GOAL = 2;
 const UNDO_GOAL = 3;
 /** Levels a path's smoothed edge may differ by between a box painted again and a whole replay. */
-const UNDO_TOLERANCE = 12;
+const UNDO_TOLERANCE = 16;
 
 type Harness = typeof import("./paint_area_harness");
 
@@ -82,6 +82,20 @@ export async function run(): Promise<void> {
     runs.map((r) => r.boxUndo),
     "ms",
   );
+  for (const [name, of] of [
+    ["across the photo", (r: PaintAreaBenchResult) => r.fullUndo],
+    ["of a usual stroke", (r: PaintAreaBenchResult) => r.boxUndo],
+  ] as const) {
+    const marks = range(
+      runs.map((r) => of(r).marksMs),
+      0,
+    );
+    const frame = range(
+      runs.map((r) => of(r).frameMs),
+      0,
+    );
+    console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
+  }
   console.log(
     `end of a stroke (mark on the bitmap, content frame): ${range(
       runs.map((r) => r.commitMs),

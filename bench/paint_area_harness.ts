@@ -1,16 +1,18 @@
 /**
  * The paint-area benchmark's work, bundled into a Chromium page: a 12 MP photo on a phone's work area (360 × 540
- * at pixel ratio 3) with the eraser's marks — erase and restore strokes of size 20 and hardness 0.82, soft
- * edges — 50 strokes of 300 points painted through the area as fingers would.
+ * at pixel ratio 3) with the eraser's marks — erase and restore strokes of size 20 and hardness 0.82 (soft
+ * edges), every fifth one a restore — 50 strokes of 300 points painted through the area as a finger would,
+ * 2 area pixels a point (22 photo pixels: a slow finger on the fitted photo), each one wandering over the photo.
  *
  * - A live point: one move of the finger during a stroke (the area maps it, adds the point and draws the new
- *   piece on the live canvas, then the canvas is read back so the drawing is done) beside one dot drawn on an
- *   empty canvas of the live canvas's size and read back the same way.
+ *   piece on the live canvas, then the canvas is read back so the drawing is done) beside one dot of the pen's
+ *   size drawn on an empty canvas of the live canvas's size and read back the same way. An erase shows on the
+ *   live canvas in a flat grey (judged); a restore shows the photo itself, laid as a pattern (printed).
  * - An undo: `undo()` and the content's frame, beside one full-size draw of the photo on a canvas of its size,
- *   each read back. Two undos: one of a stroke across the whole photo (every other mark is painted again over
- *   the photo), and one of a stroke of the usual size (only its box is painted again).
- * Each of the app's runs is timed right after a baseline run, and the ratio is the median of those pairs.
- */
+ *   each read back. Two undos: of a stroke across the whole photo (the 49 marks before it are painted again over
+ *   the photo: the goal is judged here), and of a scribble over a fifth of the photo's width (only its box is
+ *   painted again, through the marks that reach into it).
+ * Each of the app's runs is timed right after a baseline run, and the ratio is the median of those pairs. */
 import { runInAction } from "mobx";
 import { PaintAreaScreen } from "../src/editor/kit/paint_area/paint_area_screen";
 import { PaintAreaStore } from "../src/editor/kit/paint_area/paint_area_store";
@@ -18,6 +20,7 @@ import type { PaintMark, PaintMode, PaintPicture } from "../src/editor/kit/paint
 import { strokePainter } from "../src/editor/kit/paint_area/stroke_painter";
 import type { Point } from "../src/editor/layers/geometry";
 import { EditorPanelState } from "../src/editor/layers/panel_state";
+import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
 
@@ -47,8 +50,8 @@ export interface PaintAreaBenchResult {
   livePoint: PairedTimes;
   liveRestorePoint: PairedTimes;
   /** `replayed`: the marks painted again. */
-  fullUndo: PairedTimes & { replayed: number };
-  boxUndo: PairedTimes & { replayed: number };
+  fullUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
+  boxUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
   /** The end of a stroke: the mark painted on the bitmap and the content's frame (ms, median). */
   commitMs: number;
   /** A save's output: every mark painted afresh over the photo (ms). */
@@ -86,14 +89,8 @@ function photo(): Promise<PaintPicture> {
 }
 
 function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const random = seededRandom(seed);
+  return () => random.next();
 }
 
 /**
@@ -326,11 +323,17 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     fullCtx.drawImage(picture.source as ImageBitmap, 0, 0);
     finish(fullCtx as unknown as ImagingContext2D);
   };
+  // the parts of the last undo timed: the marks painted again, and the content's frame
+  const parts = { marks: 0, frame: 0 };
   const undoNow = () => {
+    const t = performance.now();
     act(() => store.undo());
-    frame();
     finish(bitmapCtx);
+    const t1 = performance.now();
+    frame();
     finish(content);
+    parts.marks = t1 - t;
+    parts.frame = performance.now() - t1;
   };
   const redoNow = () => {
     act(() => store.redo());
@@ -338,6 +341,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     finish(bitmapCtx);
   };
   const fullUndo = paired(7, drawPhoto, undoNow, redoNow);
+  const fullParts = { ...parts };
 
   const sameAsFresh = () => {
     const out = store.outputCanvas() as unknown as OffscreenCanvas;
@@ -370,6 +374,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     );
   }).length;
   const boxUndo = paired(9, drawPhoto, undoNow, redoNow);
+  const boxParts = { ...parts };
 
   const t0 = performance.now();
   const output = store.outputCanvas() as unknown as OffscreenCanvas;
@@ -383,8 +388,8 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   return {
     livePoint,
     liveRestorePoint,
-    fullUndo: { ...fullUndo, replayed: STROKES - 1 },
-    boxUndo: { ...boxUndo, replayed: crossing },
+    fullUndo: { ...fullUndo, replayed: STROKES - 1, marksMs: fullParts.marks, frameMs: fullParts.frame },
+    boxUndo: { ...boxUndo, replayed: crossing, marksMs: boxParts.marks, frameMs: boxParts.frame },
     commitMs: median(commits),
     outputMs,
     checks: {

@@ -1,12 +1,10 @@
+import { argbToCss } from "../../../app/themes/argb";
 import { createCanvas2d, type ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import type { Rect } from "../../layers/geometry";
 import type { PaintEnv } from "./paint_config";
 
 /** Two ARGB colours: the square whose column plus row is even, then the odd one. */
 export type CheckerColours = readonly [number, number];
-
-const css = (argb: number) =>
-  `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},${((argb >>> 24) & 255) / 255})`;
 
 /** A repeating checkerboard of `cell`-pixel squares starting at (0, 0), for a context to fill with. */
 export function checkerboardPattern(
@@ -16,9 +14,9 @@ export function checkerboardPattern(
 ): CanvasPattern {
   const size = Math.max(1, Math.round(cell));
   const { canvas, ctx: tile } = createCanvas2d(2 * size, 2 * size);
-  tile.fillStyle = css(colours[0]);
+  tile.fillStyle = argbToCss(colours[0]);
   tile.fillRect(0, 0, 2 * size, 2 * size);
-  tile.fillStyle = css(colours[1]);
+  tile.fillStyle = argbToCss(colours[1]);
   tile.fillRect(size, 0, size, size);
   tile.fillRect(0, size, size, size);
   const pattern = ctx.createPattern(canvas as CanvasImageSource, "repeat");

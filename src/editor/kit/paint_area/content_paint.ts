@@ -1,3 +1,4 @@
+import { argbToCss } from "../../../app/themes/argb";
 import type { ImagingCanvas, ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import type { Rect } from "../../layers/geometry";
 import type { PaintEnv, PaintSurface } from "./paint_config";
@@ -24,9 +25,6 @@ export interface ContentFrame {
   /** The split as a fraction of the picture's width. */
   readonly split: number;
 }
-
-const argbCss = (c: number) =>
-  `rgba(${(c >>> 16) & 255},${(c >>> 8) & 255},${c & 255},${((c >>> 24) & 255) / 255})`;
 
 /** The before/after divider at x (area pixels) over the shown picture, with its round knob in the middle. */
 export function paintSplitDivider(
@@ -55,7 +53,7 @@ export function paintSplitDivider(
   line("rgba(0,0,0,0.38)", 4, x, top, x, bottom);
   line("#ffffff", 1.5, x, top, x, bottom);
   disc("#ffffff", 13);
-  disc(argbCss(accent), 11);
+  disc(argbToCss(accent), 11);
   line("#ffffff", 1.5, x - 4, y, x + 4, y);
 }
 
@@ -80,8 +78,14 @@ export function paintContent(ctx: ImagingContext2D, f: ContentFrame): void {
   };
   const result = () => {
     if (surface?.result) surface.result(ctx, shown, env);
-    else if (f.bitmap)
+    else if (f.bitmap) {
+      // a bitmap (or its copy) at most about twice the size it shows at needs no more than bilinear smoothing,
+      // and is spared building smaller copies of itself every time it changes
+      const shownWidth = shown.width * f.zoom.scale * r;
+      ctx.imageSmoothingQuality = f.bitmap.width <= 2.5 * shownWidth ? "low" : "medium";
       ctx.drawImage(f.bitmap as CanvasImageSource, shown.x, shown.y, shown.width, shown.height);
+      ctx.imageSmoothingQuality = "medium";
+    }
   };
   if (f.showOriginal) {
     original();

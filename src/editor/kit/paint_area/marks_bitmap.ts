@@ -1,4 +1,5 @@
 import {
+  context2d,
   createCanvas2d,
   type ImagingCanvas,
   type ImagingContext2D,
@@ -11,6 +12,9 @@ import type { StrokeCoordinates } from "./view_zoom";
 function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
+
+/** Levels are made down to this width (a phone screen's device pixels, about). */
+const LEVELS_DOWN_TO = 1024;
 
 /** Draws what a marks bitmap starts from, in picture pixels. */
 export function paintBase(ctx: ImagingContext2D, surface: PaintSurface | undefined, env: PaintEnv): void {
@@ -36,6 +40,11 @@ export class MarksBitmap<M> {
   /** Bitmap pixels per picture pixel (1 unless the picture is above the canvas limit). */
   readonly scale: number;
   readonly env: PaintEnv;
+  /**
+   * The bitmap at half its size, a quarter, … down to about a screen's width, each kept up to date where the
+   * bitmap changes: the screen draws the one nearest its size instead of shrinking the whole bitmap each frame.
+   */
+  readonly levels: ImagingCanvas[] = [];
 
   constructor(
     readonly picture: PaintPicture,
@@ -46,15 +55,68 @@ export class MarksBitmap<M> {
     this.scale = fit.ratio;
     ({ canvas: this.canvas, ctx: this.ctx } = createCanvas2d(fit.width, fit.height));
     this.env = { picture, coordinates, scale: this.scale };
+    for (let w = fit.width, h = fit.height; w > LEVELS_DOWN_TO; ) {
+      w = Math.ceil(w / 2);
+      h = Math.ceil(h / 2);
+      this.levels.push(createCanvas2d(w, h).canvas);
+    }
     this.reset();
+  }
+
+  /** The bitmap or the level to draw `width` device pixels wide from: the smallest at least that wide. */
+  sourceFor(width: number): ImagingCanvas {
+    let best = this.canvas;
+    for (const level of this.levels) if (level.width >= width) best = level;
+    return best;
+  }
+
+  /** Shrinks the bitmap into each level again, within `box` (bitmap pixels; everything when null). */
+  private updateLevels(box: { x0: number; y0: number; x1: number; y1: number } | null): void {
+    let from = this.canvas;
+    let b = box ?? { x0: 0, y0: 0, x1: from.width, y1: from.height };
+    for (const level of this.levels) {
+      // every level pixel is the mean of the 2 × 2 it covers: bilinear at exactly half the size
+      const x0 = Math.floor(b.x0 / 2);
+      const y0 = Math.floor(b.y0 / 2);
+      const x1 = Math.min(level.width, Math.ceil(b.x1 / 2));
+      const y1 = Math.min(level.height, Math.ceil(b.y1 / 2));
+      if (x1 <= x0 || y1 <= y0) return;
+      const ctx = context2d(level);
+      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "low";
+      ctx.drawImage(
+        from as CanvasImageSource,
+        2 * x0,
+        2 * y0,
+        2 * (x1 - x0),
+        2 * (y1 - y0),
+        x0,
+        y0,
+        x1 - x0,
+        y1 - y0,
+      );
+      from = level;
+      b = { x0, y0, x1, y1 };
+    }
+  }
+
+  /** The bitmap pixels a picture-pixel box covers, whole. */
+  private pixelBox(box: Rect): { x0: number; y0: number; x1: number; y1: number } {
+    const s = this.scale;
+    return {
+      x0: Math.max(0, Math.floor(box.x * s)),
+      y0: Math.max(0, Math.floor(box.y * s)),
+      x1: Math.min(this.canvas.width, Math.ceil((box.x + box.width) * s)),
+      y1: Math.min(this.canvas.height, Math.ceil((box.y + box.height) * s)),
+    };
   }
 
   private inPicturePixels(): void {
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
 
-  /** Back to the base alone. */
-  reset(): void {
+  private paintBaseOnly(): void {
     const { ctx } = this;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
@@ -62,8 +124,7 @@ export class MarksBitmap<M> {
     paintBase(ctx, this.surface, this.env);
   }
 
-  /** One more mark on top. */
-  paint(entry: PaintEntry<M>): void {
+  private paintEntry(entry: PaintEntry<M>): void {
     const { ctx } = this;
     ctx.save();
     this.inPicturePixels();
@@ -71,10 +132,24 @@ export class MarksBitmap<M> {
     ctx.restore();
   }
 
+  /** Back to the base alone. */
+  reset(): void {
+    this.paintBaseOnly();
+    this.updateLevels(null);
+  }
+
+  /** One more mark on top. */
+  paint(entry: PaintEntry<M>): void {
+    this.paintEntry(entry);
+    const reach = entry.painter.bounds(entry.mark, this.env);
+    this.updateLevels(reach ? this.pixelBox(reach) : null);
+  }
+
   /** The base and every mark of the list, from scratch. */
   replay(entries: readonly PaintEntry<M>[]): void {
-    this.reset();
-    for (const entry of entries) this.paint(entry);
+    this.paintBaseOnly();
+    for (const entry of entries) this.paintEntry(entry);
+    this.updateLevels(null);
   }
 
   /**
@@ -84,11 +159,12 @@ export class MarksBitmap<M> {
    * the bitmap is a whole replay.
    */
   repaintBox(box: Rect | null, entries: readonly PaintEntry<M>[]): void {
+    if (!box) {
+      this.replay(entries);
+      return;
+    }
     const s = this.scale;
-    const x0 = box ? Math.max(0, Math.floor(box.x * s)) : 0;
-    const y0 = box ? Math.max(0, Math.floor(box.y * s)) : 0;
-    const x1 = box ? Math.min(this.canvas.width, Math.ceil((box.x + box.width) * s)) : this.canvas.width;
-    const y1 = box ? Math.min(this.canvas.height, Math.ceil((box.y + box.height) * s)) : this.canvas.height;
+    const { x0, y0, x1, y1 } = this.pixelBox(box);
     if (x1 <= x0 || y1 <= y0) return;
     const w = x1 - x0;
     const h = y1 - y0;
@@ -104,7 +180,7 @@ export class MarksBitmap<M> {
       const reach = entry.painter.bounds(entry.mark, this.env);
       if (reach && !overlaps(reach, area)) continue;
       p.save();
-      entry.painter.paint(p, entry.mark, this.env);
+      entry.painter.paint(p, entry.mark, this.env, area);
       p.restore();
     }
     const { ctx } = this;
@@ -113,5 +189,6 @@ export class MarksBitmap<M> {
     ctx.clearRect(x0, y0, w, h);
     ctx.drawImage(part as CanvasImageSource, x0, y0);
     ctx.restore();
+    this.updateLevels({ x0, y0, x1, y1 });
   }
 }

@@ -66,7 +66,7 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
       shown: s.shown,
       env: s.env,
       surface: s.config.surface,
-      bitmap: s.marksCanvas,
+      bitmap: s.marksSourceFor(s.shown.width * s.zoom.scale * this.pixelRatio),
       showOriginal: s.showOriginal,
       compare: s.compare,
       split: s.split,

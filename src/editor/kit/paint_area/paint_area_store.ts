@@ -157,6 +157,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
         sizes: false,
         longPress: false,
         panelState: false,
+        marksSourceFor: false,
       },
       { autoBind: true },
     );
@@ -198,9 +199,14 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     return this.history.entries.length > 0 || this.painting;
   }
 
-  /** The marks bitmap, for a frame of the content (the same canvas whenever it changes: see `bitmapVersion`). */
+  /** The marks bitmap (the same canvas whenever it changes: see `bitmapVersion`). */
   get marksCanvas(): ImagingCanvas | null {
     return this.bitmap?.canvas ?? null;
+  }
+
+  /** The marks bitmap, or a smaller copy of it, to draw `width` device pixels wide. */
+  marksSourceFor(width: number): ImagingCanvas | null {
+    return this.bitmap?.sourceFor(width) ?? null;
   }
 
   // --- picture, area, view --------------------------------------------------------------------------------

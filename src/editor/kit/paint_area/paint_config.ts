@@ -31,8 +31,11 @@ export function pixelPoint(env: PaintEnv, p: Point): Point {
 
 /** Draws the marks of one kind. Every context it gets is in picture pixels. */
 export interface MarkPainter<M> {
-  /** The whole mark, on the marks bitmap or an output canvas. */
-  paint(ctx: ImagingContext2D, mark: M, env: PaintEnv): void;
+  /**
+   * The whole mark, on the marks bitmap or an output canvas. With `box` (picture pixels) only that box is
+   * painted again (the rest is cut off): the painter may leave out what cannot reach into it.
+   */
+  paint(ctx: ImagingContext2D, mark: M, env: PaintEnv, box?: Rect): void;
   /**
    * The part of a growing mark from point `from` on (joined to the point before it), on the live canvas, which
    * no one else draws on while the mark grows: what the painter sets on it when the mark begins (`from` 0)

@@ -161,28 +161,23 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
 }) {
   return (
     <div style={{ display: "flex", justifyContent: "center", gap: u(28), padding: `${u(6)} 0` }}>
-      <HistoryButton
-        testId={`${testId}-undo`}
-        label="撤销"
-        icon="back_icon"
-        enabled={store.canUndo}
-        onClick={store.undo}
-      />
-      <HistoryButton
-        testId={`${testId}-redo`}
-        label="重做"
-        icon="next_icon"
-        enabled={store.canRedo}
-        onClick={store.redo}
-      />
-      <HistoryButton
-        testId={`${testId}-clear`}
-        label="清除"
-        icon="clear_icon"
-        disabledIcon="clear_icon"
-        enabled={clearAlways || store.hasMarks}
-        onClick={store.clear}
-      />
+      {(
+        [
+          ["undo", "撤销", "back_icon", "back_icon_dis", store.canUndo, store.undo],
+          ["redo", "重做", "next_icon", "next_icon_dis", store.canRedo, store.redo],
+          ["clear", "清除", "clear_icon", "clear_icon", clearAlways || store.hasMarks, store.clear],
+        ] as const
+      ).map(([id, label, icon, disabledIcon, enabled, onClick]) => (
+        <HistoryButton
+          key={id}
+          testId={`${testId}-${id}`}
+          label={label}
+          icon={icon}
+          disabledIcon={disabledIcon}
+          enabled={enabled}
+          onClick={onClick}
+        />
+      ))}
     </div>
   );
 });

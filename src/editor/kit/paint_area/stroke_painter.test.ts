@@ -366,6 +366,123 @@ describe("the marks bitmap", () => {
     }
   });
 
+  it.each(["smooth", "straight"] as const)(
+    "long %s strokes that only pass through the undone mark's box are painted there as a whole replay paints them",
+    (line) => {
+      const largestDifference = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+        let most = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          most = Math.max(
+            most,
+            Math.abs(a[i + 3] - b[i + 3]),
+            Math.abs(a[i] * a[i + 3] - b[i] * b[i + 3]) / 255,
+          );
+        }
+        return most;
+      };
+      const painter = strokePainter<TestStroke>({
+        width: (m) => m.width,
+        ink: () => "#ffffff",
+        operation: (m) => (m.erase ? "destination-out" : "source-over"),
+        softness: (m) => m.width * (1 - m.hardness) * 0.45,
+        line,
+      });
+      const zigzag = (y0: number, erase: boolean, hardness: number): TestStroke => ({
+        points: Array.from({ length: 40 }, (_, i) => ({
+          x: 5 + i * 5,
+          y: y0 + (i % 2) * 30 + Math.sin(i) * 6,
+        })),
+        width: 10,
+        erase,
+        hardness,
+      });
+      const picture = testPicture(210, 160, "#406080");
+      const entries: PaintEntry<TestStroke>[] = [
+        zigzag(20, false, 1),
+        zigzag(60, true, 0.82),
+        zigzag(50, false, 0.3),
+        {
+          points: [
+            { x: 100, y: 70 },
+            { x: 112, y: 80 },
+          ],
+          width: 8,
+          erase: true,
+          hardness: 1,
+        },
+      ].map((mark) => ({ mark, painter }));
+      const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+      for (const e of entries) bitmap.paint(e);
+      const undone = entries[3];
+      bitmap.repaintBox(undone.painter.bounds(undone.mark, bitmap.env), entries.slice(0, 3));
+      const fresh = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+      fresh.replay(entries.slice(0, 3));
+      // as above: a path run off its canvas is smoothed some levels differently at its edges
+      expect(largestDifference(pixels(bitmap.canvas).data, pixels(fresh.canvas).data)).toBeLessThanOrEqual(
+        16,
+      );
+    },
+  );
+
+  it("keeps its halved copies the mean of the bitmap's 2 × 2 pixels, after a mark and after an undo", () => {
+    const picture = testPicture(2048, 1030, (ctx) => {
+      ctx.fillStyle = "#204080";
+      ctx.fillRect(0, 0, 2048, 1030);
+      ctx.fillStyle = "#f0c020";
+      ctx.fillRect(700, 300, 9, 500);
+    });
+    const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    expect(bitmap.levels.map((l) => [l.width, l.height])).toEqual([[1024, 515]]);
+    expect(bitmap.sourceFor(1500)).toBe(bitmap.canvas);
+    expect(bitmap.sourceFor(900)).toBe(bitmap.levels[0]);
+    const check = () => {
+      const full = pixels(bitmap.canvas);
+      const half = pixels(bitmap.levels[0]);
+      let most = 0;
+      for (let y = 140; y < 420; y += 3)
+        for (let x = 320; x < 420; x += 1) {
+          const means = [0, 1, 2, 3].map((c) => {
+            let sum = 0;
+            for (const [dx, dy] of [
+              [0, 0],
+              [1, 0],
+              [0, 1],
+              [1, 1],
+            ]) {
+              const p = pixelAt(full, 2 * x + dx, 2 * y + dy);
+              sum += c === 3 ? p[3] : (p[c] * p[3]) / 255;
+            }
+            return sum / 4;
+          });
+          const h = pixelAt(half, x, y);
+          most = Math.max(
+            most,
+            Math.abs(h[3] - means[3]),
+            ...[0, 1, 2].map((c) => Math.abs((h[c] * h[3]) / 255 - means[c])),
+          );
+        }
+      return most;
+    };
+    const e = {
+      mark: stroke(
+        [
+          [650, 350],
+          [760, 420],
+        ],
+        30,
+        0.5,
+        true,
+      ),
+      painter: markPainter,
+    };
+    bitmap.paint(e);
+    expect(check()).toBeLessThanOrEqual(2);
+    bitmap.repaintBox(e.painter.bounds(e.mark, bitmap.env), []);
+    expect(check()).toBeLessThanOrEqual(2);
+    // the mark is gone from the copy too
+    expect(pixelAt(pixels(bitmap.levels[0]), 352, 192)[3]).toBe(255);
+  });
+
   it("starts from the picture, from nothing, or from the page's own base", () => {
     const picture = testPicture(4, 4, "#00ff00");
     const of = (base: "picture" | "none" | ((ctx: CanvasRenderingContext2D) => void)) =>

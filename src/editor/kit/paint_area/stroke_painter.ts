@@ -52,25 +52,63 @@ interface Geometry {
   /** Picture pixels, simplified. */
   points: Point[];
   bounds: Rect;
+  /** How far the pen, soft edge included, reaches from the line. */
+  reach: number;
   /** The squares a soft stroke is laid through, for the last target scale. */
   tiles?: { scale: number; rects: Rect[] };
 }
 
-function traceLine(ctx: ImagingContext2D, points: readonly Point[], line: "smooth" | "straight"): void {
+/** The box that needs painting (picture pixels) and how far the pen reaches from the line. */
+interface Within {
+  box: Rect;
+  reach: number;
+}
+
+/**
+ * Traces the line: straight through the points, or curves through their midpoints. Within a box, the pieces
+ * that cannot reach into it are left out (a run of pieces that can is a path of its own, and with round caps
+ * and joins the pen covers the same there).
+ */
+function traceLine(
+  ctx: ImagingContext2D,
+  points: readonly Point[],
+  line: "smooth" | "straight",
+  within?: Within,
+) {
   ctx.beginPath();
-  ctx.moveTo(points[0].x, points[0].y);
-  for (let i = 1; i < points.length; i++) {
-    const p = points[i];
-    if (line === "straight") {
-      ctx.lineTo(p.x, p.y);
-      continue;
+  let open = false;
+  const reaches = (a: Point, c: Point | null, b: Point) => {
+    if (!within) return true;
+    const { box, reach } = within;
+    const x0 = Math.min(a.x, b.x, c?.x ?? a.x) - reach;
+    const x1 = Math.max(a.x, b.x, c?.x ?? a.x) + reach;
+    const y0 = Math.min(a.y, b.y, c?.y ?? a.y) - reach;
+    const y1 = Math.max(a.y, b.y, c?.y ?? a.y) + reach;
+    return x0 < box.x + box.width && x1 > box.x && y0 < box.y + box.height && y1 > box.y;
+  };
+  const piece = (a: Point, c: Point | null, b: Point) => {
+    if (!reaches(a, c, b)) {
+      open = false;
+      return;
     }
+    if (!open) ctx.moveTo(a.x, a.y);
+    open = true;
+    if (c) ctx.quadraticCurveTo(c.x, c.y, b.x, b.y);
+    else ctx.lineTo(b.x, b.y);
+  };
+  if (line === "straight") {
+    for (let i = 1; i < points.length; i++) piece(points[i - 1], null, points[i]);
+    return;
+  }
+  let from = points[0];
+  for (let i = 1; i < points.length; i++) {
     const q = points[i - 1];
-    ctx.quadraticCurveTo(q.x, q.y, (q.x + p.x) / 2, (q.y + p.y) / 2);
+    const to = midpointOf(q, points[i]);
+    piece(from, q, to);
+    from = to;
   }
   // the smooth line ends at the last midpoint: on to the last point
-  const last = points[points.length - 1];
-  if (line === "smooth") ctx.lineTo(last.x, last.y);
+  piece(from, null, points[points.length - 1]);
 }
 
 /** Draws a stroke of one or more points: a dot of the pen's width, or the line with round caps and joins. */
@@ -80,6 +118,7 @@ function drawStroke(
   width: number,
   ink: Ink,
   line: "smooth" | "straight",
+  within?: Within,
 ) {
   if (points.length === 1) {
     ctx.fillStyle = ink;
@@ -92,7 +131,7 @@ function drawStroke(
   ctx.lineWidth = width;
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
-  traceLine(ctx, points, line);
+  traceLine(ctx, points, line, within);
   ctx.stroke();
 }
 
@@ -190,6 +229,7 @@ function drawSoftStroke(
   sigma: number,
   line: "smooth" | "straight",
   scale: number,
+  within?: Within,
 ): void {
   const k = Math.min(1, 1 / (SOFT_SPAN * sigma));
   const b = g.bounds;
@@ -202,7 +242,7 @@ function drawSoftStroke(
   s.setTransform(1, 0, 0, 1, 0, 0);
   s.clearRect(0, 0, sw + 1, sh + 1);
   s.setTransform(k, 0, 0, k, 1 - b.x * k, 1 - b.y * k);
-  drawStroke(s, g.points, width, typeof ink === "string" ? ink : "#000000", line);
+  drawStroke(s, g.points, width, typeof ink === "string" ? ink : "#000000", line, within);
   const x = b.x - 1 / k;
   const y = b.y - 1 / k;
   const w = sw / k;
@@ -271,6 +311,7 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
       }
       g = {
         points,
+        reach,
         bounds: { x: x0 - reach, y: y0 - reach, width: x1 - x0 + 2 * reach, height: y1 - y0 + 2 * reach },
       };
       made.set(mark, g);
@@ -280,24 +321,25 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
   return {
     liveOpacity: style.liveOpacity,
     bounds: (mark, env) => (mark.points.length === 0 ? null : geometry(mark, env).bounds),
-    paint(ctx, mark, env) {
+    paint(ctx, mark, env, box) {
       if (mark.points.length === 0) return;
       const g = geometry(mark, env);
+      const within = box ? { box, reach: g.reach } : undefined;
       ctx.save();
       ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
       const width = style.width(mark, env);
       const ink = style.ink(mark, ctx, env);
       const sigma = style.softness?.(mark, env) ?? 0;
       const onTarget = sigma * env.scale;
-      if (onTarget > TWO_PENS_UP_TO) drawSoftStroke(ctx, g, width, ink, sigma, line, env.scale);
+      if (onTarget > TWO_PENS_UP_TO) drawSoftStroke(ctx, g, width, ink, sigma, line, env.scale, within);
       else if (onTarget >= SOFT_FROM) {
         const band = HALF_WAY * sigma;
         const alpha = ctx.globalAlpha;
         ctx.globalAlpha = alpha / 2;
-        drawStroke(ctx, g.points, width + 2 * band, ink, line);
+        drawStroke(ctx, g.points, width + 2 * band, ink, line, within);
         ctx.globalAlpha = alpha;
-        drawStroke(ctx, g.points, Math.max(0, width - 2 * band), ink, line);
-      } else drawStroke(ctx, g.points, width, ink, line);
+        drawStroke(ctx, g.points, Math.max(0, width - 2 * band), ink, line, within);
+      } else drawStroke(ctx, g.points, width, ink, line, within);
       ctx.restore();
     },
     // the live canvas is the painter's alone while a mark grows: its pen is set when the mark begins (from 0)
