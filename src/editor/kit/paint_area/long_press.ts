@@ -56,6 +56,11 @@ export class LongPress {
     }
   }
 
+  /** Forgets the finger (the page goes, or the picture changed): a press that holds lets go. */
+  cancel(): void {
+    if (this.pointer !== null) this.release(this.pointer);
+  }
+
   private stopWaiting(): void {
     if (this.pending === null) return;
     this.timers.clear(this.pending);

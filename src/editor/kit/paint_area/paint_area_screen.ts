@@ -1,9 +1,5 @@
 import { autorun, reaction } from "mobx";
-import {
-  context2d,
-  type ImagingCanvas,
-  type ImagingContext2D,
-} from "../../../platform/imaging/canvas_factory";
+import type { ImagingCanvas, ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { paintContent } from "./content_paint";
 import type { LiveSink, PaintAreaStore } from "./paint_area_store";
 import type { PaintEntry, PaintEnv, PaintMark } from "./paint_config";
@@ -16,6 +12,9 @@ export interface ScreenHooks {
   /** The live canvas's opacity, and whether it shows (not while the original does). */
   liveLook?(opacity: number, visible: boolean): void;
 }
+
+/** A canvas's context, or null where the platform gives none (a canvas too large for memory, a DOM without one). */
+const contextOf = (canvas: ImagingCanvas): ImagingContext2D | null => canvas.getContext("2d");
 
 function sizeCanvas(canvas: ImagingCanvas, width: number, height: number): void {
   if (canvas.width !== width) canvas.width = width;
@@ -59,7 +58,9 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     const size = this.deviceSize;
     sizeCanvas(this.canvases.content, size.width, size.height);
     sizeCanvas(this.canvases.live, size.width, size.height);
-    paintContent(context2d(this.canvases.content), {
+    const ctx = contextOf(this.canvases.content);
+    if (!ctx) return;
+    paintContent(ctx, {
       ...size,
       pixelRatio: this.pixelRatio,
       zoom: s.zoom,
@@ -85,7 +86,8 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     const s = this.store;
     const size = this.deviceSize;
     sizeCanvas(canvas, size.width, size.height);
-    const ctx = context2d(canvas);
+    const ctx = contextOf(canvas);
+    if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
     const env = s.env;
@@ -138,8 +140,8 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     const m = pictureToArea(s.zoom, s.shown, picture);
     this.liveMatrix = [r * m.scale, 0, 0, r * m.scale, r * m.x, r * m.y];
     this.liveEnv = { picture, coordinates: s.config.coordinates, scale: r * m.scale };
-    this.liveCtx = context2d(this.canvases.live);
-    this.liveCtx.setTransform(...this.liveMatrix);
+    this.liveCtx = contextOf(this.canvases.live);
+    this.liveCtx?.setTransform(...this.liveMatrix);
     this.hooks.liveLook?.(entry.painter.liveOpacity ?? 1, !s.showOriginal);
   }
 
@@ -162,7 +164,8 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
 
   private wipeLive(): void {
     const live = this.canvases.live;
-    const ctx = context2d(live);
+    const ctx = contextOf(live);
+    if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, live.width, live.height);
   }

@@ -616,6 +616,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   /** Ends every touch (the page goes). */
   dispose(): void {
     this.dropActive();
+    this.longPress.cancel();
     this.fingers.reset();
     this.live = null;
     this.cursor = null;
