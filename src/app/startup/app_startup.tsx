@@ -32,6 +32,7 @@ import { exitApp } from "./app_exit";
 import { instant, openHomeShell, splashRoute } from "./launch_pages";
 import { decideLaunchRoute, type LaunchRoot } from "./launch_route";
 import { appStartupServices } from "./startup_services";
+import { runStartupStep } from "./startup_step";
 import { runStartupTasks } from "./startup_tasks";
 
 const CONSENT_ROUTE = "privacyConsent";
@@ -123,29 +124,36 @@ function showLaunchRoot(root: LaunchRoot, navigator: AppNavigator = appNavigator
  * kit's developer mode, then the first-start record and the launch route.
  */
 async function appStartup(navigator: AppNavigator = appNavigator): Promise<void> {
-  registerWebNativeHandlers();
-  pageLinks().registerToolPages();
-  applyPermissionScript();
-  iconThemeEntries();
-  await loadPreferences();
-  const themes = buildColorThemes();
-  await loadLanguageSetting();
-  initServiceConfig();
-  appStore().setMultipleTheme(themes);
-  ensureKeyValueStore();
-  try {
-    const info = await readPackageInfo();
-    startupValues.appName = info.appName ?? "";
-    startupValues.buildNumber = info.buildNumber ?? "";
-    startupValues.packageName = info.packageName ?? "";
-  } catch (error) {
-    serviceLog("package info failed: ", error);
-  }
-  try {
-    startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
-  } catch (error) {
-    serviceLog("isOpenDev failed: ", error);
-  }
+  // Each step that throws is named in the log and skipped: the app still reaches its first page.
+  const step = <T,>(name: string, run: () => T | Promise<T>, fallback: T) =>
+    runStartupStep(name, run, fallback, serviceLog);
+  await step("native handlers", registerWebNativeHandlers, undefined);
+  await step("tool pages", () => pageLinks().registerToolPages(), undefined);
+  await step("permission script", applyPermissionScript, undefined);
+  await step("icon themes", iconThemeEntries, undefined);
+  await step("preferences", loadPreferences, undefined);
+  const themes = await step("colour themes", buildColorThemes, null);
+  await step("language setting", loadLanguageSetting, undefined);
+  await step("service configuration", initServiceConfig, undefined);
+  if (themes) await step("theme store", () => appStore().setMultipleTheme(themes), undefined);
+  await step("settings store", ensureKeyValueStore, undefined);
+  await step(
+    "package information",
+    async () => {
+      const info = await readPackageInfo();
+      startupValues.appName = info.appName ?? "";
+      startupValues.buildNumber = info.buildNumber ?? "";
+      startupValues.packageName = info.packageName ?? "";
+    },
+    undefined,
+  );
+  await step(
+    "ad kit developer mode",
+    async () => {
+      startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
+    },
+    undefined,
+  );
   const launchPage = devSetting(LAUNCH_PAGE_SETTING);
   if (launchPage?.includes("_picker:")) {
     // Development: a photo picker over a page of picker entries (see media/dev/dev_media_launch).
