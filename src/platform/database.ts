@@ -28,6 +28,12 @@ export interface OpenDatabaseOptions {
   onUpgrade?: (db: AppDatabase, oldVersion: number, newVersion: number) => void | Promise<void>;
   /** Runs when the stored version is above `version`; without it the stored version is kept. */
   onDowngrade?: (db: AppDatabase, oldVersion: number, newVersion: number) => void | Promise<void>;
+  /**
+   * The tables the file may hold, each with the statement that creates it. A file holding anything else (a table
+   * of other columns or constraints, another table, a view, a trigger, an index) is not this database: it is
+   * set aside like a damaged one and a new one is made. A table of the list may be missing.
+   */
+  schema?: Readonly<Record<string, string>>;
 }
 
 export class DatabaseError extends Error {
@@ -273,8 +279,45 @@ async function replaceFile(path: string, bytes: Uint8Array): Promise<void> {
   await renamePath(pendingPath(path), path);
 }
 
-/** The database in the file when it reads as SQLite; null when it is missing, not a file, or damaged. */
-async function readDatabase(SQL: SqlJsStatic, path: string): Promise<Database | null> {
+/** A create statement in one form: lower case, single spaces, none beside brackets and commas. */
+export function normalisedStatement(sql: string): string {
+  return sql
+    .toLowerCase()
+    .replace(/\s+/g, " ")
+    .replace(/ ?([(),]) ?/g, "$1")
+    .trim();
+}
+
+/** What in the file is not of the schema (the first such thing), or null when it all is. */
+export function foreignSchemaObject(db: Database, schema: Readonly<Record<string, string>>): string | null {
+  // SQLite's names ignore case
+  const statements = new Map(Object.entries(schema).map(([table, sql]) => [table.toLowerCase(), sql]));
+  const [result] = db.exec("SELECT type, name, tbl_name, sql FROM sqlite_master");
+  for (const [type, name, table, sql] of result?.values ?? []) {
+    const own = statements.get(String(table).toLowerCase());
+    if (type === "table" && String(name).startsWith("sqlite_")) continue;
+    // an index SQLite makes itself for a constraint of one of the tables has no statement
+    if (type === "index" && sql === null && own !== undefined) continue;
+    if (
+      type === "table" &&
+      own !== undefined &&
+      normalisedStatement(String(sql)) === normalisedStatement(own)
+    )
+      continue;
+    return `${type} ${String(name)}`;
+  }
+  return null;
+}
+
+/**
+ * The database in the file when it reads as SQLite (and holds only the schema, when one is given); null when it
+ * is missing, not a file, damaged or another database.
+ */
+async function readDatabase(
+  SQL: SqlJsStatic,
+  path: string,
+  schema: OpenDatabaseOptions["schema"],
+): Promise<Database | null> {
   const found = await stat(path).catch(() => null);
   if (found?.type !== "file") return null;
   let db: Database | null = null;
@@ -282,6 +325,8 @@ async function readDatabase(SQL: SqlJsStatic, path: string): Promise<Database | 
     db = new SQL.Database(await readBytes(path));
     const check = db.exec("PRAGMA quick_check")[0]?.values[0]?.[0];
     if (check !== "ok") throw new DatabaseError(`quick_check answered ${String(check)}`);
+    const foreign = schema ? foreignSchemaObject(db, schema) : null;
+    if (foreign) throw new DatabaseError(`not of the schema: ${foreign}`);
     return db;
   } catch {
     db?.close();
@@ -303,17 +348,19 @@ export function lastOpenReport(name: string): OpenReport {
 }
 
 /**
- * The database at `path`: the file when it reads; else the pending copy a write left behind; else a new one.
- * Whatever was at the path and does not read is kept beside it, renamed with the time it was found.
+ * The database at `path`: the file when it reads (and is of the schema); else the pending copy a write left
+ * behind; else a new one. Whatever was at the path and does not read is kept beside it, renamed with the time it
+ * was found.
  */
 async function openOrRecover(
   SQL: SqlJsStatic,
   name: string,
   path: string,
+  schema: OpenDatabaseOptions["schema"],
 ): Promise<{ db: Database; isNew: boolean }> {
   const report: OpenReport = { recovered: false, damagedPath: null };
   openReports.set(name, report);
-  const db = await readDatabase(SQL, path);
+  const db = await readDatabase(SQL, path, schema);
   if (db) {
     await deletePath(pendingPath(path)).catch(() => {});
     return { db, isNew: false };
@@ -323,7 +370,7 @@ async function openOrRecover(
     report.damagedPath = `${path}.damaged-${now()}`;
     await renamePath(path, report.damagedPath);
   }
-  const pending = await readDatabase(SQL, pendingPath(path));
+  const pending = await readDatabase(SQL, pendingPath(path), schema);
   if (pending) {
     await renamePath(pendingPath(path), path);
     return { db: pending, isNew: false };
@@ -336,8 +383,8 @@ const handles = new Map<string, { opening: Promise<AppDatabase>; handle?: AppDat
 
 /**
  * Opens (or creates) the database `name` in the support folder. Every opener of the same name gets the same
- * handle; the options of the first opener apply. A file that does not read as a database is moved aside and a
- * new one is made (see `lastOpenReport`).
+ * handle; the options of the first opener apply. A file that does not read as a database, or holds another schema
+ * than `schema`, is moved aside and a new one is made (see `lastOpenReport`).
  */
 export function openDatabase(name: string, options: OpenDatabaseOptions = {}): Promise<AppDatabase> {
   const known = handles.get(name);
@@ -346,7 +393,7 @@ export function openDatabase(name: string, options: OpenDatabaseOptions = {}): P
   const slot: { opening: Promise<AppDatabase>; handle?: AppDatabase } = { opening: Promise.resolve(null!) };
   slot.opening = (async () => {
     const SQL = await loadSqlJs();
-    const { db, isNew } = await openOrRecover(SQL, name, path);
+    const { db, isNew } = await openOrRecover(SQL, name, path, options.schema);
     const handle = new AppDatabase(name, path, db);
     slot.handle = handle;
     try {

@@ -50,9 +50,22 @@ function createTableStatement(table: string, id = "id", name = "name", desc = "d
 
 const TABLE_EXISTS = "select * from Sqlite_master where type = 'table' and name = ?";
 
-/** One shared handle to my.db for the whole run (both table stores use it). */
+/** What my.db may hold: the two tables, each as its store creates it. */
+const LOCAL_SCHEMA = {
+  [PLACE_TABLE]: createTableStatement(PLACE_TABLE),
+  [INFO_TABLE]: createTableStatement(INFO_TABLE),
+};
+
+/**
+ * One shared handle to my.db for the whole run (both table stores use it). A file with anything else in it is set
+ * aside as damaged and a new one made, so another program's tables or triggers cannot stand in for the app's.
+ */
 function openLocalDatabase(): Promise<AppDatabase> {
-  return openDatabase(LOCAL_DATABASE_NAME, { version: LOCAL_DATABASE_VERSION, onCreate: () => {} });
+  return openDatabase(LOCAL_DATABASE_NAME, {
+    version: LOCAL_DATABASE_VERSION,
+    onCreate: () => {},
+    schema: LOCAL_SCHEMA,
+  });
 }
 
 async function tableExists(db: AppDatabase, table: string): Promise<boolean> {
