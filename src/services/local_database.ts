@@ -1,4 +1,4 @@
-import { type AppDatabase, openDatabase, type Row } from "../platform/database";
+import { type AppDatabase, onDatabaseChangedElsewhere, openDatabase, type Row } from "../platform/database";
 import { placeInfoTable } from "./service_locator";
 import { serviceLog } from "./service_log";
 
@@ -66,6 +66,11 @@ function openLocalDatabase(): Promise<AppDatabase> {
     onCreate: () => {},
     schema: LOCAL_SCHEMA,
   });
+}
+
+/** Calls `listener` each time another tab of the app has changed my.db; answers the way to stop. */
+export function onLocalDatabaseChanged(listener: () => void): () => void {
+  return onDatabaseChangedElsewhere(LOCAL_DATABASE_NAME, listener);
 }
 
 async function tableExists(db: AppDatabase, table: string): Promise<boolean> {
