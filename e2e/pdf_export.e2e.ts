@@ -94,7 +94,8 @@ describe("PDF export from the multi-photo picker", () => {
         expect(p.getWidth()).toBeCloseTo(595.2756, 3);
         expect(p.getHeight()).toBeCloseTo(841.8898, 3);
       }
-      expect(doc.getTitle()).toBe("旅行_相册");
+      // the document keeps the name as typed; the file name is the safe one
+      expect(doc.getTitle()).toBe("旅行/相册");
       // every photo went in byte for byte
       const streams = imageStreams(doc);
       for (const photo of PHOTOS) expect(streams.some((s) => s.equals(photo.buffer))).toBe(true);

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { copyToClipboard } from "./clipboard";
+import { safeFileName } from "./file_names";
 import { mimeTypeFromName } from "./gallery/image_header";
 
 /**
@@ -29,7 +30,7 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
     return "failed";
   }
   if (Capacitor.isNativePlatform()) return shareNative(blob, request);
-  const file = new File([blob], request.name, { type: mimeType });
+  const file = new File([blob], safeFileName(request.name, "shared_file"), { type: mimeType });
   const nav = globalThis.navigator as Navigator | undefined;
   const data: ShareData = { files: [file], title: request.title, text: request.text };
   if (nav?.share && nav.canShare?.(data)) {
@@ -57,7 +58,7 @@ export function offerDownload(blob: Blob, name: string): boolean {
   const url = URL.createObjectURL(blob);
   const link = doc.createElement("a");
   link.href = url;
-  link.download = name;
+  link.download = safeFileName(name, "download");
   link.rel = "noopener";
   link.style.display = "none";
   doc.body.appendChild(link);
@@ -75,8 +76,7 @@ async function contentBlob(content: ShareFileRequest["content"], mimeType: strin
 /** The native sheet takes file URLs: the file is written to the cache folder first. */
 async function shareNative(blob: Blob, request: ShareFileRequest): Promise<ShareOutcome> {
   try {
-    const safeName = request.name.replace(/[\\/:*?"<>|]/g, "_") || "shared_file";
-    const path = `share/${safeName}`;
+    const path = `share/${safeFileName(request.name, "shared_file")}`;
     const data = await blobToBase64(blob);
     await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
