@@ -9,7 +9,7 @@ import { mimeTypeFromName } from "./gallery/image_header";
  * The share sheet. On a phone the file goes to the system sheet through Capacitor; in a browser through the
  * Web Share API when it can carry files, else the file is offered as a download.
  */
-export type ShareOutcome = "shared" | "downloaded" | "copied" | "cancelled" | "failed";
+export type ShareOutcome = "shared" | "downloaded" | "copied" | "cancelled" | "unavailable" | "failed";
 
 export interface ShareFileRequest {
   /** The file name the receiver sees; its ending gives the MIME type unless one is given. */
@@ -19,6 +19,8 @@ export interface ShareFileRequest {
   content: Blob | Uint8Array | (() => Promise<Blob | Uint8Array>);
   title?: string;
   text?: string;
+  /** Whether a browser without a share sheet offers the file as a download (true unless told); else "unavailable". */
+  download?: boolean;
 }
 
 export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
@@ -42,6 +44,7 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
       // a refused share (no user gesture, not allowed) falls back to the download
     }
   }
+  if (request.download === false) return "unavailable";
   return offerDownload(blob, request.name) ? "downloaded" : "failed";
 }
 
