@@ -1,11 +1,34 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   THEMED_TOAST_SETTINGS,
   type ThemedToastEntry,
   themedToasts,
   watchKeyboardInset,
 } from "../../platform/toast";
+import { type ScreenRect, toastBottomClearOf } from "./toast_placement";
+
+const TAPPABLE = "button, a[href], [role=button], input, select, textarea";
+
+/** The boxes of the buttons on screen (outside the toast layer), relative to the layer. */
+function buttonsUnder(layer: Element): ScreenRect[] {
+  const area = layer.getBoundingClientRect();
+  const rects: ScreenRect[] = [];
+  for (const el of document.querySelectorAll(TAPPABLE)) {
+    if (layer.contains(el)) continue;
+    if ((el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) === false)
+      continue;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) continue;
+    rects.push({
+      left: r.left - area.left,
+      top: r.top - area.top,
+      right: r.right - area.left,
+      bottom: r.bottom - area.top,
+    });
+  }
+  return rects;
+}
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -21,6 +44,25 @@ const ThemedToastBox = observer(function ThemedToastBox({
   keyboard: number;
 }) {
   const s = THEMED_TOAST_SETTINGS;
+  const boxRef = useRef<HTMLDivElement>(null);
+  // how far it moves up (or down) from its place so that it covers no button
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const layer = box?.closest("[data-testid=themed-toast-layer]");
+    if (!box || !layer) return;
+    const area = layer.getBoundingClientRect();
+    const own = box.getBoundingClientRect();
+    if (own.height <= 0) return;
+    const preferred = s.bottomOffset + s.margin + keyboard;
+    const placed = toastBottomClearOf(
+      { width: own.width, height: own.height },
+      { width: area.width, height: area.height },
+      buttonsUnder(layer),
+      preferred,
+    );
+    setShift(placed - preferred);
+  }, [keyboard]);
   return (
     <div
       data-testid="themed-toast"
@@ -30,7 +72,7 @@ const ThemedToastBox = observer(function ThemedToastBox({
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: s.bottomOffset + keyboard,
+        bottom: s.bottomOffset + keyboard + shift,
         paddingTop: s.margin,
         paddingBottom: s.margin,
         paddingLeft: s.sideMargin,
@@ -43,6 +85,7 @@ const ThemedToastBox = observer(function ThemedToastBox({
       }}
     >
       <div
+        ref={boxRef}
         style={{
           background: s.background,
           borderRadius: s.radius,
@@ -66,8 +109,8 @@ const ThemedToastBox = observer(function ThemedToastBox({
 });
 
 /**
- * The host of the themed toasts, placed once around the whole app. The toasts sit above everything and rise
- * above the on-screen keyboard while it is open.
+ * The host of the themed toasts, placed once around the whole app. The toasts sit above everything, rise above
+ * the on-screen keyboard while it is open, and move off any button they would cover where the screen has room.
  */
 export const ToastOverlayHost = observer(function ToastOverlayHost({ children }: { children?: ReactNode }) {
   const keyboard = useKeyboardInset();
