@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch } from "./home_steps";
+import { cssContrast } from "./support/colours";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, recordToasts } from "./support/photos";
 
@@ -31,9 +32,60 @@ function toastCoversAButton(page: Page, text: string): Promise<string[]> {
   }, text);
 }
 
+/** The computed text colour of an element and the colour of the nearest box behind it with a fill of its own. */
+function colours(page: Page, selector: string): Promise<{ text: string; ground: string }> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      let ground = "rgba(0, 0, 0, 0)";
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const bg = getComputedStyle(at).backgroundColor;
+        if (bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") {
+          ground = bg;
+          break;
+        }
+      }
+      return { text: getComputedStyle(el).color, ground };
+    });
+}
+
 describe.each(PHONE_SIZES)("a new user at $width × $height", (viewport) => {
   let phone: Phone;
   afterEach(() => phone?.close());
+
+  it("reads the consent text and links, the picker's 拼图 and the editor's 保存 at 4.5 : 1", async () => {
+    phone = await openPhone({ viewport });
+    const { page } = phone;
+    await page.getByTestId("consent-page").waitFor();
+    const card = page.getByTestId("consent-card");
+    const stops = await card.evaluate((el) =>
+      ["--consent-card-top", "--consent-card-bottom"].map((v) =>
+        getComputedStyle(el).getPropertyValue(v).trim(),
+      ),
+    );
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain("linear-gradient");
+    const body = await colours(page, "[data-testid=consent-text]");
+    const link = await colours(page, ".consent-link");
+    for (const stop of stops) {
+      expect(cssContrast(body.text, stop)).toBeGreaterThanOrEqual(4.5);
+      expect(cssContrast(link.text, stop)).toBeGreaterThanOrEqual(4.5);
+    }
+    const agree = await colours(page, "[data-testid=consent-agree]");
+    expect(cssContrast(agree.text, agree.ground)).toBeGreaterThanOrEqual(4.5);
+
+    await agreeOnFirstLaunch(page);
+    await page.locator("[data-testid=home-large-card][data-tool-id='2']").tap();
+    await page.locator("[data-testid=multi-photo-picker][data-target='1']").waitFor();
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).not.toHaveLength(0);
+    await pickPhotos(page, 0, 1);
+    const confirm = await colours(page, "[data-testid=picker-confirm]");
+    expect(cssContrast(confirm.text, confirm.ground)).toBeGreaterThanOrEqual(4.5);
+    await page.getByTestId("picker-confirm").tap();
+    await page.getByTestId("editor-save").waitFor({ timeout: 20000 });
+    const save = await colours(page, "[data-testid=editor-save]");
+    expect(cssContrast(save.text, save.ground)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it("拼图 with one photo says 至少选择两张照片, the toast covers no button and goes with its page", async () => {
     phone = await openPhone({ viewport });
