@@ -81,6 +81,11 @@ describe("PDF export from the multi-photo picker", () => {
       await page.getByTestId("pdf-export").tap();
       await page.getByTestId("pdf-result-sheet").waitFor();
       expect(await page.getByTestId("pdf-result-size").textContent()).toMatch(/^文件大小: \d+\.\d KB$/);
+      // the app's own icons, not emoji that show as empty boxes where no emoji font is installed
+      const sheet = page.getByTestId("pdf-result-sheet");
+      expect(await page.getByTestId("pdf-result-title").textContent()).toBe("PDF 导出成功");
+      expect(await sheet.locator("svg[data-icon]").count()).toBe(5);
+      expect(await sheet.textContent()).not.toMatch(/[\u2190-\u2bff\u{1f000}-\u{1faff}]/u);
       const downloads = collectDownloads(page);
       await page.getByTestId("pdf-result-share").tap();
       await expect.poll(() => downloads.list.length, { timeout: 15000 }).toBe(1);
