@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { agreeOnFirstLaunch } from "./home_steps";
+import { agreeOnFirstLaunch, pressBack, recordShownTestIds, wasShown } from "./home_steps";
 import { cssContrast } from "./support/colours";
+import { openGridCollage } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, recordToasts } from "./support/photos";
 
@@ -85,6 +86,23 @@ describe.each(PHONE_SIZES)("a new user at $width × $height", (viewport) => {
     await page.getByTestId("editor-save").waitFor({ timeout: 20000 });
     const save = await colours(page, "[data-testid=editor-save]");
     expect(cssContrast(save.text, save.ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("back pressed while a save runs waits for it: the result page, no exit question over it", async () => {
+    const opened = await openGridCollage(2, viewport);
+    phone = opened.phone;
+    const { page } = opened;
+    await recordShownTestIds(page);
+    await page.getByRole("button", { name: "保存", exact: true }).tap();
+    await page.getByTestId("save-quality-sheet").waitFor();
+    // back at once, while the save paints and writes its picture
+    await page.locator('[data-testid=save-quality-option][data-name="超高清"]').tap();
+    await pressBack(page);
+    await page.getByTestId("save-result-page").waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    expect(await wasShown(page, "unsaved-exit-dialog")).toBe(false);
+    expect(await page.getByTestId("save-result-page").count()).toBe(1);
+    expect(await page.getByTestId("grid-collage-page").count()).toBe(0);
   });
 
   it("拼图 with one photo says 至少选择两张照片, the toast covers no button and goes with its page", async () => {
