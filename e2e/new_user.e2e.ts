@@ -5,6 +5,7 @@ import { cssContrast } from "./support/colours";
 import { openGridCollage } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, recordToasts } from "./support/photos";
+import { openConfigure, openPosterFromHome } from "./support/poster";
 
 /** Whether the themed toast with this text covers a button (its dark box over a button's box). */
 function toastCoversAButton(page: Page, text: string): Promise<string[]> {
@@ -122,5 +123,50 @@ describe.each(PHONE_SIZES)("a new user at $width × $height", (viewport) => {
     await page.getByTestId("picker-back").tap();
     await page.getByTestId("home-page").waitFor();
     await expect.poll(() => page.getByTestId("themed-toast").count(), { timeout: 1000 }).toBe(0);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x + 0.5 ||
+  b.x + b.width <= a.x + 0.5 ||
+  a.y + a.height <= b.y + 0.5 ||
+  b.y + b.height <= a.y + 0.5;
+
+describe.each([...PHONE_SIZES, { width: 1280, height: 800 }])("at $width × $height", (viewport) => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("the 配置 panel shows all six tabs whole, clear of its ✕, ⌃ and ✓", async () => {
+    ({ phone } = await openPosterFromHome(viewport, "文艺单幅", 1));
+    const tabs = await openConfigure(phone.page);
+    await phone.page.waitForTimeout(400);
+    const row = (await tabs.getByRole("tablist").boundingBox())!;
+    const chips = tabs.getByRole("tablist").getByRole("button");
+    expect(await chips.allTextContents()).toEqual(["图片", "图框", "样式", "排版", "文字", "贴纸"]);
+    const buttons = await Promise.all(
+      ["取消", "展开", "确定"].map(
+        async (name) => (await tabs.getByRole("button", { name, exact: true }).boundingBox())!,
+      ),
+    );
+    for (const chip of await chips.all()) {
+      const box = (await chip.boundingBox())!;
+      expect(inside(box, row), `${await chip.textContent()} within its row`).toBe(true);
+      for (const button of buttons)
+        expect(apart(box, button), `${await chip.textContent()} clear of a button`).toBe(true);
+    }
+  });
+
+  it("the home tab bar's labels are within the window", async () => {
+    phone = await openPhone({ viewport });
+    await agreeOnFirstLaunch(phone.page);
+    const window = { x: 0, y: 0, ...viewport };
+    for (const label of await phone.page.getByTestId("home-tab-label").all())
+      expect(inside((await label.boundingBox())!, window), (await label.textContent()) ?? "").toBe(true);
   });
 });

@@ -268,12 +268,12 @@ export function setThemedToastOwner(owner: (() => unknown) | null): void {
   toastOwner = owner ?? (() => null);
 }
 
-/** A toast shown this soon before its page closed is about the closing: it stays, for the page below. */
+/** A toast shown this soon before its page left the top is about that change: it stays, for the next page. */
 export const CLOSING_TOAST_MS = 500;
 
 /**
- * Its page has closed: its toasts go with it, but those shown just before it closed (the message of the tap that
- * closed it) pass to `next`, the page below.
+ * Its page has left the top (closed, or covered by another): its toasts go, but those shown just before (the
+ * message of the tap that moved on) pass to `next`, the page now on top.
  */
 export function closeToastsOf(owner: unknown, next: unknown, now = Date.now()): void {
   for (const entry of [...themedToasts.entries]) {

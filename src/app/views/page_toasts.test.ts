@@ -33,15 +33,23 @@ describe("a page's toasts", () => {
     expect(texts()).toEqual([]);
   });
 
-  it("stay where the page below opens over it, and with the page below when shown as their page closed", () => {
+  it("go when another page opens over theirs, unless shown just before it opened", () => {
     open("picker");
+    showThemedToast("可重复点击图片选图~~~");
+    vi.advanceTimersByTime(CLOSING_TOAST_MS);
     showThemedToast("已导入 3 张照片");
-    const result = open("result");
+    open("editor");
+    vi.advanceTimersByTime(300);
     expect(texts()).toEqual(["已导入 3 张照片"]);
+  });
+
+  it("shown as their page closed, pass to the page below", () => {
+    open("picker");
+    const result = open("result");
     showThemedToast("保存成功");
     result.close();
     vi.advanceTimersByTime(CLOSING_TOAST_MS);
-    expect(texts()).toEqual(["已导入 3 张照片", "保存成功"]);
+    expect(texts()).toEqual(["保存成功"]);
   });
 
   it("belong to the page under a dialog: closing the dialog leaves them", () => {

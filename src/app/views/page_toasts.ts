@@ -10,19 +10,16 @@ function topPage(navigator: AppNavigator): RouteEntry | null {
 }
 
 /**
- * Ties each themed toast to the page it was shown on: when the page closes its toasts go too (except one shown
- * as it closed, which passes to the page below). Answers the way to undo it.
+ * Ties each themed toast to the page it was shown on: when that page is no longer on top (closed, or covered by
+ * another page) its toasts go, except one shown just before, which is about the change and passes to the new
+ * top page. Answers the way to undo it.
  */
 export function bindToastsToPages(navigator: AppNavigator): () => void {
   setThemedToastOwner(() => topPage(navigator));
-  let open = new Set(navigator.stack);
   const stop = reaction(
-    () => navigator.stack,
-    (stack) => {
-      const now = new Set(stack);
-      const next = topPage(navigator);
-      for (const route of open) if (!now.has(route)) closeToastsOf(route, next);
-      open = now;
+    () => topPage(navigator),
+    (now, before) => {
+      if (before) closeToastsOf(before, now);
     },
   );
   return () => {

@@ -9,6 +9,8 @@ import {
 import { type ScreenRect, toastBottomClearOf } from "./toast_placement";
 
 const TAPPABLE = "button, a[href], [role=button], input, select, textarea";
+/** How often a shown toast looks again for the buttons under it. */
+const PLACE_EVERY_MS = 250;
 
 /** The boxes of the buttons on screen (outside the toast layer), relative to the layer. */
 function buttonsUnder(layer: Element): ScreenRect[] {
@@ -45,23 +47,29 @@ const ThemedToastBox = observer(function ThemedToastBox({
 }) {
   const s = THEMED_TOAST_SETTINGS;
   const boxRef = useRef<HTMLDivElement>(null);
-  // how far it moves up (or down) from its place so that it covers no button
+  // how far it moves up (or down) from its place so that it covers no button, followed while it shows (a panel
+  // may slide in under it)
   const [shift, setShift] = useState(0);
   useLayoutEffect(() => {
-    const box = boxRef.current;
-    const layer = box?.closest("[data-testid=themed-toast-layer]");
-    if (!box || !layer) return;
-    const area = layer.getBoundingClientRect();
-    const own = box.getBoundingClientRect();
-    if (own.height <= 0) return;
-    const preferred = s.bottomOffset + s.margin + keyboard;
-    const placed = toastBottomClearOf(
-      { width: own.width, height: own.height },
-      { width: area.width, height: area.height },
-      buttonsUnder(layer),
-      preferred,
-    );
-    setShift(placed - preferred);
+    const place = () => {
+      const box = boxRef.current;
+      const layer = box?.closest("[data-testid=themed-toast-layer]");
+      if (!box || !layer) return;
+      const area = layer.getBoundingClientRect();
+      const own = box.getBoundingClientRect();
+      if (own.height <= 0) return;
+      const preferred = s.bottomOffset + s.margin + keyboard;
+      const placed = toastBottomClearOf(
+        { width: own.width, height: own.height },
+        { width: area.width, height: area.height },
+        buttonsUnder(layer),
+        preferred,
+      );
+      setShift(placed - preferred);
+    };
+    place();
+    const timer = setInterval(place, PLACE_EVERY_MS);
+    return () => clearInterval(timer);
   }, [keyboard]);
   return (
     <div
