@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch, pressBack, recordShownTestIds, wasShown } from "./home_steps";
 import { cssContrast } from "./support/colours";
-import { openGridCollage } from "./support/editor";
+import { photoFrames } from "./free_collage_steps";
+import { openGridCollage, openToolFromHome, pickFirstPhotos } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, recordToasts } from "./support/photos";
 import { openConfigure, openPosterFromHome } from "./support/poster";
@@ -104,6 +105,33 @@ describe.each(PHONE_SIZES)("a new user at $width × $height", (viewport) => {
     expect(await wasShown(page, "unsaved-exit-dialog")).toBe(false);
     expect(await page.getByTestId("save-result-page").count()).toBe(1);
     expect(await page.getByTestId("grid-collage-page").count()).toBe(0);
+  });
+
+  it("the free collage's canvas stands out from the page, and its first photos lie where the collage places them", async () => {
+    phone = await openToolFromHome("自由拼图", viewport);
+    const { page } = phone;
+    const names = await pickFirstPhotos(page, 3);
+    await page.locator("[data-testid=free-canvas][data-ready=true]").waitFor({ timeout: 20000 });
+    // the canvas on the white the save lays it on, with a shadow, on the page's own colour
+    const looks = await page.getByTestId("free-canvas").evaluate((el) => {
+      let ground = "";
+      for (let at = el.parentElement; at && !ground; at = at.parentElement) {
+        const bg = getComputedStyle(at).backgroundColor;
+        if (bg !== "rgba(0, 0, 0, 0)") ground = bg;
+      }
+      return { canvas: getComputedStyle(el).backgroundColor, shadow: getComputedStyle(el).boxShadow, ground };
+    });
+    expect(looks.canvas).toBe("rgb(255, 255, 255)");
+    expect(looks.ground).not.toBe(looks.canvas);
+    expect(looks.shadow).not.toBe("none");
+    // each photo 140 × 160 at a whole-number place, left 0 … 199 and top 0 … 399, in picking order
+    const frames = await photoFrames(page);
+    expect(frames.map((f) => f.name)).toEqual(names);
+    for (const f of frames) {
+      expect([f.width, f.height, f.angle]).toEqual([140, 160, 0]);
+      expect(Number.isInteger(f.left) && f.left >= 0 && f.left <= 199).toBe(true);
+      expect(Number.isInteger(f.top) && f.top >= 0 && f.top <= 399).toBe(true);
+    }
   });
 
   it("拼图 with one photo says 至少选择两张照片, the toast covers no button and goes with its page", async () => {
