@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { photoFrames } from "./free_collage_steps";
 import { agreeOnFirstLaunch, pressBack, recordShownTestIds, wasShown } from "./home_steps";
 import { cssContrast } from "./support/colours";
-import { photoFrames } from "./free_collage_steps";
 import { openGridCollage, openToolFromHome, pickFirstPhotos } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, recordToasts } from "./support/photos";

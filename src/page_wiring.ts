@@ -25,6 +25,8 @@ export function wirePages(): void {
     loadTemplatePosterPage: async () =>
       (await import("./editor/template_poster/template_poster_page")).TemplatePosterPage,
     launchDevPage: async (launchPage, navigator) => {
+      // development and end-to-end builds only (written out, so a production build drops the page's chunk)
+      if (!(import.meta.env.DEV || import.meta.env.MODE === "e2e")) return false;
       const { REPORT_LAUNCH_PREFIX, launchReportDevPage } = await import("./settings/dev/dev_report_launch");
       return launchPage.startsWith(REPORT_LAUNCH_PREFIX) && launchReportDevPage(launchPage, navigator);
     },

@@ -72,9 +72,6 @@ function installGuardedZone(win: Window = window): void {
   });
 }
 
-/** The shared views' demonstration page (development only), in a chunk of its own. */
-const FirstPage = lazy(async () => ({ default: (await import("../first_page")).FirstPage }));
-
 function openAgreement(kind: "privacy" | "user", navigator: AppNavigator): Promise<void> {
   return pageLinks().openAgreement(
     kind === "privacy" ? "privacyPolicyUrl" : "userAgreementUrl",
@@ -154,28 +151,10 @@ async function appStartup(navigator: AppNavigator = appNavigator): Promise<void>
     },
     undefined,
   );
-  const launchPage = devSetting(LAUNCH_PAGE_SETTING);
-  if (launchPage?.includes("_picker:")) {
-    // Development: a photo picker over a page of picker entries (see media/dev/dev_media_launch).
-    const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
-    if (launchMediaDevPage(launchPage, navigator)) return;
-  }
-  if (launchPage?.startsWith("report:")) {
-    // Development: a stand-in result view whose report action opens the report page.
-    if (await pageLinks().launchDevPage(launchPage, navigator)) return;
-  }
-  if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
-    // Development: the shared views' demonstration page instead of the launch route.
-    void navigator.replaceAll({
-      name: "first",
-      build: () => (
-        <Suspense fallback={null}>
-          <FirstPage />
-        </Suspense>
-      ),
-      transition: instant,
-    });
-    return;
+  // development and end-to-end builds only: the condition is written out in place, so a production build drops
+  // these pages and their chunks, and its precache never lists them
+  if (import.meta.env.DEV || import.meta.env.MODE === "e2e") {
+    if (await launchDevelopmentPage(navigator)) return;
   }
   const startedBefore = await hasFirstStartRecord();
   await decideLaunchRoute(startedBefore, {
@@ -185,6 +164,35 @@ async function appStartup(navigator: AppNavigator = appNavigator): Promise<void>
     showRoot: (root) => showLaunchRoot(root, navigator),
     log: serviceLog,
   });
+}
+
+/**
+ * A development launch page named by the "launch_page" setting: a photo picker over a page of picker entries, a
+ * report stand-in, or the shared views' demonstration page. Answers whether one was shown.
+ */
+async function launchDevelopmentPage(navigator: AppNavigator): Promise<boolean> {
+  const launchPage = devSetting(LAUNCH_PAGE_SETTING);
+  if (launchPage?.includes("_picker:")) {
+    const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
+    if (launchMediaDevPage(launchPage, navigator)) return true;
+  }
+  if (launchPage?.startsWith("report:")) {
+    if (await pageLinks().launchDevPage(launchPage, navigator)) return true;
+  }
+  if (launchPage === "first") {
+    const FirstPage = lazy(async () => ({ default: (await import("../first_page")).FirstPage }));
+    void navigator.replaceAll({
+      name: "first",
+      build: () => (
+        <Suspense fallback={null}>
+          <FirstPage />
+        </Suspense>
+      ),
+      transition: instant,
+    });
+    return true;
+  }
+  return false;
 }
 
 let starting: Promise<void> | null = null;
