@@ -8,15 +8,16 @@ import {
 } from "../../platform/toast";
 import { type ScreenRect, toastBottomClearOf } from "./toast_placement";
 
-const TAPPABLE = "button, a[href], [role=button], input, select, textarea";
+/** What a toast keeps off: what the user taps, and the pictures they are working on. */
+const KEEP_CLEAR = "button, a[href], [role=button], input, select, textarea, canvas";
 /** How often a shown toast looks again for the buttons under it. */
 const PLACE_EVERY_MS = 250;
 
-/** The boxes of the buttons on screen (outside the toast layer), relative to the layer. */
-function buttonsUnder(layer: Element): ScreenRect[] {
+/** The boxes of the buttons and canvases on screen (outside the toast layer), relative to the layer. */
+function keptClearUnder(layer: Element): ScreenRect[] {
   const area = layer.getBoundingClientRect();
   const rects: ScreenRect[] = [];
-  for (const el of document.querySelectorAll(TAPPABLE)) {
+  for (const el of document.querySelectorAll(KEEP_CLEAR)) {
     if (layer.contains(el)) continue;
     if ((el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) === false)
       continue;
@@ -47,8 +48,8 @@ const ThemedToastBox = observer(function ThemedToastBox({
 }) {
   const s = THEMED_TOAST_SETTINGS;
   const boxRef = useRef<HTMLDivElement>(null);
-  // how far it moves up (or down) from its place so that it covers no button, followed while it shows (a panel
-  // may slide in under it)
+  // how far it moves up (or down) from its place so that it covers no button (nor an editor's canvas), followed
+  // while it shows (a panel may slide in under it); where every place covers one it keeps its own
   const [shift, setShift] = useState(0);
   useLayoutEffect(() => {
     const place = () => {
@@ -62,7 +63,7 @@ const ThemedToastBox = observer(function ThemedToastBox({
       const placed = toastBottomClearOf(
         { width: own.width, height: own.height },
         { width: area.width, height: area.height },
-        buttonsUnder(layer),
+        keptClearUnder(layer),
         preferred,
       );
       setShift(placed - preferred);
@@ -118,7 +119,8 @@ const ThemedToastBox = observer(function ThemedToastBox({
 
 /**
  * The host of the themed toasts, placed once around the whole app. The toasts sit above everything, rise above
- * the on-screen keyboard while it is open, and move off any button they would cover where the screen has room.
+ * the on-screen keyboard while it is open, and move off any button they would cover where the screen has room
+ * (never onto a canvas, whose picture is the user's work).
  */
 export const ToastOverlayHost = observer(function ToastOverlayHost({ children }: { children?: ReactNode }) {
   const keyboard = useKeyboardInset();
