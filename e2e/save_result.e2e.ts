@@ -42,10 +42,14 @@ describe("saving a result", () => {
       .toBe(1500);
     expect(await page.getByTestId("save-result-one-more").textContent()).toBe("再来一张");
 
-    // no share sheet in this browser: sharing hands the file over as a download
-    const shared = page.waitForEvent("download");
+    // no share sheet in this browser: the save has downloaded the file already, so sharing says where it is
+    let downloadedAgain = false;
+    page.on("download", () => {
+      downloadedAgain = true;
+    });
     await page.getByTestId("save-result-share").tap();
-    expect((await shared).suggestedFilename()).toBe(download!.suggestedFilename());
+    await page.getByTestId("themed-toast").filter({ hasText: "此浏览器不能直接分享" }).waitFor();
+    expect(downloadedAgain).toBe(false);
     expect(await result.count()).toBe(1);
 
     // the editor is gone: back leads to where the picker was opened from

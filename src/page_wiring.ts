@@ -26,6 +26,8 @@ export function wirePages(): void {
     loadPersonalPage: async () => (await import("./settings/personal/personal_page")).PersonalPage,
     loadTemplatePosterPage,
     launchDevPage: async (launchPage, navigator) => {
+      // development and end-to-end builds only (written out, so a production build drops the page's chunk)
+      if (!(import.meta.env.DEV || import.meta.env.MODE === "e2e")) return false;
       if (import.meta.env.MODE === "e2e" && launchPage.startsWith("long_canvas:")) {
         const { launchLongCanvasHarness } = await import("./editor/kit/dev/long_canvas_harness");
         return launchLongCanvasHarness(launchPage, navigator);

@@ -160,3 +160,12 @@ export function arrangeHotTools(
   }
   return list;
 }
+
+/** The tool icons drawn as plain amber lines (not on a badge of their own): the home page tints them to read. */
+export const PLAIN_TOOL_ICONS: ReadonlySet<string> = new Set([
+  "assets/images/grid_icon_pre.png",
+  "assets/images/beautify_btn_photo_pre.png",
+  "assets/images/sticker_icon_pre.png",
+  "assets/images/dark_icon_sel_sel.png",
+  "assets/images/sort_icon_pre.png",
+]);

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
 import type { CapturedPicture } from "../../media/save_image";
+import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../media/save_quality";
 import type { ImageFile } from "../../platform/gallery";
 import type { PreferencesStore } from "../../platform/preferences";
 import type { CanvasRatioKind } from "../kit/edit/canvas_ratio_sizing";
@@ -76,7 +77,7 @@ import {
   QR_CONTENT_MAX,
   removeById,
 } from "./poster_items";
-import { posterOutputSize, posterSaveFailureToast, posterSavePlan } from "./poster_save";
+import { posterOutputSize, posterQualitySize, posterSaveFailureToast, posterSavePlan } from "./poster_save";
 import {
   addRecent,
   readShapePreferences,
@@ -175,9 +176,10 @@ export class PosterCollageEditorPageState {
       canvasSize: () => ({ width: this.data.canvasWidth, height: this.data.canvasHeight }),
       outputSize: () => this.outputSize,
       outputSizeOf: (option) =>
-        posterOutputSize(
+        posterQualitySize(
           { width: this.data.canvasWidth, height: this.data.canvasHeight },
-          option.level,
+          option,
+          DEFAULT_SAVE_QUALITY_OPTIONS,
           this.maxImageSide,
         ),
       unselect: () => {},

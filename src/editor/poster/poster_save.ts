@@ -4,6 +4,7 @@
  * encode off the page's thread); and what the save is called and says.
  */
 import type { SaveFailure } from "../../media/save_image";
+import type { OutputSize, SaveQualityOption } from "../../media/save_quality";
 import { encodeOffThread } from "../../platform/workers/encode_pool";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
@@ -38,6 +39,26 @@ export function posterOutputSize(canvas: Size, pixelRatio: number, limit: number
   const w = Math.max(1, Math.round(canvas.width * pixelRatio));
   const h = Math.max(1, Math.round(canvas.height * pixelRatio));
   return shapeImageSize(w, h, limit);
+}
+
+/**
+ * What the quality sheet states for an option: the size it saves at, and, where the longest side the 照片画质
+ * setting allows makes it the size of a lower quality, a note saying so (the options are lowest first).
+ */
+export function posterQualitySize(
+  canvas: Size,
+  option: SaveQualityOption,
+  options: readonly SaveQualityOption[],
+  limit: number,
+): OutputSize {
+  const size = posterOutputSize(canvas, option.level, limit);
+  const same = options.find(
+    (other) =>
+      other.level < option.level &&
+      posterOutputSize(canvas, other.level, limit).width === size.width &&
+      posterOutputSize(canvas, other.level, limit).height === size.height,
+  );
+  return same ? { ...size, note: `，与“${same.name}”相同（照片画质限最长边 ${limit} 像素）` } : size;
 }
 
 /** The feather radius in pixels: the style's feather rounded, 1 … 20. */

@@ -3,6 +3,7 @@ import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../
 import type { SaveQualityOption } from "../../../media/save_quality";
 import { encodePool } from "../../../platform/workers/encode_pool";
 import type { EditorHost } from "../frame/editor_host";
+import { trackRunningSave } from "./save_running";
 import type { SaveSettings } from "./save_settings";
 
 /** What differs between the editors' saves. */
@@ -81,12 +82,12 @@ export class EditorSaveFlow {
     this.host.panelState.setCapturing(on);
   }
 
-  /** True when the picture was saved. */
+  /** True when the picture was saved. The back key waits for it while it runs (see `runningSave`). */
   async save(): Promise<boolean> {
     if (this.busy) return false;
     this.pending = true;
     try {
-      return await this.run();
+      return await trackRunningSave(this.host.panelState, this.run());
     } finally {
       this.pending = false;
     }

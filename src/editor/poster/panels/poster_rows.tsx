@@ -289,7 +289,8 @@ export type ChipLook = "option" | "filter" | "tab" | "category";
 const CHIP_PADDING: Record<ChipLook, [number, number]> = {
   option: [11, 7],
   filter: [12, 7],
-  tab: [9, 5],
+  // the six tabs share the header with three buttons
+  tab: [4, 5],
   category: [11, 5],
 };
 const CHIP_RING: Record<ChipLook, number | null> = { option: 0.45, filter: 0.55, tab: null, category: null };

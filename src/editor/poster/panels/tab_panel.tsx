@@ -51,7 +51,19 @@ export const PosterTabPanel = observer(function PosterTabPanel({
       onConfirm={page.confirmConfigureMode}
       title={
         <>
-          <div role="tablist" style={{ display: "flex", gap: u(6), overflowX: "auto", flex: 1, minWidth: 0 }}>
+          {/* the six chips fit between ✕ and ⌃ (tight where the screen is narrow), so none is cut or hidden */}
+          <div
+            role="tablist"
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              gap: u(2),
+              overflowX: "auto",
+              flex: 1,
+              minWidth: 0,
+              margin: `0 ${u(2)}`,
+            }}
+          >
             {TABS.map(([label, index]) => (
               <OptionChip
                 key={index}
@@ -69,17 +81,29 @@ export const PosterTabPanel = observer(function PosterTabPanel({
             aria-pressed={expanded}
             onClick={page.toggleTabPanelExpanded}
             style={{
-              width: u(46),
+              width: u(28),
               height: u(46),
               flex: "none",
               border: "none",
               background: "none",
-              fontSize: u(22),
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
               color: cssColor(colors.contrastText),
               cursor: "pointer",
             }}
           >
-            {expanded ? "⌄" : "⌃"}
+            <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d={expanded ? "M6 9 L12 15 L18 9" : "M6 15 L12 9 L18 15"}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
           </button>
         </>
       }
