@@ -4,6 +4,7 @@ import { AssetImage } from "../../app/views/asset_image";
 import { u } from "../../app/views/units";
 import type { PictureCache } from "../canvas/picture_cache";
 import { EditPanel } from "../kit/edit/edit_panel";
+import { canvasAreaHeight } from "../kit/frame/canvas_metrics";
 import { EditorPageFrame } from "../kit/frame/editor_page_frame";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import { EditorToolBar } from "../kit/frame/tool_bar";
@@ -14,9 +15,13 @@ import { PosterTabPanel } from "./panels/tab_panel";
 import type { PosterCollageEditorPageState } from "./poster_page_state";
 import { PosterCanvas } from "./views/poster_canvas";
 
-/** The canvas's free height on a screen: below the status bar, above the bottom bar (105 design units). */
+/** The canvas's free height on a screen: below the status bar, above the bottom bar (105 + the bottom inset). */
 function posterWorkingHeight(screen: Size): number {
-  return screen.height - ((105 * screen.width) / 360 + bottomSafeInset()) - topSafeInset();
+  return canvasAreaHeight({
+    height: screen.height,
+    topInset: topSafeInset(),
+    bottomInset: bottomSafeInset(),
+  });
 }
 
 const barButton = {

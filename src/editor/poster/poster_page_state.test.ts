@@ -367,6 +367,7 @@ describe("the photos", () => {
     expect(cells.map((c) => page.data.cellQuarterTurns.get(c))).toEqual(cells.map(() => 3));
     expect(cells.map((c) => page.data.cellFilterIndex.get(c))).toEqual(cells.map(() => 3));
     fake.pick(photo("new"));
+    f.choices.push(false);
     await page.replaceCellPhoto(1);
     expect([...page.data.cellPhotos.keys()]).toEqual([1]);
     expect(page.data.selectedCell).toBe(1);
@@ -411,6 +412,21 @@ describe("the photos", () => {
     await page.cutOutMainPhoto();
     expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
     expect(page.data.mainPhotoFile).toEqual(filePicture("/documents/main.jpg"));
+  });
+
+  it("replacing a cell's photo asks about the cut-out even without the cut-out page; 进行抠图 says it is coming", async () => {
+    const f = posterPage({ templateId: 4 }, { canCutOut: false });
+    const { page, fake } = f;
+    fake.pick(photo("p1"));
+    f.choices.push(true);
+    await page.replaceCellPhoto(0);
+    expect(page.data.cellPhotos.size).toBe(0);
+    expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
+    expect(f.cutOuts).toEqual([]);
+    fake.pick(photo("p2"));
+    f.choices.push(false);
+    await page.replaceCellPhoto(0);
+    expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("p2.jpg");
   });
 });
 
@@ -511,6 +527,18 @@ describe("the save", () => {
     expect(asked[1].args.name).toMatch(/^海报_\d+$/);
     expect(written[1]).toBe(`/documents/拼图/${asked[1].args.name}.png`);
     expect(asked[1].args.imageBytes).toBeInstanceOf(Uint8Array);
+  });
+
+  it("opens the result page over the poster and asks for the ad once the save has ended, saved or not", async () => {
+    const f = posterPage({}, { overrides: { adAfterSave: () => true } });
+    const steps: string[] = [];
+    f.deps.events.on("loadAd", () => steps.push("loadAd"));
+    await f.page.savePoster(async () => {
+      steps.push("capture");
+      return { bytes: pngBytes(40, 30) };
+    });
+    expect(steps).toEqual(["capture", "loadAd"]);
+    expect(f.fake.saves[0].replace).toBe(false);
   });
 
   it("a capture that fails says so in the poster's words", async () => {

@@ -182,6 +182,8 @@ export class PosterCollageEditorPageState {
         ),
       unselect: () => {},
       capture: async (_ratio, output) => (this.capture ? this.capture(output) : null),
+      resultPage: "onTop",
+      adAt: "end",
     });
     makeAutoObservable<
       PosterCollageEditorPageState,
@@ -697,12 +699,11 @@ export class PosterCollageEditorPageState {
     runInAction(() => chooseCellTint(this.data, colour >>> 0));
   }
 
-  /** The picked photo cut out first when the user asks for it (and the cut-out page is there); null to stop. */
+  /** The picked photo cut out first when the user asks for it; null to stop. */
   private async maybeCutOut(file: ImageFile): Promise<ImageFile | null> {
-    if (!this.deps.canCutOut()) return file;
     const choice = await this.deps.askMattingChoice();
     if (choice === null || !this.mounted) return null;
-    return choice ? this.deps.cutOut(file) : file;
+    return choice ? this.cutOut(file) : file;
   }
 
   /** A cell's replace button and "更换当前图": a photo from the album, cut out first when asked. */

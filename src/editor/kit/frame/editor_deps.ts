@@ -77,10 +77,11 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
         import("../../../media/save_result_page"),
       ]);
       if (outcome.ok) {
-        void navigator.replace({
+        const route = {
           name: SAVE_RESULT_ROUTE,
           build: () => createElement(SaveResultPage, { savedFile: outcome.file, toolCode: request.toolCode }),
-        });
+        };
+        void (request.replace === false ? navigator.push(route) : navigator.replace(route));
       }
       return outcome;
     },

@@ -40,8 +40,13 @@ export interface EditorDeps {
     canvas: { width: number; height: number },
     outputSizeOf: (option: SaveQualityOption) => { width: number; height: number } | null,
   ): Promise<SaveQualityOption | null>;
-  /** The shared save helper and the result page (which replaces the editor on success). */
-  saveAndShowResult(request: SaveImageRequest & { toolCode: number }): Promise<SaveImageOutcome>;
+  /**
+   * The shared save helper and the result page on success: in place of the editor, or over it when `replace`
+   * is false.
+   */
+  saveAndShowResult(
+    request: SaveImageRequest & { toolCode: number; replace?: boolean },
+  ): Promise<SaveImageOutcome>;
   /** Leaves the page. */
   closePage(): void;
   /** Whether the remote switch for an ad after saving is on. */
