@@ -4,7 +4,6 @@ import { AssetImage } from "../../app/views/asset_image";
 import { u } from "../../app/views/units";
 import type { PictureCache } from "../canvas/picture_cache";
 import { EditPanel } from "../kit/edit/edit_panel";
-import { canvasAreaHeight } from "../kit/frame/canvas_metrics";
 import { EditorPageFrame } from "../kit/frame/editor_page_frame";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import { EditorToolBar } from "../kit/frame/tool_bar";
@@ -13,16 +12,8 @@ import { bottomSafeInset, topSafeInset } from "../layers/editor_page_utils";
 import type { Size } from "../layers/geometry";
 import { PosterTabPanel } from "./panels/tab_panel";
 import type { PosterCollageEditorPageState } from "./poster_page_state";
+import { posterScreen } from "./state/poster_canvas";
 import { PosterCanvas } from "./views/poster_canvas";
-
-/** The canvas's free height on a screen: below the status bar, above the bottom bar (105 + the bottom inset). */
-function posterWorkingHeight(screen: Size): number {
-  return canvasAreaHeight({
-    height: screen.height,
-    topInset: topSafeInset(),
-    bottomInset: bottomSafeInset(),
-  });
-}
 
 const barButton = {
   border: "none",
@@ -63,11 +54,15 @@ export const PosterPage = observer(function PosterPage({
 }) {
   const setUp = useCallback(
     (screen: Size) => {
-      const width = screen.width || 360;
-      page.setUp({ width, workingHeight: posterWorkingHeight({ width, height: screen.height || 690 }) });
+      const size = { width: screen.width || 360, height: screen.height || 690 };
+      page.setUp(posterScreen(size, { top: topSafeInset(), bottom: bottomSafeInset() }));
     },
     [page],
   );
+  const shapePhoto = useCallback(() => {
+    void pictures.version;
+    return page.mainPhotoFile ? pictures.resolve(page.mainPhotoFile) : null;
+  }, [page, pictures]);
   const panel = page.panelState;
   return (
     <EditorPageFrame
@@ -90,7 +85,7 @@ export const PosterPage = observer(function PosterPage({
       }
     >
       <EditPanel store={page.edit} host={page.host} />
-      <PosterTabPanel page={page} pictures={pictures} />
+      <PosterTabPanel stores={page} host={page.panelHost} panelState={panel} shapePhoto={shapePhoto} />
     </EditorPageFrame>
   );
 });
