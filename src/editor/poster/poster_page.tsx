@@ -28,7 +28,7 @@ const barButton = {
 function TopBarExtras({ page }: { page: PosterCollageEditorPageState }) {
   return (
     <div style={{ flex: 1, display: "flex", justifyContent: "flex-end", gap: u(14), marginRight: u(12) }}>
-      <button type="button" aria-label="抠图" style={barButton} onClick={() => void page.cutOutMainPhoto()}>
+      <button type="button" aria-label="抠图" style={barButton} onClick={() => void page.photos.cutOutMain()}>
         <AssetImage path="assets/images/tool_icon3.png" width={u(32)} height={u(32)} />
       </button>
       <button type="button" aria-label="更换照片" style={barButton} onClick={page.replacePhoto}>
@@ -61,7 +61,7 @@ export const PosterPage = observer(function PosterPage({
   );
   const shapePhoto = useCallback(() => {
     void pictures.version;
-    return page.mainPhotoFile ? pictures.resolve(page.mainPhotoFile) : null;
+    return page.photos.mainPhotoFile ? pictures.resolve(page.photos.mainPhotoFile) : null;
   }, [page, pictures]);
   const panel = page.panelState;
   return (

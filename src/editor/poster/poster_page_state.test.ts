@@ -378,7 +378,7 @@ describe("the photos", () => {
     expect(cells.map((c) => page.data.cellFilterIndex.get(c))).toEqual(cells.map(() => 3));
     fake.pick(photo("new"));
     f.choices.push(false);
-    await page.replaceCellPhoto(1);
+    await page.photos.replaceCell(1);
     expect([...page.data.cellPhotos.keys()]).toEqual([1]);
     expect(page.data.selectedCell).toBe(1);
   });
@@ -401,25 +401,25 @@ describe("the photos", () => {
     view.updateViewTransform({ x: 5, y: 5 }, { scale: 2 });
     fake.pick(photo("p1"));
     f.choices.push(null);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.data.cellPhotos.size).toBe(0);
     fake.pick(photo("p2"));
     f.choices.push(false);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("p2.jpg");
     expect(view.value.scale).toBeNull();
     view.updateViewTransform({ x: 5, y: 5 }, { scale: 2 });
-    await page.recutCellPhoto(0);
+    await page.photos.recutCell(0);
     expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("cut_p2.jpg");
     expect(view.value.scale).toBe(2);
     // a cell without a photo of its own is cut out from the main photo
-    await page.recutCellPhoto(2);
+    await page.photos.recutCell(2);
     expect(f.cutOuts.at(-1)).toBe("main.jpg");
   });
 
   it("without the cut-out page the cut-out buttons say it is coming, and nothing changes", async () => {
     const { page, fake } = posterPage();
-    await page.cutOutMainPhoto();
+    await page.photos.cutOutMain();
     expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
     expect(page.data.mainPhotoFile).toEqual(filePicture("/documents/main.jpg"));
   });
@@ -429,13 +429,13 @@ describe("the photos", () => {
     const { page, fake } = f;
     fake.pick(photo("p1"));
     f.choices.push(true);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.data.cellPhotos.size).toBe(0);
     expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
     expect(f.cutOuts).toEqual([]);
     fake.pick(photo("p2"));
     f.choices.push(false);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("p2.jpg");
   });
 });

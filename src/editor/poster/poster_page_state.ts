@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { type AnnotationsMap, makeAutoObservable } from "mobx";
 import type { CapturedPicture } from "../../media/save_image";
 import type { ImageFile } from "../../platform/gallery";
 import { BackgroundStore } from "../kit/background/background_store";
@@ -15,22 +15,23 @@ import { SaveSettings } from "../kit/save/save_settings";
 import { startEditorPage } from "../kit/startup/start_editor_page";
 import type { Point, Size } from "../layers/geometry";
 import type { EditorPanelState } from "../layers/panel_state";
-import { filePicture, type PictureSource, pictureKey } from "../layers/picture_source";
+import { filePicture, type PictureSource } from "../layers/picture_source";
 import { shapeIdOfIndex } from "../shape_outlines/shape_clipper";
 import { CellViewControllers } from "./cell_views";
 import { type ContentFrame, contentFrames } from "./content_frames";
 import type { PosterItemHit } from "./item_actions";
 import { frameCellView } from "./photo_view";
 import { posterBackgroundConfig } from "./poster_background";
-import { type PosterPageData, type PosterPageInputs, posterHasContent, templateRatio } from "./poster_data";
+import { type PosterPageData, type PosterPageInputs, templateRatio } from "./poster_data";
 import type { PosterDeps } from "./poster_deps";
 import { posterDrawing } from "./poster_drawing";
 import type { PosterPanelHost } from "./poster_panel_host";
-import { posterOutputSize, posterSaveFailureToast, posterSavePlan } from "./poster_save";
+import { posterOutputSize, posterSaveConfig } from "./poster_save";
 import { FrameStyleStore } from "./state/frame_style_store";
 import { PictureFilters } from "./state/picture_filters";
 import { PosterCanvas, type PosterScreen } from "./state/poster_canvas";
 import { cellOfId, MAIN_SHAPE_ID, PosterLayout } from "./state/poster_layout";
+import { PosterPhotos } from "./state/poster_photos";
 import { PosterShapes } from "./state/poster_shapes";
 import { PosterStickers } from "./state/poster_stickers";
 import { PosterTabs } from "./state/poster_tabs";
@@ -50,14 +51,43 @@ export interface PosterPageArgs {
 /** Paints the poster for the save at the output size and answers its PNG bytes (the route holds the pictures). */
 export type PosterCapture = (output: Size) => Promise<CapturedPicture | null>;
 
+/** What the page holds as it is, unobserved. */
+const HELD = [
+  "host",
+  "inputs",
+  "save",
+  "panelHost",
+  "canvas",
+  "edit",
+  "style",
+  "background",
+  "layout",
+  "filters",
+  "texts",
+  "stickers",
+  "shapes",
+  "tabs",
+  "configure",
+  "leave",
+  "mainView",
+  "cellViews",
+  "photos",
+  "data",
+  "deps",
+  "saving",
+  "capture",
+  "stopStartup",
+  "stopViews",
+  "toolRows",
+] as const;
+
 export const FIRST_FRAME_TOAST = "如果显示不全,请用编辑调整图片比例哦~";
-export const CUT_OUT_COMING = "该功能即将上线，敬请期待~";
 const FIRST_FRAME_TOAST_MS = 3000;
 
 /**
  * The poster collage page: the kit's edit panel, background, save and leave guard, and the poster's own stores
  * (canvas, frame style, layout cells, picture filters, texts and items, stickers, shapes), composed; configure
- * mode is one panel over the stores its tabs change. The page holds the main photo and the photos' views.
+ * mode is one panel over the stores its tabs change. The page holds the photos' pan and zoom.
  */
 export class PosterCollageEditorPageState {
   readonly host: EditorHost;
@@ -79,16 +109,13 @@ export class PosterCollageEditorPageState {
   readonly leave: LeaveGuard;
   readonly mainView = new ViewTransformController();
   readonly cellViews: CellViewControllers;
+  readonly photos: PosterPhotos;
   /** The poster as it is drawn and saved. */
   readonly data: PosterPageData;
   private readonly saving: EditorSaveFlow;
-  /** The picture files the page was given or picked, by their picture key (to load and to cut out). */
-  private readonly files = new Map<string, ImageFile>();
   private capture: PosterCapture | null = null;
   private stopStartup: (() => void) | null = null;
   private readonly stopViews: () => void;
-  mainPhotoFile: PictureSource | null = null;
-  mainPhotoTaken = false;
   /** The longest side of the saved picture, from the stored quality. */
   maxImageSide = 1280;
   setUpDone = false;
@@ -104,18 +131,29 @@ export class PosterCollageEditorPageState {
   ) {
     const host = createEditorHost(deps, bottomInset);
     this.host = host;
+    const isShown = () => this.mounted;
+    this.photos = new PosterPhotos({
+      deps,
+      toast: (text) => host.toast(text),
+      isShown,
+      layout: () => this.layout,
+      otherFile: (source) => {
+        const album = this.background.albumPhoto;
+        return album && source.kind === "file" && source.path === album.path ? album : null;
+      },
+    });
+    const source = this.photos.source;
     const main = args.mainPhoto ?? args.cellFiles[0] ?? null;
     // the multi-photo picker gives no size: the first cell photo's is the main photo's
     const given = args.photoWidth > 0 && args.photoHeight > 0;
     this.inputs = {
-      mainPhotoFile: main ? this.source(main) : filePicture(""),
+      mainPhotoFile: main ? source(main) : filePicture(""),
       photoWidth: given ? args.photoWidth : (main?.width ?? 0),
       photoHeight: given ? args.photoHeight : (main?.height ?? 0),
       initialLayoutTemplateId: args.templateId,
-      cellPhotoFiles: args.mainPhoto ? [] : args.cellFiles.map((f) => this.source(f)),
+      cellPhotoFiles: args.mainPhoto ? [] : args.cellFiles.map(source),
       outputDirectory: args.folder,
     };
-    const isShown = () => this.mounted;
     this.panelHost = {
       colours: () => deps.panelColors(),
       pickColour: async (request) => {
@@ -137,7 +175,7 @@ export class PosterCollageEditorPageState {
     this.texts = new PosterTexts({
       askText: deps.askText,
       pickAlbumPhoto: deps.pickAlbumPhoto,
-      sourceOf: (file) => this.source(file),
+      sourceOf: source,
       isShown,
       canvas: () => this.canvas.size,
     });
@@ -145,14 +183,14 @@ export class PosterCollageEditorPageState {
       applyRatio: (kind) => this.edit.applyRatio(kind),
       seedTitle: (id) => this.texts.seedTitle(id),
       frames: () => this.frames,
-      sourceOf: (file) => this.source(file),
+      sourceOf: source,
       resetView: (cell) => this.cellViews.controllerFor(cell).resetViewTransform(),
     });
     this.filters = new PictureFilters(this.layout, this.panelHost, {
       resetViews: (cells) => {
         for (const cell of cells) this.cellViews.controllerFor(cell).resetViewTransform();
       },
-      replacePhoto: (cell) => this.replaceCellPhoto(cell),
+      replacePhoto: (cell) => this.photos.replaceCell(cell),
     });
     this.stickers = new PosterStickers({
       pickSticker: () => deps.pickSticker(() => {}),
@@ -192,86 +230,32 @@ export class PosterCollageEditorPageState {
       texts: this.texts,
       stickers: this.stickers,
       shapes: this.shapes,
-      mainPhoto: () => this.mainPhotoFile,
+      mainPhoto: () => this.photos.mainPhotoFile,
     });
-    this.saving = new EditorSaveFlow(host, this.save, {
-      toolCode: () => this.savePlan.resultKind,
-      format: "png",
-      folder: this.inputs.outputDirectory,
-      namePrefix: () => `${this.savePlan.name}_`,
-      loadingText: () => this.savePlan.loadingText,
-      successToast: () => this.savePlan.successToast,
-      failureToast: posterSaveFailureToast,
-      // a poster goes to the album as its bytes at full quality, the bare shape as the written file
-      albumCopy: () =>
-        posterHasContent(this.data)
-          ? { from: "bytes", quality: 100, bareName: true }
-          : { from: "file", bareName: true },
-      canvasSize: () => this.canvas.size,
-      outputSize: () => this.outputSize,
-      outputSizeOf: (option) => posterOutputSize(this.canvas.size, option.level, this.maxImageSide),
-      unselect: () => {},
-      capture: async (_ratio, output) => (this.capture ? this.capture(output) : null),
-      resultPage: "onTop",
-      adAt: "end",
-    });
-    makeAutoObservable<
-      PosterCollageEditorPageState,
-      "saving" | "files" | "capture" | "stopStartup" | "stopViews"
-    >(
-      this,
-      {
-        host: false,
-        inputs: false,
-        save: false,
-        panelHost: false,
-        canvas: false,
-        edit: false,
-        style: false,
-        background: false,
-        layout: false,
-        filters: false,
-        texts: false,
-        stickers: false,
-        shapes: false,
-        tabs: false,
-        configure: false,
-        leave: false,
-        mainView: false,
-        cellViews: false,
-        data: false,
-        deps: false,
-        saving: false,
-        files: false,
-        capture: false,
-        stopStartup: false,
-        stopViews: false,
-        toolRows: false,
-        replaceCellPhoto: false,
-        recutCellPhoto: false,
-        cutOutMainPhoto: false,
-      },
-      { autoBind: true },
+    this.saving = new EditorSaveFlow(
+      host,
+      this.save,
+      posterSaveConfig({
+        data: this.data,
+        canvas: () => this.canvas.size,
+        folder: this.inputs.outputDirectory,
+        outputSize: () => this.outputSize,
+        outputSizeAt: (ratio) => posterOutputSize(this.canvas.size, ratio, this.maxImageSide),
+        capture: (output) => (this.capture ? this.capture(output) : Promise.resolve(null)),
+      }),
     );
+    // the stores, the deps and the drawing are held as they are: each store observes its own values
+    const held = Object.fromEntries(HELD.map((k) => [k, false])) as AnnotationsMap<this, never>;
+    makeAutoObservable(this, held, { autoBind: true });
   }
 
   get panelState(): EditorPanelState {
     return this.host.panelState;
   }
 
-  /** A file as the picture the canvas draws, remembered for loading and cut-out. */
-  private source(file: ImageFile): PictureSource {
-    const s = filePicture(file.path);
-    this.files.set(pictureKey(s), file);
-    return s;
-  }
-
   /** The file behind a picture the page was given or picked (null for assets and materials). */
   fileOf(source: PictureSource | null): ImageFile | null {
-    if (!source) return null;
-    const background = this.background.albumPhoto;
-    if (background && source.kind === "file" && source.path === background.path) return background;
-    return this.files.get(pictureKey(source)) ?? null;
+    return this.photos.fileOf(source);
   }
 
   private viewsMoved(): void {
@@ -290,10 +274,7 @@ export class PosterCollageEditorPageState {
     this.stopStartup = startEditorPage(this.host, { save: this.save }, { analyticsEvent: "imageShape" });
     this.maxImageSide = this.save.outputLongSide;
     this.layout.start(this.inputs.initialLayoutTemplateId, this.inputs.cellPhotoFiles);
-    if (!this.mainPhotoTaken) {
-      this.mainPhotoFile = this.inputs.mainPhotoFile;
-      this.mainPhotoTaken = true;
-    }
+    this.photos.takeMain(this.inputs.mainPhotoFile);
     void this.shapes.load();
     this.deps.requestToastAd(() => this.mounted);
     this.canvas.setScreen(screen);
@@ -380,46 +361,6 @@ export class PosterCollageEditorPageState {
     if (id !== MAIN_SHAPE_ID) this.layout.selectCell(Number(id));
   }
 
-  // ---------------------------------------------------------------- photos: replacing and cutting out
-
-  /** A cell's replace button and "更换当前图": a photo from the album, cut out first when asked. */
-  async replaceCellPhoto(cell: number): Promise<void> {
-    runInAction(() => this.layout.selectCell(cell));
-    const picked = await this.deps.pickAlbumPhoto(100);
-    if (!picked || !this.mounted) return;
-    const choice = await this.deps.askMattingChoice();
-    if (choice === null || !this.mounted) return;
-    const photo = choice ? await this.cutOut(picked) : picked;
-    if (!photo || !this.mounted) return;
-    runInAction(() => this.layout.setCellPhoto(cell, this.source(photo), true));
-  }
-
-  /** A cell's cut-out button: the cell's photo (or the main photo) cut out again; its pan and zoom stay. */
-  async recutCellPhoto(cell: number): Promise<void> {
-    runInAction(() => this.layout.selectCell(cell));
-    const cut = await this.cutOut(this.fileOf(this.layout.cellPhotos.get(cell) ?? this.mainPhotoFile));
-    if (!cut || !this.mounted) return;
-    runInAction(() => this.layout.setCellPhoto(cell, this.source(cut), false));
-  }
-
-  /** The top bar's cut-out: the main photo becomes its cut-out. */
-  async cutOutMainPhoto(): Promise<void> {
-    const cut = await this.cutOut(this.fileOf(this.mainPhotoFile));
-    if (!cut || !this.mounted) return;
-    runInAction(() => {
-      this.mainPhotoFile = this.source(cut);
-    });
-  }
-
-  /** The cut-out page on a photo; until it is there, a toast says it is coming. */
-  private async cutOut(file: ImageFile | null): Promise<ImageFile | null> {
-    if (!file || !this.deps.canCutOut()) {
-      this.host.toast(CUT_OUT_COMING);
-      return null;
-    }
-    return this.deps.cutOut(file);
-  }
-
   // ---------------------------------------------------------------- back key, replace photo and save
 
   onBackPressed(mounted = true): Promise<"leave" | "stay"> {
@@ -429,10 +370,6 @@ export class PosterCollageEditorPageState {
   /** The top bar's replace-photo button: back to the picker, without asking. */
   replacePhoto(): void {
     this.deps.closePage();
-  }
-
-  get savePlan() {
-    return posterSavePlan(posterHasContent(this.data));
   }
 
   /** The saved picture's size at the chosen quality. */

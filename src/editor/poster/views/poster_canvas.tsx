@@ -120,7 +120,7 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               data-cell-tool
               aria-label="更换图片"
               style={{ ...cellButton, top: 5 }}
-              onClick={() => void page.replaceCellPhoto(cell)}
+              onClick={() => void page.photos.replaceCell(cell)}
             >
               ⇄
             </button>
@@ -129,7 +129,7 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               data-cell-tool
               aria-label="抠图"
               style={{ ...cellButton, top: 43 }}
-              onClick={() => void page.recutCellPhoto(cell)}
+              onClick={() => void page.photos.recutCell(cell)}
             >
               ✂
             </button>
