@@ -17,46 +17,34 @@ afterEach(() => {
 });
 const tick = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
+/** The host with one toast card over a scripted ad view that fills, or the web kit's view ("no ad to show"). */
+async function oneCard(behaviour: "fill" | null) {
+  adSwitches.adsEnabled = true;
+  const kit = scriptedAdKit();
+  if (behaviour) {
+    kit.next(behaviour);
+    registerAdViewFactory(kit.factory);
+  }
+  const rendered = renderView(<AdToastHost />);
+  view = rendered;
+  act(() => {
+    adToasts.add(AdSlots.toast());
+  });
+  await tick();
+  return { kit, card: () => rendered.container.querySelector("[data-testid=ad-toast-card]") };
+}
+
 describe("the toast ad's card", () => {
-  it.each([
-    // the web kit's answer: no ad to show
-    ["no ad to show", null, () => {}],
-    [
-      "a disliked ad",
-      "fill",
-      (kit: ReturnType<typeof scriptedAdKit>) => kit.sendToLast(AD_VIEW_TYPES.feed, "onAdDisklike"),
-    ],
-  ] as const)("goes with %s: nothing of it stays on the page", async (_name, behaviour, after) => {
-    adSwitches.adsEnabled = true;
-    const kit = scriptedAdKit();
-    if (behaviour) {
-      kit.next(behaviour);
-      registerAdViewFactory(kit.factory);
-    }
-    const rendered = renderView(<AdToastHost />);
-    view = rendered;
-    act(() => {
-      adToasts.add(AdSlots.toast());
-    });
-    await tick();
-    act(() => after(kit));
-    await tick();
-    expect(rendered.container.querySelector("[data-testid=ad-toast-card]")).toBeNull();
-    expect(adToasts.entries).toEqual([]);
+  it("goes with the web kit's answer, no ad to show: nothing of it stays on the page", async () => {
+    const { card } = await oneCard(null);
+    expect([card(), adToasts.entries]).toEqual([null, []]);
   });
 
-  it("stays while its ad is shown", async () => {
-    adSwitches.adsEnabled = true;
-    const kit = scriptedAdKit();
-    kit.next("fill");
-    registerAdViewFactory(kit.factory);
-    const rendered = renderView(<AdToastHost />);
-    view = rendered;
-    act(() => {
-      adToasts.add(AdSlots.toast());
-    });
+  it("stays while its ad is shown, and goes when the ad is disliked", async () => {
+    const { kit, card } = await oneCard("fill");
+    expect(card()?.querySelector("[data-testid=scripted-ad]")).not.toBeNull();
+    act(() => kit.sendToLast(AD_VIEW_TYPES.feed, "onAdDisklike"));
     await tick();
-    expect(rendered.container.querySelector("[data-testid=scripted-ad]")).not.toBeNull();
-    expect(adToasts.entries).toHaveLength(1);
+    expect([card(), adToasts.entries]).toEqual([null, []]);
   });
 });

@@ -121,6 +121,50 @@ describe("the configure mode", () => {
     expect(page.data.textElements).toEqual([]);
   });
 
+  it("× puts back the background, the layout's cell photos and a text edited in place; ✓ keeps them", async () => {
+    const f = posterPage({ templateId: 4 });
+    const { page, fake } = f;
+    f.texts.push("标题");
+    await page.texts.openTextDialog();
+    const before = {
+      bg: { ...page.data },
+      cells: [...page.layout.cellPhotos],
+      text: page.texts.textElements[0].text,
+    };
+    act(() => page.configure.open());
+    act(() => {
+      page.background.choosePresetGradient(7);
+      page.texts.setTextValue("text", "改了");
+      page.layout.setValue("cellSpacing", 30);
+    });
+    fake.pick(photo("new"));
+    f.choices.push(false);
+    await page.photos.replaceCell(1);
+    act(() => page.configure.cancel());
+    expect([page.data.backgroundGradientIndex, page.data.cellSpacing]).toEqual([
+      before.bg.backgroundGradientIndex,
+      before.bg.cellSpacing,
+    ]);
+    expect([...page.layout.cellPhotos]).toEqual(before.cells);
+    expect(page.texts.textElements.map((t) => t.text)).toEqual([before.text]);
+    act(() => page.configure.open());
+    act(() => page.background.choosePresetGradient(7));
+    act(() => page.configure.confirm());
+    expect(page.data.backgroundGradientIndex).toBe(7);
+  });
+
+  it("choosing another shape and then the first again leaves nothing to undo", () => {
+    const { page } = posterPage();
+    act(() => page.shapes.choose(4));
+    act(() => page.configure.open());
+    act(() => {
+      page.shapes.choose(9);
+      page.shapes.choose(4);
+    });
+    act(() => page.configure.cancel());
+    expect([page.shapes.shapeIndex, page.shapes.pendingShapeIndex]).toEqual([4, 4]);
+  });
+
   it("a second 配置 and × restore the second snapshot", () => {
     const { page } = posterPage();
     act(() => page.configure.open());

@@ -329,6 +329,14 @@ export interface SwatchRingLook {
   gap?: number;
 }
 
+/** A swatch's ring: thick in the look's colour while chosen, thin otherwise; a faint one without a ring look. */
+export function swatchBorder(chosen: boolean, ring?: SwatchRingLook): string {
+  if (!ring) return "1px solid rgba(0,0,0,0.15)";
+  return chosen
+    ? `${u(ring.chosenWidth ?? 3)} solid ${cssColor(ring.chosenRing)}`
+    : `1px solid ${cssColor(ring.idleRing)}`;
+}
+
 /** A round swatch of a colour; the chosen one carries a check, black on the first swatch and white on the others. */
 export function SwatchDisc({
   colour,
@@ -347,11 +355,7 @@ export function SwatchDisc({
   /** Drawn inside the swatch (the blocked sign of a "none" swatch). */
   children?: ReactNode;
 }) {
-  const border = ring
-    ? checked
-      ? `${u(ring.chosenWidth ?? 3)} solid ${cssColor(ring.chosenRing)}`
-      : `1px solid ${cssColor(ring.idleRing)}`
-    : "1px solid rgba(0,0,0,0.15)";
+  const border = swatchBorder(checked, ring);
   return (
     <span
       style={{

@@ -9,6 +9,11 @@ import type { FrameStyleStore } from "../state/frame_style_store";
 import { BackgroundSwatches } from "./background_swatches";
 import { PosterColourRow, PosterSliders, posterRow } from "./poster_looks";
 
+const FLIPS = [
+  ["水平", "shapeFlipH"],
+  ["垂直", "shapeFlipV"],
+] as const;
+
 /**
  * "样式": the shape's (or the layout's) size, offset, turn, outline, feather, shadow and mirrors, the solid
  * background colour, and "重置样式".
@@ -69,20 +74,16 @@ export const FrameStylePanel = observer(function FrameStylePanel({
         />
       )}
       <SettingRow label="翻转" look={row}>
-        <Chip
-          look="option"
-          label="水平"
-          chosen={style.shapeFlipH}
-          colours={chips}
-          onClick={() => style.toggleFlip("shapeFlipH")}
-        />
-        <Chip
-          look="option"
-          label="垂直"
-          chosen={style.shapeFlipV}
-          colours={chips}
-          onClick={() => style.toggleFlip("shapeFlipV")}
-        />
+        {FLIPS.map(([label, field]) => (
+          <Chip
+            key={field}
+            look="option"
+            label={label}
+            chosen={style[field]}
+            colours={chips}
+            onClick={() => style.toggleFlip(field)}
+          />
+        ))}
       </SettingRow>
       <SettingRow label="背景" look={row}>
         <BackgroundSwatches background={background} host={host} />
