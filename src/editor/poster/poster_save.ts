@@ -4,7 +4,7 @@
  * encode off the page's thread); and what the save is called and says.
  */
 import type { CapturedPicture, SaveFailure } from "../../media/save_image";
-import { encodeOffThread } from "../../platform/workers/encode_pool";
+import { encodeOffThread, prepareFeatherOffThread } from "../../platform/workers/encode_pool";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
 import type { Scene } from "../canvas/scene";
@@ -112,6 +112,9 @@ export function posterSaveFailureToast(reason: SaveFailure, message: string): st
   return OWN_MESSAGES.includes(text) ? `保存失败：Exception: ${text}` : `保存失败：${text}`;
 }
 
+/** The pixel ratio of the ultra-HD choice, the largest of the quality sheet. */
+const LARGEST_PIXEL_RATIO = 9;
+
 /** What the poster's save reads of its page. */
 export interface PosterSaveSource {
   data: PosterPageData;
@@ -146,6 +149,12 @@ export function posterSaveConfig(poster: PosterSaveSource): EditorSaveConfig {
     outputSize: poster.outputSize,
     outputSizeOf: (option) => poster.outputSizeAt(option.level),
     unselect: () => {},
+    // a feathered save's largest picture (the ultra-HD choice) is the one the feather gets ready for
+    prepare: () => {
+      if (saveFeatherRadius(poster.data.shapeFeather, poster.data.backgroundColor) === 0) return;
+      const largest = poster.outputSizeAt(LARGEST_PIXEL_RATIO);
+      prepareFeatherOffThread(largest.width, largest.height);
+    },
     capture: (_ratio, output) => poster.capture(output),
     resultPage: "onTop",
     adAt: "end",

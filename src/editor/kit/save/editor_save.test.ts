@@ -152,3 +152,20 @@ describe("where the result page opens and when the ad is asked for", () => {
     expect([closed.emitted, off.emitted]).toEqual([[], []]);
   });
 });
+
+describe("what a save readies while the user chooses", () => {
+  it("is asked for as the save starts, before the quality sheet, also when the sheet is closed", async () => {
+    const order: string[] = [];
+    const { save } = flow(
+      { prepare: () => order.push("prepare") },
+      {
+        chooseQuality: async () => {
+          order.push("sheet");
+          return null;
+        },
+      },
+    );
+    await save.save();
+    expect(order).toEqual(["prepare", "sheet"]);
+  });
+});

@@ -40,6 +40,8 @@ export interface EditorSaveConfig {
    * user why). What it settles may decide the format, the name and whether the sheet is shown.
    */
   beforeSave?(): Promise<boolean>;
+  /** Readies what the save will need (a worker's memory, say) while the user is still choosing. */
+  prepare?(): void;
   /** Whether this save asks the quality sheet; without it, the save goes at the stored quality. Asked unless given. */
   asksQuality?(): boolean;
   /** Paints the picture at a pixel ratio for the output size; nothing means nothing is written. */
@@ -106,6 +108,7 @@ export class EditorSaveFlow {
     const { host, settings, config } = this;
     // the encoder starts while the user picks a quality, so the save does not wait for it
     encodePool().prestart();
+    config.prepare?.();
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
