@@ -23,6 +23,7 @@ import { resourceManifestHolder } from "../../../services/resource_manifest";
 import { serviceLog } from "../../../services/service_log";
 import { showStickerPicker } from "../../layers/sticker_picker_sheet";
 import { allStickerPaths } from "../../layers/stickers";
+import { showMaterialSheet } from "../background/material_sheet";
 import { askConfirmChange, askSaveChanges, askUnsavedExit } from "../leave/editor_dialogs";
 import type { EditorDeps } from "./editor_host";
 
@@ -77,10 +78,11 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
         import("../../../media/save_result_page"),
       ]);
       if (outcome.ok) {
-        void navigator.replace({
+        const route = {
           name: SAVE_RESULT_ROUTE,
           build: () => createElement(SaveResultPage, { savedFile: outcome.file, toolCode: request.toolCode }),
-        });
+        };
+        void (request.replace === false ? navigator.push(route) : navigator.replace(route));
       }
       return outcome;
     },
@@ -91,6 +93,7 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     hideKeyboard: () => {
       (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     },
+    pickMaterial: (request) => showMaterialSheet({ ...request, navigator }),
     openMatting: async (photo) => {
       if (!photo || !isToolPageRegistered("smartMatting")) return false;
       await openToolPage("smartMatting", { file: photo, applyMode: false }, navigator);

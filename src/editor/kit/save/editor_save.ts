@@ -41,20 +41,32 @@ export interface EditorSaveConfig {
    * user why). What it settles may decide the format, the name and whether the sheet is shown.
    */
   beforeSave?(): Promise<boolean>;
+  /** Readies what the save will need (a worker's memory, say) while the user is still choosing. */
+  prepare?(): void;
   /** Whether this save asks the quality sheet; without it, the save goes at the stored quality. Asked unless given. */
   asksQuality?(): boolean;
   /** Paints the picture at a pixel ratio for the output size; nothing means nothing is written. */
   capture(pixelRatio: number, output: { width: number; height: number }): Promise<CapturedPicture | null>;
   /** After a failed save, once the bars are back. */
   afterFailure?(): void;
+  /**
+   * Where the result page opens: in place of the editor ("replace", unless told) or over it ("onTop"), so that
+   * back returns to the editor and it can save again.
+   */
+  resultPage?: "replace" | "onTop";
+  /**
+   * When "loadAd" is posted (while the remote switch asks for an ad): as the capture starts (unless told), or
+   * once the save has ended, after a success or a failure ("end").
+   */
+  adAt?: "capture" | "end";
 }
 
 /**
  * An editor's save: checks, the quality sheet (unless the save goes at the stored quality), the capture flag on
  * while a capture at the chosen pixel ratio is painted (after "loadAd" when the remote switch asks for an ad),
  * the file written by the shared save helper in the format told at that time, then the result page in place of
- * the editor. A second tap while a save runs starts nothing. On a failure the
- * page keeps its state and its bars come back.
+ * the editor (or over it). A second tap while a save runs starts nothing. On a failure the page keeps its state
+ * and its bars come back.
  */
 export class EditorSaveFlow {
   saving = false;
@@ -97,6 +109,7 @@ export class EditorSaveFlow {
     const { host, settings, config } = this;
     // the encoder starts while the user picks a quality, so the save does not wait for it
     encodePool().prestart();
+    config.prepare?.();
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
@@ -109,6 +122,10 @@ export class EditorSaveFlow {
     }
     const output = config.outputSize();
     const told = <T>(v: T | (() => T)): T => (typeof v === "function" ? (v as () => T)() : v);
+    const adAtEnd = config.adAt === "end";
+    const postAd = () => {
+      if (host.deps.adAfterSave()) host.deps.events.emit("loadAd", host.deps.events);
+    };
     const outcome = await host.deps.saveAndShowResult({
       toolCode: told(config.toolCode),
       format: told(config.format),
@@ -119,16 +136,18 @@ export class EditorSaveFlow {
       appFolderCopy: config.appFolderCopy,
       ...(config.albumCopy ? { albumCopy: told(config.albumCopy) } : {}),
       toAlbum: settings.saveToGallery,
+      ...(config.resultPage === "onTop" ? { replace: false } : {}),
       ...(config.loadingText ? { loadingText: config.loadingText() } : {}),
       ...(config.successToast ? { successToast: config.successToast() } : {}),
       ...(config.failureToast ? { failureToast: config.failureToast } : {}),
       setSaving: action((on: boolean) => this.setSaving(on)),
       // the capture paints the content alone (never the bars), so it starts at once
       capture: async () => {
-        if (host.deps.adAfterSave()) host.deps.events.emit("loadAd", host.deps.events);
+        if (!adAtEnd) postAd();
         return config.capture(settings.capturePixelRatio, output);
       },
     });
+    if (adAtEnd) postAd();
     if (outcome.ok) return true;
     runInAction(() => host.panelState.showMainToolbars());
     config.afterFailure?.();

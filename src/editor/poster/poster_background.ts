@@ -1,25 +1,32 @@
 /**
- * The poster background: an album picture, a network material, a preset or custom gradient, or a solid
- * colour; which of them is drawn, and how each choice replaces the others.
+ * The poster background on the kit's background store: an album picture, a network material, a preset or
+ * custom gradient, or a solid colour; the store's configuration for the poster (its 18 presets and the
+ * material sheet), what the canvas draws of it, and the two colour flows of its panels.
  */
 import { argbToCss } from "../../app/themes/argb";
-import type { ResourceFileItem } from "../../services/material_groups";
-import { materialAddresses } from "../../services/material_groups";
-import type { ResourceListResponse } from "../../services/resource_manifest";
 import type { Fill } from "../canvas/scene";
-import { networkPicture, type PictureSource } from "../layers/picture_source";
+import {
+  type BackgroundConfig,
+  type BackgroundStore,
+  EDITOR_BACKGROUND,
+} from "../kit/background/background_store";
+import { filePicture, networkPicture, type PictureSource } from "../layers/picture_source";
+import { onAccentColor } from "../layers/theme_colors";
+import type { PosterPanelColors } from "./frame_style";
+import type { PosterPanelHost } from "./poster_panel_host";
 
+/** The background as the canvas reads it. */
 export interface PosterBackground {
-  backgroundImageFile: PictureSource | null;
+  readonly backgroundImageFile: PictureSource | null;
   /** Address of a network material; "" for none. */
-  backgroundMaterialUrl: string;
+  readonly backgroundMaterialUrl: string;
   /** 0 none, 1 … 18 a preset gradient, −1 the custom gradient. */
-  backgroundGradientIndex: number;
-  customGradientStart: number;
-  customGradientEnd: number;
+  readonly backgroundGradientIndex: number;
+  readonly customGradientStart: number;
+  readonly customGradientEnd: number;
   /** 1 linear, 2 radial, 3 sweep. */
-  customGradientKind: number;
-  backgroundColor: number | null;
+  readonly customGradientKind: number;
+  readonly backgroundColor: number | null;
 }
 
 export const CUSTOM_GRADIENT = -1;
@@ -50,11 +57,51 @@ export const PRESET_GRADIENTS: readonly (readonly [number, number])[] = [
 ];
 export const PRESET_GRADIENT_COUNT = PRESET_GRADIENTS.length - 1;
 
-export const GRADIENT_KIND_CHOICES: readonly { label: string; kind: number }[] = [
+export const GRADIENT_KIND_CHOICES: readonly { label: string; kind: 1 | 2 | 3 }[] = [
   { label: "线性渐变", kind: 1 },
   { label: "径向渐变", kind: 2 },
   { label: "扫描渐变", kind: 3 },
 ];
+
+/**
+ * The kit's background store as the poster has it: its 18 presets and "none", the custom gradient starting
+ * blue to purple, the album picture (code 101) without an ad, and the material sheet in the panels' colours.
+ */
+export function posterBackgroundConfig(colours: () => PosterPanelColors): BackgroundConfig {
+  return {
+    ...EDITOR_BACKGROUND,
+    confirmAd: false,
+    albumAd: false,
+    openToast: null,
+    presetGradients: PRESET_GRADIENTS,
+    startColours: { solid: 0xffffffff, gradient: [DEFAULT_GRADIENT_START, DEFAULT_GRADIENT_END] },
+    materialSheet: {
+      colours: () => {
+        const c = colours();
+        return {
+          sheet: c.secondary,
+          text: c.contrastText,
+          accent: c.highlight,
+          onAccent: onAccentColor(c.highlight),
+        };
+      },
+    },
+  };
+}
+
+/** What the poster reads of the kit's store. */
+export function posterBackgroundOf(store: BackgroundStore): PosterBackground {
+  const picture = store.shownPicture;
+  return {
+    backgroundImageFile: picture?.kind === "file" ? filePicture(picture.path) : null,
+    backgroundMaterialUrl: picture?.kind === "network" ? picture.url : "",
+    backgroundGradientIndex: store.useGradient ? CUSTOM_GRADIENT : store.presetGradient,
+    customGradientStart: store.gradientColours[0] ?? DEFAULT_GRADIENT_START,
+    customGradientEnd: store.gradientColours[1] ?? DEFAULT_GRADIENT_END,
+    customGradientKind: store.gradientKind,
+    backgroundColor: store.solidChoice,
+  };
+}
 
 const TOP_LEFT = { x: -1, y: -1 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
@@ -109,70 +156,33 @@ export function posterBackgroundPaint(bg: PosterBackground): PosterBackgroundPai
   return { kind: "none" };
 }
 
-/** A gradient tile: the preset (or none for 0); the solid colour stays. */
-export function choosePresetGradient(bg: PosterBackground, index: number): void {
-  bg.backgroundGradientIndex = index;
-  bg.backgroundImageFile = null;
-  bg.backgroundMaterialUrl = "";
+/** "自定义背景颜色": a colour from the dialog (white to start with) replaces gradients and pictures. */
+export async function pickCustomBackgroundColour(
+  store: BackgroundStore,
+  host: PosterPanelHost,
+): Promise<void> {
+  const colour = await host.pickColour({
+    title: "自定义背景颜色",
+    initial: store.solidChoice ?? 0xffffffff,
+    showOpacity: true,
+  });
+  if (colour !== null) store.chooseSolidColour(colour);
 }
 
-/** A colour swatch or the custom solid colour (null: the "none" swatch): replaces gradients and pictures. */
-export function chooseSolidBackground(bg: PosterBackground, color: number | null): void {
-  bg.backgroundColor = color;
-  bg.backgroundGradientIndex = 0;
-  bg.backgroundImageFile = null;
-  bg.backgroundMaterialUrl = "";
-}
-
-/** The custom gradient of two chosen colours; its kind stays. */
-export function chooseCustomGradient(bg: PosterBackground, start: number, end: number): void {
-  bg.customGradientStart = start;
-  bg.customGradientEnd = end;
-  bg.backgroundGradientIndex = CUSTOM_GRADIENT;
-  bg.backgroundColor = null;
-  bg.backgroundImageFile = null;
-  bg.backgroundMaterialUrl = "";
-}
-
-/** An album picture; gradients and colour stay under it. */
-export function chooseBackgroundPicture(bg: PosterBackground, file: PictureSource): void {
-  bg.backgroundImageFile = file;
-  bg.backgroundMaterialUrl = "";
-}
-
-/** A network material; gradients and colour stay under it. */
-export function chooseBackgroundMaterial(bg: PosterBackground, url: string): void {
-  bg.backgroundMaterialUrl = url;
-  bg.backgroundImageFile = null;
-}
-
-/** "清除背景图片". */
-export function clearBackgroundPictures(bg: PosterBackground): void {
-  bg.backgroundImageFile = null;
-  bg.backgroundMaterialUrl = "";
-}
-
-/** What the material button opens: a toast while the manifest is missing, else the groups that have pictures. */
-export type MaterialSheetContent =
-  | { kind: "notLoaded"; toast: string }
-  | { kind: "empty"; text: string }
-  | { kind: "groups"; groups: ResourceFileItem[] };
-
-export function materialSheetContent(manifest: ResourceListResponse | null): MaterialSheetContent {
-  if (!manifest || manifest.bg.length === 0 || manifest.host === "") {
-    return { kind: "notLoaded", toast: "背景素材暂未加载完成" };
-  }
-  const groups = manifest.bg.filter((g) => g.path !== "" && g.count >= 1);
-  return groups.length === 0 ? { kind: "empty", text: "暂无网络背景" } : { kind: "groups", groups };
-}
-
-/** The addresses of the tiles of a group, the group index clamped to the list. */
-export function materialTileAddresses(
-  host: string,
-  groups: readonly ResourceFileItem[],
-  index: number,
-): string[] {
-  if (groups.length === 0) return [];
-  const i = Math.min(groups.length - 1, Math.max(0, Math.trunc(index)));
-  return materialAddresses(host, groups[i]);
+/** Two dialogs, the start colour and the end colour, without opacity; a cancel of either changes nothing. */
+export async function pickCustomGradient(store: BackgroundStore, host: PosterPanelHost): Promise<void> {
+  const bg = posterBackgroundOf(store);
+  const start = await host.pickColour({
+    title: "选择渐变起始颜色",
+    initial: bg.customGradientStart,
+    showOpacity: false,
+  });
+  if (start === null) return;
+  const end = await host.pickColour({
+    title: "选择渐变结束颜色",
+    initial: bg.customGradientEnd,
+    showOpacity: false,
+  });
+  if (end === null) return;
+  store.chooseCustomGradient(start, end);
 }

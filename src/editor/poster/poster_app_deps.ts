@@ -1,7 +1,5 @@
 import { type AppNavigator, appNavigator } from "../../app/navigator";
-import { cssColor, currentTheme } from "../../app/views/current_theme";
-import { u } from "../../app/views/units";
-import { showModalSheet } from "../../media/modal_sheet";
+import { currentTheme } from "../../app/views/current_theme";
 import { isToolPageRegistered, openToolPage } from "../../media/tool_pages";
 import { ImageFile } from "../../platform/gallery";
 import { loadPreferences } from "../../platform/preferences";
@@ -9,10 +7,9 @@ import { showMattingChoiceDialog, showTextInputDialog } from "../kit/dialogs/tex
 import { editorDeps } from "../kit/frame/editor_deps";
 import { showColorPickerDialog } from "../layers/dialog_builders";
 import { posterPanelColors } from "./frame_style";
-import { MaterialSheet } from "./panels/material_sheet";
 import type { PosterDeps } from "./poster_deps";
 
-/** The poster page's ties to the app: the editors' deps and the poster's dialogs, sheet and cut-out. */
+/** The poster page's ties to the app: the editors' deps and the poster's dialogs, cut-out and preferences. */
 export function posterDeps(options: { closePage: () => void; navigator?: AppNavigator }): PosterDeps {
   const navigator = options.navigator ?? appNavigator;
   const colors = () => posterPanelColors(currentTheme());
@@ -53,17 +50,6 @@ export function posterDeps(options: { closePage: () => void; navigator?: AppNavi
         navigator,
       );
       return opened && result instanceof ImageFile ? result : null;
-    },
-    pickMaterial: async (host, groups) => {
-      const c = colors();
-      const url = await showModalSheet<string>({
-        backgroundColor: cssColor(c.secondary),
-        borderRadius: `${u(20)} ${u(20)} 0 0`,
-        scrollControlled: true,
-        navigator,
-        builder: (close) => <MaterialSheet host={host} groups={groups} colors={c} close={close} />,
-      });
-      return url ?? null;
     },
     loadPreferences,
     panelColors: colors,
