@@ -1,5 +1,10 @@
 import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
-import { type CanvasLimits, fitPixelRatio, MAX_CANVAS_PIXELS } from "../../platform/imaging/canvas_limits";
+import {
+  type CanvasLimits,
+  fitPixelRatio,
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+} from "../../platform/imaging/canvas_limits";
 import {
   encodeOffThread,
   type PictureEncodeOptions,
@@ -168,6 +173,21 @@ export async function captureScene(
 export const BAND_PIXELS = 4 * 1024 * 1024;
 /** A banded capture holds at most this many times the canvas limit in all. */
 const BANDED_FACTOR = 4;
+/** The tallest a banded capture is painted: the most rows a JPEG's header can state. */
+export const BANDED_MAX_HEIGHT = 65_535;
+
+/** The largest picture a capture for a save paints without reducing its ratio: its pixels and its sides. */
+export function savedPictureLimits(limits?: CanvasLimits): {
+  maxPixels: number;
+  maxWidth: number;
+  maxHeight: number;
+} {
+  return {
+    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxHeight: BANDED_MAX_HEIGHT,
+  };
+}
 
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {
@@ -215,9 +235,11 @@ export async function captureForSave(
     const shot = await captureScene(scene, pixelRatio, options);
     return wholeCapture(shot);
   }
+  const most = savedPictureLimits(options.limits);
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
     ...options.limits,
-    maxPixels: maxPixels * BANDED_FACTOR,
+    maxPixels: most.maxPixels,
+    maxHeight: most.maxHeight,
   });
   const p = await prepare(scene, options);
   const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels));

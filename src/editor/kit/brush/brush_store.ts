@@ -13,6 +13,11 @@ export interface BrushConfig {
   hiddenOffset?: string;
   /** The panel's height in bottom-bar units (2.5 unless told). */
   factor?: number;
+  /**
+   * What the header's cancel takes back: "restore" the layers, colour and width the panel opened with (unless
+   * told); "liveLayer" only the strokes drawn since the last width or colour change, the rest staying.
+   */
+  cancel?: "restore" | "liveLayer";
 }
 
 /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */
@@ -196,11 +201,18 @@ export class BrushStore implements PanelGuard {
     this.opened = null;
   }
 
-  /** The header's cancel: no tool; the layers, colour and width the panel opened with come back. */
+  /**
+   * The header's cancel: no tool; the layers, colour and width the panel opened with come back (or, as the
+   * editor says, only the live layer's strokes go).
+   */
   cancel(): void {
     this.close();
     const o = this.opened;
     this.opened = null;
+    if (this.config.cancel === "liveLayer") {
+      this.stack.activeBrush.clear();
+      return;
+    }
     if (!o) return;
     const s = this.stack;
     s.brushLayers.splice(0, s.brushLayers.length, ...o.layers);

@@ -14,8 +14,9 @@ export function photoPixelBudget(photoCount: number): number {
 }
 
 /**
- * Decodes a page's photo files into its picture cache, each once (scaled down to the budget), so the canvas
- * and the capture draw the same pictures. A photo that cannot be read is remembered as failed.
+ * Decodes a page's photo files into its picture cache, each once (scaled down to its pixel budget, which may
+ * differ by file and may take a look at the file first), so the canvas and the capture draw the same pictures.
+ * A photo that cannot be read is remembered as failed.
  */
 export class PhotoPictureLoader {
   private readonly pending = new Map<string, Promise<boolean>>();
@@ -23,7 +24,7 @@ export class PhotoPictureLoader {
 
   constructor(
     private readonly cache: PictureCache,
-    private readonly maxPixels: () => number,
+    private readonly maxPixels: (file: ImageFile) => number | Promise<number>,
     private readonly onFailure: (file: ImageFile, error: unknown) => void = () => {},
   ) {}
 
@@ -35,7 +36,8 @@ export class PhotoPictureLoader {
     if (known) return known;
     const job = (async () => {
       try {
-        const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
+        const maxPixels = await this.maxPixels(file);
+        const decoded = await decodeImage(await file.bytes(), { maxPixels });
         this.cache.put(
           source,
           { width: decoded.width, height: decoded.height, source: decoded.source },
