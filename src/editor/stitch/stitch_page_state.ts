@@ -107,6 +107,7 @@ export class LongPosterEditorPageState {
   readonly colour: ColourDialogStore;
   readonly leave: LeaveGuard;
   readonly toolRow: readonly ToolEntry[];
+  private readonly keepsSelection: ReadonlySet<ToolKind>;
   /** Where the long canvas is scrolled to (CSS pixels are canvas units here). */
   viewScroll: ViewScroll = { x: 0, y: 0 };
   /** The page is open (the route clears it when the page goes). */
@@ -157,9 +158,9 @@ export class LongPosterEditorPageState {
       11: { get: () => model.border.color, apply: (c) => model.setBorderColour(c) },
     });
     this.leave = new LeaveGuard(host, this.backKeyGuards());
-    this.toolRow = stitchToolEntries(this.kind).map(
-      (e) => [e.label, e.tool, this.toolAction(e.tool)] as const,
-    );
+    const entries = stitchToolEntries(this.kind);
+    this.keepsSelection = new Set(entries.filter((e) => e.keepsSelection).map((e) => e.tool));
+    this.toolRow = entries.map((e) => [e.label, e.tool, this.toolAction(e.tool)] as const);
     this.saving = new EditorSaveFlow(host, this.save, {
       toolCode: stitchResultCode(this.kind),
       format: "jpg",
@@ -192,6 +193,7 @@ export class LongPosterEditorPageState {
       | "services"
       | "started"
       | "firstFrameDone"
+      | "keepsSelection"
     >(
       this,
       {
@@ -221,6 +223,7 @@ export class LongPosterEditorPageState {
         services: false,
         started: false,
         firstFrameDone: false,
+        keepsSelection: false,
       },
       { autoBind: true },
     );
@@ -308,9 +311,12 @@ export class LongPosterEditorPageState {
     }
   }
 
-  /** A tap on the tool bar: every tool but the cut-out first drops the photo selection; then the kit's run. */
+  /**
+   * A tap on the tool bar: every tool but the cut-out and the card sheet first drops the photo selection;
+   * then the kit's run.
+   */
   runTool(entry: ToolEntry): Promise<void> {
-    if (entry[1] !== "matting") runInAction(() => this.model.select(-1));
+    if (!this.keepsSelection.has(entry[1])) runInAction(() => this.model.select(-1));
     return runToolEntry(this.panelState, entry);
   }
 

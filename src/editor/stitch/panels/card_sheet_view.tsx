@@ -67,6 +67,7 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
           transition: open ? "bottom 300ms ease" : "bottom 300ms ease, visibility 0s linear 300ms",
           visibility: open ? "visible" : "hidden",
           opacity: page.panelState.capturing ? 0 : 1,
+          pointerEvents: open ? "auto" : "none",
           background: cssColor(c.background),
           borderRadius: `${u(22)} ${u(22)} 0 0`,
           padding: `${u(12)} ${u(14)} ${u(18)}`,

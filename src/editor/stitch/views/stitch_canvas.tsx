@@ -164,11 +164,7 @@ export const StitchCanvas = observer(function StitchCanvas({
       data-direction={layout.direction}
       data-names={page.model.images.map((im) => im.name).join(",")}
       data-selected={page.model.selectedIndex}
-      data-layout={JSON.stringify({
-        width: layout.width,
-        height: layout.height,
-        tiles: layout.tiles.map((t) => ({ rect: t.rect, photo: t.photo })),
-      })}
+      data-layout={JSON.stringify(layout)}
       style={{
         position: "relative",
         width: viewport ? Math.min(layout.width, viewport.width) : layout.width,
