@@ -210,10 +210,18 @@ export interface SceneCapture {
   release(): void;
 }
 
-/** Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels`. */
-export function bandTops(width: number, height: number, bandPixels: number): number[] {
+/**
+ * Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels` and no taller
+ * than a canvas side (`maxRows`).
+ */
+export function bandTops(
+  width: number,
+  height: number,
+  bandPixels: number,
+  maxRows: number = MAX_CANVAS_SIDE,
+): number[] {
   // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
-  const rows = Math.max(16, Math.floor(bandPixels / width / 16) * 16);
+  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows) / 16) * 16);
   const tops: number[] = [];
   for (let y = 0; y < height; y += rows) tops.push(y);
   return tops;
@@ -242,7 +250,7 @@ export async function captureForSave(
     maxHeight: most.maxHeight,
   });
   const p = await prepare(scene, options);
-  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels));
+  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth);
   let used = false;
   return {
     width: fit.width,
