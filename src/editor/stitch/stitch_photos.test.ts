@@ -27,6 +27,27 @@ async function pngFile(name: string, width: number, height: number, knownSize: b
 }
 
 describe("decoding a stitch photo", () => {
+  it("decodes a photo again, larger, for a save once the stitch is shorter than when it was decoded", async () => {
+    const m = new StitchModel(1, PHONE);
+    const first = await pngFile("first.png", 4000, 3000, true);
+    const others = Array.from({ length: 29 }, (_, i) => ({ file: photoFile(`p${i}.jpg`, 4000, 3000) }));
+    m.start([{ file: first }, ...others], false);
+    const pictures = new PictureCache();
+    const loader = new PhotoPictureLoader(pictures, (file) => stitchFileMaxPixels(m, file));
+    try {
+      await loader.ensure(first);
+      m.images.splice(3);
+      // the screen keeps what it has; a save asks for what it can draw now: 3 photos turned sideways at 9 ×
+      // are drawn larger than their own size, so at full size
+      await loader.ensureAll([first]);
+      expect(pictures.resolve(photoSource(first))?.width).toBe(1728);
+      await loader.ensureAll([first], { refreshSmaller: true });
+      expect(pictures.resolve(photoSource(first))?.width).toBe(4000);
+    } finally {
+      pictures.dispose();
+    }
+  });
+
   it.each([true, false])(
     "decodes at the plan's size, not at full size (size known beforehand: %s)",
     async (known) => {

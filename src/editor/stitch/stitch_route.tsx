@@ -37,14 +37,18 @@ function stitchServices(navigator?: AppNavigator): StitchServices {
   };
 }
 
-/** Paints the stitch for a save: its photos loaded, on one canvas or band by band above the canvas limit. */
+/**
+ * Paints the stitch for a save: its photos loaded (again, larger, where the stitch has become shorter than it
+ * was when they were decoded), on one canvas or band by band above the canvas limit.
+ */
 export async function captureStitch(
   page: LongPosterEditorPageState,
   pictures: PictureCache,
   loader: PhotoPictureLoader,
   pixelRatio: number,
 ): Promise<SceneCapture> {
-  await loader.ensureAll(page.photoFiles);
+  // a photo decoded for a longer stitch than this one is now is decoded again, larger
+  await loader.ensureAll(page.photoFiles, { refreshSmaller: true });
   return captureForSave(buildStitchPageScene(page), pixelRatio, { pictures });
 }
 
