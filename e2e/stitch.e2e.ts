@@ -18,7 +18,7 @@ import {
 } from "./stitch_steps";
 import { cancelPanel, confirmPanel, panel, pickFirstPhotos, saveEditorAt, setSlider } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone, type Viewport } from "./support/phone";
-import { expectToast, jpegSize, watchToasts } from "./support/photos";
+import { expectToast, jpegSize, readDownload, watchToasts } from "./support/photos";
 import { type Picture, pictureOf } from "./support/pictures";
 import { fingerDrag } from "./support/touch";
 
@@ -82,6 +82,14 @@ describe.each(PHONE_SIZES)("the stitch page at $width × $height", (viewport) =>
     expect(layout.width).toBeCloseTo(cross, 5);
     const heights = SIZES.map((s) => (cross * s.height) / s.width);
     expect(layout.tiles.map((t) => t.rect.height)).toEqual(heights.map((h) => expect.closeTo(h, 3)));
+
+    // longer than the screen: a finger up the stitch scrolls it
+    const view = page.getByTestId("stitch-canvas-view");
+    const box = (await view.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await fingerDrag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 });
+    await expect.poll(() => view.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(500);
 
     const { px, picture } = await saveNormal(page);
     expect(px.height).toBe(Math.round(heights.reduce((a, b) => a + b, 0) * NORMAL));
@@ -241,6 +249,38 @@ describe.each(PHONE_SIZES)("the stitch page at $width × $height", (viewport) =>
     await sheet.getByRole("button", { name: "删除本段" }).tap();
     await expectToast(page, "至少保留一个段落");
     expect(await stitchNames(page)).toHaveLength(1);
+  });
+});
+
+describe("a stitch too long for the finer qualities", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("is offered at 普通 alone, the sheet saying why, and saves at the size the sheet states", async () => {
+    const tall = Array.from({ length: 8 }, (_, i) =>
+      solidPhoto(`tall${i + 1}.png`, { width: 300, height: 600 }, COLOURS[i % COLOURS.length]),
+    );
+    phone = await openStitch("长图拼接", PHONE_SIZES[0], tall);
+    const { page } = phone;
+    const layout = (await stitchLayout(page)) as StitchLayout;
+    await page.getByRole("button", { name: "保存", exact: true }).tap();
+    const sheet = page.getByTestId("save-quality-sheet");
+    await sheet.waitFor();
+    const names = await sheet
+      .getByTestId("save-quality-option")
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.name));
+    expect(names).toEqual(["普通"]);
+    expect(await sheet.getByTestId("save-quality-note").textContent()).toBe(
+      "长图过长，「高清」「超高清」超出可保存的最大尺寸，已隐藏",
+    );
+    const px = layoutAtRatio(layout, NORMAL);
+    expect(await sheet.getByTestId("save-quality-description").textContent()).toBe(
+      `${px.width} × ${px.height} 像素`,
+    );
+    const download = page.waitForEvent("download", { timeout: 60000 });
+    await sheet.getByTestId("save-quality-option").tap();
+    const bytes = await readDownload(await download);
+    expect(jpegSize(bytes)).toEqual({ width: px.width, height: px.height });
   });
 });
 
