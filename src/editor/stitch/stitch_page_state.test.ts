@@ -414,10 +414,10 @@ describe("saving", () => {
   });
 
   it.each([
-    [1, false, 3],
-    [2, false, 6],
-    [3, false, 7],
-  ])("kind %d hands the result page code %d", async (kind, _poster, code) => {
+    [1, 3],
+    [2, 6],
+    [3, 7],
+  ])("kind %d hands the result page code %d", async (kind, code) => {
     const { page, saves } = openPage({ kind });
     await page.saveStitch(capture);
     expect(saves[0].toolCode).toBe(code);
