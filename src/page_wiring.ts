@@ -7,6 +7,7 @@ import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
+import { registerStitchPage } from "./editor/stitch/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
 import { registerDocumentTools } from "./tools/documents/register";
 
@@ -18,6 +19,7 @@ export function wirePages(): void {
       registerFreeCollagePage();
       registerFiltersCropPages();
       registerImageEditorPage();
+      registerStitchPage();
       registerDocumentTools();
       registerWebLongScreenshotPage();
     },

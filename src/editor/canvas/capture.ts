@@ -1,5 +1,10 @@
 import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
-import { type CanvasLimits, fitPixelRatio, MAX_CANVAS_PIXELS } from "../../platform/imaging/canvas_limits";
+import {
+  type CanvasLimits,
+  fitPixelRatio,
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+} from "../../platform/imaging/canvas_limits";
 import {
   encodeOffThread,
   type PictureEncodeOptions,
@@ -168,6 +173,21 @@ export async function captureScene(
 export const BAND_PIXELS = 4 * 1024 * 1024;
 /** A banded capture holds at most this many times the canvas limit in all. */
 const BANDED_FACTOR = 4;
+/** The tallest a banded capture is painted: the most rows a JPEG's header can state. */
+export const BANDED_MAX_HEIGHT = 65_535;
+
+/** The largest picture a capture for a save paints without reducing its ratio: its pixels and its sides. */
+export function savedPictureLimits(limits?: CanvasLimits): {
+  maxPixels: number;
+  maxWidth: number;
+  maxHeight: number;
+} {
+  return {
+    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxHeight: BANDED_MAX_HEIGHT,
+  };
+}
 
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {
@@ -190,10 +210,18 @@ export interface SceneCapture {
   release(): void;
 }
 
-/** Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels`. */
-export function bandTops(width: number, height: number, bandPixels: number): number[] {
+/**
+ * Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels` and no taller
+ * than a canvas side (`maxRows`).
+ */
+export function bandTops(
+  width: number,
+  height: number,
+  bandPixels: number,
+  maxRows: number = MAX_CANVAS_SIDE,
+): number[] {
   // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
-  const rows = Math.max(16, Math.floor(bandPixels / width / 16) * 16);
+  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows) / 16) * 16);
   const tops: number[] = [];
   for (let y = 0; y < height; y += rows) tops.push(y);
   return tops;
@@ -215,12 +243,14 @@ export async function captureForSave(
     const shot = await captureScene(scene, pixelRatio, options);
     return wholeCapture(shot);
   }
+  const most = savedPictureLimits(options.limits);
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
     ...options.limits,
-    maxPixels: maxPixels * BANDED_FACTOR,
+    maxPixels: most.maxPixels,
+    maxHeight: most.maxHeight,
   });
   const p = await prepare(scene, options);
-  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels));
+  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth);
   let used = false;
   return {
     width: fit.width,

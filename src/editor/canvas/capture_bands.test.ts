@@ -124,6 +124,24 @@ describe("a capture for a save over the canvas limit", () => {
     expect(largestDifference(banded, canvasToRgba(whole.canvas))).toMatchObject({ diff: 0 });
   });
 
+  it("paints a picture taller than a canvas side can be at the ratio asked, in bands", async () => {
+    const scene = {
+      width: 2,
+      height: 20_000,
+      layers: [{ type: "background" as const, fill: { type: "solid" as const, color: 0xff2060a0 } }],
+    };
+    const capture = await captureForSave(scene, 2, { pictures: () => null });
+    expect([capture.width, capture.height, capture.reduced]).toEqual([4, 40_000, false]);
+    // however narrow, no band is taller than a canvas can be
+    expect(capture.bandTops).toEqual([0, 32_752]);
+    capture.release();
+    // past the most rows a JPEG states, it is painted smaller
+    const longer = await captureForSave({ ...scene, height: 40_000 }, 2, { pictures: () => null });
+    expect(longer.reduced).toBe(true);
+    expect(longer.height).toBeLessThanOrEqual(65_535);
+    longer.release();
+  });
+
   it("paints at a smaller ratio, flagged, a picture too large even in bands", async () => {
     const capture = await captureForSave(unstroked(), 20, { pictures: () => null, limits: LIMITS });
     expect(capture.reduced).toBe(true);
@@ -135,6 +153,7 @@ describe("a capture for a save over the canvas limit", () => {
     [1080, 30_000, 3872, 8],
     [360, 100, 11_648, 1],
     [5000, 40, 832, 1],
+    [10, 70_000, 32_752, 3],
   ])("bands a %i × %i picture in rows of %i (%i bands)", (w, h, rows, count) => {
     const tops = bandTops(w, h, 4 * 1024 * 1024);
     expect(tops).toHaveLength(count);

@@ -64,11 +64,12 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     askSaveChanges,
     askConfirmChange,
     askUnsavedExit,
-    chooseQuality: (_canvas, outputSizeOf) =>
+    chooseQuality: (_canvas, outputSizeOf, offer) =>
       showSaveQualitySheet({
         accentColor: themedColour("sheetAccentFill"),
         textColor: 0xdd000000,
         outputSizeOf,
+        ...(offer ? { options: offer.options, note: offer.note } : {}),
         navigator,
       }),
     saveAndShowResult: async (request) => {
