@@ -24,8 +24,8 @@ export function photoPixelBudget(photoCount: number): number {
 export class PhotoPictureLoader {
   private readonly pending = new Map<string, Promise<boolean>>();
   readonly failed = new Set<string>();
-  /** The budget each photo decoded smaller than its file was decoded within. */
-  private readonly scaledWithin = new Map<string, number>();
+  /** The budget each photo was decoded within: Infinity for one decoded at its file's size. */
+  private readonly decodedWithin = new Map<string, number>();
 
   constructor(
     private readonly cache: PictureCache,
@@ -36,15 +36,16 @@ export class PhotoPictureLoader {
   /**
    * Starts (or joins) the decode of a file; true when its picture is ready. With `refreshSmaller`, a picture
    * decoded smaller than its file is decoded again when its budget has grown since (a page whose largest save
-   * grew), so that nothing is drawn larger than it was decoded.
+   * grew), so that nothing is drawn larger than it was decoded. A picture of the file that this loader did
+   * not decode (the cache's own, at full size) is replaced by one at the budget.
    */
   ensure(file: ImageFile, options: { refreshSmaller?: boolean } = {}): Promise<boolean> {
     const source = photoSource(file);
     const known = this.pending.get(file.path);
     if (known) return known;
-    if (this.cache.resolve(source)) {
-      const within = this.scaledWithin.get(file.path);
-      if (!options.refreshSmaller || within === undefined) return Promise.resolve(true);
+    const within = this.decodedWithin.get(file.path);
+    if (within !== undefined && this.cache.resolve(source)) {
+      if (!options.refreshSmaller || within === Number.POSITIVE_INFINITY) return Promise.resolve(true);
       return Promise.resolve(this.maxPixels(file)).then((budget) =>
         budget > within * GROWN_BUDGET ? this.decode(file, source) : true,
       );
@@ -59,8 +60,7 @@ export class PhotoPictureLoader {
       try {
         const maxPixels = await this.maxPixels(file);
         const decoded = await decodeImage(await file.bytes(), { maxPixels });
-        if (decoded.scaledDown) this.scaledWithin.set(file.path, maxPixels);
-        else this.scaledWithin.delete(file.path);
+        this.decodedWithin.set(file.path, decoded.scaledDown ? maxPixels : Number.POSITIVE_INFINITY);
         this.cache.put(
           source,
           { width: decoded.width, height: decoded.height, source: decoded.source },
@@ -76,6 +76,8 @@ export class PhotoPictureLoader {
       }
     })();
     this.pending.set(file.path, job);
+    // the canvas asks for the same source: it waits for this picture rather than decoding the file itself
+    this.cache.claim(source, job);
     return job;
   }
 
