@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Download, Page } from "playwright-core";
 import { expect } from "vitest";
-import { openPhone, type Phone } from "./phone";
+import { openPhone, type Phone, type Viewport } from "./phone";
 
 /** In the page: keeps the text of every themed toast that shows (once per page). */
 function keepToastTexts(): void {
@@ -54,14 +54,19 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  */
 export async function openMultiPicker(
   target: number,
-  options: { photoCount?: number; preferences?: Record<string, [string, unknown]>; standIns?: boolean } = {},
+  options: {
+    photoCount?: number;
+    preferences?: Record<string, [string, unknown]>;
+    standIns?: boolean;
+    viewport?: Viewport;
+  } = {},
 ): Promise<Phone> {
   const launch = options.photoCount
     ? `multi_picker:${target}:${options.photoCount}`
     : `multi_picker:${target}`;
   const settings: Record<string, string> = { launch_page: launch };
   if (options.standIns) settings.stand_in_tools = "all";
-  const phone = await openPhone({ settings });
+  const phone = await openPhone({ settings, viewport: options.viewport });
   if (options.preferences) {
     await phone.page.evaluate((prefs) => {
       for (const [key, value] of Object.entries(prefs))
