@@ -118,12 +118,22 @@ async function openStitch(browser: Browser, appUrl: string, photos: { name: stri
   return page;
 }
 
-/** One save: the time from the quality tap to the result page, the longest task, the saved file. */
+/** One save: the time from the quality tap to the result page, the longest task, the saved file, its preview shown. */
 async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; bytes: Buffer }> {
   const download = page.waitForEvent("download", { timeout: 120000 });
   // a save that fails first leaves the download's wait to the context's end
   download.catch(() => {});
   const timing = await timeSaveToResult(page, "普通", () => page.getByTestId("editor-save").tap());
+  // the result page's preview is part of the save's memory: the peak is read once it is on the screen
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>("[data-testid=save-result-preview]");
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(500);
   const chunks: Buffer[] = [];
   for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer);
   const bytes = Buffer.concat(chunks);
