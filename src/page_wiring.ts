@@ -8,6 +8,7 @@ import { registerGridCollagePage } from "./editor/grid_collage/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
+import { registerAiTools } from "./tools/ai/register";
 import { registerDocumentTools } from "./tools/documents/register";
 
 export function wirePages(): void {
@@ -20,6 +21,7 @@ export function wirePages(): void {
       registerImageEditorPage();
       registerDocumentTools();
       registerWebLongScreenshotPage();
+      registerAiTools();
     },
     openAgreement: async (name, options, navigator) =>
       (await import("./settings/agreements/open_agreement")).openAgreementPage(name, options, navigator),
