@@ -35,7 +35,15 @@ const BUTTONS: Record<string, string> = {
 
 /** A face of the thumbnails and previews: hair, face, eyes and mouth in the given colours, on a ground. */
 function face(
-  look: { ground: string; hair: string; skin: string; eye: string; cheek?: string; outline?: string; eyeSize?: number },
+  look: {
+    ground: string;
+    hair: string;
+    skin: string;
+    eye: string;
+    cheek?: string;
+    outline?: string;
+    eyeSize?: number;
+  },
   w = 100,
   h = 100,
 ): string {
@@ -79,41 +87,76 @@ function previews(): Record<string, { w: number; h: number; frames: string[] }> 
   const checker = (w: number, h: number) => {
     let cells = "";
     for (let y = 0; y < h; y += 10)
-      for (let x = 0; x < w; x += 10) if (((x + y) / 10) % 2 === 0) cells += `<rect x="${x}" y="${y}" width="10" height="10" fill="#cccccc"/>`;
+      for (let x = 0; x < w; x += 10)
+        if (((x + y) / 10) % 2 === 0)
+          cells += `<rect x="${x}" y="${y}" width="10" height="10" fill="#cccccc"/>`;
     return `<rect width="${w}" height="${h}" fill="#eeeeee"/>${cells}`;
   };
   const person = (w: number, h: number, ground: string) =>
-    face({ ...PHOTO_LOOK, ground }, w, h).replace(`<rect width="${w}" height="${h}" fill="${ground}"/>`, ground === "none" ? "" : `<rect width="${w}" height="${h}" fill="${ground}"/>`);
+    face({ ...PHOTO_LOOK, ground }, w, h).replace(
+      `<rect width="${w}" height="${h}" fill="${ground}"/>`,
+      ground === "none" ? "" : `<rect width="${w}" height="${h}" fill="${ground}"/>`,
+    );
   const cup = (w: number, h: number) =>
     `<rect x="${w * 0.36}" y="${h * 0.3}" width="${w * 0.26}" height="${h * 0.45}" rx="6" fill="#c1121f"/><path d="M${w * 0.62} ${h * 0.4} h10 v16 h-10" ${stroke("#c1121f", 4)}/>`;
   return {
-    "assets/images/kt_change.gif": { w: 200, h: 150, frames: [svg(200, 150, face(PHOTO_LOOK, 200, 150)), svg(200, 150, face(STYLE_LOOKS[4], 200, 150))] },
-    "assets/images/kttx.gif": { w: 180, h: 100, frames: [svg(180, 100, face(PHOTO_LOOK, 180, 100)), svg(180, 100, face(STYLE_LOOKS[0], 180, 100)), svg(180, 100, face(STYLE_LOOKS[8], 180, 100))] },
+    "assets/images/kt_change.gif": {
+      w: 200,
+      h: 150,
+      frames: [svg(200, 150, face(PHOTO_LOOK, 200, 150)), svg(200, 150, face(STYLE_LOOKS[4], 200, 150))],
+    },
+    "assets/images/kttx.gif": {
+      w: 180,
+      h: 100,
+      frames: [
+        svg(180, 100, face(PHOTO_LOOK, 180, 100)),
+        svg(180, 100, face(STYLE_LOOKS[0], 180, 100)),
+        svg(180, 100, face(STYLE_LOOKS[8], 180, 100)),
+      ],
+    },
     "assets/images/beauty_change.gif": {
       w: 180,
       h: 120,
       frames: [
         svg(180, 120, `<g opacity="0.6">${face(PHOTO_LOOK, 180, 120)}</g>`),
-        svg(180, 120, face({ ...PHOTO_LOOK, ground: "#a3c4f3", skin: "#f6d3bd", cheek: "#f4acb7" }, 180, 120)),
+        svg(
+          180,
+          120,
+          face({ ...PHOTO_LOOK, ground: "#a3c4f3", skin: "#f6d3bd", cheek: "#f4acb7" }, 180, 120),
+        ),
       ],
     },
     "assets/images/black_change_1.gif": {
       w: 180,
       h: 120,
       frames: [
-        svg(180, 120, face({ ground: "#888888", hair: "#333333", skin: "#bbbbbb", eye: "#222222" }, 180, 120)),
-        svg(180, 120, face({ ground: "#6a994e", hair: "#7f5539", skin: "#f2c6a0", eye: "#1d3557" }, 180, 120)),
+        svg(
+          180,
+          120,
+          face({ ground: "#888888", hair: "#333333", skin: "#bbbbbb", eye: "#222222" }, 180, 120),
+        ),
+        svg(
+          180,
+          120,
+          face({ ground: "#6a994e", hair: "#7f5539", skin: "#f2c6a0", eye: "#1d3557" }, 180, 120),
+        ),
       ],
     },
     "assets/images/rxkt.gif": {
       w: 180,
       h: 100,
-      frames: [svg(180, 100, person(180, 100, "#5e7d6c")), svg(180, 100, `${checker(180, 100)}${person(180, 100, "none")}`)],
+      frames: [
+        svg(180, 100, person(180, 100, "#5e7d6c")),
+        svg(180, 100, `${checker(180, 100)}${person(180, 100, "none")}`),
+      ],
     },
     "assets/images/wtkt.gif": {
       w: 180,
       h: 100,
-      frames: [svg(180, 100, `<rect width="180" height="100" fill="#d4a373"/>${cup(180, 100)}`), svg(180, 100, `${checker(180, 100)}${cup(180, 100)}`)],
+      frames: [
+        svg(180, 100, `<rect width="180" height="100" fill="#d4a373"/>${cup(180, 100)}`),
+        svg(180, 100, `${checker(180, 100)}${cup(180, 100)}`),
+      ],
     },
   };
 }
@@ -128,7 +171,8 @@ async function writeGif(path: string, frames: string[], w: number, h: number): P
 }
 
 export async function make(): Promise<void> {
-  for (const [path, picture] of Object.entries(BUTTONS)) await writeSvgAs(picture, path, { width: 96, height: 96 });
+  for (const [path, picture] of Object.entries(BUTTONS))
+    await writeSvgAs(picture, path, { width: 96, height: 96 });
   const styles = CARTOON_STYLE_TABLE.flatMap((c) => c.styles);
   for (const [i, style] of styles.entries())
     await writeSvgAs(svg(100, 100, face(STYLE_LOOKS[i % STYLE_LOOKS.length])), cartoonThumbnail(style.code), {
