@@ -94,7 +94,16 @@ export async function portraitFile(width: number, height: number, name = "portra
 
 /** Where a picture of `size` shows in an element that fits it whole and centred: picture pixel → page point. */
 export async function fittedPoint(page: Page, testId: string, size: { width: number; height: number }) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  // once the page has come to rest (a page slides in when it opens)
+  const element = page.getByTestId(testId);
+  let box = (await element.boundingBox())!;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = (await element.boundingBox())!;
+    const still = next.x === box.x && next.y === box.y && next.width === box.width;
+    box = next;
+    if (still) break;
+  }
   const s = Math.min(box.width / size.width, box.height / size.height);
   const left = box.x + (box.width - size.width * s) / 2;
   const top = box.y + (box.height - size.height * s) / 2;
