@@ -5,12 +5,12 @@
  */
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { fittedPoint } from "./ai_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
 import { pngSize } from "./support/pictures";
+import { fittedPoint } from "./support/portrait_file";
 import { fingerDrag, fingerHold } from "./support/touch";
 
 const PHOTO = "cat.jpg";

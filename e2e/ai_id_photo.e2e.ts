@@ -5,12 +5,12 @@
  */
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { portraitFile } from "./ai_steps";
 import { agreeOnFirstLaunch, pressBack } from "./home_steps";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { importFiles } from "./support/photos";
 import { pictureOf, pngSize } from "./support/pictures";
+import { portraitFile } from "./support/portrait_file";
 
 const SIZES: [string, number, number][] = [
   ["一寸", 295, 413],

@@ -4,12 +4,12 @@
  * of the photo's own size, clear where the background was.
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { fittedPoint, portraitFile } from "./ai_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { importFiles } from "./support/photos";
 import { pictureOf, pngSize } from "./support/pictures";
+import { fittedPoint, portraitFile } from "./support/portrait_file";
 import { fingerDrag } from "./support/touch";
 
 const [W, H] = [900, 1200];
