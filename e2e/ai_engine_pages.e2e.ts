@@ -102,3 +102,40 @@ describe.each(PHONE_SIZES)("the engine pages at $width × $height", (viewport) =
     expect(jpegSize(saved.bytes)).toEqual({ width: 2 * SIZE.width, height: 2 * SIZE.height });
   });
 });
+
+describe("the engine with no network", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("after a run in a session the app's worker serves, the comic filter runs offline on the kept engine files", async () => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // a page is served by the worker from its next start on: the engine's files are kept once loaded then
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await runComicFilter(page, "彩色漫画");
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator("[data-testid=consent-page][data-start-label='无网络']").waitFor({ timeout: 20000 });
+    await page.getByTestId("consent-agree").tap();
+    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await runComicFilter(page, "油画质感");
+    expect(await page.getByTestId("toast").filter({ hasText: "处理失败" }).count()).toBe(0);
+  });
+});
+
+/** "漫画滤镜" from the home page on the sample photo, a style tapped, until its result shows. */
+async function runComicFilter(page: Page, style: string): Promise<void> {
+  await page.getByTestId("hot-tool").filter({ hasText: "漫画滤镜" }).first().tap();
+  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 15000 });
+  await page.getByTestId("comic-filter-page").waitFor();
+  await page.getByTestId("comic-style").filter({ hasText: style }).tap();
+  await expect
+    .poll(() => page.getByTestId("comic-filter-page").getAttribute("data-showing"), { timeout: 60000 })
+    .toMatch(/^\/cache\/cartoon_\d+\.jpg$/);
+}
