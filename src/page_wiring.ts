@@ -9,6 +9,7 @@ import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
 import { registerStitchPage } from "./editor/stitch/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
+import { registerAiTools } from "./tools/ai/register";
 import { registerDocumentTools } from "./tools/documents/register";
 
 export function wirePages(): void {
@@ -22,6 +23,7 @@ export function wirePages(): void {
       registerStitchPage();
       registerDocumentTools();
       registerWebLongScreenshotPage();
+      registerAiTools();
     },
     openAgreement: async (name, options, navigator) =>
       (await import("./settings/agreements/open_agreement")).openAgreementPage(name, options, navigator),

@@ -1,10 +1,10 @@
 import { screenSizeOf } from "../../app/lifecycle/page_helpers";
 import type { AppNavigator, RouteSpec } from "../../app/navigator";
 import { appStore } from "../../app/stores/locator";
-import { isToolPageRegistered, openToolPage, type ToolPageArgs } from "../../media/tool_pages";
-import { ImageFile } from "../../platform/gallery";
+import type { ToolPageArgs } from "../../media/tool_pages";
 import { remoteSwitches } from "../../services/remote_config";
 import { serviceLog } from "../../services/service_log";
+import { mattingAvailable, openMattingPage } from "../../tools/ai/matting/matting_entry";
 import { captureForSave, type SceneCapture } from "../canvas/capture";
 import type { PictureCache } from "../canvas/picture_cache";
 import { editorDeps } from "../kit/frame/editor_deps";
@@ -26,13 +26,8 @@ function stitchServices(navigator?: AppNavigator): StitchServices {
         .catch((error: unknown) => serviceLog("打开登录页失败：", error));
     },
     cutOut: async (photo) => {
-      if (!isToolPageRegistered("smartMatting")) return { opened: false, file: null };
-      const { opened, result } = await openToolPage(
-        "smartMatting",
-        { file: photo, applyMode: true },
-        navigator,
-      );
-      return { opened, file: result instanceof ImageFile ? result : null };
+      if (!mattingAvailable()) return { opened: false, file: null };
+      return { opened: true, file: await openMattingPage(photo, navigator) };
     },
   };
 }

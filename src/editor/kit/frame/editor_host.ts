@@ -68,8 +68,8 @@ export interface EditorDeps {
   /** A uniform float in [0, 1). */
   random(): number;
   hideKeyboard(): void;
-  /** The cut-out tool on a photo; false when it is not available here. */
-  openMatting(photo: ImageFile | null): Promise<boolean>;
+  /** The smart cut-out on a photo: its transparent PNG, or null when the user left without applying. */
+  openMatting(photo: ImageFile): Promise<ImageFile | null>;
   /** The material picker sheet on the manifest's background groups: the chosen material's address, or null. */
   pickMaterial?(request: {
     host: string;

@@ -18,14 +18,18 @@ let nextPage = 1;
  */
 export function editorRoute(
   name: string,
-  make: (closePage: () => void) => { page: EditorRoutePage; view: (onBack: () => void) => ReactNode },
+  make: (closePage: (result?: unknown) => void) => {
+    page: EditorRoutePage;
+    view: (onBack: () => void) => ReactNode;
+  },
   navigator: AppNavigator = appNavigator,
 ): RouteSpec {
   const routeName = `${name}#${nextPage++}`;
   let mounted = true;
-  const closePage = () => {
+  /** Closes the page, handing `result` to whoever pushed it. */
+  const closePage = (result?: unknown) => {
     const entry = navigator.stack.find((e) => e.spec.name === routeName);
-    if (entry) navigator.removeRoute(entry);
+    if (entry) navigator.removeRoute(entry, result);
   };
   const { page, view } = make(closePage);
   const onBack = () => {

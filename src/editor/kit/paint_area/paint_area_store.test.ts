@@ -343,6 +343,28 @@ describe("the original and the split", () => {
     expect(store.showOriginal).toBe(false);
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("a long press that holds (dropping its stroke: %s) leaves %i marks", (drops, marks) => {
+    const timers = manualTimers();
+    const { store, down, up, live } = area({
+      longPressShowsOriginal: true,
+      longPressDropsStroke: drops,
+      timers,
+    });
+    down(1, 50, 50);
+    timers.advance(500);
+    expect(store.showOriginal).toBe(true);
+    up(1);
+    expect(store.appliedMarks).toHaveLength(marks);
+    expect(live[live.length - 1]).toBe(drops ? "drop" : "commit");
+    // a short tap still paints its dot
+    down(1, 60, 60);
+    up(1);
+    expect(store.appliedMarks).toHaveLength(marks + 1);
+  });
+
   it("the split follows the finger on the picture under the zoom, and the switch takes the original away", () => {
     const { store, act, down, move } = area();
     act(() => {

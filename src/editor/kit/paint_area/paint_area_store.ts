@@ -119,7 +119,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.size = config.size.initial;
     this.hardness = config.hardness?.initial ?? 1;
     this.longPress = new LongPress(config.timers ?? SYSTEM_TIMERS, (held) =>
-      runInAction(() => this.setShowOriginal(held)),
+      runInAction(() => {
+        if (held && config.longPressDropsStroke) this.dropActive();
+        this.setShowOriginal(held);
+      }),
     );
     makeAutoObservable<
       this,

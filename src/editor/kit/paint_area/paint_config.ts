@@ -155,6 +155,8 @@ export interface PaintAreaConfig<M extends PaintMark> {
   readonly pinchKeepsFrom?: number;
   /** A long press shows the original while the finger stays. */
   readonly longPressShowsOriginal?: boolean;
+  /** The mark a long press's finger began is dropped when the press holds (a compare paints nothing). */
+  readonly longPressDropsStroke?: boolean;
   /** The brush ring's radius in picture pixels; no ring unless given. */
   cursorRadius?(brush: BrushValues, env: PaintEnv): number;
   readonly surface?: PaintSurface;
