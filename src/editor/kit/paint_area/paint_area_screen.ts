@@ -91,7 +91,7 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
     const env = s.env;
-    if (!env || s.showOriginal) return;
+    if (!env || (s.showOriginal && !s.config.surface?.overlayOverOriginal)) return;
     const r = this.pixelRatio;
     ctx.setTransform(r * s.zoom.scale, 0, 0, r * s.zoom.scale, r * s.zoom.x, r * s.zoom.y);
     draw(ctx, s.shown, env);

@@ -175,7 +175,14 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   /** What painters are told when they paint on the bitmap (null without a picture). */
   get env(): PaintEnv | null {
-    return this.bitmap?.env ?? null;
+    const picture = this.picture;
+    if (!picture) return null;
+    return this.bitmap?.env ?? { picture, coordinates: this.config.coordinates, scale: 1 };
+  }
+
+  /** Some mode paints marks: only then is there a marks bitmap. */
+  get paintsMarks(): boolean {
+    return this.config.modes.some((m) => m.finger.kind === "paint");
   }
 
   get brush(): BrushValues {
@@ -221,7 +228,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.history.clear();
     this.opened = null;
     this.picture = picture;
-    this.bitmap = new MarksBitmap<M>(picture, this.config.coordinates, this.config.surface);
+    // an area whose modes paint nothing (a preview the page renders itself) keeps no bitmap of the picture
+    this.bitmap = this.paintsMarks
+      ? new MarksBitmap<M>(picture, this.config.coordinates, this.config.surface)
+      : null;
     if (!keepView) this.zoom = IDENTITY_ZOOM;
     this.bitmapVersion++;
   }
