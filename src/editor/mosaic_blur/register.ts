@@ -21,6 +21,9 @@ export function registerMosaicBlurPages(): () => void {
       const { eraserArgsOf, eraserRoute } = await import("./eraser/eraser_route");
       return eraserRoute(eraserArgsOf(args));
     }),
+    registerToolPage("blur", async (args) => (await import("./blur/blur_route")).blurRoute(args), {
+      prepare: prestartImaging,
+    }),
   ];
   return () => {
     for (const stop of stops) stop();

@@ -9,6 +9,9 @@ import type { PaintPicture } from "../kit/paint_area/paint_config";
 
 export interface SourcePhoto {
   readonly picture: PaintPicture;
+  /** The size stored in the file (the picture may be decoded smaller, within the canvas limit). */
+  readonly originalWidth: number;
+  readonly originalHeight: number;
   /** The same photo in a worker; release it when its copies are made. */
   readonly held: HeldPhoto;
   /** Frees the decoded picture. */
@@ -32,6 +35,8 @@ export async function openSourcePhoto(bytes: Uint8Array): Promise<SourcePhoto> {
   const image = decoded.value;
   return {
     picture: { source: image.source, width: image.width, height: image.height },
+    originalWidth: image.originalWidth,
+    originalHeight: image.originalHeight,
     held: held.value,
     close: () => image.close(),
   };
