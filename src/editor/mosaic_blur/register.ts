@@ -18,8 +18,9 @@ export function registerMosaicBlurPages(): () => void {
       prepare: prestartImaging,
     }),
     registerToolPage("eraser", async (args) => {
-      const { eraserArgsOf, eraserRoute } = await import("./eraser/eraser_route");
-      return eraserRoute(eraserArgsOf(args));
+      const { eraserArgsOf, createMosaicErasePage } = await import("./eraser/eraser_route");
+      const { mode, file, folder } = eraserArgsOf(args);
+      return createMosaicErasePage(mode, file, folder).route;
     }),
     registerToolPage("blur", async (args) => (await import("./blur/blur_route")).blurRoute(args), {
       prepare: prestartImaging,

@@ -9,27 +9,31 @@ import { toolPageDeps } from "../tool_deps";
 import { EraserPage } from "./eraser_page";
 import { type EraserOpenMode, EraserPageState } from "./eraser_page_state";
 
-/** What an opener gives the eraser page: how it opened it, the picture, and the folder (none for mode 0). */
-export interface EraserPageArgs {
+/** The picker's arguments (mode 1 and the app's own folder) as the page's. */
+export function eraserArgsOf(args: ToolPageArgs["eraser"]): {
   mode: EraserOpenMode;
   file: ImageFile;
   folder: string | null;
-}
-
-/** The picker's arguments (mode 1 and the app's own folder) as the page's. */
-export function eraserArgsOf(args: ToolPageArgs["eraser"]): EraserPageArgs {
+} {
   return { mode: args.mode === 0 ? 0 : 1, file: args.file, folder: args.mode === 0 ? null : args.folder };
 }
 
 /**
- * The eraser page as a route. Opened with mode 0 (by the beautify editor) it closes with the saved file's path
- * as its result; the back key and the back button close it with 1.
+ * The eraser page for an opener to push: opened with mode 1 (by the album picker) it saves into `folder` and
+ * the gallery; with mode 0 (by the beautify editor, no folder) it closes with the saved file's path as its
+ * result. The back key and the back button close it with 1.
  */
-export function eraserRoute(args: EraserPageArgs, navigator: AppNavigator = appNavigator): RouteSpec {
-  return editorRoute(
+export function createMosaicErasePage(
+  mode: EraserOpenMode,
+  file: ImageFile,
+  folder: string | null,
+  navigator: AppNavigator = appNavigator,
+): { route: RouteSpec; page: EraserPageState } {
+  let page: EraserPageState | null = null;
+  const route = editorRoute(
     "eraser",
     (closePage) => {
-      const page = new EraserPageState(args.mode, args.file, args.folder, {
+      const made = new EraserPageState(mode, file, folder, {
         ...toolPageDeps(navigator),
         decode: async (bytes) => {
           const image = await decodeImage(bytes);
@@ -42,12 +46,27 @@ export function eraserRoute(args: EraserPageArgs, navigator: AppNavigator = appN
         now,
         closePage,
       });
-      void page.load();
+      page = made;
+      void made.load();
       return {
-        page: { onBackPressed: async () => "leave", dispose: () => page.dispose() },
-        view: () => <EraserPage page={page} onBack={() => closePage(1)} />,
+        page: { onBackPressed: async () => "leave", dispose: () => made.dispose() },
+        view: () => <EraserPage page={made} onBack={() => closePage(1)} />,
       };
     },
     navigator,
   );
+  return { route, page: page! };
+}
+
+/**
+ * The beautify editor's hand-off: opens the eraser on its picture (mode 0) and completes with the path of the
+ * erased PNG, or null when the user left without saving.
+ */
+export async function erasePicture(
+  file: ImageFile,
+  navigator: AppNavigator = appNavigator,
+): Promise<string | null> {
+  const { route } = createMosaicErasePage(0, file, null, navigator);
+  const result = await navigator.push(route);
+  return typeof result === "string" ? result : null;
 }
