@@ -17,10 +17,14 @@ import { PortraitBlurPageState } from "../src/editor/mosaic_blur/blur/blur_page_
 import { openSourcePhoto } from "../src/editor/mosaic_blur/source_photo";
 import { ImageFile } from "../src/platform/gallery/image_file";
 import type { DrawableImage } from "../src/platform/imaging/canvas_factory";
-import { useEncodePool } from "../src/platform/workers/encode_pool";
+import { useEncodePool as setEncodePool } from "../src/platform/workers/encode_pool";
 import { createEncodeWorkerApi, type EncodeWorkerApi } from "../src/platform/workers/encode_worker_api";
 import { HeldPhoto } from "../src/platform/workers/held_photo";
-import { inProcessBackend, useImagingPool, WorkerImagingPool } from "../src/platform/workers/imaging_pool";
+import {
+  inProcessBackend,
+  useImagingPool as setImagingPool,
+  WorkerImagingPool,
+} from "../src/platform/workers/imaging_pool";
 import { inProcess, WorkerPool } from "../src/platform/workers/worker_pool";
 
 export const PHOTO = { width: 5600, height: 4200 };
@@ -77,7 +81,7 @@ function readingPool(kept: { bands: ImageData[] }) {
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 export async function runBlurExportBench(): Promise<BlurExportResult> {
-  useImagingPool(new WorkerImagingPool(() => inProcessBackend(), 1));
+  setImagingPool(new WorkerImagingPool(() => inProcessBackend(), 1));
   const bytes = await photoBytes();
   const file = new ImageFile(
     "/cache/photo.jpg",
@@ -107,7 +111,7 @@ export async function runBlurExportBench(): Promise<BlurExportResult> {
   const ultra = page.saveOptions[2].level;
 
   const kept = { bands: [] as ImageData[] };
-  useEncodePool(readingPool(kept));
+  setEncodePool(readingPool(kept));
   const exportOnce = async () => {
     const picture = await page.renderBlurredImage(ultra);
     await picture.encode({ format: "png" });
@@ -158,12 +162,12 @@ export async function runBlurExportBench(): Promise<BlurExportResult> {
   );
 
   // one PNG encode of the export, for context
-  useEncodePool(new WorkerPool(() => inProcess(createEncodeWorkerApi()), 1));
+  setEncodePool(new WorkerPool(() => inProcess(createEncodeWorkerApi()), 1));
   const picture = await page.renderBlurredImage(ultra);
   const t = performance.now();
   await picture.encode({ format: "png" });
   const encodeMs = performance.now() - t;
-  useEncodePool(null);
+  setEncodePool(null);
   return {
     app: median(a),
     baseline: median(b),
