@@ -316,7 +316,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.dropActive();
     const entry = this.history.redo();
     if (!entry || !this.bitmap) return;
-    this.bitmap.paint(entry);
+    this.bitmap.paint(entry, this.history.applied.slice(0, -1));
     this.bitmapVersion++;
   }
 
@@ -330,7 +330,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   private commitEntry(entry: PaintEntry<M>): void {
     this.history.commit(entry);
-    this.bitmap?.paint(entry);
+    this.bitmap?.paint(entry, this.history.applied.slice(0, -1));
     this.bitmapVersion++;
   }
 
