@@ -23,6 +23,14 @@ function copyPixels(into: ImagingCanvas, from: ImagingCanvas): void {
   ctx.restore();
 }
 
+/** Gives a bitmap and its smaller copies' memory back. */
+function freeCanvases(set: { canvas: ImagingCanvas; levels: ImagingCanvas[] }): void {
+  for (const canvas of [set.canvas, ...set.levels]) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 /** Levels are made down to this width (a phone screen's device pixels, about). */
 const LEVELS_DOWN_TO = 1024;
 
@@ -182,6 +190,8 @@ export class MarksBitmap<M> {
 
   private keepCheckpoint(under: readonly PaintEntry<M>[]): void {
     const room = this.checkpoint ?? this.spare;
+    // one set of canvases besides the bitmap at most
+    if (this.checkpoint && this.spare) freeCanvases(this.spare);
     this.spare = null;
     const copyOf = (from: ImagingCanvas, into: ImagingCanvas | undefined) => {
       const canvas = into ?? createCanvas2d(from.width, from.height).canvas;
@@ -199,14 +209,10 @@ export class MarksBitmap<M> {
   }
 
   private dropCheckpoint(): void {
-    const kept = [this.checkpoint, this.spare];
+    if (this.checkpoint) freeCanvases(this.checkpoint);
+    if (this.spare) freeCanvases(this.spare);
     this.checkpoint = null;
     this.spare = null;
-    for (const set of kept)
-      for (const canvas of set ? [set.canvas, ...set.levels] : []) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
   }
 
   /**
