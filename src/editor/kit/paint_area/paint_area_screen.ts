@@ -53,7 +53,7 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
   /** Paints the content as the store has it now. */
   paint(): void {
     const s = this.store;
-    // the bitmap is the same canvas after a change: its count says it changed
+    // the bitmap may be the same canvas after a change: its count says it changed
     void s.bitmapVersion;
     const size = this.deviceSize;
     sizeCanvas(this.canvases.content, size.width, size.height);

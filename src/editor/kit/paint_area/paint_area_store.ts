@@ -207,7 +207,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     return this.history.entries.length > 0 || this.painting;
   }
 
-  /** The marks bitmap (the same canvas whenever it changes: see `bitmapVersion`). */
+  /** The marks bitmap (`bitmapVersion` counts its changes; an undo may put another canvas in its place). */
   get marksCanvas(): ImagingCanvas | null {
     return this.bitmap?.canvas ?? null;
   }
