@@ -148,7 +148,7 @@ export class EraserPageState {
         close();
         return;
       }
-      this.decoded = close === undefined ? null : { close };
+      this.decoded = { close };
       runInAction(() => this.area.setPicture(picture));
     } catch (error) {
       if (this.disposed) return;
