@@ -100,6 +100,7 @@ export async function runBlurExportBench(): Promise<BlurExportResult> {
     openResult: () => {},
     adAfterSave: () => false,
     postLoadAd: () => {},
+    saveToAlbum: () => true,
     openPhoto: openSourcePhoto,
     holdPhoto: (b, maxPixels) => HeldPhoto.hold(b, { maxPixels }),
     chooseQuality: async () => null,

@@ -89,8 +89,10 @@ export function recordingDeps() {
     ads: 0,
     loading: [] as string[],
   };
-  const deps: ToolPageDeps & { adOn: boolean } = {
+  const deps: ToolPageDeps & { adOn: boolean; albumOn: boolean } = {
     adOn: true,
+    albumOn: true,
+    saveToAlbum: () => deps.albumOn,
     toast: (text) => void showThemedToast(text, 2000),
     showLoading: (text) => void told.loading.push(text),
     dismissLoading: () => {},

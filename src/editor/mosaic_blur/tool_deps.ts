@@ -3,6 +3,7 @@ import { emitEvent } from "../../app/event_bus";
 import { showLoadingMessage } from "../../app/lifecycle/page_helpers";
 import { type AppNavigator, appNavigator } from "../../app/navigator";
 import { type SaveImageOutcome, type SaveImageRequest, saveCapturedImage } from "../../media/save_image";
+import { storedSaveToAlbum } from "../../media/save_quality";
 import { saveResultRoute } from "../../media/save_result_route";
 import type { ImageFile } from "../../platform/gallery";
 import { dismissLoading, showThemedToast } from "../../platform/toast";
@@ -17,6 +18,8 @@ export interface ToolPageDeps {
   saveImage(request: SaveImageRequest): Promise<SaveImageOutcome>;
   /** Opens the save-result page over the page. */
   openResult(file: ImageFile, toolCode: number): void;
+  /** Whether saves go into the phone's album too (the user's "save_path" setting). */
+  saveToAlbum(): boolean;
   /** The remote switch that asks for an ad after saving ("finishShowAd" 1). */
   adAfterSave(): boolean;
   postLoadAd(): void;
@@ -33,6 +36,7 @@ export function toolPageDeps(navigator: AppNavigator = appNavigator): ToolPageDe
     log: serviceLog,
     saveImage: saveCapturedImage,
     openResult: (file, toolCode) => void navigator.push(saveResultRoute(file, toolCode)),
+    saveToAlbum: storedSaveToAlbum,
     adAfterSave: () => remoteSwitches.finishShowAd === 1,
     postLoadAd: () => emitEvent("loadAd"),
   };

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { listFolder, readBytes } from "../../../platform/files";
+import { gallery } from "../../../platform/gallery";
 import { gaussianBlurClamped } from "../../../platform/imaging/clamped_gaussian";
 import { decodeImage, decodeToRgba } from "../../../platform/imaging/decode";
 import type { RgbaImage } from "../../../platform/imaging/rgba_image";
@@ -44,7 +45,7 @@ async function openPage(overrides: Partial<BlurPageDeps> = {}) {
   });
   await page.load();
   runInAction(() => page.area.setAreaSize({ width: W, height: H }));
-  return { page, told, sheets, file, photo: await filePixels(file.path) };
+  return { page, told, deps, sheets, file, photo: await filePixels(file.path) };
 }
 
 const difference = (a: number[], b: number[]) => Math.max(...a.slice(0, 3).map((v, i) => Math.abs(v - b[i])));
@@ -198,13 +199,20 @@ describe("the picture the blur page saves", () => {
     expect(told.ads).toBe(1);
   });
 
-  it("an album that refuses the copy keeps the file and still opens the result page", async () => {
-    const { page, told } = await openPage();
-    refuseAlbum();
+  it.each([
+    // the user's album setting, whether the album takes the copy → the toast, pictures in the album
+    ["an album that refuses the copy", true, false, "已生成图片，但未保存到系统相册", 0],
+    ["saves kept out of the album by the user", false, true, "保存成功", 0],
+    ["an album that takes it", true, true, "保存成功", 1],
+  ])("%s: the file is kept and the result page opens", async (_, albumOn, takes, toast, inAlbum) => {
+    const { page, told, deps } = await openPage();
+    deps.albumOn = albumOn;
+    if (!takes) refuseAlbum();
     await page.saveBlurredImage();
-    expect(told.toasts).toEqual(["已生成图片，但未保存到系统相册"]);
+    expect(told.toasts).toEqual([toast]);
     expect(told.results).toHaveLength(1);
     expect(await listFolder("/documents/拼图")).toHaveLength(1);
+    expect(await gallery().assetCount("Pictures")).toBe(inAlbum);
   });
 
   it("two quick taps open one sheet; a dismissed sheet saves nothing", async () => {

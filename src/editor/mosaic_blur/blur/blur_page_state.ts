@@ -405,6 +405,7 @@ export class PortraitBlurPageState {
       this.saving = true;
     });
     let outcome: Awaited<ReturnType<ToolPageDeps["saveImage"]>>;
+    const toAlbum = this.deps.saveToAlbum();
     try {
       outcome = await this.deps.saveImage({
         capture: async () => this.renderBlurredImage(chosen.level),
@@ -412,6 +413,7 @@ export class PortraitBlurPageState {
         jpegQuality: 100,
         folder: this.outputFolder,
         namePrefix: BLUR_FILE_PREFIX,
+        toAlbum,
         albumCopy: { from: "bytes", quality: 100, bareName: true },
         albumOptional: true,
         loadingText: "保存中...",
@@ -425,7 +427,8 @@ export class PortraitBlurPageState {
         });
     }
     if (!outcome.ok || this.disposed) return;
-    this.deps.toast(outcome.savedToAlbum ? BLUR_SAVED : BLUR_NOT_IN_ALBUM);
+    // the album copy refused (not left out by the user's setting) is said so
+    this.deps.toast(toAlbum && !outcome.savedToAlbum ? BLUR_NOT_IN_ALBUM : BLUR_SAVED);
     this.deps.openResult(outcome.file, BLUR_TOOL_CODE);
     if (this.deps.adAfterSave()) this.deps.postLoadAd();
   }

@@ -181,7 +181,7 @@ export class EraserPageState {
         jpegQuality: 100,
         folder,
         namePrefix: ERASED_FILE_PREFIX,
-        toAlbum: forGallery,
+        toAlbum: forGallery && this.deps.saveToAlbum(),
         albumCopy: { from: "bytes", quality: 100, name: `${ERASED_ALBUM_PREFIX}${this.deps.now()}` },
         loadingText: forGallery ? "保存中..." : "正在保存并返回...",
         successToast: forGallery ? "保存成功" : null,

@@ -237,6 +237,7 @@ export class MosaicEditorPageState {
       jpegQuality: 100,
       folder: this.saveDirectory,
       namePrefix: MOSAIC_FILE_PREFIX,
+      toAlbum: this.deps.saveToAlbum(),
       albumCopy: { from: "bytes", quality: 100, bareName: true },
       failureToast: (reason, message) =>
         `${SAVE_FAILED_PREFIX}${reason === "galleryFailed" ? ALBUM_REFUSED : message}`,
