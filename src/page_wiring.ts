@@ -5,6 +5,7 @@ import { setPageLinks } from "./app/page_links";
 import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
+import { registerMosaicBlurPages } from "./editor/mosaic_blur/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
 import { registerStitchPage } from "./editor/stitch/register";
@@ -21,6 +22,7 @@ export function wirePages(): void {
       registerFiltersCropPages();
       registerImageEditorPage();
       registerStitchPage();
+      registerMosaicBlurPages();
       registerDocumentTools();
       registerWebLongScreenshotPage();
       registerAiTools();

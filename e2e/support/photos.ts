@@ -81,9 +81,12 @@ export async function openMultiPicker(
   return phone;
 }
 
-/** Opens the app on the development page of picker entries (the multi-photo picker for `target` on top). */
-export async function openPickerEntries(target = 1): Promise<Phone> {
-  const phone = await openMultiPicker(target);
+/**
+ * Opens the app on the development page of picker entries (the multi-photo picker for `target` on top); with
+ * `standIns`, every tool page is the stand-in, so a test sees exactly what the picker handed over.
+ */
+export async function openPickerEntries(target = 1, options: { standIns?: boolean } = {}): Promise<Phone> {
+  const phone = await openMultiPicker(target, { standIns: options.standIns });
   await phone.page.getByTestId("picker-back").tap();
   await phone.page.getByTestId("dev-media-home").waitFor();
   return phone;

@@ -1,4 +1,9 @@
-import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
+import {
+  context2d,
+  createCanvas,
+  type ImagingCanvas,
+  type ImagingContext2D,
+} from "../../platform/imaging/canvas_factory";
 import {
   type CanvasLimits,
   fitPixelRatio,
@@ -312,32 +317,52 @@ async function encodeBands(
   tops: number[],
   options: PictureEncodeOptions,
 ): Promise<Uint8Array> {
+  try {
+    return await encodeInBands(fit, tops, options, p.opaque, (ctx, top, height) =>
+      paintScene(ctx, p.scene, {
+        ...paintOptions(p, fit.ratio),
+        window: { x: 0, y: top, width: fit.width, height },
+      }),
+    );
+  } finally {
+    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
+  }
+}
+
+/**
+ * A picture of `size` painted band by band (rows starting at `tops`) on one canvas, each band in a task of its
+ * own and sent to the band encoder as it is done: `paintBand` paints the rows from `top` on, `height` of them,
+ * on a canvas whose first row is row `top` (its context is fresh for each band).
+ */
+export async function encodeInBands(
+  size: { width: number; height: number },
+  tops: number[],
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+): Promise<Uint8Array> {
   if (options.format !== "jpeg" && options.format !== "png") {
     throw new Error(`A picture this large is saved as JPEG or PNG, not ${options.format}`);
   }
-  if (options.size && (options.size.width !== fit.width || options.size.height !== fit.height)) {
+  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
     throw new Error("A picture this large is saved at the size it is painted at");
   }
   const session = startBandEncode({
-    width: fit.width,
-    height: fit.height,
+    width: size.width,
+    height: size.height,
     format: options.format,
     quality: options.quality,
-    background: p.opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
+    background: opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
   });
-  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : fit.height) - tops[i];
-  const canvas = createCanvas(fit.width, rows(0));
+  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : size.height) - tops[i];
+  const canvas = createCanvas(size.width, rows(0));
   let sent: Promise<void> | null = null;
   try {
     for (let i = 0; i < tops.length; i++) {
       if (i > 0) await nextTask();
       const height = rows(i);
       if (canvas.height !== height) canvas.height = height;
-      const ctx = context2d(canvas);
-      paintScene(ctx, p.scene, {
-        ...paintOptions(p, fit.ratio),
-        window: { x: 0, y: tops[i], width: fit.width, height },
-      });
+      paintBand(context2d(canvas), tops[i], height);
       await sent;
       sent = session.add(canvas);
     }
@@ -349,10 +374,43 @@ async function encodeBands(
     session.abort();
     throw error;
   } finally {
-    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/**
+ * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
+ * canvas when it fits the canvas limit, else band by band, so no canvas above the limit is made. Encoded off
+ * the page's thread, once.
+ */
+export function paintedPicture(
+  size: { width: number; height: number },
+  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
+  options: { limits?: CanvasLimits; opaque?: boolean } = {},
+): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
+  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
+  const opaque = options.opaque ?? false;
+  let used = false;
+  return {
+    async encode(encodeOptions) {
+      if (used) throw new Error("A capture is encoded once");
+      used = true;
+      if (size.width * size.height <= maxPixels) {
+        const canvas = createCanvas(size.width, size.height);
+        paint(context2d(canvas), size);
+        return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
+      }
+      const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
+      return encodeInBands(size, tops, encodeOptions, opaque, (ctx, top, height) => {
+        ctx.setTransform(1, 0, 0, 1, 0, -top);
+        paint(ctx, { width: size.width, height });
+      });
+    },
+    release() {
+      used = true;
+    },
+  };
 }
 
 /** The scene's pictures the resolver has no picture for, each once, in the scene's order. */

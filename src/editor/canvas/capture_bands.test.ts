@@ -6,7 +6,7 @@ import { decodeToRgba } from "../../platform/imaging/decode";
 import { readImageSize, sniffImageFormat } from "../../platform/imaging/image_format";
 // the scene's texts are drawn with the unit tests' own font
 import "../../platform/imaging/test_fonts";
-import { bandTops, captureForSave, captureScene } from "./capture";
+import { bandTops, captureForSave, captureScene, paintedPicture } from "./capture";
 import { LayerRasterCache } from "./layer_raster_cache";
 import { prerenderNextLayer } from "./paint_scene";
 import type { Scene } from "./scene";
@@ -159,5 +159,34 @@ describe("a capture for a save over the canvas limit", () => {
     expect(tops).toHaveLength(count);
     if (count > 1) expect(tops[1]).toBe(rows);
     expect(tops.every((t) => t % 16 === 0)).toBe(true);
+  });
+});
+
+describe("a picture painted by its own code for a save", () => {
+  /** A diagonal gradient with a block across the bands' seams: every row differs. */
+  const paint = (ctx: Parameters<Parameters<typeof paintedPicture>[1]>[0]) => {
+    const g = ctx.createLinearGradient(0, 0, 90, 70);
+    g.addColorStop(0, "#102030");
+    g.addColorStop(1, "#f0e0d0");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 90, 70);
+    ctx.fillStyle = "#ff0000";
+    ctx.fillRect(10, 12, 70, 30);
+  };
+
+  it("over the canvas limit comes out, band by band, as painted whole, never on a canvas above the limit", async () => {
+    const whole = await decodeToRgba(
+      await paintedPicture({ width: 90, height: 70 }, paint).encode({ format: "png" }),
+    );
+    largest = 0;
+    const png = await paintedPicture({ width: 90, height: 70 }, paint, {
+      limits: { maxPixels: 90 * 20 },
+    }).encode({
+      format: "png",
+    });
+    expect(largest).toBeLessThanOrEqual(90 * 20);
+    const banded = await decodeToRgba(png);
+    expect([banded.width, banded.height]).toEqual([90, 70]);
+    expect(largestDifference(banded, whole)).toMatchObject({ diff: 0 });
   });
 });

@@ -14,7 +14,8 @@ let nextPage = 1;
 
 /**
  * An editor page as a route: its state lives while the route is on the stack (also while pickers or dialogs
- * cover it) and is disposed once it leaves; the system back key goes through the page's back rules.
+ * cover it) and is disposed once it leaves; the system back key goes through the page's back rules. The page
+ * closes itself with `closePage`, handing its opener a result where it has one.
  */
 export function editorRoute(
   name: string,
