@@ -4,6 +4,7 @@
  *   picker that "美美滤镜" opened from the home page, to all 69 thumbnails of "全部" shown (goal ≤ 300 ms),
  *   with the longest main-thread task meanwhile (goal ≤ 50 ms). Each run is a fresh app (a first launch): the
  *   imaging workers start when the picker opens, as the app does it; the photo is tapped as soon as it shows.
+ *   The tiles' pixels are read back and checked: every tile is the "原图" tile through its preset, exactly.
  * - For context, the filter jobs alone from the photo's bytes (workers started by the run, or already running),
  *   beside decoding that photo once. The thumbnails are checked.
  * - In Node on one thread: the full-size apply of the colour-matrix preset "墨" on a 12-megapixel buffer
@@ -36,11 +37,10 @@ interface AppRun {
   /** From the tap on the home entry (the picker opening, the workers starting) to the tap on the photo. */
   pickerMs: number;
   longestTask: number;
-  /** From the tap on the photo to the filter page, to the tap on 全部, to the first and to every thumbnail given. */
+  /** From the tap on the photo to the filter page, to the tap on 全部, to the first thumbnail drawn. */
   pageMs: number;
   tabMs: number;
   firstMs: number;
-  srcsMs: number;
 }
 
 /** What the page notes during a run (performance.now() times; 0 until it happens). */
@@ -51,20 +51,19 @@ interface Watch {
   page: number;
   /** The tap on 全部. */
   tab: number;
-  /** The first thumbnail in a tile. */
+  /** The first thumbnail drawn on a tile. */
   first: number;
-  /** Every tile given its thumbnail's address (before the pictures decode). */
-  srcs: number;
   shown: number;
   tasks: { start: number; duration: number }[];
 }
 
 /**
  * Watches the page: the time of the tap on the home entry and on the photo, the long tasks, and the first frame
- * at which every tile of "全部" shows its 150-pixel thumbnail.
+ * that starts after every tile of "全部" was drawn with its 150-pixel thumbnail (so the frame before it showed
+ * them all).
  */
 function watchThumbnails(count: number): void {
-  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, srcs: 0, shown: 0, tasks: [] };
+  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, shown: 0, tasks: [] };
   (window as unknown as { __bench: Watch }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
@@ -73,8 +72,8 @@ function watchThumbnails(count: number): void {
     const tiles = document.querySelectorAll("[data-testid=filter-preset]");
     if (tiles.length !== count) return false;
     for (const tile of tiles) {
-      const img = tile.querySelector("img");
-      if (!img?.complete || img.naturalWidth !== 150) return false;
+      const canvas = tile.querySelector("canvas");
+      if (canvas?.dataset.ready !== "true" || canvas.width !== 150) return false;
     }
     return true;
   };
@@ -87,10 +86,8 @@ function watchThumbnails(count: number): void {
       );
       all?.click();
     }
-    if (!bench.first && document.querySelector("[data-testid=filter-preset] img"))
+    if (!bench.first && document.querySelector("[data-testid=filter-preset] canvas[data-ready=true]"))
       bench.first = performance.now();
-    if (!bench.srcs && document.querySelectorAll("[data-testid=filter-preset] img[src]").length === count)
-      bench.srcs = performance.now();
     if (allShown()) bench.shown = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -109,8 +106,53 @@ function watchThumbnails(count: number): void {
   );
 }
 
+/** Every tile's pixels as drawn, by preset name (base64 of the RGBA bytes), with the canvas size. */
+function tilePixels(): { name: string; width: number; height: number; rgba: string }[] {
+  return [...document.querySelectorAll<HTMLElement>("[data-testid=filter-preset]")].map((tile) => {
+    const canvas = tile.querySelector("canvas")!;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let text = "";
+    for (let i = 0; i < data.length; i += 0x8000)
+      text += String.fromCharCode(...data.subarray(i, Math.min(data.length, i + 0x8000)));
+    return {
+      name: tile.getAttribute("aria-label") ?? "",
+      width: canvas.width,
+      height: canvas.height,
+      rgba: btoa(text),
+    };
+  });
+}
+
+/** Problems with the tiles: each must be the "原图" tile through its preset, exactly. */
+function tileProblems(tiles: ReturnType<typeof tilePixels>): string[] {
+  const presets = buildFilterPresetTable();
+  const problems: string[] = [];
+  if (tiles.length !== presets.length) problems.push(`${tiles.length} tiles`);
+  const original = tiles.find((t) => t.name === "原图");
+  if (!original) return [...problems, "no 原图 tile"];
+  const base = new Uint8ClampedArray(Buffer.from(original.rgba, "base64"));
+  for (const tile of tiles) {
+    const preset = presets.find((p) => p.name === tile.name);
+    if (!preset || tile.width !== original.width || tile.height !== original.height) {
+      problems.push(`${tile.name}: ${tile.width} × ${tile.height}`);
+      continue;
+    }
+    const want = new Uint8ClampedArray(base);
+    applyToPixels(preset, want, tile.width, tile.height);
+    const got = Buffer.from(tile.rgba, "base64");
+    let off = 0;
+    for (let i = 0; i < want.length; i++) if (got[i] !== want[i]) off++;
+    if (off > 0) problems.push(`${tile.name}: ${off} bytes differ`);
+  }
+  return problems;
+}
+
 /** One run in a fresh app: home, "美美滤镜", the photo tapped once it shows, "全部", all thumbnails shown. */
-async function oneAppRun(browser: Browser, appUrl: string): Promise<AppRun> {
+async function oneAppRun(
+  browser: Browser,
+  appUrl: string,
+  checkTiles: boolean,
+): Promise<AppRun & { problems: string[] }> {
   const page: Page = await openPhonePage(browser, appUrl, {});
   try {
     await agreeOnFirstLaunch(page);
@@ -124,7 +166,7 @@ async function oneAppRun(browser: Browser, appUrl: string): Promise<AppRun> {
       polling: 50,
     });
     await page.waitForTimeout(100);
-    return await page.evaluate(() => {
+    const run = await page.evaluate(() => {
       const b = (window as unknown as { __bench: Watch }).__bench;
       const during = b.tasks.filter((t) => t.start + t.duration > b.pick && t.start < b.shown);
       return {
@@ -133,10 +175,10 @@ async function oneAppRun(browser: Browser, appUrl: string): Promise<AppRun> {
         pageMs: b.page - b.pick,
         tabMs: b.tab - b.pick,
         firstMs: b.first - b.pick,
-        srcsMs: b.srcs - b.pick,
         longestTask: Math.max(0, ...during.map((t) => t.duration)),
       };
     });
+    return { ...run, problems: checkTiles ? tileProblems(await page.evaluate(tilePixels)) : [] };
   } finally {
     await page.context().close();
   }
@@ -152,9 +194,13 @@ async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
     browser = await launchChromium({ cpuOnly: false });
     const runs: AppRun[] = [];
     const failures: string[] = [];
+    let problems: string[] = [];
     for (let i = 0; i < APP_RUNS; i++) {
       try {
-        runs.push(await oneAppRun(browser, server.url));
+        // the pixels are read back once, after the last run's timing
+        const run = await oneAppRun(browser, server.url, i === APP_RUNS - 1);
+        runs.push(run);
+        problems = problems.concat(run.problems);
       } catch (e) {
         failures.push(`run ${i + 1}: ${(e as Error).message.split("\n")[0]}`);
       }
@@ -164,18 +210,23 @@ async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
       `in the app, all ${PRESETS} tiles of 全部 showed their 150-pixel thumbnails`,
       failures.join("; "),
     );
+    checks.check(
+      problems.length === 0,
+      `in the app, every tile is the 原图 tile through its preset, exactly`,
+      problems.slice(0, 5).join("; "),
+    );
     if (runs.length === 0) return;
     const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
     const ms = median(runs.map((r) => r.ms));
     const range = `${Math.min(...runs.map((r) => r.ms)).toFixed(0)}–${Math.max(...runs.map((r) => r.ms)).toFixed(0)}`;
     console.log(
-      "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the 69 jobs, the tap on 全部, the pictures decoded; not the workers' start, begun when the picker opened)",
+      "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the batches, the tap on 全部, the tiles drawn; not the workers' start, begun when the picker opened)",
     );
     console.log(
       `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
     );
     console.log(
-      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all 69 sources set ${median(runs.map((r) => r.srcsMs)).toFixed(0)} ms after the photo's tap`,
+      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail drawn ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms after the photo's tap`,
     );
     console.log(
       `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
@@ -251,7 +302,7 @@ async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
     );
     const longest = Math.max(...runs.results.map((r) => r.longestTask));
     console.log(
-      `the filter jobs alone, longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+      `the filter jobs alone, longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  (runs: ${runs.results.map((r) => r.longestTask.toFixed(0)).join(", ")})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
     );
     checks.check(
       runs.problems.length === 0,

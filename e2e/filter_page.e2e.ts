@@ -7,6 +7,7 @@ import { collectDownloads, openAlbumToolFromHome, pickAlbumPhoto, setSlider } fr
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, jpegSize } from "./support/photos";
 import { pictureOf } from "./support/pictures";
+import { fingerHold } from "./support/touch";
 
 const PHOTO = "aurora_12mp.jpg";
 const PRESET = "Kelvin";
@@ -35,12 +36,15 @@ describe.each(PHONE_SIZES)("the filter page at $width × $height", (viewport) =>
     await page.getByRole("tab", { name: "全部", exact: true }).tap();
     const tiles = page.getByTestId("filter-preset");
     await expect.poll(() => tiles.count()).toBe(69);
+    // each thumbnail is drawn on its tile's canvas at 150 pixels wide, not blank
     const shownThumbnails = () =>
       tiles.evaluateAll(
         (all) =>
           all.filter((t) => {
-            const img = t.querySelector("img");
-            return img?.complete && img.naturalWidth === 150;
+            const canvas = t.querySelector("canvas");
+            if (canvas?.dataset.ready !== "true" || canvas.width !== 150) return false;
+            const px = canvas.getContext("2d")!.getImageData(75, 56, 1, 1).data;
+            return px[3] === 255;
           }).length,
       );
     await expect.poll(shownThumbnails, { timeout: 30000 }).toBe(69);
@@ -50,8 +54,19 @@ describe.each(PHONE_SIZES)("the filter page at $width × $height", (viewport) =>
     expect(await slider.isDisabled()).toBe(true);
 
     await page.getByRole("button", { name: PRESET, exact: true }).tap();
+    const preview = page.getByTestId("filter-preview");
     await page.locator("[data-testid=filter-preview][data-showing=filtered]").waitFor({ timeout: 30000 });
     expect(await slider.isDisabled()).toBe(false);
+
+    // held, the preview shows the photo alone; let go, the filtered picture again
+    const box = (await preview.boundingBox())!;
+    const lift = await fingerHold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await page.locator("[data-testid=filter-preview][data-showing=original]").waitFor();
+    expect(await page.getByTestId("filter-preview-filtered").count()).toBe(0);
+    await page.waitForTimeout(700);
+    expect(await preview.getAttribute("data-showing")).toBe("original");
+    await lift();
+    await page.locator("[data-testid=filter-preview][data-showing=filtered]").waitFor();
     await setSlider(page, "强度", STRENGTH);
     await page.getByText("60", { exact: true }).waitFor();
 

@@ -104,8 +104,9 @@ describe.each(PHONE_SIZES)("the free collage at $width × $height", (viewport) =
     await page.getByRole("button", { name: "贴纸", exact: true }).tap();
     await page.getByTestId("sticker-picker").waitFor();
     await page.getByTestId("sticker-tile").first().tap();
-    await panel(page, "贴纸").waitFor();
-    await confirmPanel(page, "贴纸");
+    // the sheet's sticker goes straight on the canvas: no panel to confirm
+    await page.getByTestId("sticker-picker").waitFor({ state: "detached" });
+    expect(await panel(page, "贴纸").isVisible()).toBe(false);
 
     // a green-to-blue gradient behind, with rounded corners
     const custom = await openPanel(page, "自定背景", "自定义背景");

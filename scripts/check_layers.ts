@@ -1,23 +1,14 @@
-// Fails when a file under src/ imports from a layer above its own (see layer_rule.ts). Run by `npm run lint`.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
-import { layerViolations } from "./layer_rule";
+// Fails when a file under src/ imports from a layer above its own (see layer_rule.ts), with the imports the
+// compiler resolves (layer_rule_graph.ts). Run by `npm run lint`; another project's root may be given.
+import { join } from "node:path";
+import { describeViolation, layerViolations } from "./layer_rule";
+import { importGraph } from "./layer_rule_graph";
 
-const SRC = join(import.meta.dirname, "..", "src");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-const violations = sourceFiles(SRC).flatMap((path) =>
-  layerViolations(relative(SRC, path).replaceAll("\\", "/"), readFileSync(path, "utf8")),
-);
-for (const v of violations) console.error(`src/${v.file}:${v.line}: imports "${v.specifier}" (${v.reason})`);
+const root = process.argv[2] ?? join(import.meta.dirname, "..");
+const { files } = importGraph(root);
+const violations = [...files].flatMap(([file, edges]) => layerViolations(file, edges));
+for (const v of violations) console.error(describeViolation(v));
 if (violations.length > 0) {
-  console.error(`${violations.length} import(s) run up the layers`);
+  console.error(`${violations.length} import(s) run up the layers or cannot be checked`);
   process.exitCode = 1;
-}
+} else console.log(`layers: ${files.size} files under src/, no import runs up the layers`);

@@ -3,7 +3,7 @@
 // every editor, and no editor imports another. Every other folder of src/editor is an editor: grid_collage,
 // single_image, filters_crop, free_collage, poster, stitch, pixel_wall, shape_walls, beautify, mosaic_blur,
 // and template_poster, the page that picks a template or poster and hands it to an editor through the pickers.
-import { dirname, join, normalize } from "node:path";
+// The imports themselves come from the compiler (layer_graph.ts); this file only judges them.
 
 const COARSE: readonly (readonly [prefix: string, rank: number])[] = [
   ["platform/", 0],
@@ -55,48 +55,88 @@ export function importViolation(from: string, to: string): string | null {
   return null;
 }
 
-/** Test files and their helpers may reach across layers to set a scene up. */
+/** Tests may reach across layers to set a scene up; they are known by their ".test." suffix alone. */
 export function isTestFile(path: string): boolean {
-  return /\.test\.tsx?$/.test(path) || /(^|\/)test_(support|fixtures)\.tsx?$/.test(path);
+  return /\.test\.[cm]?[jt]sx?$/.test(path);
 }
 
-const SPECIFIER =
-  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+/** How a file reaches another. */
+export type ImportForm = "import" | "dynamic import" | "new URL" | "import.meta.glob";
 
-/** The relative module specifiers a source text imports (static, re-exported or dynamic), with their lines. */
-export function importedSpecifiers(source: string): { specifier: string; line: number }[] {
-  const found: { specifier: string; line: number }[] = [];
-  for (const match of source.matchAll(SPECIFIER)) {
-    const specifier = match[1] ?? match[2];
-    if (!specifier.startsWith(".")) continue;
-    const line = source.slice(0, match.index).split("\n").length + (match[0].startsWith("\n") ? 1 : 0);
-    found.push({ specifier, line });
-  }
-  return found;
-}
-
-/** The path under src/ that a relative specifier in `from` names; null when it leaves src/. */
-export function resolveUnderSrc(from: string, specifier: string): string | null {
-  const target = normalize(join(dirname(from), specifier)).replaceAll("\\", "/");
-  return target.startsWith("../") || target === ".." ? null : target;
+/** One module a file imports, as the compiler (or the bundler's conventions) resolve it. */
+export interface ImportEdge {
+  specifier: string;
+  line: number;
+  form: ImportForm;
+  /**
+   * The imported files under src/ (forward slashes); empty for a package or a file outside src/; null when the
+   * name is computed at run time and nothing can say what it reaches.
+   */
+  targets: readonly string[] | null;
 }
 
 export interface LayerViolation {
   file: string;
   line: number;
   specifier: string;
+  form: ImportForm;
   reason: string;
 }
 
-/** Every import in `source` (the file `from`, under src/) that runs up the layers. */
-export function layerViolations(from: string, source: string): LayerViolation[] {
+/** Every import of the file `from` (under src/) that runs up the layers or cannot be followed. */
+export function layerViolations(from: string, edges: readonly ImportEdge[]): LayerViolation[] {
   if (isTestFile(from)) return [];
   const out: LayerViolation[] = [];
-  for (const { specifier, line } of importedSpecifiers(source)) {
-    const to = resolveUnderSrc(from, specifier);
-    if (to === null) continue;
-    const reason = importViolation(from, to);
-    if (reason) out.push({ file: from, line, specifier, reason });
+  for (const { specifier, line, form, targets } of edges) {
+    if (targets === null) {
+      out.push({
+        file: from,
+        line,
+        specifier,
+        form,
+        reason: "a name computed at run time cannot be checked",
+      });
+      continue;
+    }
+    const reasons = new Set<string>();
+    for (const to of targets) {
+      const reason = importViolation(from, to);
+      if (reason) reasons.add(reason);
+    }
+    for (const reason of reasons) out.push({ file: from, line, specifier, form, reason });
   }
   return out;
+}
+
+/** A violation as the check prints it. */
+export function describeViolation(v: LayerViolation): string {
+  return `src/${v.file}:${v.line}: ${v.form} "${v.specifier}" (${v.reason})`;
+}
+
+/**
+ * A glob as the bundler reads it (`*` within a name, `**` across folders, `?`, `{a,b}`), as a test of paths in
+ * the same form.
+ */
+export function globMatcher(pattern: string): (path: string) => boolean {
+  let re = "";
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i];
+    if (c === "*" && pattern[i + 1] === "*") {
+      const slash = pattern[i + 2] === "/";
+      re += slash ? "(?:.*/)?" : ".*";
+      i += slash ? 2 : 1;
+    } else if (c === "*") re += "[^/]*";
+    else if (c === "?") re += "[^/]";
+    else if (c === "{") {
+      const close = pattern.indexOf("}", i);
+      if (close < 0) re += "\\{";
+      else {
+        const options = pattern.slice(i + 1, close).split(",");
+        re += `(?:${options.map((o) => o.replace(/[.+^$()|[\]\\]/g, "\\$&").replaceAll("*", "[^/]*")).join("|")})`;
+        i = close;
+      }
+    } else re += c.replace(/[.+^$()|[\]\\}]/g, "\\$&");
+  }
+  const compiled = new RegExp(`^${re}$`);
+  return (path) => compiled.test(path);
 }

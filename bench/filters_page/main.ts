@@ -2,7 +2,7 @@
  * The page the filters benchmark drives in Chromium: the app's own filter jobs with the real imaging
  * workers, and the baseline decode, exposed on `window.__filtersBench`.
  */
-import { FilterJobs } from "../../src/editor/filters_crop/filter_jobs";
+import { FilterJobs, type FilterThumbnail } from "../../src/editor/filters_crop/filter_jobs";
 import { initialGridCutView } from "../../src/editor/filters_crop/grid_cut_geometry";
 import { cutAndSaveGrid } from "../../src/editor/filters_crop/grid_cut_save";
 import { gridCutQualityFor } from "../../src/editor/filters_crop/grid_cut_start";
@@ -45,12 +45,11 @@ async function thumbnails(bytes: Uint8Array) {
   const ms = performance.now() - t0;
   await new Promise((r) => setTimeout(r, 50));
   const longestTask = longestTaskSince(t0);
-  jobs.dispose();
-  return { ms, longestTask, answers };
+  return { ms, longestTask, answers, dispose: () => jobs.dispose() };
 }
 
-/** Every thumbnail decodes to 150 × 112, and a few match the preset run here on the same small copy. */
-async function check(bytes: Uint8Array, answers: Uint8Array[]): Promise<string[]> {
+/** Every thumbnail is 150 × 112, and a few match the preset run here on the same small copy. */
+async function check(bytes: Uint8Array, answers: FilterThumbnail[]): Promise<string[]> {
   const problems: string[] = [];
   const presets = buildFilterPresetTable();
   if (answers.length !== presets.length) problems.push(`${answers.length} thumbnails`);
@@ -62,19 +61,18 @@ async function check(bytes: Uint8Array, answers: Uint8Array[]): Promise<string[]
   const small = drawableToRgba(bitmap, 150, 112);
   bitmap.close();
   for (let i = 0; i < answers.length; i++) {
-    const shown = await createImageBitmap(new Blob([answers[i] as Uint8Array<ArrayBuffer>]));
+    const shown = answers[i];
     if (shown.width !== 150 || shown.height !== 112)
       problems.push(`${presets[i].name}: ${shown.width}×${shown.height}`);
     if (i % 10 === 0) {
       const expected = new Uint8ClampedArray(small.data);
       applyToPixels(presets[i], expected, 150, 112);
-      const got = drawableToRgba(shown, 150, 112).data;
+      const got = drawableToRgba(shown.picture, 150, 112).data;
       let sum = 0;
       for (let k = 0; k < got.length; k++) if (k % 4 !== 3) sum += Math.abs(got[k] - expected[k]);
       const mean = sum / ((got.length / 4) * 3);
       if (mean > 3) problems.push(`${presets[i].name}: mean difference ${mean.toFixed(2)}`);
     }
-    shown.close();
   }
   return problems;
 }
@@ -95,9 +93,10 @@ async function runThumbnails(runs: number) {
   const results: { ms: number; longestTask: number }[] = [];
   let problems: string[] = [];
   for (let i = 0; i < runs; i++) {
-    const { ms, longestTask, answers } = await thumbnails(bytes);
+    const { ms, longestTask, answers, dispose } = await thumbnails(bytes);
     results.push({ ms, longestTask });
     if (i === 0) problems = await check(bytes, answers);
+    dispose();
   }
   return { results, problems };
 }

@@ -41,6 +41,15 @@ export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12)
   await page.waitForTimeout(50);
 }
 
+/** One finger put down at `at` and kept there; the answer lifts it. */
+export async function fingerHold(page: Page, at: Point): Promise<() => Promise<void>> {
+  await touch(page, "touchStart", [at]);
+  return async () => {
+    await touch(page, "touchEnd", []);
+    await page.waitForTimeout(50);
+  };
+}
+
 /**
  * Two fingers about `centre` (page coordinates), from `startDistance` apart to `scale` times that, turning by
  * `turn` radians clockwise.

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { preferences } from "../platform/preferences";
 import { resetToasts, toastStore } from "../platform/toast";
 import { refreshLoginUserInfo } from "./account_requests";
 import { signOutLocally } from "./account_session";
 import { setBearerToken } from "./service_state";
 import { fetchUserInfo } from "./sign_in_answer";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { currentUser, decodeUserCache, USER_CACHE_KEY } from "./user_record";
 
 const bed = serviceTestbedForFile();

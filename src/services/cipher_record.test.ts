@@ -2,6 +2,7 @@ import forge from "node-forge";
 import { beforeEach, describe, expect, it } from "vitest";
 import { TEST_RSA_PRIVATE_KEY_PEM } from "../../devserver/test_rsa_key";
 import { decipherDeviceInfo, encipherConfigText } from "../../devserver/web_service";
+import { resetServiceWorld } from "../app/testing/service_world";
 import {
   aesEncryptCbc,
   buildEncryptedDeviceInfo,
@@ -11,7 +12,6 @@ import {
 import { captureServiceLog } from "./service_log";
 import { serviceSetting } from "./service_settings";
 import { deviceInfoHeader, setDeviceInfoHeader } from "./service_state";
-import { resetServiceWorld } from "./test_support";
 
 const pem = () => serviceSetting("servicePublicKeyPem");
 const priv = forge.pki.privateKeyFromPem(TEST_RSA_PRIVATE_KEY_PEM);

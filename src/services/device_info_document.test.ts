@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { fixedDeviceReader, resetServiceWorld } from "../app/testing/service_world";
 import { setDeviceInfoReader } from "../platform/device_info";
 import { PlatformError } from "../platform/method_channel";
 import { overrideOs } from "../platform/os";
 import { overridePackageInfo } from "../platform/package_info";
 import { buildDeviceInfoDocument, getDeviceInfoCached, readDeviceId } from "./device_info_document";
-import { fixedDeviceReader, resetServiceWorld } from "./test_support";
 
 beforeEach(() => resetServiceWorld("android"));
 

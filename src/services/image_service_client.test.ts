@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DeviceInfoNote } from "../../devserver/web_service";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { readBytes, writeBytes } from "../platform/files";
 import { installNodeCanvasFactory } from "../platform/imaging/canvas_factory_node";
 import { encodeRgba } from "../platform/imaging/encode";
@@ -15,7 +16,6 @@ import {
 } from "./image_service_client";
 import { deviceInfoHeader } from "./service_state";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
 installNodeCanvasFactory();
 

@@ -7,6 +7,7 @@ import {
   TEST_OUTPUT_TEXT,
 } from "../../devserver/image_service";
 import { REDACTED } from "../../devserver/server";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { listFolder, readBytes, writeBytes } from "../platform/files";
 import { installNodeCanvasFactory } from "../platform/imaging/canvas_factory_node";
 import { decodeToRgba } from "../platform/imaging/decode";
@@ -24,7 +25,6 @@ import {
 } from "./image_service_client";
 import { serviceLog } from "./service_log";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
 installNodeCanvasFactory();
 const bed = serviceTestbedForFile();

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { adSlotIds, adSwitches, resetAdSwitches } from "../ads/ad_kit_channel";
 import { attributionState } from "../ads/ad_value_reports";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { fixedClock, setClock } from "../platform/clock";
 import { preferences } from "../platform/preferences";
 import { resetAttribution } from "./attribution";
@@ -15,7 +16,6 @@ import {
 } from "./remote_config";
 import { captureServiceLog } from "./service_log";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 
 const bed = serviceTestbedForFile();
 const clock = fixedClock(1_700_000_000_000);

@@ -2,6 +2,7 @@ import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { DeviceInfoNote } from "../../devserver/web_service";
 import { loadedAppStore } from "../app/stores/locator";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { writeBytes } from "../platform/files";
 import { HttpError } from "../platform/http";
 import { preferences } from "../platform/preferences";
@@ -18,7 +19,6 @@ import {
 import { ServiceEndpoints } from "./service_endpoints";
 import { serviceSetting } from "./service_settings";
 import { bearerToken, deviceInfoHeader, setBearerToken } from "./service_state";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { currentUser, saveUserCache, USER_CACHE_KEY } from "./user_record";
 
 const bed = serviceTestbedForFile();

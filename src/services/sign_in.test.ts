@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadedAppStore } from "../app/stores/locator";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { emitFromNative, registerChannelHandler } from "../platform/method_channel";
 import {
   ANALYTICS_CHANNEL,
@@ -24,7 +25,6 @@ import {
   socialSignInData,
   startSocialSignIn,
 } from "./social_sign_in";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { clearLoginState, currentUser, decodeUserCache, USER_CACHE_KEY } from "./user_record";
 
 const bed = serviceTestbedForFile();

@@ -4,10 +4,10 @@ import {
   requestAppConfig,
   requestResourceTypeConfig,
 } from "../app/startup/startup_services";
+import { resetServiceWorld, serviceTestbedForFile } from "../app/testing/service_world";
 import { resourceManifestHolder } from "./resource_manifest";
 import { bearerToken } from "./service_state";
 import { startupValues } from "./startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "./test_support";
 import { currentUser, saveUserCache } from "./user_record";
 
 const bed = serviceTestbedForFile();

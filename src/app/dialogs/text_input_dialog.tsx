@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import type { ArgbColor } from "../themes/color_theme_record";
 import { cssColor } from "../views/current_theme";
 import { u } from "../views/units";
@@ -15,6 +15,15 @@ export interface TextInputDialogOptions {
   focusColour: ArgbColor;
   maxLength?: number;
   confirmLabel?: string;
+  /** Lines the field grows to before it scrolls (one line, no counter, no focus, unless told). */
+  maxLines?: number;
+  /** "n/max" under the field while a length limit is set. */
+  counter?: boolean;
+  autoFocus?: boolean;
+  /** The confirm button's colour (the buttons' colour unless told). */
+  confirmColour?: ArgbColor;
+  /** The typed text's colour (the dialog's unless told). */
+  textColour?: ArgbColor;
 }
 
 const withAlpha = (argb: ArgbColor, alpha: number) =>
@@ -34,36 +43,71 @@ export function TextInputDialogBody({
   const [text, setText] = useState(() => options.initialText ?? "");
   const [focused, setFocused] = useState(false);
   const accent = options.accentColour;
+  const lines = Math.max(1, options.maxLines ?? 1);
+  const field = {
+    className: "text-input-dialog-field",
+    "data-testid": "text-input-dialog-field",
+    value: text,
+    placeholder: options.hint,
+    maxLength: options.maxLength,
+    autoFocus: options.autoFocus,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    style: {
+      width: "100%",
+      boxSizing: "border-box",
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      color: cssColor(options.textColour) ?? "inherit",
+      font: "inherit",
+      fontSize: u(15),
+      padding: `${u(8)} 0`,
+      borderBottom: focused
+        ? `${u(2)} solid ${cssColor(options.focusColour)}`
+        : `1px solid ${cssColor(withAlpha(accent, 0.35))}`,
+    },
+  } as const;
   return (
     <div>
       <style>{`.text-input-dialog-field::placeholder { color: ${cssColor(withAlpha(accent, 0.55))}; }`}</style>
-      <input
-        className="text-input-dialog-field"
-        data-testid="text-input-dialog-field"
-        value={text}
-        placeholder={options.hint}
-        maxLength={options.maxLength}
-        onChange={(e) => setText(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          width: "100%",
-          boxSizing: "border-box",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          fontSize: u(15),
-          padding: `${u(8)} 0`,
-          borderBottom: focused
-            ? `${u(2)} solid ${cssColor(options.focusColour)}`
-            : `1px solid ${cssColor(withAlpha(accent, 0.35))}`,
-        }}
-      />
+      {lines > 1 ? (
+        // the field grows with its lines up to the limit, then scrolls
+        <textarea
+          {...field}
+          rows={1}
+          onChange={(e) => setText(e.target.value)}
+          style={
+            {
+              ...field.style,
+              resize: "none",
+              fieldSizing: "content",
+              maxHeight: `calc(${lines} * 1.4em + ${u(16)})`,
+              lineHeight: 1.4,
+            } as CSSProperties
+          }
+        />
+      ) : (
+        <input {...field} onChange={(e) => setText(e.target.value)} />
+      )}
+      {options.counter && options.maxLength !== undefined && (
+        <div
+          data-testid="text-input-dialog-counter"
+          style={{
+            textAlign: "right",
+            fontSize: u(12),
+            marginTop: u(4),
+            color: cssColor(withAlpha(accent, 0.55)),
+          }}
+        >
+          {`${text.length}/${options.maxLength}`}
+        </div>
+      )}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: u(8), marginTop: u(16) }}>
         <DialogButton label="取消" colour={accent} onClick={() => done(undefined)} />
         <DialogButton
           label={options.confirmLabel ?? "确定"}
-          colour={accent}
+          colour={options.confirmColour ?? accent}
           onClick={() => {
             if (text.length > 0) done(text);
           }}

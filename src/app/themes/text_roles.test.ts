@@ -8,6 +8,7 @@ import {
   PLAIN_TAB_ICON,
   roleBackgrounds,
   roleMinContrast,
+  SELECTED_TAB_BLUE,
   THEME_COLOUR_ROLES,
   type ThemeLook,
   themeColour,
@@ -83,6 +84,9 @@ describe("themed colours", () => {
     const tab = themeColour("selectedTab", dark);
     for (const shift of [16, 8, 0])
       expect(Math.abs(((tab >>> shift) & 0xff) - ((BRAND_PINK >>> shift) & 0xff))).toBeLessThanOrEqual(4);
+    // a dark theme without an accent marks its tab blue
+    const { h2textColor: _, ...bare } = themes[DARK_THEME_INDEX];
+    expect(themeColour("selectedTab", { theme: bare })).toBe(SELECTED_TAB_BLUE);
   });
 });
 

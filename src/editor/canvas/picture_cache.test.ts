@@ -89,47 +89,38 @@ describe("pictures a page decodes itself", () => {
   it.each([
     ["before the canvas asks for it: the canvas waits for it", false],
     ["after the canvas began loading it from its bytes: it takes over", true],
-  ])("a provided photo is the one shown, %s", async (_, loadFirst) => {
+  ])("a claimed photo is the one shown, %s", async (_, loadFirst) => {
     const { cache, release, reads } = slowCache();
     const early = loadFirst ? cache.load(photo) : null;
+    if (loadFirst) await Promise.resolve();
     const closed: string[] = [];
-    const provided = cache.provide(photo, async () => ({
-      picture: picture(40),
-      close: () => closed.push("provided"),
-    }));
+    let decoded: () => void = () => {};
+    const done = new Promise<void>((resolve) => (decoded = resolve));
+    cache.claim(photo, done);
     const later = cache.load(photo);
-    expect(await provided).toMatchObject({ width: 40 });
+    cache.put(photo, picture(40), () => closed.push("claimed"));
+    decoded();
     expect(await later).toMatchObject({ width: 40 });
     release();
-    await early;
+    expect(await early).toEqual(loadFirst ? expect.objectContaining({ width: 40 }) : null);
     expect(cache.resolve(photo)).toMatchObject({ width: 40 });
     expect(reads()).toBe(loadFirst ? 1 : 0);
     expect(closed).toEqual([]);
   });
 
-  it("decodes once while provided or ready, and again after a failure", async () => {
+  it("a claim that ends without a picture leaves the photo failed", async () => {
     const cache = new PictureCache(async () => png);
-    let decodes = 0;
-    const decode = async () => {
-      decodes++;
-      if (decodes === 1) throw new Error("unreadable");
-      return { picture: picture(decodes) };
-    };
-    expect(await cache.provide(photo, decode)).toBeNull();
+    cache.claim(photo, Promise.reject(new Error("unreadable")));
+    expect(await cache.load(photo)).toBeNull();
     expect(cache.failed(photo)).toBe(true);
-    await Promise.all([cache.provide(photo, decode), cache.provide(photo, decode)]);
-    expect(await cache.provide(photo, decode)).toMatchObject({ width: 2 });
-    expect(decodes).toBe(2);
   });
 
-  it("frees a picture that arrives after the cache was disposed", async () => {
+  it("frees a picture that arrives after the cache was disposed", () => {
     const cache = new PictureCache();
-    let finish: (v: { picture: ReturnType<typeof picture>; close: () => void }) => void = () => {};
     const closed: number[] = [];
-    const job = cache.provide(photo, () => new Promise((resolve) => (finish = resolve)));
+    cache.claim(photo, new Promise(() => {}));
     cache.dispose();
-    finish({ picture: picture(5), close: () => closed.push(5) });
-    await job;
+    cache.put(photo, picture(5), () => closed.push(5));
     expect(closed).toEqual([5]);
     expect(cache.resolve(photo)).toBeNull();
   });

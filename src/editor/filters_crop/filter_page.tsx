@@ -3,13 +3,14 @@ import { type CSSProperties, useEffect } from "react";
 import { cssColor, currentTheme } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 import type { FilterPreset } from "../../platform/imaging/filter_presets";
+import { type CompareHint, HoldToCompare } from "../kit/compare/hold_to_compare";
 import { Chip, SliderRow } from "../kit/frame/panel_rows";
 import { EditorTopBar } from "../kit/frame/top_bar";
+import { ProgressRing } from "../kit/jobs/progress_ring";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 import { useObjectUrl } from "../layers/object_url";
 import { filterLook } from "./filter_look";
 import type { FilterPageState } from "./filter_page_state";
-import { ProgressCircle } from "./progress_circle";
 import "./filter_page.css";
 
 export const FILTER_PAGE_TITLE = "美美滤镜";
@@ -17,6 +18,17 @@ export const HOLD_HINT = "长按看原图";
 export const FILTER_FAILED_TEXT = "滤镜生成失败";
 
 const look = () => filterLook(currentTheme());
+
+/** "长按看原图" in the preview's lower right corner, white on black at 54 %. */
+const HOLD_HINT_LOOK: CompareHint = {
+  text: HOLD_HINT,
+  corner: "bottom-right",
+  inset: 12,
+  fontSize: 12,
+  colour: "#ffffff",
+  background: "rgba(0, 0, 0, 0.54)",
+  radius: 10,
+};
 
 const fitted: CSSProperties = {
   position: "absolute",
@@ -39,15 +51,11 @@ const FilterPreview = observer(function FilterPreview({ page }: { page: FilterPa
   const filtered = preview.kind === "filtered" ? preview : null;
   const showPhoto = preview.kind === "original" || filtered !== null;
   return (
-    <div
-      data-testid="filter-preview"
-      data-showing={preview.kind}
-      onPointerDown={page.showOriginalPreview}
-      onPointerUp={page.hideOriginalPreview}
-      onPointerCancel={page.hideOriginalPreview}
-      onPointerLeave={page.hideOriginalPreview}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{ position: "relative", flex: 1, minHeight: 0, touchAction: "none", userSelect: "none" }}
+    <HoldToCompare
+      compare={page.compare}
+      hint={HOLD_HINT_LOOK}
+      attributes={{ "data-testid": "filter-preview", "data-showing": preview.kind }}
+      style={{ flex: 1, minHeight: 0 }}
     >
       {showPhoto && photoUrl && (
         <img src={photoUrl} alt="" decoding="async" draggable={false} style={fitted} />
@@ -64,7 +72,7 @@ const FilterPreview = observer(function FilterPreview({ page }: { page: FilterPa
       )}
       {preview.kind === "loading" && (
         <div style={{ ...fitted, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ProgressCircle size={36} stroke={4} colour={cssColor(look().accent) ?? "#ff5b6e"} />
+          <ProgressRing size={36} stroke={4} colour={cssColor(look().accent) ?? "#ff5b6e"} />
         </div>
       )}
       {preview.kind === "failed" && (
@@ -81,26 +89,14 @@ const FilterPreview = observer(function FilterPreview({ page }: { page: FilterPa
           {FILTER_FAILED_TEXT}
         </div>
       )}
-      <span
-        style={{
-          position: "absolute",
-          right: u(12),
-          bottom: u(12),
-          color: "#ffffff",
-          fontSize: u(12),
-          background: "rgba(0, 0, 0, 0.54)",
-          borderRadius: u(10),
-          padding: `${u(3)} ${u(8)}`,
-          pointerEvents: "none",
-        }}
-      >
-        {HOLD_HINT}
-      </span>
-    </div>
+    </HoldToCompare>
   );
 });
 
-/** One preset's tile: its thumbnail in a circle (a ring when chosen) and its name. */
+/**
+ * One preset's tile: its thumbnail in a circle (a ring when chosen) and its name. The thumbnail is drawn on
+ * the tile's canvas by the page as it arrives; until then the circle shows its small progress ring.
+ */
 const PresetTile = observer(function PresetTile({
   page,
   preset,
@@ -108,11 +104,6 @@ const PresetTile = observer(function PresetTile({
   page: FilterPageState;
   preset: FilterPreset;
 }) {
-  const ready = page.jobs !== null;
-  useEffect(() => {
-    if (ready) page.requestThumbnail(preset);
-  }, [page, preset, ready]);
-  const url = page.thumbnails.get(preset.name);
   return (
     <button
       type="button"
@@ -120,12 +111,12 @@ const PresetTile = observer(function PresetTile({
       aria-label={preset.name}
       aria-pressed={page.isSelected(preset)}
       data-testid="filter-preset"
-      data-ready={url ? "true" : "false"}
       onClick={() => page.selectFilterPreset(preset)}
     >
       <span className="filter-tile-ring">
         <span className="filter-tile-circle">
-          {url ? <img src={url} alt="" draggable={false} /> : <span className="filter-tile-wait" />}
+          <canvas ref={page.tiles.canvasRef(preset.name)} className="filter-tile-picture" />
+          <span className="filter-tile-wait" />
         </span>
       </span>
       <span className="filter-tile-name">{preset.name}</span>

@@ -3,12 +3,14 @@
 import { type FilterPreset, IDENTITY_PRESET_NAME } from "../../platform/imaging/filter_presets";
 import { nearest } from "../../platform/imaging/filter_steps";
 
-/** The page opens on "推荐", "原图" selected, strength 1.0 (the slider disabled, reading 100). */
+/**
+ * The page opens on "推荐", "原图" selected, strength 1.0 (the slider disabled, reading 100); the preview is not
+ * held (the hold is the page's compare store's).
+ */
 export const FILTER_PAGE_INITIAL = Object.freeze({
   categoryIndex: 0,
   selectedPresetIndex: 0,
   filterStrength: 1,
-  showingOriginal: false,
   isSaving: false,
 });
 

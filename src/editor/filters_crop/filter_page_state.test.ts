@@ -7,6 +7,7 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import { buildFilterPresetTable } from "../../platform/imaging/filter_presets";
 import { inProcessBackend, WorkerImagingPool } from "../../platform/workers/imaging_pool";
 import type { ImagingWorkerApi } from "../../platform/workers/imaging_worker_api";
+import type { FrameScheduler } from "../kit/jobs/frame_batch";
 import { FilterJobs } from "./filter_jobs";
 import { FilterPageState } from "./filter_page_state";
 import { recordingGallery } from "./test_support";
@@ -20,7 +21,9 @@ const act = <T>(f: () => T) => runInAction(f);
 const gallery = recordingGallery();
 
 /** A filter page on an 8 × 6 JPEG; `failing` makes that worker call fail. */
-function filterPage(options: { failing?: keyof ImagingWorkerApi; unreadable?: boolean } = {}) {
+function filterPage(
+  options: { failing?: keyof ImagingWorkerApi; unreadable?: boolean; frame?: FrameScheduler } = {},
+) {
   const bytes = jpegBytes(8, 6);
   const file = new ImageFile("gallery:1/a.jpg", "a.jpg", "image/jpeg", 8, 6, async () => {
     if (options.unreadable) throw new Error("gone");
@@ -49,6 +52,7 @@ function filterPage(options: { failing?: keyof ImagingWorkerApi; unreadable?: bo
       log: () => {},
       makeJobs: (photo) => new FilterJobs(photo, pool),
       now: () => 42,
+      frame: options.frame,
     },
     0,
   );
@@ -91,13 +95,48 @@ describe("filter page", () => {
     expect([page.filterStrength, page.strengthText]).toEqual([0, "0"]);
   });
 
-  it("shows a thumbnail once it arrives, and the preview waits for the full picture, then lays it over", async () => {
+  it("asks for the shown category's thumbnails once the photo is read, and for the others' when shown", async () => {
     const { page } = filterPage();
     await page.load();
-    act(() => page.requestThumbnail(named("Hefe")));
-    await until(() => page.thumbnails.has("Hefe"));
-    expect(page.thumbnails.get("Hefe")).toMatch(/^blob:/);
+    const shownNow = page.visiblePresets;
+    await until(() => shownNow.every((p) => page.hasThumbnail(p)));
+    expect(table.filter((p) => page.hasThumbnail(p)).length).toBe(shownNow.length);
+    act(() => page.selectCategory(page.categories.findIndex((c) => c.name === "全部")));
+    await until(() => table.every((p) => page.hasThumbnail(p)));
+  });
 
+  it("draws the thumbnails that arrived on their tiles together, at the next frame; a tile shown later at once", async () => {
+    const frames: (() => void)[] = [];
+    const { page } = filterPage({ frame: (f) => frames.push(f) });
+    const drawn: string[] = [];
+    const tile = (name: string) =>
+      ({
+        width: 0,
+        height: 0,
+        dataset: {} as DOMStringMap,
+        getContext: () => ({ clearRect() {}, drawImage: () => drawn.push(name) }),
+      }) as unknown as HTMLCanvasElement;
+    const hefe = tile("Hefe");
+    const amaro = tile("Amaro");
+    page.tiles.canvasRef("Hefe")(hefe);
+    page.tiles.canvasRef("Amaro")(amaro);
+    await page.load();
+    act(() => page.selectCategory(page.categories.findIndex((c) => c.name === "全部")));
+    await until(() => table.every((p) => page.hasThumbnail(p)));
+    expect(drawn).toEqual([]);
+    expect(frames.length).toBeGreaterThan(0);
+    for (const frame of frames.splice(0)) frame();
+    expect(drawn.sort()).toEqual(["Amaro", "Hefe"]);
+    expect([hefe.width, hefe.height, hefe.dataset.ready]).toEqual([150, 112, "true"]);
+    const later = tile("墨");
+    page.tiles.canvasRef("墨")(later);
+    expect(drawn).toContain("墨");
+    expect(frames).toEqual([]);
+  });
+
+  it("shows the preview's full picture once it arrives, and the photo alone while held", async () => {
+    const { page } = filterPage();
+    await page.load();
     act(() => page.selectFilterPreset(named("Hefe")));
     expect(page.preview.kind).toBe("loading");
     act(() => page.requestFullImage(page.selectedPreset));

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { ImageFile } from "../../platform/gallery";
 import {
   FILTER_CATEGORIES,
@@ -6,6 +6,9 @@ import {
   type FilterPreset,
   visibleFilterPresets,
 } from "../../platform/imaging/filter_presets";
+import { HoldCompare } from "../kit/compare/hold_compare";
+import { FrameBatch, type FrameScheduler } from "../kit/jobs/frame_batch";
+import { PictureTiles } from "../kit/jobs/picture_tiles";
 import { EditorPanelState } from "../layers/panel_state";
 import { FilterJobs, type FilterPhoto } from "./filter_jobs";
 import { FILTER_PAGE_INITIAL, isIdentityPreset, presetSelection, strengthLabel } from "./filter_page_logic";
@@ -30,6 +33,8 @@ export interface FilterPageDeps {
   /** The jobs on the photo (the imaging workers unless a test says otherwise). */
   makeJobs?(photo: FilterPhoto): FilterJobs;
   now?(): number;
+  /** When arrived thumbnails are drawn (the next frame unless a test says otherwise). */
+  frame?: FrameScheduler;
 }
 
 /** What the preview shows. */
@@ -41,7 +46,9 @@ export type FilterPreview =
 
 /**
  * The filter page: the photo, its category and preset, the strength, the held comparison, thumbnails and
- * full-size pictures as they arrive from the imaging workers, and the save.
+ * full-size pictures as they arrive from the imaging workers, and the save. The tiles of the category shown
+ * are asked for as soon as the photo is read and whenever the category changes; their pictures are drawn
+ * straight onto the tiles, all that arrived since the last frame together.
  */
 export class FilterPageState {
   /** The top bar's state (the page has no tool panels). */
@@ -50,13 +57,17 @@ export class FilterPageState {
   categoryIndex: number = FILTER_PAGE_INITIAL.categoryIndex;
   selectedPresetIndex: number = FILTER_PAGE_INITIAL.selectedPresetIndex;
   filterStrength: number = FILTER_PAGE_INITIAL.filterStrength;
-  showingOriginal: boolean = FILTER_PAGE_INITIAL.showingOriginal;
+  /** Holding the preview shows the photo alone. */
+  readonly compare = new HoldCompare();
   isSaving: boolean = FILTER_PAGE_INITIAL.isSaving;
+  /** The preset tiles' canvases, drawn from the jobs' thumbnails. */
+  readonly tiles = new PictureTiles<string>((name) => this.jobs?.thumbnailCache.get(name));
+  private readonly arrivals: FrameBatch<string>;
+  private stopAsking: (() => void) | null = null;
   /**
-   * Thumbnails and full-size pictures that have arrived, as object URLs by preset name: each made once, when
-   * its picture arrives, and released with the page.
+   * Full-size pictures that have arrived, as object URLs by preset name: each made once, when its picture
+   * arrives, and released with the page.
    */
-  readonly thumbnails = observable.map<string, string>();
   readonly fullImages = observable.map<string, string>();
   /** Presets whose full-size picture could not be made (asked again when chosen again). */
   readonly failedFullImages = observable.set<string>();
@@ -71,7 +82,10 @@ export class FilterPageState {
     bottomInset?: number,
   ) {
     this.panelState = new EditorPanelState(bottomInset);
-    makeAutoObservable<FilterPageState, "deps">(
+    this.arrivals = new FrameBatch((names) => {
+      for (const name of names) this.tiles.show(name);
+    }, deps.frame);
+    makeAutoObservable<FilterPageState, "deps" | "arrivals" | "stopAsking">(
       this,
       {
         panelState: false,
@@ -79,6 +93,10 @@ export class FilterPageState {
         presets: false,
         file: false,
         deps: false,
+        compare: false,
+        tiles: false,
+        arrivals: false,
+        stopAsking: false,
         photo: observableRef,
         jobs: observableRef,
       },
@@ -86,17 +104,30 @@ export class FilterPageState {
     );
   }
 
-  /** Reads the photo's bytes; a photo that cannot be read closes the page with "加载图片失败". */
-  async load(): Promise<void> {
+  /**
+   * Reads the photo's bytes (or takes those already on their way); a photo that cannot be read closes the page
+   * with "加载图片失败".
+   */
+  async load(photoBytes?: Promise<Uint8Array>): Promise<void> {
     try {
-      const bytes = await this.file.bytes();
+      const bytes = await (photoBytes ?? this.file.bytes());
       if (bytes.length === 0) throw new Error("The photo file is empty");
       const photo = { bytes, name: this.file.name };
       runInAction(() => {
         if (!this.mounted) return;
         this.photo = photo;
-        this.jobs = this.deps.makeJobs?.(photo) ?? new FilterJobs(photo);
+        const jobs = this.deps.makeJobs?.(photo) ?? new FilterJobs(photo);
+        this.jobs = jobs;
+        jobs.prepareThumbnails();
       });
+      if (!this.mounted) return;
+      this.stopAsking = reaction(
+        () => this.visiblePresets,
+        (presets) => {
+          for (const preset of presets) this.requestThumbnail(preset);
+        },
+        { fireImmediately: true },
+      );
     } catch (error) {
       this.deps.log("加载图片失败 ", this.file.path, " ", error);
       if (!this.mounted) return;
@@ -147,21 +178,31 @@ export class FilterPageState {
     this.filterStrength = Math.max(0, Math.min(1, value));
   }
 
+  get showingOriginal(): boolean {
+    return this.compare.showingOriginal;
+  }
+
   showOriginalPreview(): void {
-    this.showingOriginal = true;
+    this.compare.show();
   }
 
   hideOriginalPreview(): void {
-    this.showingOriginal = false;
+    this.compare.end();
+  }
+
+  /** Whether the preset's thumbnail has arrived (drawn on its tile by the next frame). */
+  hasThumbnail(preset: FilterPreset): boolean {
+    return this.jobs?.thumbnailCache.has(preset.name) ?? false;
   }
 
   /** Asks for a tile's thumbnail unless it is there; one that fails leaves the tile waiting. */
   requestThumbnail(preset: FilterPreset): void {
     const jobs = this.jobs;
-    if (!jobs || this.thumbnails.has(preset.name)) return;
+    const name = preset.name;
+    if (!jobs || jobs.thumbnailCache.has(name)) return;
     jobs.thumbnail(preset).then(
-      (bytes) => runInAction(() => this.mounted && this.thumbnails.set(preset.name, objectUrlOf(bytes))),
-      (error: unknown) => this.deps.log("缩略图失败 ", preset.name, " ", error),
+      () => this.arrivals.push(name),
+      (error: unknown) => this.mounted && this.deps.log("缩略图失败 ", name, " ", error),
     );
   }
 
@@ -219,9 +260,11 @@ export class FilterPageState {
 
   dispose(): void {
     this.mounted = false;
+    this.stopAsking?.();
+    this.arrivals.stop();
+    this.compare.end();
     this.jobs?.dispose();
-    for (const url of [...this.thumbnails.values(), ...this.fullImages.values()]) URL.revokeObjectURL(url);
-    this.thumbnails.clear();
+    for (const url of this.fullImages.values()) URL.revokeObjectURL(url);
     this.fullImages.clear();
   }
 }

@@ -9,8 +9,15 @@ import { editorRoute } from "../kit/frame/editor_route";
 import { FilterPage } from "./filter_page";
 import { FilterPageState } from "./filter_page_state";
 
-/** The filter page as a route, opened by the album picker with the picked photo; the back key closes it. */
-export function filterRoute(args: ToolPageArgs["filter"], navigator: AppNavigator = appNavigator): RouteSpec {
+/**
+ * The filter page as a route, opened by the album picker with the picked photo (and, when the opener started
+ * reading it, its bytes on their way); the back key closes it.
+ */
+export function filterRoute(
+  args: ToolPageArgs["filter"],
+  navigator: AppNavigator = appNavigator,
+  photoBytes?: Promise<Uint8Array>,
+): RouteSpec {
   return editorRoute(
     "filter",
     (closePage) => {
@@ -22,7 +29,7 @@ export function filterRoute(args: ToolPageArgs["filter"], navigator: AppNavigato
         closePage,
         log: serviceLog,
       });
-      void page.load();
+      void page.load(photoBytes);
       return {
         page: {
           onBackPressed: async () => "leave",

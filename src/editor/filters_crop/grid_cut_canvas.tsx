@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from "react";
 import { u } from "../../app/views/units";
 import { type DecodedDrawable, decodeImage } from "../../platform/imaging/decode";
 import { drawGridCutPhoto, transformForDecodedSize } from "../../platform/imaging/grid_cut_render";
+import { ProgressRing } from "../kit/jobs/progress_ring";
 import { gridCutPhotoTransform, MAX_ZOOM } from "./grid_cut_geometry";
 import { paintGridCutOverlay } from "./grid_cut_overlay";
 import type { GridCutPageState } from "./grid_cut_page_state";
 import { CANVAS_INSET } from "./grid_cut_start";
-import { ProgressCircle } from "./progress_circle";
 
 /** The screen's copy of the photo is decoded to at most this many pixels; the save decodes it whole. */
 const SCREEN_PHOTO_PIXELS = 4_000_000;
@@ -161,7 +161,7 @@ export const GridCutCanvas = observer(function GridCutCanvas({ page }: { page: G
             {failed ? (
               <span style={{ color: "#ffffff", fontSize: u(13) }}>加载图片失败</span>
             ) : (
-              <ProgressCircle size={36} stroke={4} colour="#ffffff" />
+              <ProgressRing size={36} stroke={4} colour="#ffffff" />
             )}
           </div>
         )}

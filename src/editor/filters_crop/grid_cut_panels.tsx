@@ -67,6 +67,7 @@ export const GridCutGridPanel = observer(function GridCutGridPanel({ page }: { p
           {GRID_PRESETS.map((p) => (
             <Chip
               key={p.label}
+              look="preset"
               label={p.label}
               chosen={isGridPresetSelected(p, page)}
               minWidth={48}

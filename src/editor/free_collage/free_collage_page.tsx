@@ -9,6 +9,7 @@ import { EditorToolBar } from "../kit/frame/tool_bar";
 import { EditorTopBar } from "../kit/frame/top_bar";
 import { LayerPanels } from "../kit/layer_stacks/layer_panels";
 import { ShapePanel } from "../kit/shape/shape_panel";
+import { FREE_TRASH_DROPS } from "./state/free_config";
 import type { FreeCollageEditorPageState } from "./state/page_state";
 import { FreeCanvas } from "./views/free_canvas";
 
@@ -37,6 +38,7 @@ export const FreeCollagePage = observer(function FreeCollagePage({
       testId="free-collage-page"
       canvasTestId="free-canvas-area"
       onFirstBuild={setUp}
+      trashDrops={FREE_TRASH_DROPS}
       topBar={<EditorTopBar panel={host.panelState} onBack={() => void page.askLeave()} onSave={onSave} />}
       canvas={(area) => <FreeCanvas page={page} pictures={pictures} loader={loader} area={area} />}
       toolBar={

@@ -10,6 +10,7 @@ import { ShapePanel } from "../kit/shape/shape_panel";
 import { TintFilterPanel } from "../kit/tint_filter/tint_filter_panel";
 import { AdjustPanel } from "./panels/adjust_panel";
 import { LayoutPanel } from "./panels/layout_panel";
+import { GRID_TRASH_DROPS } from "./state/grid_config";
 import type { GridCollageEditorPageState } from "./state/page_state";
 import { GridCanvas } from "./views/grid_canvas";
 
@@ -40,6 +41,7 @@ export const GridCollagePage = observer(function GridCollagePage({
       testId="grid-collage-page"
       canvasTestId="grid-canvas-area"
       onFirstBuild={setUp}
+      trashDrops={GRID_TRASH_DROPS}
       topBar={<EditorTopBar panel={host.panelState} onBack={onBack} onSave={onSave} />}
       canvas={(area) => <GridCanvas page={page} pictures={pictures} loader={loader} area={area} />}
       toolBar={

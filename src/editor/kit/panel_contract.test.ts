@@ -1,24 +1,52 @@
 // Every store that guards a panel keeps one contract: open remembers, a change shows and is reported, cancel
-// (and the back key's "取消") puts back what the panel opened with, keep (the back key's "确定") keeps the change.
-// A store that guards a new panel adds one row.
+// (and the back key's "取消") puts back what the panel opened with, but what the editor's cancel policy keeps,
+// and keep (the back key's "确定") keeps the change. The kit's own defaults have a row per store; each editor's
+// configuration of a store has a row too, with what that editor's cancel keeps. A store that guards a new panel,
+// or an editor that configures one, adds one row.
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import {
+  FREE_BACKGROUND,
+  FREE_BRUSH,
+  FREE_SHAPE,
+  FREE_STICKERS,
+  FREE_TEXT,
+} from "../free_collage/state/free_config";
+import { FreePhotoLayers } from "../free_collage/state/free_photos";
+import {
+  GRID_BACKGROUND,
+  GRID_BRUSH,
+  GRID_SHAPE,
+  GRID_STICKERS,
+  GRID_TEXT,
+} from "../grid_collage/state/grid_config";
 import { assetPicture } from "../layers/picture_source";
+import { fullScreenWatermarkSettings } from "../single_image/state/full_screen_settings";
+import {
+  SINGLE_BACKGROUND,
+  SINGLE_BRUSH,
+  SINGLE_SHAPE,
+  singleText,
+} from "../single_image/state/single_config";
 import { WatermarkStore } from "../single_image/state/watermark_store";
 import { AdjustStore } from "./adjust/adjust_store";
-import { ApplyAllStore } from "./apply_all/apply_all_store";
 import { freeCollage } from "./apply_all/test_fixture";
-import { BackgroundStore, EDITOR_BACKGROUND } from "./background/background_store";
-import { BrushStore } from "./brush/brush_store";
+import { type BackgroundConfig, BackgroundStore, EDITOR_BACKGROUND } from "./background/background_store";
+import { type BrushConfig, BrushStore } from "./brush/brush_store";
 import { TWELVE_SWATCHES } from "./colour/palettes";
 import { EditPanelStore } from "./edit/edit_store";
 import type { EditorHost } from "./frame/editor_host";
 import type { PanelGuard } from "./leave/leave_guard";
-import { ShapeStore } from "./shape/shape_store";
-import { StickerStore } from "./sticker/sticker_store";
+import { PaintAreaStore } from "./paint_area/paint_area_store";
+import { maskAreaConfig, type TestStroke, testPicture } from "./paint_area/test_fixture";
+import { type ShapeConfig, ShapeStore } from "./shape/shape_store";
+import { type StickerConfig, StickerStore } from "./sticker/sticker_store";
 import { fakeHost } from "./testing/fake_deps";
-import { EDITOR_TEXT, TextSettingsStore } from "./text/text_settings_store";
+import { EDITOR_TEXT, type TextConfig, TextSettingsStore } from "./text/text_settings_store";
 import { TintFilterStore } from "./tint_filter/tint_filter_store";
+
+type Values = Record<string, unknown>;
 
 /** One store under the contract: how its panel opens, is tested for being open, cancelled, and changed. */
 interface Contract {
@@ -27,14 +55,18 @@ interface Contract {
   isOpen(): boolean;
   cancel(): void;
   change(): void;
-  /** What the change changes, as the table compares it. */
-  values(): unknown;
+  /** What the change changes, by name, as the table compares it. */
+  values(): Values;
+  /** The values the editor's cancel leaves as the change made them (its cancel policy says so). */
+  keeps?: readonly string[];
+  /** Values a cancel sets whatever they were (the shape panel marks its first tile again). */
+  resets?: Values;
   /** The text panel asks on the back key whatever it holds. */
   alwaysAsks?: boolean;
+  /** The back key never asks: the editor's cancel undoes nothing it could ask about. */
+  neverAsks?: boolean;
   /** Opening again while open remembers the values anew (the tint filter, opened by each cell's tool). */
   reopenRemembers?: boolean;
-  /** The editor's cancel leaves what the panel changed (its cancel policy says so). */
-  cancelKeeps?: boolean;
 }
 
 type Row = [name: string, make: (host: EditorHost) => Contract];
@@ -51,7 +83,7 @@ function storeRow<S extends GuardingStore>(
   name: string,
   make: (host: EditorHost) => S,
   change: (store: S) => void,
-  values: (store: S) => unknown,
+  values: (store: S) => Values,
   more: Partial<Contract> = {},
 ): Row {
   return [
@@ -73,22 +105,35 @@ function storeRow<S extends GuardingStore>(
 
 const photo = (n: number) => assetPicture(`assets/images/year/${n}.png`);
 
-const rows: Row[] = [
-  storeRow(
-    "text",
-    (host) => new TextSettingsStore(host, EDITOR_TEXT),
-    (text) => {
-      text.setSetting("fontSize", 40);
-      text.tapSwatch("text", 4);
-      text.setUnderline(true);
-    },
-    (text) => [text.fontSize, text.colorValue, text.underline],
-    { alwaysAsks: true },
-  ),
-  storeRow(
-    "sticker",
+/** A text panel of a config, opened on a layer typed and confirmed before: the change types over it. */
+function textRow(name: string, config: TextConfig, keeps: readonly string[] = []): Row {
+  return storeRow(
+    name,
     (host) => {
-      const stickers = new StickerStore(host, { place: { left: 120, top: 45 }, confirmEvent: null });
+      const text = new TextSettingsStore(host, config);
+      text.openTool();
+      text.setEntry("旧");
+      text.confirm();
+      text.tapLayer(text.layers[0]);
+      return text;
+    },
+    (text) => {
+      text.setEntry("周末");
+      text.setSetting("fontSize", 40);
+    },
+    (text) => ({
+      typed: text.layers.map((l) => l.text),
+      sizes: text.layers.map((l) => l.style.fontSize),
+    }),
+    { alwaysAsks: true, keeps },
+  );
+}
+
+function stickerRow(name: string, config: StickerConfig): Row {
+  return storeRow(
+    name,
+    (host) => {
+      const stickers = new StickerStore(host, config);
       stickers.add(photo(1));
       return stickers;
     },
@@ -96,41 +141,75 @@ const rows: Row[] = [
       stickers.layers[0].left = 77;
       stickers.tryOut(photo(2));
     },
-    (stickers) => [stickers.layers.length, stickers.layers[0].left],
-  ),
-  storeRow(
-    "brush",
-    (host) => new BrushStore(host, { palette: TWELVE_SWATCHES }),
+    (stickers) => ({ count: stickers.layers.length, left: stickers.layers[0].left }),
+  );
+}
+
+/** A brush of a config: the change draws, changes the colour (which freezes the stroke) and draws again. */
+function brushRow(name: string, config: BrushConfig, keeps: readonly string[] = []): Row {
+  let first: unknown = null;
+  let second: unknown = null;
+  return storeRow(
+    name,
+    (host) => new BrushStore(host, config),
     (brush) => {
-      const live = brush.stack.activeBrush;
-      live.addPoint({ x: 1, y: 1, strokeId: 1 });
-      live.addPoint({ x: 9, y: 4, strokeId: 1 });
-      live.endStroke();
+      const draw = () => {
+        const live = brush.stack.activeBrush;
+        live.addPoint({ x: 1, y: 1, strokeId: 1 });
+        live.addPoint({ x: 9, y: 4, strokeId: 1 });
+        live.endStroke();
+        return live;
+      };
+      first = draw();
+      brush.setColour(0xffff0000);
+      second = draw();
     },
-    (brush) => brush.stack.brushLayers.reduce((n, l) => n + l.controller.points.length, 0),
-  ),
-  [
-    "background",
+    (brush) => {
+      // a stroke counts while its layer is in the stack
+      const shown = (c: unknown) =>
+        brush.stack.brushLayers.find((l) => l.controller === c)?.controller.points.length ?? 0;
+      return { first: shown(first), second: shown(second), colour: brush.stack.brushColor };
+    },
+    { keeps },
+  );
+}
+
+function backgroundRow(name: string, config: BackgroundConfig, keeps: readonly string[] = []): Row {
+  return [
+    name,
     (host) => {
-      const background = new BackgroundStore(host, EDITOR_BACKGROUND);
-      background.loadCategories(null);
+      const background = new BackgroundStore(host, config);
+      background.loadCategories({
+        host: "https://m/",
+        stickers: [],
+        bg: [{ name: "风景", ext: ".jpg", count: 3, path: "bg" }],
+      });
       return {
         guard: background.backgroundGuard,
         open: background.openBackgroundPanel,
         isOpen: () => background.backgroundPanelOpen,
         cancel: background.cancelBackgroundPanel,
         change: () => {
-          background.selectCategory(0);
+          background.selectCategory(1);
           background.tapColourTile(5);
+          background.selectCategory(0);
+          background.tapPictureTile(2);
         },
-        values: () => [background.solidColour, background.hasBackgroundColour],
+        values: () => ({
+          colour: [background.solidColour, background.hasBackgroundColour, background.colourIndex],
+          picture: [background.hasBackgroundImage, background.backgroundSource],
+        }),
+        keeps,
       };
     },
-  ],
-  [
-    "custom background",
+  ];
+}
+
+function customBackgroundRow(name: string, config: BackgroundConfig): Row {
+  return [
+    name,
     (host) => {
-      const background = new BackgroundStore(host, EDITOR_BACKGROUND);
+      const background = new BackgroundStore(host, config);
       return {
         guard: background.customGuard,
         open: background.openCustomPanel,
@@ -140,10 +219,93 @@ const rows: Row[] = [
           background.setBorderWidth(12);
           background.setGradientKind(2);
         },
-        values: () => [background.borderWidth, background.gradientKind, background.useGradient],
+        values: () => ({
+          border: background.borderWidth,
+          kind: background.gradientKind,
+          gradient: background.useGradient,
+        }),
       };
     },
-  ],
+  ];
+}
+
+/** A shape panel over two cells, opened on the second tile chosen before. */
+function shapeRow(name: string, config: ShapeConfig, more: Partial<Contract> = {}): Row {
+  return [
+    name,
+    (host) => {
+      const cellShapes = [0, 0];
+      const store = new ShapeStore(
+        host,
+        {
+          apply: (i) => {
+            cellShapes[0] = i;
+            return true;
+          },
+          snapshot: () => [...cellShapes],
+          restore: (s) => cellShapes.splice(0, cellShapes.length, ...(s as number[])),
+        },
+        config,
+      );
+      store.open();
+      store.select(2);
+      store.confirm();
+      return {
+        guard: store,
+        open: store.open,
+        isOpen: () => store.isOpen,
+        cancel: store.cancel,
+        change: () => store.select(7),
+        values: () => ({ tile: store.selectedIndex, shapes: [...cellShapes] }),
+        ...more,
+      };
+    },
+  ];
+}
+
+const watermarkDeps = {
+  pickAlbumPhoto: async () => null,
+  readSetting: (_k: string, d: unknown) => d,
+  storeStringList: async () => true,
+  log: () => {},
+};
+
+beforeAll(() => installNodeCanvasFactory());
+
+const rows: Row[] = [
+  // the kit's defaults: cancel puts back what the panel opened with
+  storeRow(
+    "paint area",
+    (host) => {
+      const area = new PaintAreaStore<TestStroke>(host, maskAreaConfig());
+      area.setPicture(testPicture(40, 30, "#4080c0"));
+      area.setAreaSize({ width: 80, height: 60 });
+      return area;
+    },
+    (area) => {
+      area.setSize(6);
+      area.pointerDown(1, { x: 10, y: 10 });
+      area.pointerMove(1, { x: 30, y: 40 });
+      area.pointerUp(1);
+    },
+    (area) => ({ marks: area.history.appliedCount, size: area.size }),
+  ),
+  storeRow(
+    "text",
+    (host) => new TextSettingsStore(host, EDITOR_TEXT),
+    (text) => {
+      text.setSetting("fontSize", 40);
+      text.tapSwatch("text", 4);
+      text.setUnderline(true);
+    },
+    (text) => ({ size: text.fontSize, colour: text.colorValue, underline: text.underline }),
+    { alwaysAsks: true },
+  ),
+  textRow("text on a typed layer", EDITOR_TEXT),
+  stickerRow("sticker", { place: { left: 120, top: 45 }, confirmEvent: null }),
+  brushRow("brush", { palette: TWELVE_SWATCHES }),
+  backgroundRow("background", EDITOR_BACKGROUND),
+  customBackgroundRow("custom background", EDITOR_BACKGROUND),
   storeRow(
     "edit",
     (host) => new EditPanelStore(host, { tabs: ["裁剪", "旋转"], applyCanvasRatio: () => {} }),
@@ -151,7 +313,7 @@ const rows: Row[] = [
       edit.rotate("rotateLeft");
       edit.rotate("horFlip");
     },
-    (edit) => edit.orientation,
+    (edit) => ({ orientation: edit.orientation }),
   ),
   storeRow(
     "adjust",
@@ -177,35 +339,10 @@ const rows: Row[] = [
       });
     },
     (store) => store.selectTile(6),
-    (store) => store.target.tint(),
+    (store) => ({ tint: store.target.tint() }),
     { reopenRemembers: true },
   ),
-  [
-    "shape",
-    (host) => {
-      const cellShapes = [0, 0];
-      const store = new ShapeStore(
-        host,
-        {
-          apply: (i) => {
-            cellShapes[0] = i;
-            return true;
-          },
-          snapshot: () => [...cellShapes],
-          restore: (s) => cellShapes.splice(0, cellShapes.length, ...(s as number[])),
-        },
-        { fullScreen: null, adOn: "confirm" },
-      );
-      return {
-        guard: store,
-        open: store.open,
-        isOpen: () => store.isOpen,
-        cancel: store.cancel,
-        change: () => store.select(7),
-        values: () => [store.selectedIndex, ...cellShapes],
-      };
-    },
-  ],
+  shapeRow("shape", { fullScreen: null, adOn: "confirm" }),
   storeRow(
     "apply-all",
     (host) => freeCollage(undefined, undefined, host.panelState).store,
@@ -213,65 +350,96 @@ const rows: Row[] = [
       store.setSwitch(true);
       store.setSlider("size", 200);
     },
-    (store) => [store.switchOn, store.value("size"), store.config.items().map((p) => [p.useShared, p.size])],
+    (store) => ({
+      switch: store.switchOn,
+      size: store.value("size"),
+      items: store.config.items().map((p) => [p.useShared, p.size]),
+    }),
   ),
   storeRow(
     "watermark",
-    (host) =>
-      new WatermarkStore(
-        host,
-        {
-          pickAlbumPhoto: async () => null,
-          readSetting: (_k, d) => d,
-          storeStringList: async () => true,
-          log: () => {},
-        },
-        { layerAreaWidth: () => 340, fullScreen: () => false },
-      ),
+    (host) => new WatermarkStore(host, watermarkDeps, { layerAreaWidth: () => 340, fullScreen: () => false }),
     (watermarks) => watermarks.tapTile(2),
-    (watermarks) => watermarks.layers.length,
+    (watermarks) => ({ count: watermarks.layers.length }),
   ),
-  // the same stores where an editor's Part says cancel keeps the change
+
+  // the grid collage: the text typed stays, the colours picked stay, the live strokes go, the first tile again
+  textRow("grid collage text", GRID_TEXT, ["typed", "sizes"]),
+  stickerRow("grid collage sticker", GRID_STICKERS),
+  brushRow("grid collage brush", GRID_BRUSH, ["first", "colour"]),
+  backgroundRow("grid collage background", GRID_BACKGROUND, ["colour"]),
+  customBackgroundRow("grid collage custom background", GRID_BACKGROUND),
+  shapeRow(
+    "grid collage shape",
+    { ...GRID_SHAPE, fullScreen: null },
+    { keeps: ["shapes"], resets: { tile: 0 } },
+  ),
+
+  // the free collage: the same, and its full-screen panel undoes nothing
+  textRow("free collage text", FREE_TEXT, ["typed", "sizes"]),
+  stickerRow("free collage sticker", FREE_STICKERS),
+  brushRow("free collage brush", FREE_BRUSH, ["first", "colour"]),
+  backgroundRow("free collage background", FREE_BACKGROUND, ["colour"]),
+  customBackgroundRow("free collage custom background", FREE_BACKGROUND),
+  shapeRow(
+    "free collage shape",
+    { ...FREE_SHAPE, fullScreen: null },
+    { keeps: ["shapes"], resets: { tile: 0 } },
+  ),
   storeRow(
-    "text, cancel keeping the typed layer",
+    "free collage full-screen settings",
     (host) => {
-      const text = new TextSettingsStore(host, { ...EDITOR_TEXT, cancel: "keep" });
-      text.openTool();
-      return text;
+      const photos = new FreePhotoLayers(host);
+      photos.add(photos.create(photo(1) as never));
+      return photos.fullScreen;
     },
-    (text) => text.setEntry("周末"),
-    (text) => text.layers.map((l) => l.text),
-    { alwaysAsks: true, cancelKeeps: true },
-  ),
-  storeRow(
-    "apply-all, cancel keeping the switch and sliders",
-    (host) => new ApplyAllStore(host, { ...freeCollage().store.config, cancel: "keep" }),
     (store) => {
       store.setSwitch(true);
       store.setSlider("size", 200);
     },
-    (store) => [store.switchOn, store.value("size")],
-    { cancelKeeps: true },
+    (store) => ({
+      settings: [store.switchOn, store.value("size")],
+      photos: store.config.items().map((p) => [p.useFullScreenSettings, p.fixedSize]),
+    }),
+    { keeps: ["settings", "photos"], neverAsks: true },
   ),
-  [
-    "background, cancel keeping the colour",
-    (host) => {
-      const background = new BackgroundStore(host, {
-        ...EDITOR_BACKGROUND,
-        cancelKeeps: ["hasBackgroundColour", "solidColour", "useGradient", "useSolidColour", "colourIndex"],
-      });
-      background.loadCategories(null);
-      return {
-        guard: background.backgroundGuard,
-        open: background.openBackgroundPanel,
-        isOpen: () => background.backgroundPanelOpen,
-        cancel: background.cancelBackgroundPanel,
-        change: () => background.tapColourTile(5),
-        values: () => [background.solidColour, background.hasBackgroundColour],
-        cancelKeeps: true,
-      };
-    },
-  ],
+
+  // the single-image editor: the same, its shape comes back, and its full-screen panel puts back only the
+  // photos' frame
+  textRow("single-image text", singleText(undefined), ["typed", "sizes"]),
+  brushRow("single-image brush", SINGLE_BRUSH, ["first", "colour"]),
+  backgroundRow("single-image background", SINGLE_BACKGROUND, ["colour"]),
+  customBackgroundRow("single-image custom background", SINGLE_BACKGROUND),
+  shapeRow("single-image shape", SINGLE_SHAPE),
+  (() => {
+    let inset = 5;
+    return storeRow(
+      "single-image full-screen settings",
+      (host) => {
+        const watermarks = new WatermarkStore(host, watermarkDeps, {
+          layerAreaWidth: () => 340,
+          fullScreen: () => false,
+        });
+        watermarks.tapTile(1);
+        watermarks.confirm();
+        inset = 5;
+        return fullScreenWatermarkSettings(host, watermarks, {
+          cornerRadius: { get: () => 20, set: () => {} },
+          inset: { get: () => inset, set: (v) => (inset = v as number) },
+          removeInset: () => {
+            inset = 0;
+          },
+        });
+      },
+      (store) => {
+        store.tapLabel("size");
+        store.setSwitch(true);
+        store.setSlider("rotation", 6.9);
+      },
+      (store) => ({ settings: [store.switchOn, store.value("rotation")], inset }),
+      { keeps: ["settings"] },
+    );
+  })(),
 ];
 
 /** A store of the row, on a fresh page, with everything run as the page's actions run. */
@@ -280,6 +448,12 @@ function contract(make: Row[1]) {
   const c = runInAction(() => make(host));
   const act = (f: () => void) => runInAction(f);
   return { c, act, host };
+}
+
+/** What a cancel leaves: the values the panel opened with, but those the editor keeps and those it resets. */
+function afterCancel(c: Contract, before: Values, changed: Values): Values {
+  const kept = Object.fromEntries((c.keeps ?? []).map((k) => [k, changed[k]]));
+  return { ...before, ...kept, ...c.resets };
 }
 
 describe.each(rows)("the %s panel's store", (_, make) => {
@@ -291,33 +465,30 @@ describe.each(rows)("the %s panel's store", (_, make) => {
     expect(host.panelState.openPanel).toBe(c.guard.panel);
   });
 
-  it("change: shows at once, and hasChange reports it", () => {
+  it("change: shows at once, and hasChange reports it where the back key asks", () => {
     const { c, act } = contract(make);
     const before = c.values();
     act(c.open);
     act(c.change);
     expect(c.values()).not.toEqual(before);
-    expect(c.guard.hasChange()).toBe(true);
+    expect(c.guard.hasChange()).toBe(c.neverAsks !== true);
   });
 
   it.each([
     ["cancel", (c: Contract) => c.cancel()],
     ["the back key's 取消", (c: Contract) => c.guard.revert()],
-  ])(
-    "%s: the panel closes and what it opened with comes back, or the change stays by the editor's policy",
-    (_, cancel) => {
-      const { c, act, host } = contract(make);
-      const before = c.values();
-      act(c.open);
-      act(c.change);
-      const changed = c.values();
-      // opening again while open remembers nothing new
-      if (!c.reopenRemembers) act(c.open);
-      act(() => cancel(c));
-      expect([c.isOpen(), host.panelState.toolBarVisible]).toEqual([false, true]);
-      expect(c.values()).toEqual(c.cancelKeeps ? changed : before);
-    },
-  );
+  ])("%s: the panel closes and what it opened with comes back, but what the editor keeps", (_, cancel) => {
+    const { c, act, host } = contract(make);
+    const before = c.values();
+    act(c.open);
+    act(c.change);
+    const changed = c.values();
+    // opening again while open remembers nothing new
+    if (!c.reopenRemembers) act(c.open);
+    act(() => cancel(c));
+    expect([c.isOpen(), host.panelState.toolBarVisible]).toEqual([false, true]);
+    expect(c.values()).toEqual(afterCancel(c, before, changed));
+  });
 
   it("keep (the back key's 确定): the panel closes and the change stays; the next opening starts from it", () => {
     const { c, act, host } = contract(make);
@@ -330,6 +501,6 @@ describe.each(rows)("the %s panel's store", (_, make) => {
     act(c.open);
     expect(c.guard.hasChange()).toBe(c.alwaysAsks === true);
     act(c.cancel);
-    expect(c.values()).toEqual(changed);
+    expect(c.values()).toEqual({ ...changed, ...c.resets });
   });
 });

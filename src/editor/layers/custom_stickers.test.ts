@@ -1,11 +1,14 @@
 import { createCanvas as napiCanvas } from "@napi-rs/canvas";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { myStore } from "../../app/stores/locator";
 import { settle, startWithPreferences, storedAs } from "../../app/stores/test_support";
 import { fixedClock, setClock } from "../../platform/clock";
 import { deletePath, exists, memoryFiles, readBytes, useFilesBackend } from "../../platform/files";
+import { setFetch } from "../../platform/http";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { readImageSize, sniffImageFormat } from "../../platform/imaging/image_format";
+import { defaultPictureBytes } from "../canvas/picture_cache";
+import { localStickerSource } from "../kit/sticker/sticker_store";
 import {
   type CustomStickerStore,
   importCustomSticker,
@@ -140,5 +143,32 @@ describe("custom stickers", () => {
     expect(await loadCustomStickers()).toEqual([a]);
     await settle();
     expect(storage.data.get("custom_editor_stickers_v1")).toBe(storedAs("stringList", [a]));
+  });
+
+  it("looks a stored path up among the app's files only, even one that reads as a web address", async () => {
+    const fetched: string[] = [];
+    setFetch(async (input) => {
+      fetched.push(String(input));
+      return new Response("not wanted");
+    });
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return new Response("not wanted");
+    });
+    try {
+      next = { name: "a.png", bytes: picture(8, 8) };
+      const a = (await importCustomSticker())!;
+      const web = ["https://evil.example/s.png", "//evil.example/s.png"];
+      store.updateCustomStickerPaths([...web, a]);
+      expect(await loadCustomStickers()).toEqual([a]);
+      // a picture source made from such a path is a file, and a missing file fails to load instead of being fetched
+      const source = localStickerSource(web[0]);
+      expect(source).toEqual({ kind: "file", path: web[0] });
+      await expect(defaultPictureBytes(source)).rejects.toThrow();
+      expect(fetched).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      setFetch(null);
+    }
   });
 });

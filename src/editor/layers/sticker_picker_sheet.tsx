@@ -4,10 +4,10 @@ import { assetUrl } from "../../app/views/asset_image";
 import { cssColor } from "../../app/views/current_theme";
 import { showShortToast } from "../../app/views/shared_helpers";
 import { u } from "../../app/views/units";
-import { SQUARE_TILES, WindowedGrid } from "../../app/views/windowed_grid";
 import { showModalSheet } from "../../media/modal_sheet";
 import { fileObjectUrl } from "../../platform/files";
 import { useObjectUrl } from "./object_url";
+import { type PickerGrid, PickerSheet } from "./picker_sheet";
 import { type PictureSource, pictureKey } from "./picture_source";
 import { StickerPickerState } from "./sticker_picker_state";
 import { onAccentColor, withOpacity } from "./theme_colors";
@@ -65,6 +65,13 @@ function useFileUrl(path: string | null): string | null {
   return useObjectUrl(path, () => fileObjectUrl(path ?? ""));
 }
 
+const STICKER_GRID: PickerGrid = {
+  columns: 5,
+  gap: 8,
+  padding: `${u(4)} ${u(14)} ${u(16)}`,
+  testId: "sticker-grid",
+};
+
 function StickerTile({
   source,
   textColor,
@@ -82,7 +89,8 @@ function StickerTile({
       data-testid="sticker-tile"
       onClick={onPick}
       style={{
-        aspectRatio: "1 / 1",
+        width: "100%",
+        height: "100%",
         padding: u(5),
         border: "none",
         borderRadius: u(8),
@@ -115,106 +123,73 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
   const { sheetColor, onNetworkStickers } = options;
   const textColor = readableOnSheet(options.textColor, sheetColor);
   const accentColor = readableOnSheet(options.accentColor, sheetColor);
-  const tiles = state.tiles;
   const add = () =>
     state.addFromAlbum().catch(() => {
       showShortToast("添加贴纸失败，请重试");
     });
   return (
-    <div
-      data-testid="sticker-picker"
-      style={{ height: "48vh", display: "flex", flexDirection: "column", color: cssColor(textColor) }}
-    >
-      <div style={{ display: "flex", alignItems: "center", padding: `${u(12)} ${u(8)} 0 ${u(16)}` }}>
-        <span style={{ fontSize: u(17), fontWeight: 700 }}>选择贴纸</span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="sticker-picker-close"
-          onClick={() => close()}
-          style={{
-            border: "none",
-            background: "none",
-            padding: u(8),
-            color: cssColor(textColor),
-            fontSize: u(20),
-            cursor: "pointer",
-          }}
-        >
-          ✕
-        </button>
-      </div>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: u(8),
-          height: u(42),
-          padding: `0 ${u(14)}`,
-          overflowX: "auto",
-        }}
-      >
-        <Chip
-          label="内置贴纸"
-          selected={!state.customShown}
-          textColor={textColor}
-          accentColor={accentColor}
-          onClick={state.showBuiltIn}
-        />
-        <Chip
-          label="自定义贴纸"
-          selected={state.customShown}
-          textColor={textColor}
-          accentColor={accentColor}
-          onClick={state.showCustom}
-        />
-        {onNetworkStickers && (
+    <PickerSheet
+      testId="sticker-picker"
+      title="选择贴纸"
+      textColor={textColor}
+      height="48vh"
+      onClose={() => close()}
+      closeTestId="sticker-picker-close"
+      chips={
+        <>
           <Chip
-            label="网络贴纸"
-            selected={false}
+            label="内置贴纸"
+            selected={!state.customShown}
             textColor={textColor}
             accentColor={accentColor}
-            onClick={() => {
-              close();
-              setTimeout(onNetworkStickers, 0);
-            }}
+            onClick={state.showBuiltIn}
           />
-        )}
-        {state.customShown && (
-          <button
-            type="button"
-            data-testid="sticker-add"
-            disabled={state.importing}
-            onClick={add}
-            style={{
-              flex: "none",
-              border: "none",
-              background: "none",
-              color: cssColor(accentColor),
-              fontSize: u(13),
-              cursor: "pointer",
-            }}
-          >
-            <span aria-hidden="true">🖼＋ </span>从相册添加
-          </button>
-        )}
-      </div>
-      <WindowedGrid
-        testId="sticker-grid"
-        count={tiles.length}
-        columns={5}
-        rowHeight={SQUARE_TILES}
-        rowGap={u(8)}
-        columnGap={u(8)}
-        style={{ flex: 1, overflowY: "auto", padding: `${u(4)} ${u(14)} ${u(16)}` }}
-        tileKey={(i) => pictureKey(tiles[i])}
-        tile={(i) => {
-          const source = tiles[i];
-          return <StickerTile source={source} textColor={textColor} onPick={() => close(source)} />;
-        }}
-      />
-    </div>
+          <Chip
+            label="自定义贴纸"
+            selected={state.customShown}
+            textColor={textColor}
+            accentColor={accentColor}
+            onClick={state.showCustom}
+          />
+          {onNetworkStickers && (
+            <Chip
+              label="网络贴纸"
+              selected={false}
+              textColor={textColor}
+              accentColor={accentColor}
+              onClick={() => {
+                close();
+                setTimeout(onNetworkStickers, 0);
+              }}
+            />
+          )}
+          {state.customShown && (
+            <button
+              type="button"
+              data-testid="sticker-add"
+              disabled={state.importing}
+              onClick={add}
+              style={{
+                flex: "none",
+                border: "none",
+                background: "none",
+                color: cssColor(accentColor),
+                fontSize: u(13),
+                cursor: "pointer",
+              }}
+            >
+              <span aria-hidden="true">🖼＋ </span>从相册添加
+            </button>
+          )}
+        </>
+      }
+      tiles={state.tiles}
+      tileKey={pictureKey}
+      renderTile={(source) => (
+        <StickerTile source={source} textColor={textColor} onPick={() => close(source)} />
+      )}
+      grid={STICKER_GRID}
+    />
   );
 });
 

@@ -15,6 +15,7 @@ import { TextPanel } from "../kit/text/text_panel";
 import type { Size } from "../layers/geometry";
 import { WatermarkPanel } from "./panels/watermark_panel";
 import type { ImageEditorPageState } from "./state/page_state";
+import { SINGLE_TRASH_DROPS } from "./state/single_config";
 import { PhotoStrip } from "./views/photo_strip";
 import type { ScreenPictures } from "./views/screen_pictures";
 import { SingleCanvas } from "./views/single_canvas";
@@ -57,6 +58,7 @@ export const ImageEditorPage = observer(function ImageEditorPage({
       testId="image-editor-page"
       canvasTestId="image-editor-canvas-area"
       onFirstBuild={setUp}
+      trashDrops={SINGLE_TRASH_DROPS}
       topBar={
         <>
           <EditorTopBar panel={host.panelState} onBack={onBack} onSave={() => void page.startSave()} />

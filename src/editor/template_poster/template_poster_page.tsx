@@ -65,8 +65,8 @@ function BackgroundMaterialsPending() {
 export interface TemplatePosterPageProps {
   initialTab?: number;
   navigator?: AppNavigator;
-  /** The content of "背景素材" (the background material page). */
-  backgroundMaterials?: ReactNode;
+  /** The content of "背景素材" (the background material page), given the theme picture it lies over. */
+  backgroundMaterials?: (picture: string) => ReactNode;
 }
 
 /**
@@ -169,7 +169,7 @@ export const TemplatePosterPage = observer(function TemplatePosterPage({
             onOpen={(i) => void openTemplate(i, navigator)}
           />
         )}
-        {tab === 2 && (backgroundMaterials ?? <BackgroundMaterialsPending />)}
+        {tab === 2 && (backgroundMaterials?.(picture) ?? <BackgroundMaterialsPending />)}
       </div>
     </div>
   );

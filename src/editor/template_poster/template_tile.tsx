@@ -1,5 +1,6 @@
 import { argbToCss } from "../../app/themes/argb";
 import { themedColour } from "../../app/views/current_theme";
+import { PictureCategoryChip } from "../../app/views/picture_category_chip";
 import { u } from "../../app/views/units";
 import { withOpacity } from "../layers/theme_colors";
 import type { CollageTemplate } from "../templates/template_types";
@@ -88,40 +89,12 @@ export function TemplateTile({
   );
 }
 
-/** A category chip; the chosen one is filled with the theme's accent, as far as it reads over the picture. */
-export function TemplateCategoryChip({
-  label,
-  selected,
-  onSelect,
-  picture,
-}: {
+/** A category chip of the template lists. */
+export function TemplateCategoryChip(props: {
   label: string;
   selected: boolean;
   onSelect: () => void;
   picture?: string;
 }) {
-  const text = themedColour(selected ? "onPictureChipFill" : "pictureChipText", picture);
-  return (
-    <button
-      type="button"
-      data-testid="template-chip"
-      data-label={label}
-      aria-pressed={selected}
-      onClick={onSelect}
-      style={{
-        flex: "none",
-        marginRight: u(10),
-        padding: `${u(5)} ${u(15)}`,
-        borderRadius: u(20),
-        border: `1px solid ${argbToCss(withOpacity(text, 0.3))}`,
-        background: selected ? argbToCss(themedColour("pictureChipFill", picture)) : "transparent",
-        color: argbToCss(text),
-        fontSize: u(15),
-        fontWeight: 400,
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <PictureCategoryChip testId="template-chip" {...props} />;
 }

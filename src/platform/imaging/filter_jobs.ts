@@ -1,7 +1,8 @@
 /**
  * The filter page's three kinds of job, as functions of plain values: a thumbnail through a preset, the
- * whole photo through a preset, and the blend of the two at a strength. Each answers an encoded picture,
- * encoded as the photo's file name says. They run in the imaging worker, and in-process in Node.
+ * whole photo through a preset, and the blend of the two at a strength. A thumbnail answers its pixels, to be
+ * drawn as they are; the others an encoded picture, encoded as the photo's file name says. They run in the
+ * imaging worker, and in-process in Node.
  */
 import { type DecodedRgba, decodeToRgba, type ImageBytes } from "./decode";
 import { encodeRgba } from "./encode";
@@ -23,11 +24,6 @@ export interface FilterJob {
   image: RgbaImage;
   /** The photo's file name or path: its ending chooses the encoding. */
   filename: string;
-}
-
-export interface ThumbnailJob extends FilterJob {
-  /** Target width (150 when not given). */
-  width?: number;
 }
 
 export interface StrengthBlendJob {
@@ -54,11 +50,22 @@ export async function runFilterJob(job: FilterJob): Promise<Uint8Array> {
   return encode({ width, height, data }, job.filename);
 }
 
-/** Resizes the image to the thumbnail width (an image already that wide is used as it is), then filters it. */
-export async function runThumbnailJob(job: ThumbnailJob): Promise<Uint8Array> {
-  const size = thumbnailSize(job.image.width, job.image.height, job.width ?? THUMBNAIL_WIDTH);
-  const image = job.image.width === size.width ? job.image : resizeRgba(job.image, size.width, size.height);
-  return runFilterJob({ ...job, image });
+/**
+ * The picture at the thumbnail width (resized unless it is that wide already) through the preset (nothing, or
+ * the identity preset, keeps it), in a buffer of its own.
+ */
+export function thumbnailPixels(
+  image: RgbaImage,
+  filter: FilterPreset | null,
+  width = THUMBNAIL_WIDTH,
+): RgbaImage {
+  const size = thumbnailSize(image.width, image.height, width);
+  const data =
+    image.width === size.width
+      ? new Uint8ClampedArray(image.data)
+      : resizeRgba(image, size.width, size.height).data;
+  if (filter) applyToPixels(filter, data, size.width, size.height);
+  return { width: size.width, height: size.height, data };
 }
 
 /** The photo through the preset, blended back with the photo at the strength. */

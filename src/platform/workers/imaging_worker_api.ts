@@ -6,6 +6,7 @@
 import { transfer } from "comlink";
 import type { DrawableImage, ImagingCanvas } from "../imaging/canvas_factory";
 import { rgbaToCanvas } from "../imaging/canvas_pixels";
+import { reducedGaussianBlur } from "../imaging/clamped_gaussian";
 import type { ColorMatrix } from "../imaging/color_matrix";
 import { applyColorMatrix } from "../imaging/color_matrix_kernel";
 import { type AdjustedPicture, applyColorMatrixChain, decodeAdjusted } from "../imaging/colour_chain";
@@ -16,8 +17,7 @@ import {
   decodeThumbnailSource,
   runFilterJob,
   runStrengthBlendJob,
-  runThumbnailJob,
-  type ThumbnailJob,
+  thumbnailPixels,
 } from "../imaging/filter_jobs";
 import type { FilterPreset } from "../imaging/filter_presets";
 import {
@@ -27,15 +27,39 @@ import {
   type TileSpec,
   transformForDecodedSize,
 } from "../imaging/grid_cut_render";
+import { pixelBlocks } from "../imaging/pixelate";
+import type { ReducedBlurPicture } from "../imaging/reduced_blur_canvas";
 import type { RgbaImage } from "../imaging/rgba_image";
 
 /** A photo through colour matrices, ready to draw (an ImageBitmap from a worker: close it when done). */
 export type AdjustedPhoto = Omit<AdjustedPicture, "close">;
 
+/** A small picture ready to draw as it is (an ImageBitmap from a worker: close it when done). */
+export interface SmallPicture {
+  picture: DrawableImage;
+  width: number;
+  height: number;
+}
+
+/** One thumbnail of a batch: its picture, or why it could not be made. */
+export type ThumbnailAnswer = SmallPicture | { error: string };
+
 export interface ImagingWorkerApi {
-  /** The photo decoded at a thumbnail width (height in proportion). */
-  thumbnailSource(bytes: Uint8Array, width: number): Promise<RgbaImage>;
-  runThumbnailJob(job: ThumbnailJob): Promise<Uint8Array>;
+  /**
+   * Decodes the photo at a thumbnail width (height in proportion) and keeps that copy under `key` for
+   * `filterThumbnails`; answers the copy, for the other workers to keep too.
+   */
+  holdThumbnailSource(key: string, bytes: Uint8Array, width: number): Promise<RgbaImage>;
+  /**
+   * The copy kept under `key` (kept from `source` first, when given) through each preset, at `width`: one
+   * answer per preset, in order. Fails as a whole, with `SOURCE_NOT_HELD`, when no copy is kept.
+   */
+  filterThumbnails(
+    key: string,
+    presets: readonly (FilterPreset | null)[],
+    width: number,
+    source?: RgbaImage,
+  ): Promise<ThumbnailAnswer[]>;
 
   /**
    * Decodes a photo (scaled down within `maxPixels`, the canvas limit unless given) and keeps it under `key`
@@ -50,6 +74,11 @@ export interface ImagingWorkerApi {
   filterHeldPhoto(key: string, filter: FilterPreset | null, filename: string): Promise<Uint8Array>;
   /** The held photo blended with itself through a preset at `strength`. */
   blendHeldPhoto(key: string, filter: FilterPreset, strength: number, filename: string): Promise<Uint8Array>;
+  /** Small copies of the held photo, each of `columns` × `rows` pixels that are the means of the areas they cover. */
+  heldPhotoBlocks(key: string, sizes: readonly { columns: number; rows: number }[]): Promise<SmallPicture[]>;
+  /** The held photo through a Gaussian blur of `sigma` pixels with clamped edges, at the small size it is made at. */
+  heldPhotoBlur(key: string, sigma: number): Promise<ReducedBlurPicture>;
+  /** Drops what is kept under `key`: the held photo and the thumbnail copy. */
   releasePhoto(key: string): Promise<void>;
 
   /** Paints a grid-cut capture from photo bytes and keeps it under `key`; answers its size and PNG bytes. */
@@ -65,9 +94,13 @@ export interface ImagingWorkerApi {
   colorMatrixImage(image: RgbaImage, matrix: ColorMatrix): Promise<RgbaImage>;
 }
 
-/** Failures the page tells apart: the photo could not be read, or the capture could not be made. */
+/**
+ * Failures the page tells apart: the photo could not be read, the capture could not be made, the worker keeps
+ * no thumbnail copy (it was replaced, or never given one).
+ */
 export const PHOTO_UNREADABLE = "photoUnreadable";
 export const CAPTURE_FAILED = "captureFailed";
+export const SOURCE_NOT_HELD = "sourceNotHeld";
 
 function coded(code: string, error: unknown): Error {
   const e = new Error(`${code}: ${error instanceof Error ? error.message : String(error)}`);
@@ -90,8 +123,18 @@ function sentPicture(photo: Omit<AdjustedPhoto, "picture">, picture: DrawableIma
   return transfer({ ...photo, picture: bitmap }, [bitmap]);
 }
 
+/** Pixels as a picture to draw: moved to an ImageBitmap where the canvas can give one. */
+function pictureOf(image: RgbaImage): DrawableImage {
+  const canvas = rgbaToCanvas(image) as ImagingCanvas & { transferToImageBitmap?: () => ImageBitmap };
+  return typeof canvas.transferToImageBitmap === "function" ? canvas.transferToImageBitmap() : canvas;
+}
+
+const isBitmap = (picture: DrawableImage): picture is ImageBitmap =>
+  typeof ImageBitmap !== "undefined" && picture instanceof ImageBitmap;
+
 export function createImagingWorkerApi(): ImagingWorkerApi {
   const photos = new Map<string, RgbaImage>();
+  const thumbnailSources = new Map<string, RgbaImage>();
   const captures = new Map<string, ImagingCanvas>();
 
   const held = (key: string): RgbaImage => {
@@ -101,12 +144,27 @@ export function createImagingWorkerApi(): ImagingWorkerApi {
   };
 
   return {
-    async thumbnailSource(bytes, width) {
+    async holdThumbnailSource(key, bytes, width) {
+      thumbnailSources.delete(key);
       const image = await decodeThumbnailSource(bytes, width);
-      return transfer(image, [image.data.buffer]);
+      thumbnailSources.set(key, image);
+      const copy = { width: image.width, height: image.height, data: new Uint8ClampedArray(image.data) };
+      return transfer(copy, [copy.data.buffer]);
     },
-    async runThumbnailJob(job) {
-      return sent(await runThumbnailJob(job));
+    async filterThumbnails(key, presets, width, source) {
+      if (source) thumbnailSources.set(key, source);
+      const image = thumbnailSources.get(key);
+      if (!image) throw coded(SOURCE_NOT_HELD, `No thumbnail copy is kept under ${key}`);
+      const answers = presets.map((preset): ThumbnailAnswer => {
+        try {
+          const pixels = thumbnailPixels(image, preset, width);
+          return { picture: pictureOf(pixels), width: pixels.width, height: pixels.height };
+        } catch (error) {
+          return { error: error instanceof Error ? error.message : String(error) };
+        }
+      });
+      const bitmaps = answers.flatMap((a) => ("picture" in a && isBitmap(a.picture) ? [a.picture] : []));
+      return transfer(answers, bitmaps);
     },
     async holdPhoto(key, bytes, maxPixels) {
       photos.delete(key);
@@ -137,8 +195,24 @@ export function createImagingWorkerApi(): ImagingWorkerApi {
     async blendHeldPhoto(key, filter, strength, filename) {
       return sent(await runStrengthBlendJob({ original: held(key), filter, strength, filename }));
     },
+    async heldPhotoBlocks(key, sizes) {
+      const photo = held(key);
+      const answers = sizes.map((size): SmallPicture => {
+        const pixels = pixelBlocks(photo, size.columns, size.rows);
+        return { picture: pictureOf(pixels), width: pixels.width, height: pixels.height };
+      });
+      const bitmaps = answers.flatMap((a) => (isBitmap(a.picture) ? [a.picture] : []));
+      return transfer(answers, bitmaps);
+    },
+    async heldPhotoBlur(key, sigma) {
+      const { image, ...placement } = reducedGaussianBlur(held(key), sigma);
+      const picture = pictureOf(image);
+      const answer = { ...placement, picture };
+      return isBitmap(picture) ? transfer(answer, [picture]) : answer;
+    },
     async releasePhoto(key) {
       photos.delete(key);
+      thumbnailSources.delete(key);
     },
     async openGridCut(key, bytes, spec) {
       captures.delete(key);

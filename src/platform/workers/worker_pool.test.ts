@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type WorkerBackend, WorkerPool } from "./worker_pool";
 
+const isAbort = (e: unknown) => e instanceof Error && e.name === "AbortError";
+
 interface FakeApi {
   /** Waits until released. */
   wait(): Promise<void>;
@@ -61,6 +63,46 @@ describe("the worker pool", () => {
     expect(seen).toEqual([1, 1, 1]);
     releaseAll();
     await busy;
+  });
+
+  it("gives a lane on every worker, starting them all", async () => {
+    const { spawn, made } = fakeBackends();
+    const pool = new WorkerPool(spawn, 3);
+    const lanes = pool.lanes();
+    expect(made).toHaveLength(3);
+    expect(await Promise.all(lanes.map((lane) => lane.run(whichWorker)))).toEqual([0, 1, 2]);
+    expect(pool.lanes()).toHaveLength(3);
+  });
+
+  it("ends an aborted call at once, and stops its worker when nothing else runs there", async () => {
+    const { spawn, made, releaseAll } = fakeBackends();
+    const pool = new WorkerPool(spawn, 1);
+    const lane = pool.lane();
+    const abort = new AbortController();
+    const job = lane.run((api) => api.wait(), { signal: abort.signal });
+    abort.abort();
+    await expect(job).rejects.toSatisfy(isAbort);
+    expect(made.map((m) => m.terminated)).toEqual([true, false]);
+    // the lane goes on, on the fresh worker
+    expect(await lane.run(whichWorker)).toBe(1);
+    const late = new AbortController();
+    late.abort();
+    await expect(pool.run(whichWorker, { signal: late.signal })).rejects.toSatisfy(isAbort);
+    releaseAll();
+  });
+
+  it("keeps a worker that still runs calls nobody aborted", async () => {
+    const { spawn, made, releaseAll } = fakeBackends();
+    const pool = new WorkerPool(spawn, 1);
+    const abort = new AbortController();
+    const aborted = pool.run((api) => api.wait(), { signal: abort.signal });
+    const kept = pool.run((api) => api.wait());
+    abort.abort();
+    await expect(aborted).rejects.toSatisfy(isAbort);
+    expect(made[0].terminated).toBe(false);
+    releaseAll();
+    await kept;
+    expect(await pool.run(whichWorker)).toBe(0);
   });
 
   it("fails the calls in flight on a worker that dies and replaces the worker", async () => {

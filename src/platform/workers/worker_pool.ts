@@ -2,24 +2,47 @@
  * Workers behind comlink, shared by the calls that use them. Calls go to the least busy worker; a lane keeps
  * calls that share state (a photo held in a worker) on one worker. Where workers cannot start (Node, an old
  * browser) the same API runs in-process. A worker that fails fails its calls in flight and is replaced.
+ * A call given an abort signal ends when it is aborted; a worker left busy only with aborted calls is stopped
+ * and replaced, so their work stops too.
  */
-import { wrap } from "comlink";
+import { proxy, wrap } from "comlink";
 
 export type WorkerCall<Api, T> = (api: Api) => Promise<T>;
 
+export interface CallOptions {
+  /** Aborting rejects the call with an "AbortError" at once. */
+  signal?: AbortSignal;
+}
+
 export interface WorkerLane<Api> {
-  run<T>(call: WorkerCall<Api, T>): Promise<T>;
+  run<T>(call: WorkerCall<Api, T>, options?: CallOptions): Promise<T>;
 }
 
 export interface Pool<Api> {
   /** How many workers the pool runs at most. */
   readonly size: number;
   /** Runs the call on the least busy worker. */
-  run<T>(call: WorkerCall<Api, T>): Promise<T>;
+  run<T>(call: WorkerCall<Api, T>, options?: CallOptions): Promise<T>;
   /** A worker kept for calls that share state there: each call of the lane goes to it. */
   lane(): WorkerLane<Api>;
+  /** A lane on each of the pool's workers (all started), for state every worker keeps a copy of. */
+  lanes(): WorkerLane<Api>[];
   /** Starts every worker now, so a burst of calls soon after does not wait for them to start. */
   prestart(): void;
+}
+
+/**
+ * A callback the worker can call back through (a job's progress); the same function in-process. Worker API
+ * methods take it as a plain `(value) => void` parameter.
+ */
+export function workerCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  return proxy(callback);
+}
+
+export function abortError(): Error {
+  const error = new Error("The job was cancelled");
+  error.name = "AbortError";
+  return error;
 }
 
 /** One worker (or the in-process API) and what runs on it. */
@@ -33,6 +56,8 @@ export interface WorkerBackend<Api> {
 interface Slot<Api> {
   backend: WorkerBackend<Api>;
   busy: number;
+  /** Calls in flight whose caller gave up on them (aborted). */
+  abandoned: number;
   /** Rejects of the calls in flight, for a failure of the backend. */
   pending: Set<(error: Error) => void>;
 }
@@ -47,8 +72,8 @@ export class WorkerPool<Api> implements Pool<Api> {
     if (!(size >= 1)) throw new RangeError(`Invalid pool size ${size}`);
   }
 
-  run<T>(call: WorkerCall<Api, T>): Promise<T> {
-    return this.runOn(this.pick(), call);
+  run<T>(call: WorkerCall<Api, T>, options?: CallOptions): Promise<T> {
+    return this.runOn(this.pick(), call, options);
   }
 
   prestart(): void {
@@ -56,8 +81,16 @@ export class WorkerPool<Api> implements Pool<Api> {
   }
 
   lane(): WorkerLane<Api> {
-    const index = this.slots.indexOf(this.pick());
-    return { run: (call) => this.runOn(this.slots[index], call) };
+    return this.laneOn(this.pick());
+  }
+
+  lanes(): WorkerLane<Api>[] {
+    this.prestart();
+    return this.slots.map((slot) => this.laneOn(slot));
+  }
+
+  private laneOn(slot: Slot<Api>): WorkerLane<Api> {
+    return { run: (call, options) => this.runOn(slot, call, options) };
   }
 
   /** The least busy worker; a new one while some are busy and the pool is not full. */
@@ -69,36 +102,60 @@ export class WorkerPool<Api> implements Pool<Api> {
   }
 
   private add(): Slot<Api> {
-    const slot: Slot<Api> = { backend: this.spawn(), busy: 0, pending: new Set() };
+    const slot: Slot<Api> = { backend: this.spawn(), busy: 0, abandoned: 0, pending: new Set() };
     this.watch(slot);
     this.slots.push(slot);
     return slot;
   }
 
   private watch(slot: Slot<Api>): void {
-    slot.backend.onFailure((error) => {
-      for (const reject of slot.pending) reject(error);
-      slot.pending.clear();
-      slot.busy = 0;
-      slot.backend.terminate();
-      // the same place takes a fresh worker, so lanes pinned to it go on (their held state is gone)
-      slot.backend = this.spawn();
-      this.watch(slot);
+    const backend = slot.backend;
+    backend.onFailure((error) => {
+      if (slot.backend === backend) this.replace(slot, error);
     });
   }
 
-  private async runOn<T>(slot: Slot<Api>, call: WorkerCall<Api, T>): Promise<T> {
+  /** Fails the calls in flight and puts a fresh worker in the same place. */
+  private replace(slot: Slot<Api>, error: Error): void {
+    for (const reject of [...slot.pending]) reject(error);
+    slot.pending.clear();
+    slot.busy = 0;
+    slot.abandoned = 0;
+    slot.backend.terminate();
+    // the same place takes a fresh worker, so lanes pinned to it go on (their held state is gone)
+    slot.backend = this.spawn();
+    this.watch(slot);
+  }
+
+  private async runOn<T>(slot: Slot<Api>, call: WorkerCall<Api, T>, options?: CallOptions): Promise<T> {
+    const signal = options?.signal;
+    if (signal?.aborted) throw abortError();
     slot.busy++;
+    const backend = slot.backend;
     let reject: (error: Error) => void = () => {};
     const failed = new Promise<never>((_, r) => {
       reject = r;
     });
     slot.pending.add(reject);
-    try {
-      return await Promise.race([call(slot.backend.api), failed]);
-    } finally {
+    let abandoned = false;
+    const onAbort = () => {
+      abandoned = true;
+      slot.abandoned++;
       slot.pending.delete(reject);
-      slot.busy = Math.max(0, slot.busy - 1);
+      reject(abortError());
+      // nothing else waits on this worker: stop the work by replacing it
+      if (slot.backend === backend && slot.abandoned >= slot.busy) this.replace(slot, abortError());
+    };
+    signal?.addEventListener("abort", onAbort, { once: true });
+    try {
+      return await Promise.race([call(backend.api), failed]);
+    } finally {
+      signal?.removeEventListener("abort", onAbort);
+      slot.pending.delete(reject);
+      if (slot.backend === backend) {
+        slot.busy = Math.max(0, slot.busy - 1);
+        if (abandoned) slot.abandoned = Math.max(0, slot.abandoned - 1);
+      }
     }
   }
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { VexaStore } from "../../app/stores/vexa_store";
+import { resetServiceWorld, serviceTestbedForFile } from "../../app/testing/service_world";
 import type { TextKey } from "../../app/texts/app_string_table";
 import { textIn } from "../../app/texts/app_string_table";
 import type { ServiceEnvelope } from "../../services/service_client";
 import { setDeviceAppInfo } from "../../services/service_locator";
 import { setBearerToken } from "../../services/service_state";
-import { resetServiceWorld, serviceTestbedForFile } from "../../services/test_support";
 import { currentUser } from "../../services/user_record";
 import { fittedFontSize } from "./chip_text";
 import { type FeedbackFormServices, FeedbackFormState, feedbackSubmission } from "./feedback_form_state";

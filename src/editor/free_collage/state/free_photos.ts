@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { ApplyAllStore } from "../../kit/apply_all/apply_all_store";
 import { SOLID_BACKGROUND_COLOURS } from "../../kit/background/background_colours";
+import { oneDecimal } from "../../kit/background/background_store";
 import type { ColourTarget } from "../../kit/colour/colour_dialog_store";
 import type { EditorHost } from "../../kit/frame/editor_host";
 import type { ShapeTarget } from "../../kit/shape/shape_store";
@@ -50,6 +51,9 @@ export class FreePhotoLayers {
       title: "全屏设置",
       factor: 3.5,
       panelName: "fullScreen",
+      // cancel undoes nothing: what the panel wrote into the photos stays
+      cancel: "keep",
+      valueText: oneDecimal,
       items: () => this.layers,
       refusal: FULL_SCREEN_REFUSAL,
       switch: {
@@ -121,6 +125,39 @@ export class FreePhotoLayers {
     for (const photo of photos) this.add(this.create(photo));
   }
 
+  /** The selected photo, the first one whose handles show; null when none is. */
+  get selectedLayer(): FreePhotoLayer | null {
+    return this.layers.find((l) => l.selected) ?? null;
+  }
+
+  /** Another picture in a layer's place (its cut-out): where it is, its turn, size and settings stay. */
+  replacePhoto(layer: FreePhotoLayer, photo: ImageFile): void {
+    const i = this.layers.indexOf(layer);
+    if (i < 0) return;
+    const next = freePhotoLayer(photo, {
+      left: layer.left,
+      top: layer.top,
+      shapeIndex: layer.shapeIndex,
+      useFullScreenSettings: layer.useFullScreenSettings,
+      borderColor: layer.borderColor,
+      borderWidth: layer.borderWidth,
+    });
+    for (const key of [
+      "mirrored",
+      "selected",
+      "width",
+      "height",
+      "angle",
+      "fixedSize",
+      "fixedAngle",
+      "useAlternateShape",
+      "alternateShapeIndex",
+      "cornerRadius",
+    ] as const)
+      (next as unknown as Record<string, unknown>)[key] = layer[key];
+    this.layers = this.layers.map((l) => (l === layer ? next : l));
+  }
+
   /** The delete handle. */
   remove(layer: FreePhotoLayer): void {
     this.layers = this.layers.filter((l) => l !== layer);
@@ -173,6 +210,9 @@ export class FreePhotoLayers {
         fullPictureOn: this.fullPictureOn,
         layers: this.layers.map((l) => [l, l.shapeIndex, l.fullPictureShapeIndex, l.fullPicture] as const),
       }),
+      reset: () => {
+        this.shapeIndex = 0;
+      },
       restore: (s) => {
         const was = s as {
           shapeIndex: number;

@@ -71,6 +71,32 @@ describe("the free collage page", () => {
   });
 });
 
+describe("抠图 on the free collage", () => {
+  it.each([
+    ["applied: the photo's layer shows the PNG where the photo was", true],
+    ["left without applying: the photo stays", false],
+  ])("%s", async (_, applied) => {
+    const cut = photo("cut.png");
+    const sent: string[] = [];
+    const { page, files } = openPage(2, {
+      openMatting: async (p) => {
+        sent.push(p.path);
+        return applied ? cut : null;
+      },
+    });
+    const layer = page.photos.layers[1];
+    page.photos.tap(layer);
+    layer.angle = 0.5;
+    const before = { left: layer.left, top: layer.top, width: layer.width };
+    await page.cutOutSelectedPhoto();
+    expect(sent).toEqual([files[1].path]);
+    const now = page.photos.layers[1];
+    expect(now.photo).toBe(applied ? cut : files[1]);
+    expect({ left: now.left, top: now.top, width: now.width }).toEqual(before);
+    expect([now.angle, now.selected, page.photos.layers[0].photo]).toEqual([0.5, true, files[0]]);
+  });
+});
+
 describe("the full-screen picture panel", () => {
   it("refuses sliders and swatches until its switch is on, then writes size, turn, border and corner into every photo", () => {
     const { page, toasts } = openPage(3);
@@ -134,7 +160,7 @@ describe("the full-screen picture panel", () => {
 });
 
 describe("the shape panel", () => {
-  it("shapes the selected photos, or with 全屏图片 every photo's full-picture shape; cancel puts them back", () => {
+  it("shapes the selected photos, or with 全屏图片 every photo's full-picture shape; cancel keeps them", () => {
     const { page } = openPage(3);
     const [a, b, c] = page.photos.layers;
     b.selected = true;
@@ -155,11 +181,13 @@ describe("the shape panel", () => {
     page.shape.select(9);
     page.shape.cancel();
     expect([b.shapeIndex, b.fullPicture, b.fullPictureShapeIndex, page.shape.fullScreen]).toEqual([
-      5,
-      true,
+      9,
+      false,
       7,
-      true,
+      false,
     ]);
+    // the first tile is marked again, and a photo added later takes it
+    expect([page.shape.selectedIndex, page.photos.create(photo("later")).shapeIndex]).toEqual([0, 0]);
   });
 
   it("without a photo the 全屏图片 switch stays off and says so", () => {
@@ -223,13 +251,31 @@ describe("the back key", () => {
     expect(closedCount()).toBe(1);
   });
 
-  it("a sticker tried out in the panel goes on 取消", async () => {
-    const { page, answer } = openPage(1);
+  it("a sticker picked in the sheet goes straight on the canvas: no panel, so the back key asks to leave", async () => {
+    const { page, setExitAnswer, closedCount } = openPage(1);
     tool(page, "贴纸");
     await Promise.resolve();
     await Promise.resolve();
     expect(page.stickers.layers).toHaveLength(1);
     expect(page.stickers.layers[0]).toMatchObject({ left: 120, top: 45, baseSize: 300 });
+    expect(page.stickers.isOpen).toBe(false);
+    setExitAnswer(true);
+    await page.onBackPressed();
+    expect([page.stickers.layers.length, closedCount()]).toEqual([1, 1]);
+  });
+
+  it("a sticker tried out in the panel 网络贴纸 opens goes on 取消", async () => {
+    const { page, answer } = openPage(1, {
+      pickSticker: async (_onAdded, onNetworkStickers) => {
+        onNetworkStickers?.();
+        return null;
+      },
+    });
+    tool(page, "贴纸");
+    await Promise.resolve();
+    expect(page.stickers.isOpen).toBe(true);
+    page.stickers.tryOut({ kind: "asset", path: "assets/images/year/3.png" });
+    expect(page.stickers.layers).toHaveLength(1);
     answer("revert");
     await page.onBackPressed();
     expect(page.stickers.layers).toHaveLength(0);

@@ -7,18 +7,22 @@ import type { MovableSceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
+import { textAndStickerActions, useBrushTouches, withTrashDrops } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
 import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
+import { FREE_TRASH_DROPS } from "../state/free_config";
 import type { FreeCollageEditorPageState } from "../state/page_state";
 
-/** The text and sticker stacks' gestures, and the photos': a tap toggles one photo, handles mirror and delete it. */
+/**
+ * The text and sticker stacks' gestures, and the photos': a tap toggles one photo, handles mirror and delete
+ * it; only a text is deleted by a drop on the trash zone.
+ */
 function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
   const others = textAndStickerActions({ panel: page.panelState, text: page.text, stickers: page.stickers });
   const photo = (layer: MovableSceneLayer | null) =>
     layer?.type === "photo" ? page.photos.find(layer.layer) : null;
-  return {
+  const actions: LayerActions = {
     ...others,
     onSelect: (layer, index) => {
       const p = photo(layer);
@@ -27,10 +31,8 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
     },
     onDelete: (layer, index) => {
       const p = photo(layer);
-      // a drop on the trash zone keeps a drag point; a photo goes only by its delete handle
-      if (p) {
-        if (page.panelState.lastDragPoint === null) runInAction(() => page.photos.remove(p));
-      } else others.onDelete?.(layer, index);
+      if (p) runInAction(() => page.photos.remove(p));
+      else others.onDelete?.(layer, index);
     },
     onMirror: (layer, index) => {
       const p = photo(layer);
@@ -38,12 +40,14 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
       else others.onMirror?.(layer, index);
     },
   };
+  return withTrashDrops(actions, page.panelState, FREE_TRASH_DROPS);
 }
 
 /**
  * The collage on screen: the shared canvas view paints the scene and moves, pinches, turns and mirrors its
  * photos, stickers and texts in canvas coordinates; while the brush is the tool, touches draw strokes. The first
- * photos are laid after the first frame. Given the frame's canvas area, the collage is shown whole between the bars.
+ * photos are laid after the first frame. Given the frame's canvas area, the collage is shown whole between the bars,
+ * on white with a shadow (where its background is clear the page would show through and hide its edge).
  */
 export const FreeCanvas = observer(function FreeCanvas({
   page,
@@ -86,7 +90,15 @@ export const FreeCanvas = observer(function FreeCanvas({
           selected: l.selected,
         })),
       )}
-      style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
+      style={{
+        position: "relative",
+        width: shown.width,
+        height: shown.height,
+        margin: "0 auto",
+        // the white the save lays the collage on, lifted off the page by a shadow, so its edge is seen
+        background: "#ffffff",
+        boxShadow: "0 1px 8px rgba(0, 0, 0, 0.18)",
+      }}
     >
       <EditorCanvasView
         scene={scene}

@@ -16,6 +16,7 @@ import {
 import type { Size } from "../../layers/geometry";
 import { gridCaptureRatios } from "../scene/grid_capture";
 import { buildGridScene, photoSource, scenePhotoFiles } from "../scene/grid_scene";
+import { GRID_TRASH_DROPS } from "../state/grid_config";
 import type { GridCollageEditorPageState } from "../state/page_state";
 import { gridCellView } from "./cell_photo_view";
 import { CellToolsOverlay } from "./cell_tools_overlay";
@@ -66,7 +67,13 @@ export const GridCanvas = observer(function GridCanvas({
   useEffect(() => autorun(() => void loader.ensureAll(scenePhotoFiles(page))), [page, loader]);
 
   const actions = useMemo(
-    () => textAndStickerActions({ panel: page.panelState, text: page.text, stickers: page.stickers }),
+    () =>
+      textAndStickerActions({
+        panel: page.panelState,
+        text: page.text,
+        stickers: page.stickers,
+        trashDrops: GRID_TRASH_DROPS,
+      }),
     [page],
   );
   const ready = scenePhotoFiles(page).every(

@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
+import { fullScreenWatermarkSettings } from "../../single_image/state/full_screen_settings";
+import { WatermarkStore } from "../../single_image/state/watermark_store";
+import { fakeHost } from "../testing/fake_deps";
 import { ApplyAllPanel } from "./apply_all_panel";
 import { freeCollage, photo } from "./test_fixture";
 
@@ -48,5 +51,39 @@ describe("ApplyAllPanel", () => {
     expect(onSizeLabelTap).toHaveBeenCalledOnce();
     tap("[data-testid=apply-all-panel-cancel]");
     expect(item.size).toBe(77);
+  });
+});
+
+describe("the single-image editor's full-screen settings", () => {
+  it("the rotation slider moves freely and floors what it gives: 6.9 is 6, shown as 6.0", () => {
+    view.unmount();
+    const { host } = fakeHost();
+    const watermarks = new WatermarkStore(
+      host,
+      {
+        pickAlbumPhoto: async () => null,
+        readSetting: (_k, d) => d,
+        storeStringList: async () => true,
+        log: () => {},
+      },
+      { layerAreaWidth: () => 340, fullScreen: () => false },
+    );
+    act(() => {
+      watermarks.tapTile(1);
+      watermarks.confirm();
+    });
+    let inset = 5;
+    const store = fullScreenWatermarkSettings(host, watermarks, {
+      cornerRadius: { get: () => 20, set: () => {} },
+      inset: { get: () => inset, set: (v) => (inset = v as number) },
+      removeInset: () => (inset = 0),
+    });
+    view = renderView(<ApplyAllPanel store={store} host={host} />);
+    act(() => store.open());
+    const slider = view.container.querySelector<HTMLInputElement>("[data-testid=apply-all-rotation]")!;
+    expect(slider.step).toBe("any");
+    act(() => store.setSlider("rotation", 6.9));
+    expect([store.value("rotation"), watermarks.layers[0].fixedAngle]).toEqual([6, 6]);
+    expect(slider.parentElement?.textContent).toContain("6.0");
   });
 });

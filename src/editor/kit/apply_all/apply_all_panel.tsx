@@ -46,6 +46,7 @@ const SliderControl = observer(function SliderControl<Item extends object>({
 }) {
   const value = store.value(spec.key);
   const testId = `apply-all-${spec.key}`;
+  const valueText = store.config.valueText ?? ((v: number) => String(Math.floor(v)));
   if (spec.steppers) {
     return (
       <Stepper
@@ -56,9 +57,11 @@ const SliderControl = observer(function SliderControl<Item extends object>({
         max={spec.max}
         onStep={(d) => store.step(spec.key, d)}
         onChange={(v) => store.setSlider(spec.key, v)}
+        valueText={valueText}
       />
     );
   }
+  // the slider moves freely; the store rounds a whole-number value down (6.9 is 6)
   return (
     <>
       <Slider
@@ -66,11 +69,13 @@ const SliderControl = observer(function SliderControl<Item extends object>({
         label={spec.label}
         min={spec.min}
         max={spec.max}
-        step={spec.whole ? 1 : "any"}
+        step="any"
         value={value}
         onChange={(v) => store.setSlider(spec.key, v)}
       />
-      <span style={{ fontSize: u(13), width: u(34), textAlign: "right" }}>{Math.floor(value)}</span>
+      <span style={{ fontSize: u(13), width: u(38), textAlign: "right", flex: "none" }}>
+        {valueText(value)}
+      </span>
     </>
   );
 });

@@ -73,8 +73,14 @@ export interface ApplyAllConfig<Item> {
   backups?: readonly BackedUpValue[];
   /** Redraws what shows the items, after every change and after cancel. */
   onChange?(): void;
-  /** What cancel does with the switch and the sliders ("restore" unless told). */
+  /**
+   * What cancel does with the switch, the sliders and the swatches: "restore" puts them back (unless told);
+   * "keep" leaves them and puts back only the backed-up page values, which are then all the back key asks
+   * about.
+   */
   cancel?: CancelPolicy;
+  /** How a slider's value reads beside it (a whole number unless told). */
+  valueText?: (v: number) => string;
 }
 
 interface ItemSnapshot {
@@ -198,7 +204,9 @@ export class ApplyAllStore<Item extends object> {
   hasChange(): boolean {
     const before = this.snapshot;
     if (!before || !this.isOpen) return false;
-    return !sameSnapshot(before, this.takeSnapshot());
+    const now = this.takeSnapshot();
+    if (this.config.cancel === "keep") return !sameBackups(before, now);
+    return !sameSnapshot(before, now);
   }
 
   confirm(): void {
@@ -215,17 +223,21 @@ export class ApplyAllStore<Item extends object> {
     this.confirm();
   }
 
-  /** Closes the panel and puts back the settings, the items' fields and the backed-up values it opened with. */
+  /**
+   * Closes the panel and puts back the settings, the items' fields and the backed-up values it opened with; or,
+   * where the editor keeps the settings, the backed-up values only.
+   */
   cancel(): void {
-    if (this.config.cancel === "keep") {
-      this.confirm();
-      return;
-    }
     this.hide();
     const s = this.snapshot;
     this.snapshot = null;
     if (!s) return;
     const { config } = this;
+    if (config.cancel === "keep") {
+      this.putBackups(s);
+      config.onChange?.();
+      return;
+    }
     this.switchOn = s.on;
     this.values = { ...s.values };
     this.swatchIndex = s.swatchIndex;
@@ -239,10 +251,14 @@ export class ApplyAllStore<Item extends object> {
       }
       if (was.colour !== undefined) config.swatches?.write?.(item, was.colour);
     }
-    config.backups?.forEach((b, i) => {
+    this.putBackups(s);
+    config.onChange?.();
+  }
+
+  private putBackups(s: Snapshot<Item>): void {
+    this.config.backups?.forEach((b, i) => {
       if (b.get() !== s.backups[i]) b.set(s.backups[i]);
     });
-    config.onChange?.();
   }
 
   revert(): void {
@@ -305,10 +321,14 @@ function sameRecord(a: Record<string, number>, b: Record<string, number>): boole
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
+function sameBackups<Item>(a: Snapshot<Item>, b: Snapshot<Item>): boolean {
+  return a.backups.every((v, i) => v === b.backups[i]);
+}
+
 function sameSnapshot<Item>(a: Snapshot<Item>, b: Snapshot<Item>): boolean {
   if (a.on !== b.on || a.swatchIndex !== b.swatchIndex || a.colour !== b.colour) return false;
   if (!sameRecord(a.values, b.values)) return false;
-  if (a.backups.some((v, i) => v !== b.backups[i])) return false;
+  if (!sameBackups(a, b)) return false;
   for (const [item, was] of a.items) {
     const now = b.items.get(item);
     if (!now) continue; // removed since: nothing of it left to change

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FREE_BACKGROUND } from "../../free_collage/state/free_config";
+import { GRID_BACKGROUND } from "../../grid_collage/state/grid_config";
+import { SINGLE_BACKGROUND } from "../../single_image/state/single_config";
 import { ColourDialogStore } from "../colour/colour_dialog_store";
 import { fakeHost, photo } from "../testing/fake_deps";
 import { GRADIENT_BACKGROUND_COLOURS, gradientPartner, SOLID_BACKGROUND_COLOURS } from "./background_colours";
@@ -132,7 +135,7 @@ describe("the background store", () => {
     const { colour, logs } = backgroundStore();
     colour.begin(1);
     colour.setHexInput("80FF5733");
-    colour.setHexInput("#FF5733");
+    colour.setHexInput("#FF573");
     expect(colour.dialogColour).toBe(0x80ff5733);
     expect(logs.at(-1)).toBe("请输入有效的颜色值，例如 #FF5733 或 #FF5733AA");
     expect(colour.begin(42)).toBe(false);
@@ -172,5 +175,179 @@ describe("the background store", () => {
     await background.chooseAlbumBackground();
     expect(background.albumPhoto?.name).toBe("wall.jpg");
     expect(emitted.filter((e) => e === "loadAd")).toHaveLength(ads);
+  });
+});
+
+describe.each([
+  ["grid", GRID_BACKGROUND, 0xffffffff, [0xffff8fbd, 0xff56b9df]],
+  ["free", FREE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
+  ["single", SINGLE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
+] as const)("the %s editor's background", (_, config, solid, gradient) => {
+  it("starts from its own colours: the colour dialog opens at them, and typed #00FF00 is opaque green", () => {
+    const { background, colour } = backgroundStore(config);
+    expect([background.solidColour, background.gradientColours]).toEqual([solid, gradient]);
+    colour.begin(1);
+    expect(colour.dialogColour).toBe(solid);
+    colour.setHexInput("#00FF00");
+    colour.confirm();
+    expect([background.solidColour, background.canvasDecoration.fill]).toEqual([
+      0xff00ff00,
+      { type: "solid", color: 0xff00ff00 },
+    ]);
+  });
+
+  it.each([
+    ["cancel", (b: BackgroundStore) => b.cancelBackgroundPanel()],
+    ["the back key's 取消", (b: BackgroundStore) => b.backgroundGuard.revert()],
+  ])(
+    "%s puts back only the picture: a colour picked stays, an album picture comes back",
+    async (_, cancel) => {
+      const { background, pick } = backgroundStore(config);
+      pick(photo("album"));
+      await background.chooseAlbumBackground();
+      background.openBackgroundPanel();
+      background.selectCategory(1);
+      background.tapColourTile(4);
+      background.selectCategory(0);
+      background.tapPictureTile(2);
+      cancel(background);
+      expect([background.albumPhoto?.name, background.hasBackgroundColour, background.solidColour]).toEqual([
+        "album.jpg",
+        true,
+        SOLID_BACKGROUND_COLOURS[4],
+      ]);
+      expect(background.colourIndex).toBe(0);
+      background.openBackgroundPanel();
+      background.selectCategory(1);
+      background.tapColourTile(6);
+      cancel(background);
+      // the colour shows once no picture covers it
+      background.tapPictureTile(0);
+      expect(background.canvasDecoration.fill).toEqual({ type: "solid", color: SOLID_BACKGROUND_COLOURS[6] });
+    },
+  );
+});
+
+describe("one kind of background replacing the others (the poster's choices)", () => {
+  const presets = [
+    [0, 0],
+    [0xffff9a9e, 0xfffad0c4],
+    [0xffff512f, 0xffdd2476],
+  ] as const;
+  /** What is shown, as the poster reads it: the picture, the preset, the custom gradient, the solid colour. */
+  const shown = (b: BackgroundStore) => ({
+    picture: b.shownPicture,
+    preset: b.presetGradient,
+    custom: b.useGradient ? [...b.gradientColours] : null,
+    solid: b.solidChoice,
+  });
+  const start = () => {
+    const t = backgroundStore({
+      presetGradients: presets,
+      startColours: { solid: 0xffffffff, gradient: [0xff2196f3, 0xff9c27b0] },
+    });
+    const b = t.background;
+    b.chooseSolidColour(0xff00ff00);
+    b.choosePresetGradient(2);
+    b.chooseMaterial("https://m/bg/01.jpg");
+    return t;
+  };
+
+  it("starts with the configured custom colours and nothing chosen", () => {
+    const { background } = backgroundStore({
+      startColours: { solid: 0xffffffff, gradient: [0xff2196f3, 0xff9c27b0] },
+    });
+    expect(shown(background)).toEqual({ picture: null, preset: 0, custom: null, solid: null });
+    expect(background.gradientColours).toEqual([0xff2196f3, 0xff9c27b0]);
+  });
+
+  it.each([
+    [
+      "a preset tile keeps the solid colour, drops the picture",
+      (b: BackgroundStore) => b.choosePresetGradient(1),
+      { picture: null, preset: 1, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "tile 0 drops the gradient and keeps the solid colour",
+      (b: BackgroundStore) => b.choosePresetGradient(0),
+      { picture: null, preset: 0, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "a colour drops gradients and pictures",
+      (b: BackgroundStore) => b.chooseSolidColour(0xff0000ff),
+      { picture: null, preset: 0, custom: null, solid: 0xff0000ff },
+    ],
+    [
+      "the none swatch leaves no colour",
+      (b: BackgroundStore) => b.chooseSolidColour(null),
+      { picture: null, preset: 0, custom: null, solid: null },
+    ],
+    [
+      "a custom gradient drops the preset, the colour and the picture",
+      (b: BackgroundStore) => b.chooseCustomGradient(0xff111111, 0xff222222),
+      { picture: null, preset: 0, custom: [0xff111111, 0xff222222], solid: null },
+    ],
+    [
+      "clearing the pictures keeps gradients and colours",
+      (b: BackgroundStore) => b.clearPictures(),
+      { picture: null, preset: 2, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "an album picture replaces the material; the rest stays under it",
+      (b: BackgroundStore) => {
+        b.backgroundFile = photo("album");
+        b.backgroundFromFile = true;
+        b.hasBackgroundImage = true;
+      },
+      { picture: { kind: "file", path: "/documents/album.jpg" }, preset: 2, custom: null, solid: 0xff00ff00 },
+    ],
+  ])("%s", (_, choose, after) => {
+    const { background } = start();
+    choose(background);
+    expect(shown(background)).toEqual(after);
+  });
+
+  it("a material replaces an album picture", () => {
+    const { background } = start();
+    background.backgroundFile = photo("album");
+    background.backgroundFromFile = true;
+    background.chooseMaterial("https://m/bg/02.jpg");
+    expect(background.shownPicture).toEqual({ kind: "network", url: "https://m/bg/02.jpg" });
+    expect(background.backgroundFile).toBeNull();
+  });
+
+  it("as a member of a group panel: what it opened with comes back on that panel's cancel", () => {
+    const { background } = start();
+    const before = shown(background);
+    background.memory.remember();
+    background.chooseCustomGradient(0xff111111, 0xff222222);
+    background.memory.restore();
+    expect(shown(background)).toEqual(before);
+  });
+
+  it.each([
+    ["no manifest yet", null, "背景素材暂未加载完成", 0],
+    ["a manifest without a host", { host: "", stickers: [], bg: MANIFEST.bg }, "背景素材暂未加载完成", 0],
+    ["a manifest with groups", MANIFEST, null, 1],
+  ])("the material sheet with %s", async (_, manifest, toast, asked) => {
+    const requests: { host: string; groups: readonly { name: string }[] }[] = [];
+    const fake = fakeHost({
+      resourceManifest: () => manifest,
+      pickMaterial: async (r) => {
+        requests.push(r);
+        return "https://m/bg/03.jpg";
+      },
+    });
+    const colours = { sheet: 0xffffffff, text: 0xdd000000, accent: 0xffff4081, onAccent: 0xffffffff };
+    const background = new BackgroundStore(fake.host, {
+      ...EDITOR_BACKGROUND,
+      materialSheet: { colours: () => colours },
+    });
+    await background.chooseMaterialFromSheet();
+    expect(fake.toasts).toEqual(toast ? [toast] : []);
+    expect(requests).toHaveLength(asked);
+    // the groups that have pictures: one without a folder is left out
+    if (asked) expect(requests[0].groups.map((g) => g.name)).toEqual(["风景"]);
+    expect(background.shownPicture).toEqual(asked ? { kind: "network", url: "https://m/bg/03.jpg" } : null);
   });
 });

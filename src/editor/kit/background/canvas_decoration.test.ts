@@ -25,16 +25,20 @@ const base: BackgroundSettings = {
 };
 
 describe("canvas decoration", () => {
-  it("a picture background wins and has neither border nor rounded corners", () => {
+  it.each([
+    ["has neither border nor rounded corners", undefined, [0, 0, 0]],
+    ["keeps them where the editor says", true, [6, 0xff112233, 14]],
+  ] as const)("a picture background wins and %s", (_, pictureKeepsFrame, [width, colour, corners]) => {
     const d = buildCanvasDecoration({
       ...base,
       hasBackgroundImage: true,
       backgroundPicture: { kind: "network", url: "https://m/a.jpg" },
+      pictureKeepsFrame,
     });
     expect(d).toEqual({
-      borderWidth: 0,
-      borderColour: 0,
-      cornerRadius: 0,
+      borderWidth: width,
+      borderColour: colour,
+      cornerRadius: corners,
       fill: null,
       picture: { kind: "network", url: "https://m/a.jpg" },
     });

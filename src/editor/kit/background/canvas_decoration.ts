@@ -24,6 +24,8 @@ export interface BackgroundSettings {
   colourIndex: number;
   categoryCount: number;
   paletteColour: number;
+  /** A picture background keeps the border and the corners (the single-image editor's). */
+  pictureKeepsFrame?: boolean;
 }
 
 /** What the canvas box is decorated with. */
@@ -63,16 +65,18 @@ function gradientFill(s: BackgroundSettings): Fill | null {
 }
 
 /**
- * The canvas decoration: a picture background wins over everything and has neither border nor rounded corners;
- * without a colour background the canvas is transparent with the border and corners; else the gradient of this
- * page, the solid colour, or the two-colour tile gradient of the background panel's gradient category.
+ * The canvas decoration: a picture background wins over everything and has neither border nor rounded corners
+ * (unless the editor keeps them); without a colour background the canvas is transparent with the border and
+ * corners; else the gradient of this page, the solid colour, or the two-colour tile gradient of the background
+ * panel's gradient category.
  */
 export function buildCanvasDecoration(s: BackgroundSettings): CanvasDecoration {
   const border = { borderWidth: Math.max(s.borderWidth, 0), borderColour: s.borderColour >>> 0 };
+  const cornerRadius = s.canvasCornerRadius;
   if (s.hasBackgroundImage && s.backgroundPicture) {
+    if (s.pictureKeepsFrame) return { ...border, cornerRadius, fill: null, picture: s.backgroundPicture };
     return { borderWidth: 0, borderColour: 0, cornerRadius: 0, fill: null, picture: s.backgroundPicture };
   }
-  const cornerRadius = s.canvasCornerRadius;
   if (!s.hasBackgroundColour) return { ...border, cornerRadius, fill: null, picture: null };
   if (s.useGradient) return { ...border, cornerRadius, fill: gradientFill(s), picture: null };
   if (s.useSolidColour || s.colourIndex + 1 !== s.categoryCount) {

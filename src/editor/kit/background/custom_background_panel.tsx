@@ -27,7 +27,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
   host: Pick<EditorHost, "panelState">;
 }) {
   const kind = background.gradientKind;
-  const { borderMax, cornerMax, steppers } = background.config;
+  const { borderMax, cornerMax, steppers, valueText } = background.config;
   return (
     <BottomPanel
       testId="custom-background-panel"
@@ -124,6 +124,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
           value={background.radialRadius}
           onChange={background.setRadialRadius}
           look={{ width: "68%" }}
+          valueText={valueText}
         />
       )}
       {(
@@ -155,6 +156,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
             max={max}
             onStep={onStep}
             onChange={onChange}
+            valueText={valueText}
           />
         </SettingRow>
       ))}

@@ -68,6 +68,22 @@ describe("the brush store", () => {
     expect(brush.stack.brushColor).toBe(TWELVE_SWATCHES[0]);
   });
 
+  it("cancel, where the editor says so, drops only the strokes since the last change: earlier layers stay", async () => {
+    const fake = fakeHost();
+    const brush = new BrushStore(fake.host, { palette: TWELVE_SWATCHES, cancel: "keep" });
+    brush.open();
+    stroke(brush, 1);
+    const first = brush.stack.activeBrush;
+    fake.answer("keep");
+    await brush.tapSwatch(4);
+    stroke(brush, 2);
+    brush.cancel();
+    expect(first.points).toHaveLength(1);
+    expect(brush.stack.activeBrush.canUndoStroke()).toBe(false);
+    expect(brush.stack.brushLayers.some((l) => l.controller === first)).toBe(true);
+    expect([brush.colourIndex, fake.host.panelState.currentTool]).toEqual([4, "non"]);
+  });
+
   /** A brush whose question is counted and answered "keep". */
   function countedBrush() {
     let asked = 0;
@@ -105,4 +121,78 @@ describe("the brush store", () => {
     await brush.endWidthDrag();
     expect([asked(), brush.width]).toEqual([0, 3]);
   });
+});
+
+describe("the pen across openings", () => {
+  it("keeps the colour it was given: a red stroke, confirm (the mark back on the first swatch), reopen, red again", () => {
+    const { brush, host } = brushStore();
+    brush.open();
+    brush.selectSwatch(2);
+    stroke(brush, 1);
+    brush.confirm();
+    expect(brush.colourIndex).toBe(0);
+    brush.open();
+    stroke(brush, 2);
+    const colours = brush.stack.brushLayers.filter((l) => l.controller.points.length > 0);
+    expect(colours.map((l) => l.controller.colorValue)).toEqual([TWELVE_SWATCHES[2], TWELVE_SWATCHES[2]]);
+    expect(host.panelState.brushColorValue).toBe(TWELVE_SWATCHES[2]);
+  });
+
+  it.each([
+    [1, 2.3],
+    [2, 3],
+    [3, 3.3],
+    [20, 22],
+  ])("a new live layer at level %i starts %f wide at every opening", (level, width) => {
+    const { brush } = brushStore();
+    brush.width = level;
+    brush.open();
+    const first = brush.stack.activeBrush;
+    expect(first.strokeWidth).toBeCloseTo(width);
+    stroke(brush, 1);
+    brush.confirm();
+    brush.open();
+    expect(brush.stack.activeBrush).not.toBe(first);
+    expect(brush.stack.activeBrush.strokeWidth).toBeCloseTo(width);
+    expect(brush.stack.brushLayers.map((l) => l.controller)).toEqual([first, brush.stack.activeBrush]);
+  });
+
+  it("an opening with nothing drawn leaves no empty layer behind", () => {
+    const { brush } = brushStore();
+    for (let i = 0; i < 3; i++) {
+      brush.open();
+      brush.confirm();
+    }
+    expect(brush.stack.brushLayers).toHaveLength(1);
+  });
+});
+
+describe("cancel where the editor keeps the brush's changes", () => {
+  function keepingBrush() {
+    const fake = fakeHost();
+    return { brush: new BrushStore(fake.host, { palette: TWELVE_SWATCHES, cancel: "keep" }), ...fake };
+  }
+
+  it.each([
+    ["cancel", (b: BrushStore) => b.cancel()],
+    ["the back key's 取消", (b: BrushStore) => b.revert()],
+  ])(
+    "%s: only the live layer's strokes go; strokes frozen by a colour change, the colour and width stay",
+    (_, cancel) => {
+      const { brush, host } = keepingBrush();
+      brush.open();
+      stroke(brush, 1);
+      const frozen = brush.stack.activeBrush;
+      brush.setColour(0xffff0000);
+      stroke(brush, 2);
+      const live = brush.stack.activeBrush;
+      cancel(brush);
+      expect([frozen.points.length, live.points.length]).toEqual([1, 0]);
+      expect([brush.stack.brushColor, host.panelState.currentTool, brush.isOpen]).toEqual([
+        0xffff0000,
+        "non",
+        false,
+      ]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { type BrushController, type BrushLayer, BrushLayerStack } from "../../la
 import { PanelKey } from "../../layers/panel_state";
 import type { ColourTarget } from "../colour/colour_dialog_store";
 import type { EditorHost } from "../frame/editor_host";
+import type { CancelPolicy } from "../frame/snapshot";
 import type { PanelGuard } from "../leave/leave_guard";
 
 /** The brush of an editor: its swatches, and the size of its "选择颜色" button (120 × 36 unless told). */
@@ -13,6 +14,12 @@ export interface BrushConfig {
   hiddenOffset?: string;
   /** The panel's height in bottom-bar units (2.5 unless told). */
   factor?: number;
+  /**
+   * What cancel and the back key's "取消" do: "restore" puts back the layers, colour and width the panel opened
+   * with (unless told); "keep" takes away only the live layer's strokes, and what was frozen by a colour
+   * change, the colour and the width stay.
+   */
+  cancel?: CancelPolicy;
 }
 
 /** Stroke width from the slider: 1 → 2.3, 2 → 3.0, others × 1.1. */
@@ -90,7 +97,10 @@ export class BrushStore implements PanelGuard {
     return live.canUndoStroke() || live.hasPoints();
   }
 
-  /** "画笔": the pen takes the chosen swatch's colour and the slider's width, the panel opens. */
+  /**
+   * "画笔": the panel opens and a new live layer starts at the slider's width, in the pen's colour (which the
+   * confirm's move of the mark back to the first swatch does not change).
+   */
   open(): void {
     if (this.isOpen) return;
     const s = this.stack;
@@ -103,9 +113,14 @@ export class BrushStore implements PanelGuard {
       width: this.width,
       panelColour: this.host.panelState.brushColorValue,
     };
-    this.setColour(this.palette[this.colourIndex]);
+    // the live layer stays under the new one with what it holds; an empty one makes way
+    const live = s.brushLayers.findIndex((l) => l.controller === s.activeBrush);
+    if (s.activeBrush.hasPoints()) {
+      if (live < 0) s.brushLayers.push({ controller: s.activeBrush, frozen: false });
+    } else if (live >= 0) s.brushLayers.splice(live, 1);
+    this.host.panelState.setBrushColor(s.brushColor);
     this.host.panelState.showPanel(this.panel);
-    if (this.width !== 1) this.applyWidth();
+    this.applyWidth();
   }
 
   /** A new pen colour: the strokes so far are frozen under a fresh live layer. */
@@ -196,11 +211,18 @@ export class BrushStore implements PanelGuard {
     this.opened = null;
   }
 
-  /** The header's cancel: no tool; the layers, colour and width the panel opened with come back. */
+  /**
+   * The header's cancel: no tool; the layers, colour and width the panel opened with come back, or, where the
+   * editor keeps them, only the live layer's strokes go.
+   */
   cancel(): void {
     this.close();
     const o = this.opened;
     this.opened = null;
+    if (this.config.cancel === "keep") {
+      if (this.hasStrokes) this.stack.activeBrush.clear();
+      return;
+    }
     if (!o) return;
     const s = this.stack;
     s.brushLayers.splice(0, s.brushLayers.length, ...o.layers);

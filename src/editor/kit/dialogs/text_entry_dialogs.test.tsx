@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../../app/navigator";
 import { NavigatorView } from "../../../app/navigator_view";
 import { startWithPreferences } from "../../../app/stores/test_support";
+import { cssColor } from "../../../app/views/current_theme";
 import { act, renderView } from "../../../app/views/render_for_test";
 import {
   mattingChoiceColours,
@@ -33,12 +34,14 @@ const button = (label: string) => {
 const barrier = () => [...view.container.querySelectorAll<HTMLButtonElement>(".app-route-barrier")].at(-1)!;
 const onStack = (name: string) => appNavigator.stack.some((e) => e.spec.name === name);
 
+const field = () =>
+  view.container.querySelector<HTMLTextAreaElement>("[data-testid=text-input-dialog-field]")!;
+
 function type(text: string) {
-  const field = view.container.querySelector<HTMLInputElement>("[data-testid=text-input-dialog-field]")!;
   act(() => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-    setter.call(field, text);
-    field.dispatchEvent(new Event("input", { bubbles: true }));
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!;
+    setter.call(field(), text);
+    field().dispatchEvent(new Event("input", { bubbles: true }));
   });
 }
 
@@ -65,7 +68,7 @@ describe("the text entry dialog", () => {
     act(() => {
       asked = showTextInputDialog(entry);
     });
-    expect(view.container.querySelector("input")?.maxLength).toBe(80);
+    expect(field().maxLength).toBe(80);
     type("   ");
     act(() => button("确定").click());
     expect(onStack("scaleDialog")).toBe(true);
@@ -77,6 +80,22 @@ describe("the text entry dialog", () => {
     });
     act(() => barrier().click());
     await expect(asked).resolves.toBeUndefined();
+  });
+
+  it("a field of up to four lines, focused at once, with a counter of its limit; the confirm in the accent", () => {
+    act(() => {
+      void showTextInputDialog(entry);
+    });
+    expect(field().tagName).toBe("TEXTAREA");
+    expect(field().style.maxHeight).toContain("4 * 1.4em");
+    expect(document.activeElement).toBe(field());
+    type("海报\n文字");
+    const counter = view.container.querySelector("[data-testid=text-input-dialog-counter]");
+    expect(counter?.textContent).toBe("5/80");
+    expect([button("确定").style.color, button("取消").style.color]).toEqual([
+      cssColor(entry.accentColor),
+      cssColor(entry.textColor),
+    ]);
   });
 });
 

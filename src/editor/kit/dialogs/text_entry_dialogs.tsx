@@ -41,6 +41,11 @@ function TrimmedTextEntry({ options }: { options: TextEntryOptions }) {
         focusColour: options.accentColor,
         maxLength: options.maxLength,
         confirmLabel: options.confirmLabel,
+        maxLines: 4,
+        counter: true,
+        autoFocus: true,
+        confirmColour: options.accentColor,
+        textColour: options.textColor,
       }}
       onDone={(text) => {
         if (text === undefined) return close(undefined);
@@ -53,8 +58,9 @@ function TrimmedTextEntry({ options }: { options: TextEntryOptions }) {
 }
 
 /**
- * Asks for one piece of text (a poster text, a QR code's content): the answer is the text without blanks
- * around it, or undefined when cancelled or dismissed by a tap outside.
+ * Asks for one piece of text (a poster text, a QR code's content) in a field of up to four lines with a
+ * counter of its limit, focused at once, the confirm in the accent colour: the answer is the text without
+ * blanks around it, or undefined when cancelled or dismissed by a tap outside.
  */
 export function showTextInputDialog(options: TextEntryOptions): Promise<string | undefined> {
   return showScaleDialog<string>(

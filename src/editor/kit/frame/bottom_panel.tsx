@@ -90,9 +90,11 @@ export const BottomPanel = observer(function BottomPanel({
     transform: open
       ? "none"
       : `translateY(calc(${liftCss ?? "0px"} - (${hiddenCss ?? `calc(-1 * ${height} - 20px)`})))`,
-    transition: open
-      ? "transform 300ms ease, bottom 300ms ease"
-      : "transform 300ms ease, bottom 300ms ease, visibility 0s linear 300ms, content-visibility 0s linear 300ms",
+    // longhands only: the shorthand beside `transitionBehavior` makes React warn at every open and close
+    transitionProperty: "transform, bottom, visibility, content-visibility",
+    transitionDuration: "300ms, 300ms, 0s, 0s",
+    transitionTimingFunction: "ease, ease, linear, linear",
+    transitionDelay: open ? "0s, 0s, 0s, 0s" : "0s, 0s, 300ms, 300ms",
     transitionBehavior: "allow-discrete",
     visibility: open ? "visible" : "hidden",
     // a closed panel's content is skipped by style and layout: the page turning inert under a dialog and back

@@ -12,7 +12,7 @@ import type { EditorPanelState } from "../../layers/panel_state";
 import { panelHeightCss } from "./bottom_panel";
 import { CANVAS_AREA_PADDING, canvasAreaBetweenBars, TOP_BAR_HEIGHT } from "./canvas_metrics";
 import { EditorToolBar, type ToolBarLook } from "./tool_bar";
-import { TrashZone } from "./trash_zone";
+import { type TrashDrops, TrashZone } from "./trash_zone";
 
 /** The height factor of the kit's tool bar when that is the page's bar (1.6, the editors' usual one, otherwise). */
 function factorOf(toolBar: ReactNode): number {
@@ -38,6 +38,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBar,
   toolBarFactor,
   canvasArea = "scrolling",
+  trashDrops,
   children,
 }: {
   panel: EditorPanelState;
@@ -51,9 +52,12 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBarFactor?: number;
   /**
    * "scrolling": the canvas scrolls between the top bar and the bottom tool area. "fixed": the canvas is fitted
-   * to the area from the status bar down to the bottom tool area, under a transparent top bar, and centred.
+   * to the area from the status bar down to the bottom tool area (105 + the bottom inset), under a transparent
+   * top bar, and centred.
    */
   canvasArea?: "scrolling" | "fixed";
+  /** The layers a drop on the trash zone deletes: the zone shows only while one of them is dragged. */
+  trashDrops?: TrashDrops;
   /** The panels. */
   children: ReactNode;
 }) {
@@ -98,7 +102,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
           ...(canvasArea === "fixed"
             ? {
                 top: "env(safe-area-inset-top, 0px)",
-                bottom: `calc(${u(105)} + ${bottomSafeInset()}px)`,
+                bottom: `${105 + bottomSafeInset()}px`,
                 overflow: "clip",
                 display: "flex",
                 alignItems: "center",
@@ -117,7 +121,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
       </div>
       {toolBar}
       {panels && children}
-      <TrashZone panel={panel} />
+      <TrashZone panel={panel} drops={trashDrops} />
     </div>
   );
 });

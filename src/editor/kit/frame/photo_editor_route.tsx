@@ -21,14 +21,16 @@ export interface PhotoEditorParts<P> {
 
 /**
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
- * pixel budget shared out over `photoCount` photos) live as long as the route; the photos it opens with are
- * decoded as the route is made.
+ * pixel budget shared out over `photoCount` photos, unless the page gives each file its own) live as long as
+ * the route; the photos it opens with are decoded as the route is made.
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
   make: {
     page: (closePage: () => void) => P;
     photoCount: (page: P) => number;
+    /** A file's own pixel budget, in place of the shared one. */
+    maxPixels?: (page: P, file: ImageFile) => number | Promise<number>;
     /** The photos the page opens with: decoded from the start, while the page slides in. */
     photos?: readonly ImageFile[];
     view: (parts: PhotoEditorParts<P>) => ReactNode;
@@ -44,7 +46,10 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
       const loader = new PhotoPictureLoader(
         pictures,
         // a page still setting up may count none of the photos it opens with
-        () => photoPixelBudget(Math.max(make.photoCount(page), opening.length)),
+        (file) =>
+          make.maxPixels
+            ? make.maxPixels(page, file)
+            : photoPixelBudget(Math.max(make.photoCount(page), opening.length)),
         (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
       );
       void loader.ensureAll(opening);

@@ -35,4 +35,19 @@ describe("the trash zone", () => {
     act(() => runInAction(() => panel.finishLayerDrag(sticker, () => {})));
     expect(zone()).toBeNull();
   });
+
+  it("shows only for the layers a drop deletes: a dragged sticker draws none where only texts go", () => {
+    const panel = new EditorPanelState(0);
+    panel.setScreenSize({ width: 360, height: 690 });
+    const sticker = createStickerLayer(assetPicture("assets/images/year/1.png"));
+    const view = renderView(<TrashZone panel={panel} drops={["text"]} />);
+    unmount = view.unmount;
+    act(() =>
+      runInAction(() => {
+        panel.selectStickerLayer(sticker);
+        panel.trackLayerDrag({ x: 300, y: 630 });
+      }),
+    );
+    expect(view.container.querySelector('[data-testid="trash-zone"]')).toBeNull();
+  });
 });

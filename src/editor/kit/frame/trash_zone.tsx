@@ -1,16 +1,30 @@
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../../app/views/current_theme";
-import { type EditorPanelState, TRASH_ZONE_HOT } from "../../layers/panel_state";
+import { type EditorPanelState, type SelectedLayerKind, TRASH_ZONE_HOT } from "../../layers/panel_state";
+
+/** The kinds of dragged layer a drop on the trash zone deletes, by the editor's own rule. */
+export type TrashDrops = readonly SelectedLayerKind[];
+
+/** Every kind of layer (what a page that names none gets). */
+export const EVERY_LAYER_DROPS: TrashDrops = ["text", "sticker", "water", "msk", "freePT"];
 
 /** A dark ground under the zone's own colour, so it shows over light bars as well as dark ones. */
 const GROUND = "rgba(17, 16, 24, 0.6)";
 
 /**
- * The trash zone while a layer is dragged: where the panel state tests drops (its offset from the screen's
- * bottom right), over the bars, red while the dragged layer is over it. It takes no touches.
+ * The trash zone while a layer that a drop there deletes is dragged: where the panel state tests drops (its
+ * offset from the screen's bottom right), over the bars, red while the dragged layer is over it. A layer the
+ * editor never deletes by a drop draws no zone. It takes no touches.
  */
-export const TrashZone = observer(function TrashZone({ panel }: { panel: EditorPanelState }) {
+export const TrashZone = observer(function TrashZone({
+  panel,
+  drops = EVERY_LAYER_DROPS,
+}: {
+  panel: EditorPanelState;
+  drops?: TrashDrops;
+}) {
   if (panel.lastDragPoint === null || panel.selectedLayer === null) return null;
+  if (!drops.includes(panel.selectedLayerKind)) return null;
   const { x: ox, y: oy } = panel.trashZoneOffset;
   const { width, height } = panel.trashZoneSize;
   const hot = panel.trashZoneColor === TRASH_ZONE_HOT;

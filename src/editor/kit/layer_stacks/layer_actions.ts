@@ -3,36 +3,67 @@ import type { EventBus } from "../../../app/event_bus";
 import { brushSceneLayers, type MovableSceneLayer, type SceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { type BrushLayerStack, BrushRecorder } from "../../layers/brush_controller";
-import type { EditorPanelState } from "../../layers/panel_state";
+import type { EditorPanelState, SelectedLayerKind } from "../../layers/panel_state";
 import type { ToolKind } from "../../layers/tool_kind";
 import type { BrushStore } from "../brush/brush_store";
+import { EVERY_LAYER_DROPS, type TrashDrops } from "../frame/trash_zone";
 import type { StickerStore } from "../sticker/sticker_store";
 import type { TextSettingsStore } from "../text/text_settings_store";
 
+const DRAGGED_KIND: Record<MovableSceneLayer["type"], SelectedLayerKind> = {
+  text: "text",
+  sticker: "sticker",
+  watermark: "water",
+  photo: "freePT",
+};
+
+/**
+ * The layers' delete, with a drop on the trash zone deleting only the kinds the editor names; a delete handle
+ * always deletes. (A drop is a delete with the drag's last point still recorded.)
+ */
+export function withTrashDrops(
+  actions: LayerActions,
+  panel: EditorPanelState,
+  drops: TrashDrops,
+): LayerActions {
+  return {
+    ...actions,
+    onDelete: (layer, index) => {
+      if (panel.lastDragPoint !== null && !drops.includes(DRAGGED_KIND[layer.type])) return;
+      actions.onDelete?.(layer, index);
+    },
+  };
+}
+
 /**
  * The text and sticker stacks' gestures, as every editor has them: a text tap toggles it, clears the others and
- * posts "setTextModel"; a sticker tap toggles only itself; either goes by its delete handle or by a drop on the
- * trash zone, which shows while it is dragged.
+ * posts "setTextModel"; a sticker tap toggles only itself; either goes by its delete handle, or by a drop on the
+ * trash zone where the editor says so (every kind unless told).
  */
 export function textAndStickerActions(stacks: {
   panel: EditorPanelState;
   text?: TextSettingsStore;
   stickers?: StickerStore;
+  trashDrops?: TrashDrops;
 }): LayerActions {
   const { text, stickers } = stacks;
-  return {
-    onSelect: (layer: MovableSceneLayer | null) => {
-      if (layer?.type === "text") text?.tapLayer(layer.layer);
-      else if (layer?.type === "sticker") stickers?.tapLayer(layer.layer);
+  return withTrashDrops(
+    {
+      onSelect: (layer: MovableSceneLayer | null) => {
+        if (layer?.type === "text") text?.tapLayer(layer.layer);
+        else if (layer?.type === "sticker") stickers?.tapLayer(layer.layer);
+      },
+      onDelete: (layer: MovableSceneLayer) => {
+        if (layer.type === "text") text?.deleteLayer(layer.layer);
+        else if (layer.type === "sticker") stickers?.deleteLayer(layer.layer);
+      },
+      onMirror: (layer: MovableSceneLayer) => {
+        if (layer.type === "sticker") stickers?.mirror(layer.layer);
+      },
     },
-    onDelete: (layer: MovableSceneLayer) => {
-      if (layer.type === "text") text?.deleteLayer(layer.layer);
-      else if (layer.type === "sticker") stickers?.deleteLayer(layer.layer);
-    },
-    onMirror: (layer: MovableSceneLayer) => {
-      if (layer.type === "sticker") stickers?.mirror(layer.layer);
-    },
-  };
+    stacks.panel,
+    stacks.trashDrops ?? EVERY_LAYER_DROPS,
+  );
 }
 
 /** The brush layers take touches only while the current tool is the brush or the mosaic brush. */
@@ -50,11 +81,17 @@ export function brushScene(stack: BrushLayerStack): SceneLayer[] {
   return layers;
 }
 
-/** Touches on the canvas as strokes of the brush's live layer; each point posts "refreshPenBar". */
+/** The argument of the "refreshPenBar" a lifted pen posts. */
+export const PEN_LIFT_ACTION = "画笔抬起动作 ";
+
+/**
+ * Touches on the canvas as strokes of the brush's live layer, one finger at a time; a stroke ended by its
+ * finger lifting (not by a cancel) posts "refreshPenBar" with `PEN_LIFT_ACTION` on the bus it was made with.
+ */
 export function brushRecorder(brush: BrushStore, events: EventBus): BrushRecorder {
   return new BrushRecorder(
     () => brush.stack.activeBrush,
-    () => events.emit("refreshPenBar"),
+    () => events.emit("refreshPenBar", PEN_LIFT_ACTION),
   );
 }
 

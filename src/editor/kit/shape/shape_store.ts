@@ -11,6 +11,8 @@ export interface ShapeTarget {
   /** The target's shapes as they are, and putting them back. */
   snapshot(): unknown;
   restore(snapshot: unknown): void;
+  /** A cancel that marks the first tile again: what the target gives new items goes back to it too. */
+  reset?(): void;
 }
 
 /** What differs between the editors' shape panels. */
@@ -111,6 +113,7 @@ export class ShapeStore implements PanelGuard {
     if (policy === "keep") return;
     if (!o || policy === "reset") {
       this.selectedIndex = 0;
+      this.target.reset?.();
       return;
     }
     this.selectedIndex = o.index;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { layerValues } from "../../layers/layer_record";
 import { assetPicture } from "../../layers/picture_source";
 import { fakeHost } from "../testing/fake_deps";
-import { StickerStore } from "./sticker_store";
+import { type StickerConfig, StickerStore } from "./sticker_store";
 
 function stickerStore(confirmEvent: string | null = "loadCube") {
   const fake = fakeHost();
@@ -21,6 +21,20 @@ describe("the sticker store", () => {
     stickers.cancel();
     expect(stickers.layers).toHaveLength(1);
     expect(emitted).toEqual(["loadCube"]);
+  });
+
+  it("places a sticker where the editor says at the moment it is added", () => {
+    const fake = fakeHost();
+    let top = 45;
+    const stickers = new StickerStore(fake.host, { place: () => ({ left: 50, top }), confirmEvent: null });
+    stickers.tryOut(assetPicture("a"));
+    top = 945;
+    stickers.confirm();
+    stickers.tryOut(assetPicture("b"));
+    expect(stickers.layers.map((l) => [l.left, l.top])).toEqual([
+      [50, 45],
+      [50, 945],
+    ]);
   });
 
   it("cancel puts back the stickers the panel opened with, whatever was tried or deleted", async () => {
@@ -105,4 +119,56 @@ describe("the sticker store", () => {
       expect(stickers.layers).toHaveLength(0);
     },
   );
+});
+
+describe("a sheet pick by the editor's rule", () => {
+  /** A store whose sheet gives the queued stickers and can be told to choose "网络贴纸". */
+  function sheet(config: Partial<StickerConfig>) {
+    const picks: (string | "network")[] = [];
+    const fake = fakeHost({
+      pickSticker: async (onAdded, onNetwork) => {
+        const next = picks.shift();
+        if (next === "network") {
+          onNetwork?.();
+          return null;
+        }
+        if (next === undefined) return null;
+        onAdded();
+        return assetPicture(next);
+      },
+    });
+    const stickers = new StickerStore(fake.host, {
+      place: { left: 120, top: 45 },
+      confirmEvent: null,
+      networkStickers: true,
+      ...config,
+    });
+    return { stickers, picks };
+  }
+
+  it("tryOut: the pick opens the panel on its try-out", async () => {
+    const { stickers, picks } = sheet({});
+    picks.push("a");
+    await stickers.openPicker();
+    expect([stickers.isOpen, stickers.layers.length, stickers.previewPending]).toEqual([true, 1, 1]);
+  });
+
+  it("place: the pick goes on the canvas with no panel; a second pick replaces it; only 网络贴纸 opens the panel", async () => {
+    const { stickers, picks } = sheet({ sheetPick: "place" });
+    picks.push("a", "b");
+    await stickers.openPicker();
+    expect([stickers.isOpen, stickers.layers.map((l) => l.source)]).toEqual([false, [assetPicture("a")]]);
+    await stickers.openPicker();
+    expect(stickers.layers.map((l) => l.source)).toEqual([assetPicture("b")]);
+    expect(stickers.layers[0]).toMatchObject({ left: 120, top: 45, selected: true });
+    picks.push("network");
+    await stickers.openPicker();
+    expect(stickers.isOpen).toBe(true);
+    // the panel's tile replaces the sheet's sticker; its cancel brings back what lay there at opening
+    stickers.tryOut(assetPicture("c"));
+    expect(stickers.layers.map((l) => l.source)).toEqual([assetPicture("c")]);
+    stickers.cancel();
+    expect(stickers.layers.map((l) => l.source)).toEqual([assetPicture("b")]);
+    expect(stickers.previewPending).toBe(0);
+  });
 });

@@ -10,11 +10,18 @@ import type { PanelGuard } from "../leave/leave_guard";
 
 /** Where an editor puts a new sticker and what its confirm posts. */
 export interface StickerConfig {
-  place: { left: number; top: number };
+  /** Where a new sticker goes, or how to tell when it is added (a long canvas puts it where the view is). */
+  place: { left: number; top: number } | (() => { left: number; top: number });
   /** The event the panel's confirm posts ("loadCube" in the grid collage), or none. */
   confirmEvent: string | null;
   /** The picker sheet offers "网络贴纸", which opens the sticker panel on its network groups. */
   networkStickers?: boolean;
+  /**
+   * What a sticker picked in the sheet does: "tryOut" opens the panel and tries it out there (unless told);
+   * "place" puts it on the canvas with no panel, a later pick replacing it until a panel closes or a
+   * sticker's handle deletes one.
+   */
+  sheetPick?: "tryOut" | "place";
   /** The panel's height in bottom-bar units with network groups and without (2.8 and 1.45 unless told). */
   factor?: { groups: number; none: number };
 }
@@ -103,7 +110,8 @@ export class StickerStore implements PanelGuard {
   }
 
   add(source: PictureSource): void {
-    const { left, top } = this.config.place;
+    const place = this.config.place;
+    const { left, top } = typeof place === "function" ? place() : place;
     const record = createStickerLayer(source, { left, top, baseSize: this.itemSize });
     record.selected = true;
     this.layers.push(record);
@@ -128,11 +136,12 @@ export class StickerStore implements PanelGuard {
     this.editor.panelState.showPanel(this.panel);
   }
 
-  /** "贴纸": the picker sheet; a chosen sticker opens the panel and is tried out. */
+  /** "贴纸": the picker sheet; a chosen sticker is tried out, in the panel or straight on the canvas. */
   async openPicker(): Promise<void> {
     const openPanel = action(() => this.open());
+    const place = this.config.sheetPick === "place";
     const source = await this.editor.deps.pickSticker(
-      openPanel,
+      place ? () => {} : openPanel,
       this.config.networkStickers ? openPanel : undefined,
     );
     if (source) runInAction(() => this.tryOut(source));

@@ -3,6 +3,8 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
+import { FREE_TEXT } from "../../free_collage/state/free_config";
+import { singleText } from "../../single_image/state/single_config";
 import { ColourDialogStore } from "../colour/colour_dialog_store";
 import { fakeHost } from "../testing/fake_deps";
 import { TextPanel } from "./text_panel";
@@ -33,7 +35,7 @@ async function openPanel(layout?: TextPanelLayout) {
   );
   const button = view.container.querySelector<HTMLElement>("[data-testid=text-copy]")!;
   const grid = view.container.querySelector("[data-testid=text-shape]")!.parentElement!;
-  return { sliders, button, grid };
+  return { sliders, button, grid, view };
 }
 
 describe("the text panel's layout", () => {
@@ -53,6 +55,38 @@ describe("the text panel's layout", () => {
     ]);
     expect(own.grid.style.height).toBe("calc(100 * var(--u))");
   });
+
+  it.each([
+    ["free collage", FREE_TEXT.layout, false],
+    ["single-image", singleText(undefined).layout, true],
+  ])(
+    "the %s editor's panel: the box sliders after the text's, small themed buttons, 80 × 28 colours",
+    async (_, layout, lead) => {
+      const plain = (await openPanel()).button.style.background;
+      unmount?.();
+      const own = await openPanel(layout);
+      expect(own.sliders.slice(0, 8)).toEqual([
+        "文字大小",
+        "文字粗细",
+        "文字间距",
+        "文字旋转",
+        "文字左距",
+        "文字顶距",
+        "背景高度",
+        "背景宽度",
+      ]);
+      expect(own.button.style.background).not.toBe(plain);
+      const colour = own.view.container.querySelector<HTMLElement>("[data-testid=text-colour-button]")!;
+      expect([colour.style.width, colour.style.height]).toEqual([
+        "calc(80 * var(--u))",
+        "calc(28 * var(--u))",
+      ]);
+      expect(own.grid.style.height).toBe("calc(100 * var(--u))");
+      // the single-image editor's row begins with an empty 100
+      const first = own.button.parentElement!.firstElementChild as HTMLElement;
+      expect(first === own.button ? null : first.style.width).toBe(lead ? "calc(100 * var(--u))" : null);
+    },
+  );
 
   it("without a layout of its own it shows most editors' order", async () => {
     const { sliders } = await openPanel();

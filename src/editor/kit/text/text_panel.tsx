@@ -53,7 +53,8 @@ function PlainButton({
       width={size.width}
       height={size.height}
       radius={size.radius}
-      background="#21212c"
+      background={size.themed ? (cssColor(themedColour("panelAccentFill")) ?? "#21212c") : "#21212c"}
+      color={size.themed ? cssColor(themedColour("onPanelAccentFill")) : undefined}
     />
   );
 }
@@ -99,6 +100,7 @@ export const TextPanel = observer(function TextPanel({
       testId={testId}
       label={label}
       colour={colourValue}
+      size={layout.colourButton}
       onClick={() => openColourDialog(colour, target)}
     />
   );
@@ -114,6 +116,9 @@ export const TextPanel = observer(function TextPanel({
   const rows: Record<TextPanelRow, () => ReactNode> = {
     buttons: () => (
       <div style={{ display: "flex", justifyContent: "space-around", padding: `${u(14)} ${u(10)}` }}>
+        {layout.buttons.lead !== undefined && (
+          <span style={{ flex: "none", width: u(layout.buttons.lead) }} />
+        )}
         <PlainButton testId="text-copy" label="复制当前" size={layout.buttons} onClick={text.copyCurrent} />
         <PlainButton
           testId="text-clear"

@@ -26,10 +26,15 @@ export interface TextPanelLayout {
   /** Height in bottom-bar units. */
   factor: number;
   rows: readonly TextPanelRow[];
-  /** "复制当前" and "清屏", in design units. */
-  buttons: { width: number; height: number; radius: number };
+  /**
+   * "复制当前" and "清屏", in design units: dark, or in the theme's accent (`themed`); `lead` is an empty
+   * space before them.
+   */
+  buttons: { width: number; height: number; radius: number; themed?: boolean; lead?: number };
   /** The shape grid's height, in design units. */
   shapeGridHeight: number;
+  /** The "选择颜色" buttons, in design units (the kit's size unless told). */
+  colourButton?: { width: number; height: number };
 }
 
 /** The text panel as most editors lay it out. */
@@ -66,4 +71,30 @@ export const EDITOR_TEXT_LAYOUT: TextPanelLayout = {
   ],
   buttons: { width: 150, height: 44, radius: 15 },
   shapeGridHeight: 200,
+};
+
+/** The sliders from the text's size to its top, then the background box's height and width. */
+const BOX_SIZE_LAST: readonly TextPanelRow[] = [
+  "fontSize",
+  "weightSetting",
+  "letterSpacing",
+  "rotation",
+  "left",
+  "top",
+  "backHeight",
+  "backWidth",
+];
+
+/**
+ * The text panel with "背景高度" and "背景宽度" after the text's own sliders, "复制当前" and "清屏" small (80 × 25) in
+ * the theme's accent, 80 × 28 colour buttons and a shape grid 100 high.
+ */
+export const BOX_SIZE_LAST_TEXT_LAYOUT: TextPanelLayout = {
+  ...EDITOR_TEXT_LAYOUT,
+  rows: EDITOR_TEXT_LAYOUT.rows.flatMap((row) =>
+    row === "fontSize" ? BOX_SIZE_LAST : BOX_SIZE_LAST.includes(row) ? [] : [row],
+  ),
+  buttons: { width: 80, height: 25, radius: 15, themed: true },
+  shapeGridHeight: 100,
+  colourButton: { width: 80, height: 28 },
 };

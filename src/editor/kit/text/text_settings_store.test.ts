@@ -249,3 +249,60 @@ describe("the text store", () => {
     });
   });
 });
+
+describe.each([
+  ["grid", GRID_TEXT],
+  ["free", FREE_TEXT],
+  ["single", singleText(undefined)],
+] as const)("the %s editor keeps what was typed when the text panel is cancelled", (_, config) => {
+  it("cancel: the typed layer stays as styled, the settings reset for the next text", () => {
+    const { text } = textStore(config);
+    text.openTool();
+    text.setEntry("周末");
+    text.setSetting("fontSize", 60);
+    text.tapSwatch("back", 3);
+    text.cancel();
+    expect(text.layers.map((l) => [l.text, l.style.fontSize, l.backTextColor])).toEqual([
+      ["周末", 60, config.palette[3]],
+    ]);
+    expect([text.entry, text.fontSize, text.backColor, text.colorIndex, text.colorValue]).toEqual([
+      TEXT_HINT,
+      16,
+      0,
+      1,
+      config.palette[1],
+    ]);
+    expect(text.isOpen).toBe(false);
+  });
+
+  it("the back key's 取消: the typed layer stays; the hint and the first swatch's colour come back", () => {
+    const { text } = textStore(config);
+    text.openTool();
+    text.setEntry("周末");
+    text.setSetting("fontSize", 60);
+    text.tapSwatch("text", 4);
+    text.revert();
+    expect(text.layers.map((l) => l.text)).toEqual(["周末"]);
+    expect([text.entry, text.colorIndex, text.colorValue, text.fontSize]).toEqual([
+      TEXT_HINT,
+      0,
+      config.palette[0],
+      60,
+    ]);
+  });
+
+  it.each([
+    ["cancel", (t: TextSettingsStore) => t.cancel()],
+    ["the back key's 取消", (t: TextSettingsStore) => t.revert()],
+  ])("%s takes away a new layer nobody typed into; an earlier text stays", (_, cancel) => {
+    const { text } = textStore(config);
+    text.openTool();
+    text.setEntry("周末");
+    text.confirm();
+    const kept = text.layers[0];
+    text.openTool();
+    cancel(text);
+    expect(text.layers).toEqual([kept]);
+    expect(text.selected).toBeNull();
+  });
+});

@@ -29,7 +29,9 @@ export interface TextConfig {
   sharedShape?: { index(): number; select(i: number): void };
   /**
    * What cancel and the back key's "取消" do: "restore" takes away the layers the panel added and puts the
-   * settings back (unless told); "keep" leaves the layer as typed and resets the settings for the next text.
+   * settings back (unless told); "keep" leaves the layers as typed, and cancel resets the settings for the next
+   * text while the back key's "取消" puts back only the hint and the first swatch's text colour. Either way a
+   * layer the panel added that nobody typed into goes.
    */
   cancel?: CancelPolicy;
   /** The panel's height, rows in order and sizes (most editors' unless told). */
@@ -465,16 +467,32 @@ export class TextSettingsStore implements PanelGuard {
 
   /**
    * The header's cancel: the layers the panel added go, and the settings and the selected layer go back to what
-   * the panel opened with.
+   * the panel opened with; or, where the editor keeps them, the layers stay as typed and the settings reset for
+   * the next text.
    */
   cancel(): void {
+    this.host.panelState.closePanel(this.panel);
+    this.host.deps.hideKeyboard();
     if (this.config.cancel === "keep") {
-      this.confirm();
+      this.dropUntypedLayers();
+      this.reset();
+      this.keyboardShown = false;
       return;
     }
-    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
-    this.host.deps.hideKeyboard();
+  }
+
+  /**
+   * What the panel added and nobody typed into goes, whatever the editor keeps: a layer still reading the
+   * hint "请输入文字" would otherwise be saved with it.
+   */
+  private dropUntypedLayers(): void {
+    const untyped = this.added.filter((l) => l.text === TEXT_HINT);
+    this.opened = null;
+    this.added = [];
+    if (untyped.length === 0) return;
+    this.layers = this.layers.filter((l) => !untyped.includes(l));
+    if (this.selected && untyped.includes(this.selected)) this.selected = null;
   }
 
   private putOpenedBack(): void {
@@ -540,12 +558,19 @@ export class TextSettingsStore implements PanelGuard {
     this.added = [];
   }
 
+  /**
+   * The back key's "取消": what the panel opened with comes back; or, where the editor keeps the layers, the
+   * entry goes back to the hint and the text colour to the first swatch.
+   */
   revert(): void {
+    this.host.panelState.closePanel(this.panel);
     if (this.config.cancel === "keep") {
-      this.confirm();
+      this.dropUntypedLayers();
+      this.entry = TEXT_HINT;
+      this.colorIndex = 0;
+      this.colorValue = this.palette[0];
       return;
     }
-    this.host.panelState.closePanel(this.panel);
     this.putOpenedBack();
   }
 

@@ -13,6 +13,7 @@ import { photo } from "../../kit/testing/fake_deps";
 import { BrushController } from "../../layers/brush_controller";
 import { createWatermarkLayer } from "../../layers/layer_items";
 import { assetPicture } from "../../layers/picture_source";
+import { SINGLE_BACKGROUND } from "../state/single_config";
 import { type BatchLook, renderExportPhoto } from "./export_render";
 import { captureBrushStrokes } from "./single_scene";
 
@@ -39,7 +40,7 @@ async function solid(colour: number[]): Promise<Uint8Array> {
   return encodeRgba(image, { format: "png" });
 }
 
-const NO_DECORATION = buildCanvasDecoration({
+const NO_DECORATION_SETTINGS = {
   borderWidth: 0,
   borderColour: 0,
   canvasCornerRadius: 0,
@@ -59,7 +60,8 @@ const NO_DECORATION = buildCanvasDecoration({
   colourIndex: 0,
   categoryCount: 2,
   paletteColour: 0,
-});
+};
+const NO_DECORATION = buildCanvasDecoration(NO_DECORATION_SETTINGS);
 
 let photoBytes: Uint8Array;
 let pictures: PictureCache;
@@ -170,5 +172,35 @@ describe("one photo of the batch", () => {
     const rounded = await render(look({ photoCornerRadius: 20 }));
     expect(rounded.at(1, 1)[3]).toBe(0);
     expect(near(rounded.at(60, 60), RED)).toBe(true);
+  });
+});
+
+describe("the canvas box the photo lies in", () => {
+  const CYAN = [0, 255, 255];
+  const framed = (picture: boolean) =>
+    buildCanvasDecoration({
+      ...NO_DECORATION_SETTINGS,
+      borderWidth: 4,
+      borderColour: 0xff00ffff,
+      canvasCornerRadius: 30,
+      hasBackgroundImage: picture,
+      backgroundPicture: picture ? assetPicture("assets/images/year/1.png") : null,
+      pictureKeepsFrame: SINGLE_BACKGROUND.pictureKeepsFrame,
+    });
+
+  it("paints the border under the photo: it shows only where the photo's corners are rounded", async () => {
+    const out = await render(look({ decoration: framed(false), photoCornerRadius: 60 }));
+    // the top edge's border lies under the photo
+    expect(near(out.at(160, 4), RED)).toBe(true);
+    // in the photo's rounded corner: the border, and the canvas's own rounded corner outside it
+    expect(near(out.at(20, 20), CYAN)).toBe(true);
+    expect(out.at(4, 4)[3]).toBe(0);
+  });
+
+  it("a picture background keeps the border and the rounded corners", async () => {
+    const out = await render(look({ decoration: framed(true), photoCornerRadius: 60 }));
+    expect(near(out.at(28, 28), MAGENTA)).toBe(true);
+    expect(near(out.at(20, 20), CYAN)).toBe(true);
+    expect(out.at(4, 4)[3]).toBe(0);
   });
 });

@@ -47,15 +47,17 @@ function shapeCut(index: number, width: number, height: number): SceneLayer {
 }
 
 /**
- * The canvas as data, bottom to top: the background, the photo (turned, mirrored, its corners rounded), the
- * canvas border, the brush strokes, the text layers and the watermarks, all cut to the canvas's shape. The
- * screen and each photo of the batch paint the same scene.
+ * The canvas as data, bottom to top: the background and the canvas border (the box the photo lies in), the
+ * photo (turned, mirrored, its corners rounded), the brush strokes, the text layers and the watermarks, all cut
+ * to the canvas's shape. The screen and each photo of the batch paint the same scene.
  */
 export function buildSingleScene(p: SingleSceneParts): Scene {
   const size = { width: p.width, height: p.height };
   const layers: SceneLayer[] = [];
   const under = decorationBackgroundLayer(p.decoration);
   if (under) layers.push(under);
+  const border = decorationBorderLayer(p.decoration, size);
+  if (border) layers.push(border);
   const o = p.photo.orientation;
   layers.push({
     type: "cells",
@@ -71,8 +73,6 @@ export function buildSingleScene(p: SingleSceneParts): Scene {
       },
     ],
   });
-  const border = decorationBorderLayer(p.decoration, size);
-  if (border) layers.push(border);
   layers.push(...p.brush);
   for (const t of p.texts) layers.push({ type: "text", layer: t });
   for (const w of p.watermarks) layers.push({ type: "watermark", layer: w });

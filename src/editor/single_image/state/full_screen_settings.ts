@@ -1,4 +1,5 @@
 import { type ApplyAllDeps, ApplyAllStore, type BackedUpValue } from "../../kit/apply_all/apply_all_store";
+import { oneDecimal } from "../../kit/background/background_store";
 import type { WatermarkLayerRecord } from "../../layers/layer_items";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { FULL_SCREEN_SIZE, type WatermarkStore } from "./watermark_store";
@@ -25,6 +26,9 @@ export function fullScreenWatermarkSettings(
   return new ApplyAllStore<WatermarkLayerRecord>(host, {
     title: "全屏设置",
     factor: 2,
+    // cancel leaves the switch and the sliders; it puts back the photos' corners and the strip's padding
+    cancel: "keep",
+    valueText: oneDecimal,
     items: () => watermarks.layers,
     switch: {
       label: "全屏水印",

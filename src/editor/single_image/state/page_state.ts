@@ -41,6 +41,7 @@ import {
   IMAGE_EDITOR_RESULT_CODE,
   SINGLE_BACKGROUND,
   SINGLE_BRUSH,
+  SINGLE_SHAPE,
   singleText,
   WATERMARK_ANALYTICS_EVENT,
 } from "./single_config";
@@ -104,7 +105,7 @@ export class ImageEditorPageState {
     this.shape = new ShapeStore(
       host,
       { apply: () => true, snapshot: () => null, restore: () => {} },
-      { fullScreen: null, adOn: "confirm" },
+      SINGLE_SHAPE,
     );
     this.text = new TextSettingsStore(
       host,

@@ -6,11 +6,17 @@ import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
-import { brushScene, textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
+import {
+  brushScene,
+  textAndStickerActions,
+  useBrushTouches,
+  withTrashDrops,
+} from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
 import type { ImageEditorPageState } from "../state/page_state";
+import { SINGLE_TRASH_DROPS } from "../state/single_config";
 import type { ScreenPictures } from "./screen_pictures";
 
 /** Room above the canvas for the thumbnail strip, in design units. */
@@ -78,23 +84,25 @@ export const SingleCanvas = observer(function SingleCanvas({
   const actions = useMemo(() => {
     const base = textAndStickerActions({ panel: page.panelState, text: page.text });
     const { watermarks } = page;
-    return {
-      ...base,
-      onSelect: (layer: Parameters<NonNullable<typeof base.onSelect>>[0], i: number) => {
-        if (layer?.type === "watermark") watermarks.tapLayer(layer.layer);
-        else if (layer === null) runInAction(() => page.tapCanvasPhoto());
-        else base.onSelect?.(layer, i);
+    return withTrashDrops(
+      {
+        ...base,
+        onSelect: (layer: Parameters<NonNullable<typeof base.onSelect>>[0], i: number) => {
+          if (layer?.type === "watermark") watermarks.tapLayer(layer.layer);
+          else if (layer === null) runInAction(() => page.tapCanvasPhoto());
+          else base.onSelect?.(layer, i);
+        },
+        onDelete: (layer: Parameters<NonNullable<typeof base.onDelete>>[0], i: number) => {
+          if (layer.type === "watermark") watermarks.deleteLayer(layer.layer);
+          else base.onDelete?.(layer, i);
+        },
+        onMirror: (layer: Parameters<NonNullable<typeof base.onMirror>>[0]) => {
+          if (layer.type === "watermark") watermarks.mirror(layer.layer);
+        },
       },
-      onDelete: (layer: Parameters<NonNullable<typeof base.onDelete>>[0], i: number) => {
-        // a watermark goes by its delete handle only, never by a drop on the trash zone
-        if (layer.type === "watermark") {
-          if (page.panelState.lastDragPoint === null) watermarks.deleteLayer(layer.layer);
-        } else base.onDelete?.(layer, i);
-      },
-      onMirror: (layer: Parameters<NonNullable<typeof base.onMirror>>[0]) => {
-        if (layer.type === "watermark") watermarks.mirror(layer.layer);
-      },
-    };
+      page.panelState,
+      SINGLE_TRASH_DROPS,
+    );
   }, [page]);
   void pictures.version;
   const scene = screenScene(page, screen);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type ImageServiceSwitch, imageServiceState } from "../../../../devserver/image_service";
+import { resetServiceWorld, serviceTestbedForFile } from "../../../app/testing/service_world";
 import { readBytes, writeBytes } from "../../../platform/files";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { encodeRgba } from "../../../platform/imaging/encode";
 import { startupValues } from "../../../services/startup_values";
-import { resetServiceWorld, serviceTestbedForFile } from "../../../services/test_support";
 import { callImageServiceWithBase64, callImageServiceWithFile, isServiceSuccess } from "./ai_service_call";
 import { AiServiceEndpoints, aiToolAddress, resetAiServiceEndpoints } from "./ai_service_endpoints";
 
