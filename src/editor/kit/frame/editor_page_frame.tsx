@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { isValidElement, type ReactNode, useEffect } from "react";
 import { viewportScreenSize } from "../../../app/lifecycle/page_helpers";
-import { useRoute } from "../../../app/navigator_view";
 import { LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
@@ -68,11 +67,9 @@ export const EditorPageFrame = observer(function EditorPageFrame({
     panel.setScreenSize(size);
     onFirstBuild(size);
   }, [panel, onFirstBuild]);
-  // The page shows in steps: its frame and bars at once, sliding in; its canvas once the page is in place
-  // (its photos decoding meanwhile), so that nothing works against the slide and nothing on the canvas is
-  // touched while it moves; then, a frame later, its panels (closed as it opens). No step is one long task.
-  const route = useRoute();
-  const canvasShown = useAfterFirstPaint(route?.entered ?? true);
+  // The page shows in steps, a frame each: its frame and bars; then its canvas; then its panels (closed as it
+  // opens). No step is one long task, and the first is on the screen at once.
+  const canvasShown = useAfterFirstPaint();
   const panels = useAfterFirstPaint(canvasShown);
   const bg = currentTheme()?.backgroundColor ?? LIGHT_THEME_DEFAULTS.backgroundColor;
   const area = canvasAreaBetweenBars(
