@@ -181,6 +181,8 @@ registerSceneLayerKind("brush", {
         key: c,
         look: [c.version, c.mode, c.colorValue, c.strokeWidth],
         area: null,
+        // no strokes: nothing to paint, and no screen-sized bitmap to make for it
+        cheap: c.strokePoints.length === 0,
         paint: (pc) => paintBrushStrokes(pc.ctx, c),
       },
     ];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
-import { renderView } from "../../../app/views/render_for_test";
+import { act, renderView } from "../../../app/views/render_for_test";
 import { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel } from "./bottom_panel";
 
@@ -32,5 +32,42 @@ describe("a bottom panel", () => {
     shown.rerender(view(false));
     shown.unmount();
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+  });
+
+  it("mounts a closed panel's rows once the page is idle, and at once when it opens", async () => {
+    const panel = new EditorPanelState(0);
+    const view = (openB: boolean) => (
+      <>
+        {["a", "b"].map((name) => (
+          <BottomPanel
+            key={name}
+            open={name === "b" && openB}
+            factor={1}
+            title={name}
+            panel={panel}
+            onCancel={() => {}}
+            onConfirm={() => {}}
+            testId={`panel-${name}`}
+          >
+            {() => <span data-testid={`rows-${name}`}>{name}</span>}
+          </BottomPanel>
+        ))}
+      </>
+    );
+    const shown = renderView(view(false));
+    const rows = (name: string) => shown.container.querySelector(`[data-testid=rows-${name}]`);
+    expect([rows("a"), rows("b")]).toEqual([null, null]);
+    // opened before its turn: its rows come with the opening render
+    act(() => shown.rerender(view(true)));
+    expect(rows("b")).not.toBeNull();
+    expect(rows("a")).toBeNull();
+    for (let waited = 0; waited < 2000 && !rows("a"); waited += 20)
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(rows("a")).not.toBeNull();
+    // closed again, the rows stay
+    act(() => shown.rerender(view(false)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    expect([rows("a")?.textContent, rows("b")?.textContent]).toEqual(["a", "b"]);
+    shown.unmount();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Children, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { Children, type CSSProperties, type ReactNode } from "react";
 import { type ArgbColor, LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { readableColour } from "../../../app/themes/readable_colour";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
@@ -8,6 +8,7 @@ import { cssColor, currentTheme, themedColour } from "../../../app/views/current
 import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
+import { useMountedOnceIdle } from "./idle_mount";
 
 /** Height of a bottom panel with its factor: (105 + the bottom inset) × k, in design units. */
 export function panelHeightCss(k: number): string {
@@ -76,7 +77,7 @@ export const BottomPanel = observer(function BottomPanel({
   children: ReactNode | (() => ReactNode);
 }) {
   const height = panelHeightCss(factor);
-  const mounted = useMountedWhileShown(open);
+  const mounted = useMountedOnceIdle(open);
   const unfolded = useAfterFirstPaint(mounted);
   const all = mounted ? (typeof children === "function" ? children() : children) : null;
   const rows = rowsInSight !== undefined && !unfolded ? Children.toArray(all).slice(0, rowsInSight) : all;
@@ -151,24 +152,6 @@ export const BottomPanel = observer(function BottomPanel({
     </section>
   );
 });
-
-/** How long a closing panel takes to slide away (its contents stay until it is gone). */
-const SLIDE_MS = 300;
-
-/**
- * Whether a panel's contents are mounted: from its opening until it has slid away, so that the closed panels
- * of a page cost its first render, and every later change, nothing.
- */
-function useMountedWhileShown(open: boolean): boolean {
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
-  useEffect(() => {
-    if (open) return;
-    const timer = setTimeout(() => setMounted(false), SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-  return mounted || open;
-}
 
 /** A header button: the theme's panel icon, 20 in from its side. */
 function HeaderButton({
