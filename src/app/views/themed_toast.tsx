@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   THEMED_TOAST_SETTINGS,
   type ThemedToastEntry,
@@ -51,7 +51,7 @@ const ThemedToastBox = observer(function ThemedToastBox({
   // how far it moves up (or down) from its place so that it covers no button (nor an editor's canvas), followed
   // while it shows (a panel may slide in under it); where every place covers one it keeps its own
   const [shift, setShift] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const place = () => {
       const box = boxRef.current;
       const layer = box?.closest("[data-testid=themed-toast-layer]");
@@ -68,9 +68,18 @@ const ThemedToastBox = observer(function ThemedToastBox({
       );
       setShift(placed - preferred);
     };
-    place();
+    // first placed once its first frame is out (it fades in from clear): measuring every button on the screen
+    // forces a layout, which would hold up the frame that answers the tap that showed it
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      first = setTimeout(place, 0);
+    });
     const timer = setInterval(place, PLACE_EVERY_MS);
-    return () => clearInterval(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [keyboard]);
   return (
     <div
