@@ -12,8 +12,8 @@
  * check that fails ends the bench's figures as failed.
  *
  * Measured: the home tabs; each bottom-bar tool of the grid collage, free collage and single-image editors
- * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" only
- * speaks, so they are left out); the poster's "配置" and each of its tabs; a tap on a sticker of the sticker
+ * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" the cut-out
+ * page or a hint, so they are left out); the poster's "配置" and each of its tabs; a tap on a sticker of the sticker
  * sheet and on a colour swatch of the text panel; and the picker's confirm with 9 photos to the grid collage
  * with its photos painted (a page change: no Event Timing entry covers it, its figure is the second end).
  * Goals: every tap within 100 ms slowed; the picker's confirm within 600 ms slowed (a goal not met is
