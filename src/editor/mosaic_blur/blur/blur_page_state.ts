@@ -25,6 +25,7 @@ import {
   photoSigma,
   pixelLevelIndex,
   pixelLevelSize,
+  previewSigma,
 } from "./blur_settings";
 import { PreviewBlur } from "./preview_blur";
 
@@ -151,6 +152,13 @@ export class PortraitBlurPageState {
 
   get showGuides(): boolean {
     return !this.area.compare && (this.regionMode === "radial" || this.regionMode === "linear");
+  }
+
+  /** Whether the preview's blur is the one for the amount now (not one made for an amount before). */
+  get previewBlurCurrent(): boolean {
+    // the photo's size is set once the copy and the preview are there
+    const wanted = previewSigma(this.amount, this.photoSize, this.previewCopy?.width ?? 0);
+    return this.preview !== null && this.preview.sigma === wanted;
   }
 
   /** The values a painting reads, as they are now. */
@@ -297,9 +305,9 @@ export class PortraitBlurPageState {
         this.pixelatedLevels = levels;
         this.area.setPicture(photo.picture);
       });
-      // the preview's blur follows the amount: the amount is the blur of a picture 360 wide
+      // the preview's blur follows the amount, as the widest save will have it
       this.stopPreview = reaction(
-        () => (this.amount * copy.width) / 360,
+        () => previewSigma(this.amount, this.photoSize, copy.width),
         (sigma) => void preview.request(sigma),
         { fireImmediately: true },
       );
