@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   AMOUNT_LEVELS,
   blurSaveOptions,
+  blurSigma,
   levelChosen,
   outputSizeAt,
   photoSigma,
   pixelLevelIndex,
   pixelLevelSize,
-  previewSigma,
 } from "./blur_settings";
 
 describe("the level chips", () => {
@@ -133,18 +133,18 @@ describe("the preview's sigma: the widest save's blur, as a share of the width",
     [1, 1, 40, 1, 40 / 360, 1],
     [4000, 3000, 0, 2048, 0, 5000],
   ])("a %d × %d photo at amount %d, a copy %d wide", (w, h, amount, copy, sigma, widest) => {
-    expect(previewSigma(amount, { width: w, height: h }, copy)).toBeCloseTo(sigma, 9);
+    expect(blurSigma(amount, { width: w, height: h }, copy)).toBeCloseTo(sigma, 9);
     // the same share of the width as the saved picture's blur at "超高清"
     const ultra = blurSaveOptions(w, h)[2].level;
     const out = outputSizeAt(w, h, ultra);
     expect(out.width).toBe(widest);
-    expect(previewSigma(amount, { width: w, height: h }, copy) / copy).toBeCloseTo(
+    expect(blurSigma(amount, { width: w, height: h }, copy) / copy).toBeCloseTo(
       photoSigma(amount, out.width, w) / w,
       12,
     );
   });
 
   it("is 0 before the photo's size is known", () => {
-    expect(previewSigma(40, { width: 0, height: 0 }, 2048)).toBe(0);
+    expect(blurSigma(40, { width: 0, height: 0 }, 2048)).toBe(0);
   });
 });

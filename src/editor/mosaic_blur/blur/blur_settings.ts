@@ -69,17 +69,13 @@ function widestSaveWidth(width: number, height: number): number {
 }
 
 /**
- * The preview's Gaussian sigma in the pixels of a copy `copyWidth` wide of a W × H photo: the blur the widest
- * save gets (capped there), as a share of the width. The size is chosen only after the preview, so the preview
- * shows the largest file's blur.
+ * The Gaussian's sigma in the pixels of a picture `width` wide of a W × H photo (the preview's copy, the photo
+ * held for a save, at any size): the blur the widest save gets (capped there), as a share of the width. The
+ * preview and every save size show the same blur, whichever size is chosen after it.
  */
-export function previewSigma(
-  amount: number,
-  photo: { width: number; height: number },
-  copyWidth: number,
-): number {
+export function blurSigma(amount: number, photo: { width: number; height: number }, width: number): number {
   if (!(photo.width > 0) || !(photo.height > 0)) return 0;
-  return photoSigma(amount, widestSaveWidth(photo.width, photo.height), copyWidth);
+  return photoSigma(amount, widestSaveWidth(photo.width, photo.height), width);
 }
 
 /** The three save sizes of a W × H photo: normal (2048 at most), the photo's own, ultra (1.25 ×, 7000 at most). */
