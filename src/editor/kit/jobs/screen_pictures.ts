@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ColorMatrix } from "../../../platform/imaging";
 import { decodeImage } from "../../../platform/imaging/decode";
+import { imagingPool } from "../../../platform/workers/imaging_pool";
 import type { AdjustedPhoto } from "../../../platform/workers/imaging_worker_api";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { filePicture, type PictureSource } from "../../layers/picture_source";
@@ -14,6 +15,16 @@ export interface PreviewWorker {
   hold(key: string, bytes: Uint8Array, maxPixels: number): Promise<unknown>;
   adjust(key: string, matrices: ColorMatrix[]): Promise<AdjustedPhoto>;
   release(key: string): Promise<void>;
+}
+
+/** The shown photo's previews on one imaging worker, which holds the decoded photo between changes. */
+export function previewWorker(): PreviewWorker {
+  const lane = imagingPool().lane();
+  return {
+    hold: (key, bytes, maxPixels) => lane.run((api) => api.holdPhoto(key, bytes, maxPixels)),
+    adjust: (key, matrices) => lane.run((api) => api.adjustHeldPhoto(key, matrices)),
+    release: (key) => lane.run((api) => api.releasePhoto(key)),
+  };
 }
 
 interface Wanted {
@@ -74,6 +85,11 @@ export class ScreenPictures {
   /** The picture for the shown photo, when it is the one ready. */
   sourceFor(file: ImageFile | null): PictureSource | null {
     return file && this.photo?.file === file ? this.photo.source : null;
+  }
+
+  /** Whether the picture ready for the photo is the one through these matrices. */
+  isCurrent(file: ImageFile, matrices: readonly ColorMatrix[]): boolean {
+    return this.photo?.file === file && this.done !== null && sameMatrices(this.done, matrices);
   }
 
   /** Asks for the photo through the matrices; a request under way finishes first, then the latest goes. */
