@@ -1,7 +1,7 @@
 // The pages the beautify editor hands its photo to, by their names in the app's tool pages: the eraser, the
 // smart cut-out and the AI cut-out tools. A page that is not there yet says so ("该功能即将上线，敬请期待~") and
 // hands nothing back.
-import { openToolPage } from "../../media/tool_pages";
+import { openToolPage, type ToolPageArgs, type ToolPageName } from "../../media/tool_pages";
 import { ImageFile } from "../../platform/gallery";
 
 /** The cut-out kinds of the cut-out type dialog, in its order, and whether the image service processes the photo. */
@@ -38,20 +38,29 @@ export function pictureOfResult(result: unknown): ImageFile | null {
   return file instanceof ImageFile ? file : null;
 }
 
-export const appHandOffs: BeautifyHandOffs = {
-  erase: async (file, folder) =>
-    pictureOfResult((await openToolPage("eraser", { file, folder, mode: 0 })).result),
-  cutOut: async (file) =>
-    pictureOfResult((await openToolPage("smartMatting", { file, applyMode: true })).result),
-  aiCutOut: async (kind, file, size) =>
-    pictureOfResult(
-      (
-        await openToolPage("webAiTool", {
-          file,
-          width: Math.trunc(size.width),
-          height: Math.trunc(size.height),
-          toolCode: aiToolCode(kind),
-        })
-      ).result,
-    ),
-};
+/** Opens a named tool page and answers what it was popped with (`openToolPage`'s form). */
+export type OpenToolPage = <N extends ToolPageName>(
+  name: N,
+  args: ToolPageArgs[N],
+) => Promise<{ opened: boolean; result?: unknown }>;
+
+/** The hand-offs through a way of opening tool pages. */
+export function handOffsThrough(open: OpenToolPage): BeautifyHandOffs {
+  return {
+    erase: async (file, folder) => pictureOfResult((await open("eraser", { file, folder, mode: 0 })).result),
+    cutOut: async (file) => pictureOfResult((await open("smartMatting", { file, applyMode: true })).result),
+    aiCutOut: async (kind, file, size) =>
+      pictureOfResult(
+        (
+          await open("webAiTool", {
+            file,
+            width: Math.trunc(size.width),
+            height: Math.trunc(size.height),
+            toolCode: aiToolCode(kind),
+          })
+        ).result,
+      ),
+  };
+}
+
+export const appHandOffs: BeautifyHandOffs = handOffsThrough((name, args) => openToolPage(name, args));

@@ -38,7 +38,8 @@ export function savePhotoPixels(page: BeautifyEditorPageState, pixelRatio: numbe
   const drawn = drawnPhotoSize(page.photoSize, page.photoFrame, page.view.zoom);
   const needed = drawn.width * drawn.height * pixelRatio * pixelRatio;
   const own = page.photoSize ? page.photoSize.width * page.photoSize.height : Number.POSITIVE_INFINITY;
-  return Math.ceil(Math.min(needed, own));
+  // a hair under a whole count is that count (the products of the ratios are rarely exact)
+  return Math.ceil(Math.min(needed, own) - 1e-6);
 }
 
 const holds = (picture: LoadedPicture | null, pixels: number) =>
