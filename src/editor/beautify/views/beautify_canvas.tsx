@@ -104,6 +104,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
       data-size={`${Math.round(page.canvasWidth)}x${Math.round(page.canvasHeight)}`}
       data-view={JSON.stringify(page.view)}
       data-original={original ? "true" : "false"}
+      data-texts={JSON.stringify(page.text.layers.map((t) => ({ left: t.left, top: t.top, text: t.text })))}
       onPointerDown={gestures.onPointerDown}
       onPointerMove={gestures.onPointerMove}
       onPointerUp={gestures.onPointerUp}
