@@ -134,7 +134,6 @@ export function beautifyCaptures(
         const shot = await captureScene(scene, ratioFor(output), {
           pictures: resolve,
           background: SAVE_GROUND,
-          stepped: true,
         });
         const opaque = page.shape.selectedIndex === 0;
         return { canvas: shot.canvas, opaque, size: output, reduced: shot.reduced };

@@ -3,6 +3,7 @@ import type { CapturedPicture } from "../../../media/save_image";
 import type { ToolPageArgs } from "../../../media/tool_pages";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ColorMatrix } from "../../../platform/imaging";
+import { isNeutralChain } from "../../../platform/imaging/colour_chain";
 import { readImageSize } from "../../../platform/imaging/image_format";
 import { AdjustStore } from "../../kit/adjust/adjust_store";
 import { BackgroundStore } from "../../kit/background/background_store";
@@ -227,6 +228,11 @@ export class BeautifyEditorPageState {
   get photoMatrices(): ColorMatrix[] {
     const tinted = (this.filterColour | 0) !== (0xffffffff | 0);
     return tinted ? [...this.adjust.matrices, tintMatrix(this.filterColour)] : this.adjust.matrices;
+  }
+
+  /** Whether the photo shows through colours of its own (adjustments or a tint). */
+  get photoRecoloured(): boolean {
+    return !isNeutralChain(this.photoMatrices);
   }
 
   private get screenWidth(): number {

@@ -43,7 +43,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
   const original = compare.showingOriginal && choosingColours(page);
   const file = page.photoFile;
   void pics.pictures.version;
-  const scene = pageScene(page, pics.photoSource(file, page.photoMatrices, original));
+  const scene = pageScene(page, pics.photoSource(file, page.photoRecoloured, original));
   const sceneRef = useRef<Scene>(scene);
   sceneRef.current = scene;
 

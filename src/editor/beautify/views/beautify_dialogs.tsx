@@ -55,7 +55,7 @@ function ChoiceCard({ label, testId, children }: { label: string; testId: string
 }
 
 /** An answer of a card: it closes its own dialog with the value. */
-function Answer<T>({
+function Answer<T extends string | number>({
   label,
   value,
   width,
@@ -75,6 +75,7 @@ function Answer<T>({
     <PillButton
       label={label}
       onClick={() => close(value)}
+      testId={`choice-${value}`}
       width={width}
       height={height}
       radius={height / 2}

@@ -13,6 +13,14 @@ import type { PictureSource } from "../../layers/picture_source";
 /** Pixels the photo is decoded to at most for the screen. */
 export const SCREEN_PHOTO_PIXELS = 2_500_000;
 
+/**
+ * The pixels the screen shows of the photo: covering its frame, at the device's pixel ratio (never more than
+ * `SCREEN_PHOTO_PIXELS`), so that a preview through new colours is worked out, and painted, at the size shown.
+ */
+export function shownPhotoPixels(drawn: { width: number; height: number }, deviceRatio: number): number {
+  return Math.min(SCREEN_PHOTO_PIXELS, Math.ceil(drawn.width * drawn.height * deviceRatio * deviceRatio));
+}
+
 /** The tiles' side in device pixels: 35 design units on a screen this wide, at this pixel ratio. */
 export function tileSide(screenWidth: number, deviceRatio: number): number {
   return Math.max(1, Math.round(((35 * screenWidth) / 360) * deviceRatio));
@@ -61,21 +69,24 @@ export class BeautifyPictures {
   readonly screen: ScreenPictures;
   private tiles: PhotoTiles | null = null;
 
-  constructor(log: (...parts: unknown[]) => void, worker: PreviewWorker = previewWorker()) {
-    this.loader = new PhotoPictureLoader(
-      this.pictures,
-      () => SCREEN_PHOTO_PIXELS,
-      (_file, error) => log("图片解码失败 ", error),
+  /** `screenPixels`: the pixels a photo is decoded to for the screen, asked when it is decoded. */
+  constructor(
+    log: (...parts: unknown[]) => void,
+    worker: PreviewWorker = previewWorker(),
+    screenPixels: () => number = () => SCREEN_PHOTO_PIXELS,
+  ) {
+    this.loader = new PhotoPictureLoader(this.pictures, screenPixels, (_file, error) =>
+      log("图片解码失败 ", error),
     );
-    this.screen = new ScreenPictures(this.pictures, worker, log);
+    this.screen = new ScreenPictures(this.pictures, worker, log, screenPixels);
   }
 
   /**
    * The photo as the screen shows it: through its matrices once that picture is ready (the last one until the
    * next is), or as it is (also while the user holds to compare).
    */
-  photoSource(file: ImageFile, matrices: readonly ColorMatrix[], original: boolean): PictureSource {
-    if (!original && !isNeutralChain(matrices)) {
+  photoSource(file: ImageFile, recoloured: boolean, original: boolean): PictureSource {
+    if (!original && recoloured) {
       const adjusted = this.screen.sourceFor(file);
       if (adjusted) return adjusted;
     }

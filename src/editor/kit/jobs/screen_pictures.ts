@@ -58,16 +58,19 @@ export class ScreenPictures {
     private readonly pictures: PictureCache,
     private readonly worker: PreviewWorker,
     private readonly log: (...parts: unknown[]) => void = () => {},
+    /** Pixels the photo is decoded to at most, asked each time a photo is held (2.5 million unless told). */
+    private readonly maxPixels: () => number = () => PREVIEW_PIXELS,
   ) {
     makeAutoObservable<
       ScreenPictures,
-      "pictures" | "worker" | "log" | "wanted" | "running" | "held" | "done" | "albums"
+      "pictures" | "worker" | "log" | "wanted" | "running" | "held" | "done" | "albums" | "maxPixels"
     >(
       this,
       {
         pictures: false,
         worker: false,
         log: false,
+        maxPixels: false,
         wanted: false,
         running: false,
         held: false,
@@ -117,7 +120,7 @@ export class ScreenPictures {
         const key = `screen-photo-${nextKey++}`;
         this.held = null;
         if (previous) void this.worker.release(previous.key).catch(() => {});
-        await this.worker.hold(key, await job.file.bytes(), PREVIEW_PIXELS);
+        await this.worker.hold(key, await job.file.bytes(), this.maxPixels());
         this.held = { file: job.file, key };
       }
       const key = this.held?.key;
@@ -153,7 +156,7 @@ export class ScreenPictures {
     if (this.albums.has(file.path)) return;
     this.albums.add(file.path);
     try {
-      const decoded = await decodeImage(await file.bytes(), { maxPixels: PREVIEW_PIXELS });
+      const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
       this.pictures.put(
         filePicture(file.path),
         { width: decoded.width, height: decoded.height, source: decoded.source },
