@@ -6,7 +6,7 @@ import type { Fill } from "../../canvas/scene";
 import type { CanvasDecoration } from "../../kit/background/canvas_decoration";
 import { createStickerLayer } from "../../layers/layer_items";
 import { assetPicture, filePicture, pictureKey } from "../../layers/picture_source";
-import { initTextLayerItem, textStyle } from "../../layers/text_layer";
+import { testTextLayer } from "../../layers/test_text_layer";
 import { COVERING } from "../state/photo_view";
 import { type BeautifySceneParts, buildBeautifyScene, turnedAlignment, turnedFill } from "./beautify_scene";
 
@@ -62,24 +62,7 @@ describe("the beautify canvas as a scene", () => {
       parts({
         decoration: decoration({ borderWidth: 3, borderColour: 0xffffffff }),
         brush: [{ type: "custom", key: "strokes", paint: () => {} }],
-        texts: [
-          initTextLayerItem({
-            text: "a",
-            style: textStyle(),
-            left: 0,
-            top: 0,
-            isSelected: false,
-            isVertical: false,
-            backTextColor: 0,
-            borderTextColor: 0,
-            borderTextRadius: 0,
-            borderTextWidth: 0,
-            flipValue: 0,
-            opacity: 0,
-            positionTop: 0,
-            positionLeft: 0,
-          }),
-        ],
+        texts: [testTextLayer()],
         stickers: [createStickerLayer(assetPicture("assets/images/year/1.png"))],
         shapeIndex: 4,
       }),
