@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { photo } from "../kit/testing/fake_deps";
 import { CUT_OUT_KINDS, handOffsThrough, type OpenToolPage, pictureOfResult } from "./hand_offs";
 import { imageServiceNote } from "./views/beautify_dialogs";
+import { withoutPaths } from "./views/beautify_pictures";
 
 /** Tool pages that record what they were opened with and close with `result`. */
 function pages(result: unknown, opened = true) {
@@ -51,5 +52,19 @@ describe("the beautify editor's hand-offs", () => {
       "头像抠图 10",
     ]);
     expect(imageServiceNote()).toBe("通用、物体、头像抠图会将照片上传至图片处理服务处理");
+  });
+});
+
+describe("the beautify pictures' log", () => {
+  it("leaves out the photos' paths", () => {
+    const lines: unknown[][] = [];
+    withoutPaths((...parts) => lines.push(parts))(
+      "图片解码失败 ",
+      "gallery:12/a.jpg",
+      " ",
+      "/documents/b.png",
+      7,
+    );
+    expect(lines).toEqual([["图片解码失败 ", " ", 7]]);
   });
 });

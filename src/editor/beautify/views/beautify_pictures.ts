@@ -21,6 +21,12 @@ export function shownPhotoPixels(drawn: { width: number; height: number }, devic
   return Math.min(SCREEN_PHOTO_PIXELS, Math.ceil(drawn.width * drawn.height * deviceRatio * deviceRatio));
 }
 
+/** A log that leaves out the parts that are file paths (of the user's photos): the rest is written as it is. */
+export function withoutPaths(log: (...parts: unknown[]) => void): (...parts: unknown[]) => void {
+  const isPath = (p: unknown) => typeof p === "string" && /^(\/|gallery:|file:|content:)/.test(p);
+  return (...parts) => log(...parts.filter((p) => !isPath(p)));
+}
+
 /** The tiles' side in device pixels: 35 design units on a screen this wide, at this pixel ratio. */
 export function tileSide(screenWidth: number, deviceRatio: number): number {
   return Math.max(1, Math.round(((35 * screenWidth) / 360) * deviceRatio));
@@ -78,7 +84,7 @@ export class BeautifyPictures {
     this.loader = new PhotoPictureLoader(this.pictures, screenPixels, (_file, error) =>
       log("图片解码失败 ", error),
     );
-    this.screen = new ScreenPictures(this.pictures, worker, log, screenPixels);
+    this.screen = new ScreenPictures(this.pictures, worker, withoutPaths(log), screenPixels);
   }
 
   /**
