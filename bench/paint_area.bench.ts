@@ -1,8 +1,9 @@
 /**
  * The paint area in Chromium (see paint_area_harness.ts): a 12 MP photo with 50 eraser strokes of 300 points.
  * - one live stroke point beside painting one dot on an empty canvas (goal ≤ 2×);
- * - an undo that paints every other mark again over the photo beside one full-size draw of the photo (goal
- *   ≤ 3×); an undo of a stroke of the usual size (only its box is painted again) is printed beside it.
+ * - an undo of a stroke across the whole photo beside one full-size draw of the photo (goal ≤ 3×): the bitmap
+ *   kept under that stroke when it was committed takes the bitmap's place (the copy's cost shows in that
+ *   stroke's end, printed); an undo of a stroke of the usual size (only its box is painted again) beside it.
  * Checked: the content is not painted while a stroke grows, the live canvas holds the ink, the bitmap after
  * each undo and redo matches the marks painted afresh, and the output is erased where the last stroke went.
  */
@@ -69,7 +70,7 @@ export async function run(): Promise<void> {
     "µs",
   );
   line(
-    `undo, ${runs[0].fullUndo.replayed} marks painted again / one full-size photo draw`,
+    `undo of a stroke across the photo (${runs[0].fullUndo.replayed} under it) / one photo draw`,
     runs.map((r) => r.fullUndo),
     "ms",
     UNDO_GOAL,
@@ -96,6 +97,12 @@ export async function run(): Promise<void> {
     );
     console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
   }
+  console.log(
+    `end of the stroke across the photo (a copy of the bitmap under it kept): ${range(
+      runs.map((r) => r.wideCommitMs),
+      1,
+    )} ms`,
+  );
   console.log(
     `end of a stroke (mark on the bitmap, content frame): ${range(
       runs.map((r) => r.commitMs),

@@ -54,6 +54,8 @@ export interface PaintAreaBenchResult {
   boxUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
   /** The end of a stroke: the mark painted on the bitmap and the content's frame (ms, median). */
   commitMs: number;
+  /** The end of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
+  wideCommitMs: number;
   /** A save's output: every mark painted afresh over the photo (ms). */
   outputMs: number;
   checks: {
@@ -314,8 +316,8 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   const liveInkAlpha = Math.min(livePoint.ink, liveRestorePoint.ink);
   const contentPaintsDuringStrokes = paintsDuringStrokes + paintsWhileLive;
 
-  const bitmap = store.marksCanvas as unknown as OffscreenCanvas;
-  const bitmapCtx = context2d(bitmap as unknown as ImagingCanvas);
+  // the bitmap as it is now: an undo may put the kept copy in its place
+  const bitmapCtx = () => context2d(store.marksCanvas as unknown as ImagingCanvas);
   const full = new OffscreenCanvas(PHOTO.width, PHOTO.height);
   const fullCtx = full.getContext("2d")!;
   const drawPhoto = () => {
@@ -328,7 +330,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   const undoNow = () => {
     const t = performance.now();
     act(() => store.undo());
-    finish(bitmapCtx);
+    finish(bitmapCtx());
     const t1 = performance.now();
     frame();
     finish(content);
@@ -338,14 +340,14 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   const redoNow = () => {
     act(() => store.redo());
     frame();
-    finish(bitmapCtx);
+    finish(bitmapCtx());
   };
   const fullUndo = paired(7, drawPhoto, undoNow, redoNow);
   const fullParts = { ...parts };
 
   const sameAsFresh = () => {
     const out = store.outputCanvas() as unknown as OffscreenCanvas;
-    const a = bitmapCtx.getImageData(0, 0, PHOTO.width, PHOTO.height).data;
+    const a = bitmapCtx().getImageData(0, 0, PHOTO.width, PHOTO.height).data;
     const b = out.getContext("2d")!.getImageData(0, 0, PHOTO.width, PHOTO.height).data;
     return premultipliedDifference(a, b);
   };
@@ -391,6 +393,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     fullUndo: { ...fullUndo, replayed: STROKES - 1, marksMs: fullParts.marks, frameMs: fullParts.frame },
     boxUndo: { ...boxUndo, replayed: crossing, marksMs: boxParts.marks, frameMs: boxParts.frame },
     commitMs: median(commits),
+    wideCommitMs: commits[STROKES - 1],
     outputMs,
     checks: {
       contentPaintsDuringStrokes,

@@ -6,9 +6,12 @@ import { registerBeautifyPage } from "./editor/beautify/register";
 import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
+import { registerMosaicBlurPages } from "./editor/mosaic_blur/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
+import { registerStitchPage } from "./editor/stitch/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
+import { registerAiTools } from "./tools/ai/register";
 import { registerDocumentTools } from "./tools/documents/register";
 
 export function wirePages(): void {
@@ -20,8 +23,11 @@ export function wirePages(): void {
       registerFiltersCropPages();
       registerImageEditorPage();
       registerBeautifyPage();
+      registerStitchPage();
+      registerMosaicBlurPages();
       registerDocumentTools();
       registerWebLongScreenshotPage();
+      registerAiTools();
     },
     openAgreement: async (name, options, navigator) =>
       (await import("./settings/agreements/open_agreement")).openAgreementPage(name, options, navigator),

@@ -60,7 +60,6 @@ const IMAGES: Record<string, string> = {
   tool_icon10: badge("#ef5350", G.pdf),
   tool_icon11: badge("#8d6e63", G.drop),
   tool_filter: badge("#29b6f6", G.filter),
-  mosaic_icon1: badge("#ffca28", G.mosaic),
   photograph_btn_pre: badge("#7e57c2", G.hd),
   equity_icon1: badge("#26c6da", G.eraser),
   edition_icon: badge("#9ccc65", G.eraser),

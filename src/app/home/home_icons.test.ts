@@ -28,8 +28,11 @@ const homeIcons = [
   ...new Set([...LARGE_CARD_ROWS.flat(), ...createHotToolList()].map((entry) => entry.icon)),
 ];
 
+/** Cards that show a picture rather than a badge: "像素拼图" shows the first mosaic texture itself. */
+const PICTURE_ICONS = new Set(["assets/images/mosaic_icon1.png"]);
+
 describe("the home page's tool icons", () => {
-  it.each(homeIcons.filter((icon) => !PLAIN_TOOL_ICONS.has(icon)))(
+  it.each(homeIcons.filter((icon) => !PLAIN_TOOL_ICONS.has(icon) && !PICTURE_ICONS.has(icon)))(
     "%s: the white glyph reads on its badge",
     async (icon) => {
       const { opaque, badgeTop } = await pixels(icon);

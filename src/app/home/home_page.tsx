@@ -13,7 +13,7 @@ import { currentTheme, isDarkThemeSelected, themedColour } from "../views/curren
 import { withOpacity } from "./home_colors";
 import type { HomePageState } from "./home_page_state";
 import { ShapeSection } from "./shape_section";
-import { type HomeToolEntry, LARGE_CARD_ROWS, PLAIN_TOOL_ICONS } from "./tool_catalogue";
+import { entryTarget, type HomeToolEntry, LARGE_CARD_ROWS, PLAIN_TOOL_ICONS } from "./tool_catalogue";
 import "./home_page.css";
 
 /** The icon of an entry, or a random picture of the chosen icon theme. */
@@ -213,7 +213,7 @@ const HotTools = observer(function HotTools({ state }: { state: HomePageState })
           className="home-hot-cell"
           data-testid="hot-tool"
           data-tool-id={entry.id}
-          onClick={() => void state.openHomeTool(entry.id).catch(() => {})}
+          onClick={() => void state.openHomeTool(entry.id, entryTarget(entry)).catch(() => {})}
         >
           <ToolIcon path={entry.icon} className="home-hot-icon" tint="hotToolIcon" />
           <span className="home-hot-title" style={{ color: argbToCss(themedColour("hotToolTitle")) }}>

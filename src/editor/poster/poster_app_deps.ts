@@ -1,8 +1,7 @@
 import { type AppNavigator, appNavigator } from "../../app/navigator";
 import { currentTheme } from "../../app/views/current_theme";
-import { isToolPageRegistered, openToolPage } from "../../media/tool_pages";
-import { ImageFile } from "../../platform/gallery";
 import { loadPreferences } from "../../platform/preferences";
+import { mattingAvailable, openMattingPage } from "../../tools/ai/matting/matting_entry";
 import { showMattingChoiceDialog, showTextInputDialog } from "../kit/dialogs/text_entry_dialogs";
 import { editorDeps } from "../kit/frame/editor_deps";
 import { showColorPickerDialog } from "../layers/dialog_builders";
@@ -42,15 +41,8 @@ export function posterDeps(options: { closePage: () => void; navigator?: AppNavi
       return colour ?? null;
     },
     askMattingChoice: async () => (await showMattingChoiceDialog()) ?? null,
-    canCutOut: () => isToolPageRegistered("smartMatting"),
-    cutOut: async (photo) => {
-      const { opened, result } = await openToolPage(
-        "smartMatting",
-        { file: photo, applyMode: true },
-        navigator,
-      );
-      return opened && result instanceof ImageFile ? result : null;
-    },
+    canCutOut: mattingAvailable,
+    cutOut: (photo) => openMattingPage(photo, navigator),
     loadPreferences,
     panelColors: colors,
   };

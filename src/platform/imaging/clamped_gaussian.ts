@@ -143,23 +143,68 @@ function enlargePadded(
   return out;
 }
 
-/** A new picture: `image` blurred with a Gaussian of `sigma` pixels, edges clamped. */
-export function gaussianBlurClamped(image: RgbaImage, sigma: number): RgbaImage {
+/**
+ * A clamped Gaussian blur kept at the small size it is worked out at: `image` holds `columns` × `rows` pixels
+ * that cover the picture, with `pad` more on every side that are what lies beyond its clamped edges. Enlarged
+ * bilinearly over the picture (`drawReducedBlur`, or `enlargeReducedBlur` on pixels) it is the blur at full
+ * size. A blur of at most `FULL_SIZE_SIGMA` is worked out at the picture's own size (`pad` 0).
+ */
+export interface ReducedBlur {
+  readonly image: RgbaImage;
+  readonly columns: number;
+  readonly rows: number;
+  readonly pad: number;
+}
+
+/** The picture blurred with a Gaussian of `sigma` pixels, edges clamped, at the size it is worked out at. */
+export function reducedGaussianBlur(image: RgbaImage, sigma: number): ReducedBlur {
   if (!Number.isFinite(sigma) || sigma < 0) throw new RangeError(`Invalid blur sigma ${sigma}`);
   const { width: w, height: h } = image;
-  if (sigma === 0) return { width: w, height: h, data: new Uint8ClampedArray(image.data) };
-  if (sigma <= FULL_SIZE_SIGMA) return blurAtOwnSize(image, sigma);
+  if (sigma === 0) {
+    return {
+      image: { width: w, height: h, data: new Uint8ClampedArray(image.data) },
+      columns: w,
+      rows: h,
+      pad: 0,
+    };
+  }
+  if (sigma <= FULL_SIZE_SIGMA) return { image: blurAtOwnSize(image, sigma), columns: w, rows: h, pad: 0 };
   const factor = Math.floor(sigma / 6);
   const sw = Math.max(1, Math.round(w / factor));
   const sh = Math.max(1, Math.round(h / factor));
-  const sx = sw / w;
-  const sy = sh / h;
-  const f = (1 / sx + 1 / sy) / 2;
+  const f = (w / sw + h / sh) / 2;
   // the area mean (f² / 12) and the tent (f² / 6) between them blur by f² / 4
   const rest = Math.sqrt(Math.max(0, (sigma * sigma) / (f * f) - 0.25));
   // the reach of the three passes, and one more pixel for the enlargement
   const pad = gaussianBoxRadii(rest).reduce((a, b) => a + b, 0) + 1;
   const small = shrinkWithBorder(image, sw, sh, pad);
   gaussianBlurRgba(small, rest);
-  return enlargePadded(small, w, h, sx, sy, pad);
+  return { image: small, columns: sw, rows: sh, pad };
+}
+
+/** A reduced blur enlarged to `width` × `height` pixels (the picture it was worked out from). */
+export function enlargeReducedBlur(blur: ReducedBlur, width: number, height: number): RgbaImage {
+  const { image, columns, rows, pad } = blur;
+  if (pad === 0 && columns === width && rows === height) return image;
+  return enlargePadded(image, width, height, columns / width, rows / height, pad);
+}
+
+/** Where a reduced blur's picture is drawn so that its `columns` × `rows` cover `rect`, its border beyond. */
+export function reducedBlurPlacement(
+  blur: { columns: number; rows: number; pad: number },
+  rect: { x: number; y: number; width: number; height: number },
+): { x: number; y: number; width: number; height: number } {
+  const kx = rect.width / blur.columns;
+  const ky = rect.height / blur.rows;
+  return {
+    x: rect.x - blur.pad * kx,
+    y: rect.y - blur.pad * ky,
+    width: (blur.columns + 2 * blur.pad) * kx,
+    height: (blur.rows + 2 * blur.pad) * ky,
+  };
+}
+
+/** A new picture: `image` blurred with a Gaussian of `sigma` pixels, edges clamped. */
+export function gaussianBlurClamped(image: RgbaImage, sigma: number): RgbaImage {
+  return enlargeReducedBlur(reducedGaussianBlur(image, sigma), image.width, image.height);
 }

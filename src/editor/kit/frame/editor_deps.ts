@@ -19,7 +19,6 @@ import { openAlbumPhotoPicker } from "../../../media/picker_routes";
 import { saveCapturedImage } from "../../../media/save_image";
 import { showSaveQualitySheet } from "../../../media/save_quality_sheet";
 import { SAVE_RESULT_ROUTE } from "../../../media/save_result_route";
-import { isToolPageRegistered, openToolPage } from "../../../media/tool_pages";
 import { randomFloat } from "../../../platform/clock";
 import { exists } from "../../../platform/files";
 import { preferences } from "../../../platform/preferences";
@@ -28,6 +27,7 @@ import { trackEvent } from "../../../services/analytics";
 import { remoteSwitches } from "../../../services/remote_config";
 import { resourceManifestHolder } from "../../../services/resource_manifest";
 import { serviceLog } from "../../../services/service_log";
+import { openMattingPage } from "../../../tools/ai/matting/matting_entry";
 import { showStickerPicker } from "../../layers/sticker_picker_sheet";
 import { allStickerPaths } from "../../layers/stickers";
 import { showMaterialSheet } from "../background/material_sheet";
@@ -86,11 +86,12 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     askSaveChanges,
     askConfirmChange,
     askUnsavedExit,
-    chooseQuality: (_canvas, outputSizeOf) =>
+    chooseQuality: (_canvas, outputSizeOf, offer) =>
       showSaveQualitySheet({
         accentColor: themedColour("sheetAccentFill"),
         textColor: 0xdd000000,
         outputSizeOf,
+        ...(offer ? { options: offer.options, note: offer.note } : {}),
         navigator,
       }),
     saveAndShowResult: async (request) => {
@@ -116,10 +117,6 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
       (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     },
     pickMaterial: (request) => showMaterialSheet({ ...request, navigator }),
-    openMatting: async (photo) => {
-      if (!photo || !isToolPageRegistered("smartMatting")) return false;
-      await openToolPage("smartMatting", { file: photo, applyMode: false }, navigator);
-      return true;
-    },
+    openMatting: (photo) => openMattingPage(photo, navigator),
   };
 }

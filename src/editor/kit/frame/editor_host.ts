@@ -9,6 +9,12 @@ import type { PictureSource } from "../../layers/picture_source";
 import type { MaterialSheetColours } from "../background/background_store";
 import type { SaveChangesAnswer } from "../leave/editor_dialogs";
 
+/** The qualities a save offers, and why one is missing or smaller (null when none is). */
+export interface QualityOffer {
+  options: readonly SaveQualityOption[];
+  note: string | null;
+}
+
 /** Everything an editor page and its panels reach outside themselves: screens, dialogs, pickers, the save. */
 export interface EditorDeps {
   /** The themed toast; the answer takes it away early. */
@@ -37,10 +43,14 @@ export interface EditorDeps {
   askConfirmChange(): Promise<boolean>;
   /** "当前未保存图片，是否确认退出编辑？": true on "确定". */
   askUnsavedExit(): Promise<boolean>;
-  /** The quality sheet; `outputSizeOf` gives the size of the file each option writes, for the sheet to state. */
+  /**
+   * The quality sheet; `outputSizeOf` gives the size of the file each option writes, for the sheet to state.
+   * `offer` narrows the options (the shared three unless given) and says why one is missing.
+   */
   chooseQuality(
     canvas: { width: number; height: number },
     outputSizeOf: (option: SaveQualityOption) => { width: number; height: number } | null,
+    offer?: QualityOffer,
   ): Promise<SaveQualityOption | null>;
   /**
    * The shared save helper and the result page on success: in place of the editor, or over it when `replace`
@@ -58,8 +68,8 @@ export interface EditorDeps {
   /** A uniform float in [0, 1). */
   random(): number;
   hideKeyboard(): void;
-  /** The cut-out tool on a photo; false when it is not available here. */
-  openMatting(photo: ImageFile | null): Promise<boolean>;
+  /** The smart cut-out on a photo: its transparent PNG, or null when the user left without applying. */
+  openMatting(photo: ImageFile): Promise<ImageFile | null>;
   /** The material picker sheet on the manifest's background groups: the chosen material's address, or null. */
   pickMaterial?(request: {
     host: string;

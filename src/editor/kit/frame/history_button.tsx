@@ -18,6 +18,8 @@ export function HistoryButton({
   disabledIcon = `${icon}_dis`,
   enabled,
   onClick,
+  colour = themedColour("panelIcon"),
+  size = 18,
 }: {
   testId: string;
   label: string;
@@ -25,6 +27,10 @@ export function HistoryButton({
   disabledIcon?: string;
   enabled: boolean;
   onClick: () => void;
+  /** The icon's colour (ARGB; the panel's icon colour unless given), faded while disabled. */
+  colour?: number;
+  /** Design units. */
+  size?: number;
 }) {
   return (
     <button
@@ -37,9 +43,9 @@ export function HistoryButton({
     >
       <AssetImage
         path={`assets/images/${enabled ? icon : disabledIcon}.png`}
-        width={u(18)}
-        height={u(18)}
-        colour={enabled ? themedColour("panelIcon") : withOpacity(themedColour("panelIcon"), DISABLED_ICON)}
+        width={u(size)}
+        height={u(size)}
+        colour={enabled ? colour : withOpacity(colour, DISABLED_ICON)}
       />
     </button>
   );

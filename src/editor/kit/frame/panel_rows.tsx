@@ -621,6 +621,8 @@ export interface ChipColours {
   accent: number;
   onAccent: number;
   text: number;
+  /** An unchosen chip's fill, in place of the look's. */
+  idle?: number;
 }
 
 /** The theme's chip colours for a look, on an editor panel. */
@@ -672,7 +674,11 @@ export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours 
     padding: `${u(py)} ${u(px)}`,
     borderRadius: u(spec.radius),
     border,
-    background: filled ? cssColor(colours.accent) : IDLE_FILL[spec.idle],
+    background: filled
+      ? cssColor(colours.accent)
+      : colours.idle !== undefined
+        ? cssColor(colours.idle)
+        : IDLE_FILL[spec.idle],
     color: cssColor(filled ? colours.onAccent : idleText),
     fontSize: u(spec.fontSize),
     fontWeight: spec.boldWhenChosen ? (chosen ? 700 : 400) : undefined,

@@ -77,7 +77,7 @@ export function paintContent(ctx: ImagingContext2D, f: ContentFrame): void {
     else ctx.drawImage(env.picture.source as CanvasImageSource, shown.x, shown.y, shown.width, shown.height);
   };
   const result = () => {
-    if (surface?.result) surface.result(ctx, shown, env);
+    if (surface?.result) surface.result(ctx, shown, env, { width: f.width, height: f.height });
     else if (f.bitmap) {
       // a bitmap (or its copy) at most about twice the size it shows at needs no more than bilinear smoothing,
       // and is spared building smaller copies of itself every time it changes

@@ -10,7 +10,7 @@ import { maskAreaConfig, pixelAt, pixels, type TestStroke, testPicture } from ".
 beforeAll(() => installNodeCanvasFactory());
 
 /** A 40 × 30 picture in a 40 × 30 area at pixel ratio 2, with an overlay box the test moves. */
-function screen() {
+function screen(overlayOverOriginal = false) {
   const box = observable({ x: 5 });
   let overlays = 0;
   const store = new PaintAreaStore<TestStroke>(
@@ -23,6 +23,7 @@ function screen() {
           ctx.fillStyle = "#ff0000";
           ctx.fillRect(box.x, 5, 4, 4);
         },
+        overlayOverOriginal,
       },
     }),
   );
@@ -97,5 +98,47 @@ describe("the paint area's screen", () => {
     frame();
     expect(looks.at(-1)).toBe("1 true");
     expect(pixelAt(pixels(overlay), 13, 13)[3]).toBe(255);
+  });
+
+  it("keeps the overlay over the original where the surface asks (the blur page's focus guides)", () => {
+    const { store, frame, overlay } = screen(true);
+    runInAction(() => store.setShowOriginal(true));
+    frame();
+    expect(pixelAt(pixels(overlay), 13, 13)).toEqual([255, 0, 0, 255]);
+  });
+});
+
+describe("a paint area whose modes paint nothing (a preview the page draws itself)", () => {
+  it("keeps no bitmap of the picture, and its result draws on a canvas it is told the size of", () => {
+    const drawn: string[] = [];
+    const store = new PaintAreaStore<TestStroke>(
+      { panelState: new EditorPanelState(0) },
+      maskAreaConfig({
+        modes: [{ id: "look", label: "看", finger: { kind: "touch" } }],
+        surface: {
+          result: (ctx, shown, _env, canvas) => {
+            drawn.push(`${shown.width}x${shown.height} on ${canvas.width}x${canvas.height}`);
+            ctx.fillStyle = "#00ff00";
+            ctx.fillRect(shown.x, shown.y, shown.width, shown.height);
+          },
+        },
+      }),
+    );
+    runInAction(() => {
+      store.setPicture(testPicture(40, 30, "#0000ff"));
+      store.setAreaSize({ width: 40, height: 30 });
+    });
+    expect([store.marksCanvas, store.outputCanvas()]).toEqual([null, null]);
+    expect(store.env?.picture.width).toBe(40);
+    const content = createCanvas2d(1, 1).canvas;
+    const s = new PaintAreaScreen(store, { content, live: createCanvas2d(1, 1).canvas }, 2, {
+      schedule: (run) => {
+        run();
+        return () => {};
+      },
+    });
+    s.start();
+    expect(drawn.at(-1)).toBe("40x30 on 80x60");
+    expect(pixelAt(pixels(content), 40, 30)).toEqual([0, 255, 0, 255]);
   });
 });

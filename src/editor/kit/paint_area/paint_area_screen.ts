@@ -53,7 +53,7 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
   /** Paints the content as the store has it now. */
   paint(): void {
     const s = this.store;
-    // the bitmap is the same canvas after a change: its count says it changed
+    // the bitmap may be the same canvas after a change: its count says it changed
     void s.bitmapVersion;
     const size = this.deviceSize;
     sizeCanvas(this.canvases.content, size.width, size.height);
@@ -91,7 +91,7 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
     const env = s.env;
-    if (!env || s.showOriginal) return;
+    if (!env || (s.showOriginal && !s.config.surface?.overlayOverOriginal)) return;
     const r = this.pixelRatio;
     ctx.setTransform(r * s.zoom.scale, 0, 0, r * s.zoom.scale, r * s.zoom.x, r * s.zoom.y);
     draw(ctx, s.shown, env);

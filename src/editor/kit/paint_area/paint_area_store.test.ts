@@ -343,6 +343,28 @@ describe("the original and the split", () => {
     expect(store.showOriginal).toBe(false);
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("a long press that holds (dropping its stroke: %s) leaves %i marks", (drops, marks) => {
+    const timers = manualTimers();
+    const { store, down, up, live } = area({
+      longPressShowsOriginal: true,
+      longPressDropsStroke: drops,
+      timers,
+    });
+    down(1, 50, 50);
+    timers.advance(500);
+    expect(store.showOriginal).toBe(true);
+    up(1);
+    expect(store.appliedMarks).toHaveLength(marks);
+    expect(live[live.length - 1]).toBe(drops ? "drop" : "commit");
+    // a short tap still paints its dot
+    down(1, 60, 60);
+    up(1);
+    expect(store.appliedMarks).toHaveLength(marks + 1);
+  });
+
   it("the split follows the finger on the picture under the zoom, and the switch takes the original away", () => {
     const { store, act, down, move } = area();
     act(() => {
@@ -402,6 +424,59 @@ describe("the marks bitmap and the output", () => {
       [0, 0],
       [0, 0],
     ]);
+  });
+
+  it("after every undo, redo and new mark, marks across the picture included, shows what a fresh replay paints", () => {
+    const { store, drag, act } = area();
+    const same = () => {
+      const shown = pixels(store.marksCanvas!).data;
+      const fresh = pixels(store.outputCanvas()!).data;
+      // a box painted again may smooth a line's edge a little otherwise than the whole replay
+      return shown.every((v, i) => Math.abs(v - fresh[i]) <= 40);
+    };
+    const wide = (y: number, erase = false) => {
+      act(() => {
+        store.selectMode(erase ? "erase" : "mark");
+        store.setSize(40);
+      });
+      drag(1, [5, y], [195, y + 40], [5, y + 80]);
+    };
+    const small = (x: number) => {
+      act(() => {
+        store.selectMode("mark");
+        store.setSize(6);
+      });
+      drag(1, [x, 20], [x + 10, 30]);
+    };
+    const steps: [string, () => void][] = [
+      ["a small mark", () => small(20)],
+      ["a wide mark over it", () => wide(20)],
+      ["a wide erase", () => wide(50, true)],
+      ["a small mark on top", () => small(120)],
+      ["undo the small one", () => act(() => store.undo())],
+      ["undo the wide erase", () => act(() => store.undo())],
+      ["redo it", () => act(() => store.redo())],
+      ["undo it and the wide mark", () => act(() => (store.undo(), store.undo()))],
+      ["redo both", () => act(() => (store.redo(), store.redo()))],
+      ["undo three", () => act(() => (store.undo(), store.undo(), store.undo()))],
+      ["a new mark there (the undone ones go)", () => small(60)],
+      ["another", () => small(65)],
+      ["undo the other", () => act(() => store.undo())],
+      ["a wide mark again", () => wide(10)],
+      ["undo it", () => act(() => store.undo())],
+      // the panel opens on two marks; they are undone, two others drawn (the second wide), and cancel puts
+      // the first two back: the copy kept under the wide one holds marks no longer there
+      ["the panel opens", () => act(() => store.open())],
+      ["undo both", () => act(() => (store.undo(), store.undo()))],
+      ["a small mark in their place", () => small(150)],
+      ["and a wide one", () => wide(40)],
+      ["cancel", () => act(() => store.cancel())],
+      ["clear", () => act(() => store.clear())],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      expect(same(), what).toBe(true);
+    }
   });
 
   it("a mark the page makes itself is in effect at once and drops the undone ones", () => {

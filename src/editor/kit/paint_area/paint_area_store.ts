@@ -119,7 +119,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.size = config.size.initial;
     this.hardness = config.hardness?.initial ?? 1;
     this.longPress = new LongPress(config.timers ?? SYSTEM_TIMERS, (held) =>
-      runInAction(() => this.setShowOriginal(held)),
+      runInAction(() => {
+        if (held && config.longPressDropsStroke) this.dropActive();
+        this.setShowOriginal(held);
+      }),
     );
     makeAutoObservable<
       this,
@@ -175,7 +178,14 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   /** What painters are told when they paint on the bitmap (null without a picture). */
   get env(): PaintEnv | null {
-    return this.bitmap?.env ?? null;
+    const picture = this.picture;
+    if (!picture) return null;
+    return this.bitmap?.env ?? { picture, coordinates: this.config.coordinates, scale: 1 };
+  }
+
+  /** Some mode paints marks: only then is there a marks bitmap. */
+  get paintsMarks(): boolean {
+    return this.config.modes.some((m) => m.finger.kind === "paint");
   }
 
   get brush(): BrushValues {
@@ -200,7 +210,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     return this.history.entries.length > 0 || this.painting;
   }
 
-  /** The marks bitmap (the same canvas whenever it changes: see `bitmapVersion`). */
+  /** The marks bitmap (`bitmapVersion` counts its changes; an undo may put another canvas in its place). */
   get marksCanvas(): ImagingCanvas | null {
     return this.bitmap?.canvas ?? null;
   }
@@ -221,7 +231,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.history.clear();
     this.opened = null;
     this.picture = picture;
-    this.bitmap = new MarksBitmap<M>(picture, this.config.coordinates, this.config.surface);
+    // an area whose modes paint nothing (a preview the page renders itself) keeps no bitmap of the picture
+    this.bitmap = this.paintsMarks
+      ? new MarksBitmap<M>(picture, this.config.coordinates, this.config.surface)
+      : null;
     if (!keepView) this.zoom = IDENTITY_ZOOM;
     this.bitmapVersion++;
   }
@@ -306,7 +319,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.dropActive();
     const entry = this.history.redo();
     if (!entry || !this.bitmap) return;
-    this.bitmap.paint(entry);
+    this.bitmap.paint(entry, this.history.applied.slice(0, -1));
     this.bitmapVersion++;
   }
 
@@ -320,7 +333,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   private commitEntry(entry: PaintEntry<M>): void {
     this.history.commit(entry);
-    this.bitmap?.paint(entry);
+    this.bitmap?.paint(entry, this.history.applied.slice(0, -1));
     this.bitmapVersion++;
   }
 

@@ -1,5 +1,5 @@
 import type { DrawableImage, ImagingContext2D } from "../../../platform/imaging/canvas_factory";
-import type { Point, Rect } from "../../layers/geometry";
+import type { Point, Rect, Size } from "../../layers/geometry";
 import type { PanelKey } from "../../layers/panel_state";
 import type { PointSpacing } from "./stroke_points";
 import type { StrokeCoordinates, ZoomLimits } from "./view_zoom";
@@ -121,13 +121,18 @@ export interface PaintSurface {
   underlay?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
   /** What the long press and the left of the split show (the picture unless told). */
   original?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
-  /** Drawn in place of the marks bitmap (a page that renders its own effect); what it reads it repaints on. */
-  result?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
+  /**
+   * Drawn in place of the marks bitmap (a page that renders its own effect); what it reads it repaints on.
+   * `canvas`: the size in device pixels of the canvas it draws on.
+   */
+  result?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv, canvas: Size): void;
   /**
    * Drawn above the live canvas on a canvas of its own, under the zoom (a selection box, a lasso, focus guides):
-   * what it reads it repaints on, without painting the picture again. Hidden while the original shows.
+   * what it reads it repaints on, without painting the picture again. Hidden while the original shows, unless
+   * `overlayOverOriginal`.
    */
   overlay?(ctx: ImagingContext2D, shown: Rect, env: PaintEnv): void;
+  readonly overlayOverOriginal?: boolean;
   /** The split's knob colour (ARGB). */
   accent?: number;
 }
@@ -155,6 +160,8 @@ export interface PaintAreaConfig<M extends PaintMark> {
   readonly pinchKeepsFrom?: number;
   /** A long press shows the original while the finger stays. */
   readonly longPressShowsOriginal?: boolean;
+  /** The mark a long press's finger began is dropped when the press holds (a compare paints nothing). */
+  readonly longPressDropsStroke?: boolean;
   /** The brush ring's radius in picture pixels; no ring unless given. */
   cursorRadius?(brush: BrushValues, env: PaintEnv): number;
   readonly surface?: PaintSurface;

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, PointerEvent } from "react";
+import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { u } from "../../../app/views/units";
 import { HistoryButton } from "../frame/history_button";
-import { Chip, SliderRow } from "../frame/panel_rows";
+import { Chip, type ChipColours, Slider, SliderRow } from "../frame/panel_rows";
 import type { PaintAreaStore } from "./paint_area_store";
 import type { BrushSlider, PaintMark } from "./paint_config";
 
@@ -15,9 +15,23 @@ const wholeNumber = (v: number) => String(Math.round(v));
 export const PaintModeChips = observer(function PaintModeChips({
   store,
   testId = "paint-modes",
+  colours,
+  fontSize,
+  padding,
+  gap = 8,
+  icons,
 }: {
   store: PaintAreaStore<PaintMark>;
   testId?: string;
+  /** An icon before each mode's label, by mode. */
+  icons?: Readonly<Record<string, ReactNode>>;
+  /** The chips' colours where they are not the theme's. */
+  colours?: ChipColours;
+  fontSize?: number;
+  /** Padding across and down, design units. */
+  padding?: readonly [number, number];
+  /** Between the chips, design units. */
+  gap?: number;
 }) {
   return (
     <fieldset
@@ -28,7 +42,8 @@ export const PaintModeChips = observer(function PaintModeChips({
         margin: 0,
         minInlineSize: 0,
         display: "flex",
-        gap: u(8),
+        alignItems: "center",
+        gap: u(gap),
         overflowX: "auto",
         padding: `${u(4)} ${u(12)}`,
       }}
@@ -39,6 +54,10 @@ export const PaintModeChips = observer(function PaintModeChips({
           label={m.label}
           chosen={m.id === store.modeId}
           look="mode"
+          colours={colours}
+          fontSize={fontSize}
+          padding={padding}
+          icon={icons?.[m.id]}
           testId={`${testId}-${m.id}`}
           onClick={() => store.selectMode(m.id)}
         />
@@ -114,18 +133,60 @@ function BrushSliderRow({
   );
 }
 
-/** The size slider (with its "−" and "+" where the area has them) and the hardness slider where it has one. */
+/**
+ * The size slider (with its "−" and "+" where the area has them) and the hardness slider where it has one, each
+ * on a row of its own; or, `inline`, both on one row: a label before each, the size taking the free width and
+ * the hardness `inline.hardnessWidth` design units, without their values.
+ */
 export const PaintSliders = observer(function PaintSliders({
   store,
   testId = "paint",
   accent,
+  inline,
+  textColour,
 }: {
   store: PaintAreaStore<PaintMark>;
   testId?: string;
   /** The sliders' colour (CSS). */
   accent?: string;
+  inline?: { hardnessWidth: number };
+  /** The labels' colour (CSS), where it is not the panel's. */
+  textColour?: string;
 }) {
   const { size, hardness } = store.config;
+  if (inline) {
+    const label = (text: string) => (
+      <span style={{ flex: "none", fontSize: u(13), color: textColour }}>{text}</span>
+    );
+    return (
+      <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `${u(4)} ${u(12)}` }}>
+        {label(size.label)}
+        <Slider
+          label={size.label}
+          testId={`${testId}-size`}
+          value={store.size}
+          min={size.min}
+          max={size.max}
+          step={size.step ?? "any"}
+          onChange={store.setSize}
+          look={{ accent }}
+        />
+        {hardness && label(hardness.label)}
+        {hardness && (
+          <Slider
+            label={hardness.label}
+            testId={`${testId}-hardness`}
+            value={store.hardness}
+            min={hardness.min}
+            max={hardness.max}
+            step={hardness.step ?? "any"}
+            onChange={store.setHardness}
+            look={{ accent, width: u(inline.hardnessWidth) }}
+          />
+        )}
+      </div>
+    );
+  }
   return (
     <>
       <BrushSliderRow
@@ -209,6 +270,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
   hint,
   compare = false,
   reset = true,
+  resetText,
   accent = "#ff2e79",
 }: {
   store: PaintAreaStore<PaintMark>;
@@ -217,6 +279,8 @@ export const PaintAreaBar = observer(function PaintAreaBar({
   hint?: string;
   compare?: boolean;
   reset?: boolean;
+  /** The reset as a chip with this text beside its icon (a round button unless given). */
+  resetText?: string;
   /** The switch's colour while the split is on (CSS). */
   accent?: string;
 }) {
@@ -260,12 +324,26 @@ export const PaintAreaBar = observer(function PaintAreaBar({
       {reset && (
         <button
           type="button"
-          aria-label="复位"
+          aria-label={resetText ? undefined : "复位"}
           data-testid="paint-reset-view"
           onClick={store.resetView}
-          style={{ ...round, background: "rgba(0,0,0,0.45)" }}
+          style={
+            resetText
+              ? {
+                  ...round,
+                  width: "auto",
+                  height: "auto",
+                  borderRadius: 14,
+                  padding: "6px 10px",
+                  gap: 4,
+                  fontSize: 11,
+                  background: "rgba(0,0,0,0.45)",
+                }
+              : { ...round, background: "rgba(0,0,0,0.45)" }
+          }
         >
-          ⟲
+          <span style={{ fontSize: resetText ? 16 : undefined, lineHeight: 1 }}>⟲</span>
+          {resetText}
         </button>
       )}
     </div>

@@ -81,6 +81,21 @@ describe("the editors' save flow", () => {
     expect(saves.map((r) => [r.format, r.fileName])).toEqual([["png", "canvas"]]);
   });
 
+  it("hands the sheet the qualities the page offers and why one is missing, and nothing when it offers all", async () => {
+    const offers: unknown[] = [];
+    const chooseQuality = async (_c: unknown, _s: unknown, offer?: unknown) => {
+      offers.push(offer);
+      return null;
+    };
+    const note = {
+      options: [{ name: "普通", description: "", level: 5, jpegQuality: 90 }],
+      note: "长图过长",
+    };
+    await flow({ qualityOffer: () => note }, { chooseQuality }).save.save();
+    await flow({}, { chooseQuality }).save.save();
+    expect(offers).toEqual([note, undefined]);
+  });
+
   it("captures as soon as the save starts: nothing waits for the bars to hide", async () => {
     vi.useFakeTimers();
     try {

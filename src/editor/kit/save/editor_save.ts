@@ -2,7 +2,7 @@ import { action, makeAutoObservable, runInAction } from "mobx";
 import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import { encodePool } from "../../../platform/workers/encode_pool";
-import type { EditorHost } from "../frame/editor_host";
+import type { EditorHost, QualityOffer } from "../frame/editor_host";
 import { trackRunningSave } from "./save_running";
 import type { SaveSettings } from "./save_settings";
 
@@ -34,6 +34,8 @@ export interface EditorSaveConfig {
   outputSizeAt?(longSide: number): { width: number; height: number };
   /** The same from the option itself, for a save whose size follows the pixel ratio; wins over `outputSizeAt`. */
   outputSizeOf?(option: SaveQualityOption): { width: number; height: number };
+  /** The qualities the sheet offers and why one is missing, when not all three fit the picture. */
+  qualityOffer?(): QualityOffer;
   /** Takes the selection off every layer (and the page's own selection) before the capture. */
   unselect(): void;
   /**
@@ -113,10 +115,14 @@ export class EditorSaveFlow {
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
-      const chosen = await host.deps.chooseQuality(config.canvasSize(), (o) => {
-        if (config.outputSizeOf) return config.outputSizeOf(o);
-        return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
-      });
+      const chosen = await host.deps.chooseQuality(
+        config.canvasSize(),
+        (o) => {
+          if (config.outputSizeOf) return config.outputSizeOf(o);
+          return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
+        },
+        config.qualityOffer?.(),
+      );
       if (!chosen) return false;
       runInAction(() => settings.applyChoice(chosen));
     }

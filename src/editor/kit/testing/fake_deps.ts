@@ -77,7 +77,7 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
     },
     random: () => 0.5,
     hideKeyboard: () => {},
-    openMatting: async () => false,
+    openMatting: async () => null,
     ...overrides,
   };
   return {
