@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { photo } from "../kit/testing/fake_deps";
-import { CUT_OUT_KINDS, handOffsThrough, type OpenToolPage, pictureOfResult } from "./hand_offs";
+import {
+  CUT_OUT_KINDS,
+  erasedPicture,
+  handOffsThrough,
+  type OpenToolPage,
+  pictureOfResult,
+} from "./hand_offs";
 import { imageServiceNote } from "./views/beautify_dialogs";
 import { withoutPaths } from "./views/beautify_pictures";
 
@@ -18,14 +24,12 @@ describe("the beautify editor's hand-offs", () => {
   const mine = photo("mine");
   const back = photo("back");
 
-  it("opens the eraser in its hand-back mode, the smart cut-out to apply, the AI tool at kind + 100", async () => {
+  it("opens the eraser in its hand-back mode and the AI tool at kind + 100", async () => {
     const { seen, handOffs } = pages(back);
-    expect(await handOffs.erase(mine, "/documents/quorl/")).toBe(back);
-    expect(await handOffs.cutOut(mine)).toBe(back);
+    expect((await handOffs.erase(mine, "/documents/quorl/"))?.path).toBe(back.path);
     expect(await handOffs.aiCutOut(10, mine, { width: 340.7, height: 453.9 })).toBe(back);
     expect(seen).toEqual([
       ["eraser", { file: mine, folder: "/documents/quorl/", mode: 0 }],
-      ["smartMatting", { file: mine, applyMode: true }],
       ["webAiTool", { file: mine, width: 340, height: 453, toolCode: 110 }],
     ]);
   });
@@ -37,6 +41,26 @@ describe("the beautify editor's hand-offs", () => {
     ["something else", { path: "/documents/x.png" }, null],
   ])("takes back %s", (_, result, taken) => {
     expect(pictureOfResult(result)).toBe(taken);
+  });
+
+  it.each([
+    ["the erased PNG's path", "/cache/erase_1.png", "/cache/erase_1.png"],
+    ["a picture file", back, back.path],
+    ["the back key's 1", 1, null],
+    ["an empty path", "", null],
+    ["nothing", undefined, null],
+  ])("takes back from the eraser %s", (_, result, path) => {
+    expect(erasedPicture(result)?.path ?? null).toBe(path);
+  });
+
+  it("reads the erased photo from the app folders", async () => {
+    const { handOffs } = pages("/cache/erase_2.png");
+    const file = await handOffs.erase(mine, "/f/");
+    expect([file?.path, file?.name, file?.mimeType]).toEqual([
+      "/cache/erase_2.png",
+      "erase_2.png",
+      "image/png",
+    ]);
   });
 
   it("takes back nothing from a page that is not there yet", async () => {

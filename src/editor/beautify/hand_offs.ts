@@ -1,8 +1,9 @@
-// The pages the beautify editor hands its photo to, by their names in the app's tool pages: the eraser, the
-// smart cut-out and the AI cut-out tools. A page that is not there yet says so ("该功能即将上线，敬请期待~") and
-// hands nothing back.
+// The pages the beautify editor hands its photo to, by their names in the app's tool pages: the eraser and the
+// AI cut-out tools (the smart cut-out goes through the editors' own cut-out road). A page that is not registered says so ("该功能即将上线，敬请期待~")
+// and hands nothing back.
+import type { AppNavigator } from "../../app/navigator";
 import { openToolPage, type ToolPageArgs, type ToolPageName } from "../../media/tool_pages";
-import { ImageFile } from "../../platform/gallery";
+import { appImageFile, ImageFile } from "../../platform/gallery";
 
 /** The cut-out kinds of the cut-out type dialog, in its order, and whether the image service processes the photo. */
 export const CUT_OUT_KINDS = [
@@ -19,10 +20,8 @@ export const aiToolCode = (kind: CutOutKind): number => kind + 100;
 
 /** What the editor hands over and takes back: the new photo file, or null when the page gave none. */
 export interface BeautifyHandOffs {
-  /** The eraser in its hand-back mode (0): it closes with the erased photo as a PNG file. */
+  /** The eraser in its hand-back mode (0): it closes with the path of the erased photo, a PNG in the app folders. */
   erase(file: ImageFile, folder: string): Promise<ImageFile | null>;
-  /** The smart cut-out page: it closes with the cut-out photo. */
-  cutOut(file: ImageFile): Promise<ImageFile | null>;
   /** The AI tool page for a cut-out kind, on the photo and the canvas's whole size. */
   aiCutOut(
     kind: CutOutKind,
@@ -38,6 +37,12 @@ export function pictureOfResult(result: unknown): ImageFile | null {
   return file instanceof ImageFile ? file : null;
 }
 
+/** The erased photo the eraser closed with (its path in the app folders), or null when it was left unsaved. */
+export function erasedPicture(result: unknown): ImageFile | null {
+  if (typeof result === "string" && result !== "") return appImageFile(result);
+  return pictureOfResult(result);
+}
+
 /** Opens a named tool page and answers what it was popped with (`openToolPage`'s form). */
 export type OpenToolPage = <N extends ToolPageName>(
   name: N,
@@ -47,8 +52,7 @@ export type OpenToolPage = <N extends ToolPageName>(
 /** The hand-offs through a way of opening tool pages. */
 export function handOffsThrough(open: OpenToolPage): BeautifyHandOffs {
   return {
-    erase: async (file, folder) => pictureOfResult((await open("eraser", { file, folder, mode: 0 })).result),
-    cutOut: async (file) => pictureOfResult((await open("smartMatting", { file, applyMode: true })).result),
+    erase: async (file, folder) => erasedPicture((await open("eraser", { file, folder, mode: 0 })).result),
     aiCutOut: async (kind, file, size) =>
       pictureOfResult(
         (
@@ -63,4 +67,6 @@ export function handOffsThrough(open: OpenToolPage): BeautifyHandOffs {
   };
 }
 
-export const appHandOffs: BeautifyHandOffs = handOffsThrough((name, args) => openToolPage(name, args));
+/** The hand-offs to the app's tool pages, pushed on `navigator`. */
+export const appHandOffs = (navigator?: AppNavigator): BeautifyHandOffs =>
+  handOffsThrough((name, args) => openToolPage(name, args, navigator));

@@ -18,7 +18,7 @@ export function beautifyDeps(options: { closePage: () => void; navigator?: AppNa
     imageServiceOn: () => startupValues.imageServiceSwitch === 1,
     askSaveChoice,
     askCutOutKind,
-    handOffs: appHandOffs,
+    handOffs: appHandOffs(options.navigator),
     requestInterstitial: () => {
       void showInterstitialFullAd(AdSlots.interstitial(), adSwitches.interstitialChance).catch(() => {});
     },

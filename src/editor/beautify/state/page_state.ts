@@ -420,7 +420,7 @@ export class BeautifyEditorPageState {
   /** "抠图": the smart cut-out on the photo; the cut-out it closes with is the new photo. */
   async openCutOut(): Promise<void> {
     try {
-      const file = await this.deps.handOffs.cutOut(this.photoFile);
+      const file = await this.deps.openMatting(this.photoFile);
       if (file && this.mounted) runInAction(() => this.takeNewPhoto(file));
     } catch (error) {
       this.deps.log("抠图失败 ", error);

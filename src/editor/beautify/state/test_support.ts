@@ -57,6 +57,10 @@ export function fakeBeautify(opening: BeautifyOpening = fromAlbum(), options: Fa
   let interstitials = 0;
   const deps: BeautifyDeps = {
     ...fake.deps,
+    openMatting: async (file) => {
+      handedOver.push({ to: "cutOut", file: file.name });
+      return options.cutOut ?? null;
+    },
     storageGranted: async () => {
       asked.push("storage");
       return options.storage ?? true;
@@ -74,10 +78,6 @@ export function fakeBeautify(opening: BeautifyOpening = fromAlbum(), options: Fa
       erase: async (file, folder) => {
         handedOver.push({ to: "eraser", file: file.name, extra: folder });
         return options.erased ?? null;
-      },
-      cutOut: async (file) => {
-        handedOver.push({ to: "cutOut", file: file.name });
-        return options.cutOut ?? null;
       },
       aiCutOut: async (kind, file, size) => {
         handedOver.push({ to: "aiCutOut", file: file.name, extra: { kind, ...size } });
