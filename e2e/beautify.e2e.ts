@@ -1,17 +1,20 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  applyOnDeviceCutOut,
   BAR,
   beautifyCanvas,
   canvasSize,
   DISC,
   openBeautifyOnTestPhoto,
   openHomeWithImageService,
+  pickPortrait,
   pickTestPhoto,
   saveBeautify,
   TEST_PHOTO,
 } from "./beautify_steps";
 import { pressBack } from "./home_steps";
+import { paintThrough, photoOnScreen } from "./mosaic_steps";
 import { confirmPanel, openPanel, panel, setSlider } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
@@ -23,6 +26,23 @@ const GRADIENT_FROM = [0x80, 0x00, 0x00];
 const GRADIENT_TO = [0x7f, 0xff, 0x38];
 /** White at brightness −40 (an offset of −25.5), then multiplied by 滤镜8's cyan. */
 const DISC_SHOWN = [0, 229.5, 229.5];
+
+/** The "美图" tab's background materials: the first 渐变 sample, which opens the editor; answers its canvas. */
+async function openFromGradientSample(page: Page) {
+  await page.getByTestId("home-tab").filter({ hasText: "美图" }).tap();
+  await page.getByTestId("home-large-card").filter({ hasText: "海报拼图" }).tap();
+  const host = page.getByTestId("template-poster");
+  await host.getByTestId("template-poster-tab-2").tap();
+  await page.locator("[data-testid=material-chip][data-label=渐变]").tap();
+  await page.getByTestId("material-sample").first().tap();
+  const canvas = await beautifyCanvas(page);
+  await page.getByText("请点击虚线人像更换您的图片哦~").waitFor();
+  return canvas;
+}
+
+/** The portrait the on-device cut-out is run on, and the eraser's brush radius in its pixels. */
+const [W, H] = [600, 800];
+const ERASER_RADIUS = 50;
 
 const texts = async (page: Page) =>
   JSON.parse((await page.getByTestId("beautify-canvas").getAttribute("data-texts")) ?? "[]") as {
@@ -105,6 +125,54 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     expect(closeTo(alone.mean(DISC.cx * k, DISC.cy * k), [255, 255, 255], 4)).toBe(true);
   });
 
+  it("cuts the person out on the device, erases a disc of them, and saves the photo alone clear where both cleared it", async () => {
+    phone = await openHomeWithImageService(viewport);
+    const { page } = phone;
+    await page.getByRole("button", { name: "美图编辑", exact: true }).first().tap();
+    const portrait = await pickPortrait(page, { width: W, height: H });
+    const canvas = await beautifyCanvas(page);
+    expect(await canvas.getAttribute("data-photo")).toBe("portrait.jpg");
+
+    // 抠图: the smart cut-out on the photo, applied, hands its PNG back as the photo
+    await page.getByRole("button", { name: "抠图", exact: true }).tap();
+    await applyOnDeviceCutOut(page);
+    await expect
+      .poll(() => canvas.getAttribute("data-photo"), { timeout: 15000 })
+      .toMatch(/^智能抠图_.*\.png$/);
+    await beautifyCanvas(page);
+
+    // 擦除: the eraser on the cut-out; its saved PNG comes back as the photo
+    const erased = { x: 0.5 * W, y: 0.4 * H };
+    await page.getByRole("button", { name: "擦除", exact: true }).tap();
+    await page.getByTestId("eraser-page").waitFor();
+    const geo = await photoOnScreen(page, "eraser-area", { width: W, height: H });
+    await page.getByRole("slider", { name: "大小", exact: true }).fill(String(ERASER_RADIUS));
+    await paintThrough(page, geo.toScreen, erased, erased);
+    await page.getByTestId("tool-save").tap();
+    await page.getByTestId("eraser-page").waitFor({ state: "detached", timeout: 30000 });
+    await expect
+      .poll(() => canvas.getAttribute("data-photo"), { timeout: 15000 })
+      .toMatch(/^erased_image_.*\.png$/);
+    await beautifyCanvas(page);
+
+    const foreground = await saveBeautify(page, "前景", "高清");
+    await page.getByTestId("save-result-page").waitFor({ timeout: 15000 });
+    expect(pngSize(foreground.bytes)).toEqual({ width: 960, height: 1280 });
+    const png = await pictureOf(foreground.bytes);
+    const k = png.width / W;
+    const alpha = (x: number, y: number) => png.alpha(x * k, y * k);
+    // the room behind the person clear, the person kept, the erased disc clear
+    for (const [x, y] of [
+      [0.92 * W, 0.06 * H],
+      [0.95 * W, 0.5 * H],
+      [0.05 * W, 0.6 * H],
+    ])
+      expect([x, y, portrait.isPerson(x, y), alpha(x, y)]).toEqual([x, y, false, 0]);
+    expect(alpha(0.5 * W, 0.72 * H)).toBe(255);
+    expect(alpha(erased.x, erased.y)).toBe(0);
+    expect(alpha(erased.x, erased.y + ERASER_RADIUS * 2)).toBe(255);
+  }, 180000);
+
   it("asks 是否保存更改？ on the back key with a changed panel, and 当前未保存图片，是否确认退出编辑？ with none", async () => {
     phone = await openHomeWithImageService(viewport);
     const { page } = phone;
@@ -133,14 +201,7 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
   it("opens from a gradient sample of the background material page with that gradient, 渐变 chosen", async () => {
     phone = await openHomeWithImageService(viewport);
     const { page } = phone;
-    await page.getByTestId("home-tab").filter({ hasText: "美图" }).tap();
-    await page.getByTestId("home-large-card").filter({ hasText: "海报拼图" }).tap();
-    const host = page.getByTestId("template-poster");
-    await host.getByTestId("template-poster-tab-2").tap();
-    await page.locator("[data-testid=material-chip][data-label=渐变]").tap();
-    await page.getByTestId("material-sample").first().tap();
-    const canvas = await beautifyCanvas(page);
-    await page.getByText("请点击虚线人像更换您的图片哦~").waitFor();
+    const canvas = await openFromGradientSample(page);
     const size = await canvasSize(canvas);
     expect(size).toEqual({ width: viewport.width - 20, height: Math.round((viewport.width * 16) / 9) });
     // the gradient's first colour in the top left corner, around the small example photo
@@ -154,4 +215,61 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     const background = await openPanel(page, "背景");
     expect(await background.getByRole("tab", { selected: true }).textContent()).toBe("渐变");
   });
+
+  it("on a gradient sample's page, a tap replaces the photo and 人像抠图 cuts the person out on the device, over the gradient", async () => {
+    phone = await openHomeWithImageService(viewport);
+    const { page } = phone;
+    const canvas = await openFromGradientSample(page);
+    const size = await canvasSize(canvas);
+    // a tap on the example photo, in the canvas's middle: the album, then the cut-out question
+    await canvas.tap({ position: { x: size.width / 2, y: size.height / 2 } });
+    const portrait = await pickPortrait(page, { width: W, height: H });
+    const question = page.getByTestId("cut-out-dialog");
+    await question.waitFor({ timeout: 15000 });
+    expect(await question.textContent()).toContain("是否进行抠图,请选择抠图类型？");
+    await question.getByRole("button", { name: "人像抠图", exact: true }).tap();
+    await applyOnDeviceCutOut(page);
+    await expect
+      .poll(() => canvas.getAttribute("data-photo"), { timeout: 15000 })
+      .toMatch(/^智能抠图_.*\.png$/);
+    await beautifyCanvas(page);
+    const text = await openPanel(page, "文字");
+    await text.getByLabel("文字内容").fill("周末");
+    await confirmPanel(page, "文字");
+    const [layer] = await texts(page);
+    const view = JSON.parse((await canvas.getAttribute("data-view"))!) as {
+      zoom: number;
+      panX: number;
+      panY: number;
+    };
+
+    const whole = await saveBeautify(page, "整体");
+    await page.getByTestId("save-result-page").waitFor({ timeout: 15000 });
+    const saved = await pictureOf(whole.bytes);
+    const s = saved.width / size.width;
+    // the photo's pixel (x, y) in the saved picture: covering the canvas at the view's zoom, about its centre
+    const k = Math.max(size.width / W, size.height / H) * view.zoom;
+    const left = size.width / 2 + view.panX - (W * k) / 2;
+    const top = size.height / 2 + view.panY - (H * k) / 2;
+    const at = (x: number, y: number) => saved.mean((left + x * k) * s, (top + y * k) * s, 1);
+    const source = await pictureOf(portrait.file.buffer);
+    // the room is gone: the gradient shows there as it does just beside the photo
+    for (const [x, y] of [
+      [0.05 * W, 0.6 * H],
+      [0.95 * W, 0.5 * H],
+    ]) {
+      expect(portrait.isPerson(x, y)).toBe(false);
+      expect(closeTo(source.mean(x, y), at(x, y), 30), `room at ${x}, ${y}`).toBe(false);
+      const beside = x < W / 2 ? -0.05 * W : 1.05 * W;
+      expect(closeTo(at(x, y), at(beside, y), 16), `gradient at ${x}, ${y}`).toBe(true);
+    }
+    // the person is kept as the photo has them
+    for (const [x, y] of [
+      [0.5 * W, 0.4 * H],
+      [0.5 * W, 0.85 * H],
+    ])
+      expect(closeTo(at(x, y), source.mean(x, y), 20), `person at ${x}, ${y}`).toBe(true);
+    // the text's white box
+    expect(closeTo(saved.mean((layer.left + 4) * s, (layer.top + 4) * s, 2), [255, 255, 255], 14)).toBe(true);
+  }, 180000);
 });

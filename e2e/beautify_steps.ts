@@ -6,6 +6,7 @@ import { expect } from "vitest";
 import { agreeOnFirstLaunch, storePreference } from "./home_steps";
 import { openPhone, type Phone, type Viewport } from "./support/phone";
 import { gridPhotoNames, importFiles, readDownload, recordToasts } from "./support/photos";
+import { portraitFile } from "./support/portrait_file";
 
 /** The test photo: 300 × 400, clear, with a white disc in its middle and a black bar under it. */
 export const TEST_PHOTO = { name: "cut_out_person.png", width: 300, height: 400 };
@@ -52,6 +53,25 @@ export async function pickTestPhoto(page: Page): Promise<Locator> {
   await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toContain(TEST_PHOTO.name);
   await page.locator(`[data-testid=photo-cell][data-name="${TEST_PHOTO.name}"]`).tap();
   return beautifyCanvas(page);
+}
+
+/** In the album picker: the project's portrait of this size imported and tapped; answers its person mask. */
+export async function pickPortrait(page: Page, size: { width: number; height: number }) {
+  await page.getByTestId("album-photo-picker").waitFor();
+  const portrait = await portraitFile(size.width, size.height);
+  await importFiles(page, [portrait.file]);
+  const cell = page.locator('[data-testid=photo-cell][data-name="portrait.jpg"]');
+  await cell.waitFor({ timeout: 15000 });
+  await cell.tap();
+  return portrait;
+}
+
+/** The on-device cut-out page, opened by the editor: waits for its cut-out and applies it; back on the editor. */
+export async function applyOnDeviceCutOut(page: Page): Promise<void> {
+  await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor({ timeout: 90000 });
+  await page.getByTestId("ai-job").waitFor({ state: "detached" });
+  await page.getByTestId("matting-save").tap();
+  await page.getByTestId("smart-matting-page").waitFor({ state: "detached", timeout: 30000 });
 }
 
 /** The beautify page's canvas, once its photo is drawn. */

@@ -15,6 +15,10 @@ export const CUT_OUT_KINDS = [
 
 export type CutOutKind = (typeof CUT_OUT_KINDS)[number]["kind"];
 
+/** Whether the kind's cut-out sends the photo to the image service (the others run on the device). */
+export const cutOutUsesImageService = (kind: CutOutKind): boolean =>
+  CUT_OUT_KINDS.some((k) => k.kind === kind && k.usesImageService);
+
 /** The AI tool page's number for a cut-out kind opened from this editor: the kind plus 100. */
 export const aiToolCode = (kind: CutOutKind): number => kind + 100;
 
@@ -22,7 +26,7 @@ export const aiToolCode = (kind: CutOutKind): number => kind + 100;
 export interface BeautifyHandOffs {
   /** The eraser in its hand-back mode (0): it closes with the path of the erased photo, a PNG in the app folders. */
   erase(file: ImageFile, folder: string): Promise<ImageFile | null>;
-  /** The AI tool page for a cut-out kind, on the photo and the canvas's whole size. */
+  /** The AI tool page for a cut-out kind the image service processes, on the photo and the canvas's whole size. */
   aiCutOut(
     kind: CutOutKind,
     file: ImageFile,

@@ -347,19 +347,40 @@ describe("the beautify page's new photos", () => {
     ]).toEqual(["beach.jpg", 1, 1, 1]);
   });
 
-  it("from an AI cut-out kind: only the photo changes", async () => {
+  it.each([
+    [
+      "通用抠图 on its AI tool page",
+      11,
+      { to: "aiCutOut", file: "beach.jpg", extra: { kind: 11, width: 340, height: 340 } },
+    ],
+    [
+      "物体抠图 on its AI tool page",
+      9,
+      { to: "aiCutOut", file: "beach.jpg", extra: { kind: 9, width: 340, height: 340 } },
+    ],
+    [
+      "头像抠图 on its AI tool page",
+      10,
+      { to: "aiCutOut", file: "beach.jpg", extra: { kind: 10, width: 340, height: 340 } },
+    ],
+    ["人像抠图 on the device, the photo not uploaded", 8, { to: "cutOut", file: "beach.jpg" }],
+  ] as const)("from %s: only the photo changes", async (_, kind, handedTo) => {
     const cut = photo("cut", 400, 300);
-    const { page, handedOver } = dressed({ aiCutOut: cut });
-    await page.cutOutAs(8);
-    expect(handedOver).toEqual([
-      { to: "aiCutOut", file: "beach.jpg", extra: { kind: 8, width: 340, height: 340 } },
-    ]);
+    const { page, handedOver } = dressed({ aiCutOut: cut, cutOut: cut });
+    await page.cutOutAs(kind);
+    expect(handedOver).toEqual([handedTo]);
     expect([page.photoFile, page.text.layers.length, page.stickers.layers.length, page.filterIndex]).toEqual([
       cut,
       1,
       1,
       7,
     ]);
+  });
+
+  it("from a cut-out kind handing back nothing: the photo stays", async () => {
+    const { page } = dressed();
+    for (const kind of [8, 9, 10, 11] as const) await page.cutOutAs(kind);
+    expect(page.photoFile.name).toBe("beach.jpg");
   });
 
   it.each<[string, ReturnType<typeof fromAlbum>, FakeBeautifyOptions, string[]]>([

@@ -25,7 +25,7 @@ import { TINT_FILTER_COLOURS, tintMatrix } from "../../kit/tint_filter/tint_colo
 import { TintFilterStore } from "../../kit/tint_filter/tint_filter_store";
 import type { Size } from "../../layers/geometry";
 import type { EditorPanelState } from "../../layers/panel_state";
-import type { CutOutKind } from "../hand_offs";
+import { type CutOutKind, cutOutUsesImageService } from "../hand_offs";
 import {
   AD_CHANCE,
   BACKGROUND_HINT,
@@ -396,9 +396,15 @@ export class BeautifyEditorPageState {
     if (kind !== null) await this.cutOutAs(kind);
   }
 
+  /**
+   * A kind the image service processes opens its AI tool page; the portrait kind runs the on-device cut-out, so
+   * the photo stays on the phone. Either way only the photo changes.
+   */
   async cutOutAs(kind: CutOutKind): Promise<void> {
     try {
-      const file = await this.deps.handOffs.aiCutOut(kind, this.photoFile, this.canvasSize);
+      const file = cutOutUsesImageService(kind)
+        ? await this.deps.handOffs.aiCutOut(kind, this.photoFile, this.canvasSize)
+        : await this.deps.openMatting(this.photoFile);
       if (file && this.mounted) runInAction(() => this.swapPhoto(file));
     } catch (error) {
       this.deps.log("抠图失败 ", error);
