@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { closeIntro, imageServiceRequests, openSignedIn } from "./ai_steps";
 import {
   applyOnDeviceCutOut,
   BAR,
@@ -272,4 +273,37 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     // the text's white box
     expect(closeTo(saved.mean((layer.left + 4) * s, (layer.top + 4) * s, 2), [255, 255, 255], 14)).toBe(true);
   }, 180000);
+
+  it("through the question, 通用抠图 uploads the photo only once chosen and takes the image service's cut-out back", async () => {
+    phone = await openSignedIn(viewport);
+    const { page, devserverUrl } = phone;
+    const canvas = await openFromGradientSample(page);
+    const size = await canvasSize(canvas);
+    const sent = async () => (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).length;
+    const before = await sent();
+    await canvas.tap({ position: { x: size.width / 2, y: size.height / 2 } });
+    await pickPortrait(page, { width: W, height: H });
+    const question = page.getByTestId("cut-out-dialog");
+    await question.waitFor({ timeout: 15000 });
+    expect(await question.textContent()).toContain("通用、物体、头像抠图会将照片上传至图片处理服务处理");
+    expect(await sent()).toBe(before);
+    await question.getByRole("button", { name: "通用抠图", exact: true }).tap();
+    await page.locator("[data-testid=ai-tool-page][data-tool='11']").waitFor();
+    await closeIntro(page);
+    await page.getByTestId("ai-main-button").tap();
+    await page.locator("[data-testid=ai-tool-page][data-result=true]").waitFor({ timeout: 30000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached" });
+    const requests = (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).slice(before);
+    expect(requests.map((r) => r.query.mattingType)).toEqual(["6"]);
+    await page.getByRole("button", { name: "抠图完成点击返回", exact: true }).tap();
+    await page.getByTestId("ai-tool-page").waitFor({ state: "detached" });
+    await expect.poll(() => canvas.getAttribute("data-photo"), { timeout: 15000 }).toMatch(/^\d+\.png$/);
+    await beautifyCanvas(page);
+
+    // the photo alone: the stand-in's cut-out, clear outside its ellipse
+    const foreground = await saveBeautify(page, "前景", "普通");
+    await page.getByTestId("save-result-page").waitFor({ timeout: 15000 });
+    const png = await pictureOf(foreground.bytes);
+    expect([png.alpha(1, png.height - 2), png.alpha(png.width / 2, png.height / 2)]).toEqual([0, 255]);
+  }, 120000);
 });
