@@ -20,6 +20,7 @@ import { confirmPanel, openPanel, panel, setSlider } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
 import { closeTo, pictureOf, pngSize } from "./support/pictures";
+import { portraitFile } from "./support/portrait_file";
 
 /** 渐变 tile 4: dark red at the top left, fading to its partner 200 below it (0xFF7FFF38) at the bottom right. */
 const GRADIENT_TILE = 4;
@@ -279,22 +280,27 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     const { page, devserverUrl } = phone;
     const canvas = await openFromGradientSample(page);
     const size = await canvasSize(canvas);
-    const sent = async () => (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).length;
-    const before = await sent();
+    // this photo's uploads from now on (other tests share the stand-in): files of its size
+    const portraitBytes = (await portraitFile(W, H)).file.buffer.length;
+    const ours = async () =>
+      (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).filter(
+        (r) => r.notes.imageService?.file?.size === portraitBytes,
+      );
+    const earlier = (await ours()).length;
+    const uploads = async () => (await ours()).slice(earlier);
     await canvas.tap({ position: { x: size.width / 2, y: size.height / 2 } });
     await pickPortrait(page, { width: W, height: H });
     const question = page.getByTestId("cut-out-dialog");
     await question.waitFor({ timeout: 15000 });
     expect(await question.textContent()).toContain("通用、物体、头像抠图会将照片上传至图片处理服务处理");
-    expect(await sent()).toBe(before);
+    expect(await uploads()).toEqual([]);
     await question.getByRole("button", { name: "通用抠图", exact: true }).tap();
     await page.locator("[data-testid=ai-tool-page][data-tool='11']").waitFor();
     await closeIntro(page);
     await page.getByTestId("ai-main-button").tap();
     await page.locator("[data-testid=ai-tool-page][data-result=true]").waitFor({ timeout: 30000 });
     await page.getByTestId("ai-job").waitFor({ state: "detached" });
-    const requests = (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).slice(before);
-    expect(requests.map((r) => r.query.mattingType)).toEqual(["6"]);
+    expect((await uploads()).map((r) => r.query.mattingType)).toEqual(["6"]);
     await page.getByRole("button", { name: "抠图完成点击返回", exact: true }).tap();
     await page.getByTestId("ai-tool-page").waitFor({ state: "detached" });
     await expect.poll(() => canvas.getAttribute("data-photo"), { timeout: 15000 }).toMatch(/^\d+\.png$/);
