@@ -10,8 +10,8 @@ import { decodeImage } from "../../../platform/imaging/decode";
 import { SHAPE_COUNT, shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
 import { outlineToSvgPath } from "../../shape_outlines/svg_path";
+import { ShapeTiles } from "./shape_tile_pool";
 import { ShapeTileView } from "./shape_tile_view";
-import { ShapeTiles } from "./shape_tiles";
 
 const TILE_PICTURE = "assets/images/ic_launcher2.png";
 /** The side of a tile's picture, its gap to the label, the label's line and the tile's padding and ring. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
@@ -12,9 +12,12 @@ import type { ShapeStore } from "./shape_store";
 export const ShapePanel = observer(function ShapePanel({
   shape,
   host,
+  preview,
 }: {
   shape: ShapeStore;
   host: Pick<EditorHost, "panelState">;
+  /** Each tile's picture of its shape (the app picture clipped to it unless given). */
+  preview?: (i: number) => ReactNode;
 }) {
   // the shape tiles are cut while the page is idle, before the panel first opens
   useEffect(warmShapeTiles, []);
@@ -52,6 +55,7 @@ export const ShapePanel = observer(function ShapePanel({
         onSelect={shape.select}
         highlight={themedColour("panelAccent")}
         textColour={themedColour("panelText")}
+        preview={preview}
       />
     </BottomPanel>
   );

@@ -5,7 +5,7 @@
  */
 import { transfer } from "comlink";
 import type { DrawableImage, ImagingCanvas } from "../../../platform/imaging/canvas_factory";
-import { ShapeTileSheet, type TilePhoto } from "./shape_tile_sheet";
+import { ShapeTileSheet, type TilePhoto } from "./shape_tiles";
 
 export interface ShapeTileApi {
   /** Makes the sheet of `side`-pixel tiles of the picture under `key` (replacing what the key held). */

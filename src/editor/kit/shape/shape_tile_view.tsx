@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { u } from "../../../app/views/units";
-import type { ShapeTiles } from "./shape_tiles";
+import type { ShapeTiles } from "./shape_tile_pool";
 
 /** One tile of a shape grid, `size` design units square: empty until its tile has been cut, then the tile. */
 export const ShapeTileView = observer(function ShapeTileView({

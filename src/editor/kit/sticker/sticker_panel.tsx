@@ -85,7 +85,7 @@ export const StickerPanel = observer(function StickerPanel({
                 <button
                   type="button"
                   data-testid={`sticker-tile-${i}`}
-                  onClick={() => stickers.tryOut(tiles[i].source)}
+                  onClick={() => stickers.tapTile(tiles[i].source)}
                   style={{
                     aspectRatio: "1",
                     background: "#f5f6fa",

@@ -6,7 +6,7 @@ import type { EditPanelStore } from "../../kit/edit/edit_store";
 import { BottomPanel } from "../../kit/frame/bottom_panel";
 import { Chip } from "../../kit/frame/panel_rows";
 import type { StoreGroup } from "../../kit/frame/store_group";
-import type { TilePhoto } from "../../kit/shape/shape_tile_sheet";
+import type { TilePhoto } from "../../kit/shape/shape_tiles";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { withOpacity } from "../../layers/theme_colors";
 import { POSTER_TABS } from "../poster_data";

@@ -4,8 +4,8 @@ import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_facto
 import { canvasToRgba } from "../../../platform/imaging/canvas_pixels";
 import { inProcess, WorkerPool } from "../../../platform/workers/worker_pool";
 import { createShapeTileApi, type ShapeTileApi } from "./shape_tile_api";
-import { ShapeTileSheet } from "./shape_tile_sheet";
-import { ShapeTiles, setShapeTilePool } from "./shape_tiles";
+import { ShapeTiles, setShapeTilePool } from "./shape_tile_pool";
+import { ShapeTileSheet } from "./shape_tiles";
 
 beforeAll(() => installNodeCanvasFactory());
 afterEach(() => setShapeTilePool(null));
