@@ -8,7 +8,7 @@ import { loadKeyValueStore, resetSettingsStore } from "../../app/stores/settings
 import { settle, startWithPreferences, storedAs } from "../../app/stores/test_support";
 import { buildColorThemes } from "../../app/themes/color_theme_table";
 import { act, renderView } from "../../app/views/render_for_test";
-import { seededRandom, setRandomSource } from "../../platform/clock";
+import { fixedClock, seededRandom, setClock, setRandomSource } from "../../platform/clock";
 import { memoryStorage, preferences } from "../../platform/preferences";
 import { resetStorageFailureNotice, STORAGE_FULL_TEXT } from "../../platform/storage_failure";
 import { resetThemedToasts, themedToasts } from "../../platform/toast";
@@ -19,6 +19,8 @@ import { MinePageBody } from "./personal_page";
 let storage: ReturnType<typeof memoryStorage>;
 
 async function start(stored: Record<string, string> = {}) {
+  // a first start in January or February picks the New Year icons: these pages start in June
+  setClock(fixedClock(new Date(2026, 5, 15, 12)));
   storage = memoryStorage();
   for (const [k, v] of Object.entries(stored)) await storage.set(k, v);
   await startWithPreferences(storage);
@@ -37,6 +39,7 @@ function signIn(fields: Partial<UserInfoRecord> = {}) {
 beforeEach(() => start());
 afterEach(() => {
   setRandomSource(null);
+  setClock(null);
   appNavigator.reset();
   replaceCurrentUser(new UserInfoRecord());
 });
