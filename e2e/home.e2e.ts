@@ -56,7 +56,8 @@ describe("the home page", () => {
   });
 
   it("switches between the light and the dark theme at once, and keeps it after a reload", async () => {
-    phone = await openPhone();
+    // a day outside January and February, whose first start picks the New Year icons
+    phone = await openPhone({ startDay: "2026-06-15T10:00:00" });
     const { page } = phone;
     await agreeOnFirstLaunch(page);
     const shellColour = () =>

@@ -108,7 +108,8 @@ describe("the personal page", () => {
   });
 
   it("keeps the photo quality and the save path across a reload, and applies an icon theme", async () => {
-    phone = await openPhone();
+    // a day outside January and February, whose first start picks the New Year icons
+    phone = await openPhone({ startDay: "2026-06-15T10:00:00" });
     const { page } = phone;
     await openPersonalTab(page);
     expect(await page.getByTestId("quality-value").textContent()).toBe("高清");

@@ -51,6 +51,8 @@ export async function openPhone(
     appUrl?: string;
     /** Makes the page's `Math.random` a fixed sequence from this seed (for layouts placed at random). */
     randomSeed?: number;
+    /** Makes the page's clock start on this day (ISO date and time), running on from there. */
+    startDay?: string;
   } = {},
 ): Promise<Phone> {
   const appUrl = options.appUrl ?? inject("appUrl");
@@ -79,6 +81,21 @@ export async function openPhone(
         return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
       };
     }, options.randomSeed);
+  if (options.startDay !== undefined)
+    await context.addInitScript((day: string) => {
+      const Real = Date;
+      const offset = new Real(day).getTime() - Real.now();
+      class Shifted extends Real {
+        constructor(...args: ConstructorParameters<DateConstructor> | []) {
+          if (args.length === 0) super(Real.now() + offset);
+          else super(...(args as ConstructorParameters<DateConstructor>));
+        }
+        static now(): number {
+          return Real.now() + offset;
+        }
+      }
+      globalThis.Date = Shifted as DateConstructor;
+    }, options.startDay);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? "", appUrl).toString());
   return {
