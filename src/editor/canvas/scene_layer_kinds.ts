@@ -1,4 +1,6 @@
 // The kinds of scene layer every editor paints; other kinds register themselves beside their painters.
+
+import type { Rect } from "../layers/geometry";
 import { paintBrushStrokes } from "./brush_paint";
 import {
   opaqueCellInterior,
@@ -9,6 +11,7 @@ import {
 } from "./layer_paint";
 import { reachesWindow } from "./paint_context";
 import {
+  type PhotoCell,
   registerSceneLayerKind,
   type SceneLayer,
   type SceneLayerKind,
@@ -23,9 +26,17 @@ registerSceneLayerKind("background", {
   skipsHidden: true,
 });
 
+/** Where a cell paints: its box, or the box its turned square reaches when the whole cell turns. */
+function paintedBounds(cell: PhotoCell): Rect {
+  const r = cell.rect;
+  if (!cell.turnsWhole || !cell.rotation) return r;
+  const grow = (Math.hypot(r.width, r.height) - Math.min(r.width, r.height)) / 2;
+  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+}
+
 registerSceneLayerKind("cells", {
   paint: (pc, layer) => {
-    for (const cell of layer.cells) if (reachesWindow(pc, cell.rect)) paintCell(pc, cell);
+    for (const cell of layer.cells) if (reachesWindow(pc, paintedBounds(cell))) paintCell(pc, cell);
   },
   pictures: (layer) => layer.cells.flatMap((c) => (c.picture ? [c.picture] : [])),
   opaqueAreas: (pc, layer) =>

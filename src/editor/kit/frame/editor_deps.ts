@@ -63,11 +63,12 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     askSaveChanges,
     askConfirmChange,
     askUnsavedExit,
-    chooseQuality: (_canvas, outputSizeOf) =>
+    chooseQuality: (_canvas, outputSizeOf, options) =>
       showSaveQualitySheet({
         accentColor: themedColour("sheetAccentFill"),
         textColor: 0xdd000000,
         outputSizeOf,
+        options,
         navigator,
       }),
     saveAndShowResult: async (request) => {

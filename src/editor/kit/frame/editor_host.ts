@@ -35,10 +35,14 @@ export interface EditorDeps {
   askConfirmChange(): Promise<boolean>;
   /** "当前未保存图片，是否确认退出编辑？": true on "确定". */
   askUnsavedExit(): Promise<boolean>;
-  /** The quality sheet; `outputSizeOf` gives the size of the file each option writes, for the sheet to state. */
+  /**
+   * The quality sheet; `outputSizeOf` gives the size of the file each option writes, for the sheet to state.
+   * `options` are the editor's own choices, each with the text it shows (the shared three unless given).
+   */
   chooseQuality(
     canvas: { width: number; height: number },
     outputSizeOf: (option: SaveQualityOption) => { width: number; height: number } | null,
+    options?: readonly SaveQualityOption[],
   ): Promise<SaveQualityOption | null>;
   /** The shared save helper and the result page (which replaces the editor on success). */
   saveAndShowResult(request: SaveImageRequest & { toolCode: number }): Promise<SaveImageOutcome>;

@@ -98,4 +98,20 @@ describe("the editors' save flow", () => {
       vi.useRealTimers();
     }
   });
+
+  it("offers the editor's own choices on the sheet, with their own texts", async () => {
+    const offered: string[][] = [];
+    const own = [{ name: "普通", description: "1700 × 3200 像素（5倍）", level: 5, jpegQuality: 90 }];
+    const { save } = flow(
+      { qualityOptions: () => own },
+      {
+        chooseQuality: async (_canvas, _sizeOf, options) => {
+          offered.push((options ?? []).map((o) => o.description));
+          return null;
+        },
+      },
+    );
+    await save.save();
+    expect(offered).toEqual([["1700 × 3200 像素（5倍）"]]);
+  });
 });

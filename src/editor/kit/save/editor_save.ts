@@ -33,6 +33,11 @@ export interface EditorSaveConfig {
   outputSizeAt?(longSide: number): { width: number; height: number };
   /** The same from the option itself, for a save whose size follows the pixel ratio; wins over `outputSizeAt`. */
   outputSizeOf?(option: SaveQualityOption): { width: number; height: number };
+  /**
+   * The editor's own choices of the quality sheet, each showing its own description (the pixel wall's
+   * "1700 × 3200 像素（5倍）"); the shared three unless given.
+   */
+  qualityOptions?(): readonly SaveQualityOption[];
   /** Takes the selection off every layer (and the page's own selection) before the capture. */
   unselect(): void;
   /**
@@ -99,10 +104,14 @@ export class EditorSaveFlow {
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
-      const chosen = await host.deps.chooseQuality(config.canvasSize(), (o) => {
-        if (config.outputSizeOf) return config.outputSizeOf(o);
-        return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
-      });
+      const chosen = await host.deps.chooseQuality(
+        config.canvasSize(),
+        (o) => {
+          if (config.outputSizeOf) return config.outputSizeOf(o);
+          return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
+        },
+        config.qualityOptions?.(),
+      );
       if (!chosen) return false;
       runInAction(() => settings.applyChoice(chosen));
     }
