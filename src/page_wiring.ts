@@ -5,6 +5,7 @@ import { setPageLinks } from "./app/page_links";
 import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
+import { registerPixelWallPage } from "./editor/pixel_wall/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
@@ -16,6 +17,7 @@ export function wirePages(): void {
       registerGridCollagePage();
       registerPosterCollagePage();
       registerFreeCollagePage();
+      registerPixelWallPage();
       registerFiltersCropPages();
       registerImageEditorPage();
       registerDocumentTools();

@@ -27,6 +27,8 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
   make: {
     page: (closePage: () => void) => P;
     photoCount: (page: P) => number;
+    /** The pixels one photo is decoded to at most (the shared budget over `photoCount` unless told). */
+    pixelBudget?: (page: P) => number;
     view: (parts: PhotoEditorParts<P>) => ReactNode;
   },
   navigator?: AppNavigator,
@@ -38,7 +40,7 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
       const pictures = new PictureCache();
       const loader = new PhotoPictureLoader(
         pictures,
-        () => photoPixelBudget(make.photoCount(page)),
+        () => (make.pixelBudget ? make.pixelBudget(page) : photoPixelBudget(make.photoCount(page))),
         (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
       );
       return {
