@@ -122,7 +122,7 @@ describe.each(SCREENS)("the pixel wall at $width × $height", (viewport) => {
     expect(pngSize(bytes)).toEqual(savedSize(viewport, 7));
   });
 
-  it("saves at 9 × a picture larger than one canvas, its last row as drawn", async () => {
+  it("saves at 9 × (one canvas here, bands where a canvas holds less), its last row as drawn", async () => {
     const opened = await openPixelWall(3, viewport);
     phone = opened.phone;
     const { page, names } = opened;

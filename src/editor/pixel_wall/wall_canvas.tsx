@@ -1,6 +1,6 @@
 import { autorun, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { EditorCanvasView } from "../canvas/editor_canvas_view";
 import { hitTestLayers } from "../canvas/layer_geometry";
 import type { PictureCache } from "../canvas/picture_cache";
@@ -12,7 +12,15 @@ import { brushTakesTouches, textAndStickerActions, useBrushTouches } from "../ki
 import type { Size } from "../layers/geometry";
 import type { PixelCollageEditorPageState } from "./page_state";
 import { wallScene, wallSceneFiles } from "./wall_capture";
+import { WallCellRaster } from "./wall_cells_layer";
 import { WALL_TRASH_DROPS } from "./wall_config";
+import { WallCellMemo } from "./wall_scene";
+
+/** Runs work when the page is idle (after a frame where the browser cannot tell). */
+function idleTask(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 16);
+}
 
 /**
  * The wall on screen, shown whole in the frame's canvas area: the kit's canvas view paints its scene (every cell
@@ -36,7 +44,9 @@ export const WallCanvas = observer(function WallCanvas({
   const shown = fittedCanvas(page.wallSize, area);
   const scaleRef = useRef(shown.scale);
   scaleRef.current = shown.scale;
-  const scene = wallScene(page);
+  const [screen] = useState(() => ({ raster: new WallCellRaster(), memo: new WallCellMemo() }));
+  useEffect(() => () => screen.raster.dispose(), [screen]);
+  const scene = wallScene(page, screen);
   const sceneRef = useRef<Scene>(scene);
   sceneRef.current = scene;
   const wrapper = useRef<HTMLDivElement>(null);
@@ -71,6 +81,13 @@ export const WallCanvas = observer(function WallCanvas({
     [page],
   );
   useEffect(() => autorun(() => void loader.ensureAll(wallSceneFiles(page))), [page, loader]);
+  // the small copies the cells draw from are made while the page is idle, before a finger needs them
+  const version = pictures.version;
+  useEffect(() => {
+    void version;
+    const loaded = page.photoFiles.flatMap((f) => pictures.resolve(photoSource(f)) ?? []);
+    screen.raster.prepare(loaded, idleTask);
+  }, [page, pictures, screen, version]);
 
   const ready = wallSceneFiles(page).every(
     (f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path),

@@ -1,12 +1,14 @@
 import type { ImageFile } from "../../platform/gallery";
-import type { CanvasLimits } from "../../platform/imaging/canvas_limits";
+import { type CanvasLimits, runtimeCanvasLimits } from "../../platform/imaging/canvas_limits";
 import { captureForSave, type SceneCapture } from "../canvas/capture";
 import type { PictureCache } from "../canvas/picture_cache";
 import type { Scene } from "../canvas/scene";
 import { sharedCellClips } from "../kit/cells/cell_clip_paths";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import type { PixelCollageEditorPageState } from "./page_state";
-import { buildWallScene } from "./wall_scene";
+import "./wall_cells_layer";
+import type { WallCellRaster } from "./wall_cells_layer";
+import { buildWallScene, type WallCellMemo } from "./wall_scene";
 
 /** The wall is saved on white. */
 export const WALL_SAVE_BACKGROUND = 0xffffffff;
@@ -20,8 +22,11 @@ export function wallPhotoPixels(photoCount: number): number {
   return Math.max(1_000_000, Math.floor(24_000_000 / Math.max(1, photoCount)));
 }
 
-/** The page's wall as a scene, as the screen and the save paint it. */
-export function wallScene(page: PixelCollageEditorPageState): Scene {
+/** The page's wall as a scene, as the save paints it, or the screen through its kept cells. */
+export function wallScene(
+  page: PixelCollageEditorPageState,
+  screen: { raster: WallCellRaster; memo: WallCellMemo } | null = null,
+): Scene {
   return buildWallScene(
     {
       grid: page.grid,
@@ -34,6 +39,7 @@ export function wallScene(page: PixelCollageEditorPageState): Scene {
       texts: page.text.layers,
     },
     sharedCellClips(),
+    screen,
   );
 }
 
@@ -44,15 +50,16 @@ export function wallSceneFiles(page: PixelCollageEditorPageState): ImageFile[] {
 }
 
 /**
- * The wall for a save at the pixel ratio, on white: on one canvas where it fits, else painted and encoded band
- * by band (the 9 × save of a 340 × 640 wall is 3060 × 5760, over the 16.7 million pixels one canvas may hold).
+ * The wall for a save at the pixel ratio, on white: on one canvas where the browser in use holds it, else
+ * painted and encoded band by band (the 9 × save of a 340 × 640 wall is 3060 × 5760, over the 16.7 million
+ * pixels a canvas may hold on an iPhone; Chromium holds it whole).
  */
 export async function captureWall(
   page: PixelCollageEditorPageState,
   pictures: PictureCache,
   loader: PhotoPictureLoader,
   pixelRatio: number,
-  limits?: CanvasLimits,
+  limits: CanvasLimits = runtimeCanvasLimits(),
 ): Promise<SceneCapture> {
   await loader.ensureAll(wallSceneFiles(page));
   return captureForSave(wallScene(page), pixelRatio, {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import type { DotPatternTable } from "../../app/dot_patterns/dot_patterns";
 import type { CellView, HostCell } from "../kit/cells/cell_host";
 import type { Point, Rect, Size } from "../layers/geometry";
@@ -42,8 +42,9 @@ export class PixelWallGrid {
   canvas: Size;
   /** Where the swiping finger last was, while a swipe fills cells. */
   swipeFrom: Point | null = null;
-  /** Photo views of the cells that were zoomed or moved, by cell index. */
-  readonly views = observable.map<number, CellPhotoView>();
+  /** Photo views of the cells that were zoomed or moved, by cell index; `viewsVersion` counts their changes. */
+  private readonly views = new Map<number, CellPhotoView>();
+  viewsVersion = 0;
 
   constructor(
     private readonly photoCount: () => number,
@@ -68,7 +69,7 @@ export class PixelWallGrid {
     this.canvas = start.canvas;
     makeAutoObservable<PixelWallGrid, "photoCount">(
       this,
-      { photoCount: false, views: false, cells: observableRef, figureRows: observableRef },
+      { photoCount: false, cells: observableRef, figureRows: observableRef },
       { autoBind: true },
     );
   }
@@ -110,7 +111,7 @@ export class PixelWallGrid {
     this.cells = fill.cells as number[];
     this.nextPhoto = fill.nextPhoto;
     // a cell emptied or filled anew shows its photo as it first comes
-    for (const i of changed) this.views.delete(i);
+    for (const i of changed) if (this.views.delete(i)) this.viewsVersion++;
   }
 
   private takeTouch(touch: WallTouch, changed: readonly number[]): void {
@@ -153,7 +154,7 @@ export class PixelWallGrid {
   rebuild(): void {
     const { columns, rows } = this.settings;
     this.cells = wallCells({ columns, rows, figureRows: this.figureRows }, this.photoCount());
-    this.views.clear();
+    this.clearViews();
   }
 
   /** The wall of the figure the page was opened with (a negative index: the plain grid stays). */
@@ -164,7 +165,7 @@ export class PixelWallGrid {
     this.figureRows = wall.figureRows;
     this.cellShape = wall.cellShape;
     this.cells = wall.cells;
-    this.views.clear();
+    this.clearViews();
   }
 
   setCanvas(size: Size): void {
@@ -192,13 +193,27 @@ export class PixelWallGrid {
     return this.cells[index] ?? EMPTY_CELL;
   }
 
+  private clearViews(): void {
+    if (this.views.size === 0) return;
+    this.views.clear();
+    this.viewsVersion++;
+  }
+
+  /** The view of a cell's photo: as zoomed and moved, or as it first comes. */
   viewOf(index: number): CellPhotoView {
+    void this.viewsVersion;
     return this.views.get(index) ?? { zoom: 1, panX: 0, panY: 0 };
+  }
+
+  /** The view of a cell that was zoomed or moved, the same object until it changes (none for one that was not). */
+  keptView(index: number): CellPhotoView | undefined {
+    return this.views.get(index);
   }
 
   setView(index: number, zoom: number, panX: number, panY: number): void {
     if (this.photoAt(index) === EMPTY_CELL) return;
     this.views.set(index, heldView(zoom, panX, panY));
+    this.viewsVersion++;
   }
 
   /** The photo view the kit's gestures zoom and move, for a filled cell. */
