@@ -140,7 +140,9 @@ export class WallCellRaster {
   private line: number | null = null;
   /** How many cells the last paint drew (all of them, or the changed ones and their neighbours). */
   lastDrawn = 0;
-  private readonly small = new WeakMap<LoadedPicture, LoadedPicture | null>();
+  private small = new WeakMap<LoadedPicture, LoadedPicture | null>();
+  /** The small copies made, freed with the raster. */
+  private readonly copies: LoadedPicture[] = [];
 
   /** The small copy of a photo, made now when it was not made ahead. */
   private smallOf(picture: LoadedPicture): LoadedPicture {
@@ -148,6 +150,7 @@ export class WallCellRaster {
     if (copy === undefined) {
       copy = smallCopy(picture);
       this.small.set(picture, copy);
+      if (copy) this.copies.push(copy);
     }
     return copy ?? picture;
   }
@@ -317,8 +320,10 @@ export class WallCellRaster {
     this.lastDrawn = cells.filter((c) => c.picture).length;
   }
 
-  /** Frees the kept canvas. */
+  /** Frees the kept canvas and the small copies. */
   dispose(): void {
+    for (const copy of this.copies.splice(0)) (copy.source as { close?: () => void }).close?.();
+    this.small = new WeakMap();
     if (this.canvas) {
       this.canvas.width = 0;
       this.canvas.height = 0;
