@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { serviceProxy } from "./devserver/vite_proxy";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
 import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format";
 
 /** The app's own image folders, addressed at run time as "assets/images/…" and "lib/images/…". */
@@ -101,7 +102,7 @@ const offlineShell = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), appImages(), offlineShell()],
+  plugins: [react(), appImages(), offlineShell(), contentSecurityPolicyPlugin()],
   build: {
     target: "es2022",
     assetsDir: "static",

@@ -5,13 +5,20 @@
  *   most 1.2 × its time), results compared; then the same removal as the pages call it, through the channel on
  *   PNG files (decode, fill, encode in the worker), with the longest main-thread task meanwhile (goal ≤ 50 ms).
  * - The portrait cut-out of a 12-megapixel portrait through the channel, cold (the model starting) and warm, with
- *   the longest main-thread task meanwhile. The page road (a tap to the result shown) comes with the AI pages.
+ *   the longest main-thread task meanwhile.
+ * - The same cut-out as a user waits for it in the app: "智能抠图" from the home page, the portrait tapped in the
+ *   picker, to the cut-out shown on the page (cold: a fresh app, the model starting); then "重新抠图" → "整体重新抠图"
+ *   to the new cut-out shown (warm); each with the longest main-thread task meanwhile, beside the channel's bare
+ *   call above. The saved PNG is checked: the photo's size, the background clear.
  */
-import { copyFileSync } from "node:fs";
+import { copyFileSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { agreeOnFirstLaunch } from "../e2e/home_steps";
+import { pictureOf, pngSize } from "../e2e/support/pictures";
+import { portraitFile } from "../e2e/support/portrait_file";
 import { launchChromium } from "./chromium";
-import { median, ResultChecks, serveBuild } from "./support";
+import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
 
 const RATIO_GOAL = 1.2;
 const LONG_TASK_GOAL_MS = 50;
@@ -21,6 +28,122 @@ const KERNEL_RUNS = 5;
 const CHANNEL_RUNS = 3;
 const PORTRAIT_RUNS = 4;
 const PHOTO = "aurora_12mp.jpg";
+const PAGE_RUNS = 3;
+const [PW, PH] = [3000, 4000];
+
+interface PageWatch {
+  tap: number;
+  shown: number;
+  tasks: { start: number; duration: number }[];
+}
+
+/**
+ * Watches the page: long tasks, the time of the next tap on an element matching `selector`, and the first frame
+ * after the cut-out is on the page (the editor ready, no run on screen).
+ */
+function watchCutOut(selector: string): void {
+  const w = window as unknown as { __cut: PageWatch };
+  const watch: PageWatch = { tap: 0, shown: 0, tasks: [] };
+  w.__cut = watch;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) watch.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask" });
+  document.addEventListener(
+    "click",
+    (e) => {
+      if (!watch.tap && (e.target as Element).closest?.(selector)) watch.tap = performance.now();
+    },
+    true,
+  );
+  const done = () =>
+    document.querySelector("[data-testid=smart-matting-page][data-ready=true]") !== null &&
+    document.querySelector("[data-testid=ai-job]") === null;
+  const frame = () => {
+    if (watch.tap && done()) watch.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function readCutOut(page: Page): Promise<{ ms: number; longestTask: number }> {
+  await page.waitForFunction(() => (window as unknown as { __cut: PageWatch }).__cut.shown > 0, undefined, {
+    timeout: 120000,
+    polling: 50,
+  });
+  return page.evaluate(() => {
+    const w = (window as unknown as { __cut: PageWatch }).__cut;
+    const during = w.tasks.filter((t) => t.start + t.duration > w.tap && t.start < w.shown);
+    return { ms: w.shown - w.tap, longestTask: Math.max(0, ...during.map((t) => t.duration)) };
+  });
+}
+
+/** One fresh app: the cut-out from the photo's tap (cold), again from "整体重新抠图" (warm), and its save. */
+async function cutOutInTheApp(browser: Browser, appUrl: string, check: boolean) {
+  const page = await openPhonePage(browser, appUrl, {});
+  try {
+    await agreeOnFirstLaunch(page);
+    await page.evaluate("globalThis.__name ??= (f) => f");
+    await page.getByTestId("hot-tool").filter({ hasText: "智能抠图" }).tap();
+    await page.getByTestId("album-photo-picker").waitFor();
+    const portrait = await portraitFile(PW, PH, "portrait_12mp.jpg");
+    await page.getByTestId("photo-import-input").setInputFiles([portrait.file]);
+    const cell = page.locator('[data-testid=photo-cell][data-name="portrait_12mp.jpg"]');
+    await cell.waitFor({ timeout: 30000 });
+    await page.evaluate(watchCutOut, "[data-testid=photo-cell]");
+    await cell.tap();
+    const cold = await readCutOut(page);
+    await page.evaluate(watchCutOut, "[data-testid=matting-dialog] button");
+    await page.getByTestId("matting-recut").tap();
+    await page.getByRole("button", { name: "整体重新抠图", exact: true }).tap();
+    const warm = await readCutOut(page);
+    let saved: { size: { width: number; height: number } | null; corner: number } | null = null;
+    if (check) {
+      const download = page.waitForEvent("download", { timeout: 60000 });
+      await page.getByTestId("matting-save").tap();
+      const bytes = readFileSync(await (await download).path());
+      const png = await pictureOf(bytes);
+      saved = { size: pngSize(bytes), corner: png.alpha(0.95 * PW, 0.05 * PH) };
+    }
+    return { cold, warm, saved };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The portrait cut-out as the user waits for it in the app, in fresh apps. */
+async function cutOutPageRoad(checks: ResultChecks): Promise<void> {
+  const server = await serveBuild({ root: join(import.meta.dirname, ".."), mode: "e2e" });
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium({ cpuOnly: false });
+    const runs: Awaited<ReturnType<typeof cutOutInTheApp>>[] = [];
+    for (let i = 0; i < PAGE_RUNS; i++) runs.push(await cutOutInTheApp(browser, server.url, i === 0));
+    const saved = runs[0].saved;
+    checks.check(
+      saved?.size?.width === PW && saved?.size?.height === PH && saved.corner === 0,
+      "the app's saved cut-out has the photo's size and a clear background",
+      JSON.stringify(saved),
+    );
+    const line = (label: string, list: { ms: number; longestTask: number }[]) =>
+      console.log(
+        `  ${label}: ${range(list.map((r) => r.ms))} ms (median ${median(list.map((r) => r.ms)).toFixed(0)}); longest main-thread task ${list.map((r) => task(r.longestTask)).join(", ")}`,
+      );
+    console.log(
+      `in the app, a ${PW} × ${PH} (12 MP) portrait: the tap to the cut-out shown (${PAGE_RUNS} fresh apps)`,
+    );
+    line(
+      "cold (the photo tapped in the picker; the page opens, the model starts)",
+      runs.map((r) => r.cold),
+    );
+    line(
+      "warm (整体重新抠图)",
+      runs.map((r) => r.warm),
+    );
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
 
 type Runs = typeof import("../e2e/engine_page/bench_runs");
 
@@ -117,5 +240,6 @@ export async function run(): Promise<void> {
     await browser?.close();
     await server.close();
   }
+  await cutOutPageRoad(checks);
   checks.settle();
 }

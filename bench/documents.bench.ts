@@ -1,7 +1,8 @@
 /**
  * The document tools in Chromium. Compression to 200 KB and 500 KB (JPEG, WebP and PNG) on a set of phone-sized
- * JPEG and PNG photos beside browser-image-compression on the same bytes: encodes used, distance under the target
- * and time. PNG is lossless, so the app offers no target size for it (its page says to choose JPEG or WebP): the
+ * JPEG and PNG photos beside browser-image-compression on the same bytes: encodes used (goal: at most 8 a photo,
+ * checked against what the page counted), distance under the target and time. A photo already within the target
+ * in the asked format is kept as it is, with no encode. PNG is lossless, so the app offers no target size for it (its page says to choose JPEG or WebP): the
  * PNG rows (the PNG inputs) show the app's one plain PNG encode beside the library's search, and are left out of
  * the goals.
  * The PDF builder on 50 photos beside pdf-lib's bare JPEG embed of the same photos, one a page on A4 (goal: at
@@ -19,11 +20,15 @@ import { median, ResultChecks, serveBuild } from "./support";
 const PDF_PHOTOS = 50;
 const PDF_RUNS = 11;
 const PDF_GOAL = 1.2;
+/** The most encodes one photo's target-size search may take. */
+const MAX_ENCODES_PER_ROW = 8;
 
 interface Outcome {
   ms: number;
   bytes: number;
   encodes: number;
+  engineEncodes?: number;
+  keptOriginal?: boolean;
   format: string;
   width?: number;
   height?: number;
@@ -102,14 +107,19 @@ const PNG_PHOTO = { name: "garden.png", width: 1600, height: 1200, grain: 0.25, 
 async function compression(page: Page, checks: ResultChecks): Promise<void> {
   if (process.env.BENCH_SKIP_COMPRESSION) return;
   const photos = [...COMPRESSION_PHOTO_SET, PNG_PHOTO];
-  for (const [i, p] of photos.entries())
-    await call(page, "store", p.name, Buffer.from(makeTestPhoto(p, i + 1)).toString("base64"));
+  const photoBytes = new Map<string, number>();
+  for (const [i, p] of photos.entries()) {
+    const bytes = makeTestPhoto(p, i + 1);
+    photoBytes.set(p.name, bytes.length);
+    await call(page, "store", p.name, Buffer.from(bytes).toString("base64"));
+  }
   console.log(
     "photo            target format | ours: encodes  under target  ms | browser-image-compression: encodes  under target  ms",
   );
   let oursOver = 0;
   let oursFar = 0;
   let notAllowed = 0;
+  let tooManyEncodes = 0;
   for (const kb of [200, 500]) {
     for (const format of ["jpeg", "webp", "png"] as const) {
       // PNG to PNG: a photo turned PNG would only grow, and the library's PNG search takes most of a minute
@@ -118,14 +128,30 @@ async function compression(page: Page, checks: ResultChecks): Promise<void> {
         const ours = await call(page, "ours", p.name, limit, format);
         const base = await call(page, "baseline", p.name, limit, format);
         checks.check(ours.format === format, `${p.name} as ${format} comes back as ${format}`, ours.format);
+        checks.check(
+          ours.encodes === ours.engineEncodes,
+          `${p.name} at ${kb} KB as ${format}: the engine's encode count is the page's`,
+          `${ours.engineEncodes} said, ${ours.encodes} counted`,
+        );
         let note = "";
         if (format !== "png") {
           if (ours.bytes > limit) oursOver++;
-          if (ours.bytes < 0.9 * limit) {
+          if (ours.encodes > MAX_ENCODES_PER_ROW) {
+            tooManyEncodes++;
+            note += `  ${ours.encodes} encodes (goal ≤ ${MAX_ENCODES_PER_ROW}) — NOT MET`;
+          }
+          if (ours.keptOriginal) {
+            checks.check(
+              p.type === format && ours.bytes === photoBytes.get(p.name) && ours.bytes <= limit,
+              `${p.name} kept as it was only where it is a ${format} within ${kb} KB`,
+              `${ours.bytes} bytes`,
+            );
+            note += "  the photo's own bytes: already within the target";
+          } else if (ours.bytes < 0.9 * limit) {
             const allows = await photoAllows(page, p.name, format, ours, limit);
             if (allows.allows) oursFar++;
             else notAllowed++;
-            note = `  q${ours.quality}; ${allows.note}`;
+            note += `  q${ours.quality}; ${allows.note}`;
           }
         }
         console.log(
@@ -141,7 +167,8 @@ async function compression(page: Page, checks: ResultChecks): Promise<void> {
   console.log(
     `ours, JPEG and WebP: ${oursOver === 0 ? "every result at or under its target in the asked format" : `${oursOver} results OVER target (goal: none)`}; ` +
       `${oursFar === 0 ? "all within 10 % of the target where the photo allows (goal: all) — met" : `${oursFar} more than 10 % under the target where the photo allows a nearer result (goal: none) — NOT MET`}; ` +
-      `${notAllowed} more than 10 % under where the photo allows nothing nearer`,
+      `${notAllowed} more than 10 % under where the photo allows nothing nearer; ` +
+      `${tooManyEncodes === 0 ? `every row in at most ${MAX_ENCODES_PER_ROW} encodes — met` : `${tooManyEncodes} rows over ${MAX_ENCODES_PER_ROW} encodes — NOT MET`}`,
   );
 }
 

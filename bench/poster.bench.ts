@@ -1,13 +1,13 @@
 /**
  * The poster's save and its feather kernel.
  *
- * 1. In Chromium, the poster save of a feathered single-shape poster (a 1600 × 1200 photo in a circle, 羽化 10,
- *    ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440): decode the photo, paint the scene at the output size,
- *    feather, PNG, as the first save of an opened poster (no blurred layer kept at that scale); beside the bare
- *    pipeline on the same photo (decode, one draw at the output size, one PNG encode). Goal: at most 1.5 ×. The
- *    saved PNG is checked. A second save right after, its blurred layers kept, is printed for context.
- *    For context, the same save through the page as the user waits for it: from the tap on "超高清" to the result
- *    page (the shared save's file and gallery writes included), against the same bare pipeline.
+ * 1. In Chromium, the save of a feathered single-shape poster (a 1600 × 1200 photo in a circle, 羽化 10,
+ *    ultra-HD: pixel ratio 9 held to 1920, so 1920 × 1440) through the page as the user waits for it: from the
+ *    tap on "超高清" to the result page, the file and gallery writes included, the first save of an opened
+ *    poster; beside the bare pipeline on the same photo in a page of its own (decode, one draw at the output
+ *    size, one PNG encode). Goal: at most 1.5 ×, each run's page save against the bare pipeline's median. Each
+ *    saved file is checked. For context, the app's own pipeline outside the page (decode, paint at the output
+ *    size, feather, PNG) beside the same bare pipeline, and a second such save with its blurred layers kept.
  * 2. Feathering the alpha of a 1920 × 1920 poster shape at radius 20 beside radius 2: the sliding-sum kernel's
  *    cost should not depend on the radius (goal: radius 20 within 1.2 × of radius 2). Both runs feather the same
  *    shape; each result is checked against the straightforward mean on sample rows.
@@ -184,7 +184,7 @@ async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<nu
       `bare pipeline (decode, draw at ${size}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${list(result.bares)})`,
     );
     console.log(
-      `ratio ${ratio.toFixed(2)} (each run's own ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
+      `ratio ${ratio.toFixed(2)} (each run's own ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}), for context`,
     );
     const again = median(result.again);
     console.log(
@@ -228,8 +228,13 @@ async function benchSave(checks: ResultChecks): Promise<void> {
       await page.context().close();
     }
     const save = median(saves);
+    const ratios = saves.map((v) => v / bare);
+    const ratio = save / bare;
     console.log(
-      `the same save in the page (quality tap → result page, file and gallery writes included)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")}): ${(save / bare).toFixed(2)} × the bare pipeline, for context`,
+      `poster save in the page (quality tap → result page, file and gallery writes included)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `ratio ${ratio.toFixed(2)} to the bare pipeline (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
     );
     console.log(saveTaskLine("poster", tasks));
     checks.check(

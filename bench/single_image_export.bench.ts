@@ -6,7 +6,7 @@
  * photo is in flight at a time, so that is the peak per photo), and the longest main-thread task during the
  * batch. The nine PNGs are checked to be 4000 × 3000.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
@@ -16,10 +16,13 @@ import {
   findChromium,
   median,
   openMultiPicker,
+  type Peak,
   ResultChecks,
   saveTaskLine,
+  seeded,
   serveBuild,
   timeSaveToResult,
+  withPeakMemory,
 } from "./support";
 
 const PHOTOS = 9;
@@ -28,17 +31,6 @@ const APP_RUNS = 3;
 const BARE_RUNS = 2;
 const RATIO_GOAL = 1.5;
 const PHOTO_DIR = join(tmpdir(), "single-image-bench-photos-v1");
-
-/** A seeded generator, so every run paints the same photos. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Nine photo-like JPEGs (sky, hills, hundreds of soft shapes, fine grain), made once and kept in the temp folder. */
 function benchPhotos(): { name: string; path: string }[] {
@@ -74,64 +66,6 @@ function benchPhotos(): { name: string; path: string }[] {
     writeFileSync(path, canvas.toBuffer("image/jpeg", 90));
   }
   return out;
-}
-
-/** Resident memory of a process and its descendants, in bytes (Linux): all of them, and the renderers alone. */
-function treeRss(root: number): { all: number; renderers: number } {
-  const parent = new Map<number, number>();
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
-      parent.set(Number(entry), Number(fields[1]));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const inTree = (pid: number): boolean => {
-    for (let p: number | undefined = pid; p !== undefined && p > 1; p = parent.get(p))
-      if (p === root) return true;
-    return false;
-  };
-  const total = { all: 0, renderers: 0 };
-  for (const pid of parent.keys()) {
-    if (!inTree(pid)) continue;
-    try {
-      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
-      if (!m) continue;
-      const rss = Number(m[1]) * 1024;
-      total.all += rss;
-      if (readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer")) total.renderers += rss;
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return total;
-}
-
-interface Peak {
-  all: number;
-  renderers: number;
-}
-
-/** Samples the tree's memory while `work` runs; answers its result and the peaks above the levels before. */
-async function withPeakMemory<T>(root: number, work: () => Promise<T>): Promise<{ result: T; peak: Peak }> {
-  const idle = treeRss(root);
-  const peak = { ...idle };
-  const sample = () => {
-    const now = treeRss(root);
-    peak.all = Math.max(peak.all, now.all);
-    peak.renderers = Math.max(peak.renderers, now.renderers);
-  };
-  const timer = setInterval(sample, 50);
-  try {
-    const result = await work();
-    sample();
-    return { result, peak: { all: peak.all - idle.all, renderers: peak.renderers - idle.renderers } };
-  } finally {
-    clearInterval(timer);
-  }
 }
 
 async function openEditor(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {

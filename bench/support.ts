@@ -1,5 +1,5 @@
 /** Small timing helpers shared by the benchmarks, and the build and browser they run against. */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -71,17 +71,25 @@ export async function serveBuild(
   };
 }
 
+/** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  /** Answers the app's request for its remote configuration (no network in a bench): its switches. */
+  remoteConfig?: Record<string, unknown>;
+}
+
 /**
- * A page of the app on a 360 × 690 phone (scale 3, touch, downloads on) whose local storage starts with
- * `storage` (development settings, stored preferences) on its first load.
+ * A page of the app on a 360 × 690 phone (or the size given; scale 3, touch, downloads on) whose local storage
+ * starts with `storage` (development settings, stored preferences) on its first load.
  */
 export async function openPhonePage(
   browser: Browser,
   appUrl: string,
   storage: Record<string, string>,
+  options: PhoneOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
+    viewport: options.viewport ?? { width: 360, height: 690 },
     deviceScaleFactor: 3,
     hasTouch: true,
     isMobile: true,
@@ -93,14 +101,26 @@ export async function openPhonePage(
     sessionStorage.setItem("__bench_seeded", "1");
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, storage);
+  const config = options.remoteConfig;
+  if (config) await context.route("**/config.json**", (route) => route.fulfill({ json: config }));
   const page = await context.newPage();
   await page.goto(appUrl);
   return page;
 }
 
 /** The multi-photo picker for a tool code, opened on a phone page at launch (the e2e build honours the setting). */
-export async function openMultiPicker(browser: Browser, appUrl: string, code: number): Promise<Page> {
-  const page = await openPhonePage(browser, appUrl, { "__dev_setting.launch_page": `multi_picker:${code}` });
+export async function openMultiPicker(
+  browser: Browser,
+  appUrl: string,
+  code: number,
+  options?: PhoneOptions,
+): Promise<Page> {
+  const page = await openPhonePage(
+    browser,
+    appUrl,
+    { "__dev_setting.launch_page": `multi_picker:${code}` },
+    options,
+  );
   await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
   return page;
 }
@@ -222,4 +242,76 @@ export class ResultCheckError extends Error {
     super(`result checks failed: ${failures.join("; ")}`);
     this.name = "ResultCheckError";
   }
+}
+
+/** Resident memory of a process and its descendants, in bytes (Linux): all of them, and the renderers alone. */
+export function treeRss(root: number): { all: number; renderers: number } {
+  const parent = new Map<number, number>();
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
+      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      parent.set(Number(entry), Number(fields[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const inTree = (pid: number): boolean => {
+    for (let p: number | undefined = pid; p !== undefined && p > 1; p = parent.get(p))
+      if (p === root) return true;
+    return false;
+  };
+  const total = { all: 0, renderers: 0 };
+  for (const pid of parent.keys()) {
+    if (!inTree(pid)) continue;
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
+      if (!m) continue;
+      const rss = Number(m[1]) * 1024;
+      total.all += rss;
+      if (readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer")) total.renderers += rss;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
+}
+
+export interface Peak {
+  all: number;
+  renderers: number;
+}
+
+/** Samples the tree's memory while `work` runs; answers its result and the peaks above the levels before. */
+export async function withPeakMemory<T>(
+  root: number,
+  work: () => Promise<T>,
+): Promise<{ result: T; peak: Peak }> {
+  const idle = treeRss(root);
+  const peak = { ...idle };
+  const sample = () => {
+    const now = treeRss(root);
+    peak.all = Math.max(peak.all, now.all);
+    peak.renderers = Math.max(peak.renderers, now.renderers);
+  };
+  const timer = setInterval(sample, 50);
+  try {
+    const result = await work();
+    sample();
+    return { result, peak: { all: peak.all - idle.all, renderers: peak.renderers - idle.renderers } };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** A seeded generator, so every run paints the same photos. */
+export function seeded(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }

@@ -8,7 +8,7 @@ import {
   tapHotTool,
 } from "./documents_steps";
 import { PHONE_SIZES, type Phone, SMALL_PHONE_VIEWPORT } from "./support/phone";
-import { expectToast } from "./support/photos";
+import { expectToast, readDownload } from "./support/photos";
 
 const PHOTOS = photoFiles([
   { name: "street.jpg", width: 1500, height: 2000, grain: 0.35, type: "jpeg" },
@@ -16,14 +16,21 @@ const PHOTOS = photoFiles([
   { name: "shot.png", width: 1170, height: 2532, grain: 0.05, type: "png" },
 ]);
 
-async function openCompression(phone: Phone) {
+/** Photos already under 500 KB: two JPEGs, one saved at a low quality that a re-encode at 80 would grow, and a PNG. */
+const SMALL_PHOTOS = photoFiles([
+  { name: "low.jpg", width: 1200, height: 900, grain: 0.3, type: "jpeg", quality: 45 },
+  { name: "cat.jpg", width: 800, height: 600, grain: 0.2, type: "jpeg" },
+  { name: "icon.png", width: 300, height: 300, grain: 0.02, type: "png" },
+]);
+
+async function openCompression(phone: Phone, photos = PHOTOS) {
   const { page } = phone;
   await tapHotTool(page, 10);
   await page.locator("[data-testid=multi-photo-picker][data-target='6']").waitFor();
-  await importAndPick(page, PHOTOS);
+  await importAndPick(page, photos);
   await page.getByTestId("picker-confirm").tap();
   await page.getByTestId("compress-page").waitFor({ timeout: 15000 });
-  await expect.poll(() => page.getByTestId("compress-tile").count()).toBe(PHOTOS.length);
+  await expect.poll(() => page.getByTestId("compress-tile").count()).toBe(photos.length);
 }
 
 describe("image compression", () => {
@@ -54,6 +61,43 @@ describe("image compression", () => {
       await page.getByText("再压一张").waitFor();
     });
   }
+
+  it("目标大小 500 KB on photos under it keeps each as it was, and the preview shows the true saving", async () => {
+    phone = await openHome();
+    const { page } = phone;
+    await openCompression(phone, SMALL_PHOTOS);
+    await page.getByTestId("compress-mode-2").tap();
+    await page.getByTestId("compress-target").fill("500");
+    await page.getByTestId("compress-batch").tap();
+    const downloads = collectDownloads(page);
+    await page.getByTestId("compress-download").tap();
+    await page.getByTestId("compress-preview").waitFor({ timeout: 60000 });
+    await expectToast(page, "已保存 3 张图片，原图都已足够小，均保留原图");
+    await expect.poll(() => downloads.list.length, { timeout: 10000 }).toBe(3);
+    const saved = await downloads.bytes();
+    saved.forEach((bytes, i) => {
+      expect(bytes.length).toBeLessThanOrEqual(SMALL_PHOTOS[i].buffer.length);
+      expect(formatOf(bytes)).toBe(formatOf(SMALL_PHOTOS[i].buffer));
+    });
+    const before = SMALL_PHOTOS.reduce((sum, p) => sum + p.buffer.length, 0);
+    const after = saved.reduce((sum, b) => sum + b.length, 0);
+    const truth = (100 * (1 - after / before)).toFixed(1).replace("-0.0", "0.0");
+    await expect.poll(() => page.getByTestId("compress-saved").textContent()).toBe(`${truth}%`);
+    expect(await page.getByTestId("compress-total-before").textContent()).toBe(
+      await page.getByTestId("compress-total-after").textContent(),
+    );
+  });
+
+  it("按质量 80 on a JPEG saved at a lower quality keeps the photo as it was, and says so", async () => {
+    phone = await openHome();
+    const { page } = phone;
+    await openCompression(phone, SMALL_PHOTOS.slice(0, 1));
+    const download = page.waitForEvent("download", { timeout: 60000 });
+    await page.getByTestId("compress-download").tap();
+    const bytes = await readDownload(await download);
+    expect(bytes.equals(SMALL_PHOTOS[0].buffer)).toBe(true);
+    await expectToast(page, "保存成功，原图已足够小，保留原图");
+  });
 
   it("converts the selected photo to WebP and PNG, and the strip then holds the converted file", async () => {
     phone = await openHome();

@@ -81,6 +81,11 @@ describe("PDF export from the multi-photo picker", () => {
       await page.getByTestId("pdf-export").tap();
       await page.getByTestId("pdf-result-sheet").waitFor();
       expect(await page.getByTestId("pdf-result-size").textContent()).toMatch(/^文件大小: \d+\.\d KB$/);
+      // the app's own icons, not emoji that show as empty boxes where no emoji font is installed
+      const sheet = page.getByTestId("pdf-result-sheet");
+      expect(await page.getByTestId("pdf-result-title").textContent()).toBe("PDF 导出成功");
+      expect(await sheet.locator("svg[data-icon]").count()).toBe(5);
+      expect(await sheet.textContent()).not.toMatch(/[\u2190-\u2bff\u{1f000}-\u{1faff}]/u);
       const downloads = collectDownloads(page);
       await page.getByTestId("pdf-result-share").tap();
       await expect.poll(() => downloads.list.length, { timeout: 15000 }).toBe(1);
@@ -94,7 +99,8 @@ describe("PDF export from the multi-photo picker", () => {
         expect(p.getWidth()).toBeCloseTo(595.2756, 3);
         expect(p.getHeight()).toBeCloseTo(841.8898, 3);
       }
-      expect(doc.getTitle()).toBe("旅行_相册");
+      // the document keeps the name as typed; the file name is the safe one
+      expect(doc.getTitle()).toBe("旅行/相册");
       // every photo went in byte for byte
       const streams = imageStreams(doc);
       for (const photo of PHOTOS) expect(streams.some((s) => s.equals(photo.buffer))).toBe(true);

@@ -31,7 +31,7 @@ describe("the album photo picker", () => {
   });
 
   it("opens one mosaic page for a double tap, and comes back with 1 from its back button", async () => {
-    phone = await openPickerEntries();
+    phone = await openPickerEntries(1, { standIns: true });
     const { page } = phone;
     await openAlbumPicker(page, 3);
     await page.getByTestId("photo-cell").nth(0).dblclick();

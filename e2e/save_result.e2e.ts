@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Phone } from "./support/phone";
+import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize, openMultiPicker, pickPhotos, readDownload, saveAtQuality } from "./support/photos";
+import { pictureOf } from "./support/pictures";
 
 /** Picks two sample photos for the collage and opens the collage page (the stand-in until the editor lands). */
 async function collageOfTwo(phone: Phone) {
@@ -42,10 +43,14 @@ describe("saving a result", () => {
       .toBe(1500);
     expect(await page.getByTestId("save-result-one-more").textContent()).toBe("再来一张");
 
-    // no share sheet in this browser: sharing hands the file over as a download
-    const shared = page.waitForEvent("download");
+    // no share sheet in this browser: the save has downloaded the file already, so sharing says where it is
+    let downloadedAgain = false;
+    page.on("download", () => {
+      downloadedAgain = true;
+    });
     await page.getByTestId("save-result-share").tap();
-    expect((await shared).suggestedFilename()).toBe(download!.suggestedFilename());
+    await page.getByTestId("themed-toast").filter({ hasText: "此浏览器不能直接分享" }).waitFor();
+    expect(downloadedAgain).toBe(false);
     expect(await result.count()).toBe(1);
 
     // the editor is gone: back leads to where the picker was opened from
@@ -89,4 +94,42 @@ describe("saving a result", () => {
     await page.getByTestId("save-result-one-more").tap();
     await page.locator("[data-testid=multi-photo-picker][data-target='1']").waitFor();
   });
+
+  it.each(PHONE_SIZES.map((s) => [`${s.width} × ${s.height}`, s] as const))(
+    "previews the saved picture decoded at the size it is shown, at %s",
+    async (_, viewport) => {
+      phone = await openMultiPicker(1, { standIns: true, viewport });
+      const { page } = phone;
+      await collageOfTwo(phone);
+      const download = await saveAtQuality(page, "普通", () => page.getByTestId("stand-in-save").tap());
+      const saved = await pictureOf(await readDownload(download!));
+      const preview = page.getByTestId("save-result-preview");
+      await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+      const shown = await preview.evaluate(async (img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const bytes = new Uint8Array(await (await fetch(img.currentSrc)).arrayBuffer());
+        return {
+          width: box.width * devicePixelRatio,
+          height: box.height * devicePixelRatio,
+          naturalWidth: img.naturalWidth,
+          bytes: Array.from(bytes),
+        };
+      });
+      // the element keeps the saved picture's size; its pixels are the screen's, not the file's
+      expect(shown.naturalWidth).toBe(saved.width);
+      const picture = await pictureOf(Buffer.from(shown.bytes));
+      expect(picture.width).toBeLessThan(saved.width);
+      expect(Math.abs(picture.width - shown.width)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(picture.height - shown.height)).toBeLessThanOrEqual(1.5);
+      for (const [fx, fy] of [
+        [0.25, 0.25],
+        [0.75, 0.5],
+        [0.5, 0.8],
+      ]) {
+        const want = saved.mean(fx * saved.width, fy * saved.height, 6);
+        const got = picture.mean(fx * picture.width, fy * picture.height, 1);
+        expect(got.every((v, c) => Math.abs(v - want[c]) < 24)).toBe(true);
+      }
+    },
+  );
 });

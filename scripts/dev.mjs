@@ -1,10 +1,12 @@
 // `npm run dev`: the service stand-in and the Vite dev server, the stand-in reached through Vite's proxy path on
 // the app's own origin. Ports are the settings APP_PORT (5173) and DEVSERVER_PORT (8787). A taken port ends the
-// command with a message and exit code 1, leaving nothing running; Ctrl-C or SIGTERM stops both servers, also when
+// command with a message and exit code 1, leaving nothing running; a second run of this project on other ports
+// starts beside the first (past Vite's lock, which would otherwise refuse it); Ctrl-C or SIGTERM stops both servers, also when
 // the signal reaches only `npm` (npm passes it to its shell, not to this script): each server runs in a process
 // group of its own that is stopped as a whole, this script stops when its parent is gone, and each server stops
 // when this script is gone.
 import { spawn } from "node:child_process";
+import { readdirSync, readFileSync, realpathSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -55,6 +57,41 @@ for (const s of servers) {
   }
 }
 
+/**
+ * Another running `vite dev` of this project, from Vite's own lock records (node_modules/.vite/lock), or null.
+ * Vite refuses to start a second one with a stack trace; with other ports the two do not meet.
+ */
+function otherDevServer() {
+  const lockDir = join(root, "node_modules/.vite/lock");
+  let files = [];
+  try {
+    files = readdirSync(lockDir).filter((f) => f.endsWith(".json"));
+  } catch {
+    return null;
+  }
+  const here = realpathSync(root);
+  for (const file of files) {
+    try {
+      const record = JSON.parse(readFileSync(join(lockDir, file), "utf8"));
+      if (record?.command !== "dev" || typeof record.pid !== "number") continue;
+      if (realpathSync(record.root) !== here) continue;
+      process.kill(record.pid, 0);
+      return { pid: record.pid, url: record.urls?.local?.[0] ?? null };
+    } catch {
+      // not a record, another project's, or its process is gone
+    }
+  }
+  return null;
+}
+
+const bypassLock = process.argv.includes("--bypass-lock");
+const other = bypassLock ? null : otherDevServer();
+if (other) {
+  console.log(
+    `Another dev server of this project runs${other.url ? ` at ${other.url}` : ""} (PID ${other.pid}); starting this one beside it on port ${servers[0].port}`,
+  );
+}
+
 const env = {
   ...process.env,
   APP_PORT: String(servers[0].port),
@@ -70,6 +107,8 @@ const viteArgs = [
   "--port",
   String(servers[0].port),
   "--strictPort",
+  // the ports are free, so a second server of this project meets no other: Vite's lock would only refuse it
+  ...(other ? ["--bypass-lock"] : []),
   ...process.argv.slice(2),
 ];
 const withParent = pathToFileURL(join(root, "scripts/exit_with_parent.mjs")).href;

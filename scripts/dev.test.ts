@@ -1,4 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -114,6 +115,40 @@ describe("npm run dev", () => {
       expect(await isFree(other)).toBe(true);
     } finally {
       holder.close();
+    }
+  });
+
+  it("starts beside another dev server of this project on other ports, past Vite's lock, and says so", async () => {
+    // a lock record as Vite writes it for a running dev server of this checkout: this test's own process
+    const lockDir = join(ROOT, "node_modules/.vite/lock");
+    mkdirSync(lockDir, { recursive: true });
+    const lock = join(lockDir, `other-dev-${process.pid}.json`);
+    writeFileSync(
+      lock,
+      JSON.stringify({
+        command: "dev",
+        root: ROOT,
+        configFile: join(ROOT, "vite.config.ts"),
+        mode: "development",
+        pid: process.pid,
+        urls: { local: ["http://localhost:5999/"], network: [] },
+      }),
+    );
+    const ports = { APP_PORT: await freePort(), DEVSERVER_PORT: await freePort() };
+    const dev = runDev({ APP_PORT: String(ports.APP_PORT), DEVSERVER_PORT: String(ports.DEVSERVER_PORT) }, [
+      process.execPath,
+      DEV,
+    ]);
+    try {
+      await answers(`http://127.0.0.1:${ports.APP_PORT}/`, dev.exited, dev.output);
+      expect(dev.output()).toContain(
+        `Another dev server of this project runs at http://localhost:5999/ (PID ${process.pid}); starting this one beside it on port ${ports.APP_PORT}`,
+      );
+      expect(dev.output()).not.toContain("Error");
+    } finally {
+      rmSync(lock, { force: true });
+      dev.child.kill("SIGTERM");
+      await dev.exited;
     }
   });
 

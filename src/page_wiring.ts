@@ -5,10 +5,13 @@ import { setPageLinks } from "./app/page_links";
 import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
+import { registerMosaicBlurPages } from "./editor/mosaic_blur/register";
 import { registerPixelWallPage } from "./editor/pixel_wall/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
+import { registerStitchPage } from "./editor/stitch/register";
 import { registerWebLongScreenshotPage } from "./settings/long_screenshot/register";
+import { registerAiTools } from "./tools/ai/register";
 import { registerDocumentTools } from "./tools/documents/register";
 
 export function wirePages(): void {
@@ -20,14 +23,19 @@ export function wirePages(): void {
       registerPixelWallPage();
       registerFiltersCropPages();
       registerImageEditorPage();
+      registerStitchPage();
+      registerMosaicBlurPages();
       registerDocumentTools();
       registerWebLongScreenshotPage();
+      registerAiTools();
     },
     openAgreement: async (name, options, navigator) =>
       (await import("./settings/agreements/open_agreement")).openAgreementPage(name, options, navigator),
     loadPersonalPage: async () => (await import("./settings/personal/personal_page")).PersonalPage,
     loadTemplatePosterPage,
     launchDevPage: async (launchPage, navigator) => {
+      // development and end-to-end builds only (written out, so a production build drops the page's chunk)
+      if (!(import.meta.env.DEV || import.meta.env.MODE === "e2e")) return false;
       if (import.meta.env.MODE === "e2e" && launchPage.startsWith("long_canvas:")) {
         const { launchLongCanvasHarness } = await import("./editor/kit/dev/long_canvas_harness");
         return launchLongCanvasHarness(launchPage, navigator);

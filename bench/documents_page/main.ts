@@ -37,6 +37,9 @@ interface Outcome {
   ms: number;
   bytes: number;
   encodes: number;
+  /** The encodes the engine says it made (`encodes` is what the page counted). */
+  engineEncodes?: number;
+  keptOriginal?: boolean;
   format: string;
   width?: number;
   height?: number;
@@ -79,12 +82,20 @@ const api = {
     const input = stored.get(name)!;
     encodes = 0;
     const t0 = performance.now();
-    const out = await compressImageBytes(input, { format, quality: 80, limitBytes });
+    // as the page asks with a format chosen: the photo's own bytes stand where they are of that format and fit
+    const out = await compressImageBytes(input, {
+      format,
+      quality: 80,
+      limitBytes,
+      keepOriginal: "sameFormat",
+    });
     const ms = performance.now() - t0;
     return {
       ms,
       bytes: out.bytes.length,
       encodes,
+      engineEncodes: out.encodes,
+      keptOriginal: out.keptOriginal,
       format: sniff(out.bytes),
       width: out.width,
       height: out.height,

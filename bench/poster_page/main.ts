@@ -23,13 +23,14 @@ async function photoBytes(): Promise<Uint8Array> {
 
 /** A 1600 × 1200 photo in a circle, feathered 10, on a 340 × 255 canvas; ultra-HD: ratio 9, held to 1920. */
 function posterData() {
-  const data = createPosterPageData();
-  data.canvasWidth = 340;
-  data.canvasHeight = 255;
-  data.mainPhotoFile = filePicture(PHOTO);
-  data.shapeIndex = indexOfShapeId("circle");
-  data.shapeFeather = 10;
-  return data;
+  return {
+    ...createPosterPageData(),
+    canvasWidth: 340,
+    canvasHeight: 255,
+    mainPhotoFile: filePicture(PHOTO),
+    shapeIndex: indexOfShapeId("circle"),
+    shapeFeather: 10,
+  };
 }
 
 /** The poster save as the app runs it, from the photo's bytes: decode, paint at the output size, feather, PNG. */

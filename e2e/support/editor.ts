@@ -41,6 +41,10 @@ export function collectDownloads(page: Page) {
     clear() {
       files.length = 0;
     },
+    /** How many were offered so far. */
+    count() {
+      return files.length;
+    },
     stop() {
       page.off("download", listener);
     },

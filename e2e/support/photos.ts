@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Download, Page } from "playwright-core";
 import { expect } from "vitest";
-import { openPhone, type Phone } from "./phone";
+import { openPhone, type Phone, type Viewport } from "./phone";
 
 /** In the page: keeps the text of every themed toast that shows (once per page). */
 function keepToastTexts(): void {
@@ -54,14 +54,19 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  */
 export async function openMultiPicker(
   target: number,
-  options: { photoCount?: number; preferences?: Record<string, [string, unknown]>; standIns?: boolean } = {},
+  options: {
+    photoCount?: number;
+    preferences?: Record<string, [string, unknown]>;
+    standIns?: boolean;
+    viewport?: Viewport;
+  } = {},
 ): Promise<Phone> {
   const launch = options.photoCount
     ? `multi_picker:${target}:${options.photoCount}`
     : `multi_picker:${target}`;
   const settings: Record<string, string> = { launch_page: launch };
   if (options.standIns) settings.stand_in_tools = "all";
-  const phone = await openPhone({ settings });
+  const phone = await openPhone({ settings, viewport: options.viewport });
   if (options.preferences) {
     await phone.page.evaluate((prefs) => {
       for (const [key, value] of Object.entries(prefs))
@@ -76,9 +81,12 @@ export async function openMultiPicker(
   return phone;
 }
 
-/** Opens the app on the development page of picker entries (the multi-photo picker for `target` on top). */
-export async function openPickerEntries(target = 1): Promise<Phone> {
-  const phone = await openMultiPicker(target);
+/**
+ * Opens the app on the development page of picker entries (the multi-photo picker for `target` on top); with
+ * `standIns`, every tool page is the stand-in, so a test sees exactly what the picker handed over.
+ */
+export async function openPickerEntries(target = 1, options: { standIns?: boolean } = {}): Promise<Phone> {
+  const phone = await openMultiPicker(target, { standIns: options.standIns });
   await phone.page.getByTestId("picker-back").tap();
   await phone.page.getByTestId("dev-media-home").waitFor();
   return phone;

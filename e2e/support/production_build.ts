@@ -24,6 +24,8 @@ function isFresh(outDir: string): boolean {
 
 export interface ServedBuild {
   url: string;
+  /** The folder the build is in. */
+  outDir: string;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export async function serveProductionBuild(): Promise<ServedBuild> {
   const port = typeof address === "object" && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/`,
+    outDir,
     async close() {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       if (made) rmSync(made, { recursive: true, force: true });

@@ -1,9 +1,17 @@
 // The home page's images: the app icon, the large-card and hot-tool icons, the section header icons and the
 // tab bar icons. Each is a white glyph on a round coloured badge (tab icons: a plain and a selected colour).
+import { MIN_SHAPE_CONTRAST, readableColour } from "../../src/app/themes/readable_colour";
 import { writeSvgAs } from "./_svg";
 
+/** A badge colour deepened (its hue kept) just enough that the white glyph on it reads as an icon must. */
+export function badgeColour(bg: string): string {
+  const argb = (0xff000000 | Number.parseInt(bg.slice(1), 16)) >>> 0;
+  const deep = readableColour([argb], [0xffffffff], MIN_SHAPE_CONTRAST);
+  return `#${(deep & 0xffffff).toString(16).padStart(6, "0")}`;
+}
+
 const badge = (bg: string, glyph: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="${bg}"/><g fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="${badgeColour(bg)}"/><g fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
 
 const plain = (colour: string, glyph: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><g fill="none" stroke="${colour}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g></svg>`;
@@ -52,7 +60,6 @@ const IMAGES: Record<string, string> = {
   tool_icon10: badge("#ef5350", G.pdf),
   tool_icon11: badge("#8d6e63", G.drop),
   tool_filter: badge("#29b6f6", G.filter),
-  mosaic_icon1: badge("#ffca28", G.mosaic),
   photograph_btn_pre: badge("#7e57c2", G.hd),
   equity_icon1: badge("#26c6da", G.eraser),
   edition_icon: badge("#9ccc65", G.eraser),

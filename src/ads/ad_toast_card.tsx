@@ -82,7 +82,10 @@ export function pageToastAdHost(isShown: () => boolean): ToastAdHost {
   };
 }
 
-/** The toast ads' layer above the pages: each card 80 from the top, in a band 20 from the sides. */
+/**
+ * The toast ads' layer above the pages: each card 80 from the top, in a band 20 from the sides. A card whose ad
+ * fails or is disliked goes with it, so nothing of an ad stays where none is shown.
+ */
 export const AdToastHost = observer(function AdToastHost() {
   if (adToasts.entries.length === 0) return null;
   return (
@@ -101,7 +104,10 @@ export const AdToastHost = observer(function AdToastHost() {
         >
           <div style={{ pointerEvents: "auto" }}>
             <AdToastCard>
-              <FeedAdView fields={feedAdFields(slot.android, slot.ios, 330, 200)} />
+              <FeedAdView
+                fields={feedAdFields(slot.android, slot.ios, 330, 200)}
+                listener={{ onFail: () => adToasts.remove(id), onClose: () => adToasts.remove(id) }}
+              />
             </AdToastCard>
           </div>
         </div>

@@ -6,6 +6,7 @@ import { bindDocumentLifecycle } from "./lifecycle/app_lifecycle";
 import { appNavigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { startApp } from "./startup/app_startup";
+import { bindToastsToPages } from "./views/page_toasts";
 import { ToastOverlayHost } from "./views/themed_toast";
 import { ToastOverlay } from "./views/toast_overlay";
 
@@ -32,9 +33,11 @@ export function App() {
     if (state !== "ready") return;
     const detachHistory = appNavigator.attachBrowserHistory();
     const unbindLifecycle = bindDocumentLifecycle();
+    const unbindToasts = bindToastsToPages(appNavigator);
     return () => {
       detachHistory();
       unbindLifecycle();
+      unbindToasts();
     };
   }, [state]);
 

@@ -140,6 +140,7 @@ export class AppNavigator {
       popUntil: action,
       replaceAll: action,
       removeRoute: action,
+      reset: action,
       addRoute: action,
       retire: action,
       markEntered: action,

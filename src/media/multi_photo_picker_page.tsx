@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../app/navigator_view";
 import { myStore } from "../app/stores/locator";
-import { isDarkThemeSelected } from "../app/views/current_theme";
+import { argbToCss } from "../app/themes/argb";
+import { isDarkThemeSelected, themedColour } from "../app/views/current_theme";
 import { ThemeDecoratedBox } from "../app/views/themed_box";
 import { MultiPhotoPickerPageState } from "./multi_photo_picker_state";
 import type { PickerColors } from "./views/picker_colors";
@@ -120,7 +121,7 @@ const BottomPanel = observer(function BottomPanel({
               type="button"
               className="mp-confirm"
               data-testid="picker-confirm"
-              style={{ background: "transparent" }}
+              style={{ background: "transparent", color: argbToCss(themedColour("onThemedBox")) }}
               onClick={() => void state.confirmByButton()}
             >
               {state.confirmLabel}

@@ -222,15 +222,18 @@ describe("confirming", () => {
     expect(handOver.mock.calls[0]?.[1].paths).toHaveLength(2);
   });
 
-  it("does nothing from the button with one photo for two-photo targets, but says so from the panel", async () => {
-    const { state, handOver, tap } = await picker(1);
-    await tap(0);
-    await state.confirmByButton();
-    expect(toasts()).toEqual([]);
-    await state.confirmByPanel();
-    expect(toasts()).toEqual(["至少选择两张照片"]);
-    expect(handOver).not.toHaveBeenCalled();
-  });
+  it.each([0, 1])(
+    "with %i photos a two-photo target says so from the button and from the panel",
+    async (n) => {
+      const { state, handOver, tap } = await picker(1);
+      for (let i = 0; i < n; i++) await tap(i);
+      await state.confirmByButton();
+      expect(toasts()).toEqual(["至少选择两张照片"]);
+      await state.confirmByPanel();
+      expect(toasts()).toEqual(["至少选择两张照片", "至少选择两张照片"]);
+      expect(handOver).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([3, 6, 8])("target %i needs one photo from the button", async (target) => {
     const { state, handOver, tap } = await picker(target);

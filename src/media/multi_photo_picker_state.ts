@@ -292,7 +292,11 @@ export class MultiPhotoPickerPageState {
       return this.handOver(false);
     }
     if (target === 11) return this.confirmPoster(false);
-    if (this.selectedPaths.length < 2) return Promise.resolve();
+    // a tap that does nothing leaves the user guessing: fewer than two photos says so
+    if (this.selectedPaths.length < 2) {
+      showThemedToast("至少选择两张照片");
+      return Promise.resolve();
+    }
     if ([1, 2, 4, 5, 7, 9, 10].includes(target)) return this.handOver(false);
     showThemedToast("至少选择两张照片");
     return Promise.resolve();

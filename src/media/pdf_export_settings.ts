@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { fileNameStem, withoutControlCharacters } from "../platform/file_names";
 
 export type PdfPaper = "A3" | "A4" | "A5" | "Letter";
 export const PDF_PAPERS: readonly PdfPaper[] = ["A3", "A4", "A5", "Letter"];
@@ -62,10 +63,15 @@ export type PdfExportSettingsValues = Pick<
   | "watermark"
 >;
 
-const RESERVED = /[\\/:*?"<>|]/g;
-
-/** The file-name entry made safe: trimmed, each of \ / : * ? " < > | as "_", "图片文档" when nothing is left. */
+/**
+ * The file-name entry made safe: trimmed, control and direction characters dropped, each of \ / : * ? " < > | as
+ * "_", cut to fit 255 bytes with ".pdf", and "图片文档" when nothing is left.
+ */
 export function safePdfFileName(settings: Pick<PdfExportSettingsValues, "fileName">): string {
-  const name = settings.fileName.trim().replace(RESERVED, "_");
-  return name === "" ? DEFAULT_PDF_NAME : name;
+  return fileNameStem(settings.fileName, ".pdf", DEFAULT_PDF_NAME);
+}
+
+/** The document's title: the file-name entry as typed, trimmed and without control characters. */
+export function pdfDocumentTitle(settings: Pick<PdfExportSettingsValues, "fileName">): string {
+  return withoutControlCharacters(settings.fileName).trim() || DEFAULT_PDF_NAME;
 }

@@ -62,6 +62,8 @@ export interface SaveImageRequest {
   album?: string;
   /** How the album copy is made; unless given, the bytes at `jpegQuality` under the file's name. */
   albumCopy?: AlbumCopy;
+  /** A refused album copy does not fail the save: the file stays, and the outcome says it is not in the album. */
+  albumOptional?: boolean;
   /** The page's saving (capture) flag: set while saving, cleared on every path. */
   setSaving?: (saving: boolean) => void;
   /** The loading overlay's text ("保存中..."); null shows none. */
@@ -82,6 +84,8 @@ export interface AlbumCopy {
   from: "bytes" | "file";
   quality?: number;
   bareName?: boolean;
+  /** The copy's name in the album, in place of the file's. */
+  name?: string;
 }
 
 export type SaveFailure = "nothingCaptured" | "encodeFailed" | "writeFailed" | "galleryFailed" | "busy";
@@ -173,19 +177,21 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
   let galleryPath: string | null = null;
   if (toAlbum) {
     let answer: unknown;
+    let refusal: string | null = null;
     try {
       answer = await copyToAlbum(request, bytes, path, name);
+      if (!isGallerySaveSuccess(answer)) {
+        const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
+        refusal = typeof message === "string" ? message : "The gallery did not take the picture";
+      }
     } catch (error) {
       serviceLog("保存到相册失败: ", error);
-      return fail(request, "galleryFailed", describe(error));
+      refusal = describe(error);
     }
-    if (!isGallerySaveSuccess(answer)) {
-      const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
-      return fail(
-        request,
-        "galleryFailed",
-        typeof message === "string" ? message : "The gallery did not take the picture",
-      );
+    if (refusal !== null) {
+      if (!request.albumOptional) return fail(request, "galleryFailed", refusal);
+      serviceLog("保存到相册失败: ", refusal);
+      return { ok: true, file, galleryPath: null, savedToAlbum: false, reduced: captured.reduced ?? false };
     }
     const filePath = (answer as { filePath?: unknown }).filePath;
     galleryPath = typeof filePath === "string" ? filePath : null;
@@ -199,7 +205,7 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
 function copyToAlbum(request: SaveImageRequest, bytes: Uint8Array, path: string, name: string) {
   const copy = request.albumCopy;
   const album = request.album ?? SAVED_ALBUM;
-  const shown = copy?.bareName ? name.slice(0, name.lastIndexOf(".")) : name;
+  const shown = copy?.name ?? (copy?.bareName ? name.slice(0, name.lastIndexOf(".")) : name);
   return copy?.from === "file"
     ? saveFileToGallery(path, shown, album)
     : saveImageBytesToGallery(bytes, shown, copy?.quality ?? request.jpegQuality, album);

@@ -71,18 +71,19 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The pixel size of the file a save writes. */
+/** The pixel size of the file a save writes, and what the sheet should add about it (why it equals another's). */
 export interface OutputSize {
   width: number;
   height: number;
+  note?: string;
 }
 
 /**
- * The text under an option: the pixel size "<w> × <h> 像素" of the file that saving at it writes, when the
- * editor says; otherwise the option's own description.
+ * The text under an option: the pixel size "<w> × <h> 像素" of the file that saving at it writes (and the
+ * editor's note on it), when the editor says; otherwise the option's own description.
  */
 export function qualityDescription(option: SaveQualityOption, outputSize?: OutputSize | null): string {
   if (!outputSize || !Number.isFinite(outputSize.width) || !Number.isFinite(outputSize.height))
     return option.description;
-  return `${roundHalfAwayFromZero(outputSize.width)} × ${roundHalfAwayFromZero(outputSize.height)} 像素`;
+  return `${roundHalfAwayFromZero(outputSize.width)} × ${roundHalfAwayFromZero(outputSize.height)} 像素${outputSize.note ?? ""}`;
 }

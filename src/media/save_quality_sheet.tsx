@@ -13,6 +13,8 @@ export interface SaveQualitySheetOptions {
   accentColor: ArgbColor;
   textColor: ArgbColor;
   options?: readonly SaveQualityOption[];
+  /** A line under the title saying why an option is missing or smaller (a picture too large for it). */
+  note?: string | null;
   /** The size of the file saving at an option writes: given, each option states it. */
   outputSizeOf?: (option: SaveQualityOption) => OutputSize | null;
   navigator?: AppNavigator;
@@ -43,6 +45,18 @@ export async function showSaveQualitySheet(
         }}
       >
         <div style={{ fontSize: "calc(17 * var(--u))", fontWeight: 600, color: text }}>选择保存清晰度</div>
+        {sheet.note ? (
+          <div
+            data-testid="save-quality-note"
+            style={{
+              marginTop: "calc(6 * var(--u))",
+              fontSize: "calc(12 * var(--u))",
+              color: withOpacity(sheet.textColor, 0.6),
+            }}
+          >
+            {sheet.note}
+          </div>
+        ) : null}
         <div style={{ height: "calc(12 * var(--u))" }} />
         {options.map((option) => (
           <button

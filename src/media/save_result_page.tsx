@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { useNavigator, useRoute } from "../app/navigator_view";
 import { myStore } from "../app/stores/locator";
 import { argbToCss } from "../app/themes/argb";
@@ -11,7 +11,11 @@ import { AssetImage } from "../app/views/asset_image";
 import { cssColor, currentTheme, themedColour } from "../app/views/current_theme";
 import { u } from "../app/views/units";
 import type { ImageFile } from "../platform/gallery";
+import { makeSavedPreview, type SavedPreview } from "./save_result_page_preview";
 import { SaveResultPageState } from "./save_result_page_state";
+
+/** The preview's widest share of its box. */
+const PREVIEW_WIDTH = 0.92;
 
 /** The share button's green. */
 const SHARE_GREEN: ArgbColor = 0xff8bc34a;
@@ -33,6 +37,7 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
       }),
   );
   useEffect(() => state.open(), [state]);
+  const previewBox = useRef<HTMLDivElement>(null);
   const theme = currentTheme();
   const textColor = themedColour("plainText");
 
@@ -109,9 +114,10 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
           </div>
         </div>
         <div
+          ref={previewBox}
           style={{ flex: 6, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <SavedPreview file={savedFile} />
+          <SavedPicturePreview file={savedFile} box={previewBox} />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ flex: 2, display: "flex", alignItems: "flex-start", justifyContent: "center" }}>
@@ -137,34 +143,44 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
   );
 });
 
-function SavedPreview({ file }: { file: ImageFile }) {
-  const [url, setUrl] = useState<string | null>(null);
+/** The saved picture, decoded at the size it is shown in `box` (its width at most 92 % of the box's). */
+function SavedPicturePreview({ file, box }: { file: ImageFile; box: RefObject<HTMLElement | null> }) {
+  const [preview, setPreview] = useState<SavedPreview | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    let made: string | null = null;
+    let made: SavedPreview | null = null;
     let live = true;
-    file.objectUrl().then(
+    const rect = box.current?.getBoundingClientRect();
+    const area =
+      rect && rect.width > 0 && rect.height > 0
+        ? rect
+        : { width: globalThis.innerWidth, height: globalThis.innerHeight };
+    makeSavedPreview(file, {
+      box: { width: area.width * PREVIEW_WIDTH, height: area.height },
+      pixelRatio: globalThis.devicePixelRatio || 1,
+    }).then(
       (value) => {
         made = value;
-        if (live) setUrl(value);
-        else URL.revokeObjectURL(value);
+        if (live) setPreview(value);
+        else URL.revokeObjectURL(value.url);
       },
       () => live && setFailed(true),
     );
     return () => {
       live = false;
-      if (made) URL.revokeObjectURL(made);
+      if (made) URL.revokeObjectURL(made.url);
     };
-  }, [file]);
+  }, [file, box]);
   if (failed) return <span style={{ opacity: 0.6 }}>预览加载失败</span>;
-  if (!url) return null;
+  if (!preview) return null;
   return (
     <img
       data-testid="save-result-preview"
-      src={url}
+      // the density keeps the picture's own size as the element's, so it lays out as the saved picture
+      srcSet={`${preview.url} ${preview.density}x`}
       alt="保存的图片"
       style={{
-        maxWidth: "92%",
+        maxWidth: `${PREVIEW_WIDTH * 100}%`,
         maxHeight: "100%",
         objectFit: "contain",
         boxShadow: "0 2px 12px rgba(0,0,0,0.15)",

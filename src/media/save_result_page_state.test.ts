@@ -3,7 +3,11 @@ import { resetEventBus, subscribeEvent } from "../app/event_bus";
 import { loadPreferences, memoryStorage, usePreferencesStorage } from "../platform/preferences";
 import type { ShareFileRequest } from "../platform/share";
 import { resetThemedToasts, themedToasts } from "../platform/toast";
-import { SaveResultPageState } from "./save_result_page_state";
+import {
+  SaveResultPageState,
+  SHARE_DOWNLOADED_TOAST,
+  SHARE_FROM_DOWNLOADS_TOAST,
+} from "./save_result_page_state";
 import { fakeImageFile, testNavigator } from "./test_support";
 
 beforeEach(async () => {
@@ -82,6 +86,23 @@ describe("save-result page", () => {
     expect(request).toMatchObject({ name: "grid_collage_1.jpg", mimeType: "image/jpeg" });
     expect(closePage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, "unavailable", false, SHARE_FROM_DOWNLOADS_TOAST],
+    [false, "downloaded", true, SHARE_DOWNLOADED_TOAST],
+  ] as const)(
+    "without a share sheet, saved to the album %s: no second download unless needed, and a word on how to share",
+    async (toAlbum, outcome, download, toast) => {
+      const prefs = await loadPreferences();
+      await prefs.setBool("save_path", toAlbum);
+      const { state, share } = page(2);
+      state.open();
+      share.mockResolvedValueOnce(outcome as never);
+      await state.share();
+      expect(share.mock.calls[0][0].download).toBe(download);
+      expect(themedToasts.entries.map((e) => e.text)).toEqual([toast]);
+    },
+  );
 
   it("says so when sharing fails", async () => {
     const { state, share } = page(2);

@@ -12,6 +12,11 @@ import { countSavedWork } from "./usage_counters";
 
 const SAVED_TO_ALBUM_NOTICE = "已保存到相册：手机储存/Pictures";
 const SAVED_TO_WORKS_NOTICE = "已保存到我的创作：首页-我的创作";
+/** Said where the browser has no share sheet: the saved file already went to the downloads when it was saved. */
+export const SHARE_FROM_DOWNLOADS_TOAST =
+  "此浏览器不能直接分享：图片保存时已下载到本机，可从下载文件夹发送给好友";
+/** Said where the browser has no share sheet and the file is handed over as a download now. */
+export const SHARE_DOWNLOADED_TOAST = "此浏览器不能直接分享：图片已下载到本机，可从下载文件夹发送给好友";
 
 export interface SaveResultDeps {
   navigator?: AppNavigator;
@@ -88,7 +93,11 @@ export class SaveResultPageState {
     }
   }
 
-  /** Shares the saved file (one file, its MIME type from its name); the page stays open. */
+  /**
+   * Shares the saved file (one file, its MIME type from its name); the page stays open. Where the browser has no
+   * share sheet, the user is told how to send the file on: from the downloads, where the save put it, or where
+   * it goes now when the save kept it in my works.
+   */
   async share(): Promise<ShareOutcome> {
     if (this.sharing) return "cancelled";
     runInAction(() => {
@@ -100,8 +109,12 @@ export class SaveResultPageState {
         name: file.name,
         mimeType: mimeTypeFromName(file.name),
         content: () => file.blob(),
+        // a save to the album has offered the file as a download already: no second, silent one
+        download: !this.savedToAlbum,
       });
       if (outcome === "failed") showThemedToast("分享失败，请稍后再试");
+      if (outcome === "unavailable") showThemedToast(SHARE_FROM_DOWNLOADS_TOAST);
+      if (outcome === "downloaded") showThemedToast(SHARE_DOWNLOADED_TOAST);
       return outcome;
     } finally {
       runInAction(() => {

@@ -1,6 +1,15 @@
+import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeAllDatabases, DatabaseError, databasePath, openDatabase, quoteIdentifier } from "./database";
+import {
+  closeAllDatabases,
+  DatabaseError,
+  databasePath,
+  onDatabaseChangedElsewhere,
+  openDatabase,
+  quoteIdentifier,
+} from "./database";
 import { exists, type FilesBackend, memoryFiles, useFilesBackend } from "./files";
+import { OTHER_TABS_CHANNEL, withExclusiveLock } from "./other_tabs";
 
 const CREATE = "CREATE TABLE PlaceInfo (id INTEGER PRIMARY KEY, name TEXT NOT NULL, desc TEXT NOT NULL)";
 
@@ -147,5 +156,93 @@ describe("database", () => {
     await expect(db.insert("PlaceInfo", { id: 1, name: "a", desc: "b" })).rejects.toThrow("disk full");
     useFilesBackend(files);
     expect(await db.insert("PlaceInfo", { id: 2, name: "a", desc: "b" })).toBe(2);
+  });
+});
+
+describe("a database open in two tabs", () => {
+  const PATH = databasePath("my.db");
+  let files: ReturnType<typeof memoryFiles>;
+
+  beforeEach(() => {
+    files = memoryFiles();
+    useFilesBackend(files);
+  });
+  afterEach(async () => {
+    await closeAllDatabases();
+    useFilesBackend(null);
+  });
+
+  const open = () =>
+    openDatabase("my.db", { version: 1, onCreate: async (d) => void (await d.execute(CREATE)) });
+
+  /** What another tab does: adds a row to the file as it stands. */
+  async function otherTabInserts(id: number): Promise<void> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(files.data.get(PATH)!.data);
+    db.run("INSERT INTO PlaceInfo VALUES (?, 'other', '')", [id]);
+    await files.write(PATH, db.export());
+    db.close();
+  }
+
+  const ids = async (db: Awaited<ReturnType<typeof open>>) =>
+    (await db.query("SELECT id FROM PlaceInfo ORDER BY id")).map((r) => r.id);
+
+  it("a change made here after another tab's keeps the other tab's row", async () => {
+    const db = await open();
+    await db.insert("PlaceInfo", { id: 1, name: "here", desc: "" });
+    await otherTabInserts(2);
+    await db.insert("PlaceInfo", { id: 3, name: "here", desc: "" });
+    expect(await ids(db)).toEqual([1, 2, 3]);
+    await closeAllDatabases();
+    expect(await ids(await open())).toEqual([1, 2, 3]);
+  });
+
+  it("waits while another tab holds the file's lock, then builds on what it wrote", async () => {
+    const db = await open();
+    let release!: () => void;
+    const held = withExclusiveLock(`database:${PATH}`, async () => {
+      await otherTabInserts(2);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    });
+    const insert = db.insert("PlaceInfo", { id: 3, name: "here", desc: "" });
+    let done = false;
+    void insert.then(() => {
+      done = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    release();
+    await held;
+    await insert;
+    expect(await ids(db)).toEqual([2, 3]);
+  });
+
+  it("reads another tab's change once it is announced, and tells who listens", async () => {
+    const db = await open();
+    expect(await ids(db)).toEqual([]);
+    const heard = new Promise<void>((resolve) => {
+      const stop = onDatabaseChangedElsewhere("my.db", () => {
+        stop();
+        resolve();
+      });
+    });
+    await otherTabInserts(2);
+    const otherTab = new BroadcastChannel(OTHER_TABS_CHANNEL);
+    otherTab.postMessage({ topic: "database-changed", message: PATH });
+    await heard;
+    otherTab.close();
+    expect(await ids(db)).toEqual([2]);
+  });
+
+  it("tells the other tabs each time it writes", async () => {
+    const db = await open();
+    const otherTab = new BroadcastChannel(OTHER_TABS_CHANNEL);
+    const messages: unknown[] = [];
+    otherTab.onmessage = (event) => messages.push(event.data);
+    await db.insert("PlaceInfo", { id: 1, name: "here", desc: "" });
+    await vi.waitFor(() => expect(messages).toEqual([{ topic: "database-changed", message: PATH }]));
+    otherTab.close();
   });
 });

@@ -86,3 +86,64 @@ describe("database recovery", () => {
     expect(files.data.has(`${PATH}-new`)).toBe(false);
   });
 });
+
+describe("a database of another schema", () => {
+  const INFO = "create table InfoInfo (\n id integer primary key,name text not null,\n desc text not null)";
+  const schema = { PlaceInfo: CREATE, InfoInfo: INFO };
+  const openWithSchema = () => openDatabase("my.db", { version: 1, schema });
+  let files: ReturnType<typeof memoryFiles>;
+
+  beforeEach(() => {
+    files = memoryFiles();
+    useFilesBackend(files);
+    setClock(fixedClock(new Date(1_800_000_000_000)));
+  });
+  afterEach(async () => {
+    await closeAllDatabases();
+    useFilesBackend(null);
+    setClock(null);
+  });
+
+  /** A well-formed file made by the statements, with one row the app would have kept. */
+  async function fileOf(statements: string[]): Promise<void> {
+    const db = await openDatabase("my.db");
+    for (const statement of statements) await db.execute(statement);
+    await db.close();
+  }
+
+  it.each<[string, string[], boolean]>([
+    ["the tables as the app makes them", [CREATE, INFO], true],
+    ["one table yet, the other made later", [CREATE], true],
+    [
+      "the same tables written otherwise (case, spaces)",
+      [CREATE.toLowerCase().replace(/, /g, ",  "), INFO],
+      true,
+    ],
+    [
+      "a table of other columns",
+      ["CREATE TABLE PlaceInfo (id INTEGER PRIMARY KEY, title TEXT)", INFO],
+      false,
+    ],
+    ["a table with a check that refuses rows", [`${CREATE.slice(0, -1)}, CHECK (0))`, INFO], false],
+    ["a table the app does not have", [CREATE, INFO, "CREATE TABLE Other (x)"], false],
+    [
+      "a view in a table's place",
+      ["CREATE VIEW PlaceInfo AS SELECT 1 AS id, 'a' AS name, 'b' AS desc", INFO],
+      false,
+    ],
+    [
+      "a trigger that aborts inserts",
+      [CREATE, INFO, "CREATE TRIGGER t BEFORE INSERT ON InfoInfo BEGIN SELECT RAISE(ABORT, 'no'); END"],
+      false,
+    ],
+    ["a unique index that refuses rows", [CREATE, INFO, "CREATE UNIQUE INDEX i ON InfoInfo (name)"], false],
+  ])("%s: the file is kept where it holds only the schema", async (_case, statements, kept) => {
+    await fileOf(statements);
+    const db = await openWithSchema();
+    expect(lastOpenReport("my.db").recovered).toBe(!kept);
+    if (!kept) {
+      expect(files.data.get(`${PATH}.damaged-1800000000000`)?.type).toBe("file");
+      expect(await db.query("SELECT name FROM sqlite_master")).toEqual([]);
+    }
+  });
+});

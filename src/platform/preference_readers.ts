@@ -2,7 +2,7 @@ import { type PreferencesStore, preferences } from "./preferences";
 
 /**
  * The integer stored under the key, or the default when the key is absent or holds another type (a damaged value
- * must not stop the stores from being made).
+ * must not stop the stores from being made; it is logged and removed).
  */
 export function readStoredInt(
   key: string,
@@ -10,13 +10,15 @@ export function readStoredInt(
   prefs: PreferencesStore = preferences(),
 ): number {
   const value = prefs.get(key);
-  return typeof value === "number" && Number.isInteger(value) ? value : defaultValue;
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  // absent, or of another type (which the typed read logs and removes)
+  return prefs.getInt(key) ?? defaultValue;
 }
 
 /**
  * The list of texts stored under the key, or null when the key is absent. A stored list with entries that are not
- * texts is converted to texts and written back under the same key before it is returned. Any other stored value is
- * a TypeError, as for every typed read.
+ * texts is converted to texts and written back under the same key before it is returned. Any other stored value
+ * reads as absent (it is logged and removed), as for every typed read.
  */
 export function getStoredStringList(prefs: PreferencesStore, key: string): string[] | null {
   const value = prefs.get(key);
@@ -28,7 +30,7 @@ export function getStoredStringList(prefs: PreferencesStore, key: string): strin
   return texts;
 }
 
-/** The truth value stored under the key, or the default when none is stored; another stored type is a TypeError. */
+/** The truth value stored under the key, or the default when none is stored or the key holds another type. */
 export function readBoolSetting(
   key: string,
   defaultValue: boolean,

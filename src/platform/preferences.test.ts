@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { settle, storedAs } from "../app/stores/test_support";
 import { fixedClock, setClock } from "./clock";
 import {
   loadPreferences,
   memoryStorage,
   PreferencesStore,
   preferences,
+  preferencesLog,
   setPreferencesStorage,
 } from "./preferences";
 import {
@@ -36,13 +38,51 @@ describe("preferences", () => {
     expect(again.getStringList("l")).toEqual([]);
   });
 
-  it("answers null for absent keys and throws a TypeError on a read of another type", async () => {
-    const store = await PreferencesStore.load(memoryStorage());
+  it("answers null for absent keys, and for a key of another type, which it logs and removes", async () => {
+    const storage = memoryStorage();
+    const store = await PreferencesStore.load(storage);
     await store.setString("theme_index", "5");
     expect(store.getInt("missing")).toBeNull();
-    expect(() => store.getInt("theme_index")).toThrow(TypeError);
-    expect(() => store.getBool("theme_index")).toThrow(TypeError);
+    const log = preferencesLog.capture();
+    try {
+      expect(store.getInt("theme_index")).toBeNull();
+      expect(log.lines).toEqual([
+        'Preference "theme_index" holds a string, not a int: removed ["string","5"]',
+      ]);
+    } finally {
+      log.stop();
+    }
+    await settle();
+    expect(store.containsKey("theme_index")).toBe(false);
+    expect(storage.data.has("theme_index")).toBe(false);
   });
+
+  const WRONG = {
+    string: storedAs("int", 5),
+    int: storedAs("string", "5"),
+    double: storedAs("bool", true),
+    bool: storedAs("int", 1),
+    stringList: storedAs("string", "a,b"),
+  };
+  it.each([
+    ["getString", "string"],
+    ["getInt", "int"],
+    ["getDouble", "double"],
+    ["getBool", "bool"],
+    ["getStringList", "stringList"],
+  ] as const)(
+    "%s reads a value of another type as absent, at once and after a reload",
+    async (read, kind) => {
+      const storage = memoryStorage({ k: WRONG[kind], other: storedAs("int", 1) });
+      const store = await PreferencesStore.load(storage);
+      expect(store[read]("k")).toBeNull();
+      await settle();
+      const again = await PreferencesStore.load(storage);
+      expect(again.containsKey("k")).toBe(false);
+      // nothing else is touched
+      expect(again.getInt("other")).toBe(1);
+    },
+  );
 
   it("reads an integer as a double but refuses a fraction as an integer", async () => {
     const store = await PreferencesStore.load(memoryStorage());
@@ -59,6 +99,16 @@ describe("preferences", () => {
   ])("keeps %s written by others as the text it is", async (_, raw) => {
     const store = await PreferencesStore.load(memoryStorage({ raw }));
     expect(store.getString("raw")).toBe(raw);
+  });
+
+  it("loads what it can read: a key that cannot be read is left out, a store that cannot be listed is empty", async () => {
+    const storage = memoryStorage({ good: storedAs("int", 1), bad: storedAs("int", 2) });
+    const get = storage.get;
+    storage.get = (key) => (key === "bad" ? Promise.reject(new Error("unreadable")) : get(key));
+    const store = await PreferencesStore.load(storage);
+    expect([store.getInt("good"), store.containsKey("bad")]).toEqual([1, false]);
+    storage.keys = () => Promise.reject(new Error("no storage"));
+    expect((await PreferencesStore.load(storage)).getKeys()).toEqual([]);
   });
 
   it("hands out one loaded holder and refuses reads before it loads", async () => {

@@ -1,11 +1,13 @@
 import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+import { createDebugLog } from "./debug_log";
 import { tellStorageWriteFailure } from "./storage_failure";
 
 /**
  * The key-value preferences: typed values kept on top of a string store. The whole store is loaded once into
  * memory; reads are synchronous, writes update memory at once and complete when the string store has them.
- * Reading a key as another type than it was stored with is a TypeError. A write the string store refuses (storage
- * full) keeps the value in memory for this run, tells the user and answers false.
+ * A key read as another type than it holds reads as absent, so the caller's default stands: the value is logged
+ * and removed (a damaged or foreign value must not stop the app at every launch). A write the string store
+ * refuses (storage full) keeps the value in memory for this run, tells the user and answers false.
  */
 export type PreferenceValue = string | number | boolean | string[];
 type Kind = "string" | "int" | "double" | "bool" | "stringList";
@@ -93,17 +95,31 @@ function decode(text: string): Entry | null {
   return { kind: "string", value: text };
 }
 
+/** What the preferences write to the debug log: mistyped values found and removed. */
+export const preferencesLog = createDebugLog();
+
 export class PreferencesStore {
   private readonly entries = new Map<string, Entry>();
 
   private constructor(private readonly storage: StringStorage) {}
 
+  /** Loads every stored value; a store or key that cannot be read is logged and left out (the defaults stand). */
   static async load(storage: StringStorage = capacitorStorage): Promise<PreferencesStore> {
     const store = new PreferencesStore(storage);
-    for (const key of await storage.keys()) {
-      const raw = await storage.get(key);
-      const entry = raw === null ? null : decode(raw);
-      if (entry) store.entries.set(key, entry);
+    let keys: string[] = [];
+    try {
+      keys = await storage.keys();
+    } catch (error) {
+      preferencesLog("The preferences could not be listed: ", error);
+    }
+    for (const key of keys) {
+      try {
+        const raw = await storage.get(key);
+        const entry = raw === null ? null : decode(raw);
+        if (entry) store.entries.set(key, entry);
+      } catch (error) {
+        preferencesLog(`Preference "${key}" could not be read: `, error);
+      }
     }
     return store;
   }
@@ -182,9 +198,19 @@ export class PreferencesStore {
     const entry = this.entries.get(key);
     if (!entry) return null;
     if (entry.kind !== kind) {
-      throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+      this.discardMistyped(key, entry, kind);
+      return null;
     }
     return entry.value;
+  }
+
+  /** Drops a value read as another type: the key then reads as absent, here and at the next launch. */
+  private discardMistyped(key: string, entry: Entry, wanted: Kind): void {
+    preferencesLog(`Preference "${key}" holds a ${entry.kind}, not a ${wanted}: removed `, encode(entry));
+    if (this.entries.get(key) === entry) this.entries.delete(key);
+    this.storage.remove(key).catch((error: unknown) => {
+      preferencesLog(`Preference "${key}" could not be removed: `, error);
+    });
   }
 
   private async write(key: string, entry: Entry): Promise<boolean> {

@@ -2,13 +2,14 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { copyToClipboard } from "./clipboard";
+import { safeFileName } from "./file_names";
 import { mimeTypeFromName } from "./gallery/image_header";
 
 /**
  * The share sheet. On a phone the file goes to the system sheet through Capacitor; in a browser through the
  * Web Share API when it can carry files, else the file is offered as a download.
  */
-export type ShareOutcome = "shared" | "downloaded" | "copied" | "cancelled" | "failed";
+export type ShareOutcome = "shared" | "downloaded" | "copied" | "cancelled" | "unavailable" | "failed";
 
 export interface ShareFileRequest {
   /** The file name the receiver sees; its ending gives the MIME type unless one is given. */
@@ -18,6 +19,8 @@ export interface ShareFileRequest {
   content: Blob | Uint8Array | (() => Promise<Blob | Uint8Array>);
   title?: string;
   text?: string;
+  /** Whether a browser without a share sheet offers the file as a download (true unless told); else "unavailable". */
+  download?: boolean;
 }
 
 export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
@@ -29,7 +32,7 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
     return "failed";
   }
   if (Capacitor.isNativePlatform()) return shareNative(blob, request);
-  const file = new File([blob], request.name, { type: mimeType });
+  const file = new File([blob], safeFileName(request.name, "shared_file"), { type: mimeType });
   const nav = globalThis.navigator as Navigator | undefined;
   const data: ShareData = { files: [file], title: request.title, text: request.text };
   if (nav?.share && nav.canShare?.(data)) {
@@ -41,6 +44,7 @@ export async function shareFile(request: ShareFileRequest): Promise<ShareOutcome
       // a refused share (no user gesture, not allowed) falls back to the download
     }
   }
+  if (request.download === false) return "unavailable";
   return offerDownload(blob, request.name) ? "downloaded" : "failed";
 }
 
@@ -57,7 +61,7 @@ export function offerDownload(blob: Blob, name: string): boolean {
   const url = URL.createObjectURL(blob);
   const link = doc.createElement("a");
   link.href = url;
-  link.download = name;
+  link.download = safeFileName(name, "download");
   link.rel = "noopener";
   link.style.display = "none";
   doc.body.appendChild(link);
@@ -75,8 +79,7 @@ async function contentBlob(content: ShareFileRequest["content"], mimeType: strin
 /** The native sheet takes file URLs: the file is written to the cache folder first. */
 async function shareNative(blob: Blob, request: ShareFileRequest): Promise<ShareOutcome> {
   try {
-    const safeName = request.name.replace(/[\\/:*?"<>|]/g, "_") || "shared_file";
-    const path = `share/${safeName}`;
+    const path = `share/${safeFileName(request.name, "shared_file")}`;
     const data = await blobToBase64(blob);
     await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });

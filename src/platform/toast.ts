@@ -177,9 +177,15 @@ export const THEMED_TOAST_SETTINGS = {
 
 export class ThemedToastEntry {
   visible = false;
+  /** When it was shown (ms, `Date.now`). */
+  readonly shownAt = Date.now();
   constructor(
     readonly id: number,
     readonly text: string,
+    /** The page it was shown on (see `setThemedToastOwner`), or null. */
+    public owner: unknown = null,
+    /** Takes it away with its fade. */
+    readonly dismiss: () => void = () => {},
   ) {
     makeObservable(this, { visible: observable, setVisible: action });
   }
@@ -233,27 +239,48 @@ export function showThemedToast(
   durationMs: number = THEMED_TOAST_SETTINGS.defaultDurationMs,
 ): ThemedToastHandle {
   const { fadeMs, fadeInDelayMs } = THEMED_TOAST_SETTINGS;
-  const entry = new ThemedToastEntry(nextThemedId++, String(text));
   const own: ReturnType<typeof setTimeout>[] = [];
+  let dismissed = false;
+  const dismiss = () => {
+    if (dismissed) return;
+    dismissed = true;
+    for (const t of own) {
+      clearTimeout(t);
+      timers.delete(t);
+    }
+    entry.setVisible(false);
+    later(fadeMs, () => themedToasts.remove(entry));
+  };
+  const entry = new ThemedToastEntry(nextThemedId++, String(text), toastOwner(), dismiss);
   themedToasts.add(entry);
   own.push(later(fadeInDelayMs, () => entry.setVisible(true)));
   if (durationMs > 0) {
     own.push(later(Math.max(0, durationMs - fadeMs), () => entry.setVisible(false)));
     own.push(later(durationMs, () => themedToasts.remove(entry)));
   }
-  let dismissed = false;
-  return {
-    dismiss() {
-      if (dismissed) return;
-      dismissed = true;
-      for (const t of own) {
-        clearTimeout(t);
-        timers.delete(t);
-      }
-      entry.setVisible(false);
-      later(fadeMs, () => themedToasts.remove(entry));
-    },
-  };
+  return { dismiss };
+}
+
+let toastOwner: () => unknown = () => null;
+
+/** Who a toast shown now belongs to (the app's open page); the app sets it once. */
+export function setThemedToastOwner(owner: (() => unknown) | null): void {
+  toastOwner = owner ?? (() => null);
+}
+
+/** A toast shown this soon before its page left the top is about that change: it stays, for the next page. */
+export const CLOSING_TOAST_MS = 500;
+
+/**
+ * Its page has left the top (closed, or covered by another): its toasts go, but those shown just before (the
+ * message of the tap that moved on) pass to `next`, the page now on top.
+ */
+export function closeToastsOf(owner: unknown, next: unknown, now = Date.now()): void {
+  for (const entry of [...themedToasts.entries]) {
+    if (entry.owner !== owner) continue;
+    if (now - entry.shownAt < CLOSING_TOAST_MS) entry.owner = next;
+    else entry.dismiss();
+  }
 }
 
 /** Takes every themed toast away at once (tests, and a restart of the app). */

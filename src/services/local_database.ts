@@ -1,4 +1,4 @@
-import { type AppDatabase, openDatabase, type Row } from "../platform/database";
+import { type AppDatabase, onDatabaseChangedElsewhere, openDatabase, type Row } from "../platform/database";
 import { placeInfoTable } from "./service_locator";
 import { serviceLog } from "./service_log";
 
@@ -50,9 +50,27 @@ function createTableStatement(table: string, id = "id", name = "name", desc = "d
 
 const TABLE_EXISTS = "select * from Sqlite_master where type = 'table' and name = ?";
 
-/** One shared handle to my.db for the whole run (both table stores use it). */
+/** What my.db may hold: the two tables, each as its store creates it. */
+const LOCAL_SCHEMA = {
+  [PLACE_TABLE]: createTableStatement(PLACE_TABLE),
+  [INFO_TABLE]: createTableStatement(INFO_TABLE),
+};
+
+/**
+ * One shared handle to my.db for the whole run (both table stores use it). A file with anything else in it is set
+ * aside as damaged and a new one made, so another program's tables or triggers cannot stand in for the app's.
+ */
 function openLocalDatabase(): Promise<AppDatabase> {
-  return openDatabase(LOCAL_DATABASE_NAME, { version: LOCAL_DATABASE_VERSION, onCreate: () => {} });
+  return openDatabase(LOCAL_DATABASE_NAME, {
+    version: LOCAL_DATABASE_VERSION,
+    onCreate: () => {},
+    schema: LOCAL_SCHEMA,
+  });
+}
+
+/** Calls `listener` each time another tab of the app has changed my.db; answers the way to stop. */
+export function onLocalDatabaseChanged(listener: () => void): () => void {
+  return onDatabaseChangedElsewhere(LOCAL_DATABASE_NAME, listener);
 }
 
 async function tableExists(db: AppDatabase, table: string): Promise<boolean> {

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
+import { argbToCss } from "../themes/argb";
+import { CONSENT_CARD, themeColour } from "../themes/text_roles";
 import { assetUrl } from "../views/asset_image";
 import { u } from "../views/units";
 import { type ConsentDeps, type ConsentOptions, PrivacyConsentState } from "./consent_state";
@@ -13,6 +15,18 @@ interface ConsentPageDeps extends ConsentDeps {
   openAgreement(kind: "privacy" | "user"): void;
 }
 
+/** The card's colours (the same in every theme), each reaching its contrast: see the consent roles. */
+function consentColours(): CSSProperties {
+  const look = { theme: undefined };
+  return {
+    "--consent-card-top": argbToCss(CONSENT_CARD[0]),
+    "--consent-card-bottom": argbToCss(CONSENT_CARD[1]),
+    "--consent-text": argbToCss(themeColour("consentText", look)),
+    "--consent-link": argbToCss(themeColour("consentLink", look)),
+    "--consent-agree": argbToCss(themeColour("consentAgree", look)),
+  } as CSSProperties;
+}
+
 /** The consent card: title, the policy text with its two links, and the two buttons. */
 const PrivacyConsentDialog = observer(function PrivacyConsentDialog({
   state,
@@ -24,7 +38,7 @@ const PrivacyConsentDialog = observer(function PrivacyConsentDialog({
   openAgreement(kind: "privacy" | "user"): void;
 }) {
   return (
-    <div className="consent-card" data-testid="consent-card">
+    <div className="consent-card" data-testid="consent-card" style={consentColours()}>
       <div className="consent-title" data-testid="consent-title">
         欢迎使用{appName}
       </div>

@@ -5,7 +5,7 @@ import { FeedAdView, feedAdFields } from "../../ads/ad_platform_views";
 import { appStore, myStore } from "../stores/locator";
 import { argbToCss } from "../themes/argb";
 import { iconThemePicture } from "../themes/icon_theme_table";
-import { largeCardFill } from "../themes/text_roles";
+import { largeCardFill, type ThemeColourRole } from "../themes/text_roles";
 import { themeBackgroundPicture } from "../themes/theme_background";
 import { themePictureAt } from "../themes/theme_pictures";
 import { assetUrl } from "../views/asset_image";
@@ -13,12 +13,48 @@ import { currentTheme, isDarkThemeSelected, themedColour } from "../views/curren
 import { withOpacity } from "./home_colors";
 import type { HomePageState } from "./home_page_state";
 import { ShapeSection } from "./shape_section";
-import { type HomeToolEntry, LARGE_CARD_ROWS } from "./tool_catalogue";
+import { entryTarget, type HomeToolEntry, LARGE_CARD_ROWS, PLAIN_TOOL_ICONS } from "./tool_catalogue";
 import "./home_page.css";
 
 /** The icon of an entry, or a random picture of the chosen icon theme. */
 function iconOf(path: string): string {
   return iconThemePicture(myStore().myThemeIndex) ?? path;
+}
+
+/**
+ * A tool's icon. A plain line icon is drawn in the colour of its `tint` role (its amber where that reads on what lies behind
+ * it, else deepened); a badge or an icon theme's picture as it is.
+ */
+function ToolIcon({
+  path,
+  className,
+  tint,
+  picture,
+}: {
+  path: string;
+  className: string;
+  /** The colour role a plain icon is drawn in. */
+  tint: ThemeColourRole;
+  /** The background picture behind the icon's box, for roles drawn over it. */
+  picture?: string;
+}) {
+  const shown = iconOf(path);
+  if (shown !== path || !PLAIN_TOOL_ICONS.has(path))
+    return <img className={className} src={assetUrl(shown)} alt="" draggable={false} />;
+  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
+  return (
+    <span
+      className={className}
+      aria-hidden="true"
+      data-tinted-icon={path}
+      style={{
+        display: "block",
+        background: argbToCss(themedColour(tint, picture)),
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
 }
 
 function SunIcon({ colour }: { colour: string }) {
@@ -104,7 +140,7 @@ const LargeCard = observer(function LargeCard({
       }}
       onClick={() => onOpen(entry.id)}
     >
-      <img className="home-large-icon" src={assetUrl(iconOf(entry.icon))} alt="" draggable={false} />
+      <ToolIcon path={entry.icon} className="home-large-icon" tint="largeCardIcon" picture={picture} />
       <span
         className="home-large-title"
         style={{ color: argbToCss(themedColour("largeCardTitle", picture)) }}
@@ -177,9 +213,9 @@ const HotTools = observer(function HotTools({ state }: { state: HomePageState })
           className="home-hot-cell"
           data-testid="hot-tool"
           data-tool-id={entry.id}
-          onClick={() => void state.openHomeTool(entry.id).catch(() => {})}
+          onClick={() => void state.openHomeTool(entry.id, entryTarget(entry)).catch(() => {})}
         >
-          <img className="home-hot-icon" src={assetUrl(iconOf(entry.icon))} alt="" draggable={false} />
+          <ToolIcon path={entry.icon} className="home-hot-icon" tint="hotToolIcon" />
           <span className="home-hot-title" style={{ color: argbToCss(themedColour("hotToolTitle")) }}>
             {entry.title}
           </span>

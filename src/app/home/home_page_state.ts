@@ -124,9 +124,8 @@ export class HomePageState {
     return this.deps.isStoragePermissionGranted();
   }
 
-  /** A tool entry: the permission step, then the entry's page. Unknown ids open nothing. */
-  async openHomeTool(toolId: number): Promise<void> {
-    const target = homeToolTarget(toolId);
+  /** A tool entry: the permission step, then the entry's page (its id's unless told). Unknown ids open nothing. */
+  async openHomeTool(toolId: number, target: HomeToolTarget | null = homeToolTarget(toolId)): Promise<void> {
     // a tool not built yet says so at once, before the permission and before any photo is picked
     if (target && !this.deps.isTargetReady(target)) {
       this.deps.toast(TOOL_NOT_READY_TOAST);

@@ -3,6 +3,7 @@ import {
   arrangeHotTools,
   createAiToolList,
   createHotToolList,
+  entryTarget,
   homeToolTarget,
   LARGE_CARD_ROWS,
   parseIdList,
@@ -64,6 +65,16 @@ describe("home tool catalogue", () => {
     [33, null],
   ])("tool %i opens %j", (id, target) => {
     expect(homeToolTarget(id)).toEqual(target);
+  });
+
+  it("风格迁移 shares 模板拼图's id but opens the style transfer picker; the other AI entries go by their id", () => {
+    const [styleTransfer, ...others] = createAiToolList();
+    expect([styleTransfer.title, entryTarget(styleTransfer)]).toEqual([
+      "风格迁移",
+      { kind: "multiPicker", mode: 9 },
+    ]);
+    expect(entryTarget(LARGE_CARD_ROWS[2][1])).toEqual({ kind: "templatePoster", tab: 0 });
+    expect(others.map(entryTarget)).toEqual(others.map((e) => homeToolTarget(e.id)));
   });
 
   it("maps every id from 1 to 32 somewhere", () => {

@@ -3,6 +3,8 @@ export interface HomeToolEntry {
   id: number;
   icon: string;
   title: string;
+  /** Where the entry leads when that is not where its id does (see `entryTarget`). */
+  target?: HomeToolTarget;
 }
 
 const HOT_TOOLS: readonly HomeToolEntry[] = [
@@ -25,7 +27,13 @@ const HOT_TOOLS: readonly HomeToolEntry[] = [
 ];
 
 const AI_TOOLS: readonly HomeToolEntry[] = [
-  { id: 25, icon: "assets/images/photograph_btn_pre.png", title: "风格迁移" },
+  // shares its id with "模板拼图" (for the remote hide and order lists) but opens the style transfer picker
+  {
+    id: 25,
+    icon: "assets/images/photograph_btn_pre.png",
+    title: "风格迁移",
+    target: { kind: "multiPicker", mode: 9 },
+  },
   { id: 11, icon: "assets/images/tool_icon4.png", title: "动漫化" },
   { id: 13, icon: "assets/images/tool_icon6.png", title: "一键美化" },
   { id: 15, icon: "assets/images/ic_launcher2.png", title: "人像抠图" },
@@ -116,6 +124,11 @@ export function homeToolTarget(toolId: number): HomeToolTarget | null {
   return null;
 }
 
+/** Where an entry leads: its own target, else its id's. */
+export function entryTarget(entry: HomeToolEntry): HomeToolTarget | null {
+  return entry.target ?? homeToolTarget(entry.id);
+}
+
 /** Parses a remote id list such as "5,6"; null when a part is not a whole number. Empty text gives []. */
 export function parseIdList(text: string): number[] | null {
   if (text.trim() === "") return [];
@@ -160,3 +173,12 @@ export function arrangeHotTools(
   }
   return list;
 }
+
+/** The tool icons drawn as plain amber lines (not on a badge of their own): the home page tints them to read. */
+export const PLAIN_TOOL_ICONS: ReadonlySet<string> = new Set([
+  "assets/images/grid_icon_pre.png",
+  "assets/images/beautify_btn_photo_pre.png",
+  "assets/images/sticker_icon_pre.png",
+  "assets/images/dark_icon_sel_sel.png",
+  "assets/images/sort_icon_pre.png",
+]);

@@ -32,6 +32,7 @@ import { exitApp } from "./app_exit";
 import { instant, openHomeShell, splashRoute } from "./launch_pages";
 import { decideLaunchRoute, type LaunchRoot } from "./launch_route";
 import { appStartupServices } from "./startup_services";
+import { runStartupStep } from "./startup_step";
 import { runStartupTasks } from "./startup_tasks";
 
 const CONSENT_ROUTE = "privacyConsent";
@@ -70,9 +71,6 @@ function installGuardedZone(win: Window = window): void {
     event.preventDefault();
   });
 }
-
-/** The shared views' demonstration page (development only), in a chunk of its own. */
-const FirstPage = lazy(async () => ({ default: (await import("../first_page")).FirstPage }));
 
 function openAgreement(kind: "privacy" | "user", navigator: AppNavigator): Promise<void> {
   return pageLinks().openAgreement(
@@ -123,52 +121,40 @@ function showLaunchRoot(root: LaunchRoot, navigator: AppNavigator = appNavigator
  * kit's developer mode, then the first-start record and the launch route.
  */
 async function appStartup(navigator: AppNavigator = appNavigator): Promise<void> {
-  registerWebNativeHandlers();
-  pageLinks().registerToolPages();
-  applyPermissionScript();
-  iconThemeEntries();
-  await loadPreferences();
-  const themes = buildColorThemes();
-  await loadLanguageSetting();
-  initServiceConfig();
-  appStore().setMultipleTheme(themes);
-  ensureKeyValueStore();
-  try {
-    const info = await readPackageInfo();
-    startupValues.appName = info.appName ?? "";
-    startupValues.buildNumber = info.buildNumber ?? "";
-    startupValues.packageName = info.packageName ?? "";
-  } catch (error) {
-    serviceLog("package info failed: ", error);
-  }
-  try {
-    startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
-  } catch (error) {
-    serviceLog("isOpenDev failed: ", error);
-  }
-  const launchPage = devSetting(LAUNCH_PAGE_SETTING);
-  if (launchPage?.includes("_picker:")) {
-    // Development: a photo picker over a page of picker entries (see media/dev/dev_media_launch).
-    const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
-    if (launchMediaDevPage(launchPage, navigator)) return;
-  }
-  if (launchPage?.startsWith("report:") || launchPage?.startsWith("long_canvas:")) {
-    // Development: a stand-in result view whose report action opens the report page, or (end-to-end builds)
-    // the kit's long canvas over a column of photos.
-    if (await pageLinks().launchDevPage(launchPage, navigator)) return;
-  }
-  if (devSetting(LAUNCH_PAGE_SETTING) === "first") {
-    // Development: the shared views' demonstration page instead of the launch route.
-    void navigator.replaceAll({
-      name: "first",
-      build: () => (
-        <Suspense fallback={null}>
-          <FirstPage />
-        </Suspense>
-      ),
-      transition: instant,
-    });
-    return;
+  // Each step that throws is named in the log and skipped: the app still reaches its first page.
+  const step = <T,>(name: string, run: () => T | Promise<T>, fallback: T) =>
+    runStartupStep(name, run, fallback, serviceLog);
+  await step("native handlers", registerWebNativeHandlers, undefined);
+  await step("tool pages", () => pageLinks().registerToolPages(), undefined);
+  await step("permission script", applyPermissionScript, undefined);
+  await step("icon themes", iconThemeEntries, undefined);
+  await step("preferences", loadPreferences, undefined);
+  const themes = await step("colour themes", buildColorThemes, null);
+  await step("language setting", loadLanguageSetting, undefined);
+  await step("service configuration", initServiceConfig, undefined);
+  if (themes) await step("theme store", () => appStore().setMultipleTheme(themes), undefined);
+  await step("settings store", ensureKeyValueStore, undefined);
+  await step(
+    "package information",
+    async () => {
+      const info = await readPackageInfo();
+      startupValues.appName = info.appName ?? "";
+      startupValues.buildNumber = info.buildNumber ?? "";
+      startupValues.packageName = info.packageName ?? "";
+    },
+    undefined,
+  );
+  await step(
+    "ad kit developer mode",
+    async () => {
+      startupValues.openDevFlag = isAndroid() ? await isOpenDev() : true;
+    },
+    undefined,
+  );
+  // development and end-to-end builds only: the condition is written out in place, so a production build drops
+  // these pages and their chunks, and its precache never lists them
+  if (import.meta.env.DEV || import.meta.env.MODE === "e2e") {
+    if (await launchDevelopmentPage(navigator)) return;
   }
   const startedBefore = await hasFirstStartRecord();
   await decideLaunchRoute(startedBefore, {
@@ -178,6 +164,37 @@ async function appStartup(navigator: AppNavigator = appNavigator): Promise<void>
     showRoot: (root) => showLaunchRoot(root, navigator),
     log: serviceLog,
   });
+}
+
+/**
+ * A development launch page named by the "launch_page" setting: a photo picker over a page of picker entries, a
+ * report stand-in, the long-canvas harness, or the shared views' demonstration page. Answers whether one was shown.
+ */
+async function launchDevelopmentPage(navigator: AppNavigator): Promise<boolean> {
+  const launchPage = devSetting(LAUNCH_PAGE_SETTING);
+  if (launchPage?.includes("_picker:")) {
+    const { launchMediaDevPage } = await import("../../media/dev/dev_media_launch");
+    if (launchMediaDevPage(launchPage, navigator)) return true;
+  }
+  if (launchPage?.startsWith("report:") || launchPage?.startsWith("long_canvas:")) {
+    // a stand-in result view whose report action opens the report page, or (end-to-end builds) the kit's long
+    // canvas over a column of photos
+    if (await pageLinks().launchDevPage(launchPage, navigator)) return true;
+  }
+  if (launchPage === "first") {
+    const FirstPage = lazy(async () => ({ default: (await import("../first_page")).FirstPage }));
+    void navigator.replaceAll({
+      name: "first",
+      build: () => (
+        <Suspense fallback={null}>
+          <FirstPage />
+        </Suspense>
+      ),
+      transition: instant,
+    });
+    return true;
+  }
+  return false;
 }
 
 let starting: Promise<void> | null = null;

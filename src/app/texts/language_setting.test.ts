@@ -24,7 +24,7 @@ describe("language setting", () => {
     expect(readStringSetting("def_lang", "zh_CN")).toBe("zh_HK");
     expect(readStringSetting("missing")).toBe("");
     expect(readStringSetting("user_cache", "x")).toBe("x");
-    expect(() => readStringSetting("n")).toThrow(TypeError);
+    expect(readStringSetting("n", "en")).toBe("en");
     expect(LanguageSetting.inputOutline).toEqual({
       cornerRadius: 8,
       side: { color: 0xff000000, width: 0, style: "none" },

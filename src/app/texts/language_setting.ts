@@ -54,7 +54,7 @@ function loadedPreferences(): PreferencesStore {
   return prefs;
 }
 
-/** The text stored under the key, or the default; a stored value of another type is a TypeError. */
+/** The text stored under the key, or the default (also where the key holds another type). */
 export function readStringSetting(key: string, defaultValue = ""): string {
   return loadedPreferences().getString(key) ?? defaultValue;
 }

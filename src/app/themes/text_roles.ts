@@ -25,6 +25,25 @@ export const BRAND_PINK: ArgbColor = 0xffff2e79;
 export const SELECTED_TAB_BLUE: ArgbColor = 0xff2196f3;
 /** The dark grey the home tab bar's plain icons are drawn in. */
 export const PLAIN_TAB_ICON: ArgbColor = 0xff333333;
+/** The amber of the app's plain line icons (the chosen editor tools, the home page's plain tool icons). */
+export const AMBER_ICON: ArgbColor = 0xffffab00;
+
+/** The first-run consent card: a pink-to-violet gradient, deepened from the app icon's so its texts read. */
+const CONSENT_PINK: ArgbColor = 0xfffc42a2;
+const CONSENT_VIOLET: ArgbColor = 0xffc747fb;
+/** The links of the consent text. */
+export const CONSENT_LINK: ArgbColor = 0xfffff500;
+/** The editors' save button. */
+const SAVE_PINK: ArgbColor = 0xffff4f7b;
+
+/** A fill deepened (its hue kept) just enough that every text colour given reads on it. */
+const fillUnder = (fill: ArgbColor, texts: readonly ArgbColor[]) => readableColour([fill], texts);
+
+/** The consent card's two ends, from top to bottom. */
+export const CONSENT_CARD: readonly [ArgbColor, ArgbColor] = [
+  fillUnder(CONSENT_PINK, [WHITE, CONSENT_LINK]),
+  fillUnder(CONSENT_VIOLET, [WHITE, CONSENT_LINK]),
+];
 
 /**
  * One place a themed colour is used: the colours it may take, in order of preference (the theme's own first), and
@@ -259,6 +278,32 @@ const ROLES = {
   toolIcon: {
     colours: ({ theme }) => [theme?.h1textColor, INK, WHITE],
     on: toolBar,
+    min: MIN_SHAPE_CONTRAST,
+  },
+  /** The consent card's white texts: title, body and refusal. */
+  consentText: { colours: () => [WHITE], on: () => CONSENT_CARD, min: MIN_TEXT_CONTRAST },
+  /** The agreement links in the consent text. */
+  consentLink: { colours: () => [CONSENT_LINK], on: () => CONSENT_CARD, min: MIN_TEXT_CONTRAST },
+  /** The consent page's "同意" on its white button, and its spinner. */
+  consentAgree: { colours: () => [BRAND_PINK], on: () => [WHITE], min: MIN_TEXT_CONTRAST },
+  /** The editors' pink save button: its fill, which its white "保存" must read on. */
+  saveButtonFill: { colours: () => [SAVE_PINK], on: () => [WHITE], min: MIN_TEXT_CONTRAST },
+  /** A label on the theme's own accent box (`h3containerColor` as it is): the picker's confirm button. */
+  onThemedBox: {
+    colours: () => [WHITE, INK],
+    on: ({ theme }) => [theme?.h3containerColor ?? BRAND_PINK],
+    min: MIN_TEXT_CONTRAST,
+  },
+  /** A plain line icon on the home page's large cards (amber where it shows). */
+  largeCardIcon: {
+    colours: () => [AMBER_ICON, INK, WHITE],
+    on: (l) => largeCardGrounds(largeCardFill(l), l),
+    min: MIN_SHAPE_CONTRAST,
+  },
+  /** A plain line icon among the home page's hot tools (`h6containerColor`). */
+  hotToolIcon: {
+    colours: () => [AMBER_ICON, INK, WHITE],
+    on: ({ theme }) => [theme?.h6containerColor ?? 0xff21212c],
     min: MIN_SHAPE_CONTRAST,
   },
   /** Text on the editors' white sheets and question cards (`h1textColor` where it reads on white). */

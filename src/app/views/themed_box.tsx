@@ -90,7 +90,7 @@ type ThemedBoxProps = { children?: ReactNode; decoration?: BoxDecoration } & Box
 const ThemedLevelBox = observer(function ThemedLevelBox({
   level,
   ...props
-}: ThemedBoxProps & { level: "h2" | "h3" }) {
+}: ThemedBoxProps & { level: "h2" | "h3" | "h4" }) {
   const theme = currentTheme();
   const d = themedDecoration(
     props.decoration,
@@ -112,6 +112,11 @@ const ThemedLevelBox = observer(function ThemedLevelBox({
 /** A box filled from the theme's `h3containerColor` / `h3containerImage`. */
 export function ThemeDecoratedBox(props: ThemedBoxProps) {
   return <ThemedLevelBox level="h3" {...props} />;
+}
+
+/** A box filled from the theme's `h4containerColor` / `h4containerImage` (chips and list items of panels). */
+export function ThemedH4Box(props: ThemedBoxProps) {
+  return <ThemedLevelBox level="h4" {...props} />;
 }
 
 export function themedContainer(

@@ -259,7 +259,7 @@ describe("themedPageFrame", () => {
     expect(nav.top!.name).toBe("mine");
     act(() => (view.container.querySelector("[data-testid=page-back]") as HTMLElement).click());
     expect(nav.top!.name).toBe("home");
-    nav.reset();
+    act(() => nav.reset());
   });
 });
 

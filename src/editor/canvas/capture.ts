@@ -1,5 +1,15 @@
-import { context2d, createCanvas, type ImagingCanvas } from "../../platform/imaging/canvas_factory";
-import { type CanvasLimits, fitPixelRatio, MAX_CANVAS_PIXELS } from "../../platform/imaging/canvas_limits";
+import {
+  context2d,
+  createCanvas,
+  type ImagingCanvas,
+  type ImagingContext2D,
+} from "../../platform/imaging/canvas_factory";
+import {
+  type CanvasLimits,
+  fitPixelRatio,
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+} from "../../platform/imaging/canvas_limits";
 import {
   encodeOffThread,
   type PictureEncodeOptions,
@@ -168,6 +178,21 @@ export async function captureScene(
 export const BAND_PIXELS = 4 * 1024 * 1024;
 /** A banded capture holds at most this many times the canvas limit in all. */
 const BANDED_FACTOR = 4;
+/** The tallest a banded capture is painted: the most rows a JPEG's header can state. */
+export const BANDED_MAX_HEIGHT = 65_535;
+
+/** The largest picture a capture for a save paints without reducing its ratio: its pixels and its sides. */
+export function savedPictureLimits(limits?: CanvasLimits): {
+  maxPixels: number;
+  maxWidth: number;
+  maxHeight: number;
+} {
+  return {
+    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxHeight: BANDED_MAX_HEIGHT,
+  };
+}
 
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {
@@ -190,10 +215,18 @@ export interface SceneCapture {
   release(): void;
 }
 
-/** Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels`. */
-export function bandTops(width: number, height: number, bandPixels: number): number[] {
+/**
+ * Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels` and no taller
+ * than a canvas side (`maxRows`).
+ */
+export function bandTops(
+  width: number,
+  height: number,
+  bandPixels: number,
+  maxRows: number = MAX_CANVAS_SIDE,
+): number[] {
   // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
-  const rows = Math.max(16, Math.floor(bandPixels / width / 16) * 16);
+  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows) / 16) * 16);
   const tops: number[] = [];
   for (let y = 0; y < height; y += rows) tops.push(y);
   return tops;
@@ -215,12 +248,14 @@ export async function captureForSave(
     const shot = await captureScene(scene, pixelRatio, options);
     return wholeCapture(shot);
   }
+  const most = savedPictureLimits(options.limits);
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
     ...options.limits,
-    maxPixels: maxPixels * BANDED_FACTOR,
+    maxPixels: most.maxPixels,
+    maxHeight: most.maxHeight,
   });
   const p = await prepare(scene, options);
-  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels));
+  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth);
   let used = false;
   return {
     width: fit.width,
@@ -282,32 +317,52 @@ async function encodeBands(
   tops: number[],
   options: PictureEncodeOptions,
 ): Promise<Uint8Array> {
+  try {
+    return await encodeInBands(fit, tops, options, p.opaque, (ctx, top, height) =>
+      paintScene(ctx, p.scene, {
+        ...paintOptions(p, fit.ratio),
+        window: { x: 0, y: top, width: fit.width, height },
+      }),
+    );
+  } finally {
+    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
+  }
+}
+
+/**
+ * A picture of `size` painted band by band (rows starting at `tops`) on one canvas, each band in a task of its
+ * own and sent to the band encoder as it is done: `paintBand` paints the rows from `top` on, `height` of them,
+ * on a canvas whose first row is row `top` (its context is fresh for each band).
+ */
+export async function encodeInBands(
+  size: { width: number; height: number },
+  tops: number[],
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+): Promise<Uint8Array> {
   if (options.format !== "jpeg" && options.format !== "png") {
     throw new Error(`A picture this large is saved as JPEG or PNG, not ${options.format}`);
   }
-  if (options.size && (options.size.width !== fit.width || options.size.height !== fit.height)) {
+  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
     throw new Error("A picture this large is saved at the size it is painted at");
   }
   const session = startBandEncode({
-    width: fit.width,
-    height: fit.height,
+    width: size.width,
+    height: size.height,
     format: options.format,
     quality: options.quality,
-    background: p.opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
+    background: opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
   });
-  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : fit.height) - tops[i];
-  const canvas = createCanvas(fit.width, rows(0));
+  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : size.height) - tops[i];
+  const canvas = createCanvas(size.width, rows(0));
   let sent: Promise<void> | null = null;
   try {
     for (let i = 0; i < tops.length; i++) {
       if (i > 0) await nextTask();
       const height = rows(i);
       if (canvas.height !== height) canvas.height = height;
-      const ctx = context2d(canvas);
-      paintScene(ctx, p.scene, {
-        ...paintOptions(p, fit.ratio),
-        window: { x: 0, y: tops[i], width: fit.width, height },
-      });
+      paintBand(context2d(canvas), tops[i], height);
       await sent;
       sent = session.add(canvas);
     }
@@ -319,10 +374,43 @@ async function encodeBands(
     session.abort();
     throw error;
   } finally {
-    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/**
+ * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
+ * canvas when it fits the canvas limit, else band by band, so no canvas above the limit is made. Encoded off
+ * the page's thread, once.
+ */
+export function paintedPicture(
+  size: { width: number; height: number },
+  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
+  options: { limits?: CanvasLimits; opaque?: boolean } = {},
+): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
+  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
+  const opaque = options.opaque ?? false;
+  let used = false;
+  return {
+    async encode(encodeOptions) {
+      if (used) throw new Error("A capture is encoded once");
+      used = true;
+      if (size.width * size.height <= maxPixels) {
+        const canvas = createCanvas(size.width, size.height);
+        paint(context2d(canvas), size);
+        return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
+      }
+      const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
+      return encodeInBands(size, tops, encodeOptions, opaque, (ctx, top, height) => {
+        ctx.setTransform(1, 0, 0, 1, 0, -top);
+        paint(ctx, { width: size.width, height });
+      });
+    },
+    release() {
+      used = true;
+    },
+  };
 }
 
 /** The scene's pictures the resolver has no picture for, each once, in the scene's order. */

@@ -6,7 +6,7 @@ import { decodeToRgba } from "../../platform/imaging/decode";
 import { readImageSize, sniffImageFormat } from "../../platform/imaging/image_format";
 // the scene's texts are drawn with the unit tests' own font
 import "../../platform/imaging/test_fonts";
-import { bandTops, captureForSave, captureScene } from "./capture";
+import { bandTops, captureForSave, captureScene, paintedPicture } from "./capture";
 import { LayerRasterCache } from "./layer_raster_cache";
 import { prerenderNextLayer } from "./paint_scene";
 import type { Scene } from "./scene";
@@ -124,6 +124,24 @@ describe("a capture for a save over the canvas limit", () => {
     expect(largestDifference(banded, canvasToRgba(whole.canvas))).toMatchObject({ diff: 0 });
   });
 
+  it("paints a picture taller than a canvas side can be at the ratio asked, in bands", async () => {
+    const scene = {
+      width: 2,
+      height: 20_000,
+      layers: [{ type: "background" as const, fill: { type: "solid" as const, color: 0xff2060a0 } }],
+    };
+    const capture = await captureForSave(scene, 2, { pictures: () => null });
+    expect([capture.width, capture.height, capture.reduced]).toEqual([4, 40_000, false]);
+    // however narrow, no band is taller than a canvas can be
+    expect(capture.bandTops).toEqual([0, 32_752]);
+    capture.release();
+    // past the most rows a JPEG states, it is painted smaller
+    const longer = await captureForSave({ ...scene, height: 40_000 }, 2, { pictures: () => null });
+    expect(longer.reduced).toBe(true);
+    expect(longer.height).toBeLessThanOrEqual(65_535);
+    longer.release();
+  });
+
   it("paints at a smaller ratio, flagged, a picture too large even in bands", async () => {
     const capture = await captureForSave(unstroked(), 20, { pictures: () => null, limits: LIMITS });
     expect(capture.reduced).toBe(true);
@@ -135,10 +153,40 @@ describe("a capture for a save over the canvas limit", () => {
     [1080, 30_000, 3872, 8],
     [360, 100, 11_648, 1],
     [5000, 40, 832, 1],
+    [10, 70_000, 32_752, 3],
   ])("bands a %i × %i picture in rows of %i (%i bands)", (w, h, rows, count) => {
     const tops = bandTops(w, h, 4 * 1024 * 1024);
     expect(tops).toHaveLength(count);
     if (count > 1) expect(tops[1]).toBe(rows);
     expect(tops.every((t) => t % 16 === 0)).toBe(true);
+  });
+});
+
+describe("a picture painted by its own code for a save", () => {
+  /** A diagonal gradient with a block across the bands' seams: every row differs. */
+  const paint = (ctx: Parameters<Parameters<typeof paintedPicture>[1]>[0]) => {
+    const g = ctx.createLinearGradient(0, 0, 90, 70);
+    g.addColorStop(0, "#102030");
+    g.addColorStop(1, "#f0e0d0");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 90, 70);
+    ctx.fillStyle = "#ff0000";
+    ctx.fillRect(10, 12, 70, 30);
+  };
+
+  it("over the canvas limit comes out, band by band, as painted whole, never on a canvas above the limit", async () => {
+    const whole = await decodeToRgba(
+      await paintedPicture({ width: 90, height: 70 }, paint).encode({ format: "png" }),
+    );
+    largest = 0;
+    const png = await paintedPicture({ width: 90, height: 70 }, paint, {
+      limits: { maxPixels: 90 * 20 },
+    }).encode({
+      format: "png",
+    });
+    expect(largest).toBeLessThanOrEqual(90 * 20);
+    const banded = await decodeToRgba(png);
+    expect([banded.width, banded.height]).toEqual([90, 70]);
+    expect(largestDifference(banded, whole)).toMatchObject({ diff: 0 });
   });
 });

@@ -110,6 +110,43 @@ describe("EditorCanvasView", () => {
     const box = view.container.querySelector<HTMLElement>('[data-testid="canvas-window"]')!;
     expect(box.style.height).toBe("600px");
   });
+
+  it.each([
+    [true, "pan-y"],
+    [false, "none"],
+  ])(
+    "in a long view with finger scroll %s, the finger does %s; the page's overlays scroll with the scene",
+    (on, action) => {
+      const scene = observable<Scene>({ width: 360, height: 6000, layers: [] }, {}, { deep: false });
+      const cache = new PictureCache(async () => {
+        throw new Error("no network in tests");
+      });
+      const scrolled: number[] = [];
+      const view = renderView(
+        <EditorCanvasView
+          scene={scene}
+          pictures={cache}
+          width={360}
+          viewport={{ width: 360, height: 600 }}
+          fingerScroll={on}
+          onScroll={(at) => scrolled.push(at.y)}
+          overlays={<div data-testid="page-overlay" style={{ position: "absolute", top: 3000 }} />}
+          testId="canvas"
+        />,
+      );
+      unmount = view.unmount;
+      const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
+      const canvases = root.querySelectorAll<HTMLCanvasElement>("canvas");
+      expect(canvases[1].style.touchAction).toBe(action);
+      // inside the scene's own box, which the scroll box moves
+      expect(root.querySelector('[data-testid="page-overlay"]')?.parentElement).toBe(root.firstElementChild);
+      act(() => {
+        root.scrollTop = 1200;
+        root.dispatchEvent(new Event("scroll"));
+      });
+      expect(scrolled).toEqual([1200]);
+    },
+  );
 });
 
 describe("the part of a long scene a view paints", () => {

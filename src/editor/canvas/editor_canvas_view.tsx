@@ -1,6 +1,6 @@
 import { autorun, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
@@ -42,6 +42,18 @@ export interface EditorCanvasViewProps {
    * the part in sight is painted, so no canvas is larger than the area however long the scene.
    */
   viewport?: { width: number; height: number };
+  /**
+   * In a long view, whether a finger dragged along the scene scrolls it (it does unless told; never while the
+   * brush draws). Off, the finger moves the layers it holds whichever way it goes.
+   */
+  fingerScroll?: boolean;
+  /** Where a long view is scrolled to, in CSS pixels, as it scrolls. */
+  onScroll?: (at: { x: number; y: number }) => void;
+  /**
+   * Things of the page shown over the scene (selection frames, handles of its own), placed in CSS pixels from
+   * the scene's top-left; in a long view they scroll with it.
+   */
+  overlays?: ReactNode;
 }
 
 const keys = new WeakMap<object, number>();
@@ -132,6 +144,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   testId,
   captureRatios = NO_RATIOS,
   viewport,
+  fingerScroll = true,
+  onScroll,
+  overlays,
 }: EditorCanvasViewProps) {
   const content = useRef<HTMLCanvasElement>(null);
   const overlay = useRef<HTMLCanvasElement>(null);
@@ -326,7 +341,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           width: w,
           height: h,
           // a long scene scrolls under a finger along its length, unless the finger draws
-          touchAction: view && !brush ? (height > view.height + 0.5 ? "pan-y" : "pan-x") : "none",
+          touchAction:
+            view && !brush && fingerScroll ? (height > view.height + 0.5 ? "pan-y" : "pan-x") : "none",
           opacity: capturing ? 0 : 1,
           pointerEvents: interactive || brush ? "auto" : "none",
         }}
@@ -338,6 +354,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     return (
       <div ref={surface} data-testid={testId} style={{ position: "relative", width, height, ...style }}>
         {canvases(width, height)}
+        {overlays}
         {interactive && !brush && sliders}
       </div>
     );
@@ -352,6 +369,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       onScroll={(e) => {
         const el = e.currentTarget;
         runInAction(() => scroll.set({ x: el.scrollLeft, y: el.scrollTop }));
+        onScroll?.({ x: el.scrollLeft, y: el.scrollTop });
       }}
       style={{
         position: "relative",
@@ -370,6 +388,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         >
           {canvases(place.width / dpr, place.height / dpr)}
         </div>
+        {overlays}
         {interactive && !brush && sliders}
       </div>
     </div>

@@ -49,6 +49,7 @@ interface Entry {
  */
 export class PictureCache {
   version = 0;
+  private disposed = false;
   private readonly entries = new Map<string, Entry>();
   /** The page's layers painted ahead for its captures; freed with the pictures. */
   readonly layerRasters = new LayerRasterCache();
@@ -57,9 +58,9 @@ export class PictureCache {
     private readonly loadBytes: PictureBytesLoader = defaultPictureBytes,
     private readonly maxPixels?: number,
   ) {
-    makeAutoObservable<PictureCache, "entries" | "loadBytes" | "maxPixels">(
+    makeAutoObservable<PictureCache, "entries" | "loadBytes" | "maxPixels" | "disposed">(
       this,
-      { entries: false, loadBytes: false, maxPixels: false, layerRasters: false },
+      { entries: false, loadBytes: false, maxPixels: false, layerRasters: false, disposed: false },
       { autoBind: true },
     );
   }
@@ -75,16 +76,30 @@ export class PictureCache {
     return this.entries.get(pictureKey(source))?.state === "loading";
   }
 
-  /** Starts loading (once per source); completes with the picture, or null when it cannot be read. */
+  /**
+   * Starts loading (once per source); completes with the picture, or null when it cannot be read. A source
+   * claimed meanwhile (decoded elsewhere) is neither read nor decoded here: the load waits for that picture.
+   */
   load(source: PictureSource): Promise<LoadedPicture | null> {
     const key = pictureKey(source);
     const known = this.entries.get(key);
     if (known) return known.promise;
+    if (this.disposed) return Promise.resolve(null);
     const entry: Entry = { state: "loading", picture: null, promise: Promise.resolve(null) };
+    const current = () => this.entries.get(key) === entry;
+    const handedOver = () => this.entries.get(key)?.promise ?? Promise.resolve(null);
     entry.promise = (async () => {
       try {
+        // the page's photo loader claims its photos in the same turn as the view asks for them
+        await null;
+        if (!current()) return handedOver();
         const bytes = await this.loadBytes(source);
+        if (!current()) return handedOver();
         const decoded = await decodeImage(bytes, this.maxPixels ? { maxPixels: this.maxPixels } : {});
+        if (!current()) {
+          decoded.close();
+          return handedOver();
+        }
         this.settle(
           entry,
           "ready",
@@ -97,6 +112,7 @@ export class PictureCache {
           decoded.close,
         );
       } catch {
+        if (!current()) return handedOver();
         this.settle(entry, "failed", null);
       }
       return entry.picture;
@@ -105,8 +121,36 @@ export class PictureCache {
     return entry.promise;
   }
 
-  /** Adds a picture decoded elsewhere (a photo the page already holds). */
+  /**
+   * Marks a source as decoded elsewhere (a photo the page's loader decodes at its own size) until `done`: a
+   * load of its own under way is dropped, later loads wait for the picture put, and a `done` without a put
+   * leaves the source failed. A picture already shown stays until the new one is put.
+   */
+  claim(source: PictureSource, done: Promise<unknown>): void {
+    if (this.disposed) return;
+    const key = pictureKey(source);
+    if (this.entries.get(key)?.state === "ready") return;
+    const entry: Entry = { state: "loading", picture: null, promise: Promise.resolve(null) };
+    entry.promise = done.then(
+      () => this.entries.get(key)?.picture ?? this.unclaim(key, entry),
+      () => this.unclaim(key, entry),
+    );
+    this.entries.set(key, entry);
+    this.version++;
+  }
+
+  /** A claim that ended without a picture: the source is failed, unless something else took its place. */
+  private unclaim(key: string, entry: Entry): null {
+    if (this.entries.get(key) === entry) this.settle(entry, "failed", null);
+    return null;
+  }
+
+  /** Adds a picture decoded elsewhere (a photo the page already holds); after `dispose` it is freed at once. */
   put(source: PictureSource, picture: LoadedPicture, close?: () => void): void {
+    if (this.disposed) {
+      close?.();
+      return;
+    }
     const key = pictureKey(source);
     this.entries.get(key)?.close?.();
     this.entries.set(key, { state: "ready", picture, close, promise: Promise.resolve(picture) });
@@ -129,8 +173,9 @@ export class PictureCache {
     this.version++;
   }
 
-  /** Frees every decoded picture and every layer raster. */
+  /** Frees every decoded picture and every layer raster; a picture that arrives later is freed as it comes. */
   dispose(): void {
+    this.disposed = true;
     for (const e of this.entries.values()) e.close?.();
     this.entries.clear();
     this.layerRasters.dispose();

@@ -60,13 +60,19 @@ describe("layer gestures", () => {
       },
       onMirror: () => calls.push("mirror"),
       onChanged: () => calls.push("changed"),
-      onSelect: (l) => calls.push(l ? "select" : "select none"),
+      onSelect: (l, _i, p) => calls.push(l ? "select" : `select none at ${p?.x},${p?.y}`),
     };
     const view = renderView(<Surface scene={scene} actions={actions} panel={panel} />);
     unmount = view.unmount;
     const el = view.container.querySelector<HTMLElement>('[data-testid="surface"]')!;
     return { scene, panel, calls, el };
   }
+
+  it("tells where a tap off every layer was, in canvas units", () => {
+    const { calls, el } = mount({ type: "sticker", layer: sticker() });
+    touch(el, [30, 350]);
+    expect(calls).toEqual(["select none at 30,350"]);
+  });
 
   it("forgets a text layer removed by its delete handle", () => {
     const { scene, panel, calls, el } = mount({ type: "text", layer: text() });

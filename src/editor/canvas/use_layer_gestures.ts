@@ -18,8 +18,8 @@ import type { MovableSceneLayer, Scene } from "./scene";
 
 /** What the page does with the layers; the view changes positions, sizes and turns itself. */
 export interface LayerActions {
-  /** A tap on a layer (or on nothing: null). */
-  onSelect?(layer: MovableSceneLayer | null, index: number): void;
+  /** A tap on a layer (or on nothing: null), and where it was (canvas units). */
+  onSelect?(layer: MovableSceneLayer | null, index: number, point?: Point): void;
   onDelete?(layer: MovableSceneLayer, index: number): void;
   onMirror?(layer: MovableSceneLayer, index: number): void;
   /** After a move, scale or turn ended. */
@@ -83,9 +83,9 @@ export function useLayerGestures(
   };
 
   /** A tap (a pointer-up with no drag): the handle's action, or the tap callback; the selection is then cleared. */
-  const finishTap = (hit: LayerHit | null) => {
+  const finishTap = (hit: LayerHit | null, point: Point) => {
     if (!hit) {
-      actions.onSelect?.(null, -1);
+      actions.onSelect?.(null, -1, point);
       return;
     }
     const { layer, index, part } = hit;
@@ -105,7 +105,7 @@ export function useLayerGestures(
           if (layer.type !== "text") toggleRotateMode(layer.layer as MovableLayer);
           break;
         case "body":
-          actions.onSelect?.(layer, index);
+          actions.onSelect?.(layer, index, point);
           break;
       }
       // every pointer-up forgets the layer being touched, so no panel goes on editing a layer a handle removed
@@ -126,7 +126,10 @@ export function useLayerGestures(
       onDrag: ({ xy: [cx, cy], initial: [ix, iy], tap, last, first, pinching }) => {
         if (tap) {
           // a drag that ends as a tap is finished by onDragEnd (`last` is left over from an earlier drag here)
-          if (!active.current) finishTap(hitTestLayers(scene(), toCanvas(ix, iy)));
+          if (!active.current) {
+            const p = toCanvas(ix, iy);
+            finishTap(hitTestLayers(scene(), p), p);
+          }
           return;
         }
         if (first || pinching) return;
@@ -159,7 +162,7 @@ export function useLayerGestures(
         active.current = null;
         if (!a) return;
         if (tap) {
-          finishTap(a.hit);
+          finishTap(a.hit, a.from);
           return;
         }
         const { layer, part } = a.hit;

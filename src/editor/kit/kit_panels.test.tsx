@@ -174,12 +174,14 @@ async function enter(testId: string, value: string | number): Promise<void> {
 }
 
 async function drawStroke(): Promise<void> {
-  runInAction(() => {
-    const live = editor.brush.stack.activeBrush;
-    live.addPoint({ x: 10, y: 10, strokeId: 1 });
-    live.addPoint({ x: 40, y: 12, strokeId: 1 });
-    live.endStroke();
-  });
+  act(() =>
+    runInAction(() => {
+      const live = editor.brush.stack.activeBrush;
+      live.addPoint({ x: 10, y: 10, strokeId: 1 });
+      live.addPoint({ x: 40, y: 12, strokeId: 1 });
+      live.endStroke();
+    }),
+  );
   await flush();
 }
 
@@ -347,7 +349,7 @@ describe("a minimal editor on the kit", () => {
 
   it("opening a second panel closes the first: one panel at a time", async () => {
     await tap("tool-brush");
-    runInAction(() => editor.background.openCustomPanel());
+    act(() => runInAction(() => editor.background.openCustomPanel()));
     await flush();
     expect(isOpen("brush-panel")).toBe(false);
     expect(isOpen("custom-background-panel")).toBe(true);

@@ -4,7 +4,8 @@
 // configuration of a store has a row too, with what that editor's cancel keeps. A store that guards a new panel,
 // or an editor that configures one, adds one row.
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import {
   FREE_BACKGROUND,
   FREE_BRUSH,
@@ -37,6 +38,8 @@ import { TWELVE_SWATCHES } from "./colour/palettes";
 import { EditPanelStore } from "./edit/edit_store";
 import type { EditorHost } from "./frame/editor_host";
 import type { PanelGuard } from "./leave/leave_guard";
+import { PaintAreaStore } from "./paint_area/paint_area_store";
+import { maskAreaConfig, type TestStroke, testPicture } from "./paint_area/test_fixture";
 import { type ShapeConfig, ShapeStore } from "./shape/shape_store";
 import { type StickerConfig, StickerStore } from "./sticker/sticker_store";
 import { fakeHost } from "./testing/fake_deps";
@@ -267,8 +270,26 @@ const watermarkDeps = {
   log: () => {},
 };
 
+beforeAll(() => installNodeCanvasFactory());
+
 const rows: Row[] = [
   // the kit's defaults: cancel puts back what the panel opened with
+  storeRow(
+    "paint area",
+    (host) => {
+      const area = new PaintAreaStore<TestStroke>(host, maskAreaConfig());
+      area.setPicture(testPicture(40, 30, "#4080c0"));
+      area.setAreaSize({ width: 80, height: 60 });
+      return area;
+    },
+    (area) => {
+      area.setSize(6);
+      area.pointerDown(1, { x: 10, y: 10 });
+      area.pointerMove(1, { x: 30, y: 40 });
+      area.pointerUp(1);
+    },
+    (area) => ({ marks: area.history.appliedCount, size: area.size }),
+  ),
   storeRow(
     "text",
     (host) => new TextSettingsStore(host, EDITOR_TEXT),

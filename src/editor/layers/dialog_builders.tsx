@@ -58,6 +58,8 @@ export interface ColorPickerDialogOptions {
   accentColor?: number;
   /** Offers an opacity slider (on unless told). */
   showOpacity?: boolean;
+  /** The confirm button's label ("使用" unless told). */
+  confirmLabel?: string;
 }
 
 function ColorPickerDialogBody({ options }: { options: ColorPickerDialogOptions }) {
@@ -99,7 +101,7 @@ function ColorPickerDialogBody({ options }: { options: ColorPickerDialogOptions 
       <div style={{ display: "flex", justifyContent: "flex-end", gap: u(8), marginTop: u(12) }}>
         <DialogButton label="取消" colour={options.textColor} onClick={() => closeTopDialogWith(undefined)} />
         <DialogButton
-          label="使用"
+          label={options.confirmLabel ?? "使用"}
           colour={options.accentColor}
           testId="color-picker-use"
           onClick={() => closeTopDialogWith(colour)}

@@ -7,6 +7,7 @@ import { u } from "../../app/views/units";
 import { showModalSheet } from "../../media/modal_sheet";
 import { fileObjectUrl } from "../../platform/files";
 import { useObjectUrl } from "./object_url";
+import { type PickerGrid, PickerSheet } from "./picker_sheet";
 import { type PictureSource, pictureKey } from "./picture_source";
 import { StickerPickerState } from "./sticker_picker_state";
 import { onAccentColor, withOpacity } from "./theme_colors";
@@ -64,6 +65,8 @@ function useFileUrl(path: string | null): string | null {
   return useObjectUrl(path, () => fileObjectUrl(path ?? ""));
 }
 
+const STICKER_GRID: PickerGrid = { columns: 5, gap: 8, padding: `${u(4)} ${u(14)} ${u(16)}` };
+
 function StickerTile({
   source,
   textColor,
@@ -81,7 +84,8 @@ function StickerTile({
       data-testid="sticker-tile"
       onClick={onPick}
       style={{
-        aspectRatio: "1 / 1",
+        width: "100%",
+        height: "100%",
         padding: u(5),
         border: "none",
         borderRadius: u(8),
@@ -118,106 +122,68 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
       showShortToast("添加贴纸失败，请重试");
     });
   return (
-    <div
-      data-testid="sticker-picker"
-      style={{ height: "48vh", display: "flex", flexDirection: "column", color: cssColor(textColor) }}
-    >
-      <div style={{ display: "flex", alignItems: "center", padding: `${u(12)} ${u(8)} 0 ${u(16)}` }}>
-        <span style={{ fontSize: u(17), fontWeight: 700 }}>选择贴纸</span>
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="sticker-picker-close"
-          onClick={() => close()}
-          style={{
-            border: "none",
-            background: "none",
-            padding: u(8),
-            color: cssColor(textColor),
-            fontSize: u(20),
-            cursor: "pointer",
-          }}
-        >
-          ✕
-        </button>
-      </div>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: u(8),
-          height: u(42),
-          padding: `0 ${u(14)}`,
-          overflowX: "auto",
-        }}
-      >
-        <Chip
-          label="内置贴纸"
-          selected={!state.customShown}
-          textColor={textColor}
-          accentColor={accentColor}
-          onClick={state.showBuiltIn}
-        />
-        <Chip
-          label="自定义贴纸"
-          selected={state.customShown}
-          textColor={textColor}
-          accentColor={accentColor}
-          onClick={state.showCustom}
-        />
-        {onNetworkStickers && (
+    <PickerSheet
+      testId="sticker-picker"
+      title="选择贴纸"
+      textColor={textColor}
+      height="48vh"
+      onClose={() => close()}
+      closeTestId="sticker-picker-close"
+      chips={
+        <>
           <Chip
-            label="网络贴纸"
-            selected={false}
+            label="内置贴纸"
+            selected={!state.customShown}
             textColor={textColor}
             accentColor={accentColor}
-            onClick={() => {
-              close();
-              setTimeout(onNetworkStickers, 0);
-            }}
+            onClick={state.showBuiltIn}
           />
-        )}
-        {state.customShown && (
-          <button
-            type="button"
-            data-testid="sticker-add"
-            disabled={state.importing}
-            onClick={add}
-            style={{
-              flex: "none",
-              border: "none",
-              background: "none",
-              color: cssColor(accentColor),
-              fontSize: u(13),
-              cursor: "pointer",
-            }}
-          >
-            <span aria-hidden="true">🖼＋ </span>从相册添加
-          </button>
-        )}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          overflowY: "auto",
-          display: "grid",
-          gridTemplateColumns: "repeat(5, 1fr)",
-          gap: u(8),
-          padding: `${u(4)} ${u(14)} ${u(16)}`,
-          alignContent: "start",
-        }}
-      >
-        {state.tiles.map((source) => (
-          <StickerTile
-            key={pictureKey(source)}
-            source={source}
+          <Chip
+            label="自定义贴纸"
+            selected={state.customShown}
             textColor={textColor}
-            onPick={() => close(source)}
+            accentColor={accentColor}
+            onClick={state.showCustom}
           />
-        ))}
-      </div>
-    </div>
+          {onNetworkStickers && (
+            <Chip
+              label="网络贴纸"
+              selected={false}
+              textColor={textColor}
+              accentColor={accentColor}
+              onClick={() => {
+                close();
+                setTimeout(onNetworkStickers, 0);
+              }}
+            />
+          )}
+          {state.customShown && (
+            <button
+              type="button"
+              data-testid="sticker-add"
+              disabled={state.importing}
+              onClick={add}
+              style={{
+                flex: "none",
+                border: "none",
+                background: "none",
+                color: cssColor(accentColor),
+                fontSize: u(13),
+                cursor: "pointer",
+              }}
+            >
+              <span aria-hidden="true">🖼＋ </span>从相册添加
+            </button>
+          )}
+        </>
+      }
+      tiles={state.tiles}
+      tileKey={pictureKey}
+      renderTile={(source) => (
+        <StickerTile source={source} textColor={textColor} onPick={() => close(source)} />
+      )}
+      grid={STICKER_GRID}
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { DotPatternTable } from "../../app/dot_patterns/dot_patterns";
-import type { SaveQualityOption } from "../../media/save_quality";
+import { qualityDescription, type SaveQualityOption } from "../../media/save_quality";
 import type { EditorDeps } from "../kit/frame/editor_host";
 import { fakeDeps, photo } from "../kit/testing/fake_deps";
 import { PixelCollageEditorPageState, type PixelWallOptions, WALL_SAVE_FAILED_TOAST } from "./page_state";
@@ -173,9 +173,9 @@ describe("the pixel wall page", () => {
     const offered: string[] = [];
     let chosen: SaveQualityOption | undefined;
     const { page, saves } = openWall(3, -1, {
-      chooseQuality: async (_c, _s, options) => {
-        offered.push(...(options ?? []).map((o) => o.description));
-        chosen = options?.[2];
+      chooseQuality: async (_c, sizeOf, offer) => {
+        offered.push(...(offer?.options ?? []).map((o) => qualityDescription(o, sizeOf(o))));
+        chosen = offer?.options[2];
         return chosen ?? null;
       },
     });

@@ -35,7 +35,13 @@ import {
   WALL_TEXT,
 } from "./wall_config";
 import { PixelWallGrid } from "./wall_grid";
-import { WALL_RESULT_TOOL_CODE, wallSaveChoices, wallSaveName, wallSaveSize } from "./wall_save";
+import {
+  WALL_RESULT_TOOL_CODE,
+  WALL_SAVE_OPTIONS,
+  wallSaveName,
+  wallSaveSize,
+  wallSheetSize,
+} from "./wall_save";
 import { firstFrameBackground, gridLineColour, wallBackgroundStart, wallStartValues } from "./wall_start";
 import { CUT_OUT_PROMPT, gridLinesToolLabel, helpShows } from "./wall_texts";
 
@@ -188,7 +194,8 @@ export class PixelCollageEditorPageState {
       fileName: () => wallSaveName(new Date(now())),
       appFolderCopy: { folder: `${supportFolderPath}/`, prefix: "quorl" },
       failureToast: () => WALL_SAVE_FAILED_TOAST,
-      qualityOptions: () => wallSaveChoices(this.wallSize).map((c) => ({ ...c.option, description: c.text })),
+      qualityOffer: () => ({ options: WALL_SAVE_OPTIONS, note: null }),
+      outputSizeOf: (option) => wallSheetSize(this.wallSize, option.level),
       canvasSize: () => this.wallSize,
       outputSize: () => wallSaveSize(this.wallSize, this.save.capturePixelRatio),
       unselect: () => {

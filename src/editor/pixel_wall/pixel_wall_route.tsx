@@ -26,7 +26,7 @@ export function pixelWallRoute(args: PixelWallArgs, navigator?: AppNavigator): R
           help: WALL_HELP,
         }),
       photoCount: (page) => page.photoFiles.length,
-      pixelBudget: (page) => wallPhotoPixels(page.photoFiles.length),
+      maxPixels: (page) => wallPhotoPixels(page.photoFiles.length),
       view: ({ page, pictures, loader }) => {
         const onSave = () => {
           void page.saveWall((ratio) => captureWall(page, pictures, loader, ratio));

@@ -43,6 +43,16 @@ function blursNatively(ctx: FilterContext): boolean {
 }
 
 /**
+ * The scale (device pixels per logical unit) a blur of `sigma` logical units at `pixelRatio` is worked out at:
+ * the pixel ratio, or less where the blur would be wider than `workSigma` device pixels. Two ratios whose blurs
+ * are both that wide give the same scale, and the same layer.
+ */
+export function blurWorkScale(pixelRatio: number, sigma: number, workSigma = BLUR_WORK_SIGMA): number {
+  const deviceSigma = sigma * pixelRatio;
+  return deviceSigma > workSigma ? workSigma / sigma : pixelRatio;
+}
+
+/**
  * Renders `draw` (in logical units) over the region at `pixelRatio` and blurs it by `sigma` logical units.
  * Outside the region counts as transparent; the region should leave room for the blur to spread. Blurs wider
  * than `workSigma` device pixels are worked out on a proportionally smaller canvas.
@@ -54,8 +64,7 @@ export function renderBlurredLayer(
   draw: (ctx: ImagingContext2D) => void,
   workSigma = BLUR_WORK_SIGMA,
 ): BlurredLayer {
-  const deviceSigma = sigma * pixelRatio;
-  const scale = pixelRatio * (deviceSigma > workSigma ? workSigma / deviceSigma : 1);
+  const scale = blurWorkScale(pixelRatio, sigma, workSigma);
   const w = Math.max(1, Math.ceil(region.width * scale));
   const h = Math.max(1, Math.ceil(region.height * scale));
   const { canvas, ctx } = createCanvas2d(w, h);

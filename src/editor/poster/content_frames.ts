@@ -129,13 +129,15 @@ function pointInFrame(f: ContentFrame, p: Point): Point {
   return { x: local.x + f.size.width / 2, y: local.y + f.size.height / 2 };
 }
 
+/** Whether a canvas point lies in a frame's turned and mirrored box (edges included). */
+export function frameHolds(f: ContentFrame, p: Point): boolean {
+  const q = pointInFrame(f, p);
+  return q.x >= 0 && q.y >= 0 && q.x <= f.size.width && q.y <= f.size.height;
+}
+
 /** The topmost frame under a canvas point (later frames are drawn on top), or null. */
 export function frameAt(frames: readonly ContentFrame[], p: Point): ContentFrame | null {
-  for (let i = frames.length - 1; i >= 0; i--) {
-    const f = frames[i];
-    const q = pointInFrame(f, p);
-    if (q.x >= 0 && q.y >= 0 && q.x <= f.size.width && q.y <= f.size.height) return f;
-  }
+  for (let i = frames.length - 1; i >= 0; i--) if (frameHolds(frames[i], p)) return frames[i];
   return null;
 }
 

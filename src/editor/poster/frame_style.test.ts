@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_FRAME_STYLE, frameStyleSliders, posterPanelColors, resetFrameStyle } from "./frame_style";
-import { createPosterPageData } from "./poster_data";
+import { DEFAULT_FRAME_STYLE, frameStyleSliders, posterPanelColors } from "./frame_style";
+import { FrameStyleStore } from "./state/frame_style_store";
 
 describe("frame style", () => {
   it("shows the shadow offsets only while there is a shadow, and keeps their values", () => {
-    const d = createPosterPageData();
+    const d = new FrameStyleStore();
     expect(frameStyleSliders(d).map((s) => s.label)).not.toContain("影横移");
-    d.shapeShadowBlur = 4;
+    d.setValue("shapeShadowBlur", 4);
     expect(
       frameStyleSliders(d)
         .slice(-2)
@@ -17,21 +17,15 @@ describe("frame style", () => {
     ]);
   });
 
-  it("reset clears the background colour but leaves gradients, pictures and materials", () => {
-    const d = createPosterPageData();
-    Object.assign(d, {
-      shapeFeather: 8,
-      shapeFlipH: true,
-      backgroundColor: 0xff000000,
-      backgroundGradientIndex: 4,
-    });
-    d.backgroundMaterialUrl = "https://m/1.jpg";
-    resetFrameStyle(d);
-    expect(d).toMatchObject({
-      ...DEFAULT_FRAME_STYLE,
-      backgroundGradientIndex: 4,
-      backgroundMaterialUrl: "https://m/1.jpg",
-    });
+  it("reset puts every style value back and asks for the background colour to go", () => {
+    let resets = 0;
+    const d = new FrameStyleStore(() => resets++);
+    d.setValue("shapeFeather", 8);
+    d.toggleFlip("shapeFlipH");
+    d.setRatio(0.82, 0.82);
+    d.reset();
+    expect(d).toMatchObject(DEFAULT_FRAME_STYLE);
+    expect(resets).toBe(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
  * The poster's frame style (the "样式" tab): size, offset, rotation, outline, feather, shadow and mirroring of
- * the shape (or of the block of layout cells), and the solid background colour; the palette and the colours
- * the poster panels are drawn in.
+ * the shape (or of the block of layout cells); the palette and the colours the poster panels are drawn in. The
+ * tab's solid background colour is the background store's.
  */
 import type { ColorThemeRecord } from "../../app/themes/color_theme_record";
 import { MIN_SHAPE_CONTRAST, readableColour } from "../../app/themes/readable_colour";
@@ -25,8 +25,6 @@ export interface FrameStyle {
   shapeShadowColor: number;
   shapeFlipH: boolean;
   shapeFlipV: boolean;
-  /** Solid background colour; null for none. */
-  backgroundColor: number | null;
 }
 
 export const DEFAULT_FRAME_STYLE: Readonly<FrameStyle> = Object.freeze({
@@ -44,27 +42,9 @@ export const DEFAULT_FRAME_STYLE: Readonly<FrameStyle> = Object.freeze({
   shapeShadowColor: BLACK,
   shapeFlipH: false,
   shapeFlipV: false,
-  backgroundColor: null,
 });
 
 export const FRAME_STYLE_FIELDS = Object.keys(DEFAULT_FRAME_STYLE) as readonly (keyof FrameStyle)[];
-
-/** The frame style fields of a record, copied. */
-export function frameStyleOf(source: FrameStyle): FrameStyle {
-  const out = {} as Record<keyof FrameStyle, unknown>;
-  for (const key of FRAME_STYLE_FIELDS) out[key] = source[key];
-  return out as unknown as FrameStyle;
-}
-
-/** Writes frame style values into a record. */
-export function assignFrameStyle(target: FrameStyle, values: FrameStyle): void {
-  Object.assign(target, frameStyleOf(values));
-}
-
-/** "重置样式": every style value back to its default; gradients, pictures and materials are not touched. */
-export function resetFrameStyle(target: FrameStyle): void {
-  assignFrameStyle(target, DEFAULT_FRAME_STYLE);
-}
 
 export type FrameStyleNumberField = {
   [K in keyof FrameStyle]: FrameStyle[K] extends number ? K : never;

@@ -1,98 +1,15 @@
-/**
- * What happens to the poster's items: adding them from the dialogs and pickers, selecting one by a tap,
- * dragging it within its bounds.
- */
+/** Where the poster's items go when dragged, each kind within its bounds, and which one a finger is on. */
 import type { Point, Size } from "../layers/geometry";
 import { clamp } from "../layers/geometry";
-import type { PictureSource } from "../layers/picture_source";
 import type { PosterPageData } from "./poster_data";
-import { newLogoItem, newQrCodeItem, newStickerItem, newTextElement, qrContentOf } from "./poster_items";
 
-type ItemData = Pick<
-  PosterPageData,
-  | "textElements"
-  | "qrItems"
-  | "overlayItems"
-  | "stickerItems"
-  | "selectedTextId"
-  | "selectedItemId"
-  | "selectedStickerId"
-  | "canvasWidth"
-  | "canvasHeight"
->;
-
-const canvasOf = (data: ItemData): Size => ({ width: data.canvasWidth, height: data.canvasHeight });
-
-/** A typed text becomes a new selected element; an empty answer adds nothing. Answers whether one was added. */
-export function addTextElement(data: ItemData, answer: string | null | undefined): boolean {
-  if (!answer) return false;
-  const element = newTextElement(answer, canvasOf(data));
-  data.textElements.push(element);
-  data.selectedTextId = element.id;
-  return true;
-}
-
-/** An edited text replaces the element's; an empty answer keeps the old text. */
-export function editTextElement(data: ItemData, id: number, answer: string | null | undefined): boolean {
-  const element = data.textElements.find((e) => e.id === id);
-  if (!element || !answer) return false;
-  element.text = answer;
-  return true;
-}
-
-/** A QR code of the typed text (trimmed), on top and selected; the text selection is cleared. */
-export function addQrCode(data: ItemData, answer: string | null | undefined): boolean {
-  const content = qrContentOf(answer);
-  if (content === null) return false;
-  const item = newQrCodeItem(content, canvasOf(data));
-  data.qrItems.push(item);
-  data.selectedItemId = item.id;
-  data.selectedTextId = null;
-  return true;
-}
-
-/** A logo of the picked picture, selected; the text selection is cleared. */
-export function addLogo(data: ItemData, file: PictureSource | null | undefined): boolean {
-  if (!file) return false;
-  const item = newLogoItem(file, canvasOf(data));
-  data.overlayItems.push(item);
-  data.selectedItemId = item.id;
-  data.selectedTextId = null;
-  return true;
-}
-
-/** A sticker of the chosen picture, selected; the other selections stay. */
-export function addSticker(data: ItemData, path: PictureSource | null | undefined): boolean {
-  if (!path) return false;
-  const item = newStickerItem(path, canvasOf(data));
-  data.stickerItems.push(item);
-  data.selectedStickerId = item.id;
-  return true;
-}
+type ItemData = Pick<PosterPageData, "textElements" | "qrItems" | "overlayItems" | "stickerItems">;
 
 export type PosterItemKind = "text" | "qr" | "logo" | "sticker";
 
 export interface PosterItemHit {
   kind: PosterItemKind;
   id: number;
-}
-
-/** A tap (or the start of a drag) on an item selects it, as each kind does. */
-export function selectPosterItem(data: ItemData, hit: PosterItemHit): void {
-  switch (hit.kind) {
-    case "text":
-      data.selectedTextId = hit.id;
-      return;
-    case "qr":
-    case "logo":
-      data.selectedItemId = hit.id;
-      data.selectedTextId = null;
-      return;
-    case "sticker":
-      data.selectedStickerId = hit.id;
-      data.selectedTextId = null;
-      data.selectedItemId = null;
-  }
 }
 
 /** Text elements keep this much of the canvas to their right and below their top-left corner. */

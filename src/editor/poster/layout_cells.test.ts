@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { gridTemplatesFor } from "../templates/collage_templates";
 import { posterFilterColorMatrix } from "./filter_matrices";
@@ -5,16 +6,11 @@ import { DEFAULT_FRAME_STYLE } from "./frame_style";
 import {
   cellFilterMatrix,
   cellShapeName,
-  chooseCellFilter,
-  chooseCellTint,
-  chooseShapeIndex,
   layoutCellPlacements,
   layoutContentBox,
   shapeContentBox,
-  targetCells,
-  turnTargetCells,
 } from "./layout_cells";
-import { createPosterPageData } from "./poster_data";
+import { posterPage } from "./test_support";
 
 const fourCells = [...Array(162).keys()].find((i) => gridTemplatesFor(i).templateCells.length === 4)!;
 
@@ -56,52 +52,59 @@ describe("content boxes", () => {
 
 describe("cells of the picture panel", () => {
   function page() {
-    const d = createPosterPageData();
-    d.layoutTemplateId = fourCells;
-    d.selectedCell = 2;
-    return d;
+    const f = posterPage({ templateId: fourCells });
+    runInAction(() => f.page.layout.selectCell(2));
+    return f.page;
   }
+  const act = <T>(fn: () => T): T => runInAction(fn);
 
   it("acts on the selected cell, or on every cell of the template", () => {
-    const d = page();
-    expect(targetCells(d)).toEqual([2]);
-    d.applyToAllCells = true;
-    expect(targetCells(d)).toEqual([0, 1, 2, 3]);
+    const { layout } = page();
+    expect(layout.targetCells).toEqual([2]);
+    act(() => layout.setApplyToAll(true));
+    expect(layout.targetCells).toEqual([0, 1, 2, 3]);
   });
 
   it("turns stay in 0 … 3: left from 0 gives 3, four rights come back to 0", () => {
-    const d = page();
-    turnTargetCells(d, -1);
-    expect(d.cellQuarterTurns.get(2)).toBe(3);
-    for (let i = 0; i < 4; i++) turnTargetCells(d, 1);
-    expect(d.cellQuarterTurns.get(2)).toBe(3);
-    turnTargetCells(d, 1);
-    expect(d.cellQuarterTurns.get(2)).toBe(0);
+    const { filters } = page();
+    act(() => filters.turn(-1));
+    expect(filters.cellQuarterTurns.get(2)).toBe(3);
+    act(() => {
+      for (let i = 0; i < 4; i++) filters.turn(1);
+    });
+    expect(filters.cellQuarterTurns.get(2)).toBe(3);
+    act(() => filters.turn(1));
+    expect(filters.cellQuarterTurns.get(2)).toBe(0);
   });
 
   it("a preset after a tint keeps the tint stored; an untouched cell draws with the identity", () => {
-    const d = page();
-    expect(cellFilterMatrix(d, 0)).toEqual(posterFilterColorMatrix(0, null));
-    chooseCellTint(d, 0xff112233);
-    expect(cellFilterMatrix(d, 2)).toEqual(posterFilterColorMatrix(-1, 0xff112233));
-    chooseCellFilter(d, 3);
-    expect(d.cellFilterColor.get(2)).toBe(0xff112233);
-    expect(cellFilterMatrix(d, 2)).toEqual(posterFilterColorMatrix(3, null));
-    d.applyToAllCells = true;
-    chooseCellFilter(d, 5);
-    expect([0, 1, 2, 3].map((c) => d.cellFilterIndex.get(c))).toEqual([5, 5, 5, 5]);
+    const { filters, layout, data } = page();
+    expect(cellFilterMatrix(data, 0)).toEqual(posterFilterColorMatrix(0, null));
+    act(() => filters.chooseTint(0xff112233));
+    expect(cellFilterMatrix(data, 2)).toEqual(posterFilterColorMatrix(-1, 0xff112233));
+    act(() => filters.chooseFilter(3));
+    expect(filters.cellFilterColor.get(2)).toBe(0xff112233);
+    expect(cellFilterMatrix(data, 2)).toEqual(posterFilterColorMatrix(3, null));
+    act(() => {
+      layout.setApplyToAll(true);
+      filters.chooseFilter(5);
+    });
+    expect([0, 1, 2, 3].map((c) => filters.cellFilterIndex.get(c))).toEqual([5, 5, 5, 5]);
   });
 
   it("a shape choice with a layout changes the selected cell; other cells fall back to the shape index", () => {
-    const d = page();
-    d.cellShapes.set(0, "heart");
-    chooseShapeIndex(d, 27);
-    expect(cellShapeName(d, 2)).toBe("circle");
-    expect(cellShapeName(d, 0)).toBe("heart");
-    expect(cellShapeName(d, 1)).toBe("circle");
-    const single = createPosterPageData();
-    chooseShapeIndex(single, 6);
-    expect(single.cellShapes.size).toBe(0);
-    expect(cellShapeName(single)).toBe("star");
+    const { layout, shapes, data } = page();
+    act(() => {
+      for (let c = 0; c < 4; c++) layout.cellShapes.delete(c);
+      layout.setCellShape(0, "heart");
+      shapes.choose(27);
+    });
+    expect(cellShapeName(data, 2)).toBe("circle");
+    expect(cellShapeName(data, 0)).toBe("heart");
+    expect(cellShapeName(data, 1)).toBe("circle");
+    const single = posterPage().page;
+    act(() => single.shapes.choose(6));
+    expect(single.layout.cellShapes.size).toBe(0);
+    expect(cellShapeName(single.data)).toBe("star");
   });
 });

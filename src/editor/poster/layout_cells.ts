@@ -7,7 +7,7 @@ import type { Rect, Size } from "../layers/geometry";
 import { shapeIdOfIndex } from "../shape_outlines/shape_clipper";
 import { gridTemplatesFor } from "../templates/collage_templates";
 import type { UnitRect } from "../templates/template_types";
-import { CUSTOM_TINT_FILTER, posterFilterColorMatrix } from "./filter_matrices";
+import { posterFilterColorMatrix } from "./filter_matrices";
 import type { FrameStyle } from "./frame_style";
 import type { PosterPageData } from "./poster_data";
 
@@ -122,30 +122,4 @@ export function cellFilterMatrix(
   cell: number,
 ) {
   return posterFilterColorMatrix(data.cellFilterIndex.get(cell) ?? 0, data.cellFilterColor.get(cell) ?? null);
-}
-
-/** "左转" (−1) and "右转" (+1) on the target cells; turns stay in 0 … 3. */
-export function turnTargetCells(data: PosterPageData, step: -1 | 1): void {
-  for (const cell of targetCells(data)) {
-    data.cellQuarterTurns.set(cell, ((data.cellQuarterTurns.get(cell) ?? 0) + step) & 3);
-  }
-}
-
-/** A preset chip on the target cells; their tint colours stay stored. */
-export function chooseCellFilter(data: PosterPageData, index: number): void {
-  for (const cell of targetCells(data)) data.cellFilterIndex.set(cell, index);
-}
-
-/** The custom tint on the target cells. */
-export function chooseCellTint(data: PosterPageData, color: number): void {
-  for (const cell of targetCells(data)) {
-    data.cellFilterColor.set(cell, color);
-    data.cellFilterIndex.set(cell, CUSTOM_TINT_FILTER);
-  }
-}
-
-/** The "图框" tile: the single shape's index and, with a layout, the selected cell's shape. */
-export function chooseShapeIndex(data: PosterPageData, index: number): void {
-  data.shapeIndex = index;
-  if (data.layoutTemplateId > 0) data.cellShapes.set(data.selectedCell, shapeIdOfIndex(index));
 }

@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { context2d, createCanvas, type ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
-import { type BlurredLayer, BlurredLayerCache, drawBlurredLayer, renderBlurredLayer } from "./blurred_layers";
+import {
+  type BlurredLayer,
+  BlurredLayerCache,
+  blurWorkScale,
+  drawBlurredLayer,
+  renderBlurredLayer,
+} from "./blurred_layers";
 import {
   blurredArea,
   FEATHER_WORK_SIGMA,
@@ -105,6 +111,33 @@ describe("feather on screen", () => {
     expect(edge[3]).toBeGreaterThan(0);
     expect(edge[3]).toBeLessThan(255);
   });
+
+  it.each([
+    // screen ratio, save ratio, sigma: the blur that wide either way is worked out once for both
+    [3, 5.65, 2, true],
+    [2, 9, 2, true],
+    [1, 5.65, 2, false],
+    [3, 5.65, 0.4, false],
+  ])(
+    "a screen at %d and a save at %d with sigma %d share the feather's layer: %s",
+    (screen, save, sigma, shared) => {
+      const cache = new BlurredLayerCache();
+      let drawn = 0;
+      const counted = (ctx: ImagingContext2D) => {
+        drawn++;
+        ctx.fillRect(10, 10, 40, 40);
+      };
+      for (const ratio of [screen, save]) {
+        const { ctx } = canvas(60 * ratio, 60 * ratio);
+        ctx.scale(ratio, ratio);
+        paintFeathered(ctx, "k", sigma * 5, 60, 60, counted, { cache });
+      }
+      expect(drawn).toBe(shared ? 1 : 2);
+      expect(
+        blurWorkScale(screen, sigma, FEATHER_WORK_SIGMA) === blurWorkScale(save, sigma, FEATHER_WORK_SIGMA),
+      ).toBe(shared);
+    },
+  );
 
   it.each([
     [

@@ -2,8 +2,10 @@
  * A photo in its frame as a zoomable view shows it: covering the frame at zoom 1, zoomed up to 8 times, moved
  * by its pan but never so far that the frame shows past the photo's edge.
  */
-import type { ViewTransform } from "../kit/frame/view_transform";
+import type { CellView } from "../kit/cells/cell_host";
+import type { ViewTransform, ViewTransformController } from "../kit/frame/view_transform";
 import type { Point, Rect, Size } from "../layers/geometry";
+import { apply, type ContentFrame, viewDelta } from "./content_frames";
 
 const MAX_PHOTO_ZOOM = 8;
 
@@ -65,4 +67,48 @@ export function zoomedView(photo: Size, frame: Size, view: ViewTransform, zoom: 
     scale: to,
     position: { x: view.position.x * k, y: view.position.y * k },
   });
+}
+
+/** Whether the photo has room to move in its frame at the view's zoom. */
+function hasRoom(photo: Size, frame: Size, view: ViewTransform): boolean {
+  const s = coverScale(photo, frame) * viewZoom(view);
+  return photo.width * s > frame.width + 0.5 || photo.height * s > frame.height + 0.5;
+}
+
+/**
+ * A frame's photo view as the kit's cells pan and zoom it: its pan read as the offset the finger sees on the
+ * canvas (in fractions of the frame's box), so a drag moves the photo the way the finger goes however the
+ * frame and the photo are turned and mirrored; kept covering the frame, zoomed 1 … 8 times. Without the
+ * photo's size (not decoded yet) it holds still.
+ */
+export function frameCellView(
+  frame: ContentFrame,
+  controller: ViewTransformController,
+  photo: Size | null,
+): CellView {
+  const { width: w, height: h } = frame.size;
+  const onCanvas = () => apply(frame.view, controller.value.position);
+  return {
+    get zoom() {
+      return viewZoom(controller.value);
+    },
+    get panX() {
+      return onCanvas().x / w;
+    },
+    get panY() {
+      return onCanvas().y / h;
+    },
+    canPan: () => photo !== null && hasRoom(photo, frame.viewSize, controller.value),
+    setView: (zoom, panX, panY) => {
+      if (!photo) return;
+      const v = controller.value;
+      if (zoom !== viewZoom(v)) {
+        controller.setViewTransformValue(zoomedView(photo, frame.viewSize, v, zoom));
+        return;
+      }
+      const from = onCanvas();
+      const delta = { x: panX * w - from.x, y: panY * h - from.y };
+      controller.setViewTransformValue(pannedView(photo, frame.viewSize, v, viewDelta(frame, delta)));
+    },
+  };
 }

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createCanvas2d } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
@@ -35,9 +36,11 @@ function setUp(templateId: number) {
 describe("the poster's capture for the save", () => {
   it("paints at the output size, a filtered cell's photo filtered at full size in the worker", async () => {
     const { page, pictures, loader, pool } = setUp(4);
-    page.data.cellSpacing = 0;
-    page.data.canvasPadding = 0;
-    page.chooseCellFilter(1);
+    runInAction(() => {
+      page.layout.setValue("cellSpacing", 0);
+      page.layout.setValue("canvasPadding", 0);
+      page.filters.chooseFilter(1);
+    });
     const output = { width: 190, height: 190 };
     const shot = await capturePoster(page, pictures, loader, output, pool);
     const png = await decodeToRgba((shot as { bytes: Uint8Array }).bytes);

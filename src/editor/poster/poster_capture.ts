@@ -54,7 +54,7 @@ export async function capturePoster(
   }
   const scene = buildPosterScene({
     data,
-    orientation: page.orientation,
+    orientation: page.edit.orientation,
     view: page.viewOf,
     filtered: (source, picture, matrix) => copies.get(copyKey(source, matrix)) ?? picture,
   });

@@ -12,12 +12,8 @@ import { bottomSafeInset, topSafeInset } from "../layers/editor_page_utils";
 import type { Size } from "../layers/geometry";
 import { PosterTabPanel } from "./panels/tab_panel";
 import type { PosterCollageEditorPageState } from "./poster_page_state";
+import { posterScreen } from "./state/poster_canvas";
 import { PosterCanvas } from "./views/poster_canvas";
-
-/** The canvas's free height on a screen: below the status bar, above the bottom bar (105 design units). */
-function posterWorkingHeight(screen: Size): number {
-  return screen.height - ((105 * screen.width) / 360 + bottomSafeInset()) - topSafeInset();
-}
 
 const barButton = {
   border: "none",
@@ -32,7 +28,7 @@ const barButton = {
 function TopBarExtras({ page }: { page: PosterCollageEditorPageState }) {
   return (
     <div style={{ flex: 1, display: "flex", justifyContent: "flex-end", gap: u(14), marginRight: u(12) }}>
-      <button type="button" aria-label="抠图" style={barButton} onClick={() => void page.cutOutMainPhoto()}>
+      <button type="button" aria-label="抠图" style={barButton} onClick={() => void page.photos.cutOutMain()}>
         <AssetImage path="assets/images/tool_icon3.png" width={u(32)} height={u(32)} />
       </button>
       <button type="button" aria-label="更换照片" style={barButton} onClick={page.replacePhoto}>
@@ -58,11 +54,15 @@ export const PosterPage = observer(function PosterPage({
 }) {
   const setUp = useCallback(
     (screen: Size) => {
-      const width = screen.width || 360;
-      page.setUp({ width, workingHeight: posterWorkingHeight({ width, height: screen.height || 690 }) });
+      const size = { width: screen.width || 360, height: screen.height || 690 };
+      page.setUp(posterScreen(size, { top: topSafeInset(), bottom: bottomSafeInset() }));
     },
     [page],
   );
+  const shapePhoto = useCallback(() => {
+    void pictures.version;
+    return page.photos.mainPhotoFile ? pictures.resolve(page.photos.mainPhotoFile) : null;
+  }, [page, pictures]);
   const panel = page.panelState;
   return (
     <EditorPageFrame
@@ -85,7 +85,7 @@ export const PosterPage = observer(function PosterPage({
       }
     >
       <EditPanel store={page.edit} host={page.host} />
-      <PosterTabPanel page={page} pictures={pictures} />
+      <PosterTabPanel stores={page} host={page.panelHost} panelState={panel} shapePhoto={shapePhoto} />
     </EditorPageFrame>
   );
 });

@@ -10,6 +10,7 @@ import { resetThemedToasts, themedToasts } from "../../platform/toast";
 import { filePicture } from "../layers/picture_source";
 import { indexOfShapeId } from "../shape_outlines/shape_catalogue";
 import { gridTemplatesFor } from "../templates/collage_templates";
+import { pickCustomGradient } from "./poster_background";
 import { SHAPE_FAVOURITES_KEY, SHAPE_RECENTS_KEY } from "./shape_preferences";
 import { type PosterFake, photo, posterPage } from "./test_support";
 
@@ -29,7 +30,7 @@ describe("start-up", () => {
   it("asks once for the toast ad, for as long as the page is shown", () => {
     const asked: (() => boolean)[] = [];
     const { page } = posterPage({}, { overrides: { requestToastAd: (isShown) => asked.push(isShown) } });
-    page.setUp(page.screen);
+    page.setUp(page.canvas.screen);
     expect(asked).toHaveLength(1);
     expect(asked[0]()).toBe(true);
     page.dispose();
@@ -40,7 +41,7 @@ describe("start-up", () => {
     const { page, fake } = posterPage();
     expect([page.data.canvasWidth, page.data.canvasHeight]).toEqual([340, 680]);
     expect(fake.toasts).toContain("如果显示不全,请用编辑调整图片比例哦~");
-    expect(page.canvasRatio).toBe("original");
+    expect(page.edit.canvasRatio).toBe("original");
     expect(page.data.mainPhotoFile).toEqual(filePicture("/documents/main.jpg"));
   });
 
@@ -67,7 +68,7 @@ describe("start-up", () => {
     expect(posterPage({ templateId: -3 }).page.data.layoutTemplateId).toBe(0);
     const id = titledPoster();
     const { page } = posterPage({ templateId: id });
-    expect(page.canvasRatio).not.toBe("original");
+    expect(page.edit.canvasRatio).not.toBe("original");
     expect(page.data.textElements.map((t) => t.text)).toEqual([gridTemplatesFor(id).titleText]);
     expect(page.data.selectedTextId).toBe(page.data.textElements[0].id);
   });
@@ -84,17 +85,17 @@ describe("the configure mode", () => {
   it("× puts back the shape, the style and the texts; a sticker added meanwhile stays", async () => {
     const f = posterPage();
     const { page } = f;
-    act(() => page.openConfigureMode());
-    expect(page.configureOpen).toBe(true);
+    act(() => page.configure.open());
+    expect(page.configure.isOpen).toBe(true);
     expect(page.panelState.toolBarVisible).toBe(false);
     act(() => {
-      page.chooseShape(27);
-      page.setStyleValue("shapeWidthFactor", 0.5);
+      page.shapes.choose(27);
+      page.style.setValue("shapeWidthFactor", 0.5);
     });
     f.texts.push("新文字");
-    await page.openTextDialog();
-    await page.addSticker();
-    act(() => page.cancelConfigureMode());
+    await page.texts.openTextDialog();
+    await page.stickers.add();
+    act(() => page.configure.cancel());
     expect([page.data.shapeIndex, page.data.shapeWidthFactor, page.data.textElements.length]).toEqual([
       0, 1, 0,
     ]);
@@ -102,40 +103,88 @@ describe("the configure mode", () => {
     expect(page.panelState.toolBarVisible).toBe(true);
     // the shape stays among the recents
     await flush();
-    expect(page.data.recentShapes).toEqual([27]);
+    expect(page.shapes.recents).toEqual([27]);
   });
 
   it("× after a template with a title brings back the template, canvas size, ratio and texts", () => {
     const { page } = posterPage();
-    act(() => page.openConfigureMode());
-    act(() => page.chooseTemplate(titledPoster()));
+    act(() => page.configure.open());
+    act(() => page.layout.chooseTemplate(titledPoster()));
     expect(page.data.textElements).toHaveLength(1);
-    act(() => page.cancelConfigureMode());
+    act(() => page.configure.cancel());
     expect(page.data.layoutTemplateId).toBe(0);
-    expect([page.data.canvasWidth, page.data.canvasHeight, page.canvasRatio]).toEqual([340, 680, "original"]);
+    expect([page.data.canvasWidth, page.data.canvasHeight, page.edit.canvasRatio]).toEqual([
+      340,
+      680,
+      "original",
+    ]);
     expect(page.data.textElements).toEqual([]);
+  });
+
+  it("× puts back the background, the layout's cell photos and a text edited in place; ✓ keeps them", async () => {
+    const f = posterPage({ templateId: 4 });
+    const { page, fake } = f;
+    f.texts.push("标题");
+    await page.texts.openTextDialog();
+    const before = {
+      bg: { ...page.data },
+      cells: [...page.layout.cellPhotos],
+      text: page.texts.textElements[0].text,
+    };
+    act(() => page.configure.open());
+    act(() => {
+      page.background.choosePresetGradient(7);
+      page.texts.setTextValue("text", "改了");
+      page.layout.setValue("cellSpacing", 30);
+    });
+    fake.pick(photo("new"));
+    f.choices.push(false);
+    await page.photos.replaceCell(1);
+    act(() => page.configure.cancel());
+    expect([page.data.backgroundGradientIndex, page.data.cellSpacing]).toEqual([
+      before.bg.backgroundGradientIndex,
+      before.bg.cellSpacing,
+    ]);
+    expect([...page.layout.cellPhotos]).toEqual(before.cells);
+    expect(page.texts.textElements.map((t) => t.text)).toEqual([before.text]);
+    act(() => page.configure.open());
+    act(() => page.background.choosePresetGradient(7));
+    act(() => page.configure.confirm());
+    expect(page.data.backgroundGradientIndex).toBe(7);
+  });
+
+  it("choosing another shape and then the first again leaves nothing to undo", () => {
+    const { page } = posterPage();
+    act(() => page.shapes.choose(4));
+    act(() => page.configure.open());
+    act(() => {
+      page.shapes.choose(9);
+      page.shapes.choose(4);
+    });
+    act(() => page.configure.cancel());
+    expect([page.shapes.shapeIndex, page.shapes.pendingShapeIndex]).toEqual([4, 4]);
   });
 
   it("a second 配置 and × restore the second snapshot", () => {
     const { page } = posterPage();
-    act(() => page.openConfigureMode());
-    act(() => page.setStyleValue("shapeFeather", 5));
-    act(() => page.confirmConfigureMode());
-    act(() => page.openConfigureMode());
-    act(() => page.setStyleValue("shapeFeather", 12));
-    act(() => page.cancelConfigureMode());
+    act(() => page.configure.open());
+    act(() => page.style.setValue("shapeFeather", 5));
+    act(() => page.configure.confirm());
+    act(() => page.configure.open());
+    act(() => page.style.setValue("shapeFeather", 12));
+    act(() => page.configure.cancel());
     expect(page.data.shapeFeather).toBe(5);
   });
 
   it("✓ posts loadAd and clears the text and QR selections but keeps the sticker's", async () => {
     const f = posterPage();
     const { page } = f;
-    act(() => page.openConfigureMode());
+    act(() => page.configure.open());
     f.texts.push("t", "https://a.b");
-    await page.openTextDialog();
-    await page.addSticker();
-    await page.addQrCode();
-    act(() => page.confirmConfigureMode());
+    await page.texts.openTextDialog();
+    await page.stickers.add();
+    await page.texts.addQrCode();
+    act(() => page.configure.confirm());
     expect(f.emitted).toContain("loadAd");
     expect([page.data.selectedTextId, page.data.selectedItemId]).toEqual([null, null]);
     expect(page.data.selectedStickerId).toBe(page.data.stickerItems[0].id);
@@ -146,8 +195,9 @@ describe("the configure mode", () => {
     act(() => page.runTool(page.toolRows[0][0]));
     expect(page.edit.isOpen).toBe(true);
     act(() => page.runTool(page.toolRows[0][1]));
-    expect(page.configureOpen).toBe(false);
-    expect(page.snapshot).toBeNull();
+    expect(page.configure.isOpen).toBe(false);
+    // nothing was remembered
+    expect(page.shapes.pendingShapeIndex).toBe(-1);
   });
 });
 
@@ -173,14 +223,14 @@ describe("the back key", () => {
     fake.answer(answer);
     expect(await page.onBackPressed()).toBe("stay");
     expect(page.edit.orientation.quarterTurns).toBe(turns);
-    expect(page.canvasRatio).toBe(answer === "keep" ? "sixteenPastNine" : "original");
+    expect(page.edit.canvasRatio).toBe(answer === "keep" ? "sixteenPastNine" : "original");
     expect(page.data.canvasHeight).toBe(answer === "keep" ? 213.75 : 680);
     expect(fake.closedCount()).toBe(0);
   });
 
   it("with no edit panel open, asks before leaving (also with the tab panel up); 确定 leaves", async () => {
     const { page, fake } = posterPage();
-    act(() => page.openConfigureMode());
+    act(() => page.configure.open());
     expect(await page.onBackPressed()).toBe("stay");
     expect(fake.closedCount()).toBe(0);
     fake.setExitAnswer(true);
@@ -204,39 +254,39 @@ describe("shape favourites and recents", () => {
     );
     const { page, storage } = f;
     await flush();
-    expect([...page.data.favoriteShapes]).toEqual([3]);
-    expect(page.data.recentShapes).toEqual(recents.slice(0, 12).map(Number));
-    await page.toggleShapeFavourite(40);
-    await page.toggleShapeFavourite(3);
+    expect([...page.shapes.favourites]).toEqual([3]);
+    expect(page.shapes.recents).toEqual(recents.slice(0, 12).map(Number));
+    await page.shapes.toggleFavourite(40);
+    await page.shapes.toggleFavourite(3);
     expect(storage.data.get(SHAPE_FAVOURITES_KEY)).toBe(JSON.stringify(["stringList", ["40"]]));
-    act(() => page.chooseShape(5));
+    act(() => page.shapes.choose(5));
     await flush();
-    expect(page.data.recentShapes.slice(0, 2)).toEqual([5, 1]);
-    expect(page.data.recentShapes).toHaveLength(12);
+    expect(page.shapes.recents.slice(0, 2)).toEqual([5, 1]);
+    expect(page.shapes.recents).toHaveLength(12);
     expect(JSON.parse(storage.data.get(SHAPE_RECENTS_KEY)!)[1].slice(0, 2)).toEqual(["5", "1"]);
   });
 
   it("a star tapped before the stored lists are in is added to them, not lost under them", async () => {
     const { page, storage } = posterPage({}, { stored: { [SHAPE_FAVOURITES_KEY]: ["3"] } });
-    const starred = page.toggleShapeFavourite(40);
+    const starred = page.shapes.toggleFavourite(40);
     await starred;
-    expect([...page.data.favoriteShapes]).toEqual([3, 40]);
+    expect([...page.shapes.favourites]).toEqual([3, 40]);
     expect(storage.data.get(SHAPE_FAVOURITES_KEY)).toBe(JSON.stringify(["stringList", ["3", "40"]]));
   });
 
   it("starring does not choose the shape, and choosing does not star it", async () => {
     const { page } = posterPage();
-    await page.toggleShapeFavourite(12);
+    await page.shapes.toggleFavourite(12);
     expect(page.data.shapeIndex).toBe(0);
-    act(() => page.chooseShape(30));
-    expect([...page.data.favoriteShapes]).toEqual([12]);
+    act(() => page.shapes.choose(30));
+    expect([...page.shapes.favourites]).toEqual([12]);
   });
 
   it("with a layout, a shape changes the selected cell only", () => {
     const { page } = posterPage({ templateId: 4 });
     act(() => {
-      page.selectCell(1);
-      page.chooseShape(indexOfShapeId("heart"));
+      page.layout.selectCell(1);
+      page.shapes.choose(indexOfShapeId("heart"));
     });
     expect(page.data.cellShapes.get(1)).toBe("heart");
     expect(page.data.cellShapes.get(0)).not.toBe("heart");
@@ -252,22 +302,22 @@ describe("texts, QR codes, logos and stickers", () => {
   it("adds and edits texts; an empty answer changes nothing", async () => {
     const { page } = f;
     f.texts.push("", "标题");
-    await page.openTextDialog();
+    await page.texts.openTextDialog();
     expect(page.data.textElements).toEqual([]);
-    await page.openTextDialog();
+    await page.texts.openTextDialog();
     f.texts.push("");
-    await page.editSelectedText();
+    await page.texts.editSelected();
     expect(page.data.textElements.map((t) => t.text)).toEqual(["标题"]);
   });
 
   it("copies twice at (14, 14) and (28, 28), each copy on top; moves a layer within the list", async () => {
     const { page } = f;
     f.texts.push("a");
-    await page.openTextDialog();
+    await page.texts.openTextDialog();
     const first = page.data.textElements[0];
     act(() => {
-      page.duplicateSelectedText();
-      page.duplicateSelectedText();
+      page.texts.duplicateSelected();
+      page.texts.duplicateSelected();
     });
     const [x, y] = [first.position.x, first.position.y];
     const offset = (v: number, from: number) => Math.round((v - from) * 1000) / 1000;
@@ -276,18 +326,18 @@ describe("texts, QR codes, logos and stickers", () => {
       [14, 14],
       [28, 28],
     ]);
-    act(() => page.moveSelectedText(1));
+    act(() => page.texts.moveSelected(1));
     expect(page.data.textElements.at(-1)?.id).toBe(page.data.selectedTextId);
-    act(() => page.moveSelectedText(-1));
+    act(() => page.texts.moveSelected(-1));
     expect(page.data.textElements[1].id).toBe(page.data.selectedTextId);
   });
 
   it("a QR code of the trimmed text starts at (0.58 W, 0.65 H), clears the text selection; two overlap", async () => {
     const { page } = f;
     f.texts.push("t", "  https://x.y/z  ", "second");
-    await page.openTextDialog();
-    await page.addQrCode();
-    await page.addQrCode();
+    await page.texts.openTextDialog();
+    await page.texts.addQrCode();
+    await page.texts.addQrCode();
     const [a, b] = page.data.qrItems;
     expect(a.content).toBe("https://x.y/z");
     expect(a.position).toEqual({ x: 340 * 0.58, y: 680 * 0.65 });
@@ -298,25 +348,25 @@ describe("texts, QR codes, logos and stickers", () => {
   it("a logo clears the text selection, a sticker does not; 大小 and 删除元素 act on both kinds of item", async () => {
     const { page, fake } = f;
     f.texts.push("t");
-    await page.openTextDialog();
-    await page.addSticker();
+    await page.texts.openTextDialog();
+    await page.stickers.add();
     expect(page.data.selectedTextId).not.toBeNull();
     fake.pick(photo("logo"));
-    await page.addLogo();
+    await page.texts.addLogo();
     expect(page.data.selectedTextId).toBeNull();
     const logo = page.data.overlayItems[0];
-    act(() => page.setItemSize(200));
+    act(() => page.texts.setItemSize(200));
     expect(logo.size).toBe(200);
-    act(() => page.deleteSelectedItem());
+    act(() => page.texts.deleteSelectedItem());
     expect(page.data.overlayItems).toEqual([]);
   });
 
   it("drags a text to stop 30 before the edges, a sticker half outside, a QR code anywhere", async () => {
     const { page } = f;
     f.texts.push("t", "q");
-    await page.openTextDialog();
-    await page.addSticker();
-    await page.addQrCode();
+    await page.texts.openTextDialog();
+    await page.stickers.add();
+    await page.texts.addQrCode();
     const far = { x: 5000, y: 5000 };
     act(() => {
       page.dragItem({ kind: "text", id: page.data.textElements[0].id }, far);
@@ -330,16 +380,20 @@ describe("texts, QR codes, logos and stickers", () => {
 });
 
 describe("the photos", () => {
+  const photoSize = () => ({ width: 1000, height: 2000 });
+
   it("a drag on a photo turned a quarter pans it the way the finger goes on screen", () => {
     const { page } = posterPage();
     act(() => {
       page.edit.open();
       page.edit.rotate("rotateRight");
     });
-    const [frame] = page.frames;
-    act(() => page.zoomPhoto(frame, { width: 1000, height: 2000 }, 2));
+    const view = () => page.cellView("main", photoSize)!;
+    act(() => view().setView(2, view().panX, view().panY));
     const before = page.viewOf(null).position;
-    act(() => page.panPhoto(frame, { width: 1000, height: 2000 }, { x: 10, y: 0 }));
+    const width = page.frames[0].size.width;
+    // the kit's cells pan by the finger's move in fractions of the cell: 10 to the right
+    act(() => view().setView(view().zoom, view().panX + 10 / width, view().panY));
     const after = page.viewOf(null).position;
     // turned clockwise, the photo's own downward axis points left on screen: a drag right moves it up
     expect([after.x - before.x, after.y - before.y]).toEqual([0, -10]);
@@ -347,10 +401,10 @@ describe("the photos", () => {
 
   it("zoom stays between covering and 8 times; a ratio puts the photo back to covering", () => {
     const { page } = posterPage();
-    const [frame] = page.frames;
-    act(() => page.zoomPhoto(frame, { width: 1000, height: 2000 }, 30));
+    const view = page.cellView("main", photoSize)!;
+    act(() => view.setView(30, view.panX, view.panY));
     expect(page.viewOf(null).scale).toBe(8);
-    act(() => page.chooseRatio("onePastOne"));
+    act(() => page.edit.applyRatio("onePastOne"));
     expect(page.viewOf(null).scale).toBe(1);
     expect([page.data.canvasWidth, page.data.canvasHeight]).toEqual([380, 380]);
   });
@@ -359,15 +413,16 @@ describe("the photos", () => {
     const f = posterPage({ templateId: 4 }, { canCutOut: false });
     const { page, fake } = f;
     act(() => {
-      page.setApplyToAllCells(true);
-      page.turnCells(-1);
-      page.chooseCellFilter(3);
+      page.layout.setApplyToAll(true);
+      page.filters.turn(-1);
+      page.filters.chooseFilter(3);
     });
     const cells = gridTemplatesFor(4).templateCells.map((_, i) => i);
     expect(cells.map((c) => page.data.cellQuarterTurns.get(c))).toEqual(cells.map(() => 3));
     expect(cells.map((c) => page.data.cellFilterIndex.get(c))).toEqual(cells.map(() => 3));
     fake.pick(photo("new"));
-    await page.replaceCellPhoto(1);
+    f.choices.push(false);
+    await page.photos.replaceCell(1);
     expect([...page.data.cellPhotos.keys()]).toEqual([1]);
     expect(page.data.selectedCell).toBe(1);
   });
@@ -375,10 +430,10 @@ describe("the photos", () => {
   it("a tint from the dialog becomes the cells' filter; 取消 changes nothing", async () => {
     const f = posterPage({ templateId: 4 });
     const { page } = f;
-    await page.pickCellTint();
+    await page.filters.pickTint();
     expect(page.data.cellFilterIndex.size).toBe(0);
     f.colours.push(0xff00ff00);
-    await page.pickCellTint();
+    await page.filters.pickTint();
     expect([page.data.cellFilterIndex.get(0), page.data.cellFilterColor.get(0)]).toEqual([-1, 0xff00ff00]);
     expect(f.colourTitles).toEqual(["自定义图片色调", "自定义图片色调"]);
   });
@@ -390,27 +445,42 @@ describe("the photos", () => {
     view.updateViewTransform({ x: 5, y: 5 }, { scale: 2 });
     fake.pick(photo("p1"));
     f.choices.push(null);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.data.cellPhotos.size).toBe(0);
     fake.pick(photo("p2"));
     f.choices.push(false);
-    await page.replaceCellPhoto(0);
+    await page.photos.replaceCell(0);
     expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("p2.jpg");
     expect(view.value.scale).toBeNull();
     view.updateViewTransform({ x: 5, y: 5 }, { scale: 2 });
-    await page.recutCellPhoto(0);
+    await page.photos.recutCell(0);
     expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("cut_p2.jpg");
     expect(view.value.scale).toBe(2);
     // a cell without a photo of its own is cut out from the main photo
-    await page.recutCellPhoto(2);
+    await page.photos.recutCell(2);
     expect(f.cutOuts.at(-1)).toBe("main.jpg");
   });
 
   it("without the cut-out page the cut-out buttons say it is coming, and nothing changes", async () => {
     const { page, fake } = posterPage();
-    await page.cutOutMainPhoto();
+    await page.photos.cutOutMain();
     expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
     expect(page.data.mainPhotoFile).toEqual(filePicture("/documents/main.jpg"));
+  });
+
+  it("replacing a cell's photo asks about the cut-out even without the cut-out page; 进行抠图 says it is coming", async () => {
+    const f = posterPage({ templateId: 4 }, { canCutOut: false });
+    const { page, fake } = f;
+    fake.pick(photo("p1"));
+    f.choices.push(true);
+    await page.photos.replaceCell(0);
+    expect(page.data.cellPhotos.size).toBe(0);
+    expect(fake.toasts).toContain("该功能即将上线，敬请期待~");
+    expect(f.cutOuts).toEqual([]);
+    fake.pick(photo("p2"));
+    f.choices.push(false);
+    await page.photos.replaceCell(0);
+    expect(page.fileOf(page.data.cellPhotos.get(0)!)?.name).toBe("p2.jpg");
   });
 });
 
@@ -419,10 +489,10 @@ describe("backgrounds", () => {
     const f = posterPage();
     const { page } = f;
     f.colours.push(0xff111111, null);
-    await page.pickCustomGradient();
+    await pickCustomGradient(page.background, page.panelHost);
     expect([page.data.customGradientStart, page.data.backgroundGradientIndex]).toEqual([0xff2196f3, 0]);
     f.colours.push(0xff111111, 0xff222222);
-    await page.pickCustomGradient();
+    await pickCustomGradient(page.background, page.panelHost);
     expect([
       page.data.customGradientStart,
       page.data.customGradientEnd,
@@ -432,7 +502,7 @@ describe("backgrounds", () => {
 
   it("the material button says so while the materials are not loaded", async () => {
     const { page, fake } = posterPage();
-    await page.pickBackgroundMaterial();
+    await page.background.chooseMaterialFromSheet();
     expect(fake.toasts).toContain("背景素材暂未加载完成");
   });
 });
@@ -454,7 +524,7 @@ describe("the save", () => {
   it("names a shape with nothing added 形状变变 (result 13) and anything more 海报 (result 19)", async () => {
     const { page, fake } = posterPage();
     await page.savePoster(capture);
-    act(() => page.chooseSolidBackground(0xffffffff));
+    act(() => page.background.chooseSolidColour(0xffffffff));
     await page.savePoster(capture);
     expect(
       fake.saves.map((r) => [r.namePrefix, r.toolCode, r.format, r.loadingText, r.successToast]),
@@ -501,7 +571,7 @@ describe("the save", () => {
       },
     );
     expect(await page.savePoster(capture)).toBe(true);
-    act(() => page.chooseSolidBackground(0xffffffff));
+    act(() => page.background.chooseSolidColour(0xffffffff));
     expect(await page.savePoster(capture)).toBe(true);
     expect(asked.map((a) => a.method)).toEqual(["saveFileToGallery", "saveImageToGallery"]);
     expect(asked[0].args).toMatchObject({ file: written[0] });
@@ -511,6 +581,18 @@ describe("the save", () => {
     expect(asked[1].args.name).toMatch(/^海报_\d+$/);
     expect(written[1]).toBe(`/documents/拼图/${asked[1].args.name}.png`);
     expect(asked[1].args.imageBytes).toBeInstanceOf(Uint8Array);
+  });
+
+  it("opens the result page over the poster and asks for the ad once the save has ended, saved or not", async () => {
+    const f = posterPage({}, { overrides: { adAfterSave: () => true } });
+    const steps: string[] = [];
+    f.deps.events.on("loadAd", () => steps.push("loadAd"));
+    await f.page.savePoster(async () => {
+      steps.push("capture");
+      return { bytes: pngBytes(40, 30) };
+    });
+    expect(steps).toEqual(["capture", "loadAd"]);
+    expect(f.fake.saves[0].replace).toBe(false);
   });
 
   it("a capture that fails says so in the poster's words", async () => {

@@ -3,12 +3,19 @@
  * side allows, its transparent edge feathered when the shape is feathered, written as PNG (the feather and the
  * encode off the page's thread); and what the save is called and says.
  */
-import type { SaveFailure } from "../../media/save_image";
-import { encodeOffThread } from "../../platform/workers/encode_pool";
+import type { CapturedPicture, SaveFailure } from "../../media/save_image";
+import {
+  DEFAULT_SAVE_QUALITY_OPTIONS,
+  type OutputSize,
+  type SaveQualityOption,
+} from "../../media/save_quality";
+import { encodeOffThread, prepareFeatherOffThread } from "../../platform/workers/encode_pool";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
 import type { Scene } from "../canvas/scene";
+import type { EditorSaveConfig } from "../kit/save/editor_save";
 import type { Size } from "../layers/geometry";
+import { type PosterPageData, posterHasContent } from "./poster_data";
 
 export const UNREADABLE_SHAPE_PICTURE = "无法解析形状图片";
 export const NO_SHAPE_PICTURE = "无法生成形状图片";
@@ -108,4 +115,76 @@ export function posterSaveFailureToast(reason: SaveFailure, message: string): st
   else if (reason === "encodeFailed") text = UNREADABLE_SHAPE_PICTURE;
   else if (reason === "nothingCaptured" && !OWN_MESSAGES.includes(message)) text = NO_SHAPE_PICTURE;
   return OWN_MESSAGES.includes(text) ? `保存失败：Exception: ${text}` : `保存失败：${text}`;
+}
+
+/** The pixel ratio of the ultra-HD choice, the largest of the quality sheet. */
+const LARGEST_PIXEL_RATIO = 9;
+
+/** What the poster's save reads of its page. */
+export interface PosterSaveSource {
+  data: PosterPageData;
+  canvas(): Size;
+  folder: string;
+  /** The saved picture's size at the chosen quality, and at a quality's pixel ratio. */
+  outputSize(): Size;
+  outputSizeAt(pixelRatio: number): Size;
+  /** The longest side the 照片画质 setting allows. */
+  limit(): number;
+  capture(output: Size): Promise<CapturedPicture | null>;
+}
+
+/**
+ * What the quality sheet states for an option: the size it saves at, and, where the longest side the 照片画质
+ * setting allows makes it the size of a lower quality, a note saying so (the options are lowest first).
+ */
+export function posterQualitySize(
+  canvas: Size,
+  option: SaveQualityOption,
+  options: readonly SaveQualityOption[],
+  limit: number,
+): OutputSize {
+  const size = posterOutputSize(canvas, option.level, limit);
+  const same = options.find(
+    (other) =>
+      other.level < option.level &&
+      posterOutputSize(canvas, other.level, limit).width === size.width &&
+      posterOutputSize(canvas, other.level, limit).height === size.height,
+  );
+  return same ? { ...size, note: `，与“${same.name}”相同（照片画质限最长边 ${limit} 像素）` } : size;
+}
+
+/**
+ * The kit's save as the poster has it: a PNG named and announced by what the poster holds, into the page's
+ * folder; a poster to the album as its bytes at full quality, the bare shape as the written file; the result
+ * page over the poster, and "loadAd" once the save has ended.
+ */
+export function posterSaveConfig(poster: PosterSaveSource): EditorSaveConfig {
+  const plan = () => posterSavePlan(posterHasContent(poster.data));
+  return {
+    toolCode: () => plan().resultKind,
+    format: "png",
+    folder: poster.folder,
+    namePrefix: () => `${plan().name}_`,
+    loadingText: () => plan().loadingText,
+    successToast: () => plan().successToast,
+    failureToast: posterSaveFailureToast,
+    albumCopy: () =>
+      posterHasContent(poster.data)
+        ? { from: "bytes", quality: 100, bareName: true }
+        : { from: "file", bareName: true },
+    canvasSize: poster.canvas,
+    outputSize: poster.outputSize,
+    outputSizeOf: (option) =>
+      posterQualitySize(poster.canvas(), option, DEFAULT_SAVE_QUALITY_OPTIONS, poster.limit()),
+    unselect: () => {},
+    // a feathered save's largest picture (the ultra-HD choice) is the one the feather gets ready for
+    prepare: () => {
+      if (saveFeatherRadius(poster.data.shapeFeather, poster.data.backgroundColor) === 0) return;
+      const largest = poster.outputSizeAt(LARGEST_PIXEL_RATIO);
+      prepareFeatherOffThread(largest.width, largest.height);
+    },
+    capture: (_ratio, output) => poster.capture(output),
+    resultPage: "onTop",
+    adAt: "end",
+  };
 }

@@ -28,8 +28,17 @@ function halves(width = 200, height = 200): LoadedPicture {
   return { width, height, source: canvas };
 }
 
-function poster(change: (d: PosterPageData) => void = () => {}): PosterPageData {
-  const d = createPosterPageData();
+/** The plain poster a test changes: every value writable, its lists and maps its own. */
+type Writable<T> = {
+  -readonly [K in keyof T]: T[K] extends ReadonlyMap<infer A, infer B>
+    ? Map<A, B>
+    : T[K] extends readonly (infer E)[]
+      ? E[]
+      : T[K];
+};
+
+function poster(change: (d: Writable<PosterPageData>) => void = () => {}): PosterPageData {
+  const d = createPosterPageData() as Writable<PosterPageData>;
   d.canvasWidth = 100;
   d.canvasHeight = 100;
   d.mainPhotoFile = MAIN;
@@ -86,7 +95,7 @@ describe("the poster scene", () => {
   });
 
   it("draws a shadow and an outline only when they have a blur and a width", async () => {
-    const half = (d: PosterPageData) => {
+    const half = (d: Writable<PosterPageData>) => {
       d.shapeWidthFactor = 0.5;
       d.shapeHeightFactor = 0.5;
     };

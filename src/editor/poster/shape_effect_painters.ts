@@ -12,6 +12,7 @@ import { traceOutline } from "../shape_outlines/trace";
 import {
   type BlurredLayer,
   BlurredLayerCache,
+  blurWorkScale,
   contextPixelRatio,
   drawBlurredLayer,
   renderBlurredLayer,
@@ -174,7 +175,9 @@ export function paintFeathered(
   }
   const pixelRatio = contextPixelRatio(ctx);
   const cache = options.cache ?? featherLayers;
-  const layer = cache.get(`${key}|${width}|${height}|${pixelRatio}|${sigma}`, () => {
+  // kept by the scale it is worked out at: the screen's layer serves a save whose blur is as wide or wider
+  const scale = blurWorkScale(pixelRatio, sigma, FEATHER_WORK_SIGMA);
+  const layer = cache.get(`${key}|${width}|${height}|${scale}|${sigma}`, () => {
     const area = options.covers
       ? blurredArea(options.covers(), sigma, width, height)
       : { x: 0, y: 0, width, height };

@@ -56,7 +56,6 @@ export function posterPage(
       cutOuts.push(file.name);
       return photo(`cut_${file.name.replace(/\.jpg$/, "")}`);
     },
-    pickMaterial: async () => null,
     loadPreferences: () => PreferencesStore.load(storage),
     panelColors: () => posterPanelColors(undefined),
     ...options.overrides,

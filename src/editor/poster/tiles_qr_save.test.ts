@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SaveFailure } from "../../media/save_image";
+import { DEFAULT_SAVE_QUALITY_OPTIONS, qualityDescription } from "../../media/save_quality";
 import { canvasFactory, createCanvas2d, setCanvasFactory } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
@@ -11,6 +12,7 @@ import {
   capturePosterPng,
   featherRadiusOf,
   posterOutputSize,
+  posterQualitySize,
   posterSaveFailureToast,
   posterSavePlan,
   saveFeatherRadius,
@@ -88,6 +90,33 @@ describe("poster save step", () => {
     [1281, 10, 1280, 1280, 10],
   ])("a %d × %d capture with limit %d is saved at %d × %d", (w, h, limit, ow, oh) => {
     expect(shapeImageSize(w, h, limit)).toEqual({ width: ow, height: oh });
+  });
+
+  it.each([
+    // 照片画质 高清 holds every quality to 1280: the higher two are the size of 普通, and say so
+    [
+      { width: 340, height: 680 },
+      1280,
+      [
+        "640 × 1280 像素",
+        "640 × 1280 像素，与“普通”相同（照片画质限最长边 1280 像素）",
+        "640 × 1280 像素，与“普通”相同（照片画质限最长边 1280 像素）",
+      ],
+    ],
+    // a small canvas: 普通 within the limit, 高清 and 超高清 held to it alike
+    [
+      { width: 100, height: 200 },
+      1280,
+      ["500 × 1000 像素", "640 × 1280 像素", "640 × 1280 像素，与“高清”相同（照片画质限最长边 1280 像素）"],
+    ],
+    // no limit reached: three sizes
+    [{ width: 100, height: 100 }, 1920, ["500 × 500 像素", "700 × 700 像素", "900 × 900 像素"]],
+  ])("the sheet of a %o canvas with the limit %d states %j", (canvas, limit, stated) => {
+    expect(
+      DEFAULT_SAVE_QUALITY_OPTIONS.map((option) =>
+        qualityDescription(option, posterQualitySize(canvas, option, DEFAULT_SAVE_QUALITY_OPTIONS, limit)),
+      ),
+    ).toEqual(stated);
   });
 
   it("a 340 × 680 canvas at ratio 9 with the 高清 limit is saved at 640 × 1280; one within the limit as it is", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeTargetFor, planStitchDecode } from "./decode_plan";
-import { stitchOutputSize } from "./save_sizes";
+import { largestOfferedRatio, stitchOutputSize } from "./save_sizes";
 import type { StitchKind } from "./stitch_kind";
 import { StitchModel } from "./stitch_model";
 import { PHONE, photoFile } from "./test_fixtures";
@@ -43,10 +43,12 @@ describe("the stitch's decode plan", () => {
     const m = stitch(1, many(30));
     const plan = planStitchDecode(m.layoutInput);
     expect(30 * 4000 * 3000 * 4).toBeGreaterThan(1.4e9);
-    expect(bytes(plan)).toBeLessThan(0.6e9);
-    // "超高清" does not fit this long a stitch: "高清" (7 ×) is the largest save, 350 × 7 wide
-    expect(plan.every((t) => t?.width === 2450)).toBe(true);
-    expect(stitchOutputSize(m.layout, 7).width).toBe(2450);
+    expect(bytes(plan)).toBeLessThan(0.3e9);
+    // no quality fits this long a stitch whole: the largest save is "普通" at the most pixels a save paints,
+    // 1727 wide, and every photo is decoded as wide as it draws them
+    const ratio = largestOfferedRatio(m.layout);
+    expect(stitchOutputSize(m.layout, ratio).width).toBe(1727);
+    expect(plan.every((t) => t?.width === Math.ceil(350 * ratio))).toBe(true);
   });
 
   it("keeps a few photos at full size when a sideways save at 9 × draws them larger", () => {

@@ -70,9 +70,14 @@ describe("the saved size", () => {
 
 describe("which qualities fit", () => {
   it.each([
-    [{ width: 32_767, height: JPEG_MAX_SIDE }, "fits"],
+    [{ width: 32_767, height: 2000 }, "fits"],
+    [{ width: 1000, height: JPEG_MAX_SIDE }, "fits"],
     [{ width: 32_768, height: 100 }, "tooWide"],
     [{ width: 1000, height: JPEG_MAX_SIDE + 1 }, "tooLong"],
+    // more pixels than a save paints at the ratio asked: the longer side is in the way
+    [{ width: 3000, height: 30_000 }, "tooLong"],
+    [{ width: 30_000, height: 3000 }, "tooWide"],
+    [{ width: 2048, height: 32_768 }, "fits"],
   ] as const)("%j %s", (size, fit) => {
     expect(saveFit(size)).toBe(fit);
   });
@@ -86,8 +91,9 @@ describe("which qualities fit", () => {
     const m = stitch(1, many(20), true);
     expect(stitchOutputSize(m.layout, 9).height).toBeGreaterThan(JPEG_MAX_SIDE);
     const offer = stitchSaveOffer(m.layout);
-    expect(offer.options.map((o) => o.name)).toEqual(["普通", "高清"]);
-    expect(offer.note).toBe("长图过长，「超高清」超出可保存的最大尺寸，已隐藏");
+    // 高清 would be 2450 × 51450: more than a save paints without making it smaller
+    expect(offer.options.map((o) => o.name)).toEqual(["普通"]);
+    expect(offer.note).toBe("长图过长，「高清」「超高清」超出可保存的最大尺寸，已隐藏");
   });
 
   it("saves a stitch too wide for every quality at the largest ratio that fits", () => {
@@ -104,7 +110,7 @@ describe("which qualities fit", () => {
   });
 
   it("finds the largest ratio that fits, or the ratio asked when it does", () => {
-    const layout = { width: 350, height: 10_000 };
+    const layout = { width: 100, height: 10_000 };
     expect(largestFittingRatio(layout, 5)).toBe(5);
     const r = largestFittingRatio(layout, 9);
     expect(stitchOutputSize(layout, r).height).toBeLessThanOrEqual(JPEG_MAX_SIDE);

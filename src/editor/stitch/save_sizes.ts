@@ -1,7 +1,7 @@
 /**
  * The stitch in output pixels, and which save qualities it can be written at. A save paints the stitch in bands
- * of whole rows (no canvas above the canvas limit) and joins them into one JPEG: a row must fit a canvas, and
- * the file's sides a JPEG header.
+ * of whole rows (no canvas above the canvas limit) and joins them into one JPEG: a row must fit a canvas, the
+ * file's sides a JPEG header, and the whole the most a banded capture paints without making it smaller.
  */
 
 import {
@@ -9,7 +9,7 @@ import {
   type OutputSize,
   type SaveQualityOption,
 } from "../../media/save_quality";
-import { MAX_CANVAS_SIDE } from "../../platform/imaging/canvas_limits";
+import { savedPictureLimits } from "../canvas/capture";
 import type { Rect } from "../layers/geometry";
 import type { StitchLayout, StitchTile } from "./stitch_layout";
 
@@ -21,11 +21,16 @@ export interface StitchSaveLimits {
   maxBandWidth: number;
   /** The longest side the file can have. */
   maxFileSide: number;
+  /** The most pixels a save paints at the ratio asked. */
+  maxPixels: number;
 }
 
+const CAPTURE = savedPictureLimits();
+
 export const STITCH_SAVE_LIMITS: Readonly<StitchSaveLimits> = Object.freeze({
-  maxBandWidth: MAX_CANVAS_SIDE,
-  maxFileSide: JPEG_MAX_SIDE,
+  maxBandWidth: CAPTURE.maxWidth,
+  maxFileSide: Math.min(JPEG_MAX_SIDE, CAPTURE.maxHeight),
+  maxPixels: CAPTURE.maxPixels,
 });
 
 /** A length in canvas units at a pixel ratio, in whole pixels (at least 1), as the capture sizes its canvas. */
@@ -73,10 +78,11 @@ export function layoutAtRatio(layout: StitchLayout, ratio: number): StitchLayout
 
 export type SaveFit = "fits" | "tooLong" | "tooWide";
 
-/** Whether a picture of this size can be saved, or which side is in the way. */
+/** Whether a picture of this size can be saved, or which side is in the way (the longer one for too many pixels). */
 export function saveFit(size: OutputSize, limits: StitchSaveLimits = STITCH_SAVE_LIMITS): SaveFit {
   if (size.width > Math.min(limits.maxBandWidth, limits.maxFileSide)) return "tooWide";
   if (size.height > limits.maxFileSide) return "tooLong";
+  if (size.width * size.height > limits.maxPixels) return size.width > size.height ? "tooWide" : "tooLong";
   return "fits";
 }
 
@@ -89,7 +95,12 @@ export function largestFittingRatio(
   const fits = (r: number) => saveFit(stitchOutputSize(layout, r), limits) === "fits";
   if (fits(wanted)) return wanted;
   const widest = Math.min(limits.maxBandWidth, limits.maxFileSide);
-  let r = Math.min(wanted, widest / layout.width, limits.maxFileSide / layout.height);
+  let r = Math.min(
+    wanted,
+    widest / layout.width,
+    limits.maxFileSide / layout.height,
+    Math.sqrt(limits.maxPixels / (layout.width * layout.height)),
+  );
   // whole-pixel rounding can still overshoot by a pixel: step down until it fits
   const step = 1 / Math.max(layout.width, layout.height);
   while (!fits(r) && r > step) r -= step;
@@ -124,13 +135,15 @@ export function stitchSaveOffer(
   }
   const smallest = all.reduce((a, b) => (b.level < a.level ? b : a));
   const level = largestFittingRatio(layout, smallest.level, limits);
-  return {
-    options: [{ ...smallest, level }],
-    note:
-      why === TOO_WIDE
-        ? `${why}，将以可保存的最大尺寸保存（最宽 ${maxSide} 像素）`
-        : `${why}，将以可保存的最大尺寸保存（最长 ${limits.maxFileSide} 像素）`,
-  };
+  // the side that stops it, when a side does (else the number of pixels)
+  const size = stitchOutputSize(layout, level);
+  const side =
+    size.width >= maxSide - 1
+      ? `（最宽 ${maxSide} 像素）`
+      : size.height >= limits.maxFileSide - 1
+        ? `（最长 ${limits.maxFileSide} 像素）`
+        : "";
+  return { options: [{ ...smallest, level }], note: `${why}，将以可保存的最大尺寸保存${side}` };
 }
 
 /** The largest pixel ratio any offered quality saves at: what the photos must be decoded for. */

@@ -17,9 +17,12 @@ describe("stitch kinds", () => {
     expect([0, 1, 2, 3, 9].map(stitchKindOf)).toEqual([3, 1, 2, 3, 3]);
   });
 
-  it("keeps the photo selection for the cut-out only", () => {
+  it("keeps the photo selection for the cut-out and the card sheet, which act on the selected photo", () => {
     const keeping = stitchToolEntries(1).filter((e) => e.keepsSelection);
-    expect(keeping.map((e) => [e.label, e.tool])).toEqual([["抠图", "matting"]]);
+    expect(keeping.map((e) => [e.label, e.tool])).toEqual([
+      ["模式", "background"],
+      ["抠图", "matting"],
+    ]);
   });
 });
 

@@ -28,7 +28,10 @@ export const stitchResultCode = (kind: StitchKind): number => RESULT_CODES[kind]
 export interface StitchToolEntry {
   label: string;
   tool: ToolKind;
-  /** Only the cut-out keeps the selected photo; every other entry clears the selection first. */
+  /**
+   * The cut-out and the card sheet (whose buttons copy, delete and restyle the selected paragraph) keep the
+   * selected photo; every other entry clears the selection first.
+   */
   keepsSelection: boolean;
 }
 
@@ -38,7 +41,7 @@ const entry = (label: string, tool: ToolKind, keepsSelection = false): StitchToo
   keepsSelection,
 });
 
-const MODE = entry("模式", "background");
+const MODE = entry("模式", "background", true);
 const ORDER = entry("顺序", "splicingOrder");
 const DIRECTION = entry("方向", "direction");
 const LINES_RANGE = entry("台词范围", "tcRange");

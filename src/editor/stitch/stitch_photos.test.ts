@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ImageFile } from "../../platform/gallery/image_file";
 import { canvasFactory, createCanvas2d } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import { PictureCache } from "../canvas/picture_cache";
+import { PhotoPictureLoader, photoSource } from "../kit/frame/photo_pictures";
 import { StitchModel } from "./stitch_model";
-import { decodeStitchPhoto } from "./stitch_photos";
+import { stitchFileMaxPixels } from "./stitch_photos";
 import { PHONE, photoFile } from "./test_fixtures";
 
 beforeAll(() => installNodeCanvasFactory());
@@ -25,19 +27,44 @@ async function pngFile(name: string, width: number, height: number, knownSize: b
 }
 
 describe("decoding a stitch photo", () => {
+  it("decodes a photo again, larger, for a save once the stitch is shorter than when it was decoded", async () => {
+    const m = new StitchModel(1, PHONE);
+    const first = await pngFile("first.png", 4000, 3000, true);
+    const others = Array.from({ length: 29 }, (_, i) => ({ file: photoFile(`p${i}.jpg`, 4000, 3000) }));
+    m.start([{ file: first }, ...others], false);
+    const pictures = new PictureCache();
+    const loader = new PhotoPictureLoader(pictures, (file) => stitchFileMaxPixels(m, file));
+    try {
+      await loader.ensure(first);
+      m.images.splice(3);
+      // the screen keeps what it has; a save asks for what it can draw now: 3 photos turned sideways at 9 ×
+      // are drawn larger than their own size, so at full size
+      await loader.ensureAll([first]);
+      expect(pictures.resolve(photoSource(first))?.width).toBe(1728);
+      await loader.ensureAll([first], { refreshSmaller: true });
+      expect(pictures.resolve(photoSource(first))?.width).toBe(4000);
+    } finally {
+      pictures.dispose();
+    }
+  });
+
   it.each([true, false])(
     "decodes at the plan's size, not at full size (size known beforehand: %s)",
     async (known) => {
       const m = new StitchModel(1, PHONE);
-      // 30 photos of 4000 × 3000: the largest save that fits is "高清" (7 ×) downwards, 350 × 7 = 2450 wide
+      // 30 photos of 4000 × 3000: the largest save that fits is about 4.93 ×, 1727 wide, the photos 1728
       const others = Array.from({ length: 29 }, (_, i) => ({ file: photoFile(`p${i}.jpg`, 4000, 3000) }));
-      m.start([{ file: await pngFile("first.png", 4000, 3000, known) }, ...others], false);
-      const decoded = await decodeStitchPhoto(m, m.images[0]);
+      const first = await pngFile("first.png", 4000, 3000, known);
+      m.start([{ file: first }, ...others], false);
+      const pictures = new PictureCache();
+      const loader = new PhotoPictureLoader(pictures, (file) => stitchFileMaxPixels(m, file));
       try {
-        expect([decoded.width, decoded.height, decoded.originalWidth]).toEqual([2450, 1837, 4000]);
+        expect(await loader.ensure(first)).toBe(true);
+        const decoded = pictures.resolve(photoSource(first));
+        expect([decoded?.width, decoded?.height]).toEqual([1728, 1296]);
         expect([m.images[0].width, m.images[0].height]).toEqual([4000, 3000]);
       } finally {
-        decoded.close();
+        pictures.dispose();
       }
     },
   );

@@ -7,6 +7,7 @@ import {
   gaussianBlurPlane,
   gaussianBlurRgba,
   gaussianBoxRadii,
+  prepareFeather,
 } from "./box_blur";
 import { meanMultiplier, SIMD_FEATHER_MAX_RADIUS, simdFeatherKernel } from "./feather_simd";
 import { createRgbaImage, type RgbaImage } from "./rgba_image";
@@ -145,6 +146,22 @@ describe("alpha feather", () => {
       featherAlpha(img, r);
       expect(Uint8Array.from(img.data), scalar ? "scalar" : "simd").toEqual(expected);
     }
+  });
+
+  it.each([
+    ["its own size", [203, 45]],
+    ["a larger one", [400, 300]],
+    ["no size yet", [0, 0]],
+  ])("readied for %s first, the feather gives the same result", (_, [pw, ph]) => {
+    const source = randomImage(203, 45, 7);
+    const plain = createRgbaImage(203, 45);
+    plain.data.set(source.data);
+    featherAlpha(plain, 10);
+    prepareFeather(pw, ph);
+    const readied = createRgbaImage(203, 45);
+    readied.data.set(source.data);
+    featherAlpha(readied, 10);
+    expect(Uint8Array.from(readied.data)).toEqual(Uint8Array.from(plain.data));
   });
 
   it("leaves a fully opaque picture unchanged", () => {

@@ -10,7 +10,7 @@ import {
   type SimdFeatherKernel,
   simdFeatherKernel,
 } from "./feather_simd";
-import type { PixelBytes, RgbaImage } from "./rgba_image";
+import { createRgbaImage, type PixelBytes, type RgbaImage } from "./rgba_image";
 
 let forcedScalar = false;
 
@@ -155,6 +155,30 @@ export function featherAlpha(image: RgbaImage, radius: number): void {
   }
 }
 
+/** Where the SIMD feather keeps its planes in the module's memory for a picture of a size, and how much it needs. */
+function featherLayout(w: number, h: number) {
+  const stride = ((w + 15) & ~15) + 16;
+  const alpha = 6 * stride + 64;
+  const rows = alpha + stride * h;
+  const rgba = rows + stride * h;
+  // a step past the last pixel reads and writes up to 64 bytes beyond it
+  return { stride, alpha, rows, rgba, bytes: rgba + 4 * w * h + 64 };
+}
+
+/**
+ * Readies the feather for a picture of a size before it is asked for (a save, while the user picks its
+ * quality): the kernel compiled and run once, its memory grown to what the picture needs and touched, so the
+ * feather itself does neither.
+ */
+export function prepareFeather(width: number, height: number): void {
+  const warm = createRgbaImage(32, 32);
+  warm.data.fill(255, 0, warm.data.length / 2);
+  featherAlpha(warm, 2);
+  const kernel = forcedScalar ? null : simdFeatherKernel();
+  if (!kernel || !(width > 0 && height > 0)) return;
+  kernel.heap(featherLayout(width, height).bytes).fill(0);
+}
+
 /**
  * The feather through the SIMD kernel: the alpha copied into the module's memory as a plane, rows, then columns
  * with the min folded in, and the alpha copied back. The few pixels of each row whose window is cut by the
@@ -162,16 +186,12 @@ export function featherAlpha(image: RgbaImage, radius: number): void {
  */
 function featherSimd(kernel: SimdFeatherKernel, image: RgbaImage, r: number): void {
   const { width: w, height: h, data } = image;
-  const stride = ((w + 15) & ~15) + 16;
+  const { stride, alpha, rows, rgba, bytes } = featherLayout(w, h);
   const zero = 0;
   const scratch = stride;
   const sums = 2 * stride;
   const prefix = 4 * stride;
-  const alpha = 6 * stride + 64;
-  const rows = alpha + stride * h;
-  const rgba = rows + stride * h;
-  // a step past the last pixel reads and writes up to 64 bytes beyond it
-  const heap = kernel.heap(rgba + data.length + 64);
+  const heap = kernel.heap(bytes);
   heap.fill(0, zero, prefix);
   const m = Array.from({ length: 2 * r + 2 }, (_, c) => (c === 0 ? 0 : meanMultiplier(c)));
 

@@ -36,6 +36,18 @@ describe("fitPixelRatio", () => {
     expect(fit.width).toBe(Math.round(300 * fit.ratio));
   });
 
+  it("lets a picture painted in bands be taller than a canvas side, up to its own height limit", () => {
+    const tall = fitPixelRatio(300, 60_000, 1, { maxPixels: 1e9, maxHeight: 65_535 });
+    expect(tall).toMatchObject({ width: 300, height: 60_000, reduced: false });
+    const taller = fitPixelRatio(300, 70_000, 1, { maxPixels: 1e9, maxHeight: 65_535 });
+    expect(taller.reduced).toBe(true);
+    expect(taller.height).toBeLessThanOrEqual(65_535);
+    // the width still keeps to the side limit
+    expect(fitPixelRatio(40_000, 100, 1, { maxPixels: 1e9, maxHeight: 65_535 }).width).toBeLessThanOrEqual(
+      32_767,
+    );
+  });
+
   it("steps down when rounding up would overshoot the area", () => {
     // sqrt gives a ratio at which both sides round up past the limit
     const fit = fitPixelRatio(333, 777, 10, { maxPixels: 100_000 });

@@ -21,6 +21,8 @@ export interface FittedPixelRatio {
 export interface CanvasLimits {
   maxPixels?: number;
   maxSide?: number;
+  /** The tallest it may be, when that is not `maxSide` (a picture painted in bands of full width). */
+  maxHeight?: number;
 }
 
 const pixelSize = (logical: number, ratio: number): number => Math.max(1, Math.round(logical * ratio));
@@ -37,6 +39,7 @@ export function fitPixelRatio(
 ): FittedPixelRatio {
   const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
   const maxSide = limits.maxSide ?? MAX_CANVAS_SIDE;
+  const maxHeight = limits.maxHeight ?? maxSide;
   for (const [name, v] of [
     ["width", logicalWidth],
     ["height", logicalHeight],
@@ -47,7 +50,7 @@ export function fitPixelRatio(
   const fits = (r: number) => {
     const w = pixelSize(logicalWidth, r);
     const h = pixelSize(logicalHeight, r);
-    return w * h <= maxPixels && w <= maxSide && h <= maxSide;
+    return w * h <= maxPixels && w <= maxSide && h <= maxHeight;
   };
   let ratio = wantedRatio;
   if (!fits(ratio)) {
@@ -55,7 +58,7 @@ export function fitPixelRatio(
       wantedRatio,
       Math.sqrt(maxPixels / (logicalWidth * logicalHeight)),
       maxSide / logicalWidth,
-      maxSide / logicalHeight,
+      maxHeight / logicalHeight,
     );
     // rounding to whole pixels can still overshoot by a row or column: step down a pixel at a time
     const step = 1 / Math.max(logicalWidth, logicalHeight);

@@ -1,6 +1,7 @@
 export * from "./canvas_factory";
 export * from "./canvas_limits";
 export * from "./canvas_pixels";
+export * from "./clamped_gaussian";
 export * from "./color_matrix";
 export {
   applyColorMatrix,
@@ -16,6 +17,8 @@ export * from "./filter_kernel";
 export * from "./filter_presets";
 export * from "./filter_steps";
 export * from "./image_format";
+export * from "./mask_composite";
+export * from "./pixelate";
 export * from "./resize";
 export * from "./rgba_image";
 export * from "./strength_blend";

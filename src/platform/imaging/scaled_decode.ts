@@ -1,4 +1,4 @@
-import { canvasFactory, createCanvas2d } from "./canvas_factory";
+import { canvasFactory, createCanvas2d, type ImagingCanvas } from "./canvas_factory";
 import { canvasToRgba, drawableToRgba } from "./canvas_pixels";
 import { type ImageSize, readExifOrientation, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
@@ -40,7 +40,7 @@ export function frameHonoursOrientation(frame: { rotation?: unknown; flip?: unkn
  * thumbnail throws away; null where there is no such decoder, or the photo carries a turn the decoded frame
  * does not say it is drawn with.
  */
-async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<RgbaImage | null> {
+async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas | null> {
   const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
   if (!Decoder || sniffImageFormat(bytes) !== "jpeg") return null;
   const orientation = readExifOrientation(bytes);
@@ -61,7 +61,7 @@ async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<Rgba
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";
       ctx.drawImage(image, 0, 0, size.width, size.height);
-      return canvasToRgba(canvas);
+      return canvas;
     } finally {
       image.close();
     }
@@ -75,10 +75,24 @@ async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<Rgba
 /** The picture decoded at `size` (the aspect is the caller's): small decodes skip what they can. */
 export async function decodeScaledToRgba(bytes: Uint8Array, size: ImageSize): Promise<RgbaImage> {
   const fast = await decodeJpegSmall(bytes, size);
-  if (fast) return fast;
+  if (fast) return canvasToRgba(fast);
   const decoded = await canvasFactory().decode(bytes, size);
   try {
     return drawableToRgba(decoded.source, size.width, size.height);
+  } finally {
+    decoded.close();
+  }
+}
+
+/** The picture decoded at `size` onto a canvas of that size (the aspect is the caller's), as small decodes go. */
+export async function decodeScaledToCanvas(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas> {
+  const fast = await decodeJpegSmall(bytes, size);
+  if (fast) return fast;
+  const decoded = await canvasFactory().decode(bytes, size);
+  try {
+    const { canvas, ctx } = createCanvas2d(size.width, size.height);
+    ctx.drawImage(decoded.source as CanvasImageSource, 0, 0, size.width, size.height);
+    return canvas;
   } finally {
     decoded.close();
   }

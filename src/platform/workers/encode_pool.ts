@@ -65,6 +65,16 @@ export async function encodeOffThread(
   return encodePool().run((api) => api.encodePicture(sendable(picture), options));
 }
 
+/**
+ * Readies an encode worker's feather for a picture of a size, while the user is still choosing (a feathered
+ * save about to come); a failure only means the feather readies itself when it runs.
+ */
+export function prepareFeatherOffThread(width: number, height: number): void {
+  void encodePool()
+    .run((api) => api.prepareFeather(width, height))
+    .catch(() => {});
+}
+
 /** One file written from bands, all on one worker. */
 export interface BandEncodeSession {
   /** Sends the canvas's picture as the next band down (the canvas is left blank, ready for the next band). */

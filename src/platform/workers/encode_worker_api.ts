@@ -3,6 +3,8 @@
  * file written from bands of rows (a picture taller than any canvas), so a save's encoding never holds the
  * page. The same object runs in a worker and in-process (Node, or where workers cannot start).
  */
+
+import { prepareFeather } from "../imaging/box_blur";
 import {
   type context2d,
   createCanvas2d,
@@ -35,6 +37,8 @@ export interface BandEncodeSpec {
 
 export interface EncodeWorkerApi {
   encodePicture(picture: DrawableImage, options: PictureEncodeOptions): Promise<Uint8Array>;
+  /** Readies the feather for a picture of a size (a feathered save about to come). */
+  prepareFeather(width: number, height: number): Promise<void>;
   beginBands(id: number, spec: BandEncodeSpec): Promise<void>;
   /** The next band down; completes once its rows are in the file. */
   addBand(id: number, band: DrawableImage): Promise<void>;
@@ -154,6 +158,9 @@ export function createEncodeWorkerApi(): EncodeWorkerApi {
         free(picture);
         if (canvas) free(canvas as DrawableImage);
       }
+    },
+    async prepareFeather(width, height) {
+      prepareFeather(width, height);
     },
     async beginBands(id, spec) {
       close(id);

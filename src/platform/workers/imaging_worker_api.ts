@@ -6,6 +6,7 @@
 import { transfer } from "comlink";
 import type { DrawableImage, ImagingCanvas } from "../imaging/canvas_factory";
 import { rgbaToCanvas } from "../imaging/canvas_pixels";
+import { reducedGaussianBlur } from "../imaging/clamped_gaussian";
 import type { ColorMatrix } from "../imaging/color_matrix";
 import { applyColorMatrix } from "../imaging/color_matrix_kernel";
 import { type AdjustedPicture, applyColorMatrixChain, decodeAdjusted } from "../imaging/colour_chain";
@@ -26,6 +27,8 @@ import {
   type TileSpec,
   transformForDecodedSize,
 } from "../imaging/grid_cut_render";
+import { pixelBlocks } from "../imaging/pixelate";
+import type { ReducedBlurPicture } from "../imaging/reduced_blur_canvas";
 import type { RgbaImage } from "../imaging/rgba_image";
 
 /** A photo through colour matrices, ready to draw (an ImageBitmap from a worker: close it when done). */
@@ -71,6 +74,10 @@ export interface ImagingWorkerApi {
   filterHeldPhoto(key: string, filter: FilterPreset | null, filename: string): Promise<Uint8Array>;
   /** The held photo blended with itself through a preset at `strength`. */
   blendHeldPhoto(key: string, filter: FilterPreset, strength: number, filename: string): Promise<Uint8Array>;
+  /** Small copies of the held photo, each of `columns` × `rows` pixels that are the means of the areas they cover. */
+  heldPhotoBlocks(key: string, sizes: readonly { columns: number; rows: number }[]): Promise<SmallPicture[]>;
+  /** The held photo through a Gaussian blur of `sigma` pixels with clamped edges, at the small size it is made at. */
+  heldPhotoBlur(key: string, sigma: number): Promise<ReducedBlurPicture>;
   /** Drops what is kept under `key`: the held photo and the thumbnail copy. */
   releasePhoto(key: string): Promise<void>;
 
@@ -187,6 +194,21 @@ export function createImagingWorkerApi(): ImagingWorkerApi {
     },
     async blendHeldPhoto(key, filter, strength, filename) {
       return sent(await runStrengthBlendJob({ original: held(key), filter, strength, filename }));
+    },
+    async heldPhotoBlocks(key, sizes) {
+      const photo = held(key);
+      const answers = sizes.map((size): SmallPicture => {
+        const pixels = pixelBlocks(photo, size.columns, size.rows);
+        return { picture: pictureOf(pixels), width: pixels.width, height: pixels.height };
+      });
+      const bitmaps = answers.flatMap((a) => (isBitmap(a.picture) ? [a.picture] : []));
+      return transfer(answers, bitmaps);
+    },
+    async heldPhotoBlur(key, sigma) {
+      const { image, ...placement } = reducedGaussianBlur(held(key), sigma);
+      const picture = pictureOf(image);
+      const answer = { ...placement, picture };
+      return isBitmap(picture) ? transfer(answer, [picture]) : answer;
     },
     async releasePhoto(key) {
       photos.delete(key);

@@ -6,6 +6,7 @@ import {
   deleteInfoRecord,
   type InfoRecord,
   insertInfoRecord,
+  onLocalDatabaseChanged,
   PRIVACY_RECORD_NAME,
   readFirstInfoRecord,
 } from "../../services/local_database";
@@ -27,13 +28,23 @@ export function recommendationOnFor(row: InfoRecord | null): boolean {
 }
 
 let loaded: Promise<void> | null = null;
+let stopFollowing: (() => void) | null = null;
 
-/** Starts the switch in the state the local table holds (once per run). */
-export function loadPersonalisedRecommendation(): Promise<void> {
-  loaded ??= readFirstInfoRecord().then(
+const readStoredChoice = () =>
+  readFirstInfoRecord().then(
     (row) => setOn(recommendationOnFor(row)),
     (err: unknown) => serviceLog("读取个性化推荐设置失败：", err),
   );
+
+/**
+ * Starts the switch in the state the local table holds (once per run); from then on it follows the choice
+ * another tab of the app stores.
+ */
+export function loadPersonalisedRecommendation(): Promise<void> {
+  stopFollowing ??= onLocalDatabaseChanged(() => {
+    loaded = readStoredChoice();
+  });
+  loaded ??= readStoredChoice();
   return loaded;
 }
 
@@ -92,6 +103,8 @@ export async function togglePersonalisedRecommendation(
 
 /** Forgets the loaded state (tests). */
 export function resetPersonalisedRecommendation(): void {
+  stopFollowing?.();
+  stopFollowing = null;
   loaded = null;
   setOn(true);
 }

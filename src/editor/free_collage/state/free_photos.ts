@@ -125,6 +125,39 @@ export class FreePhotoLayers {
     for (const photo of photos) this.add(this.create(photo));
   }
 
+  /** The selected photo, the first one whose handles show; null when none is. */
+  get selectedLayer(): FreePhotoLayer | null {
+    return this.layers.find((l) => l.selected) ?? null;
+  }
+
+  /** Another picture in a layer's place (its cut-out): where it is, its turn, size and settings stay. */
+  replacePhoto(layer: FreePhotoLayer, photo: ImageFile): void {
+    const i = this.layers.indexOf(layer);
+    if (i < 0) return;
+    const next = freePhotoLayer(photo, {
+      left: layer.left,
+      top: layer.top,
+      shapeIndex: layer.shapeIndex,
+      useFullScreenSettings: layer.useFullScreenSettings,
+      borderColor: layer.borderColor,
+      borderWidth: layer.borderWidth,
+    });
+    for (const key of [
+      "mirrored",
+      "selected",
+      "width",
+      "height",
+      "angle",
+      "fixedSize",
+      "fixedAngle",
+      "useAlternateShape",
+      "alternateShapeIndex",
+      "cornerRadius",
+    ] as const)
+      (next as unknown as Record<string, unknown>)[key] = layer[key];
+    this.layers = this.layers.map((l) => (l === layer ? next : l));
+  }
+
   /** The delete handle. */
   remove(layer: FreePhotoLayer): void {
     this.layers = this.layers.filter((l) => l !== layer);

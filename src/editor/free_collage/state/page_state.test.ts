@@ -71,6 +71,32 @@ describe("the free collage page", () => {
   });
 });
 
+describe("抠图 on the free collage", () => {
+  it.each([
+    ["applied: the photo's layer shows the PNG where the photo was", true],
+    ["left without applying: the photo stays", false],
+  ])("%s", async (_, applied) => {
+    const cut = photo("cut.png");
+    const sent: string[] = [];
+    const { page, files } = openPage(2, {
+      openMatting: async (p) => {
+        sent.push(p.path);
+        return applied ? cut : null;
+      },
+    });
+    const layer = page.photos.layers[1];
+    page.photos.tap(layer);
+    layer.angle = 0.5;
+    const before = { left: layer.left, top: layer.top, width: layer.width };
+    await page.cutOutSelectedPhoto();
+    expect(sent).toEqual([files[1].path]);
+    const now = page.photos.layers[1];
+    expect(now.photo).toBe(applied ? cut : files[1]);
+    expect({ left: now.left, top: now.top, width: now.width }).toEqual(before);
+    expect([now.angle, now.selected, page.photos.layers[0].photo]).toEqual([0.5, true, files[0]]);
+  });
+});
+
 describe("the full-screen picture panel", () => {
   it("refuses sliders and swatches until its switch is on, then writes size, turn, border and corner into every photo", () => {
     const { page, toasts } = openPage(3);

@@ -8,6 +8,7 @@ import { GRADIENT_BACKGROUND_COLOURS } from "../../kit/background/background_col
 import { BackgroundStore } from "../../kit/background/background_store";
 import { BrushStore } from "../../kit/brush/brush_store";
 import { ColourDialogStore } from "../../kit/colour/colour_dialog_store";
+import { cutOutPhoto } from "../../kit/frame/cut_out";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
 import { LeaveGuard } from "../../kit/leave/leave_guard";
@@ -29,7 +30,7 @@ import {
 import { FreePhotoLayers } from "./free_photos";
 import { minuteStamp } from "./save_name";
 
-export const SELECT_PHOTO_TOAST = "请先点击选中一张图片";
+export { SELECT_PHOTO_FIRST as SELECT_PHOTO_TOAST } from "../../kit/frame/cut_out";
 /** Every failed save of the free collage ends with this one toast, whatever went wrong. */
 export const FREE_SAVE_FAILED_TOAST = "保存失败";
 /** The kind value the save-result page gets for a free collage. */
@@ -204,9 +205,15 @@ export class FreeCollageEditorPageState {
       ["自定背景", "backgroundCustomize", () => this.background.openCustomPanel()],
       ["形状", "shape", () => this.shape.open()],
       ["全屏", "waterFullScreen", () => this.photos.fullScreen.open()],
-      ["抠图", "matting", () => this.deps.shortToast(SELECT_PHOTO_TOAST)],
+      ["抠图", "matting", () => this.cutOutSelectedPhoto()],
     ],
   ];
+
+  /** "抠图": the selected photo through the smart cut-out, its PNG back in that photo's place. */
+  cutOutSelectedPhoto(): Promise<void> {
+    const layer = this.photos.selectedLayer;
+    return cutOutPhoto(this.deps, layer?.photo, (cut) => layer && this.photos.replacePhoto(layer, cut));
+  }
 
   /** A tap on the tool bar: the kind becomes the current tool, then its action runs (the kit's tool run). */
   runTool(entry: ToolEntry): Promise<void> {

@@ -46,7 +46,8 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
 /**
  * The collage on screen: the shared canvas view paints the scene and moves, pinches, turns and mirrors its
  * photos, stickers and texts in canvas coordinates; while the brush is the tool, touches draw strokes. The first
- * photos are laid after the first frame. Given the frame's canvas area, the collage is shown whole between the bars.
+ * photos are laid after the first frame. Given the frame's canvas area, the collage is shown whole between the bars,
+ * on white with a shadow (where its background is clear the page would show through and hide its edge).
  */
 export const FreeCanvas = observer(function FreeCanvas({
   page,
@@ -89,7 +90,15 @@ export const FreeCanvas = observer(function FreeCanvas({
           selected: l.selected,
         })),
       )}
-      style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
+      style={{
+        position: "relative",
+        width: shown.width,
+        height: shown.height,
+        margin: "0 auto",
+        // the white the save lays the collage on, lifted off the page by a shadow, so its edge is seen
+        background: "#ffffff",
+        boxShadow: "0 1px 8px rgba(0, 0, 0, 0.18)",
+      }}
     >
       <EditorCanvasView
         scene={scene}

@@ -465,12 +465,41 @@ describe("tool bar", () => {
     expect(emitted).toContain("loadAd");
   });
 
-  it("抠图 says the tool is not available here and is not left the current tool", async () => {
-    const { page, toasts } = setUpPage(2);
+  it("抠图 without a selected cell asks for one and opens nothing, and is not left the current tool", async () => {
+    const opened: string[] = [];
+    const { page, toasts } = setUpPage(2, {
+      openMatting: async (p) => {
+        opened.push(p.path);
+        return null;
+      },
+    });
     await page.selectTool("matting");
-    expect(toasts.at(-1)).toBe("该功能即将上线，敬请期待~");
+    expect(toasts.at(-1)).toBe("请先点击选中一张图片");
+    expect(opened).toEqual([]);
     expect(page.panelState.currentTool).toBe("non");
   });
+
+  it.each([
+    ["applied", true],
+    ["left without applying", false],
+  ])(
+    "抠图 on a selected cell sends its photo to the cut-out; %s, the cell holds the PNG or its photo",
+    async (_, applied) => {
+      const cut = photo("cut.png");
+      const sent: string[] = [];
+      const { page } = setUpPage(3, {
+        openMatting: async (p) => {
+          sent.push(p.path);
+          return applied ? cut : null;
+        },
+      });
+      const [first, second] = page.firstCells.map((c) => c.image);
+      await page.cells.tap("first0");
+      await page.selectTool("matting");
+      expect(sent).toEqual([first.path]);
+      expect(page.firstCells.map((c) => c.image).slice(0, 2)).toEqual([applied ? cut : first, second]);
+    },
+  );
 
   it.each([
     ["a 相册背景 pick that came back", "original", false],

@@ -5,6 +5,7 @@ import { BrushStore } from "../../kit/brush/brush_store";
 import type { CellHost } from "../../kit/cells/cell_host";
 import { CellSelection } from "../../kit/cells/cell_selection";
 import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
+import { cutOutPhoto } from "../../kit/frame/cut_out";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
 import { closingGuard, LeaveGuard } from "../../kit/leave/leave_guard";
@@ -33,8 +34,6 @@ export const SWAP_HINT_TOAST = "长按图片可以点击交换位置哦~~~";
 const SWAP_START_TOAST = "请点击另一张图片交换位置\n重复点击或单击返回取消";
 const SWAP_REFUSED_TOAST = "请确认更改操作后再进行交换";
 export const SELECT_CELL_TOAST = "请先点击选中一张图片";
-/** Shown by the "抠图" tool while the cut-out page is not available here. */
-const MATTING_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 /** The kind value the save-result page gets for a grid collage. */
 const GRID_COLLAGE_RESULT_CODE = 2;
 const SWAP_TOAST_MS = 5_940_000;
@@ -245,9 +244,10 @@ export class GridCollageEditorPageState {
     return entry ? this.runTool(entry) : Promise.resolve();
   }
 
-  async toolMatting(): Promise<void> {
-    const opened = await this.deps.openMatting(this.selectedCell?.image ?? this.selectedCellImage);
-    if (!opened) this.toast(MATTING_NOT_READY_TOAST);
+  /** "抠图": the selected cell's photo through the smart cut-out, its PNG back in that cell. */
+  toolMatting(): Promise<void> {
+    const id = this.cells.selectedId;
+    return cutOutPhoto(this.deps, this.selectedCell?.image, (cut) => this.cells.put(id, cut));
   }
 
   // ---------------------------------------------------------------- layout and ratio

@@ -227,3 +227,127 @@ describe.each([
     },
   );
 });
+
+describe("one kind of background replacing the others (the poster's choices)", () => {
+  const presets = [
+    [0, 0],
+    [0xffff9a9e, 0xfffad0c4],
+    [0xffff512f, 0xffdd2476],
+  ] as const;
+  /** What is shown, as the poster reads it: the picture, the preset, the custom gradient, the solid colour. */
+  const shown = (b: BackgroundStore) => ({
+    picture: b.shownPicture,
+    preset: b.presetGradient,
+    custom: b.useGradient ? [...b.gradientColours] : null,
+    solid: b.solidChoice,
+  });
+  const start = () => {
+    const t = backgroundStore({
+      presetGradients: presets,
+      startColours: { solid: 0xffffffff, gradient: [0xff2196f3, 0xff9c27b0] },
+    });
+    const b = t.background;
+    b.chooseSolidColour(0xff00ff00);
+    b.choosePresetGradient(2);
+    b.chooseMaterial("https://m/bg/01.jpg");
+    return t;
+  };
+
+  it("starts with the configured custom colours and nothing chosen", () => {
+    const { background } = backgroundStore({
+      startColours: { solid: 0xffffffff, gradient: [0xff2196f3, 0xff9c27b0] },
+    });
+    expect(shown(background)).toEqual({ picture: null, preset: 0, custom: null, solid: null });
+    expect(background.gradientColours).toEqual([0xff2196f3, 0xff9c27b0]);
+  });
+
+  it.each([
+    [
+      "a preset tile keeps the solid colour, drops the picture",
+      (b: BackgroundStore) => b.choosePresetGradient(1),
+      { picture: null, preset: 1, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "tile 0 drops the gradient and keeps the solid colour",
+      (b: BackgroundStore) => b.choosePresetGradient(0),
+      { picture: null, preset: 0, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "a colour drops gradients and pictures",
+      (b: BackgroundStore) => b.chooseSolidColour(0xff0000ff),
+      { picture: null, preset: 0, custom: null, solid: 0xff0000ff },
+    ],
+    [
+      "the none swatch leaves no colour",
+      (b: BackgroundStore) => b.chooseSolidColour(null),
+      { picture: null, preset: 0, custom: null, solid: null },
+    ],
+    [
+      "a custom gradient drops the preset, the colour and the picture",
+      (b: BackgroundStore) => b.chooseCustomGradient(0xff111111, 0xff222222),
+      { picture: null, preset: 0, custom: [0xff111111, 0xff222222], solid: null },
+    ],
+    [
+      "clearing the pictures keeps gradients and colours",
+      (b: BackgroundStore) => b.clearPictures(),
+      { picture: null, preset: 2, custom: null, solid: 0xff00ff00 },
+    ],
+    [
+      "an album picture replaces the material; the rest stays under it",
+      (b: BackgroundStore) => {
+        b.backgroundFile = photo("album");
+        b.backgroundFromFile = true;
+        b.hasBackgroundImage = true;
+      },
+      { picture: { kind: "file", path: "/documents/album.jpg" }, preset: 2, custom: null, solid: 0xff00ff00 },
+    ],
+  ])("%s", (_, choose, after) => {
+    const { background } = start();
+    choose(background);
+    expect(shown(background)).toEqual(after);
+  });
+
+  it("a material replaces an album picture", () => {
+    const { background } = start();
+    background.backgroundFile = photo("album");
+    background.backgroundFromFile = true;
+    background.chooseMaterial("https://m/bg/02.jpg");
+    expect(background.shownPicture).toEqual({ kind: "network", url: "https://m/bg/02.jpg" });
+    expect(background.backgroundFile).toBeNull();
+  });
+
+  it("as a member of a group panel: what it opened with comes back on that panel's cancel", () => {
+    const { background } = start();
+    const before = shown(background);
+    background.memory.remember();
+    background.chooseCustomGradient(0xff111111, 0xff222222);
+    background.memory.restore();
+    expect(shown(background)).toEqual(before);
+  });
+
+  it.each([
+    ["no manifest yet", null, "背景素材暂未加载完成", 0],
+    ["a manifest without a host", { host: "", stickers: [], bg: MANIFEST.bg }, "背景素材暂未加载完成", 0],
+    ["a manifest with groups", MANIFEST, null, 1],
+  ])("the material sheet with %s", async (_, manifest, toast, asked) => {
+    const requests: { host: string; groups: readonly { name: string }[] }[] = [];
+    const fake = fakeHost({
+      resourceManifest: () => manifest,
+      pickMaterial: async (r) => {
+        requests.push(r);
+        return "https://m/bg/03.jpg";
+      },
+    });
+    const colours = { sheet: 0xffffffff, text: 0xdd000000, accent: 0xffff4081, onAccent: 0xffffffff };
+    const background = new BackgroundStore(fake.host, {
+      ...EDITOR_BACKGROUND,
+      materialSheet: { colours: () => colours },
+    });
+    await background.chooseMaterialFromSheet();
+    expect(fake.toasts).toEqual(toast ? [toast] : []);
+    expect(requests).toHaveLength(asked);
+    // the groups that have pictures: one without a folder is left out
+    if (asked) expect(requests[0].groups.map((g) => g.name)).toEqual(["风景"]);
+    expect(background.shownPicture).toEqual(asked ? { kind: "network", url: "https://m/bg/03.jpg" } : null);
+  });
+});

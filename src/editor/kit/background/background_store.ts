@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
-import { materialAddresses } from "../../../services/material_groups";
+import { materialAddresses, type ResourceFileItem } from "../../../services/material_groups";
 import type { ResourceListResponse } from "../../../services/resource_manifest";
 import type { Alignment } from "../../canvas/scene";
 import { PanelKey } from "../../layers/panel_state";
@@ -9,6 +9,7 @@ import type { ColourTarget, ColourTargets } from "../colour/colour_dialog_store"
 import { TWELVE_SWATCHES } from "../colour/palettes";
 import type { EditorHost } from "../frame/editor_host";
 import { matchesSnapshot, restoreSnapshot, takeSnapshot } from "../frame/snapshot";
+import type { RememberingStore } from "../frame/store_group";
 import type { PanelGuard } from "../leave/leave_guard";
 import { GRADIENT_BACKGROUND_COLOURS, SOLID_BACKGROUND_COLOURS } from "./background_colours";
 import { buildCanvasDecoration, type CanvasDecoration } from "./canvas_decoration";
@@ -52,6 +53,33 @@ export interface BackgroundConfig {
   pictureKeepsFrame?: boolean;
   /** How the custom background panel shows the radius, border and corner values ("5.0"; whole numbers unless told). */
   valueText?: (v: number) => string;
+  /**
+   * Preset two-colour gradients to choose by index (`presetGradient`), index 0 standing for none: the poster's
+   * 18 and its "none" tile. Editors without them have none.
+   */
+  presetGradients?: readonly (readonly [number, number])[];
+  /**
+   * A material picker sheet over the manifest's background groups: the colours it is drawn in. Editors whose
+   * materials are the background panel's categories have none.
+   */
+  materialSheet?: { colours(): MaterialSheetColours };
+}
+
+/** The colours of the material picker sheet: its ground, its text, and its chosen chip's fill and label. */
+export interface MaterialSheetColours {
+  sheet: number;
+  text: number;
+  accent: number;
+  onAccent: number;
+}
+
+export const MATERIALS_NOT_LOADED = "背景素材暂未加载完成";
+export const NO_MATERIALS = "暂无网络背景";
+
+/** The background groups of the manifest that have pictures, or null while the manifest (or its host) is not in. */
+export function materialGroups(manifest: ResourceListResponse | null): ResourceFileItem[] | null {
+  if (!manifest || manifest.bg.length === 0 || manifest.host === "") return null;
+  return manifest.bg.filter((g) => g.path !== "" && g.count >= 1);
 }
 
 /** The values as one decimal place shows them: 5 is "5.0". */
@@ -103,6 +131,7 @@ const DECORATION = [
   "borderSwatchIndex",
   "canvasCornerRadius",
   "colourIndex",
+  "presetGradient",
 ] as const;
 
 /** A value the canvas decoration is made of. */
@@ -143,6 +172,8 @@ export class BackgroundStore {
   paletteColour = GRADIENT_BACKGROUND_COLOURS[0];
   gradientKind = 1;
   gradientColours: number[];
+  /** The chosen preset gradient (`config.presetGradients`); 0 for none. */
+  presetGradient = 0;
   gradientBegin: Alignment = { x: -1, y: -1 };
   gradientEnd: Alignment = { x: 1, y: 1 };
   radialCentre: Alignment = CENTRE;
@@ -174,9 +205,11 @@ export class BackgroundStore {
         backgroundFile: observableRef,
         backgroundGuard: false,
         customGuard: false,
+        memory: false,
         backgroundPanel: false,
         customPanel: false,
         chooseAlbumBackground: false,
+        chooseMaterialFromSheet: false,
       },
       { autoBind: true },
     );
@@ -324,6 +357,95 @@ export class BackgroundStore {
   /** The album photo the canvas shows as its background, if any. */
   get albumPhoto(): ImageFile | null {
     return this.hasBackgroundImage && this.backgroundFromFile ? this.backgroundFile : null;
+  }
+
+  /**
+   * The background as a member of a panel over several stores (the poster's configure mode): what it opens with
+   * comes back on that panel's cancel.
+   */
+  readonly memory: RememberingStore = {
+    remember: () => this.remember(),
+    restore: () => this.putBack(),
+    keep: () => {
+      this.opened = null;
+    },
+  };
+
+  // One choice replacing the others, for editors whose panels choose each kind of background by itself.
+
+  /** A preset gradient (0: none); pictures go, the solid colour stays under it. */
+  choosePresetGradient(index: number): void {
+    if (index < 0 || index >= (this.config.presetGradients?.length ?? 1)) return;
+    this.presetGradient = index;
+    this.useGradient = false;
+    this.clearPictures();
+  }
+
+  /** A solid colour, or none (null): gradients and pictures go. */
+  chooseSolidColour(colour: number | null): void {
+    this.setSolidColour(colour);
+    this.presetGradient = 0;
+    this.useGradient = false;
+    this.clearPictures();
+  }
+
+  /** Sets the solid colour (null: none) and nothing else. */
+  setSolidColour(colour: number | null): void {
+    this.useSolidColour = colour !== null;
+    this.hasBackgroundColour = colour !== null;
+    if (colour !== null) this.solidColour = colour >>> 0;
+  }
+
+  /** The solid colour, or null when there is none. */
+  get solidChoice(): number | null {
+    return this.useSolidColour ? this.solidColour : null;
+  }
+
+  /** The custom gradient of two colours (its kind stays): the preset, the solid colour and pictures go. */
+  chooseCustomGradient(start: number, end: number): void {
+    this.gradientColours = [start >>> 0, end >>> 0];
+    this.useGradient = true;
+    this.presetGradient = 0;
+    this.setSolidColour(null);
+    this.clearPictures();
+  }
+
+  /** A network material as the picture: an album picture goes; gradients and colours stay under it. */
+  chooseMaterial(address: string): void {
+    this.backgroundSource = address;
+    this.backgroundFromFile = false;
+    this.backgroundFile = null;
+    this.hasBackgroundImage = address !== "";
+  }
+
+  /** No picture: neither the album's nor a material. */
+  clearPictures(): void {
+    this.hasBackgroundImage = false;
+    this.backgroundFromFile = false;
+    this.backgroundFile = null;
+    this.backgroundSource = "";
+  }
+
+  /** The picture shown, if any: the album photo's or the material's. */
+  get shownPicture(): PictureSource | null {
+    return this.hasBackgroundImage ? this.backgroundPicture : null;
+  }
+
+  /**
+   * "素材背景": the material sheet over the manifest's background groups (a toast while they are not in); the
+   * chosen material becomes the picture.
+   */
+  async chooseMaterialFromSheet(): Promise<void> {
+    const manifest = this.editor.deps.resourceManifest();
+    const groups = materialGroups(manifest);
+    const sheet = this.config.materialSheet;
+    const pick = this.editor.deps.pickMaterial;
+    if (!manifest || !groups || !sheet || !pick) {
+      this.editor.toast(MATERIALS_NOT_LOADED);
+      return;
+    }
+    const address = await pick({ host: manifest.host, groups, colours: sheet.colours() });
+    if (address) runInAction(() => this.chooseMaterial(address));
   }
 
   // The custom background panel.

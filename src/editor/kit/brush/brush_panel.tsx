@@ -1,53 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import { withOpacity } from "../../layers/theme_colors";
 import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
+import { HistoryButton } from "../frame/history_button";
 import { ColourButton, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
 import type { BrushStore } from "./brush_store";
-
-/**
- * Undo or redo: its icon, or the icon's "_dis" form while there is nothing to take back or bring back, in the
- * panel's icon colour (faded while disabled), so it shows on any panel.
- */
-/** How much of the icon colour a disabled undo or redo keeps. */
-const DISABLED_ICON = 0.3;
-
-function HistoryButton({
-  testId,
-  label,
-  icon,
-  enabled,
-  onClick,
-}: {
-  testId: string;
-  label: string;
-  icon: string;
-  enabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      disabled={!enabled}
-      onClick={onClick}
-      style={{ background: "none", border: "none", padding: 0 }}
-    >
-      <AssetImage
-        path={`assets/images/${icon}${enabled ? "" : "_dis"}.png`}
-        width={u(18)}
-        height={u(18)}
-        colour={enabled ? themedColour("panelIcon") : withOpacity(themedColour("panelIcon"), DISABLED_ICON)}
-      />
-    </button>
-  );
-}
 
 /** "画笔": pen colour, width, undo and redo of the live layer's strokes. */
 export const BrushPanel = observer(function BrushPanel({

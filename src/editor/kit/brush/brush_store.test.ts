@@ -68,6 +68,22 @@ describe("the brush store", () => {
     expect(brush.stack.brushColor).toBe(TWELVE_SWATCHES[0]);
   });
 
+  it("cancel, where the editor says so, drops only the strokes since the last change: earlier layers stay", async () => {
+    const fake = fakeHost();
+    const brush = new BrushStore(fake.host, { palette: TWELVE_SWATCHES, cancel: "keep" });
+    brush.open();
+    stroke(brush, 1);
+    const first = brush.stack.activeBrush;
+    fake.answer("keep");
+    await brush.tapSwatch(4);
+    stroke(brush, 2);
+    brush.cancel();
+    expect(first.points).toHaveLength(1);
+    expect(brush.stack.activeBrush.canUndoStroke()).toBe(false);
+    expect(brush.stack.brushLayers.some((l) => l.controller === first)).toBe(true);
+    expect([brush.colourIndex, fake.host.panelState.currentTool]).toEqual([4, "non"]);
+  });
+
   /** A brush whose question is counted and answered "keep". */
   function countedBrush() {
     let asked = 0;

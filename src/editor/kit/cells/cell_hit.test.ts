@@ -33,3 +33,19 @@ describe("the cell under a finger", () => {
     expect(cellAt(wall, { x: 12 * 17 + 5, y: 12 * 43 + 5 })?.id).toBe(`c${43 * 30 + 17}`);
   });
 });
+
+describe("a turned cell under a finger", () => {
+  // a 100 × 20 bar turned a quarter about its centre (50, 10): it stands from y −40 to 60, x 40 to 60
+  const standing: HostCell = {
+    id: "bar",
+    rect: { x: 0, y: 0, width: 100, height: 20 },
+    contains: (p) => Math.abs(p.x - 50) <= 10 && Math.abs(p.y - 10) <= 50,
+  };
+
+  it.each([
+    ["where the turned bar stands", { x: 50, y: -30 }, "bar"],
+    ["in its upright box but off the turned bar", { x: 5, y: 10 }, null],
+  ])("%s", (_, p, id) => {
+    expect(cellAt([standing], p)?.id ?? null).toBe(id);
+  });
+});

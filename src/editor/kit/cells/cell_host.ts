@@ -8,6 +8,11 @@ export interface HostCell {
   /** Index into the shape catalogue; 0 or absent is the plain box. */
   readonly shapeIndex?: number;
   readonly cornerRadius?: number;
+  /**
+   * Whether a canvas point lies on the cell, for a cell that is not its upright box (turned or mirrored): its
+   * box unless given. `rect` is then the cell's box before the turn, about the same centre.
+   */
+  contains?(p: Point): boolean;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import type { ImageFile } from "../../../platform/gallery";
 import type { EditorHost } from "../frame/editor_host";
 import type { PanelGuard } from "../leave/leave_guard";
 import { cellById } from "./cell_hit";
@@ -168,6 +169,11 @@ export class CellSelection implements CellTouchTarget {
     const file = await this.host.deps.pickAlbumPhoto(this.config.replacePickerCode);
     if (!file) return;
     this.host.deps.log("替换照片 => ", file.path);
+    this.put(id, file);
+  }
+
+  /** A photo in the cell's place (a cut-out of it coming back); nothing when the cell has gone meanwhile. */
+  put(id: string, file: ImageFile): void {
     runInAction(() => {
       if (!this.cellOf(id)) return;
       this.cells.replace(id, file);

@@ -74,9 +74,11 @@ export const BottomPanel = observer(function BottomPanel({
     right: 0,
     height,
     bottom: open ? (liftCss ?? 0) : (hiddenCss ?? `calc(-1 * ${height} - 20px)`),
-    transition: open
-      ? "bottom 300ms ease"
-      : "bottom 300ms ease, visibility 0s linear 300ms, content-visibility 0s linear 300ms",
+    // longhands only: the shorthand beside `transitionBehavior` makes React warn at every open and close
+    transitionProperty: "bottom, visibility, content-visibility",
+    transitionDuration: "300ms, 0s, 0s",
+    transitionTimingFunction: "ease, linear, linear",
+    transitionDelay: open ? "0s, 0s, 0s" : "0s, 300ms, 300ms",
     transitionBehavior: "allow-discrete",
     visibility: open ? "visible" : "hidden",
     // a closed panel's content is skipped by style and layout: the page turning inert under a dialog and back

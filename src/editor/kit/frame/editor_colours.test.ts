@@ -4,7 +4,7 @@ import { contrastRatio } from "../../../app/themes/readable_colour";
 import { roleMinContrast, type ThemeColourRole, themeColour } from "../../../app/themes/text_roles";
 import { filterLook } from "../../filters_crop/filter_look";
 import { posterPanelColors } from "../../poster/frame_style";
-import { onHighlight } from "../../poster/panels/poster_rows";
+import { posterChipColours } from "../../poster/poster_panel_host";
 import { mattingChoiceColours } from "../dialogs/text_entry_dialogs";
 import { type ToolBarLook, toolBarGround } from "./tool_bar";
 
@@ -64,7 +64,7 @@ const OWN_PAIRS: [string, (theme: (typeof themes)[number]) => [number, number, n
         [c.contrastText, c.secondary, 4.5],
         [c.mutedLabel, c.secondary, 4.5],
         [c.highlight, c.secondary, 3],
-        [onHighlight(c), c.highlight, 4.5],
+        [posterChipColours(c).onAccent, c.highlight, 4.5],
       ];
     },
   ],

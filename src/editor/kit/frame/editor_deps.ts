@@ -12,7 +12,6 @@ import { openAlbumPhotoPicker } from "../../../media/picker_routes";
 import { saveCapturedImage } from "../../../media/save_image";
 import { showSaveQualitySheet } from "../../../media/save_quality_sheet";
 import { SAVE_RESULT_ROUTE } from "../../../media/save_result_route";
-import { isToolPageRegistered, openToolPage } from "../../../media/tool_pages";
 import { randomFloat } from "../../../platform/clock";
 import { exists } from "../../../platform/files";
 import { preferences } from "../../../platform/preferences";
@@ -21,8 +20,10 @@ import { trackEvent } from "../../../services/analytics";
 import { remoteSwitches } from "../../../services/remote_config";
 import { resourceManifestHolder } from "../../../services/resource_manifest";
 import { serviceLog } from "../../../services/service_log";
+import { openMattingPage } from "../../../tools/ai/matting/matting_entry";
 import { showStickerPicker } from "../../layers/sticker_picker_sheet";
 import { allStickerPaths } from "../../layers/stickers";
+import { showMaterialSheet } from "../background/material_sheet";
 import { askConfirmChange, askSaveChanges, askUnsavedExit } from "../leave/editor_dialogs";
 import type { EditorDeps } from "./editor_host";
 
@@ -63,12 +64,12 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     askSaveChanges,
     askConfirmChange,
     askUnsavedExit,
-    chooseQuality: (_canvas, outputSizeOf, options) =>
+    chooseQuality: (_canvas, outputSizeOf, offer) =>
       showSaveQualitySheet({
         accentColor: themedColour("sheetAccentFill"),
         textColor: 0xdd000000,
         outputSizeOf,
-        options,
+        ...(offer ? { options: offer.options, note: offer.note } : {}),
         navigator,
       }),
     saveAndShowResult: async (request) => {
@@ -78,10 +79,11 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
         import("../../../media/save_result_page"),
       ]);
       if (outcome.ok) {
-        void navigator.replace({
+        const route = {
           name: SAVE_RESULT_ROUTE,
           build: () => createElement(SaveResultPage, { savedFile: outcome.file, toolCode: request.toolCode }),
-        });
+        };
+        void (request.replace === false ? navigator.push(route) : navigator.replace(route));
       }
       return outcome;
     },
@@ -92,10 +94,7 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
     hideKeyboard: () => {
       (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     },
-    openMatting: async (photo) => {
-      if (!photo || !isToolPageRegistered("smartMatting")) return false;
-      await openToolPage("smartMatting", { file: photo, applyMode: false }, navigator);
-      return true;
-    },
+    pickMaterial: (request) => showMaterialSheet({ ...request, navigator }),
+    openMatting: (photo) => openMattingPage(photo, navigator),
   };
 }

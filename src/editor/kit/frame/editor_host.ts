@@ -2,10 +2,18 @@ import type { EventBus } from "../../../app/event_bus";
 import type { SaveImageOutcome, SaveImageRequest } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
+import type { ResourceFileItem } from "../../../services/material_groups";
 import type { ResourceListResponse } from "../../../services/resource_manifest";
 import { EditorPanelState } from "../../layers/panel_state";
 import type { PictureSource } from "../../layers/picture_source";
+import type { MaterialSheetColours } from "../background/background_store";
 import type { SaveChangesAnswer } from "../leave/editor_dialogs";
+
+/** The qualities a save offers, and why one is missing or smaller (null when none is). */
+export interface QualityOffer {
+  options: readonly SaveQualityOption[];
+  note: string | null;
+}
 
 /** Everything an editor page and its panels reach outside themselves: screens, dialogs, pickers, the save. */
 export interface EditorDeps {
@@ -37,15 +45,20 @@ export interface EditorDeps {
   askUnsavedExit(): Promise<boolean>;
   /**
    * The quality sheet; `outputSizeOf` gives the size of the file each option writes, for the sheet to state.
-   * `options` are the editor's own choices, each with the text it shows (the shared three unless given).
+   * `offer` narrows the options (the shared three unless given) and says why one is missing.
    */
   chooseQuality(
     canvas: { width: number; height: number },
     outputSizeOf: (option: SaveQualityOption) => { width: number; height: number } | null,
-    options?: readonly SaveQualityOption[],
+    offer?: QualityOffer,
   ): Promise<SaveQualityOption | null>;
-  /** The shared save helper and the result page (which replaces the editor on success). */
-  saveAndShowResult(request: SaveImageRequest & { toolCode: number }): Promise<SaveImageOutcome>;
+  /**
+   * The shared save helper and the result page on success: in place of the editor, or over it when `replace`
+   * is false.
+   */
+  saveAndShowResult(
+    request: SaveImageRequest & { toolCode: number; replace?: boolean },
+  ): Promise<SaveImageOutcome>;
   /** Leaves the page. */
   closePage(): void;
   /** Whether the remote switch for an ad after saving is on. */
@@ -55,8 +68,14 @@ export interface EditorDeps {
   /** A uniform float in [0, 1). */
   random(): number;
   hideKeyboard(): void;
-  /** The cut-out tool on a photo; false when it is not available here. */
-  openMatting(photo: ImageFile | null): Promise<boolean>;
+  /** The smart cut-out on a photo: its transparent PNG, or null when the user left without applying. */
+  openMatting(photo: ImageFile): Promise<ImageFile | null>;
+  /** The material picker sheet on the manifest's background groups: the chosen material's address, or null. */
+  pickMaterial?(request: {
+    host: string;
+    groups: readonly ResourceFileItem[];
+    colours: MaterialSheetColours;
+  }): Promise<string | null>;
 }
 
 /** What a kit store or panel is given of its page: the panel state and the deps, nothing of the page itself. */

@@ -50,7 +50,8 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBarFactor?: number;
   /**
    * "scrolling": the canvas scrolls between the top bar and the bottom tool area. "fixed": the canvas is fitted
-   * to the area from the status bar down to the bottom tool area, under a transparent top bar, and centred.
+   * to the area from the status bar down to the bottom tool area (105 + the bottom inset), under a transparent
+   * top bar, and centred.
    */
   canvasArea?: "scrolling" | "fixed";
   /** The layers a drop on the trash zone deletes: the zone shows only while one of them is dragged. */
@@ -93,7 +94,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
           ...(canvasArea === "fixed"
             ? {
                 top: "env(safe-area-inset-top, 0px)",
-                bottom: `calc(${u(105)} + ${bottomSafeInset()}px)`,
+                bottom: `${105 + bottomSafeInset()}px`,
                 overflow: "clip",
                 display: "flex",
                 alignItems: "center",

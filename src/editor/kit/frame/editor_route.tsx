@@ -14,18 +14,23 @@ let nextPage = 1;
 
 /**
  * An editor page as a route: its state lives while the route is on the stack (also while pickers or dialogs
- * cover it) and is disposed once it leaves; the system back key goes through the page's back rules.
+ * cover it) and is disposed once it leaves; the system back key goes through the page's back rules. The page
+ * closes itself with `closePage`, handing its opener a result where it has one.
  */
 export function editorRoute(
   name: string,
-  make: (closePage: () => void) => { page: EditorRoutePage; view: (onBack: () => void) => ReactNode },
+  make: (closePage: (result?: unknown) => void) => {
+    page: EditorRoutePage;
+    view: (onBack: () => void) => ReactNode;
+  },
   navigator: AppNavigator = appNavigator,
 ): RouteSpec {
   const routeName = `${name}#${nextPage++}`;
   let mounted = true;
-  const closePage = () => {
+  /** Closes the page, handing `result` to whoever pushed it. */
+  const closePage = (result?: unknown) => {
     const entry = navigator.stack.find((e) => e.spec.name === routeName);
-    if (entry) navigator.removeRoute(entry);
+    if (entry) navigator.removeRoute(entry, result);
   };
   const { page, view } = make(closePage);
   const onBack = () => {

@@ -54,6 +54,37 @@ describe("editor frame options", () => {
     expect(q("[data-testid=p]")?.getAttribute("aria-label")).toBe("形状");
   });
 
+  it("a one-row tool bar offers a tool twice, each its own button, and scrolls sideways from its first tool", () => {
+    const panel = new EditorPanelState(0);
+    const tapped: string[] = [];
+    const entry = (label: string, kind: "sticker" | "word"): ToolEntry => [
+      label,
+      kind,
+      () => tapped.push(label),
+    ];
+    view = renderView(
+      <EditorToolBar
+        panel={panel}
+        rows={[[entry("贴纸", "sticker"), entry("文字", "word"), entry("贴纸", "sticker")]]}
+        look={{
+          factor: 0.75,
+          fill: { colour: "h5containerColor", opacity: 1 },
+          buttonWidth: 44,
+          sidePadding: 40,
+          scrollsSideways: true,
+        }}
+        onTool={(e) => e[2]()}
+      />,
+    );
+    const buttons = view.container.querySelectorAll<HTMLElement>("[data-testid=tool-sticker]");
+    expect(buttons).toHaveLength(2);
+    expect([buttons[0].style.width, buttons[0].style.margin]).toEqual(["calc(44 * var(--u))", "0px auto"]);
+    const row = buttons[0].parentElement!;
+    expect([row.style.overflowX, row.style.justifyContent]).toEqual(["auto", "flex-start"]);
+    act(() => buttons[1].click());
+    expect(tapped).toEqual(["贴纸"]);
+  });
+
   it("a fixed canvas area starts under the top bar's place and does not scroll; the usual one does", () => {
     const panel = new EditorPanelState(0);
     const frame = (canvasArea?: "fixed" | "scrolling") => (

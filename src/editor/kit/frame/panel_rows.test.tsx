@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, renderView } from "../../../app/views/render_for_test";
-import { Chip, chipStyle, Slider, SliderRow, Stepper } from "./panel_rows";
+import { Chip, chipStyle, Slider, SliderRow, Stepper, SwatchRow, swatchBorder } from "./panel_rows";
 
 let view: ReturnType<typeof renderView> | null = null;
 afterEach(() => {
@@ -174,5 +174,69 @@ describe("the slider", () => {
       />,
     );
     expect(view.container.textContent).toBe("7r");
+  });
+});
+
+describe("rows in an editor's own look", () => {
+  it("a ringed swatch row: the chosen swatch ringed thick, the rest thin, with its button first and names", () => {
+    const picked: number[] = [];
+    view = renderView(
+      <SwatchRow
+        label="边框"
+        colours={[0xffffffff, 0xff000000, 0xfff44336]}
+        selected={2}
+        onSelect={(i) => picked.push(i)}
+        size={28}
+        ring={{ chosenRing: 0xffff4081, idleRing: 0x9e000000, gap: 9 }}
+        row={{ labelWidth: 46, height: 38, padding: [0, 0] }}
+        leading={<button type="button" aria-label="自定义边框" />}
+        swatchLabel={(i) => `边框 ${i}`}
+        mark={(i) => (i === 0 ? <span data-testid="none-mark" /> : null)}
+      />,
+    );
+    const row = view.container.querySelector('fieldset[aria-label="边框"]')!;
+    const buttons = [...row.querySelectorAll("button")];
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual([
+      "自定义边框",
+      "边框 0",
+      "边框 1",
+      "边框 2",
+    ]);
+    expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual([null, "false", "false", "true"]);
+    expect(buttons[1].querySelector("[data-testid=none-mark]")).not.toBeNull();
+    // no check is drawn on a ringed swatch: the ring tells
+    expect(buttons[3].firstElementChild?.children).toHaveLength(0);
+    act(() => buttons[2].click());
+    expect(picked).toEqual([1]);
+  });
+
+  it.each([
+    [true, "calc(3 * var(--u)) solid #ff4081"],
+    [false, "1px solid rgba(0, 0, 0, 0.62)"],
+  ])("a ringed swatch chosen %s is drawn with %s", (chosen, border) => {
+    expect(swatchBorder(chosen, { chosenRing: 0xffff4081, idleRing: 0x9e000000 })).toBe(border);
+  });
+
+  it("a swatch row with nothing chosen presses none and draws no check", () => {
+    view = renderView(<SwatchRow colours={[0xffffffff, 0xff000000]} selected={-1} onSelect={() => {}} />);
+    const pressed = [...view.container.querySelectorAll("button")].map((b) => b.getAttribute("aria-pressed"));
+    expect(pressed).toEqual(["false", "false"]);
+  });
+
+  it("a slider row in a 46-unit label column shows no value when told", () => {
+    view = renderView(
+      <SliderRow
+        label="羽化"
+        value={10}
+        min={0}
+        max={20}
+        step="any"
+        readout="none"
+        row={{ labelWidth: 46, height: 38, padding: [0, 0], labelColour: 0xdd000000 }}
+        onChange={() => {}}
+      />,
+    );
+    expect(view.container.textContent).toBe("羽化");
+    expect(view.container.querySelector<HTMLInputElement>('input[aria-label="羽化"]')?.value).toBe("10");
   });
 });

@@ -8,20 +8,63 @@ import { PillButton } from "./pill_button";
 
 // The rows editor panels are made of: labelled settings, sliders, steppers, colour buttons, swatches, chips.
 
+/**
+ * How a row lays out where an editor's Part says otherwise than the usual row (label at least 64 wide, 40 high,
+ * padded 6 by 18): its label column's width, its height, its padding and its label's colour.
+ */
+export interface RowLook {
+  labelWidth?: number;
+  height?: number;
+  /** Padding across and down. */
+  padding?: readonly [number, number];
+  labelColour?: number;
+  /** The controls wrap onto more lines (a row of chips and buttons). */
+  wrap?: boolean;
+}
+
 /** A row with a label and a control, as the panels list their settings. */
-export function SettingRow({ label, children }: { label: string; children: ReactNode }) {
+export function SettingRow({
+  label,
+  children,
+  look = {},
+}: {
+  label: string;
+  children: ReactNode;
+  look?: RowLook;
+}) {
+  const [px, py] = look.padding ?? [18, 6];
   return (
     <div
       style={{
         display: "flex",
         alignItems: "center",
-        gap: u(10),
-        padding: `${u(6)} ${u(18)}`,
-        minHeight: u(40),
+        gap: look.labelWidth === undefined ? u(10) : 0,
+        padding: `${u(py)} ${u(px)}`,
+        minHeight: u(look.height ?? 40),
       }}
     >
-      <div style={{ fontSize: u(13), flex: "none", minWidth: u(64) }}>{label}</div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: u(8) }}>{children}</div>
+      <div
+        style={{
+          fontSize: u(13),
+          flex: "none",
+          ...(look.labelWidth === undefined ? { minWidth: u(64) } : { width: u(look.labelWidth) }),
+          color: cssColor(look.labelColour),
+        }}
+      >
+        {label}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: u(8),
+          flexWrap: look.wrap ? "wrap" : undefined,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -165,6 +208,7 @@ export function SliderRow({
   trailing,
   look,
   accent,
+  row,
 }: {
   label?: string;
   name?: string;
@@ -184,6 +228,8 @@ export function SliderRow({
   look?: SliderLook;
   /** The slider's colour (CSS), as `look.accent`. */
   accent?: string;
+  /** How the row lays out (the label's column, height and padding). */
+  row?: RowLook;
 }) {
   const shown = look?.stop !== undefined ? Math.min(value, look.stop) : value;
   const text = (
@@ -214,7 +260,12 @@ export function SliderRow({
       {readout === "end" && text}
     </>
   );
-  if (label !== undefined) return <SettingRow label={label}>{controls}</SettingRow>;
+  if (label !== undefined)
+    return (
+      <SettingRow label={label} look={row}>
+        {controls}
+      </SettingRow>
+    );
   return (
     <div
       style={{
@@ -267,18 +318,44 @@ export function ColourButton({
   );
 }
 
+/**
+ * How swatches show which is chosen where a Part rings them rather than checking them: a thick ring (3 wide
+ * unless told) in one colour on the chosen swatch, a 1 px ring in another on the rest; and their spacing.
+ */
+export interface SwatchRingLook {
+  chosenRing: number;
+  idleRing: number;
+  chosenWidth?: number;
+  gap?: number;
+}
+
+/** A swatch's ring: thick in the look's colour while chosen, thin otherwise; a faint one without a ring look. */
+export function swatchBorder(chosen: boolean, ring?: SwatchRingLook): string {
+  if (!ring) return "1px solid rgba(0,0,0,0.15)";
+  return chosen
+    ? `${u(ring.chosenWidth ?? 3)} solid ${cssColor(ring.chosenRing)}`
+    : `1px solid ${cssColor(ring.idleRing)}`;
+}
+
 /** A round swatch of a colour; the chosen one carries a check, black on the first swatch and white on the others. */
 export function SwatchDisc({
   colour,
   checked,
   first,
   size = 30,
+  ring,
+  children,
 }: {
   colour: number;
   checked: boolean;
   first: boolean;
   size?: number;
+  /** Rings in place of the check. */
+  ring?: SwatchRingLook;
+  /** Drawn inside the swatch (the blocked sign of a "none" swatch). */
+  children?: ReactNode;
 }) {
+  const border = swatchBorder(checked, ring);
   return (
     <span
       style={{
@@ -286,7 +363,7 @@ export function SwatchDisc({
         width: u(size),
         height: u(size),
         borderRadius: "50%",
-        border: "1px solid rgba(0,0,0,0.15)",
+        border,
         background: cssColor(colour),
         display: "flex",
         alignItems: "center",
@@ -294,7 +371,8 @@ export function SwatchDisc({
         boxSizing: "border-box",
       }}
     >
-      {checked && (
+      {children}
+      {checked && !ring && (
         <span
           style={{
             width: u(15),
@@ -319,13 +397,31 @@ export function SwatchRow({
   testId,
   label,
   size = 30,
+  ring,
+  leading,
+  swatchLabel,
+  mark,
+  fill,
+  row,
 }: {
   colours: readonly number[];
+  /** The chosen swatch's index; −1 for none. */
   selected: number;
   onSelect: (i: number) => void;
   testId?: string;
   label?: string;
   size?: number;
+  /** Rings in place of checks. */
+  ring?: SwatchRingLook;
+  /** Before the swatches, in their scrolling row (the button that opens the colour dialog). */
+  leading?: ReactNode;
+  /** A swatch's accessible name. */
+  swatchLabel?: (i: number) => string;
+  /** Drawn inside a swatch (the blocked sign of a "none" swatch). */
+  mark?: (i: number) => ReactNode;
+  /** The colour a swatch is filled with, where it is not its colour (a "none" swatch). */
+  fill?: (i: number) => number;
+  row?: RowLook;
 }) {
   const discs = (
     <fieldset
@@ -336,29 +432,113 @@ export function SwatchRow({
         margin: 0,
         minInlineSize: 0,
         display: "flex",
-        gap: u(8),
+        alignItems: "center",
+        gap: u(ring?.gap ?? 8),
         overflowX: "auto",
-        padding: label ? `${u(4)} 0` : `${u(4)} ${u(18)}`,
+        padding: label ? `${u(4)} 0` : row ? 0 : `${u(4)} ${u(18)}`,
         minWidth: 0,
         flex: 1,
       }}
     >
+      {leading}
       {colours.map((c, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: swatches are a fixed list
           key={i}
           type="button"
           aria-pressed={i === selected}
+          aria-label={swatchLabel?.(i)}
           data-testid={testId ? `${testId}-${i}` : undefined}
           onClick={() => onSelect(i)}
           style={{ flex: "none", background: "none", border: "none", padding: 0, cursor: "pointer" }}
         >
-          <SwatchDisc colour={c} checked={i === selected} first={i === 0} size={size} />
+          <SwatchDisc
+            colour={fill?.(i) ?? c}
+            checked={i === selected}
+            first={i === 0}
+            size={size}
+            ring={ring}
+          >
+            {mark?.(i)}
+          </SwatchDisc>
         </button>
       ))}
     </fieldset>
   );
-  return label ? <SettingRow label={label}>{discs}</SettingRow> : discs;
+  return label ? (
+    <SettingRow label={label} look={row}>
+      {discs}
+    </SettingRow>
+  ) : (
+    discs
+  );
+}
+
+/** A painter's palette, in the given colour. */
+export function PaletteIcon({ colour, size = 17 }: { colour: number; size?: number }) {
+  const c = cssColor(colour);
+  return (
+    <svg width={u(size)} height={u(size)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3a9 9 0 1 0 0 18c1.1 0 1.6-.8 1.6-1.6 0-.9-.7-1.3-.7-2.1 0-.9.7-1.6 1.6-1.6H16a5 5 0 0 0 5-5C21 6.6 17 3 12 3z"
+        fill="none"
+        stroke={c}
+        strokeWidth="1.8"
+      />
+      <circle cx="7.5" cy="11" r="1.4" fill={c} />
+      <circle cx="10" cy="7.2" r="1.4" fill={c} />
+      <circle cx="14.5" cy="7.2" r="1.4" fill={c} />
+      <circle cx="17" cy="11" r="1.4" fill={c} />
+    </svg>
+  );
+}
+
+/** A round button with a palette that opens the colour dialog, ringed like an unchosen swatch. */
+export function PaletteButton({
+  label,
+  iconColour,
+  ringColour,
+  onClick,
+  size = 28,
+}: {
+  label: string;
+  iconColour: number;
+  ringColour: number;
+  onClick: () => void;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        flex: "none",
+        width: u(size),
+        height: u(size),
+        borderRadius: "50%",
+        border: `1px solid ${cssColor(ringColour)}`,
+        background: "transparent",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
+        cursor: "pointer",
+      }}
+    >
+      <PaletteIcon colour={iconColour} />
+    </button>
+  );
+}
+
+/** The blocked sign of a "none" swatch or tile. */
+export function BlockedSign({ colour }: { colour: number }) {
+  return (
+    <span aria-hidden="true" style={{ fontSize: u(15), lineHeight: 1, color: cssColor(colour) }}>
+      ⊘
+    </span>
+  );
 }
 
 /**
@@ -429,7 +609,8 @@ const CHIP_LOOKS: Readonly<Record<ChipLook, ChipLookSpec>> = {
   },
   option: { padding: [11, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.45 },
   filter: { padding: [12, 7], radius: 18, fontSize: 13, idle: "clear", ring: 0.55 },
-  tab: { padding: [9, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0 },
+  // the poster's six tabs share the header with three buttons
+  tab: { padding: [4, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0 },
   category: { padding: [11, 5], radius: 18, fontSize: 13, idle: "clear", ring: 0, margin: [0, 7] },
   mode: { padding: [10, 6], radius: 16, fontSize: 13, idle: "clear", ring: "none", margin: [4, 4] },
   preset: { padding: [12, 0], radius: 8, fontSize: 12, height: 32, idle: "light", ring: "none" },
@@ -440,6 +621,8 @@ export interface ChipColours {
   accent: number;
   onAccent: number;
   text: number;
+  /** An unchosen chip's fill, in place of the look's. */
+  idle?: number;
 }
 
 /** The theme's chip colours for a look, on an editor panel. */
@@ -491,7 +674,11 @@ export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours 
     padding: `${u(py)} ${u(px)}`,
     borderRadius: u(spec.radius),
     border,
-    background: filled ? cssColor(colours.accent) : IDLE_FILL[spec.idle],
+    background: filled
+      ? cssColor(colours.accent)
+      : colours.idle !== undefined
+        ? cssColor(colours.idle)
+        : IDLE_FILL[spec.idle],
     color: cssColor(filled ? colours.onAccent : idleText),
     fontSize: u(spec.fontSize),
     fontWeight: spec.boldWhenChosen ? (chosen ? 700 : 400) : undefined,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
+import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
 import { afterNextPaint } from "./after_next_paint";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
@@ -20,15 +21,16 @@ export interface PhotoEditorParts<P> {
 
 /**
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
- * pixel budget shared out over `photoCount` photos) live as long as the route.
+ * pixel budget shared out over `photoCount` photos, unless the page gives each file its own) live as long as
+ * the route.
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
   make: {
     page: (closePage: () => void) => P;
     photoCount: (page: P) => number;
-    /** The pixels one photo is decoded to at most (the shared budget over `photoCount` unless told). */
-    pixelBudget?: (page: P) => number;
+    /** A file's own pixel budget, in place of the shared one. */
+    maxPixels?: (page: P, file: ImageFile) => number | Promise<number>;
     view: (parts: PhotoEditorParts<P>) => ReactNode;
   },
   navigator?: AppNavigator,
@@ -40,7 +42,7 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
       const pictures = new PictureCache();
       const loader = new PhotoPictureLoader(
         pictures,
-        () => (make.pixelBudget ? make.pixelBudget(page) : photoPixelBudget(make.photoCount(page))),
+        (file) => (make.maxPixels ? make.maxPixels(page, file) : photoPixelBudget(make.photoCount(page))),
         (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
       );
       return {

@@ -8,34 +8,59 @@ export function photoSource(file: { path: string }): PictureSource {
   return filePicture(file.path);
 }
 
+/** A budget grown past this share of the one a picture was decoded within has it decoded again, when asked. */
+const GROWN_BUDGET = 1.05;
+
 /** Pixels a photo is decoded to at most, shared out over the photos of a page. */
 export function photoPixelBudget(photoCount: number): number {
   return Math.max(2_500_000, Math.floor(24_000_000 / Math.max(1, photoCount)));
 }
 
 /**
- * Decodes a page's photo files into its picture cache, each once (scaled down to the budget), so the canvas
- * and the capture draw the same pictures. A photo that cannot be read is remembered as failed.
+ * Decodes a page's photo files into its picture cache, each once (scaled down to its pixel budget, which may
+ * differ by file and may take a look at the file first), so the canvas and the capture draw the same pictures.
+ * A photo that cannot be read is remembered as failed.
  */
 export class PhotoPictureLoader {
   private readonly pending = new Map<string, Promise<boolean>>();
   readonly failed = new Set<string>();
+  /** The budget each photo was decoded within: Infinity for one decoded at its file's size. */
+  private readonly decodedWithin = new Map<string, number>();
 
   constructor(
     private readonly cache: PictureCache,
-    private readonly maxPixels: () => number,
+    private readonly maxPixels: (file: ImageFile) => number | Promise<number>,
     private readonly onFailure: (file: ImageFile, error: unknown) => void = () => {},
   ) {}
 
-  /** Starts (or joins) the decode of a file; true when its picture is ready. */
-  ensure(file: ImageFile): Promise<boolean> {
+  /**
+   * Starts (or joins) the decode of a file; true when its picture is ready. With `refreshSmaller`, a picture
+   * decoded smaller than its file is decoded again when its budget has grown since (a page whose largest save
+   * grew), so that nothing is drawn larger than it was decoded. A picture of the file that this loader did
+   * not decode (the cache's own, at full size) is replaced by one at the budget.
+   */
+  ensure(file: ImageFile, options: { refreshSmaller?: boolean } = {}): Promise<boolean> {
     const source = photoSource(file);
-    if (this.cache.resolve(source)) return Promise.resolve(true);
+    const known = this.pending.get(file.path);
+    if (known) return known;
+    const within = this.decodedWithin.get(file.path);
+    if (within !== undefined && this.cache.resolve(source)) {
+      if (!options.refreshSmaller || within === Number.POSITIVE_INFINITY) return Promise.resolve(true);
+      return Promise.resolve(this.maxPixels(file)).then((budget) =>
+        budget > within * GROWN_BUDGET ? this.decode(file, source) : true,
+      );
+    }
+    return this.decode(file, source);
+  }
+
+  private decode(file: ImageFile, source: PictureSource): Promise<boolean> {
     const known = this.pending.get(file.path);
     if (known) return known;
     const job = (async () => {
       try {
-        const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
+        const maxPixels = await this.maxPixels(file);
+        const decoded = await decodeImage(await file.bytes(), { maxPixels });
+        this.decodedWithin.set(file.path, decoded.scaledDown ? maxPixels : Number.POSITIVE_INFINITY);
         this.cache.put(
           source,
           { width: decoded.width, height: decoded.height, source: decoded.source },
@@ -51,13 +76,25 @@ export class PhotoPictureLoader {
       }
     })();
     this.pending.set(file.path, job);
+    // the canvas asks for the same source: it waits for this picture rather than decoding the file itself
+    this.cache.claim(source, job);
     return job;
   }
 
-  /** Loads every file; one that failed before is tried again only when asked (a save does, the screen not). */
-  async ensureAll(files: readonly ImageFile[], options: { retryFailed?: boolean } = {}): Promise<void> {
+  /**
+   * Loads every file; one that failed before is tried again only when asked (a save does, the screen not), and
+   * a picture decoded within a budget that has grown since is decoded again when asked.
+   */
+  async ensureAll(
+    files: readonly ImageFile[],
+    options: { retryFailed?: boolean; refreshSmaller?: boolean } = {},
+  ): Promise<void> {
     if (options.retryFailed) for (const f of files) this.failed.delete(f.path);
-    await Promise.all(files.map((f) => (this.failed.has(f.path) ? false : this.ensure(f))));
+    await Promise.all(
+      files.map((f) =>
+        this.failed.has(f.path) ? false : this.ensure(f, { refreshSmaller: options.refreshSmaller }),
+      ),
+    );
   }
 }
 

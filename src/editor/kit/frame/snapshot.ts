@@ -1,4 +1,5 @@
 // The values a panel opened with: taken on open, put back on cancel, compared for the back key.
+import { isObservableMap, isObservableSet } from "mobx";
 
 /**
  * What a panel's cancel (and the back key's "取消") does with what the panel changed: "restore" puts back the
@@ -7,22 +8,24 @@
  */
 export type CancelPolicy = "restore" | "keep";
 
-/** A copy of the named fields (lists copied, so later pushes do not reach the copy). */
+/** A list, map or set copied (so that later changes of either do not reach the other); other values as they are. */
+function copied<V>(v: V): V {
+  if (Array.isArray(v)) return [...v] as V;
+  if (v instanceof Map || isObservableMap(v)) return new Map(v as Map<unknown, unknown>) as V;
+  if (v instanceof Set || isObservableSet(v)) return new Set(v as Set<unknown>) as V;
+  return v;
+}
+
+/** A copy of the named fields (lists, maps and sets copied, so later changes do not reach the copy). */
 export function takeSnapshot<T extends object, K extends keyof T>(source: T, keys: readonly K[]): Pick<T, K> {
   const out = {} as Pick<T, K>;
-  for (const k of keys) {
-    const v = source[k];
-    out[k] = (Array.isArray(v) ? [...v] : v) as T[K];
-  }
+  for (const k of keys) out[k] = copied(source[k]);
   return out;
 }
 
-/** Writes a snapshot's fields back (lists as fresh copies). */
+/** Writes a snapshot's fields back (lists, maps and sets as fresh copies). */
 export function restoreSnapshot<T extends object>(target: T, snapshot: Partial<T>): void {
-  for (const k of Object.keys(snapshot) as (keyof T)[]) {
-    const v = snapshot[k];
-    target[k] = (Array.isArray(v) ? [...v] : v) as T[keyof T];
-  }
+  for (const k of Object.keys(snapshot) as (keyof T)[]) target[k] = copied(snapshot[k]) as T[keyof T];
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

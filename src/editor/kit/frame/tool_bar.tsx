@@ -41,6 +41,16 @@ export interface ToolBarLook {
   /** Space below each row but the last, and below the last, in design units. */
   rowGap?: number;
   lastRowGap?: number;
+  /** Each button's width, and the room left and right of a row, in design units (60 and none unless told). */
+  buttonWidth?: number;
+  sidePadding?: number;
+  /** The space above the first row, in design units (12 unless told). */
+  topPadding?: number;
+  /**
+   * A row wider than the bar scrolls sideways from its first tool (rows that fit are spread evenly as they are
+   * otherwise).
+   */
+  scrollsSideways?: boolean;
 }
 
 /** A tool bar that folds down to its header: an arrow at the header's end folds and unfolds it. */
@@ -61,12 +71,18 @@ export const ToolButton = observer(function ToolButton({
   panel,
   onTap,
   ground,
+  width = 60,
+  spread = false,
 }: {
   kind: ToolKind;
   label: string;
   panel: EditorPanelState;
   onTap: () => void;
   ground?: ArgbColor;
+  /** In design units. */
+  width?: number;
+  /** Takes an equal share of the row's free room on both sides (auto margins). */
+  spread?: boolean;
 }) {
   const selected = panel.isCurrentTool(kind);
   const colour =
@@ -88,7 +104,8 @@ export const ToolButton = observer(function ToolButton({
         flexDirection: "column",
         alignItems: "center",
         cursor: "pointer",
-        width: u(60),
+        width: u(width),
+        ...(spread ? { margin: "0 auto", flex: "none" } : {}),
       }}
     >
       <div
@@ -166,7 +183,7 @@ export const EditorToolBar = observer(function EditorToolBar({
         boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.12)",
         overflowY: "auto",
         zIndex: 10,
-        paddingTop: fold ? 0 : u(12),
+        paddingTop: fold ? 0 : u(look.topPadding ?? 12),
         boxSizing: "border-box",
       }}
     >
@@ -209,15 +226,21 @@ export const EditorToolBar = observer(function EditorToolBar({
               display: "flex",
               justifyContent: "space-around",
               marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
+              ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
+              // auto margins spread the tools as space-around does, yet never push the first one out of reach
+              ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
             }}
           >
-            {row.map((entry) => (
+            {row.map((entry, i) => (
               <ToolButton
-                key={entry[1]}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
+                key={`${entry[1]}-${i}`}
                 kind={entry[1]}
                 label={entry[0]}
                 panel={panel}
                 ground={ground}
+                width={look.buttonWidth}
+                spread={look.scrollsSideways}
                 onTap={() => onTool(entry)}
               />
             ))}

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { argbToCss } from "../../../app/themes/argb";
+import { themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 
@@ -75,7 +77,8 @@ export const EditorTopBar = observer(function EditorTopBar({
           width: "auto",
           padding: `0 ${u(16)}`,
           borderRadius: u(20),
-          background: "#ff4f7b",
+          // the pink deepened just enough for its white label to read
+          background: argbToCss(themedColour("saveButtonFill")),
           fontSize: u(14),
         }}
       >

@@ -81,11 +81,17 @@ export function brushScene(stack: BrushLayerStack): SceneLayer[] {
   return layers;
 }
 
-/** Touches on the canvas as strokes of the brush's live layer; each point posts "refreshPenBar". */
+/** The argument of the "refreshPenBar" a lifted pen posts. */
+export const PEN_LIFT_ACTION = "画笔抬起动作 ";
+
+/**
+ * Touches on the canvas as strokes of the brush's live layer, one finger at a time; a stroke ended by its
+ * finger lifting (not by a cancel) posts "refreshPenBar" with `PEN_LIFT_ACTION` on the bus it was made with.
+ */
 export function brushRecorder(brush: BrushStore, events: EventBus): BrushRecorder {
   return new BrushRecorder(
     () => brush.stack.activeBrush,
-    () => events.emit("refreshPenBar"),
+    () => events.emit("refreshPenBar", PEN_LIFT_ACTION),
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PanelKey } from "../../layers/panel_state";
+import { trackRunningSave } from "../save/save_running";
 import { fakeHost } from "../testing/fake_deps";
 import { LeaveGuard, type PanelGuard } from "./leave_guard";
 
@@ -51,4 +52,33 @@ describe("the leave guard", () => {
     expect(closedCount()).toBe(1);
     expect(await leave.onBackPressed(false)).toBe("leave");
   });
+});
+
+describe("the back key while a save runs", () => {
+  it.each([
+    [true, "stay", 0],
+    [false, "stay", 1],
+  ] as const)(
+    "waits for the save (saved: %s), and asks the exit question only when the page is still there",
+    async (saved, answer, asked) => {
+      const { host, setExitAnswer, closedCount } = fakeHost();
+      let exitQuestions = 0;
+      const ask = host.deps.askUnsavedExit;
+      host.deps.askUnsavedExit = async () => {
+        exitQuestions++;
+        return ask();
+      };
+      setExitAnswer(true);
+      let finish!: (saved: boolean) => void;
+      trackRunningSave(host.panelState, new Promise<boolean>((resolve) => (finish = resolve)));
+      const leave = new LeaveGuard(host, []);
+      let answered: string | null = null;
+      const back = leave.onBackPressed().then((a) => (answered = a));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([answered, exitQuestions]).toEqual([null, 0]);
+      finish(saved);
+      await back;
+      expect([answered, exitQuestions, closedCount()]).toEqual([answer, asked, asked]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import type { PanelKey } from "../../layers/panel_state";
 import type { EditorHost } from "../frame/editor_host";
+import { runningSave } from "../save/save_running";
 import type { SaveChangesAnswer } from "./editor_dialogs";
 
 /** What the back key needs of one tool panel. */
@@ -77,9 +78,14 @@ export class LeaveGuard {
     return false;
   }
 
-  /** The back key: "leave" only for a page that is gone; else "stay" (the exit question closes the page). */
+  /**
+   * The back key: "leave" only for a page that is gone; else "stay" (the exit question closes the page). While a
+   * save runs it waits for it first: a saved picture has put its result page in the editor's place.
+   */
   async onBackPressed(mounted = true): Promise<"leave" | "stay"> {
     if (!mounted) return "leave";
+    const save = runningSave(this.host.panelState);
+    if (save && (await save.catch(() => false))) return "stay";
     if (!(await this.settleOpenPanel())) return "stay";
     for (const step of this.steps) if (runInAction(step)) return "stay";
     if (await this.host.deps.askUnsavedExit()) this.host.deps.closePage();

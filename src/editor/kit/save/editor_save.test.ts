@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fakeHost } from "../testing/fake_deps";
+import { fakeHost, photo } from "../testing/fake_deps";
 import { type EditorSaveConfig, EditorSaveFlow } from "./editor_save";
 import { SaveSettings } from "./save_settings";
 
@@ -81,6 +81,21 @@ describe("the editors' save flow", () => {
     expect(saves.map((r) => [r.format, r.fileName])).toEqual([["png", "canvas"]]);
   });
 
+  it("hands the sheet the qualities the page offers and why one is missing, and nothing when it offers all", async () => {
+    const offers: unknown[] = [];
+    const chooseQuality = async (_c: unknown, _s: unknown, offer?: unknown) => {
+      offers.push(offer);
+      return null;
+    };
+    const note = {
+      options: [{ name: "普通", description: "", level: 5, jpegQuality: 90 }],
+      note: "长图过长",
+    };
+    await flow({ qualityOffer: () => note }, { chooseQuality }).save.save();
+    await flow({}, { chooseQuality }).save.save();
+    expect(offers).toEqual([note, undefined]);
+  });
+
   it("captures as soon as the save starts: nothing waits for the bars to hide", async () => {
     vi.useFakeTimers();
     try {
@@ -98,20 +113,74 @@ describe("the editors' save flow", () => {
       vi.useRealTimers();
     }
   });
+});
 
-  it("offers the editor's own choices on the sheet, with their own texts", async () => {
-    const offered: string[][] = [];
-    const own = [{ name: "普通", description: "1700 × 3200 像素（5倍）", level: 5, jpegQuality: 90 }];
-    const { save } = flow(
-      { qualityOptions: () => own },
+describe("where the result page opens and when the ad is asked for", () => {
+  const saved = {
+    ok: true as const,
+    file: photo("saved"),
+    galleryPath: null,
+    savedToAlbum: true,
+    reduced: false,
+  };
+  const failed = { ok: false as const, reason: "galleryFailed" as const, message: "" };
+
+  it.each([
+    ["in place of the editor, the shared way", {}, undefined],
+    ["over the editor", { resultPage: "onTop" as const }, false],
+  ])("the result page opens %s", async (_name, config, replace) => {
+    const { save, saves } = flow(config);
+    await save.save();
+    expect(saves[0].replace).toBe(replace);
+  });
+
+  it.each([
+    // as the capture starts: before anything is written, whatever comes of it
+    ["capture", "success", saved, ["loadAd", "capture"]],
+    ["capture", "failure", failed, ["loadAd", "capture"]],
+    // at the end: after the save, on a success and on a failure alike
+    ["end", "success", saved, ["capture", "loadAd"]],
+    ["end", "failure", failed, ["capture", "loadAd"]],
+  ] as const)("loadAd at the %s, on a %s", async (adAt, _kind, outcome, order) => {
+    const steps: string[] = [];
+    const fake = flow(
       {
-        chooseQuality: async (_canvas, _sizeOf, options) => {
-          offered.push((options ?? []).map((o) => o.description));
+        adAt,
+        capture: async () => {
+          steps.push("capture");
+          return null;
+        },
+      },
+      { adAfterSave: () => true },
+    );
+    fake.deps.events.on("loadAd", () => steps.push("loadAd"));
+    fake.setSaveOutcome(outcome);
+    await fake.save.save();
+    expect(steps).toEqual(order);
+  });
+
+  it("asks for no ad when the sheet is closed without a choice, nor when the switch is off", async () => {
+    const closed = flow({ adAt: "end" }, { adAfterSave: () => true, chooseQuality: async () => null });
+    await closed.save.save();
+    const off = flow({ adAt: "end" });
+    await off.save.save();
+    expect([closed.emitted, off.emitted]).toEqual([[], []]);
+  });
+});
+
+describe("what a save readies while the user chooses", () => {
+  it("is asked for as the save starts, before the quality sheet, also when the sheet is closed", async () => {
+    const order: string[] = [];
+    const { save } = flow(
+      { prepare: () => order.push("prepare") },
+      {
+        chooseQuality: async () => {
+          order.push("sheet");
           return null;
         },
       },
     );
     await save.save();
-    expect(offered).toEqual([["1700 × 3200 像素（5倍）"]]);
+    expect(order).toEqual(["prepare", "sheet"]);
   });
 });

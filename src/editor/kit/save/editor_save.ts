@@ -2,7 +2,8 @@ import { action, makeAutoObservable, runInAction } from "mobx";
 import type { AlbumCopy, CapturedPicture, SaveFailure, SaveFormat } from "../../../media/save_image";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import { encodePool } from "../../../platform/workers/encode_pool";
-import type { EditorHost } from "../frame/editor_host";
+import type { EditorHost, QualityOffer } from "../frame/editor_host";
+import { trackRunningSave } from "./save_running";
 import type { SaveSettings } from "./save_settings";
 
 /** What differs between the editors' saves. */
@@ -33,11 +34,8 @@ export interface EditorSaveConfig {
   outputSizeAt?(longSide: number): { width: number; height: number };
   /** The same from the option itself, for a save whose size follows the pixel ratio; wins over `outputSizeAt`. */
   outputSizeOf?(option: SaveQualityOption): { width: number; height: number };
-  /**
-   * The editor's own choices of the quality sheet, each showing its own description (the pixel wall's
-   * "1700 × 3200 像素（5倍）"); the shared three unless given.
-   */
-  qualityOptions?(): readonly SaveQualityOption[];
+  /** The qualities the sheet offers and why one is missing, when not all three fit the picture. */
+  qualityOffer?(): QualityOffer;
   /** Takes the selection off every layer (and the page's own selection) before the capture. */
   unselect(): void;
   /**
@@ -45,20 +43,32 @@ export interface EditorSaveConfig {
    * user why). What it settles may decide the format, the name and whether the sheet is shown.
    */
   beforeSave?(): Promise<boolean>;
+  /** Readies what the save will need (a worker's memory, say) while the user is still choosing. */
+  prepare?(): void;
   /** Whether this save asks the quality sheet; without it, the save goes at the stored quality. Asked unless given. */
   asksQuality?(): boolean;
   /** Paints the picture at a pixel ratio for the output size; nothing means nothing is written. */
   capture(pixelRatio: number, output: { width: number; height: number }): Promise<CapturedPicture | null>;
   /** After a failed save, once the bars are back. */
   afterFailure?(): void;
+  /**
+   * Where the result page opens: in place of the editor ("replace", unless told) or over it ("onTop"), so that
+   * back returns to the editor and it can save again.
+   */
+  resultPage?: "replace" | "onTop";
+  /**
+   * When "loadAd" is posted (while the remote switch asks for an ad): as the capture starts (unless told), or
+   * once the save has ended, after a success or a failure ("end").
+   */
+  adAt?: "capture" | "end";
 }
 
 /**
  * An editor's save: checks, the quality sheet (unless the save goes at the stored quality), the capture flag on
  * while a capture at the chosen pixel ratio is painted (after "loadAd" when the remote switch asks for an ad),
  * the file written by the shared save helper in the format told at that time, then the result page in place of
- * the editor. A second tap while a save runs starts nothing. On a failure the
- * page keeps its state and its bars come back.
+ * the editor (or over it). A second tap while a save runs starts nothing. On a failure the page keeps its state
+ * and its bars come back.
  */
 export class EditorSaveFlow {
   saving = false;
@@ -86,12 +96,12 @@ export class EditorSaveFlow {
     this.host.panelState.setCapturing(on);
   }
 
-  /** True when the picture was saved. */
+  /** True when the picture was saved. The back key waits for it while it runs (see `runningSave`). */
   async save(): Promise<boolean> {
     if (this.busy) return false;
     this.pending = true;
     try {
-      return await this.run();
+      return await trackRunningSave(this.host.panelState, this.run());
     } finally {
       this.pending = false;
     }
@@ -101,6 +111,7 @@ export class EditorSaveFlow {
     const { host, settings, config } = this;
     // the encoder starts while the user picks a quality, so the save does not wait for it
     encodePool().prestart();
+    config.prepare?.();
     runInAction(() => config.unselect());
     if (config.beforeSave && !(await config.beforeSave())) return false;
     if (config.asksQuality?.() ?? true) {
@@ -110,13 +121,17 @@ export class EditorSaveFlow {
           if (config.outputSizeOf) return config.outputSizeOf(o);
           return config.outputSizeAt ? config.outputSizeAt(settings.longSideFor(o)) : null;
         },
-        config.qualityOptions?.(),
+        config.qualityOffer?.(),
       );
       if (!chosen) return false;
       runInAction(() => settings.applyChoice(chosen));
     }
     const output = config.outputSize();
     const told = <T>(v: T | (() => T)): T => (typeof v === "function" ? (v as () => T)() : v);
+    const adAtEnd = config.adAt === "end";
+    const postAd = () => {
+      if (host.deps.adAfterSave()) host.deps.events.emit("loadAd", host.deps.events);
+    };
     const outcome = await host.deps.saveAndShowResult({
       toolCode: told(config.toolCode),
       format: told(config.format),
@@ -127,16 +142,18 @@ export class EditorSaveFlow {
       appFolderCopy: config.appFolderCopy,
       ...(config.albumCopy ? { albumCopy: told(config.albumCopy) } : {}),
       toAlbum: settings.saveToGallery,
+      ...(config.resultPage === "onTop" ? { replace: false } : {}),
       ...(config.loadingText ? { loadingText: config.loadingText() } : {}),
       ...(config.successToast ? { successToast: config.successToast() } : {}),
       ...(config.failureToast ? { failureToast: config.failureToast } : {}),
       setSaving: action((on: boolean) => this.setSaving(on)),
       // the capture paints the content alone (never the bars), so it starts at once
       capture: async () => {
-        if (host.deps.adAfterSave()) host.deps.events.emit("loadAd", host.deps.events);
+        if (!adAtEnd) postAd();
         return config.capture(settings.capturePixelRatio, output);
       },
     });
+    if (adAtEnd) postAd();
     if (outcome.ok) return true;
     runInAction(() => host.panelState.showMainToolbars());
     config.afterFailure?.();

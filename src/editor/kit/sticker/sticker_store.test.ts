@@ -23,6 +23,20 @@ describe("the sticker store", () => {
     expect(emitted).toEqual(["loadCube"]);
   });
 
+  it("places a sticker where the editor says at the moment it is added", () => {
+    const fake = fakeHost();
+    let top = 45;
+    const stickers = new StickerStore(fake.host, { place: () => ({ left: 50, top }), confirmEvent: null });
+    stickers.tryOut(assetPicture("a"));
+    top = 945;
+    stickers.confirm();
+    stickers.tryOut(assetPicture("b"));
+    expect(stickers.layers.map((l) => [l.left, l.top])).toEqual([
+      [50, 45],
+      [50, 945],
+    ]);
+  });
+
   it("cancel puts back the stickers the panel opened with, whatever was tried or deleted", async () => {
     const { stickers } = stickerStore(null);
     stickers.add(assetPicture("kept"));

@@ -10,7 +10,8 @@ import type { PanelGuard } from "../leave/leave_guard";
 
 /** Where an editor puts a new sticker and what its confirm posts. */
 export interface StickerConfig {
-  place: { left: number; top: number };
+  /** Where a new sticker goes, or how to tell when it is added (a long canvas puts it where the view is). */
+  place: { left: number; top: number } | (() => { left: number; top: number });
   /** The event the panel's confirm posts ("loadCube" in the grid collage), or none. */
   confirmEvent: string | null;
   /** The picker sheet offers "网络贴纸", which opens the sticker panel on its network groups. */
@@ -109,7 +110,8 @@ export class StickerStore implements PanelGuard {
   }
 
   add(source: PictureSource): void {
-    const { left, top } = this.config.place;
+    const place = this.config.place;
+    const { left, top } = typeof place === "function" ? place() : place;
     const record = createStickerLayer(source, { left, top, baseSize: this.itemSize });
     record.selected = true;
     this.layers.push(record);

@@ -31,7 +31,7 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
   };
   const answers: SaveChangesAnswer[] = [];
   const picks: (ImageFile | null)[] = [];
-  const saves: (SaveImageRequest & { toolCode: number })[] = [];
+  const saves: (SaveImageRequest & { toolCode: number; replace?: boolean })[] = [];
   let saveOutcome: SaveImageOutcome = { ok: false, reason: "nothingCaptured", message: "" };
   let exitAnswer = false;
   let closed = 0;
@@ -77,7 +77,7 @@ export function fakeDeps(overrides: Partial<EditorDeps> = {}) {
     },
     random: () => 0.5,
     hideKeyboard: () => {},
-    openMatting: async () => false,
+    openMatting: async () => null,
     ...overrides,
   };
   return {

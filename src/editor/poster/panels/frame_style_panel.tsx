@@ -1,104 +1,94 @@
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import type { BackgroundStore } from "../../kit/background/background_store";
+import { PanelButton } from "../../kit/frame/panel_buttons";
+import { Chip, SettingRow } from "../../kit/frame/panel_rows";
 import { frameStyleSliders, SHAPE_RATIO_CHIPS } from "../frame_style";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
-import {
-  BackgroundColourRow,
-  LabelledRow,
-  OptionChip,
-  PosterButton,
-  PosterColourRow,
-  SliderRows,
-} from "./poster_rows";
+import { type PosterPanelHost, posterChipColours, posterInk } from "../poster_panel_host";
+import type { FrameStyleStore } from "../state/frame_style_store";
+import { BackgroundSwatches } from "./background_swatches";
+import { PosterColourRow, PosterSliders, posterRow } from "./poster_looks";
 
-/** The outline's colour row, and the shadow's while there is a shadow. */
-const COLOUR_ROWS = [
-  ["边框", "shapeStrokeColor"],
-  ["影色", "shapeShadowColor"],
+const FLIPS = [
+  ["水平", "shapeFlipH"],
+  ["垂直", "shapeFlipV"],
 ] as const;
 
-/** "样式": the shape's (or the layout's) size, offset, turn, outline, feather, shadow, mirrors and background. */
+/**
+ * "样式": the shape's (or the layout's) size, offset, turn, outline, feather, shadow and mirrors, the solid
+ * background colour, and "重置样式".
+ */
 export const FrameStylePanel = observer(function FrameStylePanel({
-  page,
+  style,
+  background,
+  host,
 }: {
-  page: PosterCollageEditorPageState;
+  style: FrameStyleStore;
+  background: BackgroundStore;
+  host: PosterPanelHost;
 }) {
-  const { data } = page;
-  const colors = page.deps.panelColors();
-  const pickColour = (label: string, current: number, apply: (c: number) => void) => async () => {
-    const c = await page.deps.pickColour({
-      title: `自定义${label}颜色`,
-      initial: current,
-      showOpacity: true,
-    });
-    if (c !== null && page.mounted) apply(c);
-  };
+  const colours = host.colours();
+  const ink = posterInk(colours);
+  const chips = posterChipColours(colours);
+  const row = posterRow(colours);
+  const shadow = style.shapeShadowBlur > 0;
   return (
     <div data-testid="frame-style-panel" style={{ padding: `${u(4)} ${u(18)} ${u(8)}` }}>
-      <LabelledRow label="比例" colors={colors}>
+      <SettingRow label="比例" look={row}>
         <div style={{ display: "flex", flex: 1, gap: u(5) }}>
           {SHAPE_RATIO_CHIPS.map((chip) => (
-            <button
+            <PanelButton
               key={chip.label}
-              type="button"
-              onClick={() => page.setShapeRatio(chip.widthFactor, chip.heightFactor)}
-              style={{
-                flex: 1,
-                minHeight: u(32),
-                padding: `0 ${u(2)}`,
-                background: "transparent",
-                border: `1px solid ${cssColor(colors.mutedLabel)}`,
-                borderRadius: u(6),
-                fontSize: u(12),
-                color: cssColor(colors.contrastText),
-                cursor: "pointer",
-              }}
-            >
-              {chip.label}
-            </button>
+              label={chip.label}
+              look="outlined"
+              grow
+              fontSize={12}
+              padding={[2, 8]}
+              radius={6}
+              ink={ink}
+              onClick={() => style.setRatio(chip.widthFactor, chip.heightFactor)}
+            />
           ))}
         </div>
-      </LabelledRow>
-      <SliderRows
-        specs={frameStyleSliders(data)}
-        values={data}
-        colors={colors}
-        onChange={page.setStyleValue}
+      </SettingRow>
+      <PosterSliders
+        specs={frameStyleSliders(style)}
+        values={style}
+        colours={colours}
+        onChange={style.setValue}
       />
-      {(data.shapeShadowBlur > 0 ? COLOUR_ROWS : COLOUR_ROWS.slice(0, 1)).map(([label, field]) => (
+      <PosterColourRow
+        label="边框"
+        value={style.shapeStrokeColor}
+        dialogTitle="自定义边框颜色"
+        host={host}
+        onChange={(c) => style.setColour("shapeStrokeColor", c)}
+      />
+      {shadow && (
         <PosterColourRow
-          key={field}
-          label={label}
-          value={data[field]}
-          colors={colors}
-          onChange={(c) => page.setStyleColour(field, c)}
-          onCustom={pickColour(label, data[field], (c) => page.setStyleColour(field, c))}
+          label="影色"
+          value={style.shapeShadowColor}
+          dialogTitle="自定义影色颜色"
+          host={host}
+          onChange={(c) => style.setColour("shapeShadowColor", c)}
         />
-      ))}
-      <LabelledRow label="翻转" colors={colors}>
-        <OptionChip
-          label="水平"
-          selected={data.shapeFlipH}
-          colors={colors}
-          onTap={() => page.toggleShapeFlip("shapeFlipH")}
-        />
-        <OptionChip
-          label="垂直"
-          selected={data.shapeFlipV}
-          colors={colors}
-          onTap={() => page.toggleShapeFlip("shapeFlipV")}
-        />
-      </LabelledRow>
-      <LabelledRow label="背景" colors={colors}>
-        <BackgroundColourRow
-          value={data.backgroundColor}
-          colors={colors}
-          onChoose={page.chooseSolidBackground}
-          onCustom={() => void page.pickCustomBackgroundColor()}
-        />
-      </LabelledRow>
-      <PosterButton label="重置样式" icon="↺" look="text" colors={colors} onTap={page.resetFrameStyle} />
+      )}
+      <SettingRow label="翻转" look={row}>
+        {FLIPS.map(([label, field]) => (
+          <Chip
+            key={field}
+            look="option"
+            label={label}
+            chosen={style[field]}
+            colours={chips}
+            onClick={() => style.toggleFlip(field)}
+          />
+        ))}
+      </SettingRow>
+      <SettingRow label="背景" look={row}>
+        <BackgroundSwatches background={background} host={host} />
+      </SettingRow>
+      <PanelButton label="重置样式" icon="↺" look="text" ink={ink} onClick={style.reset} />
     </div>
   );
 });

@@ -1,90 +1,103 @@
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import type { BackgroundStore } from "../../kit/background/background_store";
+import type { EditPanelStore } from "../../kit/edit/edit_store";
+import { PanelButton, PanelHeading, WrapRow } from "../../kit/frame/panel_buttons";
+import { BlockedSign, Chip, PaletteIcon } from "../../kit/frame/panel_rows";
+import { LAYOUT_SLIDERS, layoutTemplateChoices, POSTER_RATIO_CHOICES } from "../panel_specs";
 import {
   CUSTOM_GRADIENT,
   GRADIENT_KIND_CHOICES,
   gradientCss,
   PRESET_GRADIENT_COUNT,
+  pickCustomGradient,
+  posterBackgroundOf,
   presetTileCss,
-} from "../backgrounds";
-import { LAYOUT_SLIDERS, layoutTemplateChoices, POSTER_RATIO_CHOICES } from "../panel_specs";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
-import {
-  BackgroundColourRow,
-  Blocked,
-  OptionChip,
-  PaletteIcon,
-  PanelHeading,
-  PosterButton,
-  SliderRows,
-  WrapRow,
-} from "./poster_rows";
+} from "../poster_background";
+import { type PosterPanelHost, posterChipColours, posterInk } from "../poster_panel_host";
+import type { PosterLayout } from "../state/poster_layout";
+import { BackgroundSwatches } from "./background_swatches";
+import { PosterSliders } from "./poster_looks";
 
 /** "排版": the layout template, the canvas ratio, spacing and margin, and the poster's background. */
-export const LayoutPanel = observer(function LayoutPanel({ page }: { page: PosterCollageEditorPageState }) {
-  const { data } = page;
-  const colors = page.deps.panelColors();
-  const templates = layoutTemplateChoices(data.layoutTemplateId);
+export const LayoutPanel = observer(function LayoutPanel({
+  layout,
+  edit,
+  background,
+  host,
+}: {
+  layout: PosterLayout;
+  edit: EditPanelStore;
+  background: BackgroundStore;
+  host: PosterPanelHost;
+}) {
+  const colours = host.colours();
+  const chips = posterChipColours(colours);
+  const ink = posterInk(colours);
+  const templates = layoutTemplateChoices(layout.templateId);
+  const bg = posterBackgroundOf(background);
   const ring = (on: boolean) =>
-    on ? `${u(3)} solid ${cssColor(colors.highlight)}` : `1px solid ${cssColor(colors.mutedLabel)}`;
-  const custom = data.backgroundGradientIndex === CUSTOM_GRADIENT;
+    on ? `${u(3)} solid ${cssColor(colours.highlight)}` : `1px solid ${cssColor(colours.mutedLabel)}`;
+  const custom = bg.backgroundGradientIndex === CUSTOM_GRADIENT;
   return (
     <div data-testid="layout-panel" style={{ padding: `${u(4)} ${u(18)} ${u(8)}` }}>
-      <PanelHeading text={templates.heading} colors={colors} />
+      <PanelHeading text={templates.heading} colour={colours.contrastText} />
       <WrapRow>
         {templates.chips.map((chip) => (
-          <OptionChip
+          <Chip
             key={chip.id}
+            look="option"
             label={chip.name}
-            selected={chip.selected}
-            colors={colors}
-            onTap={() => page.chooseTemplate(chip.id)}
+            chosen={chip.selected}
+            colours={chips}
+            onClick={() => layout.chooseTemplate(chip.id)}
           />
         ))}
       </WrapRow>
-      <PanelHeading text="画布比例" colors={colors} />
+      <PanelHeading text="画布比例" colour={colours.contrastText} />
       <WrapRow gap={7} runGap={7}>
         {POSTER_RATIO_CHOICES.map((c) => (
-          <OptionChip
+          <Chip
             key={c.ratio}
+            look="option"
             label={c.label}
-            selected={page.canvasRatio === c.ratio}
-            colors={colors}
-            onTap={() => page.chooseRatio(c.ratio)}
+            chosen={edit.canvasRatio === c.ratio}
+            colours={chips}
+            onClick={() => edit.applyRatio(c.ratio)}
           />
         ))}
       </WrapRow>
-      {data.layoutTemplateId > 0 && (
-        <SliderRows specs={LAYOUT_SLIDERS} values={data} colors={colors} onChange={page.setLayoutValue} />
+      {layout.templateId > 0 && (
+        <PosterSliders specs={LAYOUT_SLIDERS} values={layout} colours={colours} onChange={layout.setValue} />
       )}
-      <PanelHeading text="海报背景" colors={colors} />
+      <PanelHeading text="海报背景" colour={colours.contrastText} />
       <WrapRow>
-        <PosterButton
+        <PanelButton
           label="相册背景"
           look="outlined"
-          colors={colors}
-          onTap={() => void page.pickBackgroundPicture()}
+          ink={ink}
+          onClick={() => void background.chooseAlbumBackground()}
         />
-        <PosterButton
+        <PanelButton
           label="素材背景"
           look="outlined"
-          colors={colors}
-          onTap={() => void page.pickBackgroundMaterial()}
+          ink={ink}
+          onClick={() => void background.chooseMaterialFromSheet()}
         />
-        <PosterButton label="清除背景图片" look="text" colors={colors} onTap={page.clearBackgroundPictures} />
+        <PanelButton label="清除背景图片" look="text" ink={ink} onClick={background.clearPictures} />
       </WrapRow>
       <button
         type="button"
         aria-pressed={custom}
-        onClick={() => void page.pickCustomGradient()}
+        onClick={() => void pickCustomGradient(background, host)}
         style={{
           width: "100%",
           height: u(42),
           margin: `${u(6)} 0`,
           borderRadius: u(9),
           border: ring(custom),
-          background: gradientCss(data.customGradientStart, data.customGradientEnd, data.customGradientKind),
+          background: gradientCss(bg.customGradientStart, bg.customGradientEnd, bg.customGradientKind),
           color: "#ffffff",
           textShadow: "0 1px 3px rgba(0,0,0,0.5)",
           fontSize: u(14),
@@ -99,12 +112,13 @@ export const LayoutPanel = observer(function LayoutPanel({ page }: { page: Poste
       {custom && (
         <WrapRow>
           {GRADIENT_KIND_CHOICES.map((k) => (
-            <OptionChip
+            <Chip
               key={k.kind}
+              look="option"
               label={k.label}
-              selected={data.customGradientKind === k.kind}
-              colors={colors}
-              onTap={() => page.setGradientKind(k.kind)}
+              chosen={bg.customGradientKind === k.kind}
+              colours={chips}
+              onClick={() => background.setGradientKind(k.kind)}
             />
           ))}
         </WrapRow>
@@ -116,29 +130,26 @@ export const LayoutPanel = observer(function LayoutPanel({ page }: { page: Poste
             key={k}
             type="button"
             aria-label={k === 0 ? "无渐变" : `渐变${k}`}
-            aria-pressed={data.backgroundGradientIndex === k}
-            onClick={() => page.choosePresetGradient(k)}
+            aria-pressed={bg.backgroundGradientIndex === k}
+            onClick={() => background.choosePresetGradient(k)}
             style={{
               width: u(50),
               height: u(34),
               borderRadius: u(7),
-              border: ring(data.backgroundGradientIndex === k),
-              background: k === 0 ? (cssColor(data.backgroundColor ?? 0) ?? "transparent") : presetTileCss(k),
+              border: ring(bg.backgroundGradientIndex === k),
+              background: k === 0 ? (cssColor(bg.backgroundColor ?? 0) ?? "transparent") : presetTileCss(k),
               cursor: "pointer",
               padding: 0,
             }}
           >
-            {k === 0 && <Blocked colour={colors.contrastText} />}
+            {k === 0 && <BlockedSign colour={colours.contrastText} />}
           </button>
         ))}
       </WrapRow>
-      <PanelHeading text="纯色背景" colors={colors} />
-      <BackgroundColourRow
-        value={data.backgroundColor}
-        colors={colors}
-        onChoose={page.chooseSolidBackground}
-        onCustom={() => void page.pickCustomBackgroundColor()}
-      />
+      <PanelHeading text="纯色背景" colour={colours.contrastText} />
+      <div style={{ height: u(34), display: "flex", alignItems: "center" }}>
+        <BackgroundSwatches background={background} host={host} />
+      </div>
     </div>
   );
 });

@@ -1,74 +1,79 @@
 import { observer } from "mobx-react-lite";
 import { u } from "../../../app/views/units";
+import { PanelButton, PanelHeading, PanelHint, WrapRow } from "../../kit/frame/panel_buttons";
+import { Chip, SettingRow } from "../../kit/frame/panel_rows";
 import { CUSTOM_TINT_FILTER, POSTER_FILTER_LABELS } from "../filter_matrices";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
-import { LabelledRow, OptionChip, PanelHeading, PanelHint, PosterButton, WrapRow } from "./poster_rows";
+import { type PosterPanelHost, posterChipColours, posterInk } from "../poster_panel_host";
+import type { PictureFilters } from "../state/picture_filters";
+import type { PosterLayout } from "../state/poster_layout";
+import { posterRow } from "./poster_looks";
 
 /** "图片": which cells, quarter turns, pan and zoom reset, the photo's replacement, filters and a tint. */
-export const PicturePanel = observer(function PicturePanel({ page }: { page: PosterCollageEditorPageState }) {
-  const { data } = page;
-  const colors = page.deps.panelColors();
-  const cell = data.selectedCell;
-  const filter = data.cellFilterIndex.get(cell) ?? 0;
-  const tint = data.cellFilterColor.get(cell) ?? null;
+export const PicturePanel = observer(function PicturePanel({
+  filters,
+  layout,
+  host,
+}: {
+  filters: PictureFilters;
+  layout: PosterLayout;
+  host: PosterPanelHost;
+}) {
+  const colours = host.colours();
+  const chips = posterChipColours(colours);
+  const ink = posterInk(colours);
+  const filter = filters.selectedFilter;
   return (
     <div data-testid="picture-panel" style={{ padding: `${u(8)} ${u(14)} ${u(16)}` }}>
-      <LabelledRow label="调整范围" colors={colors}>
-        <OptionChip
+      <SettingRow label="调整范围" look={{ ...posterRow(colours), labelWidth: undefined, wrap: true }}>
+        <Chip
           look="filter"
           label="当前图片"
-          selected={!data.applyToAllCells}
-          colors={colors}
-          onTap={() => page.setApplyToAllCells(false)}
+          chosen={!layout.applyToAllCells}
+          colours={chips}
+          onClick={() => layout.setApplyToAll(false)}
         />
-        <OptionChip
+        <Chip
           look="filter"
           label="全部图片"
-          selected={data.applyToAllCells}
-          colors={colors}
-          onTap={() => page.setApplyToAllCells(true)}
+          chosen={layout.applyToAllCells}
+          colours={chips}
+          onClick={() => layout.setApplyToAll(true)}
         />
-      </LabelledRow>
+      </SettingRow>
       <WrapRow>
-        <PosterButton
-          label="左转"
-          icon="↺"
-          look="outlined"
-          colors={colors}
-          onTap={() => page.turnCells(-1)}
-        />
-        <PosterButton label="右转" icon="↻" look="outlined" colors={colors} onTap={() => page.turnCells(1)} />
-        <PosterButton label="复位位置" icon="⌖" look="outlined" colors={colors} onTap={page.resetCellViews} />
-        <PosterButton
+        <PanelButton label="左转" icon="↺" look="outlined" ink={ink} onClick={() => filters.turn(-1)} />
+        <PanelButton label="右转" icon="↻" look="outlined" ink={ink} onClick={() => filters.turn(1)} />
+        <PanelButton label="复位位置" icon="⌖" look="outlined" ink={ink} onClick={filters.resetViews} />
+        <PanelButton
           label="更换当前图"
           icon="⇄"
           look="outlined"
-          colors={colors}
-          onTap={() => void page.replaceCellPhoto(cell)}
+          ink={ink}
+          onClick={() => void filters.replaceSelected()}
         />
       </WrapRow>
-      <PanelHeading text="滤镜" colors={colors} />
+      <PanelHeading text="滤镜" colour={colours.contrastText} />
       <WrapRow>
-        <OptionChip
+        <Chip
           look="filter"
           label="自定义色"
-          dot={tint}
-          selected={filter === CUSTOM_TINT_FILTER}
-          colors={colors}
-          onTap={() => void page.pickCellTint()}
+          dot={filters.selectedTint}
+          chosen={filter === CUSTOM_TINT_FILTER}
+          colours={chips}
+          onClick={() => void filters.pickTint()}
         />
         {POSTER_FILTER_LABELS.map((label, i) => (
-          <OptionChip
+          <Chip
             key={label}
             look="filter"
             label={label}
-            selected={filter === i}
-            colors={colors}
-            onTap={() => page.chooseCellFilter(i)}
+            chosen={filter === i}
+            colours={chips}
+            onClick={() => filters.chooseFilter(i)}
           />
         ))}
       </WrapRow>
-      <PanelHint text="提示：直接在画布图片上双指缩放，单指拖动位置。" colors={colors} />
+      <PanelHint text="提示：直接在画布图片上双指缩放，单指拖动位置。" colour={colours.mutedLabel} />
     </div>
   );
 });

@@ -3,14 +3,14 @@ import { useEffect, useMemo, useRef } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
-import type { PictureCache } from "../../canvas/picture_cache";
+import { Chip } from "../../kit/frame/panel_rows";
 import { ShapeGrid } from "../../kit/shape/shape_grid";
 import { shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import type { PosterPanelColors } from "../frame_style";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
-import { emptyCategoryText, SHAPE_CATEGORIES, shapesOfCategory } from "../shape_categories";
-import { ShapeTileSheet } from "../shape_tiles";
-import { OptionChip } from "./poster_rows";
+import { type PosterPanelHost, posterChipColours } from "../poster_panel_host";
+import { emptyCategoryText, SHAPE_CATEGORIES } from "../shape_categories";
+import { ShapeTileSheet, type TilePhoto } from "../shape_tiles";
+import type { PosterShapes } from "../state/poster_shapes";
 
 const TILE = 35;
 const AMBER = 0xffffc107;
@@ -31,12 +31,12 @@ function TileCanvas({ tile }: { tile: ImagingCanvas }) {
 function Star({
   on,
   name,
-  colors,
+  colours,
   onTap,
 }: {
   on: boolean;
   name: string;
-  colors: PosterPanelColors;
+  colours: PosterPanelColors;
   onTap: () => void;
 }) {
   return (
@@ -52,7 +52,7 @@ function Star({
         fontSize: u(17),
         lineHeight: 1,
         cursor: "pointer",
-        color: cssColor(on ? AMBER : colors.mutedLabel),
+        color: cssColor(on ? AMBER : colours.mutedLabel),
       }}
     >
       {on ? "★" : "☆"}
@@ -60,25 +60,28 @@ function Star({
   );
 }
 
-/** "图框": the category chips, a hint, and the shapes of the category as tiles of the user's own photo. */
+/**
+ * "图框": the category chips, a hint, and the shapes of the category as tiles of the user's own photo (`photo`,
+ * null while it loads), each with its favourite star.
+ */
 export const ShapePicker = observer(function ShapePicker({
-  page,
-  pictures,
+  shapes,
+  photo,
+  host,
 }: {
-  page: PosterCollageEditorPageState;
-  pictures: PictureCache;
+  shapes: PosterShapes;
+  photo: TilePhoto | null;
+  host: PosterPanelHost;
 }) {
-  const { data } = page;
-  const colors = page.deps.panelColors();
+  const colours = host.colours();
+  const chips = posterChipColours(colours);
   const theme = currentTheme();
-  void pictures.version;
-  const photo = data.mainPhotoFile ? pictures.resolve(data.mainPhotoFile) : null;
   const side = Math.max(1, Math.round(TILE * (globalThis.devicePixelRatio || 1) * (window.innerWidth / 360)));
   // one thumbnail of the photo for every tile, made again only for another photo
   const sheet = useMemo(() => (photo ? new ShapeTileSheet(photo, side) : null), [photo, side]);
-  const shapes = shapesOfCategory(data.shapeCategory, data.favoriteShapes, data.recentShapes);
-  // read here, so a star's change redraws the tiles (the grid itself does not follow the page)
-  const starred = new Set(data.favoriteShapes);
+  const shown = shapes.shown;
+  // read here, so a star's change redraws the tiles (the grid itself does not follow the store)
+  const starred = new Set(shapes.favourites);
   return (
     <div data-testid="shape-picker">
       <div
@@ -91,13 +94,13 @@ export const ShapePicker = observer(function ShapePicker({
         }}
       >
         {SHAPE_CATEGORIES.map((c) => (
-          <OptionChip
+          <Chip
             key={c}
             look="category"
             label={c}
-            selected={data.shapeCategory === c}
-            colors={colors}
-            onTap={() => page.selectCategory(c)}
+            chosen={shapes.category === c}
+            colours={chips}
+            onClick={() => shapes.selectCategory(c)}
           />
         ))}
       </div>
@@ -107,34 +110,39 @@ export const ShapePicker = observer(function ShapePicker({
           gap: u(4),
           padding: `0 ${u(18)} ${u(2)}`,
           fontSize: u(11),
-          color: cssColor(colors.mutedLabel),
+          color: cssColor(colours.mutedLabel),
         }}
       >
         <span aria-hidden="true">ⓘ</span>
         <span>形状变形或显示不全时，可在“样式”中调整宽度、高度和比例</span>
       </div>
-      {shapes.length === 0 ? (
+      {shown.length === 0 ? (
         <div
           data-testid="shape-picker-empty"
-          style={{ textAlign: "center", padding: u(24), fontSize: u(13), color: cssColor(colors.mutedLabel) }}
+          style={{
+            textAlign: "center",
+            padding: u(24),
+            fontSize: u(13),
+            color: cssColor(colours.mutedLabel),
+          }}
         >
-          {emptyCategoryText(data.shapeCategory)}
+          {emptyCategoryText(shapes.category)}
         </div>
       ) : (
         <ShapeGrid
           testId="poster-shape"
-          shapes={shapes}
-          selected={data.shapeIndex}
-          onSelect={page.chooseShape}
+          shapes={shown}
+          selected={shapes.shapeIndex}
+          onSelect={shapes.choose}
           highlight={theme?.h2textColor ?? 0xffffffff}
-          textColour={theme?.h1textColor ?? colors.contrastText}
+          textColour={theme?.h1textColor ?? colours.contrastText}
           preview={sheet ? (i) => <TileCanvas tile={sheet.tile(i)} /> : undefined}
           badge={(i) => (
             <Star
               on={starred.has(i)}
               name={shapeDisplayNameAt(i)}
-              colors={colors}
-              onTap={() => void page.toggleShapeFavourite(i)}
+              colours={colours}
+              onTap={() => void shapes.toggleFavourite(i)}
             />
           )}
         />

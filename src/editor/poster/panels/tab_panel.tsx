@@ -1,15 +1,26 @@
 import { observer } from "mobx-react-lite";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import type { PictureCache } from "../../canvas/picture_cache";
+import type { BackgroundStore } from "../../kit/background/background_store";
+import type { EditPanelStore } from "../../kit/edit/edit_store";
 import { BottomPanel } from "../../kit/frame/bottom_panel";
+import { Chip } from "../../kit/frame/panel_rows";
+import type { StoreGroup } from "../../kit/frame/store_group";
+import type { EditorPanelState } from "../../layers/panel_state";
 import { withOpacity } from "../../layers/theme_colors";
 import { POSTER_TABS } from "../poster_data";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
+import { type PosterPanelHost, posterChipColours } from "../poster_panel_host";
+import type { TilePhoto } from "../shape_tiles";
+import type { FrameStyleStore } from "../state/frame_style_store";
+import type { PictureFilters } from "../state/picture_filters";
+import type { PosterLayout } from "../state/poster_layout";
+import type { PosterShapes } from "../state/poster_shapes";
+import type { PosterStickers } from "../state/poster_stickers";
+import type { PosterTabs } from "../state/poster_tabs";
+import type { PosterTexts } from "../state/poster_texts";
 import { FrameStylePanel } from "./frame_style_panel";
 import { LayoutPanel } from "./layout_panel";
 import { PicturePanel } from "./picture_panel";
-import { OptionChip } from "./poster_rows";
 import { ShapePicker } from "./shape_picker";
 import { StickerPanel } from "./sticker_panel";
 import { TextPanel } from "./text_panel";
@@ -24,78 +35,121 @@ const TABS: readonly (readonly [string, number])[] = [
   ["贴纸", POSTER_TABS.sticker],
 ];
 
+/** The stores the configure mode's tabs change, and the panel over them. */
+export interface PosterTabStores {
+  configure: StoreGroup;
+  tabs: PosterTabs;
+  shapes: PosterShapes;
+  style: FrameStyleStore;
+  background: BackgroundStore;
+  layout: PosterLayout;
+  edit: EditPanelStore;
+  texts: PosterTexts;
+  stickers: PosterStickers;
+  filters: PictureFilters;
+}
+
 /**
- * The configure mode's panel: × puts the snapshot back, ✓ keeps the changes; the six tab chips and the expand
- * toggle in the header, the chosen tab's panel below.
+ * The configure mode's panel: × puts the stores back as they were when it opened, ✓ keeps them; the six tab
+ * chips and the expand toggle in the header, the chosen tab's panel below.
  */
 export const PosterTabPanel = observer(function PosterTabPanel({
-  page,
-  pictures,
+  stores,
+  host,
+  panelState,
+  shapePhoto,
 }: {
-  page: PosterCollageEditorPageState;
-  pictures: PictureCache;
+  stores: PosterTabStores;
+  host: PosterPanelHost;
+  panelState: EditorPanelState;
+  /** The main photo the shape tiles show, once it is loaded. */
+  shapePhoto: () => TilePhoto | null;
 }) {
-  const { data } = page;
-  const colors = page.deps.panelColors();
-  const expanded = data.tabPanelExpanded;
-  const tab = data.selectedTab;
+  const { configure, tabs } = stores;
+  const colours = host.colours();
+  const chips = posterChipColours(colours);
+  const tab = tabs.selectedTab;
   return (
     <BottomPanel
       testId="poster-tab-panel"
       label="配置"
-      open={page.configureOpen}
-      factor={expanded ? 4 : 2}
-      panel={page.panelState}
-      background={cssColor(withOpacity(colors.secondary, 0.96))}
-      onCancel={page.cancelConfigureMode}
-      onConfirm={page.confirmConfigureMode}
+      open={configure.isOpen}
+      factor={tabs.expanded ? 4 : 2}
+      panel={panelState}
+      background={cssColor(withOpacity(colours.secondary, 0.96))}
+      onCancel={configure.cancel}
+      onConfirm={configure.confirm}
       title={
         <>
-          <div role="tablist" style={{ display: "flex", gap: u(6), overflowX: "auto", flex: 1, minWidth: 0 }}>
+          {/* the six chips fit between ✕ and ⌃ (tight where the screen is narrow), so none is cut or hidden */}
+          <div
+            role="tablist"
+            style={{
+              display: "flex",
+              justifyContent: "space-between",
+              gap: u(2),
+              overflowX: "auto",
+              flex: 1,
+              minWidth: 0,
+              margin: `0 ${u(2)}`,
+            }}
+          >
             {TABS.map(([label, index]) => (
-              <OptionChip
+              <Chip
                 key={index}
                 look="tab"
                 label={label}
-                selected={tab === index}
-                colors={colors}
-                onTap={() => page.selectTab(index)}
+                chosen={tab === index}
+                colours={chips}
+                onClick={() => tabs.select(index)}
               />
             ))}
           </div>
           <button
             type="button"
-            aria-label={expanded ? "收起" : "展开"}
-            aria-pressed={expanded}
-            onClick={page.toggleTabPanelExpanded}
+            aria-label={tabs.expanded ? "收起" : "展开"}
+            aria-pressed={tabs.expanded}
+            onClick={tabs.toggleExpanded}
             style={{
-              width: u(46),
+              width: u(28),
               height: u(46),
               flex: "none",
               border: "none",
               background: "none",
-              fontSize: u(22),
-              color: cssColor(colors.contrastText),
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: cssColor(colours.contrastText),
               cursor: "pointer",
             }}
           >
-            {expanded ? "⌄" : "⌃"}
+            <svg width={u(22)} height={u(22)} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d={tabs.expanded ? "M6 9 L12 15 L18 9" : "M6 15 L12 9 L18 15"}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
           </button>
         </>
       }
     >
       {tab === POSTER_TABS.style ? (
-        <FrameStylePanel page={page} />
+        <FrameStylePanel style={stores.style} background={stores.background} host={host} />
       ) : tab === POSTER_TABS.layout ? (
-        <LayoutPanel page={page} />
+        <LayoutPanel layout={stores.layout} edit={stores.edit} background={stores.background} host={host} />
       ) : tab === POSTER_TABS.text ? (
-        <TextPanel page={page} />
+        <TextPanel texts={stores.texts} host={host} />
       ) : tab === POSTER_TABS.sticker ? (
-        <StickerPanel page={page} />
+        <StickerPanel stickers={stores.stickers} host={host} />
       ) : tab === POSTER_TABS.picture ? (
-        <PicturePanel page={page} />
+        <PicturePanel filters={stores.filters} layout={stores.layout} host={host} />
       ) : (
-        <ShapePicker page={page} pictures={pictures} />
+        <ShapePicker shapes={stores.shapes} photo={shapePhoto()} host={host} />
       )}
     </BottomPanel>
   );

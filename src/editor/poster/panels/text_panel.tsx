@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
-import type { PosterPanelColors } from "../frame_style";
+import { DANGER_RED, PanelButton, PanelHint, WrapRow } from "../../kit/frame/panel_buttons";
+import { BlockedSign, Chip, SettingRow, SwatchRow } from "../../kit/frame/panel_rows";
 import {
   ITEM_SIZE_RANGE,
   TEXT_PLATE_COLORS,
@@ -10,20 +10,10 @@ import {
   textColorRows,
   textPlateShown,
 } from "../panel_specs";
-import type { PosterElement } from "../poster_items";
-import { TRANSPARENT } from "../poster_items";
-import type { PosterCollageEditorPageState } from "../poster_page_state";
-import {
-  Blocked,
-  LabelledRow,
-  OptionChip,
-  PanelHint,
-  PosterButton,
-  PosterColourRow,
-  PosterSliderRow,
-  SliderRows,
-  WrapRow,
-} from "./poster_rows";
+import { type PosterElement, TRANSPARENT } from "../poster_items";
+import { type PosterPanelHost, posterChipColours, posterInk } from "../poster_panel_host";
+import type { PosterTexts } from "../state/poster_texts";
+import { hexOf, PosterColourRow, PosterSlider, PosterSliders, posterRing, posterRow } from "./poster_looks";
 
 const ALIGNS = [
   ["左", "left"],
@@ -31,162 +21,139 @@ const ALIGNS = [
   ["右", "right"],
 ] as const;
 
-/** Opens the colour dialog for a row ("自定义" and the row's label) and hands a chosen colour on. */
-function customColour(
-  page: PosterCollageEditorPageState,
-  label: string,
-  current: number,
-  apply: (c: number) => void,
-) {
-  return async () => {
-    const c = await page.deps.pickColour({ title: `自定义${label}`, initial: current, showOpacity: true });
-    if (c !== null && page.mounted) apply(c);
-  };
-}
-
 /** The selected text element's rows. */
 const TextRows = observer(function TextRows({
-  page,
+  texts,
   t,
-  colors,
+  host,
 }: {
-  page: PosterCollageEditorPageState;
+  texts: PosterTexts;
   t: PosterElement;
-  colors: PosterPanelColors;
+  host: PosterPanelHost;
 }) {
+  const colours = host.colours();
+  const chips = posterChipColours(colours);
+  const ink = posterInk(colours);
+  const row = posterRow(colours);
   return (
     <>
-      <SliderRows specs={TEXT_SLIDERS} values={t} colors={colors} onChange={page.setTextValue} />
-      {textColorRows(t).map((row) => (
+      <PosterSliders specs={TEXT_SLIDERS} values={t} colours={colours} onChange={texts.setTextValue} />
+      {textColorRows(t).map((r) => (
         <PosterColourRow
-          key={row.field}
-          label={row.label}
-          value={t[row.field]}
-          colors={colors}
-          onChange={(c) => page.setTextValue(row.field, c)}
-          onCustom={customColour(page, row.label, t[row.field], (c) => page.setTextValue(row.field, c >>> 0))}
+          key={r.field}
+          label={r.label}
+          value={t[r.field]}
+          dialogTitle={`自定义${r.label}`}
+          host={host}
+          onChange={(c) => texts.setTextValue(r.field, c >>> 0)}
         />
       ))}
-      <LabelledRow label="对齐" colors={colors}>
+      <SettingRow label="对齐" look={row}>
         {ALIGNS.map(([label, align]) => (
-          <OptionChip
+          <Chip
             key={align}
+            look="option"
             label={label}
-            selected={t.textAlign === align}
-            colors={colors}
-            onTap={() => page.setTextValue("textAlign", align)}
+            chosen={t.textAlign === align}
+            colours={chips}
+            onClick={() => texts.setTextValue("textAlign", align)}
           />
         ))}
         <div style={{ flex: 1 }} />
-        <PosterButton label="下移一层" look="text" colors={colors} onTap={() => page.moveSelectedText(-1)} />
-        <PosterButton label="上移一层" look="text" colors={colors} onTap={() => page.moveSelectedText(1)} />
-      </LabelledRow>
-      <LabelledRow label="字底" colors={colors}>
-        {TEXT_PLATE_COLORS.map((c) => (
-          <button
-            key={c}
-            type="button"
-            aria-label={c === TRANSPARENT ? "无字底" : `字底 ${c.toString(16)}`}
-            aria-pressed={t.backgroundColor === c}
-            onClick={() => page.setTextValue("backgroundColor", c)}
-            style={{
-              width: u(28),
-              height: u(28),
-              borderRadius: "50%",
-              padding: 0,
-              cursor: "pointer",
-              boxSizing: "border-box",
-              background: c === TRANSPARENT ? cssColor(colors.secondary) : cssColor(c),
-              border:
-                t.backgroundColor === c
-                  ? `${u(3)} solid ${cssColor(colors.highlight)}`
-                  : `1px solid ${cssColor(colors.mutedLabel)}`,
-            }}
-          >
-            {c === TRANSPARENT && <Blocked colour={0xffff5252} />}
-          </button>
-        ))}
-      </LabelledRow>
+        <PanelButton label="下移一层" look="text" ink={ink} onClick={() => texts.moveSelected(-1)} />
+        <PanelButton label="上移一层" look="text" ink={ink} onClick={() => texts.moveSelected(1)} />
+      </SettingRow>
+      <SwatchRow
+        label="字底"
+        colours={TEXT_PLATE_COLORS}
+        selected={TEXT_PLATE_COLORS.indexOf(t.backgroundColor)}
+        onSelect={(i) => texts.setTextValue("backgroundColor", TEXT_PLATE_COLORS[i])}
+        size={28}
+        ring={posterRing(colours)}
+        row={row}
+        fill={(i) => (TEXT_PLATE_COLORS[i] === TRANSPARENT ? colours.secondary : TEXT_PLATE_COLORS[i])}
+        mark={(i) => (TEXT_PLATE_COLORS[i] === TRANSPARENT ? <BlockedSign colour={DANGER_RED} /> : null)}
+        swatchLabel={(i) =>
+          TEXT_PLATE_COLORS[i] === TRANSPARENT ? "无字底" : `字底 ${hexOf(TEXT_PLATE_COLORS[i])}`
+        }
+      />
       {textPlateShown(t) && (
-        <SliderRows specs={TEXT_PLATE_SLIDERS} values={t} colors={colors} onChange={page.setTextValue} />
+        <PosterSliders
+          specs={TEXT_PLATE_SLIDERS}
+          values={t}
+          colours={colours}
+          onChange={texts.setTextValue}
+        />
       )}
       <WrapRow>
-        <OptionChip
+        <Chip
+          look="option"
           label="粗体"
-          selected={t.bold}
-          colors={colors}
-          onTap={() => page.setTextValue("bold", !t.bold)}
+          chosen={t.bold}
+          colours={chips}
+          onClick={() => texts.setTextValue("bold", !t.bold)}
         />
-        <PanelHint text="可直接拖动文字" colors={colors} />
+        <PanelHint text="可直接拖动文字" colour={colours.mutedLabel} />
       </WrapRow>
     </>
   );
 });
 
 /** "文字": text elements, QR codes and logos; the selected element's rows. */
-export const TextPanel = observer(function TextPanel({ page }: { page: PosterCollageEditorPageState }) {
-  const colors = page.deps.panelColors();
-  const t = page.selectedText;
-  const q = page.selectedQr;
-  const l = page.selectedLogo;
+export const TextPanel = observer(function TextPanel({
+  texts,
+  host,
+}: {
+  texts: PosterTexts;
+  host: PosterPanelHost;
+}) {
+  const colours = host.colours();
+  const ink = posterInk(colours);
+  const t = texts.selectedText;
+  const q = texts.selectedQr;
+  const l = texts.selectedLogo;
+  const item = q ?? l;
   return (
     <div data-testid="text-panel" style={{ padding: `${u(4)} ${u(18)} ${u(8)}` }}>
       <WrapRow>
-        <PosterButton
+        <PanelButton
           label="添加文字"
           icon="＋"
           look="filled"
-          colors={colors}
-          onTap={() => void page.openTextDialog()}
+          ink={ink}
+          onClick={() => void texts.openTextDialog()}
         />
         {t && (
           <>
-            <PosterButton label="复制文字" look="text" colors={colors} onTap={page.duplicateSelectedText} />
-            <PosterButton
-              label="编辑文字"
-              look="text"
-              colors={colors}
-              onTap={() => void page.editSelectedText()}
-            />
-            <PosterButton
-              label="删除文字"
-              look="text"
-              danger
-              colors={colors}
-              onTap={page.deleteSelectedText}
-            />
+            <PanelButton label="复制文字" look="text" ink={ink} onClick={texts.duplicateSelected} />
+            <PanelButton label="编辑文字" look="text" ink={ink} onClick={() => void texts.editSelected()} />
+            <PanelButton label="删除文字" look="text" danger ink={ink} onClick={texts.deleteSelected} />
           </>
         )}
       </WrapRow>
       <WrapRow>
-        <PosterButton
+        <PanelButton
           label="二维码"
           icon="▦"
           look="outlined"
-          colors={colors}
-          onTap={() => void page.addQrCode()}
+          ink={ink}
+          onClick={() => void texts.addQrCode()}
         />
-        <PosterButton
-          label="Logo"
-          icon="◎"
-          look="outlined"
-          colors={colors}
-          onTap={() => void page.addLogo()}
-        />
+        <PanelButton label="Logo" icon="◎" look="outlined" ink={ink} onClick={() => void texts.addLogo()} />
       </WrapRow>
-      {(q || l) && (
+      {item && (
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1 }}>
-            <PosterSliderRow
+            <PosterSlider
               label="大小"
-              value={(q ?? l)!.size}
+              value={item.size}
               min={ITEM_SIZE_RANGE.min}
               max={ITEM_SIZE_RANGE.max}
-              colors={colors}
-              onChange={page.setItemSize}
+              colours={colours}
+              onChange={texts.setItemSize}
             />
           </div>
-          <PosterButton label="删除元素" look="text" danger colors={colors} onTap={page.deleteSelectedItem} />
+          <PanelButton label="删除元素" look="text" danger ink={ink} onClick={texts.deleteSelectedItem} />
         </div>
       )}
       {q && (
@@ -194,25 +161,23 @@ export const TextPanel = observer(function TextPanel({ page }: { page: PosterCol
           <PosterColourRow
             label="码色"
             value={q.foregroundColor}
-            colors={colors}
-            onChange={(c) => page.setQrColour("foregroundColor", c)}
-            onCustom={customColour(page, "码色", q.foregroundColor, (c) =>
-              page.setQrColour("foregroundColor", c),
-            )}
+            dialogTitle="自定义码色"
+            host={host}
+            onChange={(c) => texts.setQrColour("foregroundColor", c)}
           />
           <PosterColourRow
             label="码底"
             value={q.backgroundColor}
-            colors={colors}
-            onChange={(c) => page.setQrColour("backgroundColor", c)}
-            onCustom={customColour(page, "码底", q.backgroundColor, (c) =>
-              page.setQrColour("backgroundColor", c),
-            )}
+            dialogTitle="自定义码底"
+            host={host}
+            onChange={(c) => texts.setQrColour("backgroundColor", c)}
           />
         </>
       )}
-      {!t && !q && !l && <PanelHint text="添加文字后，可在画布上拖动调整位置" colors={colors} padded />}
-      {t && <TextRows page={page} t={t} colors={colors} />}
+      {!t && !item && (
+        <PanelHint text="添加文字后，可在画布上拖动调整位置" colour={colours.mutedLabel} padded />
+      )}
+      {t && <TextRows texts={texts} t={t} host={host} />}
     </div>
   );
 });

@@ -40,10 +40,10 @@ function boxStyle(
 /** The selection marks of the selected text, QR code or logo, and sticker (never part of a capture). */
 const SelectionMarks = observer(function SelectionMarks({ page }: { page: PosterCollageEditorPageState }) {
   if (page.panelState.capturing) return null;
-  const { data } = page;
+  const { data, texts } = page;
   const ring = (w: number) => `${w}px solid ${cssColor(page.deps.panelColors().highlight)}`;
   const marks: { key: string; style: CSSProperties }[] = [];
-  const t = page.selectedText;
+  const t = texts.selectedText;
   if (t) {
     const s = posterTextSize(t, data.canvasWidth);
     marks.push({
@@ -51,14 +51,14 @@ const SelectionMarks = observer(function SelectionMarks({ page }: { page: Poster
       style: boxStyle(t.position.x, t.position.y, s.width, s.height, `rotate(${t.rotation}rad)`, ring(1.5)),
     });
   }
-  for (const item of [page.selectedQr, page.selectedLogo]) {
+  for (const item of [texts.selectedQr, texts.selectedLogo]) {
     if (item)
       marks.push({
         key: `i${item.id}`,
         style: boxStyle(item.position.x, item.position.y, item.size, item.size, "none", ring(2)),
       });
   }
-  const s = page.selectedSticker;
+  const s = page.stickers.selected;
   if (s)
     marks.push({
       key: `s${s.id}`,
@@ -98,7 +98,7 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
       {page.frames.map((f: ContentFrame) => {
         if (f.cell === null) return null;
         const cell = f.cell;
-        const selected = cell === page.data.selectedCell;
+        const selected = cell === page.layout.selectedCell;
         const [a, b, c, d] = f.box;
         return (
           <div
@@ -120,7 +120,7 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               data-cell-tool
               aria-label="更换图片"
               style={{ ...cellButton, top: 5 }}
-              onClick={() => void page.replaceCellPhoto(cell)}
+              onClick={() => void page.photos.replaceCell(cell)}
             >
               ⇄
             </button>
@@ -129,7 +129,7 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               data-cell-tool
               aria-label="抠图"
               style={{ ...cellButton, top: 43 }}
-              onClick={() => void page.recutCellPhoto(cell)}
+              onClick={() => void page.photos.recutCell(cell)}
             >
               ✂
             </button>
@@ -157,7 +157,7 @@ export const PosterCanvas = observer(function PosterCanvas({
   const filtered = useMemo(() => new FilteredPhotoCache(), []);
   const scene = buildPosterScene({
     data: page.data,
-    orientation: page.orientation,
+    orientation: page.edit.orientation,
     view: page.viewOf,
     filtered: (source, picture, matrix, side) =>
       filtered.forScreen(pictureKey(source), picture, matrix, side),
@@ -166,7 +166,15 @@ export const PosterCanvas = observer(function PosterCanvas({
   const gestures = useMemo(
     () =>
       new PosterGestures(
-        page,
+        {
+          data: page.data,
+          layout: page.layout,
+          selectItem: page.selectItem,
+          dragItem: page.dragItem,
+          tapCell: page.tapCell,
+          cellView: page.cellView,
+          editText: (element) => void page.texts.openTextDialog(element),
+        },
         () => wrapper.current,
         (frame) => {
           const source = framePhoto(page.data, frame);
@@ -196,7 +204,7 @@ export const PosterCanvas = observer(function PosterCanvas({
       ref={wrapper}
       data-testid="poster-canvas"
       data-ready={ready ? "true" : "false"}
-      data-turns={visibleQuarterTurns(page.orientation)}
+      data-turns={visibleQuarterTurns(page.edit.orientation)}
       style={{ position: "relative", width, height, margin: 10, flex: "none", touchAction: "none" }}
       onPointerDownCapture={gestures.onPointerDown}
       onPointerMoveCapture={gestures.onPointerMove}

@@ -136,17 +136,23 @@ export class ScreenPictures {
   async showAlbumPhoto(file: ImageFile): Promise<void> {
     if (this.albums.has(file.path)) return;
     this.albums.add(file.path);
-    try {
-      const decoded = await decodeImage(await file.bytes(), { maxPixels: PREVIEW_PIXELS });
-      this.pictures.put(
-        filePicture(file.path),
-        { width: decoded.width, height: decoded.height, source: decoded.source },
-        decoded.close,
-      );
-    } catch (error) {
-      this.albums.delete(file.path);
-      this.log("背景图片解码失败 ", file.path, " ", error);
-    }
+    const source = filePicture(file.path);
+    const job = (async () => {
+      try {
+        const decoded = await decodeImage(await file.bytes(), { maxPixels: PREVIEW_PIXELS });
+        this.pictures.put(
+          source,
+          { width: decoded.width, height: decoded.height, source: decoded.source },
+          decoded.close,
+        );
+      } catch (error) {
+        this.albums.delete(file.path);
+        this.log("背景图片解码失败 ", file.path, " ", error);
+      }
+    })();
+    // the canvas waits for this picture rather than decoding the photo whole
+    this.pictures.claim(source, job);
+    await job;
   }
 
   dispose(): void {

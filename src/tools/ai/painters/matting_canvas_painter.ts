@@ -88,7 +88,8 @@ function strokePath(ctx: ImagingContext2D, points: readonly Point[]): void {
   }
 }
 
-function applyOp(ctx: ImagingContext2D, size: Size, original: Picture, op: MaskOp): void {
+/** One correction applied on the canvas the picture is painted on (of `size`, the picture's own pixels). */
+export function applyMaskOp(ctx: ImagingContext2D, size: Size, original: Picture, op: MaskOp): void {
   const drawOriginal = (target: ImagingContext2D) =>
     target.drawImage(original, 0, 0, original.width, original.height, 0, 0, size.width, size.height);
   if (op.kind === "removePolygon" || op.kind === "keepPolygon") {
@@ -145,7 +146,7 @@ export function paintMaskedImage(
   current: MaskOp | null,
 ): void {
   ctx.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, size.width, size.height);
-  for (const op of current ? [...ops, current] : ops) applyOp(ctx, size, original, op);
+  for (const op of current ? [...ops, current] : ops) applyMaskOp(ctx, size, original, op);
 }
 
 function paintCheckerboard(
@@ -211,11 +212,13 @@ function paintSelectionBox(
   handle(() => roundedRect(ctx, r, cy, across, long, radius));
 }
 
-function paintLasso(
-  ctx: ImagingContext2D,
-  painter: MattingCanvasPainter,
-  m: ReturnType<typeof mattingMetrics>,
-) {
+/** What is drawn over the cut-out: the box with its handles, the lasso with its points. */
+export type MattingOverlay = Pick<
+  MattingCanvasPainter,
+  "selectionBox" | "lassoPoints" | "lassoClosed" | "accentColor"
+>;
+
+function paintLasso(ctx: ImagingContext2D, painter: MattingOverlay, m: ReturnType<typeof mattingMetrics>) {
   const points = painter.lassoPoints;
   const accent = argbToCss(painter.accentColor);
   ctx.beginPath();
@@ -259,10 +262,16 @@ export function paintMattingCanvas(ctx: ImagingContext2D, size: Size, painter: M
       painter.currentOp,
     ),
   );
+  paintMattingOverlay(ctx, size, painter);
+}
+
+/** The box and the lasso over a canvas of the picture's `size`, their lines and handles sized from it. */
+export function paintMattingOverlay(ctx: ImagingContext2D, size: Size, overlay: MattingOverlay): void {
+  const m = mattingMetrics(size);
   ctx.save();
-  if (painter.selectionBox)
-    paintSelectionBox(ctx, size, painter.selectionBox, argbToCss(painter.accentColor), m);
-  if (painter.lassoPoints.length > 0) paintLasso(ctx, painter, m);
+  if (overlay.selectionBox)
+    paintSelectionBox(ctx, size, overlay.selectionBox, argbToCss(overlay.accentColor), m);
+  if (overlay.lassoPoints.length > 0) paintLasso(ctx, overlay, m);
   ctx.restore();
 }
 

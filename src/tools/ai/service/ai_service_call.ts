@@ -33,9 +33,13 @@ export function resultAddressOf(answer: Record<string, unknown>, dataIsAddress =
   return typeof url === "string" && url !== "" ? url : null;
 }
 
+/** Where a call reports how far it got: 0.5 once the service answered, 0.9 once the result is downloaded. */
+export type ServiceProgress = (share: number) => void;
+
 async function run(
   send: () => Promise<Record<string, unknown>>,
   dataIsAddress: boolean,
+  report: ServiceProgress | undefined,
 ): Promise<AiServiceOutcome> {
   if (!startupValues.imageServiceKey) return { kind: "noKey" };
   let answer: Record<string, unknown>;
@@ -44,25 +48,33 @@ async function run(
   } catch (error) {
     return { kind: "failed", error };
   }
+  report?.(0.5);
   const answerText = JSON.stringify(answer);
   const address = isServiceSuccess(answer) ? resultAddressOf(answer, dataIsAddress) : null;
   if (address === null) return { kind: "refused", code: answer.code, answerText };
   try {
-    return { kind: "done", file: await fetchResultImage(address), answerText };
+    const file = await fetchResultImage(address);
+    report?.(0.9);
+    return { kind: "done", file, answerText };
   } catch (error) {
     return { kind: "failed", error };
   }
 }
 
 /** Uploads the picture file at `path` to `address` and downloads the result. */
-export function callImageServiceWithFile(path: string, address: string): Promise<AiServiceOutcome> {
-  return run(() => postAiFileRequest({ file: path }, address), false);
+export function callImageServiceWithFile(
+  path: string,
+  address: string,
+  report?: ServiceProgress,
+): Promise<AiServiceOutcome> {
+  return run(() => postAiFileRequest({ file: path }, address), false, report);
 }
 
 /** Sends a Base64 body (style transfer) and downloads the result its `data` names. */
 export function callImageServiceWithBase64(
   body: Record<string, unknown>,
   address: string,
+  report?: ServiceProgress,
 ): Promise<AiServiceOutcome> {
-  return run(() => postAiBase64Request(body, address), true);
+  return run(() => postAiBase64Request(body, address), true, report);
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { readImageSize, sniffImageFormat } from "../../../platform/imaging/image_format";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../testing/test_photos";
-import { compressImageBytes, UNSUPPORTED_IMAGE } from "./compress_codec";
+import { type CompressRequest, compressImageBytes, UNSUPPORTED_IMAGE } from "./compress_codec";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -63,5 +63,73 @@ describe("plain runs", () => {
     await expect(
       compressImageBytes(new TextEncoder().encode("hello"), { format: "jpeg", quality: 80 }),
     ).rejects.toThrow(UNSUPPORTED_IMAGE);
+  });
+});
+
+describe("the photo's own bytes", () => {
+  const small = { width: 400, height: 300, grain: 0.2 };
+  // saved at a low quality, so a re-encode at 80 comes out larger
+  const lowJpeg = makeTestPhoto({ name: "low.jpg", ...small, type: "jpeg", quality: 40 }, 3);
+  const png = makeTestPhoto({ name: "flat.png", ...small, grain: 0.02, type: "png" }, 4);
+  const limitBytes = 500 * 1024;
+  it.each<[string, Uint8Array, CompressRequest, string | null]>([
+    [
+      "stand where an encode would grow them",
+      lowJpeg,
+      { format: "jpeg", quality: 80, keepOriginal: "sameFormat" },
+      "jpeg",
+    ],
+    [
+      "stand at the photo's own size",
+      lowJpeg,
+      { format: "jpeg", quality: 80, size: { width: 400, height: 300 }, keepOriginal: "sameFormat" },
+      "jpeg",
+    ],
+    [
+      "do not stand at another size",
+      lowJpeg,
+      { format: "jpeg", quality: 80, size: { width: 401, height: 300 }, keepOriginal: "sameFormat" },
+      null,
+    ],
+    [
+      "do not stand for another format asked for",
+      lowJpeg,
+      { format: "webp", quality: 80, keepOriginal: "sameFormat" },
+      null,
+    ],
+    ["do not stand unless the request allows it", lowJpeg, { format: "jpeg", quality: 80 }, null],
+    [
+      "stand within the target size",
+      lowJpeg,
+      { format: "jpeg", quality: 80, limitBytes, keepOriginal: "sameFormat" },
+      "jpeg",
+    ],
+    [
+      "stand within the target size in their own format where any will do",
+      png,
+      { format: "jpeg", quality: 80, limitBytes, keepOriginal: "anyFormat" },
+      "png",
+    ],
+    [
+      "do not stand within the target size in another format",
+      png,
+      { format: "jpeg", quality: 80, limitBytes, keepOriginal: "sameFormat" },
+      null,
+    ],
+  ])("%s", async (_case, input, request, kept) => {
+    const out = await compressImageBytes(input, request);
+    expect(out.keptOriginal).toBe(kept !== null);
+    expect(sniffImageFormat(out.bytes)).toBe(kept ?? request.format);
+    expect(out.format).toBe(kept ?? request.format);
+    if (kept) {
+      expect(out.bytes).toBe(input);
+      // within the target nothing is encoded
+      expect(out.encodes).toBe(request.limitBytes ? 0 : 1);
+    }
+  });
+
+  it("a re-encode at 80 of the low-quality photo is larger than it, so keeping it is the smaller file", async () => {
+    const out = await compressImageBytes(lowJpeg, { format: "jpeg", quality: 80 });
+    expect(out.bytes.length).toBeGreaterThan(lowJpeg.length);
   });
 });

@@ -1,6 +1,7 @@
 import { createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { type DecodedDrawable, decodeImage } from "../../../platform/imaging/decode";
 import { type EncodeFormat, encodeCanvas } from "../../../platform/imaging/encode";
+import { sniffImageFormat } from "../../../platform/imaging/image_format";
 import { searchTargetSize } from "./target_size_search";
 
 /** One file's compression as the engine asks for it. */
@@ -12,6 +13,12 @@ export interface CompressRequest {
   size?: { width: number; height: number };
   /** Target-size mode: the byte limit every output must keep. */
   limitBytes?: number;
+  /**
+   * Whether the input's own bytes may stand for the output at its own pixel size: "sameFormat" when they are of
+   * the asked format, "anyFormat" when any JPEG, PNG or WebP will do. They stand where an encode would be no
+   * smaller, and in target-size mode where they are already within the limit (nothing is encoded then).
+   */
+  keepOriginal?: "sameFormat" | "anyFormat";
 }
 
 export interface CompressOutput {
@@ -27,6 +34,10 @@ export interface CompressOutput {
   fits: boolean;
   /** Target-size mode: the photo had to shrink below the usual floor to fit. */
   shrunkPastFloor: boolean;
+  /** The format of `bytes`. */
+  format: EncodeFormat;
+  /** `bytes` are the input's own: an encode would not have made them smaller. */
+  keptOriginal: boolean;
 }
 
 export const UNSUPPORTED_IMAGE = "不支持的图片格式";
@@ -66,7 +77,18 @@ class PhotoEncoder {
   }
 }
 
-/** Compresses or converts one photo's bytes. Fails with "不支持的图片格式" when they are no picture. */
+/** The input's format where its bytes may stand for the output, else null. */
+function keepableFormat(input: Uint8Array, request: CompressRequest): EncodeFormat | null {
+  if (!request.keepOriginal) return null;
+  const format = sniffImageFormat(input);
+  if (format !== "jpeg" && format !== "png" && format !== "webp") return null;
+  return request.keepOriginal === "anyFormat" || format === request.format ? format : null;
+}
+
+/**
+ * Compresses or converts one photo's bytes. Fails with "不支持的图片格式" when they are no picture. Where the request
+ * allows it, an output that would be no smaller than the input (at the input's own size) is the input itself.
+ */
 export async function compressImageBytes(
   input: Uint8Array,
   request: CompressRequest,
@@ -83,8 +105,23 @@ export async function compressImageBytes(
     const sourceHeight = photo.originalHeight;
     const width = request.size?.width ?? photo.width;
     const height = request.size?.height ?? photo.height;
-    const base = { sourceWidth, sourceHeight };
+    const base = { sourceWidth, sourceHeight, format: request.format, keptOriginal: false };
+    const ownFormat =
+      width === photo.width && height === photo.height ? keepableFormat(input, request) : null;
+    const original = (format: EncodeFormat, encodes: number): CompressOutput => ({
+      ...base,
+      bytes: input,
+      width,
+      height,
+      quality: Math.trunc(request.quality),
+      encodes,
+      fits: true,
+      shrunkPastFloor: false,
+      format,
+      keptOriginal: true,
+    });
     if (request.limitBytes !== undefined && request.format !== "png") {
+      if (ownFormat && input.length <= request.limitBytes) return original(ownFormat, 0);
       const found = await searchTargetSize(
         (q, w, h) => encoder.encode(q, w, h),
         width,
@@ -96,6 +133,7 @@ export async function compressImageBytes(
     }
     const quality = Math.trunc(request.quality);
     const bytes = await encoder.encode(quality, width, height);
+    if (ownFormat && bytes.length >= input.length) return original(ownFormat, 1);
     return { ...base, bytes, width, height, quality, encodes: 1, fits: true, shrunkPastFloor: false };
   } finally {
     photo.close();

@@ -11,7 +11,14 @@ function photo(path: string, bytes = new Uint8Array([1, 2, 3])): ImageFile {
 }
 
 function setup(
-  options: { files?: ImageFile[]; failAt?: string; shrunk?: boolean; galleryFails?: boolean } = {},
+  options: {
+    files?: ImageFile[];
+    failAt?: string;
+    shrunk?: boolean;
+    galleryFails?: boolean;
+    /** Paths whose compression gives back the photo's own bytes, as PNG. */
+    kept?: string[];
+  } = {},
 ) {
   const files = options.files ?? [photo("gallery:a/one.jpg"), photo("gallery:b/two.png")];
   const written = new Map<string, Uint8Array>();
@@ -55,6 +62,8 @@ function setup(
         encodes: 1,
         fits: true,
         shrunkPastFloor: options.shrunk ?? false,
+        format: options.kept?.includes(current) ? "png" : request.format,
+        keptOriginal: options.kept?.includes(current) ?? false,
       } satisfies CompressOutput;
     },
     async writeFile(path, bytes) {
@@ -123,6 +132,27 @@ describe("a single run", () => {
     expect([...t.written.keys()][0]).toMatch(/\.jpg$/);
   });
 
+  it("asks for the photo's own bytes where they do: any format for 原格式, else the asked one", async () => {
+    for (const [outputFormat, keep] of [
+      [0, "anyFormat"],
+      [1, "sameFormat"],
+      [3, "sameFormat"],
+    ] as const) {
+      const t = setup();
+      Object.assign(t.state, { compressMode: 2, outputFormat });
+      await startCompression(t.state, t.deps);
+      expect(t.requests[0].request.keepOriginal).toBe(keep);
+    }
+  });
+
+  it("a photo kept as it was is written under its own format's ending, and the toast says it was kept", async () => {
+    const t = setup({ files: [photo("gallery:x/shot.png")], kept: ["gallery:x/shot.png"] });
+    Object.assign(t.state, { compressMode: 2 });
+    await startCompression(t.state, t.deps);
+    expect([...t.written.keys()]).toEqual([`/documents/图片压缩/compressed_${T}.png`]);
+    expect(t.events).toContain("toast 保存成功，原图已足够小，保留原图");
+  });
+
   it("says so when the photo had to shrink below the usual size to reach the target", async () => {
     const t = setup({ shrunk: true });
     Object.assign(t.state, { compressMode: 2, targetSizeText: "10" });
@@ -153,6 +183,16 @@ describe("a batch run", () => {
       `preview ${[...t.written.keys()].join(",")}`,
       "loadAd",
     ]);
+  });
+
+  it.each([
+    [["gallery:a/one.jpg"], "已保存 2 张图片，其中 1 张原图已足够小，保留原图"],
+    [["gallery:a/one.jpg", "gallery:b/two.png"], "已保存 2 张图片，原图都已足够小，均保留原图"],
+  ])("with %j kept as they were, the toast says %s", async (kept, toast) => {
+    const t = setup({ kept });
+    t.state.batchMode = true;
+    await startCompression(t.state, t.deps);
+    expect(t.events).toContain(`toast ${toast}`);
   });
 
   it("stops at the first failing file: earlier files stay written, nothing reaches the gallery", async () => {

@@ -100,7 +100,12 @@ export async function compressImageFile(
   try {
     const input = await file.bytes();
     const format = chooseCodecFormat(settings, file.path);
-    const request: CompressRequest = { format, quality: Math.trunc(settings.compressQuality) };
+    const request: CompressRequest = {
+      format,
+      quality: Math.trunc(settings.compressQuality),
+      // the photo's own bytes stand where compressing would not make them smaller ("原格式": in any format)
+      keepOriginal: settings.outputFormat === 0 ? "anyFormat" : "sameFormat",
+    };
     if (settings.compressMode === 1) {
       request.size = { width: clampSide(settings.targetWidth), height: clampSide(settings.targetHeight) };
     }
@@ -108,7 +113,7 @@ export async function compressImageFile(
       request.limitBytes = targetLimitBytes(settings.targetSizeKb);
     const output = await deps.compress(input, request);
     if (request.limitBytes !== undefined && !output.fits) throw new Error("无法压缩到目标大小");
-    return { bytes: output.bytes, extension: extensionOf(format), output };
+    return { bytes: output.bytes, extension: extensionOf(output.format), output };
   } catch (error) {
     deps.log("压缩失败: ", errorText(error));
     throw new Error(FILE_FAILURE, { cause: error });
@@ -138,6 +143,18 @@ function shrunkNote(written: Written[], limitKb: number): string {
   return `，其中 ${shrunk.length} 张无法在常规尺寸内压到 ${limitKb}KB，已缩小尺寸`;
 }
 
+export const KEPT_ORIGINAL_NOTE = "，原图已足够小，保留原图";
+
+/** A note for outputs that are the photos' own bytes (compressing would not have made them smaller), or "". */
+function keptNote(written: Written[]): string {
+  const kept = written.filter((w) => w.output.keptOriginal).length;
+  if (kept === 0) return "";
+  if (written.length === 1) return KEPT_ORIGINAL_NOTE;
+  return kept === written.length ? "，原图都已足够小，均保留原图" : `，其中 ${kept} 张原图已足够小，保留原图`;
+}
+
+const notes = (written: Written[], limitKb: number) => keptNote(written) + shrunkNote(written, limitKb);
+
 async function runBatch(state: CompressionRunState, deps: CompressionEngineDeps): Promise<void> {
   const files = [...state.imageFiles];
   const written: Written[] = [];
@@ -151,7 +168,7 @@ async function runBatch(state: CompressionRunState, deps: CompressionEngineDeps)
     const answer = await deps.saveToGallery(bytes, batchGalleryNameOf(deps.now(), index), 80);
     if (!deps.isGallerySaveSuccess(answer)) throw new Error(galleryFailure(answer));
   }
-  deps.toast(`已保存 ${written.length} 张图片${shrunkNote(written, state.targetSizeKb)}`);
+  deps.toast(`已保存 ${written.length} 张图片${notes(written, state.targetSizeKb)}`);
   if (written.length > 0) deps.showPreview(written.map((w) => w.file));
 }
 
@@ -164,7 +181,7 @@ async function runSingle(state: CompressionRunState, deps: CompressionEngineDeps
     out.bytes,
     Math.trunc(state.compressQuality),
     deps,
-    shrunkNote([out], state.targetSizeKb),
+    notes([out], state.targetSizeKb),
   );
   state.replaceSelected(out.file);
   deps.openResult(out.file);

@@ -5,6 +5,7 @@ import { fractionOfScreenHeight } from "../../../app/views/download_button";
 import { ThemeDecoratedBox } from "../../../app/views/themed_box";
 import { u } from "../../../app/views/units";
 import type { ImageFile } from "../../../platform/gallery";
+import { DocumentIcon, type DocumentIconName } from "../document_icons";
 import {
   dimensionsText,
   fileByteLength,
@@ -36,15 +37,15 @@ function Stat({
   value,
   testId,
 }: {
-  icon: string;
+  icon: DocumentIconName;
   caption: string;
   value: string;
   testId: string;
 }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-      <span aria-hidden="true" style={{ fontSize: u(20), color: "#757575" }}>
-        {icon}
+      <span style={{ color: "#757575" }}>
+        <DocumentIcon name={icon} size={u(20)} />
       </span>
       <div>
         <div style={{ color: "#757575", fontSize: u(11) }}>{caption}</div>
@@ -141,19 +142,19 @@ function PreviewCard({ inputs, outputs }: { inputs: readonly ImageFile[]; output
         }}
       >
         <Stat
-          icon="▣"
+          icon="picture"
           caption="原大小"
           value={totals ? totalFileSizeText(totals.before) : ""}
           testId="compress-total-before"
         />
         <Stat
-          icon="▤"
+          icon="squeeze"
           caption="压缩后"
           value={totals ? totalFileSizeText(totals.after) : ""}
           testId="compress-total-after"
         />
         <Stat
-          icon="↓"
+          icon="saved"
           caption="节省"
           value={totals ? spaceSavedText(totals.before, totals.after) : ""}
           testId="compress-saved"

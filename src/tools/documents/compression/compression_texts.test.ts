@@ -14,7 +14,10 @@ describe("size captions", () => {
   it.each([
     [[2097152], [524288], "75.0%"],
     [[null, 0], [100], "--"],
-    [[100], [400], "0.0%"],
+    // growth is shown as it is, not as no change
+    [[100], [400], "-300.0%"],
+    [[1000], [1000], "0.0%"],
+    [[100000], [100001], "0.0%"],
   ])("saving from %j to %j is %s", (before, after, text) => {
     expect(spaceSavedText(before, after)).toBe(text);
   });

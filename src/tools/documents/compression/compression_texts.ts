@@ -10,7 +10,7 @@ export function totalFileSizeText(sizes: readonly (number | null)[]): string {
   return total >= MB ? `${(total / MB).toFixed(1)} MB` : `${(total / KB).toFixed(1)} KB`;
 }
 
-/** The share of bytes saved, "75.0%"; "--" when nothing was there before; never below 0 %. */
+/** The share of bytes saved, "75.0%"; "--" when nothing was there before; below 0 ("-20.0%") when they grew. */
 export function spaceSavedText(
   before: readonly (number | null)[],
   after: readonly (number | null)[],
@@ -18,8 +18,9 @@ export function spaceSavedText(
   const sum = (list: readonly (number | null)[]) => list.reduce<number>((s, n) => s + (n ?? 0), 0);
   const b = sum(before);
   if (!(b > 0)) return "--";
-  const saved = Math.min(1, Math.max(0, 1 - sum(after) / b));
-  return `${(saved * 100).toFixed(1)}%`;
+  const saved = Math.min(1, 1 - sum(after) / b);
+  const text = (saved * 100).toFixed(1);
+  return `${text === "-0.0" ? "0.0" : text}%`;
 }
 
 /** One file's size: "1023B", "1.0KB", "1.0MB"; "--" when it cannot be read. */

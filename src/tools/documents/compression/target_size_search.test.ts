@@ -117,8 +117,43 @@ describe("target size search on a size table", () => {
       ] as [number, number][],
       quality: 100,
       bytes: 60_000,
+      encodes: 2,
     },
-  ])("$case", async ({ rows, quality, bytes }) => {
+    {
+      // a WebP photo's sizes (measured in Chromium, scaled): flat at the bottom, steep steps near the limit
+      case: "a stepped curve whose band is empty, in at most 8 encodes",
+      rows: [
+        [1, 21_600],
+        [7, 24_900],
+        [26, 28_900],
+        [39, 33_800],
+        [47, 39_200],
+        [52, 48_400],
+        [56, 56_800],
+        [59, 67_400],
+        [61, 81_600],
+        [65, 100_100],
+        [70, 127_100],
+        [74, 162_700],
+        [76, 203_900],
+        [77, 257_700],
+        [79, 324_900],
+        [82, 442_800],
+        [83, 541_600],
+        [85, 661_400],
+        [87, 801_000],
+        [88, 948_100],
+        [90, 1_105_600],
+        [92, 1_304_200],
+        [95, 1_593_900],
+        [97, 1_842_300],
+        [99, 2_188_100],
+      ] as [number, number][],
+      quality: 64,
+      bytes: 81_600,
+      encodes: 8,
+    },
+  ])("$case", async ({ rows, quality, bytes, encodes = 10 }) => {
     const calls: { q: number; w: number; h: number; bytes: number }[] = [];
     const result = await searchTargetSize(tableEncoder(rows, full, calls), full.w, full.h, limit);
     expect(result).toMatchObject({ fits: true, width: full.w, height: full.h });
@@ -131,7 +166,7 @@ describe("target size search on a size table", () => {
     const fitting = calls.filter((c) => c.bytes <= limit).map((c) => c.bytes);
     expect(Math.max(...fitting)).toBe(bytes);
     expect(result.encodes).toBe(calls.length);
-    expect(result.encodes).toBeLessThanOrEqual(10);
+    expect(result.encodes).toBeLessThanOrEqual(encodes);
   });
 
   it("nothing fits: the smallest output tried comes back, marked as not fitting", async () => {

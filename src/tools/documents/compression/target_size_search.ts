@@ -1,10 +1,11 @@
 /**
- * The search for the largest encoding that fits under a byte limit. Quality is searched between two tries
- * that bracket the limit rather than in fixed steps, so a result lands close under the limit (within `closeEnough` of it when the
- * photo allows) in few encodes. Full size is tried first, down to quality 12; then the size shrinks (both
- * sides above 320 px, at most 10 times) with qualities 24 to 72; a photo that still does not fit keeps
- * shrinking until it does, and the answer says so (`shrunkPastFloor`). When nothing fits at all, the smallest
- * output made comes back with `fits` false.
+ * The search for the largest encoding that fits under a byte limit. Quality is searched between two tries that
+ * bracket the limit rather than in fixed steps, so a result lands close under the limit (within `closeEnough`
+ * of it when the photo allows) in few encodes. When the top quality is over, the next try is read off its size
+ * on a typical slope, and the lowest quality is tried only when that one is over too. Full size is tried first,
+ * down to quality 12; then the size shrinks (both sides above 320 px, at most 10 times) with qualities 24 to 72;
+ * a photo that still does not fit keeps shrinking until it does, and the answer says so (`shrunkPastFloor`).
+ * When nothing fits at all, the smallest output made comes back with `fits` false.
  */
 
 /** Encodes the photo at a whole-number quality and a pixel size; answers the encoded bytes. */
@@ -37,6 +38,8 @@ export const SHRUNK_LOW_QUALITY = 24;
 export const SHRINK_FLOOR_PX = 320;
 export const MAX_SHRINK_STEPS = 10;
 export const FIRST_SHRINK = 0.85;
+/** How fast a photo's log size falls per quality step below the top, typically (about halving every 14 steps). */
+const TYPICAL_LOG_SIZE_PER_QUALITY = 0.05;
 
 interface Tried {
   quality: number;
@@ -70,6 +73,8 @@ export async function searchTargetSize(
     return last;
   };
   const fits = (t: Tried) => t.bytes.length <= limit;
+  /** The log size aimed at: the middle of the band. */
+  const aim = Math.log((closeEnough + limit) / 2);
   const done = (t: Tried, shrunkPastFloor = false): TargetSearchResult => ({
     bytes: t.bytes,
     width: t.width,
@@ -87,7 +92,6 @@ export async function searchTargetSize(
    * is halved instead, so a bent or stepped size curve costs about what halving would.
    */
   const refine = async (fit: Tried, over: Tried | number, w: number, h: number): Promise<Tried> => {
-    const aim = Math.log((closeEnough + limit) / 2);
     let best = fit;
     let hi = typeof over === "number" ? over : over.quality;
     let hiBytes = typeof over === "number" ? 0 : over.bytes.length;
@@ -131,9 +135,17 @@ export async function searchTargetSize(
       if (fits(high)) return { fit: high, sizeAtTop: first.bytes.length };
       return { fit: await refine(first, high, w, h), sizeAtTop: first.bytes.length };
     }
+    // A guess from the top try's size on a typical slope; the low end is tried only when the guess is over too.
+    const guess = Math.round(top - (Math.log(first.bytes.length) - aim) / TYPICAL_LOG_SIZE_PER_QUALITY);
+    let over = first;
+    if (guess > low && guess < top) {
+      const near = await tryAt(guess, w, h);
+      if (fits(near)) return { fit: await refine(near, first, w, h), sizeAtTop: first.bytes.length };
+      over = near;
+    }
     const bottom = await tryAt(low, w, h);
     if (!fits(bottom)) return { fit: null, sizeAtTop: first.bytes.length, sizeAtLow: bottom.bytes.length };
-    return { fit: await refine(bottom, first, w, h), sizeAtTop: first.bytes.length };
+    return { fit: await refine(bottom, over, w, h), sizeAtTop: first.bytes.length };
   };
 
   // Full size.

@@ -48,7 +48,8 @@ describe("the PDF document", () => {
       expect(page.getWidth()).toBeCloseTo(595.2756, 3);
       expect(page.getHeight()).toBeCloseTo(841.8898, 3);
     }
-    expect(doc.getTitle()).toBe("a_b_c");
+    // the title is the name as typed; the file name is the safe one
+    expect(doc.getTitle()).toBe("a/b:c");
     expect(doc.getCreator()).toBe(PDF_CREATOR);
     expect(built.fileName).toBe("a_b_c.pdf");
     expect(built.pages.map((p) => p.plan.pageNumber?.text)).toEqual(["1 / 3", "2 / 3", "3 / 3"]);

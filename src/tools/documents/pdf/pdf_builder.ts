@@ -10,7 +10,11 @@ import {
   rgb,
   StandardFonts,
 } from "pdf-lib";
-import { type PdfExportSettingsValues, safePdfFileName } from "../../../media/pdf_export_settings";
+import {
+  type PdfExportSettingsValues,
+  pdfDocumentTitle,
+  safePdfFileName,
+} from "../../../media/pdf_export_settings";
 import type { ImageFile } from "../../../platform/gallery";
 import { documentsLog } from "../documents_log";
 import {
@@ -123,7 +127,7 @@ export async function generatePdfBytes(
   const renderText = deps.renderText ?? renderTextLineImage;
   try {
     const name = safePdfFileName(settings);
-    const doc = await startPdfDocument(name);
+    const doc = await startPdfDocument(pdfDocumentTitle(settings));
     const title = settings.showTitle
       ? await renderText(name, TITLE_LINE.fontSize, TITLE_LINE.width, TITLE_LINE.height)
       : null;

@@ -4,6 +4,7 @@ import { showModalSheet } from "../../../media/modal_sheet";
 import { printPdf } from "../../../platform/print";
 import { shareBytes } from "../../../platform/share";
 import { showThemedToast } from "../../../platform/toast";
+import { DocumentIcon, type DocumentIconName } from "../document_icons";
 import { documentsLog } from "../documents_log";
 import type { BuiltPdf } from "./pdf_builder";
 import { pdfPageColors } from "./pdf_colors";
@@ -11,17 +12,24 @@ import { pdfPreviewRoute } from "./pdf_preview_page";
 
 type Choice = "preview" | "share" | "print" | "cancel";
 
-const TILES: readonly { choice: Choice; colour: string; icon: string; title: string; sub: string }[] = [
-  { choice: "preview", colour: "#ff9800", icon: "👁", title: "预览 PDF", sub: "检查页面排版后再保存" },
+const TILES: readonly {
+  choice: Choice;
+  colour: string;
+  icon: DocumentIconName;
+  title: string;
+  sub: string;
+}[] = [
+  // fills deep enough for their white icons
+  { choice: "preview", colour: "#b45f00", icon: "eye", title: "预览 PDF", sub: "检查页面排版后再保存" },
   {
     choice: "share",
-    colour: "#2196f3",
-    icon: "⇪",
+    colour: "#1976d2",
+    icon: "share",
     title: "分享或保存 PDF",
     sub: "可分享到其他应用，也可保存到手机文件夹",
   },
-  { choice: "print", colour: "#9c27b0", icon: "⎙", title: "打印", sub: "连接打印机打印" },
-  { choice: "cancel", colour: "#f44336", icon: "✕", title: "取消", sub: "" },
+  { choice: "print", colour: "#9c27b0", icon: "print", title: "打印", sub: "连接打印机打印" },
+  { choice: "cancel", colour: "#e53935", icon: "close", title: "取消", sub: "" },
 ];
 
 export const PRINT_FAILED = "无法打印，请先保存PDF后用其他应用打印";
@@ -57,7 +65,7 @@ export async function printOrTell(bytes: Uint8Array, deps: PrintDeps = printDeps
 /** The size line of the result sheet: bytes ÷ 1024 with one decimal. */
 export const pdfSizeText = (bytes: number): string => `文件大小: ${(bytes / 1024).toFixed(1)} KB`;
 
-/** "PDF 导出成功 ✅": preview, share or save, print, or cancel. Completes when the chosen action is done. */
+/** "PDF 导出成功" with a check: preview, share or save, print, or cancel. Completes when the chosen action is done. */
 export async function showPdfExportResultSheet(
   built: BuiltPdf,
   navigator: AppNavigator = appNavigator,
@@ -69,7 +77,15 @@ export async function showPdfExportResultSheet(
     navigator,
     builder: (close) => (
       <div data-testid="pdf-result-sheet" style={{ padding: 20, color: colours.text }}>
-        <div style={{ fontSize: 18 }}>PDF 导出成功 ✅</div>
+        <div
+          data-testid="pdf-result-title"
+          style={{ fontSize: 18, display: "flex", alignItems: "center", gap: 6 }}
+        >
+          PDF 导出成功
+          <span style={{ color: "#2e7d32" }}>
+            <DocumentIcon name="check" size={22} />
+          </span>
+        </div>
         <div data-testid="pdf-result-size" style={{ fontSize: 13, opacity: 0.7, margin: "4px 0 12px" }}>
           {pdfSizeText(built.bytes.length)}
         </div>
@@ -106,7 +122,7 @@ export async function showPdfExportResultSheet(
                 fontSize: 18,
               }}
             >
-              {t.icon}
+              <DocumentIcon name={t.icon} size={22} />
             </span>
             <span>
               <div style={{ fontSize: 16, fontWeight: 500 }}>{t.title}</div>

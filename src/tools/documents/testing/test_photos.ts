@@ -11,6 +11,8 @@ export interface TestPhoto {
   /** Grain strength 0–1: more grain, larger files. */
   grain: number;
   type: "jpeg" | "png" | "webp";
+  /** The JPEG or WebP quality it is saved at (95 unless told). */
+  quality?: number;
 }
 
 function seeded(seed: number): () => number {
@@ -23,7 +25,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Draws a photo and encodes it (JPEG at 95, lossless PNG, WebP at 95). */
+/** Draws a photo and encodes it (JPEG at 95, lossless PNG, WebP at 95, unless its quality says otherwise). */
 export function makeTestPhoto(photo: TestPhoto, seed = 1): Uint8Array {
   const { width, height } = photo;
   const canvas = createCanvas(width, height);
@@ -58,12 +60,13 @@ export function makeTestPhoto(photo: TestPhoto, seed = 1): Uint8Array {
     d[i + 2] = Math.max(0, Math.min(255, d[i + 2] + n * 1.1));
   }
   ctx.putImageData(image, 0, 0);
+  const quality = photo.quality ?? 95;
   const buf =
     photo.type === "png"
       ? canvas.toBuffer("image/png")
       : photo.type === "webp"
-        ? canvas.toBuffer("image/webp", 95)
-        : canvas.toBuffer("image/jpeg", 95);
+        ? canvas.toBuffer("image/webp", quality)
+        : canvas.toBuffer("image/jpeg", quality);
   return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
 }
 

@@ -1,0 +1,140 @@
+/**
+ * The paint area in Chromium (see paint_area_harness.ts): a 12 MP photo with 50 eraser strokes of 300 points.
+ * - one live stroke point beside painting one dot on an empty canvas (goal ≤ 2×);
+ * - an undo of a stroke across the whole photo beside one full-size draw of the photo (goal ≤ 3×): the bitmap
+ *   kept under that stroke when it was committed takes the bitmap's place (the copy's cost shows in that
+ *   stroke's end, printed); an undo of a stroke of the usual size (only its box is painted again) beside it.
+ * Checked: the content is not painted while a stroke grows, the live canvas holds the ink, the bitmap after
+ * each undo and redo matches the marks painted afresh, and the output is erased where the last stroke went.
+ */
+import { join } from "node:path";
+import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
+import type { PaintAreaBenchResult, PairedTimes } from "./paint_area_harness";
+import { median, ResultChecks } from "./support";
+
+const PAGES = 3;
+const LIVE_GOAL = 2;
+const UNDO_GOAL = 3;
+/** Levels a path's smoothed edge may differ by between a box painted again and a whole replay. */
+const UNDO_TOLERANCE = 16;
+
+type Harness = typeof import("./paint_area_harness");
+
+const range = (values: number[], digits: number) => {
+  const lo = Math.min(...values).toFixed(digits);
+  const hi = Math.max(...values).toFixed(digits);
+  return lo === hi ? lo : `${lo}–${hi}`;
+};
+
+function line(label: string, runs: PairedTimes[], unit: "ms" | "µs", goal?: number): void {
+  const scale = unit === "µs" ? 1000 : 1;
+  const app = runs.map((r) => r.app * scale);
+  const base = runs.map((r) => r.baseline * scale);
+  const ratios = runs.map((r) => r.ratio);
+  const verdict =
+    goal === undefined ? "" : ` — goal ≤ ${goal}×: ${median(ratios) <= goal ? "met" : "NOT met"}`;
+  console.log(
+    `${label.padEnd(62)} app ${range(app, 1)} ${unit}, baseline ${range(base, 1)} ${unit}, ratio ${range(ratios, 2)}${verdict}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const checks = new ResultChecks();
+  const script = await bundleForPage(join(import.meta.dirname, "paint_area_harness.ts"), "paintAreaBench");
+  const browser = await launchChromium();
+  const runs: PaintAreaBenchResult[] = [];
+  try {
+    for (let i = 0; i < PAGES; i++) {
+      const page = await pageWithScript(browser, script);
+      runs.push(
+        await page.evaluate(() =>
+          (window as unknown as { paintAreaBench: Harness }).paintAreaBench.runPaintAreaBench(),
+        ),
+      );
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+  }
+
+  console.log(`\nChromium, ${PAGES} pages (ranges over the pages; each a median of paired runs)`);
+  line(
+    "one live stroke point (erase) / one dot on an empty canvas",
+    runs.map((r) => r.livePoint),
+    "µs",
+    LIVE_GOAL,
+  );
+  line(
+    "one live stroke point (restore: the photo as ink) / one dot",
+    runs.map((r) => r.liveRestorePoint),
+    "µs",
+  );
+  line(
+    `undo of a stroke across the photo (${runs[0].fullUndo.replayed} under it) / one photo draw`,
+    runs.map((r) => r.fullUndo),
+    "ms",
+    UNDO_GOAL,
+  );
+  line(
+    `undo of a usual stroke (its box, ${range(
+      runs.map((r) => r.boxUndo.replayed),
+      0,
+    )} marks) / photo draw`,
+    runs.map((r) => r.boxUndo),
+    "ms",
+  );
+  for (const [name, of] of [
+    ["across the photo", (r: PaintAreaBenchResult) => r.fullUndo],
+    ["of a usual stroke", (r: PaintAreaBenchResult) => r.boxUndo],
+  ] as const) {
+    const marks = range(
+      runs.map((r) => of(r).marksMs),
+      0,
+    );
+    const frame = range(
+      runs.map((r) => of(r).frameMs),
+      0,
+    );
+    console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
+  }
+  console.log(
+    `end of the stroke across the photo (a copy of the bitmap under it kept): ${range(
+      runs.map((r) => r.wideCommitMs),
+      1,
+    )} ms`,
+  );
+  console.log(
+    `end of a stroke (mark on the bitmap, content frame): ${range(
+      runs.map((r) => r.commitMs),
+      1,
+    )} ms; a save's output (all marks afresh): ${range(
+      runs.map((r) => r.outputMs),
+      0,
+    )} ms`,
+  );
+
+  for (const [i, r] of runs.entries()) {
+    const c = r.checks;
+    checks.check(
+      c.contentPaintsDuringStrokes === 0,
+      `page ${i + 1}: no content frame while strokes grow`,
+      `${c.contentPaintsDuringStrokes} frames`,
+    );
+    checks.check(
+      c.liveInkAlpha === 255,
+      `page ${i + 1}: the live canvas holds the stroke`,
+      `alpha ${c.liveInkAlpha}`,
+    );
+    checks.check(
+      c.undoDifference <= UNDO_TOLERANCE && c.redoDifference <= UNDO_TOLERANCE,
+      `page ${i + 1}: after undo and redo the bitmap is the marks painted afresh`,
+      `largest differences ${c.undoDifference} and ${c.redoDifference}, allowed ${UNDO_TOLERANCE}`,
+    );
+    checks.check(
+      c.erasedAlpha === 0 && c.untouchedAlpha === 255,
+      `page ${i + 1}: the output is erased under the last stroke and whole where none went`,
+      `alpha ${c.erasedAlpha} and ${c.untouchedAlpha}`,
+    );
+  }
+  checks.settle();
+}

@@ -1,0 +1,284 @@
+/**
+ * A 20-photo long image ("长图拼接", downwards) saved at "普通" (5 ×) in Chromium: 1080 × 30,000 pixels painted
+ * band by band and encoded as one JPEG, from the tap on "普通" to the result page. Beside it the bare road on
+ * the same photos, decoded beforehand as the open editor holds them: drawn at their places into the same bands
+ * and handed to the same band encoder, one JPEG out, in a page of its own. Prints the ratio (goal ≤ 1.5), the
+ * peak memory of both above their level before (goal: the app's within 1.5 × the bare one's) and the longest
+ * main-thread task of the save (goal < 100 ms); checks both files' size and the app's photos' colours.
+ *
+ * The window is 226 wide: the stitch is the screen's width less 10 across, 216 units, 1080 pixels at 5 ×; the
+ * photos are 1080 × 1500, so each is drawn at its own size and 20 of them are 30,000 rows.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
+import { jpegSize } from "../e2e/support/photos";
+import {
+  findChromium,
+  median,
+  openPhonePage,
+  type Peak,
+  ResultChecks,
+  saveTaskLine,
+  seeded,
+  serveBuild,
+  timeSaveToResult,
+  withPeakMemory,
+} from "./support";
+
+const PHOTOS = 20;
+const PHOTO = { width: 1080, height: 1500 };
+const VIEWPORT = { width: 226, height: 690 };
+const OUTPUT = { width: PHOTO.width, height: PHOTO.height * PHOTOS };
+const APP_RUNS = 3;
+const BARE_RUNS = 2;
+const RATIO_GOAL = 1.5;
+const MEMORY_GOAL = 1.5;
+/** JPEG quality of "普通". */
+const QUALITY = 90;
+const PHOTO_DIR = join(tmpdir(), "stitch-bench-photos-v1");
+
+/** The colour of photo k's centre square, which the saved file is checked against. */
+const centreColour = (k: number): [number, number, number] => [
+  (37 * k + 60) % 256,
+  (91 * k + 120) % 256,
+  (53 * k + 200) % 256,
+];
+
+/** Twenty photo-like JPEGs (a sky, soft shapes, grain, a plain square in the middle), made once in the temp folder. */
+function benchPhotos(): { name: string; path: string }[] {
+  mkdirSync(PHOTO_DIR, { recursive: true });
+  const out: { name: string; path: string }[] = [];
+  for (let k = 0; k < PHOTOS; k++) {
+    const name = `stitch_${String(k + 1).padStart(2, "0")}.jpg`;
+    const path = join(PHOTO_DIR, name);
+    out.push({ name, path });
+    if (existsSync(path)) continue;
+    const rnd = seeded(2000 + k);
+    const canvas = createCanvas(PHOTO.width, PHOTO.height);
+    const ctx = canvas.getContext("2d");
+    const sky = ctx.createLinearGradient(0, 0, 0, PHOTO.height);
+    sky.addColorStop(0, `hsl(${Math.floor(rnd() * 360)}, 55%, 60%)`);
+    sky.addColorStop(1, `hsl(${Math.floor(rnd() * 360)}, 45%, 30%)`);
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, PHOTO.width, PHOTO.height);
+    for (let i = 0; i < 250; i++) {
+      ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 65%, ${30 + rnd() * 50}%, ${0.15 + rnd() * 0.5})`;
+      ctx.beginPath();
+      ctx.arc(rnd() * PHOTO.width, rnd() * PHOTO.height, 15 + rnd() * 160, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    const grain = ctx.getImageData(0, 0, PHOTO.width, PHOTO.height);
+    for (let p = 0; p < grain.data.length; p += 4) {
+      const n = (rnd() - 0.5) * 16;
+      grain.data[p] += n;
+      grain.data[p + 1] += n;
+      grain.data[p + 2] += n;
+    }
+    ctx.putImageData(grain, 0, 0);
+    ctx.fillStyle = `rgb(${centreColour(k).join(",")})`;
+    ctx.fillRect(PHOTO.width / 2 - 100, PHOTO.height / 2 - 100, 200, 200);
+    writeFileSync(path, canvas.toBuffer("image/jpeg", 90));
+  }
+  return out;
+}
+
+/**
+ * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
+ * stitch page once every photo is drawn. The app's start-up reads a configuration that lets a save go without
+ * signing in, as the service's does.
+ */
+async function openStitch(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
+  const page = await openPhonePage(
+    browser,
+    appUrl,
+    {},
+    { viewport: VIEWPORT, remoteConfig: { needLoginToSave: 0 } },
+  );
+  await page.getByTestId("consent-agree").tap();
+  await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  await page
+    .getByTestId("photo-import-input")
+    .setInputFiles(
+      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
+    );
+  for (const p of photos) {
+    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
+    await cell.waitFor({ timeout: 60000 });
+    await cell.tap();
+    await page.waitForTimeout(80);
+  }
+  await page.getByTestId("picker-confirm").tap();
+  await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 60000 });
+  // the start toast and the first paints settle
+  await page.waitForTimeout(3500);
+  return page;
+}
+
+/** One save: the time from the quality tap to the result page, the longest task, the saved file, its preview shown. */
+async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; bytes: Buffer }> {
+  const download = page.waitForEvent("download", { timeout: 120000 });
+  // a save that fails first leaves the download's wait to the context's end
+  download.catch(() => {});
+  const timing = await timeSaveToResult(page, "普通", () => page.getByTestId("editor-save").tap());
+  // the result page's preview is part of the save's memory: the peak is read once it is on the screen
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>("[data-testid=save-result-preview]");
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  await page.waitForTimeout(500);
+  const chunks: Buffer[] = [];
+  for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer);
+  const bytes = Buffer.concat(chunks);
+  return { ...timing, bytes };
+}
+
+/** The photos' centre squares in the saved file that are not their colour. */
+async function wrongCentres(bytes: Buffer): Promise<string[]> {
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0);
+  const off: string[] = [];
+  for (let k = 0; k < PHOTOS; k++) {
+    const y = k * PHOTO.height + PHOTO.height / 2;
+    const px = ctx.getImageData(PHOTO.width / 2, y, 1, 1).data;
+    const want = centreColour(k);
+    if (want.some((v, c) => Math.abs(v - px[c]) > 12))
+      off.push(`photo ${k}: ${[...px.slice(0, 3)]} ≠ ${want}`);
+  }
+  return off;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+export async function run(): Promise<void> {
+  const checks = new ResultChecks();
+  const root = join(import.meta.dirname, "..");
+  const photos = benchPhotos();
+  let app: Awaited<ReturnType<typeof serveBuild>> | null = null;
+  let bench: Awaited<ReturnType<typeof serveBuild>> | null = null;
+  let browserServer: BrowserServer | null = null;
+  try {
+    // the e2e build honours the development setting that opens the picker directly
+    app = await serveBuild({ root, mode: "e2e" });
+    bench = await serveBuild(
+      {
+        root: join(import.meta.dirname, "stitch_page"),
+        worker: { format: "es" },
+        build: { target: "es2022" },
+      },
+      (outDir) => {
+        mkdirSync(join(outDir, "photos"), { recursive: true });
+        for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
+      },
+    );
+    browserServer = await chromium.launchServer({
+      executablePath: findChromium(),
+      headless: true,
+      args: ["--no-first-run"],
+    });
+    const pid = browserServer.process().pid ?? 0;
+    const browser = await chromium.connect(browserServer.wsEndpoint());
+
+    const saves: { ms: number; longestTask: number; peak: Peak }[] = [];
+    const fileSizes: number[] = [];
+    for (let r = 0; r < APP_RUNS; r++) {
+      const page = await openStitch(browser, app.url, photos);
+      const { result, peak } = await withPeakMemory(pid, () => timeSave(page));
+      saves.push({ ms: result.ms, longestTask: result.longestTask, peak });
+      fileSizes.push(result.bytes.length);
+      const size = jpegSize(result.bytes);
+      checks.check(
+        size?.width === OUTPUT.width && size.height === OUTPUT.height,
+        `save ${r + 1}: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
+        `saved ${size?.width} × ${size?.height}`,
+      );
+      const off = await wrongCentres(result.bytes);
+      checks.check(off.length === 0, `save ${r + 1}: every photo in its place`, off.join("; "));
+      await page.context().close();
+    }
+
+    const bares: { ms: number; peak: Peak }[] = [];
+    const places = photos.map((_, k) => ({ x: 0, y: k * PHOTO.height, ...PHOTO }));
+    for (let i = 0; i < APP_RUNS * BARE_RUNS; i++) {
+      // a page of its own each time, as each save is the first of its editor
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3 });
+      const page = await context.newPage();
+      await page.goto(bench.url);
+      await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
+      await page.evaluate(
+        (names) =>
+          (
+            window as unknown as { __stitchBench: { decode(u: string[]): Promise<void> } }
+          ).__stitchBench.decode(names.map((n) => `photos/${n}`)),
+        photos.map((p) => p.name),
+      );
+      await page.waitForTimeout(1000);
+      const { result, peak } = await withPeakMemory(pid, () =>
+        page.evaluate(
+          (picture) =>
+            (
+              window as unknown as {
+                __stitchBench: {
+                  run(p: typeof picture): Promise<{ ms: number; bytes: number[]; size: number }>;
+                };
+              }
+            ).__stitchBench.run(picture),
+          { ...OUTPUT, quality: QUALITY, places },
+        ),
+      );
+      bares.push({ ms: result.ms, peak });
+      const size = jpegSize(Buffer.from(result.bytes));
+      if (i === 0)
+        checks.check(
+          size?.width === OUTPUT.width && size.height === OUTPUT.height,
+          `bare road: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
+          `made ${size?.width} × ${size?.height}, ${mb(result.size)}`,
+        );
+      await context.close();
+    }
+
+    const save = median(saves.map((s) => s.ms));
+    const bare = median(bares.map((b) => b.ms));
+    const ratio = save / bare;
+    console.log(
+      `20-photo long image at 5 × (${OUTPUT.width} × ${OUTPUT.height}), quality tap → result page  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((s) => s.ms.toFixed(0)).join(", ")}; files of ${fileSizes.map(mb).join(", ")})`,
+    );
+    console.log(
+      `bare road (decoded photos drawn into the same bands, the same band encoder, one JPEG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((b) => b.ms.toFixed(0)).join(", ")})`,
+    );
+    console.log(
+      `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
+    );
+    const peaks = (list: { peak: Peak }[], k: keyof Peak) => list.map((b) => b.peak[k]);
+    const spread = (list: { peak: Peak }[], k: keyof Peak) =>
+      `median ${mb(median(peaks(list, k)))}, most ${mb(Math.max(...peaks(list, k)))}`;
+    const memory = median(peaks(saves, "all")) / Math.max(1, median(peaks(bares, "all")));
+    console.log(
+      `peak memory above the level before, in all the browser's processes: save ${spread(saves, "all")} (runs: ${saves.map((s) => mb(s.peak.all)).join(", ")}); bare ${spread(bares, "all")} (runs: ${bares.map((b) => mb(b.peak.all)).join(", ")}); the page's process alone: save ${spread(saves, "renderers")}, bare ${spread(bares, "renderers")}`,
+    );
+    console.log(
+      `memory ratio of the medians ${memory.toFixed(2)} (goal ≤ ${MEMORY_GOAL}): ${memory <= MEMORY_GOAL ? "met" : "NOT met"} (resident memory; the save also writes the file and the gallery's copy, offers the download and shows the saved picture)`,
+    );
+    console.log(
+      saveTaskLine(
+        "stitch",
+        saves.map((s) => s.longestTask),
+      ),
+    );
+    await browser.close();
+  } finally {
+    await browserServer?.close();
+    await app?.close();
+    await bench?.close();
+  }
+  checks.settle();
+}

@@ -1,0 +1,72 @@
+/**
+ * The smart cut-out in Chromium on the on-device engine, as a user meets it: "智能抠图" from the home page with
+ * a portrait imported into the album, the engine's cut-out, an erase and a restore by hand, and the save: a PNG
+ * of the photo's own size, clear where the background was.
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { agreeOnFirstLaunch } from "./home_steps";
+import { collectDownloads, pickAlbumPhoto } from "./support/editor";
+import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
+import { importFiles } from "./support/photos";
+import { pictureOf, pngSize } from "./support/pictures";
+import { fittedPoint, portraitFile } from "./support/portrait_file";
+import { fingerDrag } from "./support/touch";
+
+const [W, H] = [900, 1200];
+
+describe.each(PHONE_SIZES)("the smart cut-out at $width × $height", (viewport) => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("cuts the person out, takes an erase and a restore, and saves a PNG of the photo's size", async () => {
+    phone = await openPhone({ viewport });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("hot-tool").filter({ hasText: "智能抠图" }).tap();
+    await page.getByTestId("album-photo-picker").waitFor();
+    const portrait = await portraitFile(W, H);
+    await importFiles(page, [portrait.file]);
+    await page.locator('[data-testid=photo-cell][data-name="portrait.jpg"]').waitFor({ timeout: 15000 });
+    await pickAlbumPhoto(page, "portrait.jpg");
+    await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor({ timeout: 90000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached" });
+    expect(await page.getByTestId("smart-matting-page").getAttribute("data-kind")).toBe("portrait");
+
+    const at = await fittedPoint(page, "matting-area", { width: W, height: H });
+    // erase across the chest, restore a patch of the wall at the top left
+    await page.getByTestId("matting-tool-erase").tap();
+    await page.locator("[data-testid=matting-tool-erase][aria-pressed=true]").waitFor();
+    await fingerDrag(page, at(0.3 * W, 0.88 * H), at(0.7 * W, 0.88 * H));
+    // a person's pause: a tap right on the end of a touch drag is taken by Chromium's tap detection
+    await page.waitForTimeout(600);
+    await page.getByTestId("matting-tool-restore").tap();
+    await page.locator("[data-testid=matting-tool-restore][aria-pressed=true]").waitFor();
+    await fingerDrag(page, at(0.06 * W, 0.1 * H), at(0.16 * W, 0.1 * H));
+    await expect.poll(() => page.getByTestId("smart-matting-page").getAttribute("data-marks")).toBe("2");
+
+    const downloads = collectDownloads(page);
+    await page.getByTestId("matting-save").tap();
+    await page.getByTestId("toast").filter({ hasText: "透明 PNG 已保存" }).waitFor({ timeout: 60000 });
+    const [saved] = await downloads.take(1, 60000);
+    downloads.stop();
+    await page.locator("[data-testid=save-result-page][data-tool='18']").waitFor();
+    expect(saved.name).toMatch(/^智能抠图_\d+\.png$/);
+    expect(pngSize(saved.bytes)).toEqual({ width: W, height: H });
+    const png = await pictureOf(saved.bytes);
+    // the background clear, the person kept, the erased chest clear, the restored wall back
+    const background = [
+      [0.92 * W, 0.06 * H],
+      [0.95 * W, 0.5 * H],
+      [0.05 * W, 0.6 * H],
+    ];
+    for (const [x, y] of background)
+      expect([x, y, portrait.isPerson(x, y), png.alpha(x, y)]).toEqual([x, y, false, 0]);
+    for (const [x, y] of [
+      [0.5 * W, 0.4 * H],
+      [0.5 * W, 0.72 * H],
+    ])
+      expect([x, y, png.alpha(x, y)]).toEqual([x, y, 255]);
+    expect(png.alpha(0.5 * W, 0.88 * H)).toBe(0);
+    expect(png.alpha(0.11 * W, 0.1 * H)).toBe(255);
+  });
+});

@@ -1,0 +1,76 @@
+// The user's steps on the AI tools: a phone signed in, a tool opened from the home page with a photo, the image
+// service's failure switches, and what the stand-in was sent.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { agreeOnFirstLaunch, storePreference } from "./home_steps";
+import { signInFromPersonalTab } from "./personal_steps";
+import { pickAlbumPhoto } from "./support/editor";
+import { openPhone, type Phone, type Viewport } from "./support/phone";
+import { gridPhotoNames, recordToasts } from "./support/photos";
+
+/**
+ * A phone of this size on its second launch, with the image-service switch on (the first run's agreement turns it
+ * off, so the AI list shows only where the switch was set on since), signed in through the chat platform
+ * stand-in, on the home tab.
+ */
+export async function openSignedIn(viewport?: Viewport): Promise<Phone> {
+  const phone = await openPhone({ viewport, settings: { signin_sdk_stub: "success" } });
+  const { page } = phone;
+  await agreeOnFirstLaunch(page);
+  await storePreference(page, "imageServiceSwitch", "int", 1);
+  await recordToasts(phone);
+  await page.getByTestId("home-page").waitFor({ timeout: 15000 });
+  await page.getByTestId("home-tab").filter({ hasText: "我的" }).tap();
+  await page.getByTestId("personal-page").waitFor();
+  await signInFromPersonalTab(page);
+  await page.getByTestId("home-tab").first().tap();
+  await page.getByTestId("home-page").waitFor();
+  return phone;
+}
+
+/** Taps a home tool entry by its label and picks the sample photo in the album picker it opens. */
+export async function openWithPhoto(page: Page, title: string, photo: string): Promise<void> {
+  await page.getByTestId("hot-tool").filter({ hasText: title }).first().tap();
+  await page.getByTestId("album-photo-picker").waitFor();
+  await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toContain(photo);
+  await pickAlbumPhoto(page, photo);
+}
+
+/** Closes the intro dialog a tool shows the first time, when it shows. */
+export async function closeIntro(page: Page): Promise<void> {
+  const ok = page.getByTestId("ai-intro-ok");
+  await ok.waitFor({ timeout: 10000 });
+  await ok.tap();
+  await page.getByTestId("ai-intro-dialog").waitFor({ state: "detached" });
+}
+
+export type ServiceSwitch =
+  | { kind: "status"; status: 500 | 404 }
+  | { kind: "notJson" }
+  | { kind: "resultHtml" }
+  | { kind: "closed" }
+  | null;
+
+/** Switches a failure of the image-service stand-in on (or off, with null). */
+export async function switchImageService(devserverUrl: string, value: ServiceSwitch): Promise<void> {
+  await fetch(`${devserverUrl}/__dev/image_service`, {
+    method: "POST",
+    body: JSON.stringify({ switch: value }),
+  });
+}
+
+export interface ServiceRequest {
+  path: string;
+  query: Record<string, string>;
+  notes: {
+    imageService?: { apiKey: string; parts?: string[]; keys?: string[]; file?: { fileName: string } };
+  };
+}
+
+/** The image-service requests the stand-in logged on a path, oldest first. */
+export async function imageServiceRequests(devserverUrl: string, path: string): Promise<ServiceRequest[]> {
+  const log = (await (await fetch(`${devserverUrl}/__dev/log`)).json()) as (ServiceRequest & {
+    url?: string;
+  })[];
+  return log.filter((r) => r.path === path);
+}

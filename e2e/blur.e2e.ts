@@ -1,0 +1,86 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { gaussianBlurClamped } from "../src/platform/imaging/clamped_gaussian";
+import type { RgbaImage } from "../src/platform/imaging/rgba_image";
+import { backFromResult, openPhotoTool, saveAndRead } from "./mosaic_steps";
+import { PHONE_SIZES, type Phone } from "./support/phone";
+import { expectToast } from "./support/photos";
+import { type Picture, pictureOf, pngSize } from "./support/pictures";
+
+const PHOTO = "aurora_12mp.jpg";
+/** "超高清" of a 4000 × 3000 photo: 1.25 times. */
+const SCALE = 1.25;
+const OUT = { width: 5000, height: 3750 };
+/** The focus at first: a circle round the middle, 0.26 of the shorter side, fading over 0.18 more. */
+const CENTRE = { x: OUT.width / 2, y: OUT.height / 2 };
+const SHARP = 0.26 * OUT.height;
+const FADED = SHARP + 0.18 * OUT.height;
+
+/** A channel of a picture sampled bilinearly at (x, y) of its own pixels (edges clamped). */
+function sample(p: RgbaImage, x: number, y: number, c: number): number {
+  const cx = Math.min(p.width - 1, Math.max(0, x - 0.5));
+  const cy = Math.min(p.height - 1, Math.max(0, y - 0.5));
+  const x0 = Math.floor(cx);
+  const y0 = Math.floor(cy);
+  const x1 = Math.min(p.width - 1, x0 + 1);
+  const y1 = Math.min(p.height - 1, y0 + 1);
+  const tx = cx - x0;
+  const ty = cy - y0;
+  const at = (xx: number, yy: number) => p.data[(yy * p.width + xx) * 4 + c];
+  return (
+    (at(x0, y0) * (1 - tx) + at(x1, y0) * tx) * (1 - ty) + (at(x0, y1) * (1 - tx) + at(x1, y1) * tx) * ty
+  );
+}
+
+/** The mean difference of the saved picture from a 4000 × 3000 reference enlarged, over the points `where` picks. */
+function meanDifference(saved: Picture, reference: RgbaImage, where: (d: number) => boolean): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = 20; y < OUT.height; y += 41)
+    for (let x = 20; x < OUT.width; x += 43) {
+      if (!where(Math.hypot(x - CENTRE.x, y - CENTRE.y))) continue;
+      for (let c = 0; c < 3; c++) {
+        sum += Math.abs(
+          saved.data[(y * OUT.width + x) * 4 + c] -
+            sample(reference, (x + 0.5) / SCALE, (y + 0.5) / SCALE, c),
+        );
+        n++;
+      }
+    }
+  return sum / n;
+}
+
+describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("a radial Gaussian at 40 saved at 超高清: sharp in the focus, blurred outside; inverted the other way round", async () => {
+    phone = await openPhotoTool("照片模糊", PHOTO, "blur-page", viewport);
+    const { page } = phone;
+    await page.getByRole("button", { name: "圆形", exact: true }).tap();
+    await page.getByRole("slider", { name: "强度", exact: true }).fill("40");
+    await page.getByText("40", { exact: true }).waitFor();
+
+    const first = await saveAndRead(page, { quality: "超高清" });
+    await expectToast(page, "保存成功");
+    expect(await page.getByTestId("save-result-page").getAttribute("data-tool")).toBe("17");
+    expect(first.name).toMatch(/^blur_image_\d+\.png$/);
+    expect(pngSize(first.bytes)).toEqual(OUT);
+    await backFromResult(page, "blur-page");
+    await page.getByTestId("blur-invert").tap();
+    const inverted = await saveAndRead(page, { quality: "超高清" });
+
+    const source = await pictureOf(readFileSync(`assets/images/samples/${PHOTO}`));
+    // the saved picture's Gaussian: 240 of its pixels (40 × 5000 / 360 is more), 192 of the photo's
+    const blurred = gaussianBlurClamped(source, 240 / SCALE);
+    const inside = (d: number) => d < SHARP - 40;
+    const outside = (d: number) => d > FADED + 40;
+    // sharp: within 2 levels of the photo; blurred: near its blur and far from the photo
+    expect(meanDifference(first.picture, source, inside)).toBeLessThan(2);
+    expect(meanDifference(first.picture, blurred, outside)).toBeLessThan(2);
+    expect(meanDifference(first.picture, source, outside)).toBeGreaterThan(6);
+    expect(meanDifference(inverted.picture, source, outside)).toBeLessThan(2);
+    expect(meanDifference(inverted.picture, blurred, inside)).toBeLessThan(2);
+    expect(meanDifference(inverted.picture, source, inside)).toBeGreaterThan(6);
+  }, 240000);
+});

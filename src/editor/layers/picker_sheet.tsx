@@ -1,0 +1,111 @@
+import type { ReactNode } from "react";
+import { cssColor } from "../../app/views/current_theme";
+import { u } from "../../app/views/units";
+
+/** How a picker sheet lays its tiles: columns, the gap between them, a tile's width over its height, padding. */
+export interface PickerGrid {
+  columns: number;
+  gap: number;
+  /** Width ÷ height of a tile (1 unless told). */
+  tileAspect?: number;
+  /** CSS padding round the grid. */
+  padding: string;
+}
+
+/**
+ * A bottom sheet that offers pictures to pick: a title and a close button, a row of chips (groups, tabs), then
+ * a scrolling grid of tiles, each drawn by the caller. The sticker picker and the material picker are this sheet.
+ */
+export function PickerSheet<T>({
+  testId,
+  title,
+  textColor,
+  height,
+  onClose,
+  closeTestId,
+  chips,
+  tiles,
+  tileKey,
+  renderTile,
+  grid,
+}: {
+  testId: string;
+  title: string;
+  textColor: number;
+  /** CSS height of the sheet. */
+  height: string;
+  onClose: () => void;
+  closeTestId?: string;
+  /** The chip row's content. */
+  chips: ReactNode;
+  tiles: readonly T[];
+  tileKey: (tile: T) => string;
+  renderTile: (tile: T) => ReactNode;
+  grid: PickerGrid;
+}) {
+  const text = cssColor(textColor);
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height,
+        display: "flex",
+        flexDirection: "column",
+        color: text,
+        paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: `${u(12)} ${u(8)} 0 ${u(16)}` }}>
+        <span style={{ fontSize: u(17), fontWeight: 700 }}>{title}</span>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid={closeTestId}
+          onClick={onClose}
+          style={{
+            border: "none",
+            background: "none",
+            padding: u(8),
+            color: text,
+            fontSize: u(20),
+            cursor: "pointer",
+          }}
+        >
+          ✕
+        </button>
+      </div>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: u(8),
+          height: u(42),
+          flex: "none",
+          padding: `0 ${u(14)}`,
+          overflowX: "auto",
+        }}
+      >
+        {chips}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: `repeat(${grid.columns}, 1fr)`,
+          gap: u(grid.gap),
+          padding: grid.padding,
+          alignContent: "start",
+        }}
+      >
+        {tiles.map((tile) => (
+          <div key={tileKey(tile)} style={{ aspectRatio: String(grid.tileAspect ?? 1), minWidth: 0 }}>
+            {renderTile(tile)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

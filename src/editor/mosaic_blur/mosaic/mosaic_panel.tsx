@@ -1,0 +1,469 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { argbToCss } from "../../../app/themes/argb";
+import { assetUrl } from "../../../app/views/asset_image";
+import { currentTheme } from "../../../app/views/current_theme";
+import { ThemeDecoratedBox } from "../../../app/views/themed_box";
+import { ThemedText } from "../../../app/views/themed_text";
+import { u } from "../../../app/views/units";
+import { fileObjectUrl } from "../../../platform/files";
+import { HistoryButton } from "../../kit/frame/history_button";
+import { Slider } from "../../kit/frame/panel_rows";
+import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
+import type { PaintMark } from "../../kit/paint_area/paint_config";
+import { PaintModeChips } from "../../kit/paint_area/paint_controls";
+import { useObjectUrl } from "../../layers/object_url";
+import { isEstimatedLight, mosaicPanelColours, TOOL_ACCENT } from "../panel_colours";
+import { ToolIcon, type ToolIconName } from "../tool_icons";
+import { hu } from "../tool_views";
+import type { MosaicEditorPageState } from "./mosaic_page_state";
+import { textureEntryKind } from "./mosaic_textures";
+
+/** The cover colours offered after the custom and the current one. */
+export const COVER_PRESETS: readonly number[] = [
+  0xffffffff, 0xff000000, 0xfff44336, 0xffff2e79, 0xffff9800, 0xffffc107, 0xff8bc34a, 0xff4caf50, 0xff00bcd4,
+  0xff2196f3, 0xff3f51b5, 0xff9c27b0,
+];
+
+const MODE_HINTS: Partial<Record<string, { icon: ToolIconName; text: string }>> = {
+  pixel: { icon: "grid", text: "真实像素马赛克 · 滑动涂抹" },
+  blur: { icon: "blur", text: "高斯模糊 · 适合隐藏人脸和文字" },
+  eraser: { icon: "eraser", text: "橡皮擦 · 恢复原图区域" },
+};
+
+type Colours = ReturnType<typeof mosaicPanelColours>;
+const css = argbToCss;
+const faded = (colour: number, opacity: number) =>
+  css(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0);
+
+function TitleButton({
+  label,
+  onClick,
+  hidden = false,
+  testId,
+}: {
+  label: string;
+  onClick: () => void;
+  hidden?: boolean;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={hidden}
+      aria-hidden={hidden || undefined}
+      onClick={onClick}
+      style={{
+        visibility: hidden ? "hidden" : "visible",
+        border: "none",
+        background: "none",
+        padding: 0,
+        cursor: "pointer",
+      }}
+    >
+      <ThemeDecoratedBox
+        decoration={{ borderRadius: 15 }}
+        height={30}
+        padding={{ horizontal: 12 }}
+        style={{ display: "flex", alignItems: "center" }}
+      >
+        <ThemedText text={label} style={{ fontSize: 13 }} />
+      </ThemeDecoratedBox>
+    </button>
+  );
+}
+
+/** A square step button ("−" or "+") on the chips' ground. */
+function StepButton({
+  icon,
+  label,
+  enabled,
+  onClick,
+  colours,
+  testId,
+}: {
+  icon: ToolIconName;
+  label: string;
+  enabled: boolean;
+  onClick: () => void;
+  colours: Colours;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{
+        flex: "none",
+        width: u(36),
+        height: u(36),
+        borderRadius: u(8),
+        border: "none",
+        background: css(colours.chip),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <ToolIcon name={icon} size={u(20)} colour={enabled ? css(colours.text) : faded(colours.text, 0.28)} />
+    </button>
+  );
+}
+
+/** "−", the size slider, its value, "+", then undo, redo and clear. */
+const SizeRow = observer(function SizeRow({
+  area,
+  colours,
+}: {
+  area: PaintAreaStore<PaintMark>;
+  colours: Colours;
+}) {
+  const { min, max } = area.config.size;
+  const step = area.config.size.steppers ?? 5;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: u(4), padding: `0 ${u(10)}` }}>
+      <StepButton
+        icon="minus"
+        label="减小"
+        testId="mosaic-size-minus"
+        enabled={area.size > min}
+        onClick={() => area.stepSize(-step)}
+        colours={colours}
+      />
+      <Slider
+        label="大小"
+        testId="mosaic-size"
+        value={area.size}
+        min={min}
+        max={max}
+        step="any"
+        onChange={area.setSize}
+        look={{ accent: css(TOOL_ACCENT) }}
+      />
+      <span
+        data-testid="mosaic-size-value"
+        style={{
+          flex: "none",
+          width: u(38),
+          textAlign: "center",
+          fontSize: u(12),
+          fontWeight: 500,
+          color: css(colours.text),
+        }}
+      >
+        {Math.round(area.size)}
+      </span>
+      <StepButton
+        icon="plus"
+        label="增大"
+        testId="mosaic-size-plus"
+        enabled={area.size < max}
+        onClick={() => area.stepSize(step)}
+        colours={colours}
+      />
+      <div style={{ display: "flex", gap: u(12), padding: `0 ${u(6)}` }}>
+        <HistoryButton
+          testId="mosaic-undo"
+          label="撤销"
+          icon="back_icon"
+          enabled={area.canUndo}
+          onClick={area.undo}
+          colour={colours.text}
+        />
+        <HistoryButton
+          testId="mosaic-redo"
+          label="重做"
+          icon="next_icon"
+          enabled={area.canRedo}
+          onClick={area.redo}
+          colour={colours.text}
+        />
+        <HistoryButton
+          testId="mosaic-clear"
+          label="清除"
+          icon="clear_icon"
+          disabledIcon="clear_icon"
+          enabled={area.canUndo}
+          onClick={area.clear}
+          colour={colours.text}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** One texture of the grid: its picture, a ring while in use, a delete badge on the user's own. */
+const TextureCell = observer(function TextureCell({
+  page,
+  index,
+}: {
+  page: MosaicEditorPageState;
+  index: number;
+}) {
+  const path = page.textures.paths[index];
+  const own = textureEntryKind(path) === "file";
+  const fileUrl = useObjectUrl(own ? path : null, () => fileObjectUrl(path));
+  const src = own ? fileUrl : assetUrl(path);
+  const chosen = index === page.textures.selectedIndex;
+  return (
+    <div style={{ position: "relative", aspectRatio: "1" }}>
+      <button
+        type="button"
+        aria-label={`纹理 ${index + 1}`}
+        aria-pressed={chosen}
+        data-testid="mosaic-texture"
+        data-path={path}
+        onClick={() => void page.textures.select(index)}
+        style={{
+          width: "100%",
+          height: "100%",
+          padding: 0,
+          borderRadius: 6,
+          overflow: "hidden",
+          background: "#000000",
+          border: chosen ? `1px solid ${css(TOOL_ACCENT)}` : "1px solid transparent",
+          boxSizing: "border-box",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {src && (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            style={{ width: "100%", height: 50, objectFit: "cover", flex: "none" }}
+          />
+        )}
+      </button>
+      {own && (
+        <button
+          type="button"
+          aria-label="删除纹理"
+          data-testid="mosaic-texture-delete"
+          onClick={() => void page.textures.remove(index)}
+          style={{
+            position: "absolute",
+            top: -1,
+            right: 2,
+            padding: 4,
+            borderRadius: "50%",
+            border: "none",
+            background: "#fe2f77",
+            display: "flex",
+            cursor: "pointer",
+          }}
+        >
+          <ToolIcon name="close" size={10} colour="#ffffff" strokeWidth={3} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+function ColourCircle({
+  fill,
+  ring,
+  ringWidth,
+  label,
+  onClick,
+  testId,
+  children,
+}: {
+  fill: string;
+  ring: string;
+  ringWidth: number;
+  label: string;
+  onClick: () => void;
+  testId: string;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: "none",
+        width: u(28),
+        height: u(28),
+        borderRadius: "50%",
+        padding: 0,
+        background: fill,
+        border: `${ringWidth}px solid ${ring}`,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+const CoverColours = observer(function CoverColours({
+  page,
+  colours,
+}: {
+  page: MosaicEditorPageState;
+  colours: Colours;
+}) {
+  const current = page.coverColor;
+  return (
+    <div
+      data-testid="mosaic-cover-colours"
+      style={{
+        height: hu(34),
+        display: "flex",
+        alignItems: "center",
+        gap: u(9),
+        overflowX: "auto",
+        padding: `0 ${u(20)}`,
+      }}
+    >
+      <ColourCircle
+        fill="transparent"
+        ring={css(colours.hint)}
+        ringWidth={1}
+        label="自定义遮挡颜色"
+        testId="mosaic-cover-custom"
+        onClick={() => void page.pickCoverColor()}
+      >
+        <ToolIcon name="palette" size={u(17)} colour={css(colours.text)} />
+      </ColourCircle>
+      <ColourCircle
+        fill={css(current)}
+        ring={css(TOOL_ACCENT)}
+        ringWidth={2.5}
+        label="当前颜色"
+        testId="mosaic-cover-current"
+        onClick={() => {}}
+      >
+        <ToolIcon name="check" size={u(14)} colour={isEstimatedLight(current) ? "#000000" : "#ffffff"} />
+      </ColourCircle>
+      {COVER_PRESETS.map((c) => (
+        <ColourCircle
+          key={c}
+          fill={css(c)}
+          ring={c === current ? css(TOOL_ACCENT) : css(colours.hint)}
+          ringWidth={c === current ? 3 : 1}
+          label={css(c)}
+          testId="mosaic-cover-preset"
+          onClick={() => page.setCoverColor(c)}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** What the mode shows under its chips: the textures, the cover colours, or a line about the brush. */
+const ModeArea = observer(function ModeArea({
+  page,
+  colours,
+}: {
+  page: MosaicEditorPageState;
+  colours: Colours;
+}) {
+  const mode = page.mode;
+  const box: CSSProperties = { height: hu(70), padding: `0 ${u(20)}`, boxSizing: "border-box" };
+  if (mode === "texture") {
+    return (
+      <div
+        data-testid="mosaic-textures"
+        style={{
+          ...box,
+          overflowY: "auto",
+          display: "grid",
+          gridTemplateColumns: "repeat(6, minmax(0, 1fr))",
+          gap: 8,
+          alignContent: "start",
+          paddingTop: 2,
+        }}
+      >
+        {page.textures.paths.map((path, i) => (
+          <TextureCell key={path} page={page} index={i} />
+        ))}
+      </div>
+    );
+  }
+  if (mode === "solid") {
+    return (
+      <div style={{ ...box, padding: 0, display: "flex", alignItems: "center" }}>
+        <CoverColours page={page} colours={colours} />
+      </div>
+    );
+  }
+  const hint = MODE_HINTS[mode];
+  return (
+    <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
+      {hint && (
+        <>
+          <ToolIcon name={hint.icon} size={20} colour={css(colours.hint)} />
+          <span data-testid="mosaic-mode-hint" style={{ fontSize: 12, color: css(colours.hint) }}>
+            {hint.text}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The mosaic page's panel: title with "添加纹理" and "保存当前", the modes, the size row and the mode's area. */
+export const MosaicPanel = observer(function MosaicPanel({ page }: { page: MosaicEditorPageState }) {
+  const colours = mosaicPanelColours(currentTheme());
+  return (
+    <div
+      data-testid="mosaic-panel"
+      style={{
+        flex: "none",
+        height: hu(245),
+        boxSizing: "border-box",
+        padding: `5px 0 calc(10px + env(safe-area-inset-bottom, 0px))`,
+        background: css(colours.panel),
+        borderRadius: "20px 20px 0 0",
+        boxShadow: "0 0 2.5px rgba(0,0,0,0.12)",
+        display: "flex",
+        flexDirection: "column",
+        gap: 0,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ height: 5, flex: "none" }} />
+      <div style={{ display: "flex", alignItems: "center", padding: `0 ${u(20)}`, gap: 5 }}>
+        <ThemedText text="马赛克" style={{ fontSize: 16 }} />
+        <div style={{ flex: 1 }} />
+        <TitleButton
+          label="添加纹理"
+          testId="mosaic-add-texture"
+          hidden={page.mode !== "texture"}
+          onClick={() => void page.textures.add()}
+        />
+        <TitleButton label="保存当前" testId="mosaic-save-step" onClick={() => void page.saveCurrentStep()} />
+      </div>
+      <div style={{ height: 8, flex: "none" }} />
+      <div style={{ height: hu(34), flex: "none", display: "flex", alignItems: "center" }}>
+        <PaintModeChips
+          store={page.area as unknown as PaintAreaStore<PaintMark>}
+          testId="mosaic-modes"
+          fontSize={12}
+          padding={[14, 6]}
+          colours={{ accent: TOOL_ACCENT, onAccent: 0xffffffff, text: colours.text, idle: colours.chip }}
+        />
+      </div>
+      <div style={{ height: 6, flex: "none" }} />
+      <SizeRow area={page.area as unknown as PaintAreaStore<PaintMark>} colours={colours} />
+      <div style={{ height: 6, flex: "none" }} />
+      <ModeArea page={page} colours={colours} />
+    </div>
+  );
+});

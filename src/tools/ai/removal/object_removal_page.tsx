@@ -1,0 +1,394 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { argbToCss } from "../../../app/themes/argb";
+import { AssetImage } from "../../../app/views/asset_image";
+import { currentTheme } from "../../../app/views/current_theme";
+import { u } from "../../../app/views/units";
+import { Slider } from "../../../editor/kit/frame/panel_rows";
+import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
+import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
+import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { AiJobOverlay } from "../shared/ai_job_overlay";
+import { accentOf, atOpacity } from "../shared/ai_look";
+import { Glyph } from "../shared/glyphs";
+import type { ObjectRemovalPageState } from "./object_removal_page_state";
+
+/** The page's light and dark looks. */
+export function removalLook(dark: boolean) {
+  const accent = accentOf(currentTheme(), "h3containerColor", 0xffff2e79);
+  return dark
+    ? {
+        page: 0xff111018,
+        work: 0xff181820,
+        panel: 0xff21212c,
+        text: 0xffffffff,
+        secondary: 0xb3ffffff,
+        accent,
+      }
+    : {
+        page: 0xffffffff,
+        work: 0xffeeeef2,
+        panel: 0xfff7f7f9,
+        text: 0xff202124,
+        secondary: 0xff6f7178,
+        accent,
+      };
+}
+
+type Look = ReturnType<typeof removalLook>;
+
+function OptionChip({
+  label,
+  selected,
+  disabled,
+  onClick,
+  look,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  look: Look;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        height: 34,
+        padding: "0 14px",
+        borderRadius: 17,
+        fontSize: 12,
+        border: `1px solid ${selected ? argbToCss(look.accent) : argbToCss(atOpacity(look.text, 0.25))}`,
+        background: selected ? argbToCss(look.accent) : "transparent",
+        color: selected ? "#ffffff" : argbToCss(look.text),
+        opacity: disabled ? 0.35 : 1,
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  enabled,
+  onClick,
+  colour,
+  testId,
+}: {
+  icon: number;
+  label: string;
+  enabled: boolean;
+  onClick: () => void;
+  colour: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{
+        width: 40,
+        height: 40,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        opacity: enabled ? 1 : 0.35,
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <Glyph code={icon} size={22} colour={colour} />
+    </button>
+  );
+}
+
+function Row({ label, children, value }: { label: string; children: React.ReactNode; value?: string }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", minHeight: 38 }}>
+      <span style={{ width: 45, fontSize: 12, flex: "none" }}>{label}</span>
+      {children}
+      {value !== undefined && (
+        <span style={{ width: 40, fontSize: 11, textAlign: "center", flex: "none" }}>{value}</span>
+      )}
+    </div>
+  );
+}
+
+const ControlPanel = observer(function ControlPanel({
+  page,
+  look,
+}: {
+  page: ObjectRemovalPageState;
+  look: Look;
+}) {
+  const text = argbToCss(look.text);
+  const busy = page.isRemoving;
+  const slider = { accent: argbToCss(look.accent), track: argbToCss(atOpacity(look.secondary, 0.4)) };
+  return (
+    <div
+      style={{
+        flex: "none",
+        background: argbToCss(look.panel),
+        color: text,
+        borderRadius: "20px 20px 0 0",
+        boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.06)",
+        padding: `10px 14px calc(10px + ${bottomSafeInset()}px)`,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <OptionChip
+          label="涂抹消除"
+          selected={page.brushMode === "remove"}
+          disabled={busy}
+          onClick={() => page.setBrushMode("remove")}
+          look={look}
+          testId="removal-mode-remove"
+        />
+        <span style={{ width: 8 }} />
+        <OptionChip
+          label="擦除红区"
+          selected={page.brushMode === "eraseMask"}
+          disabled={busy}
+          onClick={() => page.setBrushMode("eraseMask")}
+          look={look}
+          testId="removal-mode-erase"
+        />
+        <span style={{ flex: 1 }} />
+        <IconButton
+          icon={0xe68c}
+          label="撤销"
+          enabled={page.canUndo}
+          onClick={page.area.undo}
+          colour={text}
+          testId="removal-undo"
+        />
+        <IconButton
+          icon={0xe512}
+          label="重做"
+          enabled={page.canRedo}
+          onClick={page.area.redo}
+          colour={text}
+          testId="removal-redo"
+        />
+        <IconButton
+          icon={0xe1bb}
+          label="清除"
+          enabled={page.canClear}
+          onClick={page.area.clear}
+          colour={text}
+          testId="removal-clear"
+        />
+      </div>
+      <Row label="画笔" value={page.brushText}>
+        <Slider
+          value={page.area.size}
+          min={0.015}
+          max={0.16}
+          step="any"
+          label="画笔"
+          disabled={busy}
+          onChange={page.setBrushSize}
+          look={slider}
+        />
+      </Row>
+      <Row label="修复" value={String(page.repairRadius)}>
+        <Slider
+          value={page.repairRadius}
+          min={2}
+          max={12}
+          step={1}
+          label="修复"
+          disabled={busy}
+          onChange={page.setRepairRadius}
+          look={slider}
+        />
+      </Row>
+      <Row label="回补">
+        <OptionChip
+          label="智能补色"
+          selected={page.repairMethod === "telea"}
+          disabled={busy}
+          onClick={() => page.setRepairMethod("telea")}
+          look={look}
+          testId="removal-telea"
+        />
+        <span style={{ width: 8 }} />
+        <OptionChip
+          label="纹理回补"
+          selected={page.repairMethod === "ns"}
+          disabled={busy}
+          onClick={() => page.setRepairMethod("ns")}
+          look={look}
+          testId="removal-ns"
+        />
+      </Row>
+      <button
+        type="button"
+        data-testid="removal-start"
+        disabled={!page.canStart}
+        onClick={() => void page.startRemoval()}
+        style={{
+          marginTop: 2,
+          width: "100%",
+          height: 42,
+          border: "none",
+          borderRadius: 21,
+          background: argbToCss(look.accent),
+          color: "#ffffff",
+          fontSize: 14,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 6,
+          opacity: page.canStart ? 1 : 0.5,
+          cursor: page.canStart ? "pointer" : "default",
+        }}
+      >
+        {busy ? (
+          <span
+            style={{
+              width: 16,
+              height: 16,
+              boxSizing: "border-box",
+              borderRadius: "50%",
+              border: "2px solid #ffffff",
+              borderTopColor: "transparent",
+              animation: "app-loading-spin 0.9s linear infinite",
+            }}
+          />
+        ) : (
+          <Glyph code={0xe0bb} size={18} colour="#ffffff" />
+        )}
+        {busy ? "正在消除..." : "开始消除"}
+      </button>
+      <p
+        style={{
+          margin: "5px 0 0",
+          textAlign: "center",
+          fontSize: 10.5,
+          color: argbToCss(atOpacity(look.text, 0.58)),
+        }}
+      >
+        “涂抹消除”画出红色删除范围；“擦除红区”用于把画多的红色范围擦掉。纯色背景优先用智能补色，线条或纹理背景可试纹理回补。单指涂抹，双指缩放/移动。
+      </p>
+    </div>
+  );
+});
+
+/** The object removal page: the app bar, the paint area over the photo, the control panel. */
+export const ObjectRemovalPage = observer(function ObjectRemovalPage({
+  page,
+  onBack,
+}: {
+  page: ObjectRemovalPageState;
+  onBack: () => void;
+}) {
+  useEffect(() => {
+    void page.loadSourcePhoto();
+  }, [page]);
+  const look = removalLook(page.darkLook);
+  const text = argbToCss(look.text);
+  return (
+    <div
+      data-testid="object-removal-page"
+      data-removing={page.isRemoving ? "true" : "false"}
+      data-photo={page.imageFile.path}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        paddingTop: topSafeInset(),
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(look.page),
+        color: text,
+      }}
+    >
+      <div style={{ flex: "none", height: 50, display: "flex", alignItems: "center", padding: "0 6px" }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="removal-back"
+          onClick={onBack}
+          style={{ border: "none", background: "transparent", padding: 8, cursor: "pointer" }}
+        >
+          <AssetImage path="assets/images/back_icon.png" width={25} colour={look.text} />
+        </button>
+        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600 }}>消除</div>
+        <button
+          type="button"
+          aria-label={page.darkLook ? "切换白色主题" : "切换夜间主题"}
+          title={page.darkLook ? "切换白色主题" : "切换夜间主题"}
+          onClick={page.toggleLook}
+          style={{ border: "none", background: "transparent", padding: 8, cursor: "pointer" }}
+        >
+          <Glyph code={page.darkLook ? 0xe37a : 0xe1b0} size={22} colour={text} />
+        </button>
+        <button
+          type="button"
+          aria-label="保存"
+          data-testid="removal-save"
+          onClick={() => void page.saveRemovalResult()}
+          style={{
+            border: "none",
+            background: "transparent",
+            width: 38,
+            padding: 0,
+            marginRight: 14,
+            opacity: page.isRemoving ? 0.45 : 1,
+            cursor: "pointer",
+          }}
+        >
+          <AssetImage path="assets/images/download_btn_red.png" width={38} />
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, background: argbToCss(look.work), position: "relative" }}>
+        {page.currentImage ? (
+          <PaintAreaView store={page.area} testId="removal-area" background={argbToCss(look.work)}>
+            <PaintAreaBar store={page.area} hint="长按看原图" />
+          </PaintAreaView>
+        ) : (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <span
+              role="progressbar"
+              style={{
+                width: 36,
+                height: 36,
+                boxSizing: "border-box",
+                borderRadius: "50%",
+                border: `4px solid ${argbToCss(look.accent)}`,
+                borderTopColor: "transparent",
+                animation: "app-loading-spin 0.9s linear infinite",
+              }}
+            />
+          </div>
+        )}
+      </div>
+      <ControlPanel page={page} look={look} />
+      <AiJobOverlay jobs={page.jobs} />
+    </div>
+  );
+});

@@ -1,0 +1,195 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { argbToCss } from "../../../app/themes/argb";
+import type { ArgbColor } from "../../../app/themes/color_theme_record";
+import { u } from "../../../app/views/units";
+import type { HoldCompare } from "../../../editor/kit/compare/hold_compare";
+import { HoldToCompare } from "../../../editor/kit/compare/hold_to_compare";
+import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import type { ImageFile } from "../../../platform/gallery";
+import { AiJobOverlay } from "./ai_job_overlay";
+import type { AiJobs } from "./ai_jobs";
+import { atOpacity } from "./ai_look";
+import { Glyph } from "./glyphs";
+import { PhotoView, type ZoomRange } from "./photo_view";
+
+export interface EngineToolLook {
+  background: ArgbColor;
+  text: ArgbColor;
+  accent: ArgbColor;
+  /** The label and icon on the accent. */
+  onAccent: ArgbColor;
+}
+
+/** A full-width accent button with rounded ends: its icon (or a spinner) and label. */
+export function AccentButton({
+  label,
+  icon,
+  busy = false,
+  disabled,
+  onClick,
+  look,
+  height = 44,
+  testId,
+}: {
+  label: string;
+  icon?: number;
+  busy?: boolean;
+  disabled: boolean;
+  onClick: () => void;
+  look: EngineToolLook;
+  height?: number;
+  testId: string;
+}) {
+  const colour = argbToCss(look.onAccent);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        width: "100%",
+        height: u(height),
+        border: "none",
+        borderRadius: u(height / 2),
+        background: argbToCss(look.accent),
+        color: colour,
+        fontSize: u(15),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: u(6),
+        opacity: disabled ? 0.55 : 1,
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      {busy ? (
+        <span
+          style={{
+            width: u(16),
+            height: u(16),
+            boxSizing: "border-box",
+            borderRadius: "50%",
+            border: `2px solid ${colour}`,
+            borderTopColor: "transparent",
+            animation: "app-loading-spin 0.9s linear infinite",
+          }}
+        />
+      ) : (
+        icon !== undefined && <Glyph code={icon} size={18} colour={colour} />
+      )}
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The frame of the pages that show one engine result: the app bar with the title and "保存", the picture
+ * (pinch to zoom; the picked photo while the hint chip is held), the hint chip, then the page's controls.
+ */
+export const EngineToolFrame = observer(function EngineToolFrame({
+  testId,
+  title,
+  look,
+  saveDisabled,
+  onSave,
+  shown,
+  compare,
+  hint,
+  zoom,
+  jobs,
+  children,
+}: {
+  testId: string;
+  title: string;
+  look: EngineToolLook;
+  saveDisabled: boolean;
+  onSave: () => void;
+  shown: ImageFile;
+  compare: HoldCompare;
+  hint: string;
+  zoom: ZoomRange;
+  jobs: AiJobs;
+  children: ReactNode;
+}) {
+  const text = argbToCss(look.text);
+  return (
+    <div
+      data-testid={testId}
+      data-showing={shown.path}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        paddingTop: topSafeInset(),
+        paddingBottom: bottomSafeInset(),
+        display: "flex",
+        flexDirection: "column",
+        background: argbToCss(look.background),
+        color: text,
+      }}
+    >
+      <div
+        style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}
+      >
+        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600, paddingLeft: u(44) }}>
+          {title}
+        </div>
+        <button
+          type="button"
+          data-testid="engine-tool-save"
+          disabled={saveDisabled}
+          onClick={onSave}
+          style={{
+            width: u(44),
+            border: "none",
+            background: "transparent",
+            color: argbToCss(look.accent),
+            fontWeight: 600,
+            fontSize: u(15),
+            opacity: saveDisabled ? 0.45 : 1,
+            cursor: saveDisabled ? "default" : "pointer",
+          }}
+        >
+          保存
+        </button>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          margin: `0 ${u(12)}`,
+          borderRadius: u(12),
+          overflow: "hidden",
+          background: argbToCss(atOpacity(look.text, 0.05)),
+        }}
+      >
+        <PhotoView
+          key={shown.path}
+          file={shown}
+          zoom={zoom}
+          background="transparent"
+          testId="engine-tool-picture"
+        />
+      </div>
+      <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: `${u(8)} 0` }}>
+        <HoldToCompare
+          compare={compare}
+          attributes={{ "data-testid": "engine-tool-hint" }}
+          style={{
+            fontSize: u(12),
+            padding: `${u(5)} ${u(12)}`,
+            borderRadius: u(14),
+            background: argbToCss(atOpacity(look.text, 0.08)),
+          }}
+        >
+          {hint}
+        </HoldToCompare>
+      </div>
+      <div style={{ flex: "none", padding: `0 ${u(12)} ${u(10)}` }}>{children}</div>
+      <AiJobOverlay jobs={jobs} />
+    </div>
+  );
+});

@@ -1,0 +1,64 @@
+/** Views and checks the AI tool pages share: the round back button, the replace-photo button, the back rule. */
+import type { AppNavigator } from "../../../app/navigator";
+import { AssetImage } from "../../../app/views/asset_image";
+import { u } from "../../../app/views/units";
+
+/** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
+export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: u(25),
+        height: u(25),
+        marginLeft: 15,
+        marginTop: 15,
+        padding: 0,
+        border: "none",
+        borderRadius: u(60),
+        background: "rgba(96, 125, 139, 0.2)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
+    </button>
+  );
+}
+
+/** The replace-photo button of the top bars. */
+export function ReplacePhotoButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="替换照片"
+      data-testid="ai-replace-photo"
+      onClick={onClick}
+      style={{
+        width: u(20),
+        height: u(20),
+        marginTop: 15,
+        marginRight: 25,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
+    >
+      <AssetImage path="assets/images/replace_icon.png" width="100%" fit="contain" />
+    </button>
+  );
+}
+
+/**
+ * Whether the route stack holding the page can go back: it holds another page under it. The pages' back rule
+ * asks first; a page alone on the stack lets the back step through.
+ */
+export function canRouteGoBack(navigator: AppNavigator): boolean {
+  return navigator.stack.filter((r) => r.kind === "page").length >= 2;
+}
