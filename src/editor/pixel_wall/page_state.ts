@@ -10,6 +10,7 @@ import { BrushStore } from "../kit/brush/brush_store";
 import { ColourDialogStore, layerColourTargets } from "../kit/colour/colour_dialog_store";
 import { pixelWallCanvasSize } from "../kit/edit/canvas_ratio_sizing";
 import { EditPanelStore } from "../kit/edit/edit_store";
+import { cutOutPhoto } from "../kit/frame/cut_out";
 import { createEditorHost, type EditorDeps, type EditorHost } from "../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../kit/frame/tool_bar";
 import { LeaveGuard } from "../kit/leave/leave_guard";
@@ -43,7 +44,7 @@ import {
   wallSheetSize,
 } from "./wall_save";
 import { firstFrameBackground, gridLineColour, wallBackgroundStart, wallStartValues } from "./wall_start";
-import { CUT_OUT_PROMPT, gridLinesToolLabel, helpShows } from "./wall_texts";
+import { gridLinesToolLabel, helpShows } from "./wall_texts";
 
 /** Every failed save of the wall ends with this one toast, whatever went wrong. */
 export const WALL_SAVE_FAILED_TOAST = "保存失败";
@@ -300,7 +301,8 @@ export class PixelCollageEditorPageState {
         ["贴纸", "sticker", () => this.stickers.openPicker()],
         ["画笔", "brush", () => this.brush.open()],
         [gridLinesToolLabel(this.grid.gridLinesShown), "msk", () => this.grid.toggleGridLines()],
-        ["抠图", "matting", () => this.deps.shortToast(CUT_OUT_PROMPT)],
+        // the wall has no photo selection of its own: the cut-out asks for one
+        ["抠图", "matting", () => cutOutPhoto(this.deps, null, () => {})],
       ],
     ];
   }
