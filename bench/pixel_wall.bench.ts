@@ -202,6 +202,8 @@ async function bareDraw(
         const h = Math.min(bandHeight, options.height - top);
         const canvas = new OffscreenCanvas(options.width, h);
         const ctx = canvas.getContext("2d")!;
+        // the app's pictures are drawn smoothed at high quality
+        ctx.imageSmoothingQuality = "high";
         ctx.fillStyle = "#ffffff";
         ctx.fillRect(0, 0, options.width, h);
         ctx.setTransform(options.ratio, 0, 0, options.ratio, 0, -top);
