@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { gaussianBlurClamped } from "../src/platform/imaging/clamped_gaussian";
 import type { RgbaImage } from "../src/platform/imaging/rgba_image";
-import { backFromResult, openPhotoTool, saveAndRead } from "./mosaic_steps";
+import { backFromResult, openPhotoTool, photoOnScreen, saveAndRead } from "./mosaic_steps";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast } from "./support/photos";
 import { type Picture, pictureOf, pngSize } from "./support/pictures";
@@ -50,16 +51,63 @@ function meanDifference(saved: Picture, reference: RgbaImage, where: (d: number)
   return sum / n;
 }
 
+/**
+ * The preview's pixels over a grid of saved-picture points outside the focus, once its blur is the one for the
+ * amount now; each beside the mean of the saved pixels the preview pixel covers.
+ */
+async function previewBesideSaved(page: Page) {
+  await page.locator("[data-testid=blur-page][data-preview-blur=current]").waitFor({ timeout: 30000 });
+  const geo = await photoOnScreen(page, "blur-area", { width: 4000, height: 3000 });
+  // one more frame, so the last blur made is painted
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const canvas = page.getByTestId("blur-area-content");
+  const dpr = await canvas.evaluate((c: HTMLCanvasElement) => c.width / c.clientWidth);
+  // the preview's device pixels per saved pixel, and where the photo starts on the canvas
+  const k = (geo.k * dpr) / SCALE;
+  const left = (geo.shown.x - geo.box.x) * dpr;
+  const top = (geo.shown.y - geo.box.y) * dpr;
+  const points: { i: number; j: number }[] = [];
+  for (let j = Math.ceil(top) + 2; j < top + OUT.height * k - 2; j += 5)
+    for (let i = Math.ceil(left) + 2; i < left + OUT.width * k - 2; i += 5) {
+      const x = (i + 0.5 - left) / k;
+      const y = (j + 0.5 - top) / k;
+      if (Math.hypot(x - CENTRE.x, y - CENTRE.y) > FADED + 40) points.push({ i, j });
+    }
+  const shown = await canvas.evaluate((c: HTMLCanvasElement, at) => {
+    const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    return at.flatMap(({ i, j }) =>
+      Array.from(data.subarray((j * c.width + i) * 4, (j * c.width + i) * 4 + 3)),
+    );
+  }, points);
+  return (saved: Picture) => {
+    let sum = 0;
+    for (const [n, { i, j }] of points.entries()) {
+      const x0 = Math.floor((i - left) / k);
+      const y0 = Math.floor((j - top) / k);
+      const x1 = Math.max(x0 + 1, Math.floor((i + 1 - left) / k));
+      const y1 = Math.max(y0 + 1, Math.floor((j + 1 - top) / k));
+      for (let c = 0; c < 3; c++) {
+        let mean = 0;
+        for (let y = y0; y < y1; y++)
+          for (let x = x0; x < x1; x++) mean += saved.data[(y * OUT.width + x) * 4 + c];
+        sum += Math.abs(shown[n * 3 + c] - mean / ((x1 - x0) * (y1 - y0)));
+      }
+    }
+    return { points: points.length, meanDifference: sum / (points.length * 3) };
+  };
+}
+
 describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
   let phone: Phone;
   afterEach(() => phone?.close());
 
-  it("a radial Gaussian at 40 saved at 超高清: sharp in the focus, blurred outside; inverted the other way round", async () => {
+  it("a radial Gaussian at 40 saved at 超高清: sharp in the focus, blurred outside as the preview showed; inverted the other way round", async () => {
     phone = await openPhotoTool("照片模糊", PHOTO, "blur-page", viewport);
     const { page } = phone;
     await page.getByRole("button", { name: "圆形", exact: true }).tap();
     await page.getByRole("slider", { name: "强度", exact: true }).fill("40");
     await page.getByText("40", { exact: true }).waitFor();
+    const preview = await previewBesideSaved(page);
 
     const first = await saveAndRead(page, { quality: "超高清" });
     await expectToast(page, "保存成功");
@@ -79,6 +127,10 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     expect(meanDifference(first.picture, source, inside)).toBeLessThan(2);
     expect(meanDifference(first.picture, blurred, outside)).toBeLessThan(2);
     expect(meanDifference(first.picture, source, outside)).toBeGreaterThan(6);
+    // and the preview showed that blur: its pixels against the saved ones they cover
+    const shown = preview(first.picture);
+    expect(shown.points).toBeGreaterThan(1000);
+    expect(shown.meanDifference).toBeLessThan(2);
     expect(meanDifference(inverted.picture, source, outside)).toBeLessThan(2);
     expect(meanDifference(inverted.picture, blurred, inside)).toBeLessThan(2);
     expect(meanDifference(inverted.picture, source, inside)).toBeGreaterThan(6);

@@ -21,6 +21,7 @@ export const PortraitBlurPage = observer(function PortraitBlurPage({
       data-testid="blur-page"
       data-ready={page.sourceReady}
       data-region={page.regionMode}
+      data-preview-blur={page.previewBlurCurrent ? "current" : "pending"}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}
     >
       <ToolAppBar

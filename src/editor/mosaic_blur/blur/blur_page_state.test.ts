@@ -215,6 +215,46 @@ describe("the picture the blur page saves", () => {
     expect(await gallery().assetCount("Pictures")).toBe(inAlbum);
   });
 
+  it.each([
+    [0, "普通"],
+    [1, "高清"],
+    [2, "超高清"],
+  ])(
+    "at a strong amount every size saves the preview's blur, the widest save's capped one (%d: %s)",
+    async (choice) => {
+      // 2000 wide: "超高清" is 2500, where 40 × 2500 / 360 is past the cap of 240; the preview copy is 500 wide
+      const file = await photoFile(2000, 120);
+      const { deps } = recordingDeps();
+      const asked: { copy: boolean; width: number; sigma: number }[] = [];
+      const page = new PortraitBlurPageState(file, "/documents/拼图/", {
+        ...deps,
+        openPhoto: openSourcePhoto,
+        holdPhoto: async (bytes, maxPixels) => {
+          const held = await HeldPhoto.hold(bytes, { maxPixels: maxPixels && 500 * 30 });
+          const blur = held.blur.bind(held);
+          held.blur = (sigma, options) => {
+            asked.push({ copy: maxPixels !== undefined, width: held.width, sigma });
+            return blur(sigma, options);
+          };
+          return held;
+        },
+        chooseQuality: async (options) => options[choice],
+        cutOutPerson: async () => null,
+      });
+      await page.load();
+      runInAction(() => page.setAmount(40));
+      await waitUntil(() => asked.some((a) => a.copy && a.sigma > (12 * 500) / 360));
+      await page.saveBlurredImage();
+      const preview = asked.filter((a) => a.copy).at(-1)!;
+      const saved = asked.find((a) => !a.copy)!;
+      expect(preview.width).toBe(500);
+      // the share of the width the widest save's 240 pixels are, at whatever size is written
+      expect(saved.sigma / saved.width).toBeCloseTo(240 / 2500, 9);
+      expect(preview.sigma / preview.width).toBeCloseTo(saved.sigma / saved.width, 9);
+      page.dispose();
+    },
+  );
+
   it("two quick taps open one sheet; a dismissed sheet saves nothing", async () => {
     let answer: (v: null) => void = () => {};
     let sheets = 0;

@@ -17,12 +17,12 @@ import {
   type BlurEffectMode,
   type BlurRegionMode,
   blurSaveOptions,
+  blurSigma,
   clampAmount,
   DEFAULT_AMOUNTS,
   FOCUS_DEFAULTS,
   outputSizeAt,
   PIXEL_LEVEL_FACTORS,
-  photoSigma,
   pixelLevelIndex,
   pixelLevelSize,
 } from "./blur_settings";
@@ -151,6 +151,13 @@ export class PortraitBlurPageState {
 
   get showGuides(): boolean {
     return !this.area.compare && (this.regionMode === "radial" || this.regionMode === "linear");
+  }
+
+  /** Whether the preview's blur is the one for the amount now (not one made for an amount before). */
+  get previewBlurCurrent(): boolean {
+    // the photo's size is set once the copy and the preview are there
+    const wanted = blurSigma(this.amount, this.photoSize, this.previewCopy?.width ?? 0);
+    return this.preview !== null && this.preview.sigma === wanted;
   }
 
   /** The values a painting reads, as they are now. */
@@ -297,9 +304,9 @@ export class PortraitBlurPageState {
         this.pixelatedLevels = levels;
         this.area.setPicture(photo.picture);
       });
-      // the preview's blur follows the amount: the amount is the blur of a picture 360 wide
+      // the preview's blur follows the amount, as the widest save will have it
       this.stopPreview = reaction(
-        () => (this.amount * copy.width) / 360,
+        () => blurSigma(this.amount, this.photoSize, copy.width),
         (sigma) => void preview.request(sigma),
         { fireImmediately: true },
       );
@@ -353,8 +360,8 @@ export class PortraitBlurPageState {
   }
 
   /**
-   * The picture at `scale` times the photo's own size, painted as the preview is (the Gaussian measured
-   * against the output's width, capped at 240 of its pixels), from the photo's full-size blur made for it.
+   * The picture at `scale` times the photo's own size, painted as the preview is (the widest save's capped
+   * Gaussian, as a share of the width), from the photo's full-size blur made for it.
    */
   async renderBlurredImage(scale: number) {
     const source = this.area.picture;
@@ -366,7 +373,7 @@ export class PortraitBlurPageState {
     if (needsBlur) {
       const held = await this.deps.holdPhoto(await this.imageFile.bytes());
       try {
-        blurred = await held.blur(photoSigma(look.amount, size.width, held.width));
+        blurred = await held.blur(blurSigma(look.amount, this.photoSize, held.width));
       } finally {
         held.release();
       }

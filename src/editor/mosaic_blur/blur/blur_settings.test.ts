@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   AMOUNT_LEVELS,
   blurSaveOptions,
+  blurSigma,
   levelChosen,
   outputSizeAt,
   photoSigma,
@@ -110,5 +111,40 @@ describe("the Gaussian's sigma in the photo's pixels", () => {
     [0, 5000, 4000, 0],
   ])("amount %d drawn %d wide from a %d-wide photo", (amount, drawn, photo, sigma) => {
     expect(photoSigma(amount, drawn, photo)).toBeCloseTo(sigma, 9);
+  });
+});
+
+describe("the preview's sigma: the widest save's blur, as a share of the width", () => {
+  it.each([
+    // photo, amount, preview copy width → sigma in the copy's pixels, and the widest save's width
+    // under the cap: amount × width / 360, whatever the width
+    [4000, 3000, 12, 2048, (12 * 2048) / 360, 5000],
+    [1600, 1200, 40, 1600, (40 * 1600) / 360, 2000],
+    [3000, 4000, 20, 1536, (20 * 1536) / 360, 3750],
+    // capped: 240 of the widest save's 5000 (40 × 5000 / 360 would be 556)
+    [4000, 3000, 40, 2048, (240 * 2048) / 5000, 5000],
+    [4000, 3000, 30, 2048, (240 * 2048) / 5000, 5000],
+    // a tall photo's widest save is 3750 wide
+    [3000, 4000, 40, 1536, (240 * 1536) / 3750, 3750],
+    // beyond 5600 the widest save is the photo's own size, and beyond 7000 too
+    [6400, 4800, 16, 1773, (240 * 1773) / 7000, 7000],
+    [8000, 6000, 20, 1773, (240 * 1773) / 8000, 8000],
+    [30000, 100, 4, 30000, 240, 30000],
+    [1, 1, 40, 1, 40 / 360, 1],
+    [4000, 3000, 0, 2048, 0, 5000],
+  ])("a %d × %d photo at amount %d, a copy %d wide", (w, h, amount, copy, sigma, widest) => {
+    expect(blurSigma(amount, { width: w, height: h }, copy)).toBeCloseTo(sigma, 9);
+    // the same share of the width as the saved picture's blur at "超高清"
+    const ultra = blurSaveOptions(w, h)[2].level;
+    const out = outputSizeAt(w, h, ultra);
+    expect(out.width).toBe(widest);
+    expect(blurSigma(amount, { width: w, height: h }, copy) / copy).toBeCloseTo(
+      photoSigma(amount, out.width, w) / w,
+      12,
+    );
+  });
+
+  it("is 0 before the photo's size is known", () => {
+    expect(blurSigma(40, { width: 0, height: 0 }, 2048)).toBe(0);
   });
 });

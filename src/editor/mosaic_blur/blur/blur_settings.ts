@@ -62,6 +62,22 @@ export function photoSigma(amount: number, drawnWidth: number, photoWidth: numbe
   return (sigma * photoWidth) / drawnWidth;
 }
 
+/** The widest picture the save sheet offers for a W × H photo (its "超高清"). */
+function widestSaveWidth(width: number, height: number): number {
+  const scale = Math.max(...blurSaveOptions(width, height).map((o) => o.level));
+  return outputSizeAt(width, height, scale).width;
+}
+
+/**
+ * The Gaussian's sigma in the pixels of a picture `width` wide of a W × H photo (the preview's copy, the photo
+ * held for a save, at any size): the blur the widest save gets (capped there), as a share of the width. The
+ * preview and every save size show the same blur, whichever size is chosen after it.
+ */
+export function blurSigma(amount: number, photo: { width: number; height: number }, width: number): number {
+  if (!(photo.width > 0) || !(photo.height > 0)) return 0;
+  return photoSigma(amount, widestSaveWidth(photo.width, photo.height), width);
+}
+
 /** The three save sizes of a W × H photo: normal (2048 at most), the photo's own, ultra (1.25 ×, 7000 at most). */
 export function blurSaveOptions(width: number, height: number): SaveQualityOption[] {
   const longest = Math.max(width, height);
