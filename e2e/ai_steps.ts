@@ -63,7 +63,12 @@ export interface ServiceRequest {
   path: string;
   query: Record<string, string>;
   notes: {
-    imageService?: { apiKey: string; parts?: string[]; keys?: string[]; file?: { fileName: string } };
+    imageService?: {
+      apiKey: string;
+      parts?: string[];
+      keys?: string[];
+      file?: { fileName: string; size: number };
+    };
   };
 }
 

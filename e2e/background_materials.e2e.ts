@@ -91,9 +91,14 @@ describe.each(PHONE_SIZES)("the background material page at %o", (viewport) => {
     );
     expect(await page.getByTestId("material-sample-broken").count()).toBe(0);
 
-    // the beautify editor is not built yet: the tap says so and the page stays
+    // a picture sample opens the beautify editor with that picture behind the example photo; leaving it comes
+    // back here
     await page.getByTestId("material-sample").nth(2).tap();
-    await expectToast(page, "该功能即将上线，敬请期待~");
+    await expectToast(page, "正在进入图片美化页面~");
+    await page.locator("[data-testid=beautify-canvas][data-ready=true]").waitFor({ timeout: 15000 });
+    await page.getByTestId("editor-back").tap();
+    await page.getByTestId("unsaved-exit-dialog").getByRole("button", { name: "确定", exact: true }).tap();
+    await page.getByTestId("beautify-page").waitFor({ state: "detached" });
     expect(await materials.isVisible()).toBe(true);
 
     // another tab and back: the same category

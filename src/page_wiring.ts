@@ -2,6 +2,7 @@
 import { type ComponentType, createElement, useState } from "react";
 import type { AppNavigator } from "./app/navigator";
 import { setPageLinks } from "./app/page_links";
+import { registerBeautifyPage } from "./editor/beautify/register";
 import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
@@ -23,6 +24,7 @@ export function wirePages(): void {
       registerPixelWallPage();
       registerFiltersCropPages();
       registerImageEditorPage();
+      registerBeautifyPage();
       registerStitchPage();
       registerMosaicBlurPages();
       registerDocumentTools();

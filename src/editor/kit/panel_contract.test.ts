@@ -7,6 +7,13 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import {
+  BEAUTIFY_BACKGROUND,
+  BEAUTIFY_BRUSH,
+  BEAUTIFY_SHAPE,
+  BEAUTIFY_STICKERS,
+  BEAUTIFY_TEXT,
+} from "../beautify/state/beautify_config";
+import {
   FREE_BACKGROUND,
   FREE_BRUSH,
   FREE_SHAPE,
@@ -403,6 +410,14 @@ const rows: Row[] = [
     }),
     { keeps: ["settings", "photos"], neverAsks: true },
   ),
+
+  // the beautify editor: the text typed stays, the colours picked stay, the live strokes go, its shape comes back
+  textRow("beautify text", BEAUTIFY_TEXT, ["typed", "sizes"]),
+  stickerRow("beautify sticker", BEAUTIFY_STICKERS),
+  brushRow("beautify brush", BEAUTIFY_BRUSH, ["first", "colour"]),
+  backgroundRow("beautify background", BEAUTIFY_BACKGROUND, ["colour"]),
+  customBackgroundRow("beautify custom background", BEAUTIFY_BACKGROUND),
+  shapeRow("beautify shape", BEAUTIFY_SHAPE),
 
   // the single-image editor: the same, its shape comes back, and its full-screen panel puts back only the
   // photos' frame

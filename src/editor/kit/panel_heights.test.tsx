@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWithPreferences } from "../../app/stores/test_support";
 import { renderView } from "../../app/views/render_for_test";
+import { BEAUTIFY_BACKGROUND, BEAUTIFY_SHAPE } from "../beautify/state/beautify_config";
 import { FREE_BACKGROUND, FREE_SHAPE } from "../free_collage/state/free_config";
 import { GRID_BACKGROUND, GRID_SHAPE } from "../grid_collage/state/grid_config";
 import { SINGLE_BACKGROUND, SINGLE_SHAPE } from "../single_image/state/single_config";
@@ -29,6 +30,7 @@ describe.each([
   ["grid collage", GRID_BACKGROUND, { ...GRID_SHAPE, fullScreen: null }, 2.5, 2.5],
   ["free collage", FREE_BACKGROUND, { ...FREE_SHAPE, fullScreen: null }, 2.8, 3],
   ["single-image", SINGLE_BACKGROUND, SINGLE_SHAPE, 3, 2],
+  ["beautify", BEAUTIFY_BACKGROUND, BEAUTIFY_SHAPE, 3, 2.8],
 ] as const)("the %s editor's panels", (_, background, shape, backgroundHigh, shapeHigh) => {
   it(`background ${backgroundHigh} high with its categories, and as the editor has it without any`, () => {
     const { host } = fakeHost();

@@ -6,6 +6,7 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
 import { decodeToRgba } from "../../platform/imaging/decode";
 import type { Scene } from "../canvas/scene";
+import { ShapeTileSheet } from "../kit/shape/shape_tiles";
 import { SHAPE_COUNT } from "../shape_outlines/shape_catalogue";
 import { newQrCodeItem } from "./poster_items";
 import {
@@ -20,7 +21,6 @@ import {
   UNREADABLE_SHAPE_PICTURE,
 } from "./poster_save";
 import { paintQrItem, QR_ITEM_PADDING, qrMatrixOf } from "./qr_code";
-import { ShapeTileSheet } from "./shape_tiles";
 
 beforeAll(() => installNodeCanvasFactory());
 

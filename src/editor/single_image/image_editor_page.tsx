@@ -10,6 +10,7 @@ import { EditPanel } from "../kit/edit/edit_panel";
 import { EditorPageFrame } from "../kit/frame/editor_page_frame";
 import { EditorToolBar } from "../kit/frame/tool_bar";
 import { EditorTopBar } from "../kit/frame/top_bar";
+import type { ScreenPictures } from "../kit/jobs/screen_pictures";
 import { ShapePanel } from "../kit/shape/shape_panel";
 import { TextPanel } from "../kit/text/text_panel";
 import type { Size } from "../layers/geometry";
@@ -17,7 +18,6 @@ import { WatermarkPanel } from "./panels/watermark_panel";
 import type { ImageEditorPageState } from "./state/page_state";
 import { SINGLE_TRASH_DROPS } from "./state/single_config";
 import { PhotoStrip } from "./views/photo_strip";
-import type { ScreenPictures } from "./views/screen_pictures";
 import { SingleCanvas } from "./views/single_canvas";
 
 /** The adjust panel's title colour in this editor. */

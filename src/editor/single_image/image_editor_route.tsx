@@ -4,11 +4,11 @@ import type { ImageFile } from "../../platform/gallery";
 import { PictureCache } from "../canvas/picture_cache";
 import { afterNextPaint } from "../kit/frame/after_next_paint";
 import { editorRoute } from "../kit/frame/editor_route";
+import { previewWorker, ScreenPictures } from "../kit/jobs/screen_pictures";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 import { ImageEditorPage } from "./image_editor_page";
-import { imageEditorDeps, imageEditorPictureBytes, previewWorker } from "./page_deps";
+import { imageEditorDeps, imageEditorPictureBytes } from "./page_deps";
 import { ImageEditorPageState } from "./state/page_state";
-import { ScreenPictures } from "./views/screen_pictures";
 
 /** The watermark and batch editor as a route: its state and pictures live as long as the route. */
 export function imageEditorRoute(

@@ -1,14 +1,6 @@
 import { showLoadingMessage } from "../../app/lifecycle/page_helpers";
 import type { AppNavigator } from "../../app/navigator";
 import { appNavigator } from "../../app/navigator";
-import {
-  buildPermissionPromptDialog,
-  isStoragePermissionGranted,
-  STORAGE_NOTICE_HEADING,
-  STORAGE_PROMPT_BODY,
-  STORAGE_PROMPT_TITLE,
-} from "../../app/permissions/storage_permission";
-import { currentTheme } from "../../app/views/current_theme";
 import { openSaveResultPage } from "../../media/save_result_route";
 import { now } from "../../platform/clock";
 import { copyPath, exists, joinPath, makeDirs, supportFolder, writeBytes } from "../../platform/files";
@@ -25,10 +17,9 @@ import { preferences } from "../../platform/preferences";
 import { dismissLoading } from "../../platform/toast";
 import { imagingPool } from "../../platform/workers/imaging_pool";
 import { defaultPictureBytes, type PictureBytesLoader } from "../canvas/picture_cache";
-import { editorDeps } from "../kit/frame/editor_deps";
+import { askStorageAccess, editorDeps } from "../kit/frame/editor_deps";
 import type { ImageEditorDeps } from "./state/image_editor_deps";
 import { IMAGE_EDITOR_RESULT_CODE } from "./state/single_config";
-import type { PreviewWorker } from "./views/screen_pictures";
 
 /** Picture bytes as the page's pictures read them: a picked watermark may be a gallery photo. */
 export const imageEditorPictureBytes: PictureBytesLoader = async (source) => {
@@ -37,16 +28,6 @@ export const imageEditorPictureBytes: PictureBytesLoader = async (source) => {
   if (!file) throw new Error(`No gallery photo at ${source.path}`);
   return file.bytes();
 };
-
-/** The shown photo's previews on one imaging worker, which holds the decoded photo between changes. */
-export function previewWorker(): PreviewWorker {
-  const lane = imagingPool().lane();
-  return {
-    hold: (key, bytes, maxPixels) => lane.run((api) => api.holdPhoto(key, bytes, maxPixels)),
-    adjust: (key, matrices) => lane.run((api) => api.adjustHeldPhoto(key, matrices)),
-    release: (key) => lane.run((api) => api.releasePhoto(key)),
-  };
-}
 
 /** The editor's ties to the app: the kit's, the preferences, the permission prompt, the worker, the files. */
 export function imageEditorDeps(options: {
@@ -65,16 +46,7 @@ export function imageEditorDeps(options: {
         return false;
       }
     },
-    storageGranted: async () => {
-      await buildPermissionPromptDialog(
-        currentTheme()?.h3containerColor ?? 0xff42d46b,
-        STORAGE_PROMPT_BODY,
-        STORAGE_PROMPT_TITLE,
-        STORAGE_NOTICE_HEADING,
-        navigator,
-      );
-      return isStoragePermissionGranted();
-    },
+    storageGranted: () => askStorageAccess(navigator),
     adjustPhoto: (bytes, matrices) => imagingPool().run((api) => api.adjustedPhoto(bytes, matrices)),
     batch: {
       writePng: async (folder, name, bytes) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BEAUTIFY_BACKGROUND } from "../../beautify/state/beautify_config";
 import { FREE_BACKGROUND } from "../../free_collage/state/free_config";
 import { GRID_BACKGROUND } from "../../grid_collage/state/grid_config";
 import { SINGLE_BACKGROUND } from "../../single_image/state/single_config";
@@ -58,6 +59,56 @@ describe("the background store", () => {
     expect(background.canvasDecoration.fill).toMatchObject({ type: "linear" });
     background.selectCategory(1);
     expect(background.canvasDecoration.fill).toEqual({ type: "solid", color: background.solidColour });
+  });
+
+  it("where the canvas shows the colour chosen last, a gradient tile stays while another category shows", () => {
+    const { background } = backgroundStore({ decoration: "chosenLast" });
+    background.selectCategory(2);
+    background.tapColourTile(3);
+    const gradient = background.canvasDecoration.fill;
+    expect(gradient).toMatchObject({
+      type: "linear",
+      colors: [GRADIENT_BACKGROUND_COLOURS[3], expect.any(Number)],
+    });
+    background.selectCategory(1);
+    expect(background.canvasDecoration.fill).toEqual(gradient);
+    // a custom gradient's kind shows at once, and a solid tile after it
+    background.setGradientKind(2);
+    expect(background.canvasDecoration.fill).toMatchObject({ type: "radial" });
+    background.tapColourTile(5);
+    expect(background.canvasDecoration.fill).toEqual({ type: "solid", color: SOLID_BACKGROUND_COLOURS[5] });
+  });
+
+  it.each([
+    [
+      "a gradient",
+      "tileGradient",
+      "渐变",
+      { type: "linear", colors: [0xff123456, gradientPartner(0xff123456)] },
+    ],
+    ["a solid colour", "solid", "纯色", { type: "solid", color: 0xff123456 }],
+  ] as const)(
+    "a page that opens on %s shows it under its category, the pictures off",
+    (_, kind, name, fill) => {
+      const { background } = backgroundStore({ decoration: "chosenLast" });
+      background.chooseMaterial("https://m/bg/01.jpg");
+      background.startWithColour(0xff123456, kind);
+      expect(background.categories[background.colourIndex].name).toBe(name);
+      expect(background.canvasDecoration).toMatchObject({ picture: null, fill });
+    },
+  );
+
+  it("runs the editor's own step after the background panel's confirm, and keeps an album path out of the log", async () => {
+    let steps = 0;
+    const { background, pick, logs } = backgroundStore({
+      afterBackgroundConfirm: () => steps++,
+      logsAlbumPath: false,
+    });
+    background.openBackgroundPanel();
+    background.confirmBackgroundPanel();
+    pick(photo("private_wall"));
+    await background.chooseAlbumBackground();
+    expect([steps, background.albumPhoto?.name, logs.join()]).toEqual([1, "private_wall.jpg", ""]);
   });
 
   it("background cancel puts back the picture and colour it opened with; back asks only after a change", () => {
@@ -182,6 +233,7 @@ describe.each([
   ["grid", GRID_BACKGROUND, 0xffffffff, [0xffff8fbd, 0xff56b9df]],
   ["free", FREE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
   ["single", SINGLE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
+  ["beautify", BEAUTIFY_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
 ] as const)("the %s editor's background", (_, config, solid, gradient) => {
   it("starts from its own colours: the colour dialog opens at them, and typed #00FF00 is opaque green", () => {
     const { background, colour } = backgroundStore(config);

@@ -12,7 +12,7 @@ import { matchesSnapshot, restoreSnapshot, takeSnapshot } from "../frame/snapsho
 import type { RememberingStore } from "../frame/store_group";
 import type { PanelGuard } from "../leave/leave_guard";
 import { GRADIENT_BACKGROUND_COLOURS, SOLID_BACKGROUND_COLOURS } from "./background_colours";
-import { buildCanvasDecoration, type CanvasDecoration } from "./canvas_decoration";
+import { buildCanvasDecoration, type CanvasDecoration, type ColourSource } from "./canvas_decoration";
 
 /** A category of the background panel: a picture group of the manifest, or one of the two colour lists. */
 export interface BackgroundCategory {
@@ -63,6 +63,15 @@ export interface BackgroundConfig {
    * materials are the background panel's categories have none.
    */
   materialSheet?: { colours(): MaterialSheetColours };
+  /**
+   * What the canvas shows of the colour backgrounds: the flags and the chosen category ("byCategory", unless
+   * told), or the one chosen last ("chosenLast"), whichever category the panel shows.
+   */
+  decoration?: "byCategory" | "chosenLast";
+  /** Runs after the background panel's confirm (an editor's own ad step). */
+  afterBackgroundConfirm?(): void;
+  /** Whether a chosen album photo's path goes to the debug log (it does unless told). */
+  logsAlbumPath?: boolean;
 }
 
 /** The colours of the material picker sheet: its ground, its text, and its chosen chip's fill and label. */
@@ -132,6 +141,7 @@ const DECORATION = [
   "canvasCornerRadius",
   "colourIndex",
   "presetGradient",
+  "colourSource",
 ] as const;
 
 /** A value the canvas decoration is made of. */
@@ -174,6 +184,8 @@ export class BackgroundStore {
   gradientColours: number[];
   /** The chosen preset gradient (`config.presetGradients`); 0 for none. */
   presetGradient = 0;
+  /** The colour background chosen last (what the canvas shows where the editor says so). */
+  colourSource: ColourSource | null = null;
   gradientBegin: Alignment = { x: -1, y: -1 };
   gradientEnd: Alignment = { x: 1, y: 1 };
   radialCentre: Alignment = CENTRE;
@@ -291,6 +303,23 @@ export class BackgroundStore {
     this.hasBackgroundColour = true;
     if (this.isGradientCategory) this.paletteColour = list[i];
     else this.solidColour = list[i];
+    this.colourSource = this.isGradientCategory ? "tileGradient" : "solid";
+  }
+
+  /**
+   * Opens the page on a colour background: a solid colour (under "纯色") or a two-colour gradient from the
+   * colour (under "渐变").
+   */
+  startWithColour(colour: number, kind: "solid" | "tileGradient"): void {
+    const gradient = kind === "tileGradient";
+    this.selectCategory(this.categories.length - (gradient ? 1 : 2));
+    this.clearPictures();
+    this.hasBackgroundColour = true;
+    this.useGradient = false;
+    this.useSolidColour = !gradient;
+    if (gradient) this.paletteColour = colour >>> 0;
+    else this.solidColour = colour >>> 0;
+    this.colourSource = kind;
   }
 
   private remember(): void {
@@ -320,6 +349,7 @@ export class BackgroundStore {
     if (this.config.confirmAd) this.editor.deps.events.emit("loadAd");
     this.editor.panelState.closePanel(this.backgroundPanel);
     this.opened = null;
+    this.config.afterBackgroundConfirm?.();
   }
 
   cancelBackgroundPanel(): void {
@@ -345,7 +375,7 @@ export class BackgroundStore {
   async chooseAlbumBackground(): Promise<void> {
     const file = await this.editor.deps.pickAlbumPhoto(this.config.albumPickerCode);
     if (!file) return;
-    this.editor.deps.log("替换照片 => ", file.path);
+    if (this.config.logsAlbumPath !== false) this.editor.deps.log("替换照片 => ", file.path);
     runInAction(() => {
       this.backgroundFile = file;
       this.backgroundFromFile = true;
@@ -384,6 +414,7 @@ export class BackgroundStore {
   /** A solid colour, or none (null): gradients and pictures go. */
   chooseSolidColour(colour: number | null): void {
     this.setSolidColour(colour);
+    this.colourSource = colour === null ? null : "solid";
     this.presetGradient = 0;
     this.useGradient = false;
     this.clearPictures();
@@ -405,6 +436,7 @@ export class BackgroundStore {
   chooseCustomGradient(start: number, end: number): void {
     this.gradientColours = [start >>> 0, end >>> 0];
     this.useGradient = true;
+    this.colourSource = "customGradient";
     this.presetGradient = 0;
     this.setSolidColour(null);
     this.clearPictures();
@@ -488,6 +520,7 @@ export class BackgroundStore {
   setGradientKind(kind: 1 | 2 | 3): void {
     this.useGradient = true;
     this.gradientKind = kind;
+    this.colourSource = "customGradient";
   }
 
   setGradientBegin(a: Alignment): void {
@@ -543,6 +576,7 @@ export class BackgroundStore {
     this.useGradient = false;
     this.hasBackgroundColour = true;
     this.hasBackgroundImage = false;
+    this.colourSource = "solid";
   }
 
   private applyBorder(colour: number): void {
@@ -567,6 +601,7 @@ export class BackgroundStore {
         this.useGradient = true;
         this.hasBackgroundColour = true;
         this.hasBackgroundImage = false;
+        this.colourSource = "customGradient";
         this.gradientColours = this.gradientColours.map((c, k) => (k === index ? colour : c));
       },
     };
@@ -600,6 +635,7 @@ export class BackgroundStore {
       categoryCount: this.categories.length,
       paletteColour: this.paletteColour,
       pictureKeepsFrame: this.config.pictureKeepsFrame,
+      ...(this.config.decoration === "chosenLast" ? { chosenColour: this.colourSource } : {}),
     });
   }
 }

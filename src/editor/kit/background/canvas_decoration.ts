@@ -2,6 +2,9 @@ import type { Alignment, Fill } from "../../canvas/scene";
 import type { PictureSource } from "../../layers/picture_source";
 import { gradientPartner } from "./background_colours";
 
+/** Which colour background was chosen last: a solid colour, a two-colour tile gradient or the custom gradient. */
+export type ColourSource = "solid" | "tileGradient" | "customGradient";
+
 /** The background fields the decoration is built from. */
 export interface BackgroundSettings {
   borderWidth: number;
@@ -26,6 +29,11 @@ export interface BackgroundSettings {
   paletteColour: number;
   /** A picture background keeps the border and the corners (the single-image editor's). */
   pictureKeepsFrame?: boolean;
+  /**
+   * The colour background chosen last, for an editor whose canvas shows that one (none for null); without it the
+   * flags and the chosen category decide.
+   */
+  chosenColour?: ColourSource | null;
 }
 
 /** What the canvas box is decorated with. */
@@ -50,6 +58,29 @@ function halfSweep(colours: readonly number[], center: Alignment): Fill {
   return { type: "sweep", colors: [...colours, colours[n - 1]], stops: [...stops, 1], center, startAngle: 0 };
 }
 
+function tileGradientFill(colour: number): Fill {
+  return {
+    type: "linear",
+    colors: [colour >>> 0, gradientPartner(colour)],
+    begin: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  };
+}
+
+/** The fill of the colour background chosen last. */
+function chosenFill(s: BackgroundSettings, chosen: ColourSource | null): Fill | null {
+  switch (chosen) {
+    case "solid":
+      return { type: "solid", color: s.solidColour >>> 0 };
+    case "tileGradient":
+      return tileGradientFill(s.paletteColour);
+    case "customGradient":
+      return gradientFill(s);
+    default:
+      return null;
+  }
+}
+
 function gradientFill(s: BackgroundSettings): Fill | null {
   const colours = s.gradientColours;
   if (colours.length === 0) return null;
@@ -68,7 +99,7 @@ function gradientFill(s: BackgroundSettings): Fill | null {
  * The canvas decoration: a picture background wins over everything and has neither border nor rounded corners
  * (unless the editor keeps them); without a colour background the canvas is transparent with the border and
  * corners; else the gradient of this page, the solid colour, or the two-colour tile gradient of the background
- * panel's gradient category.
+ * panel's gradient category. Where the editor says which colour background was chosen last, that one shows.
  */
 export function buildCanvasDecoration(s: BackgroundSettings): CanvasDecoration {
   const border = { borderWidth: Math.max(s.borderWidth, 0), borderColour: s.borderColour >>> 0 };
@@ -77,20 +108,12 @@ export function buildCanvasDecoration(s: BackgroundSettings): CanvasDecoration {
     if (s.pictureKeepsFrame) return { ...border, cornerRadius, fill: null, picture: s.backgroundPicture };
     return { borderWidth: 0, borderColour: 0, cornerRadius: 0, fill: null, picture: s.backgroundPicture };
   }
+  if (s.chosenColour !== undefined)
+    return { ...border, cornerRadius, fill: chosenFill(s, s.chosenColour), picture: null };
   if (!s.hasBackgroundColour) return { ...border, cornerRadius, fill: null, picture: null };
   if (s.useGradient) return { ...border, cornerRadius, fill: gradientFill(s), picture: null };
   if (s.useSolidColour || s.colourIndex + 1 !== s.categoryCount) {
     return { ...border, cornerRadius, fill: { type: "solid", color: s.solidColour >>> 0 }, picture: null };
   }
-  return {
-    ...border,
-    cornerRadius,
-    fill: {
-      type: "linear",
-      colors: [s.paletteColour >>> 0, gradientPartner(s.paletteColour)],
-      begin: TOP_LEFT,
-      end: BOTTOM_RIGHT,
-    },
-    picture: null,
-  };
+  return { ...border, cornerRadius, fill: tileGradientFill(s.paletteColour), picture: null };
 }

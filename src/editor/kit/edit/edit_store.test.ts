@@ -22,6 +22,17 @@ function setUp(confirmToast?: string) {
 }
 
 describe("EditPanelStore", () => {
+  it("turns and mirrors by the editor's own steps where it has them, the kit's elsewhere", () => {
+    const panelState = new EditorPanelState(0);
+    const store = new EditPanelStore(
+      { panelState, deps: { toast: vi.fn(), log: vi.fn() } },
+      { rotateSteps: { verFlip: (o) => ({ ...o, quarterTurns: o.quarterTurns + 10 }) } },
+    );
+    store.rotate("verFlip");
+    store.rotate("rotateLeft");
+    expect(store.orientation).toEqual({ quarterTurns: 9, flipX: false, flipY: false });
+  });
+
   it("opens over the canvas with the current ratio as the selected tool", () => {
     const { panelState, store } = setUp();
     store.open();

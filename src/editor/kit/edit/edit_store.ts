@@ -43,6 +43,8 @@ export interface EditPanelConfig {
   initialRatio?: CanvasRatioKind;
   /** The name of the panel the store owns (tests and logs tell panels apart by it). */
   panelName?: string;
+  /** What a rotate button does to the turn and mirrors, where the editor's own rule differs from the kit's. */
+  rotateSteps?: Partial<Record<RotateAction, (o: Orientation) => Orientation>>;
 }
 
 export type RotateAction = "rotateLeft" | "rotateRight" | "horFlip" | "verFlip";
@@ -143,7 +145,8 @@ export class EditPanelStore {
 
   rotate(action: RotateAction): void {
     this.panelState.setCurrentTool(action satisfies ToolKind);
-    this.orientation = ROTATE_STEPS[action](this.orientation);
+    const step = this.config.rotateSteps?.[action] ?? ROTATE_STEPS[action];
+    this.orientation = step(this.orientation);
   }
 
   /** Sets the turn and mirrors from outside the panel (a new photo resets the turn). */

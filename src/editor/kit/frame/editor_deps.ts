@@ -5,8 +5,15 @@ import { reportAttributionEvent } from "../../../ads/ad_value_reports";
 import { showToastNativeAd } from "../../../ads/timed_ads";
 import { getEventBus } from "../../../app/event_bus";
 import { type AppNavigator, appNavigator } from "../../../app/navigator";
+import {
+  buildPermissionPromptDialog,
+  isStoragePermissionGranted,
+  STORAGE_NOTICE_HEADING,
+  STORAGE_PROMPT_BODY,
+  STORAGE_PROMPT_TITLE,
+} from "../../../app/permissions/storage_permission";
 import { myStore } from "../../../app/stores/locator";
-import { themedColour } from "../../../app/views/current_theme";
+import { currentTheme, themedColour } from "../../../app/views/current_theme";
 import { showShortToast } from "../../../app/views/shared_helpers";
 import { openAlbumPhotoPicker } from "../../../media/picker_routes";
 import { saveCapturedImage } from "../../../media/save_image";
@@ -33,6 +40,21 @@ function readSetting(key: string, fallback: unknown): unknown {
   } catch {
     return fallback;
   }
+}
+
+/**
+ * The storage permission an editor asks for before it reads the album (in the theme's highlight colour): true
+ * once access is granted.
+ */
+export async function askStorageAccess(navigator: AppNavigator = appNavigator): Promise<boolean> {
+  await buildPermissionPromptDialog(
+    currentTheme()?.h3containerColor ?? 0xff42d46b,
+    STORAGE_PROMPT_BODY,
+    STORAGE_PROMPT_TITLE,
+    STORAGE_NOTICE_HEADING,
+    navigator,
+  );
+  return isStoragePermissionGranted();
 }
 
 /** The page's ties to the app: toasts, dialogs, pickers, settings, analytics and the shared save. */

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
@@ -11,9 +12,12 @@ import type { ShapeStore } from "./shape_store";
 export const ShapePanel = observer(function ShapePanel({
   shape,
   host,
+  preview,
 }: {
   shape: ShapeStore;
   host: Pick<EditorHost, "panelState">;
+  /** Each tile's picture of its shape (the app picture clipped to it unless given). */
+  preview?: (i: number) => ReactNode;
 }) {
   return (
     <BottomPanel
@@ -49,6 +53,7 @@ export const ShapePanel = observer(function ShapePanel({
         onSelect={shape.select}
         highlight={themedColour("panelAccent")}
         textColour={themedColour("panelText")}
+        preview={preview}
       />
     </BottomPanel>
   );

@@ -46,4 +46,14 @@ describe("the shape panel's cancel, by the editor's policy", () => {
     onCancel.store.cancel();
     expect(onCancel.emitted).toEqual(["loadAd"]);
   });
+
+  it("runs the editor's own step after a confirm only", () => {
+    let steps = 0;
+    const { store } = shapeStore({ afterConfirm: () => steps++ });
+    store.open();
+    store.cancel();
+    store.open();
+    store.confirm();
+    expect(steps).toBe(1);
+  });
 });

@@ -31,6 +31,8 @@ export interface ShapeConfig {
   cancel?: CancelPolicy | "reset";
   /** The panel's height in bottom-bar units (2.5 unless told). */
   factor?: number;
+  /** Runs after the confirm (an editor's own ad step). */
+  afterConfirm?(): void;
 }
 
 /** The shape panel's store: the chosen tile and the "全屏图片" switch; cancel puts back the shapes it opened with. */
@@ -82,6 +84,7 @@ export class ShapeStore implements PanelGuard {
     if (this.config.adOn === "confirm") this.host.deps.events.emit("loadAd");
     this.host.panelState.closePanel(this.panel);
     this.opened = null;
+    this.config.afterConfirm?.();
   }
 
   /** Whether a tile or the switch changed since the panel opened. */

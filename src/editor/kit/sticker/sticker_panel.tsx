@@ -109,7 +109,7 @@ export const StickerPanel = observer(function StickerPanel({
             key={t.key}
             type="button"
             data-testid={`sticker-tile-${i}`}
-            onClick={() => stickers.tryOut(t.source)}
+            onClick={() => stickers.tapTile(t.source)}
             style={{
               aspectRatio: "1",
               background: "#f5f6fa",

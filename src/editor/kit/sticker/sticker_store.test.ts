@@ -68,6 +68,23 @@ describe("the sticker store", () => {
     },
   );
 
+  it("runs the editor's ad step after a tile of 杂项 and after confirm, not after a network group's tile", () => {
+    const fake = fakeHost();
+    let steps = 0;
+    const stickers = new StickerStore(fake.host, {
+      place: { left: 120, top: 50 },
+      confirmEvent: null,
+      adStep: () => steps++,
+    });
+    stickers.open();
+    stickers.tapTile(assetPicture("assets/images/year/1.png"));
+    stickers.selectTab(1);
+    stickers.tapTile(assetPicture("https://m/s/01.png"));
+    expect([steps, stickers.layers.length]).toEqual([1, 1]);
+    stickers.confirm();
+    expect(steps).toBe(2);
+  });
+
   it("deleting a sticker with its handle clears the try-out flag", () => {
     const { stickers } = stickerStore();
     stickers.tryOut(assetPicture("a"));

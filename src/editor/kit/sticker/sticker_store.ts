@@ -24,6 +24,8 @@ export interface StickerConfig {
   sheetPick?: "tryOut" | "place";
   /** The panel's height in bottom-bar units with network groups and without (2.8 and 1.45 unless told). */
   factor?: { groups: number; none: number };
+  /** An editor's own ad step, after the panel's confirm and after a tile of "杂项" (none unless told). */
+  adStep?(): void;
 }
 
 /** A local sticker path as a picture source: built-in assets, or custom stickers in the app's folders. */
@@ -129,6 +131,12 @@ export class StickerStore implements PanelGuard {
     this.add(source);
   }
 
+  /** A tile of the panel: its sticker is tried out; a tile of "杂项" runs the editor's ad step too. */
+  tapTile(source: PictureSource): void {
+    this.tryOut(source);
+    if (this.localShown) this.config.adStep?.();
+  }
+
   /** Shows the panel (once), remembering the layers it opened with and where each one lay. */
   open(): void {
     if (this.isOpen) return;
@@ -150,6 +158,7 @@ export class StickerStore implements PanelGuard {
   confirm(): void {
     if (this.config.confirmEvent) this.editor.deps.events.emit(this.config.confirmEvent);
     this.keep();
+    this.config.adStep?.();
   }
 
   cancel(): void {

@@ -50,6 +50,18 @@ describe("the text store", () => {
     expect(text.layers).toHaveLength(1);
   });
 
+  it("starts the first text's background and border in the editor's colours, and leaves the log out if told", () => {
+    const { text, logs } = textStore({
+      startColours: { back: 0xffffffff, border: 0xffffffff },
+      logsEntry: false,
+    });
+    text.openTool();
+    expect([text.layers[0].backTextColor, text.layers[0].borderTextColor]).toEqual([0xffffffff, 0xffffffff]);
+    text.setEntry("不记下");
+    text.confirm();
+    expect([logs, text.backColor, text.borderColor]).toEqual([[], 0, 0]);
+  });
+
   it("writes after the edited layer left the canvas change only the settings", () => {
     const { text } = textStore();
     text.openTool();

@@ -42,6 +42,10 @@ export interface TextConfig {
   loadFields: readonly TextLoadField[];
   /** The background box a new layer takes: the panel's width, height and shape, or the record's defaults. */
   newLayerBox: "settings" | "recordDefaults";
+  /** The background and border colours of the first text (transparent unless told); a reset clears them. */
+  startColours?: { back: number; border: number };
+  /** Whether the confirm writes the typed text to the debug log (it does unless told). */
+  logsEntry?: boolean;
 }
 
 /** The setting each layer field goes into when "setTextModel" loads a layer. */
@@ -218,6 +222,10 @@ export class TextSettingsStore implements PanelGuard {
     readonly config: TextConfig,
   ) {
     this.colorValue = config.palette[1];
+    if (config.startColours) {
+      this.backColor = config.startColours.back;
+      this.borderColor = config.startColours.border;
+    }
     makeAutoObservable<TextSettingsStore, "host" | "opened" | "added">(
       this,
       {
@@ -457,7 +465,7 @@ export class TextSettingsStore implements PanelGuard {
   /** The header's confirm: the layer stays as it is; the settings reset for the next text. */
   confirm(): void {
     this.host.panelState.closePanel(this.panel);
-    this.host.deps.log("输入了：", this.entry);
+    if (this.config.logsEntry !== false) this.host.deps.log("输入了：", this.entry);
     this.opened = null;
     this.added = [];
     this.reset();

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { useObjectUrl } from "../../layers/object_url";
@@ -7,16 +8,32 @@ import type { EditorHost } from "../frame/editor_host";
 import { tintLabel } from "./tint_colours";
 import type { TintFilterStore } from "./tint_filter_store";
 
-/** "滤镜": 34 tints for the editor's target, shown on its own photo. */
+/** How an editor's tint panel looks: its height in bottom-bar units and the gap between its tiles. */
+export interface TintPanelLook {
+  factor: number;
+  gap: number;
+}
+
+const GRID_LOOK: TintPanelLook = { factor: 1.6, gap: 5 };
+
+/**
+ * "滤镜": 34 tints for the editor's target, shown on its own photo, or on the pictures the editor gives
+ * (`preview`, one for each tile).
+ */
 export const TintFilterPanel = observer(function TintFilterPanel({
   tint,
   host,
+  look = GRID_LOOK,
+  preview,
 }: {
   tint: TintFilterStore;
   host: Pick<EditorHost, "panelState">;
+  look?: TintPanelLook;
+  preview?: (i: number) => ReactNode;
 }) {
   const current = tint.target.tint();
-  const photo = tint.isOpen ? tint.target.photo() : null;
+  const chosenIndex = tint.target.chosenIndex?.();
+  const photo = tint.isOpen && !preview ? tint.target.photo() : null;
   const url = useObjectUrl(photo?.path ?? null, () => photo?.objectUrl() ?? Promise.reject());
   const highlight = cssColor(themedColour("panelAccent"));
   return (
@@ -24,7 +41,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
       testId="filter-panel"
       title="滤镜"
       titleColour="#2e6071"
-      factor={1.6}
+      factor={look.factor}
       open={tint.isOpen}
       panel={host.panelState}
       onCancel={tint.cancel}
@@ -34,12 +51,12 @@ export const TintFilterPanel = observer(function TintFilterPanel({
         style={{
           display: "grid",
           gridTemplateColumns: "repeat(4, 1fr)",
-          gap: u(5),
+          gap: u(look.gap),
           padding: `${u(10)} ${u(20)}`,
         }}
       >
         {tint.colours.map((colour, i) => {
-          const chosen = current === colour;
+          const chosen = chosenIndex === undefined ? current === colour : chosenIndex === i;
           return (
             <button
               key={colour}
@@ -66,6 +83,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
                   position: "relative",
                 }}
               >
+                {preview?.(i)}
                 {url && (
                   <img
                     src={url}
@@ -73,7 +91,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
                     style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
                   />
                 )}
-                {i > 0 && (
+                {i > 0 && !preview && (
                   <div
                     style={{
                       position: "absolute",

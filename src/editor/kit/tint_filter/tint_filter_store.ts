@@ -14,6 +14,8 @@ export interface TintTarget {
   photo(): ImageFile | null;
   /** Told when a tile is tapped with nothing to tint. */
   missingToast: string;
+  /** The tile the panel marks, where the target keeps one (none: −1); the tile of its tint unless given. */
+  chosenIndex?(): number;
 }
 
 /**

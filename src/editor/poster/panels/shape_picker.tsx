@@ -5,11 +5,11 @@ import { u } from "../../../app/views/units";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { Chip } from "../../kit/frame/panel_rows";
 import { ShapeGrid } from "../../kit/shape/shape_grid";
+import { ShapeTileSheet, type TilePhoto } from "../../kit/shape/shape_tiles";
 import { shapeDisplayNameAt } from "../../shape_outlines/shape_catalogue";
 import type { PosterPanelColors } from "../frame_style";
 import { type PosterPanelHost, posterChipColours } from "../poster_panel_host";
 import { emptyCategoryText, SHAPE_CATEGORIES } from "../shape_categories";
-import { ShapeTileSheet, type TilePhoto } from "../shape_tiles";
 import type { PosterShapes } from "../state/poster_shapes";
 
 const TILE = 35;

@@ -55,12 +55,24 @@ describe("the background material page", () => {
     expect(state.selectedCategory?.name).toBe("清新");
   });
 
-  it("answers a colour sample with its colour and category, a gradient with its start colour", () => {
+  it("answers a colour sample with its colour, a gradient with its start colour, each saying which it is", () => {
     const state = started();
-    expect(state.chooseSample(9)).toEqual({ kind: "colour", colour: 0xff000000, categoryIndex: 0 });
+    expect(state.chooseSample(9)).toEqual({ kind: "colour", colour: 0xff000000, gradient: false });
     state.selectCategory(1);
-    expect(state.chooseSample(0)).toEqual({ kind: "colour", colour: 0xfff2acc3, categoryIndex: 1 });
+    expect(state.chooseSample(0)).toEqual({ kind: "colour", colour: 0xfff2acc3, gradient: true });
     expect(state.selectedColourValue).toBe(0xfff2acc3);
+  });
+
+  it("answers a gradient as a gradient where the manifest lists its own colour groups, 渐变 first", () => {
+    const state = new BackgroundMaterialPageState(() => 0.5);
+    state.start({
+      host: HOST,
+      backgroundGroups: [
+        { name: "渐变", count: 68, ext: "jpg", path: "" },
+        { name: "纯色", count: 122, ext: "jpg", path: "" },
+      ],
+    });
+    expect(state.chooseSample(0)).toEqual({ kind: "colour", colour: 0xfff2acc3, gradient: true });
   });
 
   it("answers a picture sample with its address and remembers it", () => {

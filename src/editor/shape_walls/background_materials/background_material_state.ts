@@ -20,9 +20,9 @@ export const CHARACTER_PICTURES: readonly string[] = [
 /** How far the chip row scrolls per chip when one is chosen, in design units. */
 export const CATEGORY_SCROLL_STEP = 50;
 
-/** What a tapped sample hands to the beautify editor. */
+/** What a tapped sample hands to the beautify editor: a picture, or a solid colour or a gradient's first colour. */
 export type BackgroundChoice =
-  { kind: "image"; address: string } | { kind: "colour"; colour: number; categoryIndex: number };
+  { kind: "image"; address: string } | { kind: "colour"; colour: number; gradient: boolean };
 
 /**
  * "背景素材": the categories (two colour lists and the manifest's picture groups), the chosen one and its samples,
@@ -106,7 +106,7 @@ export class BackgroundMaterialPageState {
       return { kind: "image", address: sample.address };
     }
     this.selectedColourValue = sample.kind === "solid" ? sample.colour : sample.from;
-    return { kind: "colour", colour: this.selectedColourValue, categoryIndex: this.selectedCategoryIndex };
+    return { kind: "colour", colour: this.selectedColourValue, gradient: sample.kind === "gradient" };
   }
 
   pressSample(index: number | null): void {

@@ -46,9 +46,15 @@ describe("handing a background to the beautify editor", () => {
       ["正在进入图片美化页面~"],
     ],
     [
-      "a colour",
-      { kind: "colour", colour: 0xff8a2be2, categoryIndex: 1 } as const,
+      "a gradient",
+      { kind: "colour", colour: 0xff8a2be2, gradient: true } as const,
       { text: "", backgroundColor: 0xff8a2be2, kind: 1 },
+      [],
+    ],
+    [
+      "a solid colour",
+      { kind: "colour", colour: 0xff8a2be2, gradient: false } as const,
+      { text: "", backgroundColor: 0xff8a2be2, kind: 0 },
       [],
     ],
   ])("opens it with the example photo and %s", async (_, choice, background, toasts) => {
@@ -72,15 +78,15 @@ describe("handing a background to the beautify editor", () => {
         throw new Error("disk full");
       },
     });
-    expect(await openBeautifyWithBackground({ kind: "colour", colour: 0, categoryIndex: 0 }, deps)).toBe(
+    expect(await openBeautifyWithBackground({ kind: "colour", colour: 0, gradient: false }, deps)).toBe(
       false,
     );
     expect(seen.toasts).toEqual(["进入图片美化页面失败，请重试"]);
     expect(String(seen.logs[0][1])).toContain("disk full");
     const again = fakeDeps();
-    expect(
-      await openBeautifyWithBackground({ kind: "colour", colour: 0, categoryIndex: 0 }, again.deps),
-    ).toBe(true);
+    expect(await openBeautifyWithBackground({ kind: "colour", colour: 0, gradient: false }, again.deps)).toBe(
+      true,
+    );
   });
 
   it("opens one editor for two quick taps", async () => {
@@ -92,9 +98,9 @@ describe("handing a background to the beautify editor", () => {
           release = resolve;
         }),
     });
-    const first = openBeautifyWithBackground({ kind: "colour", colour: 1, categoryIndex: 0 }, deps);
+    const first = openBeautifyWithBackground({ kind: "colour", colour: 1, gradient: false }, deps);
     await new Promise((r) => setTimeout(r, 0));
-    expect(await openBeautifyWithBackground({ kind: "colour", colour: 2, categoryIndex: 0 }, deps)).toBe(
+    expect(await openBeautifyWithBackground({ kind: "colour", colour: 2, gradient: false }, deps)).toBe(
       false,
     );
     release();

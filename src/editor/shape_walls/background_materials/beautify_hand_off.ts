@@ -48,7 +48,10 @@ export const appHandOffDeps: HandOffDeps = {
   log: serviceLog,
 };
 
-/** What the beautify editor opens with for a choice: the example photo and the background, colour or picture. */
+/**
+ * What the beautify editor opens with for a choice: the example photo and the background, a picture or a colour
+ * with its kind (0 a solid colour, 1 a gradient from it, whichever category the page listed it in).
+ */
 export function beautifyArgs(
   choice: BackgroundChoice,
   file: ImageFile,
@@ -61,7 +64,7 @@ export function beautifyArgs(
     width: 10,
     height: 10,
     backgroundColor: image ? -1 : choice.colour,
-    kind: image ? -1 : choice.categoryIndex,
+    kind: image ? -1 : choice.gradient ? 1 : 0,
     folder,
     style: PICKER_STYLE,
   };

@@ -3,6 +3,7 @@ import type { PictureFit, Scene, SceneLayer } from "../../canvas/scene";
 import { decorationBackgroundLayer, decorationBorderLayer } from "../../kit/background/canvas_border";
 import type { CanvasDecoration } from "../../kit/background/canvas_decoration";
 import { type Orientation, visibleQuarterTurns } from "../../kit/edit/orientation";
+import { shapeCut } from "../../kit/shape/shape_cut";
 import type { BrushLayerStack, BrushMode, StrokePoint } from "../../layers/brush_controller";
 import type { WatermarkLayerRecord } from "../../layers/layer_items";
 import type { PictureSource } from "../../layers/picture_source";
@@ -28,22 +29,6 @@ export interface SingleSceneParts {
   watermarks: readonly WatermarkLayerRecord[];
   /** Catalogue index of the canvas's outline (0: the plain box). */
   shapeIndex: number;
-}
-
-/** The canvas cut to its shape: everything painted before stays inside the outline only. */
-function shapeCut(index: number, width: number, height: number): SceneLayer {
-  return {
-    type: "custom",
-    key: "shape",
-    paint: ({ ctx, shapes }) => {
-      if (!shapes.isShaped(index)) return;
-      ctx.globalCompositeOperation = "destination-in";
-      ctx.beginPath();
-      shapes.trace(ctx, index, 0, 0, width, height);
-      ctx.fillStyle = "#000000";
-      ctx.fill();
-    },
-  };
 }
 
 /**

@@ -6,6 +6,7 @@ import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import type { ScreenPictures } from "../../kit/jobs/screen_pictures";
 import {
   brushScene,
   textAndStickerActions,
@@ -17,7 +18,6 @@ import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
 import type { ImageEditorPageState } from "../state/page_state";
 import { SINGLE_TRASH_DROPS } from "../state/single_config";
-import type { ScreenPictures } from "./screen_pictures";
 
 /** Room above the canvas for the thumbnail strip, in design units. */
 const STRIP_ROOM = 112;

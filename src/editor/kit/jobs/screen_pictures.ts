@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ColorMatrix } from "../../../platform/imaging";
 import { decodeImage } from "../../../platform/imaging/decode";
+import { imagingPool } from "../../../platform/workers/imaging_pool";
 import type { AdjustedPhoto } from "../../../platform/workers/imaging_worker_api";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { filePicture, type PictureSource } from "../../layers/picture_source";
@@ -14,6 +15,16 @@ export interface PreviewWorker {
   hold(key: string, bytes: Uint8Array, maxPixels: number): Promise<unknown>;
   adjust(key: string, matrices: ColorMatrix[]): Promise<AdjustedPhoto>;
   release(key: string): Promise<void>;
+}
+
+/** The shown photo's previews on one imaging worker, which holds the decoded photo between changes. */
+export function previewWorker(): PreviewWorker {
+  const lane = imagingPool().lane();
+  return {
+    hold: (key, bytes, maxPixels) => lane.run((api) => api.holdPhoto(key, bytes, maxPixels)),
+    adjust: (key, matrices) => lane.run((api) => api.adjustHeldPhoto(key, matrices)),
+    release: (key) => lane.run((api) => api.releasePhoto(key)),
+  };
 }
 
 interface Wanted {
@@ -47,16 +58,19 @@ export class ScreenPictures {
     private readonly pictures: PictureCache,
     private readonly worker: PreviewWorker,
     private readonly log: (...parts: unknown[]) => void = () => {},
+    /** Pixels the photo is decoded to at most, asked each time a photo is held (2.5 million unless told). */
+    private readonly maxPixels: () => number = () => PREVIEW_PIXELS,
   ) {
     makeAutoObservable<
       ScreenPictures,
-      "pictures" | "worker" | "log" | "wanted" | "running" | "held" | "done" | "albums"
+      "pictures" | "worker" | "log" | "wanted" | "running" | "held" | "done" | "albums" | "maxPixels"
     >(
       this,
       {
         pictures: false,
         worker: false,
         log: false,
+        maxPixels: false,
         wanted: false,
         running: false,
         held: false,
@@ -74,6 +88,11 @@ export class ScreenPictures {
   /** The picture for the shown photo, when it is the one ready. */
   sourceFor(file: ImageFile | null): PictureSource | null {
     return file && this.photo?.file === file ? this.photo.source : null;
+  }
+
+  /** Whether the picture ready for the photo is the one through these matrices. */
+  isCurrent(file: ImageFile, matrices: readonly ColorMatrix[]): boolean {
+    return this.photo?.file === file && this.done !== null && sameMatrices(this.done, matrices);
   }
 
   /** Asks for the photo through the matrices; a request under way finishes first, then the latest goes. */
@@ -101,7 +120,7 @@ export class ScreenPictures {
         const key = `screen-photo-${nextKey++}`;
         this.held = null;
         if (previous) void this.worker.release(previous.key).catch(() => {});
-        await this.worker.hold(key, await job.file.bytes(), PREVIEW_PIXELS);
+        await this.worker.hold(key, await job.file.bytes(), this.maxPixels());
         this.held = { file: job.file, key };
       }
       const key = this.held?.key;
@@ -139,7 +158,7 @@ export class ScreenPictures {
     const source = filePicture(file.path);
     const job = (async () => {
       try {
-        const decoded = await decodeImage(await file.bytes(), { maxPixels: PREVIEW_PIXELS });
+        const decoded = await decodeImage(await file.bytes(), { maxPixels: this.maxPixels() });
         this.pictures.put(
           source,
           { width: decoded.width, height: decoded.height, source: decoded.source },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { brightnessColorMatrix } from "../../../platform/imaging/color_matrix";
 import { PictureCache } from "../../canvas/picture_cache";
-import { photo } from "../../kit/testing/fake_deps";
+import { photo } from "../testing/fake_deps";
 import { type PreviewWorker, ScreenPictures } from "./screen_pictures";
 
 /** A worker whose adjust calls wait until released; it records what it was asked. */

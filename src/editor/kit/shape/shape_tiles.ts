@@ -6,11 +6,11 @@ import {
   createCanvas2d,
   type DrawableImage,
   type ImagingCanvas,
-} from "../../platform/imaging/canvas_factory";
-import { resizeOnCanvas } from "../../platform/imaging/resize";
-import { SHAPE_COUNT } from "../shape_outlines/shape_catalogue";
-import { outlineOfShapeIndex } from "../shape_outlines/shape_clipper";
-import { clipToOutline } from "../shape_outlines/trace";
+} from "../../../platform/imaging/canvas_factory";
+import { resizeOnCanvas } from "../../../platform/imaging/resize";
+import { SHAPE_COUNT } from "../../shape_outlines/shape_catalogue";
+import { outlineOfShapeIndex } from "../../shape_outlines/shape_clipper";
+import { clipToOutline } from "../../shape_outlines/trace";
 
 export interface TilePhoto {
   width: number;

@@ -1,0 +1,161 @@
+import type { CapturedPicture } from "../../../media/save_image";
+import type { ImageFile } from "../../../platform/gallery";
+import type { ColorMatrix } from "../../../platform/imaging";
+import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
+import { isNeutralChain } from "../../../platform/imaging/colour_chain";
+import { decodeImage } from "../../../platform/imaging/decode";
+import type { AdjustedPhoto } from "../../../platform/workers/imaging_worker_api";
+import { captureScene } from "../../canvas/capture";
+import type { LoadedPicture, PictureResolver } from "../../canvas/paint_context";
+import { scenePictures } from "../../canvas/scene_sources";
+import { photoSource } from "../../kit/frame/photo_pictures";
+import type { Size } from "../../layers/geometry";
+import { filePicture, type PictureSource, pictureKey } from "../../layers/picture_source";
+import { pageScene } from "../scene/beautify_scene";
+import type { BeautifyCaptures, BeautifyEditorPageState } from "../state/page_state";
+import { drawnPhotoSize } from "../state/photo_view";
+import type { BeautifyPictures } from "../views/beautify_pictures";
+
+/** The whole canvas is saved on white (a shape's outside is white in the JPEG). */
+const SAVE_GROUND = 0xffffffff;
+
+/** The photo decoded (within a pixel count) and run through colour matrices, off the page's thread. */
+export type AdjustPhoto = (
+  bytes: Uint8Array,
+  matrices: ColorMatrix[],
+  maxPixels: number,
+) => Promise<AdjustedPhoto>;
+
+/** The photo a save paints, and how to free it. */
+interface SavePhoto {
+  source: PictureSource;
+  picture: LoadedPicture | null;
+  release(): void;
+}
+
+/** What a picture of the photo must hold: its pixels as the save paints it (never more than the photo has). */
+export function savePhotoPixels(page: BeautifyEditorPageState, pixelRatio: number): number {
+  const drawn = drawnPhotoSize(page.photoSize, page.photoFrame, page.view.zoom);
+  const needed = drawn.width * drawn.height * pixelRatio * pixelRatio;
+  const own = page.photoSize ? page.photoSize.width * page.photoSize.height : Number.POSITIVE_INFINITY;
+  // a hair under a whole count is that count (the products of the ratios are rarely exact)
+  return Math.ceil(Math.min(needed, own) - 1e-6);
+}
+
+const holds = (picture: LoadedPicture | null, pixels: number) =>
+  !!picture && picture.width * picture.height >= pixels * 0.999;
+
+/**
+ * The two saves of a page, painted from its pictures: the whole canvas at the output size, its photo at the
+ * resolution the output needs (the screen's when that is enough, else worked out in the imaging worker, once the
+ * save starts), and the photo alone at its own aspect, its transparency kept.
+ */
+export function beautifyCaptures(
+  page: BeautifyEditorPageState,
+  pics: BeautifyPictures,
+  adjust: AdjustPhoto,
+): Required<BeautifyCaptures> {
+  let prepared: { key: string; photo: Promise<SavePhoto> } | null = null;
+
+  const ratioFor = (output: Size) =>
+    Math.max(output.width / page.canvasWidth, output.height / page.canvasHeight);
+
+  /** The screen's picture of the photo, when it is the one through the matrices and holds the pixels. */
+  const fromScreen = (file: ImageFile, matrices: ColorMatrix[], pixels: number): SavePhoto | null => {
+    const source = isNeutralChain(matrices)
+      ? photoSource(file)
+      : pics.screen.isCurrent(file, matrices)
+        ? pics.screen.sourceFor(file)
+        : null;
+    const picture = source ? pics.pictures.resolve(source) : null;
+    return source && holds(picture, pixels) ? { source, picture, release: () => {} } : null;
+  };
+
+  const worked = async (file: ImageFile, matrices: ColorMatrix[], pixels: number): Promise<SavePhoto> => {
+    const bytes = await file.bytes();
+    if (bytes.length === 0) throw new Error("The photo file is empty");
+    const photo = await adjust(bytes, matrices, pixels);
+    const picture = { width: photo.width, height: photo.height, source: photo.picture, opaque: photo.opaque };
+    return {
+      source: filePicture(`beautify-save:${file.path}`),
+      picture,
+      release: () => (photo.picture as { close?: () => void }).close?.(),
+    };
+  };
+
+  const photoFor = (output: Size): { key: string; photo: Promise<SavePhoto> } => {
+    const file = page.photoFile;
+    const matrices = page.photoMatrices;
+    const pixels = savePhotoPixels(page, ratioFor(output));
+    const key = `${file.path}|${pixels}|${JSON.stringify(matrices)}`;
+    if (prepared?.key === key) return prepared;
+    const screen = fromScreen(file, matrices, pixels);
+    return { key, photo: screen ? Promise.resolve(screen) : worked(file, matrices, pixels) };
+  };
+
+  const dropPrepared = () => {
+    const p = prepared;
+    prepared = null;
+    p?.photo.then(
+      (photo) => photo.release(),
+      () => {},
+    );
+  };
+
+  return {
+    /** Starts on the photo the whole canvas will need, while the user is still choosing. */
+    prepareWhole(output) {
+      const next = photoFor(output);
+      if (prepared && prepared.key !== next.key) dropPrepared();
+      prepared = next;
+      // a failure shows when the save asks for it
+      next.photo.catch(() => {});
+    },
+
+    dropPrepared,
+
+    async whole(output) {
+      const job = photoFor(output);
+      prepared = null;
+      let photo: SavePhoto;
+      try {
+        photo = await job.photo;
+      } catch {
+        return null;
+      }
+      try {
+        if (!photo.picture) return null;
+        const scene = pageScene(page, photo.source);
+        const photoKey = pictureKey(photo.source);
+        await pics.pictures.loadAll(scenePictures(scene).filter((s) => pictureKey(s) !== photoKey));
+        const loaded = photo.picture;
+        const resolve: PictureResolver = (s) =>
+          pictureKey(s) === photoKey ? loaded : pics.pictures.resolve(s);
+        const shot = await captureScene(scene, ratioFor(output), {
+          pictures: resolve,
+          background: SAVE_GROUND,
+        });
+        const opaque = page.shape.selectedIndex === 0;
+        return { canvas: shot.canvas, opaque, size: output, reduced: shot.reduced };
+      } finally {
+        photo.release();
+      }
+    },
+
+    async foreground(output) {
+      dropPrepared();
+      const bytes = await page.photoFile.bytes();
+      if (bytes.length === 0) return null;
+      const decoded = await decodeImage(bytes, { maxPixels: Math.max(1, output.width * output.height) });
+      try {
+        const { canvas, ctx } = createCanvas2d(output.width, output.height);
+        ctx.imageSmoothingEnabled = true;
+        ctx.imageSmoothingQuality = "high";
+        ctx.drawImage(decoded.source as CanvasImageSource, 0, 0, output.width, output.height);
+        return { canvas } satisfies CapturedPicture;
+      } finally {
+        decoded.close();
+      }
+    },
+  };
+}
