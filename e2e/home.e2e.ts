@@ -1,13 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  agreeOnFirstLaunch,
-  hotToolIds,
-  pressBack,
-  recordShownTestIds,
-  storePreference,
-  wasShown,
-} from "./home_steps";
+import { agreeOnFirstLaunch, hotToolIds, pressBack, storePreference } from "./home_steps";
 import { cssContrast } from "./support/colours";
 import { openPhone, type Phone } from "./support/phone";
 
@@ -93,7 +86,7 @@ describe("the home page", () => {
     expect(await plainIconFilters()).toEqual(["none", "none"]);
   });
 
-  it("lists the shape walls by category; a tile of the pixel wall, not built yet, says so at once", async () => {
+  it("lists the shape walls by category; a tile opens the photo picker of the pixel wall", async () => {
     phone = await openPhone();
     const { page } = phone;
     await agreeOnFirstLaunch(page);
@@ -124,11 +117,9 @@ describe("the home page", () => {
     await expect.poll(count, { timeout: 15000 }).toBe(92);
 
     await chip("推荐").tap();
-    await recordShownTestIds(page);
     await page.getByTestId("shape-tile").first().tap();
-    await page.getByText("该功能即将上线，敬请期待~").waitFor();
-    expect(await wasShown(page, "permission-notice")).toBe(false);
-    expect(await page.getByTestId("multi-photo-picker").count()).toBe(0);
+    await page.getByTestId("multi-photo-picker").waitFor();
+    expect(await page.getByTestId("multi-photo-picker").getAttribute("data-target")).toBe("8");
   });
 
   it("a tool entry opens its picker; back returns home, and back twice leaves the app", async () => {

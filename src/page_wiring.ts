@@ -7,6 +7,7 @@ import { registerFiltersCropPages } from "./editor/filters_crop/register";
 import { registerFreeCollagePage } from "./editor/free_collage/register";
 import { registerGridCollagePage } from "./editor/grid_collage/register";
 import { registerMosaicBlurPages } from "./editor/mosaic_blur/register";
+import { registerPixelWallPage } from "./editor/pixel_wall/register";
 import { registerPosterCollagePage } from "./editor/poster/register";
 import { registerImageEditorPage } from "./editor/single_image/register";
 import { registerStitchPage } from "./editor/stitch/register";
@@ -20,6 +21,7 @@ export function wirePages(): void {
       registerGridCollagePage();
       registerPosterCollagePage();
       registerFreeCollagePage();
+      registerPixelWallPage();
       registerFiltersCropPages();
       registerImageEditorPage();
       registerBeautifyPage();

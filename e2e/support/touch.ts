@@ -30,11 +30,24 @@ const lerp = (a: Point, b: Point, t: number): Point => ({
   y: a.y + (b.y - a.y) * t,
 });
 
-/** One finger from `from` to `to` (page coordinates), in small steps. */
-export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+/**
+ * One finger from `from` to `to` (page coordinates), in small steps; with `restMs` it stays still there that long
+ * before it lifts (no fling follows, so a tap right after is a tap: the browser swallows a tap that stops a fling).
+ */
+export async function fingerDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 12,
+  options: { restMs?: number } = {},
+): Promise<void> {
   await touch(page, "touchStart", [from]);
   for (let i = 1; i <= steps; i++) {
     await touch(page, "touchMove", [lerp(from, to, i / steps)]);
+    await page.waitForTimeout(16);
+  }
+  for (let rest = 0; rest < (options.restMs ?? 0); rest += 16) {
+    await touch(page, "touchMove", [to]);
     await page.waitForTimeout(16);
   }
   await touch(page, "touchEnd", []);

@@ -7,12 +7,12 @@ import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
 import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
-import { assetPicture } from "../layers/picture_source";
+import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
 import { isSelected, layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
 import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
-import { paintOverlay } from "./overlay_paint";
+import { overlayIsBlank, paintOverlay } from "./overlay_paint";
 import type { DeviceWindow } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
 import { isMovableLayer, type Scene } from "./scene";
@@ -76,11 +76,14 @@ function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }
 
-function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): void {
+/** Sizes a canvas; true when its size changed (which leaves it clear). */
+function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): boolean {
   const pw = Math.max(1, Math.round(w));
   const ph = Math.max(1, Math.round(h));
+  const changed = canvas.width !== pw || canvas.height !== ph;
   if (canvas.width !== pw) canvas.width = pw;
   if (canvas.height !== ph) canvas.height = ph;
+  return changed;
 }
 
 /**
@@ -233,6 +236,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     };
   }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 
+  // whether the overlay canvas holds nothing: a blank overlay is not painted again (a canvas painted costs its
+  // upload to the screen, at every change of a scene that changes at every move of a finger)
+  const overlayBlank = useRef(false);
   useEffect(() => {
     const canvas = overlay.current;
     if (!canvas) return;
@@ -245,17 +251,25 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         shown && { width: shown[0], height: shown[1] },
         scroll.get(),
       );
-      sizeCanvas(canvas, at.window.width, at.window.height);
+      const cleared = sizeCanvas(canvas, at.window.width, at.window.height);
       const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
       if (!ctx) return;
       void pictures.version;
       void steps.get();
+      const pictureState = (s: PictureSource) =>
+        pictures.loading(s) ? "loading" : pictures.failed(s) ? "failed" : null;
+      const blank = overlayIsBlank(scene, pictureState);
+      if (blank && (cleared || overlayBlank.current) && !shown) {
+        overlayBlank.current = true;
+        return;
+      }
       paintOverlay(ctx, scene, {
         pixelRatio: at.ratio,
         ...(shown ? { window: at.window } : {}),
         pictures: pictures.resolve,
-        pictureState: (s) => (pictures.loading(s) ? "loading" : pictures.failed(s) ? "failed" : null),
+        pictureState,
       });
+      overlayBlank.current = blank;
     });
   }, [scene, pictures, scale, steps, viewKey, scroll]);
 

@@ -101,3 +101,50 @@ describe("background under opaque photos", () => {
     },
   );
 });
+
+describe("a cell that turns whole", () => {
+  /** A 40 × 40 cell at (30, 30) of a 100 × 100 scene, its blue photo turned an eighth of a turn. */
+  const scene = (turnsWhole: boolean): Scene => ({
+    width: 100,
+    height: 100,
+    layers: [
+      {
+        type: "cells",
+        cells: [
+          {
+            rect: { x: 30, y: 30, width: 40, height: 40 },
+            picture: filePicture("/a.jpg"),
+            rotation: Math.PI / 4,
+            turnsWhole,
+            borderWidth: 2,
+            borderColor: 0xffff0000,
+          },
+        ],
+      },
+    ],
+  });
+  const alphaAt = (data: Uint8ClampedArray, w: number, x: number, y: number) => data[(y * w + x) * 4 + 3];
+  const paint = async (s: Scene, window?: { x: number; y: number; width: number; height: number }) => {
+    const photo = await opaquePhoto();
+    const w = window?.width ?? 100;
+    const h = window?.height ?? 100;
+    const ctx = context2d(createCanvas(w, h));
+    paintScene(ctx, s, { pixelRatio: 1, pictures: () => photo, ...(window ? { window } : {}) });
+    return ctx.getImageData(0, 0, w, h).data;
+  };
+
+  it("is a tilted tile: its box's corners stay clear, its own corners reach past the box", async () => {
+    const tilted = await paint(scene(true));
+    expect(alphaAt(tilted, 100, 32, 32)).toBe(0);
+    // the top corner of the turned square stands about 8 above the box
+    expect(alphaAt(tilted, 100, 50, 25)).toBe(255);
+    // turning the photo alone keeps it inside the upright box
+    const inside = await paint(scene(false));
+    expect([alphaAt(inside, 100, 50, 50), alphaAt(inside, 100, 50, 25)]).toEqual([255, 0]);
+  });
+
+  it("is painted into a band that only its turned corner reaches", async () => {
+    const band = await paint(scene(true), { x: 0, y: 20, width: 100, height: 9 });
+    expect(alphaAt(band, 100, 50, 6)).toBe(255);
+  });
+});

@@ -236,8 +236,17 @@ export function paintCell(pc: PaintContext, cell: PhotoCell): void {
   if (r.width <= 0 || r.height <= 0) return;
   const radius = cell.cornerRadius ?? 0;
   const shaped = pc.shapes.isShaped(cell.shapeIndex ?? 0);
-  const turn = cell.rotation ?? 0;
+  const tilt = cell.turnsWhole ? (cell.rotation ?? 0) : 0;
+  const turn = cell.turnsWhole ? 0 : (cell.rotation ?? 0);
   const quarter = Math.abs(turn / (Math.PI / 2) - Math.round(turn / (Math.PI / 2))) < 1e-9;
+  const outer = tilt !== 0;
+  if (outer) {
+    // the whole cell turns about its centre: clip, picture and border with it
+    ctx.save();
+    ctx.translate(r.x + r.width / 2, r.y + r.height / 2);
+    ctx.rotate(tilt);
+    ctx.translate(-(r.x + r.width / 2), -(r.y + r.height / 2));
+  }
   ctx.save();
   if (cell.opacity !== undefined) ctx.globalAlpha = Math.min(1, Math.max(0, cell.opacity));
   // a square cell with an upright picture needs no clip: only the visible part of the picture is drawn
@@ -300,6 +309,7 @@ export function paintCell(pc: PaintContext, cell: PhotoCell): void {
     strokeInside(ctx, r, cell.borderWidth, cell.borderColor ?? 0xffffffff, radius);
     ctx.restore();
   }
+  if (outer) ctx.restore();
 }
 
 /** Where a layer's frame sits on the canvas: its centre, its turn about it, and whether it is mirrored. */

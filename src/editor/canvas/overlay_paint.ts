@@ -96,6 +96,15 @@ function paintHandle(
 }
 
 /** Frames and handles of the selected layers: everything a capture leaves out. */
+/** Whether the overlay of a scene draws nothing: no layer is selected and no sticker's picture is missing. */
+export function overlayIsBlank(scene: Scene, pictureState?: OverlayOptions["pictureState"]): boolean {
+  for (const layer of scene.layers) {
+    if (layer.type === "sticker" && pictureState?.(layer.layer.source)) return false;
+    if (isMovableLayer(layer) && isSelected(layer)) return false;
+  }
+  return true;
+}
+
 export function paintOverlay(ctx: ImagingContext2D, scene: Scene, options: OverlayOptions): void {
   const r = options.pixelRatio;
   const w = options.window;

@@ -32,6 +32,11 @@ export interface PhotoCell {
   panY?: number;
   /** Rotation of the picture inside the cell, radians. */
   rotation?: number;
+  /**
+   * The rotation turns the whole cell about its centre (its clip and border with the picture, as a tilted
+   * tile), not the picture inside an upright cell.
+   */
+  turnsWhole?: boolean;
   flipX?: boolean;
   flipY?: boolean;
   cornerRadius?: number;

@@ -94,6 +94,7 @@ function cellLook(cell: PhotoCell, at: PieceContext): unknown[] | null {
     cell.opacity,
     cell.filter,
     cell.tint,
+    cell.turnsWhole,
     at.shapes,
   ];
 }
@@ -126,9 +127,17 @@ registerSceneLayerKind("background", {
   },
 });
 
+/** Where a cell paints: its box, or the box its turned square reaches when the whole cell turns. */
+function paintedBounds(cell: PhotoCell): Rect {
+  const r = cell.rect;
+  if (!cell.turnsWhole || !cell.rotation) return r;
+  const grow = (Math.hypot(r.width, r.height) - Math.min(r.width, r.height)) / 2;
+  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+}
+
 registerSceneLayerKind("cells", {
   paint: (pc, layer) => {
-    for (const cell of layer.cells) if (reachesWindow(pc, cell.rect)) paintCell(pc, cell);
+    for (const cell of layer.cells) if (reachesWindow(pc, paintedBounds(cell))) paintCell(pc, cell);
   },
   pictures: (layer) => layer.cells.flatMap((c) => (c.picture ? [c.picture] : [])),
   opaqueAreas: (pc, layer) =>
@@ -140,7 +149,7 @@ registerSceneLayerKind("cells", {
     layer.cells.map((cell, i) => ({
       key: String(i),
       look: cellLook(cell, at),
-      area: cell.rect,
+      area: paintedBounds(cell),
       // without its photo (yet) a cell is a fill
       cheap: !cell.picture || !at.pictures(cell.picture),
       paint: (pc: PaintContext) => paintCell(pc, cell),

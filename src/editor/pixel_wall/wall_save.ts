@@ -1,6 +1,8 @@
 import {
   HD_QUALITY,
   NORMAL_QUALITY,
+  type OutputSize,
+  qualityDescription,
   roundHalfAwayFromZero,
   type SaveQualityOption,
   ULTRA_HD_QUALITY,
@@ -26,10 +28,15 @@ export function wallSaveSize(wall: Size, scale: number): Size {
   };
 }
 
+/** The size the quality sheet states for a scale, with the scale after it. */
+export function wallSheetSize(wall: Size, scale: number): OutputSize {
+  return { ...wallSaveSize(wall, scale), note: `（${scale}倍）` };
+}
+
 /** What the quality sheet says under an option: "1700 × 3200 像素（5倍）". */
 export function wallSaveSizeText(wall: Size, scale: number): string {
-  const { width, height } = wallSaveSize(wall, scale);
-  return `${width} × ${height} 像素（${scale}倍）`;
+  const option = WALL_SAVE_OPTIONS.find((o) => o.level === scale) ?? WALL_SAVE_OPTIONS[0];
+  return qualityDescription({ ...option, level: scale }, wallSheetSize(wall, scale));
 }
 
 /** Whether a picture of this size is larger than one canvas may be on some browser the app runs in. */

@@ -25,5 +25,3 @@ export function helpShows(stored: unknown): boolean {
 export function gridLinesToolLabel(shown: boolean): string {
   return shown ? "隐藏格子" : "显示格子";
 }
-
-export const CUT_OUT_PROMPT = "请先点击选中一张图片";

@@ -126,3 +126,13 @@ export function createCanvas2d(
   const canvas = createCanvas(width, height);
   return { canvas, ctx: context2d(canvas) };
 }
+
+/**
+ * What a finished canvas is drawn from again and again: an image bitmap where the platform makes one from an
+ * offscreen canvas (drawing from the canvas itself reads it back at every draw), else the canvas. The canvas
+ * is left blank when it gave a bitmap.
+ */
+export function finishedPicture(canvas: ImagingCanvas): DrawableImage {
+  const transfer = (canvas as { transferToImageBitmap?: () => ImageBitmap }).transferToImageBitmap;
+  return typeof transfer === "function" ? transfer.call(canvas) : canvas;
+}

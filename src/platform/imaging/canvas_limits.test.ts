@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { fitPixelRatio, MAX_CANVAS_PIXELS } from "./canvas_limits";
+import {
+  CHROMIUM_SAVE_CANVAS_PIXELS,
+  fitPixelRatio,
+  MAX_CANVAS_PIXELS,
+  runtimeCanvasLimits,
+} from "./canvas_limits";
 
 describe("fitPixelRatio", () => {
   it.each([
@@ -57,5 +62,36 @@ describe("fitPixelRatio", () => {
     [10, 10, Number.NaN],
   ])("rejects %d × %d at %d", (w, h, r) => {
     expect(() => fitPixelRatio(w, h, r)).toThrow(RangeError);
+  });
+});
+
+describe("the save canvas limits of the browser in use", () => {
+  it.each([
+    [
+      "Android's web view",
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/124.0.6367.82 Mobile Safari/537.36",
+      CHROMIUM_SAVE_CANVAS_PIXELS,
+    ],
+    [
+      "headless Chromium",
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36",
+      CHROMIUM_SAVE_CANVAS_PIXELS,
+    ],
+    [
+      "an iPhone's web view",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+      MAX_CANVAS_PIXELS,
+    ],
+    [
+      "Chrome on an iPhone (WebKit all the same)",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/124.0.6367.88 Mobile/15E148 Safari/604.1",
+      MAX_CANVAS_PIXELS,
+    ],
+    ["Firefox", "Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0", MAX_CANVAS_PIXELS],
+  ])("%s", (_, ua, pixels) => {
+    // a 9 × save of the plain pixel wall (3060 × 5760) fits one canvas only where the area allows it
+    const fit = fitPixelRatio(340, 640, 9, runtimeCanvasLimits(ua));
+    expect(fit.reduced).toBe(3060 * 5760 > pixels);
+    expect((runtimeCanvasLimits(ua).maxPixels ?? MAX_CANVAS_PIXELS) === pixels).toBe(true);
   });
 });

@@ -2,6 +2,11 @@
 export const MAX_CANVAS_PIXELS = 16_777_216;
 /** The longest canvas side Chromium accepts. */
 export const MAX_CANVAS_SIDE = 32_767;
+/**
+ * The canvas area a save may paint on one canvas in Chromium (Android's web view, Chrome): far under what it
+ * accepts, so that one canvas and its encode stay within a phone's memory.
+ */
+export const CHROMIUM_SAVE_CANVAS_PIXELS = 33_554_432;
 
 export interface FittedPixelRatio {
   /** The ratio to paint at: `wanted`, or the largest smaller one that fits. */
@@ -65,4 +70,13 @@ export function fitPixelRatio(
     height: pixelSize(logicalHeight, ratio),
     reduced: ratio < wantedRatio,
   };
+}
+
+/**
+ * The limits a save's canvas keeps to in the browser the app runs in: Chromium's larger area off iOS, iOS
+ * Safari's (every browser on an iPhone is WebKit) and the default everywhere else.
+ */
+export function runtimeCanvasLimits(userAgent = globalThis.navigator?.userAgent ?? ""): CanvasLimits {
+  const chromium = /Chrom(?:e|ium)\/\d/.test(userAgent) && !/iPhone|iPad|iPod|CriOS/.test(userAgent);
+  return chromium ? { maxPixels: CHROMIUM_SAVE_CANVAS_PIXELS, maxSide: MAX_CANVAS_SIDE } : {};
 }

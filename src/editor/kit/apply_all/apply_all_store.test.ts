@@ -195,3 +195,57 @@ describe("ApplyAllStore", () => {
     expect(cells).toEqual([3, -1, 2]);
   });
 });
+
+describe("a page-wide setting the page holds", () => {
+  function wall(cancel?: "keep") {
+    const page = { columns: 9, rebuilt: 0 };
+    const store = new ApplyAllStore(
+      { panelState: new EditorPanelState(0), deps: { toast: vi.fn(), shortToast: vi.fn() } },
+      {
+        title: "全屏设置",
+        factor: 4.5,
+        cancel,
+        items: () => [],
+        sliders: [
+          {
+            key: "columns",
+            label: "一行几格",
+            min: 1,
+            max: 30,
+            initial: 9,
+            whole: true,
+            steppers: true,
+            get: () => page.columns,
+            onSet: (v) => {
+              page.columns = v;
+              page.rebuilt++;
+            },
+          },
+        ],
+      },
+    );
+    return { page, store };
+  }
+
+  it("shows and steps from the page's value, also one the page set itself", () => {
+    const { page, store } = wall();
+    page.columns = 11;
+    expect(store.value("columns")).toBe(11);
+    store.step("columns", 1);
+    expect(page).toEqual({ columns: 12, rebuilt: 1 });
+    page.columns = 30;
+    store.step("columns", 1);
+    expect(page).toEqual({ columns: 30, rebuilt: 1 });
+  });
+
+  it.each([
+    ["restore", undefined, 9, 2],
+    ["keep", "keep" as const, 12, 1],
+  ])("cancel (%s) puts back through the page, or leaves it", (_, policy, columns, rebuilt) => {
+    const { page, store } = wall(policy);
+    store.open();
+    store.setSlider("columns", 12.7);
+    store.cancel();
+    expect(page).toEqual({ columns, rebuilt });
+  });
+});

@@ -38,6 +38,11 @@ export interface ApplyAllSlider<Item> {
   read?(item: Item): number;
   /** Runs after each change the user makes (a grid rebuilt for a new column count). */
   onSet?(value: number): void;
+  /**
+   * A page-wide setting the page holds (the pixel wall's columns): the slider shows it as the page has it, also
+   * after the page changed it itself; `onSet` writes it.
+   */
+  get?(): number;
   onLabelTap?(): void;
 }
 
@@ -144,7 +149,8 @@ export class ApplyAllStore<Item extends object> {
   }
 
   value(key: string): number {
-    return this.values[key];
+    const held = this.config.sliders.find((s) => s.key === key)?.get;
+    return held ? held() : this.values[key];
   }
 
   open(): void {
@@ -177,8 +183,9 @@ export class ApplyAllStore<Item extends object> {
   /** A plus (1) or minus (−1) button: steps within the range, at an end it does nothing. */
   step(key: string, delta: 1 | -1): void {
     const spec = this.slider(key);
-    const v = Math.min(spec.max, Math.max(spec.min, this.values[key] + delta));
-    if (v !== this.values[key]) this.write(spec, v);
+    const now = this.value(key);
+    const v = Math.min(spec.max, Math.max(spec.min, now + delta));
+    if (v !== now) this.write(spec, v);
   }
 
   selectSwatch(index: number): void {
@@ -240,6 +247,9 @@ export class ApplyAllStore<Item extends object> {
     }
     this.switchOn = s.on;
     this.values = { ...s.values };
+    for (const spec of config.sliders) {
+      if (spec.get && spec.get() !== s.values[spec.key]) spec.onSet?.(s.values[spec.key]);
+    }
     this.swatchIndex = s.swatchIndex;
     this.colour = s.colour;
     for (const item of config.items()) {
@@ -302,7 +312,7 @@ export class ApplyAllStore<Item extends object> {
     }
     return {
       on: this.switchOn,
-      values: { ...this.values },
+      values: Object.fromEntries(config.sliders.map((s) => [s.key, this.value(s.key)])),
       swatchIndex: this.swatchIndex,
       colour: this.colour,
       items,

@@ -126,3 +126,60 @@ describe("fingers on cells", () => {
     expect(log).toEqual(["tap c2"]);
   });
 });
+
+describe("a target that swipes", () => {
+  function swiper(options: Partial<CellGestureOptions> = {}) {
+    const { cells } = cellWall(3, 1, 40);
+    const log: string[] = [];
+    const target: CellTouchTarget = {
+      tap: (id) => void log.push(`tap ${id}`),
+      swipeStart: (id, from, to) => void log.push(`start ${id} ${from.x},${from.y} ${to.x},${to.y}`),
+      swipeMove: (p) => void log.push(`move ${p.x},${p.y}`),
+      swipeEnd: () => void log.push("end"),
+    };
+    const gestures = new CellGestures({ cells: () => cells, target, element: () => null, ...options });
+    return { gestures, log };
+  }
+
+  it("takes a one-finger drag from where it went down, also after a long hold, and ends it on a cancel too", () => {
+    const view = freeView();
+    const { gestures, log } = swiper({ view: () => view });
+    gestures.onPointerDown(at(20, 20));
+    vi.advanceTimersByTime(900);
+    gestures.onPointerMove(at(24, 20));
+    gestures.onPointerMove(at(60, 20));
+    gestures.onPointerMove(at(100, 25));
+    gestures.onPointerUp(at(100, 25, 1, "pointercancel"));
+    expect(log).toEqual(["start c0 20,20 60,20", "move 100,25", "end"]);
+    // the photo did not pan under the swipe
+    expect([view.panX, view.panY]).toEqual([0, 0]);
+  });
+
+  it("two fingers zoom and move the photo, and no swipe follows when one of them lifts", () => {
+    const view = freeView();
+    const { gestures, log } = swiper({ view: (id) => (id === "c1" ? view : null) });
+    gestures.onPointerDown(at(50, 20, 1));
+    gestures.onPointerDown(at(70, 20, 2));
+    gestures.onPointerMove(at(45, 30, 1));
+    gestures.onPointerMove(at(85, 30, 2));
+    expect([view.zoom, view.panX, view.panY]).toEqual([2, 0.125, 0.25]);
+    gestures.onPointerUp(at(85, 30, 2));
+    gestures.onPointerMove(at(10, 30, 1));
+    gestures.onPointerUp(at(10, 30, 1));
+    expect(log).toEqual([]);
+  });
+
+  it("a second finger during a swipe changes nothing; a still finger still taps", () => {
+    const view = freeView();
+    const { gestures, log } = swiper({ view: () => view });
+    gestures.onPointerDown(at(20, 20, 1));
+    gestures.onPointerMove(at(60, 20, 1));
+    gestures.onPointerDown(at(100, 20, 2));
+    gestures.onPointerMove(at(110, 20, 2));
+    gestures.onPointerUp(at(60, 20, 1));
+    gestures.onPointerDown(at(100, 20, 3));
+    gestures.onPointerUp(at(100, 20, 3));
+    expect(log).toEqual(["start c0 20,20 60,20", "end", "tap c2"]);
+    expect(view.zoom).toBe(1);
+  });
+});

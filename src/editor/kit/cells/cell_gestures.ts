@@ -38,7 +38,13 @@ interface Touch {
   start: Point;
   startView: { zoom: number; panX: number; panY: number } | null;
   startSpread: number;
+  /** Where two fingers were centred when the second went down. */
+  startMid: Point;
   moved: boolean;
+  /** A one-finger drag handed to the target's swipe. */
+  swiping: boolean;
+  /** Two fingers touched: what follows is no swipe. */
+  pinched: boolean;
   longPressed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
 }
@@ -48,10 +54,16 @@ const spread = (points: Iterable<Point>): number => {
   return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
 };
 
+const middle = (points: Iterable<Point>): Point => {
+  const [a, b] = [...points];
+  return a && b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : (a ?? { x: 0, y: 0 });
+};
+
 /**
  * Fingers on cells, in canvas coordinates: a tap, a long press (then, without lifting, a drag to another cell and
  * the drop there), one finger panning the cell's photo along the side it runs over its cell, two fingers or the
- * wheel zooming it. Touches that belong to what lies over the cells are left to it.
+ * wheel zooming it. A target that swipes takes one-finger drags for itself; two fingers then also move the
+ * photo. Touches that belong to what lies over the cells are left to it.
  */
 export class CellGestures {
   private touch: Touch | null = null;
@@ -78,10 +90,12 @@ export class CellGestures {
     const p = this.point(e);
     const t = this.touch;
     if (t) {
-      // a second finger on the touched cell zooms it
-      if (t.pointers.size === 1) {
+      // a second finger on the touched cell zooms it (not once a swipe runs)
+      if (t.pointers.size === 1 && !t.swiping) {
         t.pointers.set(e.pointerId, p);
         t.startSpread = spread(t.pointers.values());
+        t.startMid = middle(t.pointers.values());
+        t.pinched = true;
         const v = this.viewOf(t.id)?.view;
         t.startView = v ? { zoom: v.zoom, panX: v.panX, panY: v.panY } : null;
         t.moved = true;
@@ -102,10 +116,17 @@ export class CellGestures {
       start: p,
       startView: v ? { zoom: v.zoom, panX: v.panX, panY: v.panY } : null,
       startSpread: 0,
+      startMid: p,
       moved: false,
+      swiping: false,
+      pinched: false,
       longPressed: false,
       timer: null,
     };
+    if (!this.options.target.longPress) {
+      this.touch = touch;
+      return;
+    }
     touch.timer = setTimeout(() => {
       touch.timer = null;
       if (this.touch !== touch || touch.moved) return;
@@ -124,9 +145,16 @@ export class CellGestures {
     if (t.pointers.size >= 2) {
       const found = this.viewOf(t.id);
       if (found && t.startView && t.startSpread > 0) {
-        const { view } = found;
-        const zoom = t.startView.zoom * (spread(t.pointers.values()) / t.startSpread);
-        runInAction(() => view.setView(zoom, view.panX, view.panY));
+        const { view, cell } = found;
+        const from = t.startView;
+        const zoom = from.zoom * (spread(t.pointers.values()) / t.startSpread);
+        if (this.options.target.swipeStart) {
+          // one finger swipes here: two move the photo as well as zoom it
+          const mid = middle(t.pointers.values());
+          const panX = from.panX + (mid.x - t.startMid.x) / cell.rect.width;
+          const panY = from.panY + (mid.y - t.startMid.y) / cell.rect.height;
+          runInAction(() => view.setView(zoom, panX, panY));
+        } else runInAction(() => view.setView(zoom, view.panX, view.panY));
       }
       return;
     }
@@ -135,6 +163,17 @@ export class CellGestures {
     if (!t.moved && Math.hypot(dx, dy) < MOVE_SLOP) return;
     t.moved = true;
     this.clearTimer();
+    const target = this.options.target;
+    if (t.swiping) {
+      runInAction(() => target.swipeMove?.(p));
+      return;
+    }
+    if (target.swipeStart) {
+      if (t.pinched) return;
+      t.swiping = true;
+      runInAction(() => target.swipeStart?.(t.id, t.start, p));
+      return;
+    }
     if (t.longPressed) {
       const over = this.cellUnder(p);
       runInAction(() => this.options.target.dragOver?.(over));
@@ -157,6 +196,10 @@ export class CellGestures {
     if (t.pointers.size > 0) return;
     this.clearTimer();
     this.touch = null;
+    if (t.swiping) {
+      runInAction(() => this.options.target.swipeEnd?.());
+      return;
+    }
     if (e.type !== "pointerup") {
       if (t.longPressed) runInAction(() => this.options.target.dragOver?.(null));
       return;

@@ -48,4 +48,14 @@ export interface CellTouchTarget {
   dragOver?(id: string | null): void;
   /** After a long press and a drag, the finger lifts over a cell (or off every cell: null). */
   drop?(id: string | null): void | Promise<void>;
+  /**
+   * A one-finger drag that starts on a cell, in place of panning the cell's photo (the pixel wall fills the
+   * cells along it): the cell, where the finger went down and where it is now, in canvas coordinates. Two
+   * fingers then zoom and move the photo of the cell they touch.
+   */
+  swipeStart?(id: string, from: Point, to: Point): void;
+  /** The swiping finger moved on. */
+  swipeMove?(p: Point): void;
+  /** The swiping finger lifted, or the swipe was cancelled. */
+  swipeEnd?(): void;
 }

@@ -71,4 +71,31 @@ describe("EditPanel", () => {
     );
     other.unmount();
   });
+
+  it("shows the ratio row alone under the editor's own rows, and its confirm runs the editor's step", () => {
+    const panelState = new EditorPanelState(0);
+    const confirmed = vi.fn();
+    const ratioOnly = new EditPanelStore(
+      { panelState, deps: { toast: vi.fn(), log: vi.fn() } },
+      { ratioRowOnly: true, panelName: "canvas", onConfirm: confirmed },
+    );
+    const other = renderView(
+      <EditPanel store={ratioOnly} host={{ panelState }} label="画布">
+        <div data-testid="own-row" />
+      </EditPanel>,
+    );
+    act(() => ratioOnly.open());
+    expect(other.container.querySelector("[role=tablist]")).toBeNull();
+    expect(other.container.querySelector("[data-testid=own-row]")).not.toBeNull();
+    expect(other.container.querySelector("[data-testid=edit-panel]")?.getAttribute("aria-label")).toBe(
+      "画布",
+    );
+    expect([...other.container.querySelectorAll("[role=tabpanel] button")].map((b) => b.textContent)).toEqual(
+      ["原始", "自由", "1:1", "3:4", "4:3", "9:16", "16:9"],
+    );
+    expect(panelState.isCurrentTool("original")).toBe(true);
+    act(() => ratioOnly.confirm());
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    other.unmount();
+  });
 });

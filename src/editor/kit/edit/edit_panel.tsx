@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel } from "../frame/bottom_panel";
@@ -48,23 +49,38 @@ const row = { display: "flex", justifyContent: "space-around", padding: `${u(6)}
 export const EditPanel = observer(function EditPanel({
   store,
   host,
+  factor = 1.2,
+  label,
+  background,
+  children,
 }: {
   store: EditPanelStore;
   host: { panelState: EditorPanelState };
+  /** The panel's height in bottom-bar units (1.2 unless told). */
+  factor?: number;
+  /** The region's name, for a panel without a title. */
+  label?: string;
+  background?: string;
+  /** Rows of the editor's own above the ratio row (the pixel wall's canvas size sliders). */
+  children?: ReactNode;
 }) {
   const panel = host.panelState;
+  const tabs = store.config.tabs !== undefined;
   return (
     <BottomPanel
       testId="edit-panel"
       title={store.hasRatios ? "" : "旋转"}
-      factor={1.2}
+      label={label}
+      factor={factor}
       open={store.isOpen}
       panel={panel}
+      background={background}
       onCancel={store.cancel}
       onConfirm={store.confirm}
     >
-      {store.hasRatios && <HeaderTabs store={store} />}
-      {store.hasRatios && store.tabIndex === 0 ? (
+      {tabs && <HeaderTabs store={store} />}
+      {children}
+      {store.hasRatios && (store.tabIndex === 0 || !tabs) ? (
         <div role="tabpanel" style={{ ...row, overflowX: "auto" }}>
           {store.ratios.map((kind) => (
             <ToolButton

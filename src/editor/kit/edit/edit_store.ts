@@ -25,6 +25,8 @@ export interface EditPanelConfig {
    * rotate row alone, titled "旋转", and has no ratio.
    */
   tabs?: readonly [string, string];
+  /** The ratio row alone, without tabs, title or rotate row (the pixel wall's canvas size panel). */
+  ratioRowOnly?: boolean;
   /**
    * Resizes the canvas for a ratio, by the editor's own rule (one of the sizing functions beside this file).
    * `stillCurrent` turns false once another ratio has been chosen, so a late answer (a photo still being read)
@@ -33,6 +35,8 @@ export interface EditPanelConfig {
   applyCanvasRatio?(kind: CanvasRatioKind, stillCurrent: () => boolean): void | Promise<void>;
   /** Toast shown on confirm, for 2 s; none when absent. */
   confirmToast?: string;
+  /** Runs after confirm (the pixel wall posts "loadAd"). */
+  onConfirm?(): void;
   /** Runs after cancel has put the values back (the grid cut forgets its grid preset). */
   onCancel?(): void;
   ratios?: readonly CanvasRatioKind[];
@@ -103,7 +107,7 @@ export class EditPanelStore {
 
   /** False for the rotate row alone. */
   get hasRatios(): boolean {
-    return this.config.tabs !== undefined;
+    return this.config.tabs !== undefined || this.config.ratioRowOnly === true;
   }
 
   open(): void {
@@ -160,6 +164,7 @@ export class EditPanelStore {
   confirm(): void {
     if (this.config.confirmToast) this.deps.toast(this.config.confirmToast, 2000);
     this.keep();
+    this.config.onConfirm?.();
   }
 
   /** Closes the panel keeping what it shows (the leave guard's keep; confirm without its toast). */

@@ -138,4 +138,27 @@ describe("editor frame options", () => {
     act(() => q("[data-testid=g-27]")!.click());
     expect([badged, chosen]).toEqual([[27], [27]]);
   });
+
+  it("a folding tool bar shows only its header and the arrow while folded, its tools while unfolded", () => {
+    const panel = new EditorPanelState(0);
+    const taps: string[] = [];
+    const rows: ToolEntry[][] = [[["背景", "background", () => taps.push("背景")]]];
+    const bar = (expanded: boolean) => (
+      <EditorToolBar
+        panel={panel}
+        rows={rows}
+        look={{ factor: 1.8, fill: { colour: "h5containerColor", opacity: 0.5 } }}
+        onTool={(e) => void e[2]()}
+        fold={{ expanded, onToggle: () => taps.push(expanded ? "fold" : "unfold"), foldedHeight: 45 }}
+      />
+    );
+    view = renderView(bar(true));
+    act(() => q("[data-testid=tool-background]")!.click());
+    act(() => q("[data-testid=tool-bar-fold]")!.click());
+    view.rerender(bar(false));
+    expect(q("[data-testid=tool-background]")).toBeNull();
+    expect(q("[data-testid=editor-tool-bar]")?.style.height).toContain("45");
+    act(() => q("[data-testid=tool-bar-fold]")!.click());
+    expect(taps).toEqual(["背景", "fold", "unfold"]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   LIGHT_THEME_DEFAULTS,
 } from "../../../app/themes/color_theme_record";
 import { compositeOver } from "../../../app/themes/readable_colour";
+import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, currentTheme, themedColour, themedColourOn } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
@@ -50,6 +51,14 @@ export interface ToolBarLook {
    * otherwise).
    */
   scrollsSideways?: boolean;
+}
+
+/** A tool bar that folds down to its header: an arrow at the header's end folds and unfolds it. */
+export interface ToolBarFold {
+  expanded: boolean;
+  onToggle(): void;
+  /** The folded bar's height, in design units. */
+  foldedHeight: number;
 }
 
 /**
@@ -142,13 +151,17 @@ export const EditorToolBar = observer(function EditorToolBar({
   rows,
   look,
   onTool,
+  fold,
 }: {
   panel: EditorPanelState;
   rows: readonly (readonly ToolEntry[])[];
   look: ToolBarLook;
   onTool: (entry: ToolEntry) => void;
+  /** The bar folds to its header (it always shows its rows unless given). */
+  fold?: ToolBarFold;
 }) {
-  const height = panelHeightCss(look.factor);
+  const expanded = fold?.expanded ?? true;
+  const height = expanded ? panelHeightCss(look.factor) : u(fold?.foldedHeight ?? 0);
   const shown = panel.toolBarVisible;
   const ground = toolBarGround(look);
   return (
@@ -172,38 +185,69 @@ export const EditorToolBar = observer(function EditorToolBar({
         boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.12)",
         overflowY: "auto",
         zIndex: 10,
-        paddingTop: u(look.topPadding ?? 12),
+        paddingTop: fold ? 0 : u(look.topPadding ?? 12),
         boxSizing: "border-box",
       }}
     >
-      {rows.map((row, r) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
-          key={r}
-          style={{
-            display: "flex",
-            justifyContent: "space-around",
-            marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
-            ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
-            // auto margins spread the tools as space-around does, yet never push the first one out of reach
-            ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
-          }}
-        >
-          {row.map((entry, i) => (
-            <ToolButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
-              key={`${entry[1]}-${i}`}
-              kind={entry[1]}
-              label={entry[0]}
-              panel={panel}
-              ground={ground}
-              width={look.buttonWidth}
-              spread={look.scrollsSideways}
-              onTap={() => onTool(entry)}
+      {fold && (
+        <div style={{ display: "flex", justifyContent: "flex-end", height: u(fold.foldedHeight) }}>
+          <button
+            type="button"
+            data-testid="tool-bar-fold"
+            aria-label={expanded ? "收起工具栏" : "展开工具栏"}
+            aria-expanded={expanded}
+            onClick={fold.onToggle}
+            style={{
+              width: u(70),
+              height: u(fold.foldedHeight),
+              background: "none",
+              border: "none",
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            <AssetImage
+              path="assets/images/arrow_icon.png"
+              width={u(Math.min(50, fold.foldedHeight - 5))}
+              height={u(Math.min(50, fold.foldedHeight - 5))}
+              colour={ground === undefined ? undefined : themedColourOn("toolIcon", ground)}
+              style={{ transform: `rotate(${expanded ? 90 : -90}deg)`, transition: "transform 300ms" }}
             />
-          ))}
+          </button>
         </div>
-      ))}
+      )}
+      {expanded &&
+        rows.map((row, r) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+            key={r}
+            style={{
+              display: "flex",
+              justifyContent: "space-around",
+              marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
+              ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
+              // auto margins spread the tools as space-around does, yet never push the first one out of reach
+              ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
+            }}
+          >
+            {row.map((entry, i) => (
+              <ToolButton
+                // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
+                key={`${entry[1]}-${i}`}
+                kind={entry[1]}
+                label={entry[0]}
+                panel={panel}
+                ground={ground}
+                width={look.buttonWidth}
+                spread={look.scrollsSideways}
+                onTap={() => onTool(entry)}
+              />
+            ))}
+          </div>
+        ))}
     </div>
   );
 });

@@ -1,23 +1,61 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
+import { useState } from "react";
 import { assetUrl } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { fileObjectUrl } from "../../../platform/files";
-import { useObjectUrl } from "../../layers/object_url";
+import { useObjectUrlState } from "../../layers/object_url";
 import { networkPicture, type PictureSource } from "../../layers/picture_source";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
 import { TabChips } from "../frame/panel_rows";
 import { localStickerSource, type StickerStore } from "./sticker_store";
 
+/** The mark of a sticker that cannot be shown (a custom sticker's file gone, a network one not loaded). */
+function StickerErrorTile() {
+  return (
+    <span
+      data-testid="sticker-tile-error"
+      role="img"
+      aria-label="贴纸无法显示"
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "grid",
+        placeItems: "center",
+        color: "#9e9e9e",
+        fontSize: u(20),
+      }}
+    >
+      ⚠
+    </span>
+  );
+}
+
+/** A sticker picture; the error mark when it does not load. */
+function StickerPicture({ url, lazy = false }: { url: string; lazy?: boolean }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return <StickerErrorTile />;
+  return (
+    <img
+      src={url}
+      alt=""
+      loading={lazy ? "lazy" : undefined}
+      decoding="async"
+      onError={() => setFailed(url)}
+      style={{ width: "100%", height: "100%", objectFit: "contain" }}
+    />
+  );
+}
+
+/** A built-in sticker, or a custom one read from the app's files (never fetched from the network). */
 function LocalSticker({ path }: { path: string }) {
   const asset = path.startsWith("assets/");
-  const file = useObjectUrl(asset ? null : path, () => fileObjectUrl(path));
-  const url = asset ? assetUrl(path) : file;
-  return url ? (
-    <img src={url} alt="" decoding="async" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
-  ) : null;
+  const file = useObjectUrlState(asset ? null : path, () => fileObjectUrl(path));
+  if (!asset && file.failed) return <StickerErrorTile />;
+  const url = asset ? assetUrl(path) : file.url;
+  return url ? <StickerPicture url={url} /> : null;
 }
 
 /** "贴纸": the local stickers and the network groups; a tile tries a sticker out, confirm keeps it. */
@@ -41,15 +79,7 @@ export const StickerPanel = observer(function StickerPanel({
       : stickers.groupUrls.map((url) => ({
           key: url,
           source: networkPicture(url),
-          view: (
-            <img
-              src={url}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              style={{ width: "100%", height: "100%", objectFit: "contain" }}
-            />
-          ),
+          view: <StickerPicture url={url} lazy />,
         }));
   return (
     <BottomPanel

@@ -1,0 +1,176 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { context2d, createCanvas, createCanvas2d } from "../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
+import type { LoadedPicture } from "../canvas/paint_context";
+import { paintScene } from "../canvas/paint_scene";
+import type { PhotoCell, Scene } from "../canvas/scene";
+import { filePicture } from "../layers/picture_source";
+import { WallCellRaster } from "./wall_cells_layer";
+
+beforeAll(() => installNodeCanvasFactory());
+
+/** A 40 × 30 picture in one colour. */
+function solid(colour: string): LoadedPicture {
+  const { canvas, ctx } = createCanvas2d(40, 30);
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, 40, 30);
+  return { width: 40, height: 30, source: canvas as unknown as LoadedPicture["source"] };
+}
+
+const PICTURES: Record<string, LoadedPicture> = {};
+const resolve = (s: { kind: string; path?: string }) => PICTURES[s.path ?? ""] ?? null;
+
+/** A wall of 6 × 5 cells of 10, 4 apart; `photo(i)` names the picture of cell i (none for an empty cell). */
+function cells(photo: (i: number) => string | null, extra: Partial<PhotoCell> = {}): PhotoCell[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const name = photo(i);
+    const rect = { x: 2 + (i % 6) * 14, y: 2 + Math.floor(i / 6) * 14, width: 10, height: 10 };
+    return name ? { rect, picture: filePicture(name), fit: "cover", ...extra } : { rect, picture: null };
+  });
+}
+
+const scene = (c: PhotoCell[], raster: WallCellRaster | null, line: number | null = 0xff000000): Scene => ({
+  width: 86,
+  height: 72,
+  layers: [
+    { type: "background", fill: { type: "solid", color: 0xffffffff } },
+    { type: "wallCells", cells: c, gridLine: line, raster },
+  ],
+});
+
+/** The scene painted at ratio 2: through the raster on a canvas kept between paints, or afresh. */
+function painter(raster: WallCellRaster | null) {
+  const target = createCanvas(172, 144);
+  const ctx = context2d(target);
+  return (c: PhotoCell[]) => {
+    paintScene(ctx, scene(c, raster), { pixelRatio: 2, pictures: resolve as never });
+    return ctx.getImageData(0, 0, 172, 144).data;
+  };
+}
+
+const differs = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.some((v, i) => Math.abs(v - b[i]) > 1);
+
+describe("the wall's kept cells", () => {
+  beforeAll(() => {
+    PICTURES["/red"] = solid("#e02020");
+    PICTURES["/blue"] = solid("#2040e0");
+  });
+
+  it.each([
+    [
+      "a cell filled",
+      (i: number) => (i % 4 === 0 ? "/red" : null),
+      (i: number) => (i === 14 || i % 4 === 0 ? "/red" : null),
+      {},
+    ],
+    [
+      "a cell emptied",
+      (i: number) => (i < 12 ? "/blue" : null),
+      (i: number) => (i < 12 && i !== 7 ? "/blue" : null),
+      {},
+    ],
+    [
+      "a cell of a shape changed beside its neighbours",
+      (i: number) => (i % 2 === 0 ? "/red" : "/blue"),
+      (i: number) => (i === 15 ? "/red" : i % 2 === 0 ? "/red" : "/blue"),
+      { shapeIndex: 4 },
+    ],
+  ] as const)(
+    "show %s as painting the wall afresh does, drawing only that cell again",
+    (_, before, after, extra) => {
+      const raster = new WallCellRaster();
+      const kept = painter(raster);
+      kept(cells(before, extra));
+      const shown = kept(cells(after, extra));
+      const fresh = painter(new WallCellRaster())(cells(after, extra));
+      expect(differs(shown, fresh)).toBe(false);
+      expect(raster.lastDrawn).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it("shows upright cells as painting them straight on the canvas does", () => {
+    const wall = cells((i) => (i % 3 === 0 ? "/red" : i % 3 === 1 ? "/blue" : null));
+    expect(differs(painter(new WallCellRaster())(wall), painter(null)(wall))).toBe(false);
+  });
+
+  it.each([["cells touching", 0, 0]])("paints every cell again when the cells touch (%s)", () => {
+    const raster = new WallCellRaster();
+    const kept = painter(raster);
+    const touching = (photo: (i: number) => string | null) =>
+      cells(photo).map((c) => ({ ...c, rect: { ...c.rect, width: 14, height: 14 } }));
+    kept(touching((i) => (i % 2 === 0 ? "/red" : "/blue")));
+    const after = touching((i) => (i === 15 || i % 2 === 0 ? "/red" : "/blue"));
+    expect(differs(kept(after), painter(new WallCellRaster())(after))).toBe(false);
+    expect(raster.lastDrawn).toBe(30);
+  });
+
+  it("paints every cell again when the tiles are turned (a clip would change their edges)", () => {
+    const raster = new WallCellRaster();
+    const kept = painter(raster);
+    const turned = { rotation: 0.6, turnsWhole: true };
+    kept(cells((i) => (i % 2 === 0 ? "/red" : "/blue"), turned));
+    const after = cells((i) => (i === 15 || i % 2 === 0 ? "/red" : "/blue"), turned);
+    expect(differs(kept(after), painter(new WallCellRaster())(after))).toBe(false);
+    expect(raster.lastDrawn).toBe(30);
+  });
+
+  it("paints all of it again for another pixel ratio, and nothing for an unchanged wall", () => {
+    const raster = new WallCellRaster();
+    const kept = painter(raster);
+    const wall = cells(() => "/red");
+    kept(wall);
+    expect(raster.lastDrawn).toBe(30);
+    kept(cells(() => "/red"));
+    expect(raster.lastDrawn).toBe(0);
+    const other = context2d(createCanvas(86, 72));
+    paintScene(other, scene(wall, raster), { pixelRatio: 1, pictures: resolve as never });
+    expect(raster.lastDrawn).toBe(30);
+  });
+
+  it("draws a photo once it is loaded", () => {
+    const raster = new WallCellRaster();
+    const kept = painter(raster);
+    const wall = cells((i) => (i === 3 ? "/late" : null));
+    kept(wall);
+    PICTURES["/late"] = solid("#20c040");
+    const shown = kept(wall);
+    expect(differs(shown, painter(null)(wall))).toBe(false);
+    expect(raster.lastDrawn).toBeGreaterThan(0);
+  });
+
+  it("draws small cells from a small copy of a large photo, made ahead, placed as the photo itself is", () => {
+    const { canvas, ctx } = createCanvas2d(900, 600);
+    ctx.fillStyle = "#e02020";
+    ctx.fillRect(0, 0, 450, 600);
+    ctx.fillStyle = "#2040e0";
+    ctx.fillRect(450, 0, 450, 600);
+    const large = { width: 900, height: 600, source: canvas as unknown as LoadedPicture["source"] };
+    PICTURES["/large"] = large;
+    const wall = cells((i) => (i < 6 ? "/large" : null));
+    const whole = painter(null)(wall);
+    const raster = new WallCellRaster();
+    const tasks: (() => void)[] = [];
+    raster.prepare([large], (run) => tasks.push(run));
+    while (tasks.length > 0) tasks.shift()!();
+    // the photo changes after its copy was made: the cells still show the copy
+    ctx.fillStyle = "#20c040";
+    ctx.fillRect(0, 0, 900, 600);
+    const small = painter(raster)(wall);
+    // away from the photo's middle line the two are the same colours
+    const at = (data: Uint8ClampedArray, x: number, y: number) => [
+      ...data.slice((y * 172 + x) * 4, (y * 172 + x) * 4 + 3),
+    ];
+    for (const [x, y] of [
+      [8, 14],
+      [16, 14],
+      [36, 10],
+      [44, 18],
+    ]) {
+      const [a, b] = [at(small, x, y), at(whole, x, y)];
+      expect(
+        a.every((v, k) => Math.abs(v - b[k]) <= 6),
+        `${x},${y}: ${a} vs ${b}`,
+      ).toBe(true);
+    }
+  });
+});

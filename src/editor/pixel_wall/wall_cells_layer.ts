@@ -1,0 +1,352 @@
+import {
+  context2d,
+  createCanvas,
+  finishedPicture,
+  type ImagingCanvas,
+} from "../../platform/imaging/canvas_factory";
+import { css } from "../canvas/fill";
+import { paintCell } from "../canvas/layer_paint";
+import type { DeviceWindow, LoadedPicture, PaintContext } from "../canvas/paint_context";
+import { reachesWindow } from "../canvas/paint_context";
+import { type PhotoCell, registerSceneLayerKind } from "../canvas/scene";
+import type { Rect } from "../layers/geometry";
+import { type PictureSource, pictureKey } from "../layers/picture_source";
+
+/** The wall's cells as a layer of their own: one photo cell per grid cell (no picture for an empty one). */
+declare module "../canvas/scene" {
+  interface SceneLayerKinds {
+    wallCells: {
+      cells: PhotoCell[];
+      /** The colour of the one-unit line around every cell, or null while the grid lines are hidden. */
+      gridLine: number | null;
+      /** The on-screen view's copy of the painted cells; a capture paints without one. */
+      raster?: WallCellRaster | null;
+    };
+  }
+}
+
+/** More changed cells than this share of the wall: painting them all again is as quick. */
+const REPAINT_ALL_SHARE = 0.3;
+
+/**
+ * The shorter side of the small copy of a photo the screen's cells draw from (drawing 1,500 cells from photos
+ * of a million pixels each makes the canvas scale each down at its first use, in the frame that uses it).
+ */
+const SMALL_COPY_SIDE = 256;
+/** Cells of more device pixels than this (or zoomed in) draw from the photo itself. */
+const SMALL_COPY_CELL = SMALL_COPY_SIDE / 1.5;
+
+/** A photo scaled down to SMALL_COPY_SIDE on its shorter side, or null for a photo not larger than that. */
+function smallCopy(picture: LoadedPicture): LoadedPicture | null {
+  const short = Math.min(picture.width, picture.height);
+  if (short <= SMALL_COPY_SIDE) return null;
+  const s = SMALL_COPY_SIDE / short;
+  const width = Math.max(1, Math.round(picture.width * s));
+  const height = Math.max(1, Math.round(picture.height * s));
+  const canvas = createCanvas(width, height);
+  const ctx = context2d(canvas);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(picture.source as CanvasImageSource, 0, 0, width, height);
+  return { width, height, source: finishedPicture(canvas), opaque: picture.opaque };
+}
+
+/**
+ * Where a cell paints, in canvas units: its box (or what its turned square reaches), half a unit more with its
+ * grid line, and a device pixel and a half about it for its smoothed edges.
+ */
+export function cellBounds(cell: PhotoCell, pixelRatio: number, gridLine = false): Rect {
+  const r = cell.rect;
+  const turned =
+    cell.turnsWhole && cell.rotation ? (Math.hypot(r.width, r.height) - Math.min(r.width, r.height)) / 2 : 0;
+  const grow = Math.max(turned, gridLine ? 0.5 : 0) + 1.5 / pixelRatio;
+  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+}
+
+/** A cell turned by other than a quarter turn. */
+function tilted(cell: PhotoCell): boolean {
+  const turns = (cell.rotation ?? 0) / (Math.PI / 2);
+  return cell.picture !== null && Math.abs(turns - Math.round(turns)) > 1e-9;
+}
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Paints the cells that hold a picture, each within the painted window, then the grid line around every one of
+ * them (as one path).
+ */
+function paintCells(
+  pc: PaintContext,
+  cells: readonly PhotoCell[],
+  gridLine: number | null,
+  contextFor: (cell: PhotoCell) => PaintContext = () => pc,
+): void {
+  const line = gridLine !== null;
+  const r = pc.pixelRatio;
+  for (const cell of cells) {
+    if (cell.picture && reachesWindow(pc, cellBounds(cell, r, line))) paintCell(contextFor(cell), cell);
+  }
+  if (gridLine === null) return;
+  const { ctx } = pc;
+  ctx.save();
+  ctx.beginPath();
+  for (const cell of cells) {
+    const b = cell.rect;
+    if (reachesWindow(pc, b)) ctx.rect(b.x, b.y, b.width, b.height);
+  }
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = css(gridLine);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** What a cell was painted as: its look, and the picture it was painted from (null while it was not loaded). */
+interface PaintedCell {
+  cell: PhotoCell;
+  key: string;
+  picture: LoadedPicture | null;
+}
+
+function sameLook(a: PhotoCell, b: PhotoCell, aKey: string, bKey: string): boolean {
+  return (
+    aKey === bKey &&
+    a.rect.x === b.rect.x &&
+    a.rect.y === b.rect.y &&
+    a.rect.width === b.rect.width &&
+    a.rect.height === b.rect.height &&
+    a.zoom === b.zoom &&
+    a.panX === b.panX &&
+    a.panY === b.panY &&
+    a.rotation === b.rotation &&
+    a.turnsWhole === b.turnsWhole &&
+    a.cornerRadius === b.cornerRadius &&
+    a.shapeIndex === b.shapeIndex &&
+    a.clip === b.clip &&
+    a.borderWidth === b.borderWidth &&
+    a.borderColor === b.borderColor
+  );
+}
+
+/**
+ * The cells of the wall as last painted for the screen, kept on a canvas of their own at the view's pixels: a
+ * repaint draws again only the cells that changed (a swipe changes a few of 1,500 at each move), and the
+ * canvas is laid on the view in one draw.
+ */
+export class WallCellRaster {
+  private canvas: ImagingCanvas | null = null;
+  private size = "";
+  private painted: PaintedCell[] = [];
+  private line: number | null = null;
+  /** How many cells the last paint drew (all of them, or the changed ones and their neighbours). */
+  lastDrawn = 0;
+  private small = new WeakMap<LoadedPicture, LoadedPicture | null>();
+  /** The small copies made, freed with the raster. */
+  private readonly copies: LoadedPicture[] = [];
+
+  /** The small copy of a photo, made now when it was not made ahead. */
+  private smallOf(picture: LoadedPicture): LoadedPicture {
+    let copy = this.small.get(picture);
+    if (copy === undefined) {
+      copy = smallCopy(picture);
+      this.small.set(picture, copy);
+      if (copy) this.copies.push(copy);
+    }
+    return copy ?? picture;
+  }
+
+  /** Makes the small copies of the photos ahead, one a task (the view calls it once its photos are decoded). */
+  prepare(pictures: readonly LoadedPicture[], later: (run: () => void) => void): void {
+    const waiting = pictures.filter((p) => !this.small.has(p));
+    const next = () => {
+      const picture = waiting.shift();
+      if (!picture) return;
+      this.smallOf(picture);
+      later(next);
+    };
+    later(next);
+  }
+
+  /** Paints the cells on the view's context (whose pixels hold `scene`, or its window) through the kept canvas. */
+  paint(
+    pc: PaintContext,
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+    scene: { width: number; height: number },
+  ): void {
+    const window: DeviceWindow = pc.window ?? {
+      x: 0,
+      y: 0,
+      width: Math.max(1, Math.ceil(scene.width * pc.pixelRatio)),
+      height: Math.max(1, Math.ceil(scene.height * pc.pixelRatio)),
+    };
+    const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
+    // each photo looked up once (1,500 cells show a few dozen)
+    const loaded = new Map<PictureSource, LoadedPicture | null>();
+    const pictureOf = (source: PictureSource) => {
+      let found = loaded.get(source);
+      if (found === undefined) {
+        found = pc.pictures(source);
+        loaded.set(source, found);
+      }
+      return found;
+    };
+    const now = cells.map((cell, i) => {
+      const was = this.painted[i];
+      // a cell kept from the last paint has the key it had
+      const key = was?.cell === cell ? was.key : cell.picture ? pictureKey(cell.picture) : "";
+      return { cell, key, picture: cell.picture ? pictureOf(cell.picture) : null };
+    });
+    if (!this.canvas || size !== this.size || now.length !== this.painted.length || gridLine !== this.line) {
+      this.size = size;
+      this.line = gridLine;
+      this.canvas ??= createCanvas(window.width, window.height);
+      this.canvas.width = window.width;
+      this.canvas.height = window.height;
+      this.repaintAll(pc, window, cells, gridLine);
+    } else {
+      const changed = now.flatMap((p, i) => {
+        const was = this.painted[i];
+        if (p.picture !== was.picture) return [i];
+        return p.cell === was.cell || sameLook(p.cell, was.cell, p.key, was.key) ? [] : [i];
+      });
+      if (changed.length === 0) this.lastDrawn = 0;
+      else if (changed.length <= REPAINT_ALL_SHARE * now.length && this.apart(pc, changed, now))
+        this.repaintChanged(pc, window, changed, now, gridLine);
+      else this.repaintAll(pc, window, cells, gridLine);
+    }
+    this.painted = now;
+    const { ctx } = pc;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
+    ctx.restore();
+  }
+
+  private context(pc: PaintContext, window: DeviceWindow): PaintContext {
+    const ctx = context2d(this.canvas!);
+    ctx.setTransform(pc.pixelRatio, 0, 0, pc.pixelRatio, -window.x, -window.y);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    return { ...pc, ctx, window };
+  }
+
+  /** What a cell draws from: the small copy of its photo, or the photo itself for a large or zoomed-in cell. */
+  private contextFor(at: PaintContext): (cell: PhotoCell) => PaintContext {
+    const small: PaintContext = {
+      ...at,
+      pictures: (source) => {
+        const picture = at.pictures(source);
+        return picture ? this.smallOf(picture) : null;
+      },
+    };
+    return (cell) =>
+      (cell.zoom ?? 1) > 1 || Math.max(cell.rect.width, cell.rect.height) * at.pixelRatio > SMALL_COPY_CELL
+        ? at
+        : small;
+  }
+
+  private repaintAll(
+    pc: PaintContext,
+    window: DeviceWindow,
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+  ): void {
+    const at = this.context(pc, window);
+    at.ctx.save();
+    at.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    at.ctx.clearRect(0, 0, window.width, window.height);
+    at.ctx.restore();
+    paintCells(at, cells, gridLine, this.contextFor(at));
+    this.lastDrawn = cells.filter((c) => c.picture).length;
+  }
+
+  /**
+   * Whether the changed cells can be drawn again alone: upright, and nothing else paints where they were or are
+   * (a clip would draw the edges of what it cuts otherwise than a whole paint, and a cell drawn twice would
+   * darken its smoothed edges).
+   */
+  private apart(pc: PaintContext, changed: number[], now: PaintedCell[]): boolean {
+    const r = pc.pixelRatio;
+    const line = this.line !== null;
+    const marked = new Set(changed);
+    // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
+    const others = now.map((p, j) => {
+      if (marked.has(j)) return null;
+      const cell = p.cell.picture ? p.cell : this.painted[j].cell.picture ? this.painted[j].cell : null;
+      return cell ? cellBounds(cell, r, line) : null;
+    });
+    for (const i of changed) {
+      for (const p of [this.painted[i], now[i]]) {
+        if (tilted(p.cell)) return false;
+        const b = cellBounds(p.cell, r, line);
+        for (const o of others) if (o && overlaps(b, o)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** Clears where the changed cells were and are (whole device pixels) and draws them as they are now. */
+  private repaintChanged(
+    pc: PaintContext,
+    window: DeviceWindow,
+    changed: number[],
+    now: PaintedCell[],
+    gridLine: number | null,
+  ): void {
+    const at = this.context(pc, window);
+    const { ctx } = at;
+    const r = pc.pixelRatio;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const i of changed) {
+      for (const d of [
+        cellBounds(this.painted[i].cell, r, gridLine !== null),
+        cellBounds(now[i].cell, r, gridLine !== null),
+      ]) {
+        const x0 = Math.floor(d.x * r - window.x);
+        const y0 = Math.floor(d.y * r - window.y);
+        ctx.clearRect(
+          x0,
+          y0,
+          Math.ceil((d.x + d.width) * r - window.x) - x0,
+          Math.ceil((d.y + d.height) * r - window.y) - y0,
+        );
+      }
+    }
+    ctx.restore();
+    const cells = changed.map((i) => now[i].cell);
+    paintCells(at, cells, gridLine, this.contextFor(at));
+    this.lastDrawn = cells.filter((c) => c.picture).length;
+  }
+
+  /** Frees the kept canvas and the small copies. */
+  dispose(): void {
+    for (const copy of this.copies.splice(0)) (copy.source as { close?: () => void }).close?.();
+    this.small = new WeakMap();
+    if (this.canvas) {
+      this.canvas.width = 0;
+      this.canvas.height = 0;
+    }
+    this.canvas = null;
+    this.painted = [];
+    this.size = "";
+  }
+}
+
+/** The photos the cells draw, each once (a wall of 1,500 cells may show 30 photos). */
+function cellPictures(cells: readonly PhotoCell[]): PictureSource[] {
+  const objects = new Set<PictureSource>();
+  for (const cell of cells) if (cell.picture) objects.add(cell.picture);
+  const seen = new Map<string, PictureSource>();
+  for (const picture of objects) seen.set(pictureKey(picture), picture);
+  return [...seen.values()];
+}
+
+registerSceneLayerKind("wallCells", {
+  paint: (pc, layer, scene) => {
+    if (layer.raster) layer.raster.paint(pc, layer.cells, layer.gridLine, scene);
+    else paintCells(pc, layer.cells, layer.gridLine);
+  },
+  pictures: (layer) => cellPictures(layer.cells),
+});
