@@ -57,7 +57,7 @@ export const GridCutGridPanel = observer(function GridCutGridPanel({ page }: { p
       testId="grid-cut-grid-panel"
       title="网格"
       factor={2.65}
-      open={page.panelState.isOpen(page.gridPanel)}
+      open={() => page.panelState.isOpen(page.gridPanel)}
       panel={page.panelState}
       onCancel={page.cancelGridPanel}
       onConfirm={page.confirmGridPanel}
@@ -174,7 +174,7 @@ export const GridCutFilletPanel = observer(function GridCutFilletPanel({ page }:
       testId="grid-cut-fillet-panel"
       title="圆角"
       factor={1.5}
-      open={page.panelState.isOpen(page.filletPanel)}
+      open={() => page.panelState.isOpen(page.filletPanel)}
       panel={page.panelState}
       onCancel={page.cancelFilletPanel}
       onConfirm={page.confirmFilletPanel}

@@ -65,7 +65,7 @@ export const AdjustPanel = observer(function AdjustPanel({ page }: { page: GridC
       testId="adjust-panel"
       title="调整"
       factor={1.5}
-      open={page.panelState.isOpen(page.adjustPanel)}
+      open={() => page.panelState.isOpen(page.adjustPanel)}
       panel={page.panelState}
       onCancel={page.adjustGuard.revert}
       onConfirm={page.confirmAdjustPanel}

@@ -13,7 +13,7 @@ export const LayoutPanel = observer(function LayoutPanel({ page }: { page: GridC
       testId="layout-panel"
       title="布局"
       factor={1.75}
-      open={page.panelState.isOpen(page.layoutPanel)}
+      open={() => page.panelState.isOpen(page.layoutPanel)}
       panel={page.panelState}
       onCancel={page.layoutGuard.revert}
       onConfirm={page.confirmLayoutPanel}

@@ -36,7 +36,7 @@ export const AdjustPanel = observer(function AdjustPanel({
       title="调节"
       titleColour={titleColour === undefined ? undefined : cssColor(readableOnPanel(titleColour))}
       factor={store.factor}
-      open={store.isOpen}
+      open={() => store.isOpen}
       panel={panel}
       onCancel={store.cancel}
       onConfirm={store.confirm}

@@ -101,7 +101,7 @@ export const ApplyAllPanel = observer(function ApplyAllPanel<Item extends object
       testId="apply-all-panel"
       title={config.title}
       factor={config.factor}
-      open={store.isOpen}
+      open={() => store.isOpen}
       panel={host.panelState}
       onCancel={store.cancel}
       onConfirm={store.confirm}

@@ -40,7 +40,7 @@ export const BackgroundPanel = observer(function BackgroundPanel({
           ? (background.config.factor?.categories ?? 2.5)
           : (background.config.factor?.none ?? 2.5)
       }
-      open={background.backgroundPanelOpen}
+      open={() => background.backgroundPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelBackgroundPanel}
       onConfirm={background.confirmBackgroundPanel}

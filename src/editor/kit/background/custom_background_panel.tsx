@@ -33,7 +33,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
       testId="custom-background-panel"
       title="自定义背景"
       factor={4}
-      open={background.customPanelOpen}
+      open={() => background.customPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelCustomPanel}
       onConfirm={background.confirmCustomPanel}

@@ -29,7 +29,7 @@ export const BrushPanel = observer(function BrushPanel({
       title="画笔"
       factor={brush.config.factor ?? 2.5}
       hiddenCss={brush.config.hiddenOffset}
-      open={brush.isOpen}
+      open={() => brush.isOpen}
       panel={host.panelState}
       onCancel={brush.cancel}
       onConfirm={brush.confirm}

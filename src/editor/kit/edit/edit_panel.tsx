@@ -72,7 +72,7 @@ export const EditPanel = observer(function EditPanel({
       title={store.hasRatios ? "" : "旋转"}
       label={label}
       factor={factor}
-      open={store.isOpen}
+      open={() => store.isOpen}
       panel={panel}
       background={background}
       onCancel={store.cancel}

@@ -1,9 +1,48 @@
 // @vitest-environment happy-dom
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
 import { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel } from "./bottom_panel";
+
+type Counts = { panel: number; row: number };
+type Shown = { open: boolean; label: string };
+
+const Row = observer(function Row({ state, renders }: { state: Shown; renders: Counts }) {
+  renders.row++;
+  return <span data-testid="row">{state.label}</span>;
+});
+
+/** An editor's panel as the kit's panels are: it hands the panel its open flag as a function. */
+const EditorsPanel = observer(function EditorsPanel({
+  panel,
+  state,
+  renders,
+  asFunction,
+}: {
+  panel: EditorPanelState;
+  state: Shown;
+  renders: Counts;
+  asFunction: boolean;
+}) {
+  renders.panel++;
+  const row = () => <Row state={state} renders={renders} />;
+  return (
+    <BottomPanel
+      open={() => state.open}
+      factor={1}
+      title="文字"
+      panel={panel}
+      onCancel={() => {}}
+      onConfirm={() => {}}
+      testId="panel"
+    >
+      {asFunction ? row : row()}
+    </BottomPanel>
+  );
+});
 
 describe("a bottom panel", () => {
   beforeEach(async () => {
@@ -70,4 +109,33 @@ describe("a bottom panel", () => {
     expect([rows("a")?.textContent, rows("b")?.textContent]).toEqual(["a", "b"]);
     shown.unmount();
   });
+
+  it.each([
+    ["rows given as elements", false],
+    ["rows given as a function", true],
+  ])(
+    "opens and closes without rendering the editor's panel or its rows again (%s)",
+    async (_, asFunction) => {
+      const panel = new EditorPanelState(0);
+      const state = observable({ open: false, label: "one" });
+      const renders = { panel: 0, row: 0 };
+      const shown = renderView(
+        <EditorsPanel panel={panel} state={state} renders={renders} asFunction={asFunction} />,
+      );
+      const section = () => shown.container.querySelector("[data-testid=panel]");
+      act(() => runInAction(() => (state.open = true)));
+      expect(section()?.getAttribute("data-open")).toBe("true");
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      const opened = { ...renders };
+      expect(opened.row).toBeGreaterThan(0);
+      act(() => runInAction(() => (state.open = false)));
+      act(() => runInAction(() => (state.open = true)));
+      expect(section()?.getAttribute("data-open")).toBe("true");
+      expect(renders).toEqual(opened);
+      // what the rows show still reaches them
+      act(() => runInAction(() => (state.label = "two")));
+      expect(shown.container.querySelector("[data-testid=row]")?.textContent).toBe("two");
+      shown.unmount();
+    },
+  );
 });

@@ -35,10 +35,12 @@ function panelTextColour(): string {
 
 /**
  * A screen-wide bottom panel that slides in over 300 ms while `open`, with rounded top corners, a header of
- * cancel icon, title and confirm icon, and nothing visible while the canvas is being captured.
+ * cancel icon, title and confirm icon, and nothing visible while the canvas is being captured. Given `open` as
+ * a function, only the panel's frame observes it: the editor's panel that renders it and the rows are not
+ * rendered again as it opens and closes.
  */
 export const BottomPanel = observer(function BottomPanel({
-  open,
+  open: isOpen,
   factor,
   title,
   panel,
@@ -53,7 +55,7 @@ export const BottomPanel = observer(function BottomPanel({
   rowsInSight,
   children,
 }: {
-  open: boolean;
+  open: boolean | (() => boolean);
   factor: number;
   /** The header's middle: a title, or the page's own header content (tabs, chips). */
   title: ReactNode;
@@ -76,11 +78,10 @@ export const BottomPanel = observer(function BottomPanel({
   /** The panel's rows, or what makes them (called only while they are mounted). */
   children: ReactNode | (() => ReactNode);
 }) {
+  const open = typeof isOpen === "function" ? isOpen() : isOpen;
   const height = panelHeightCss(factor);
   const mounted = useMountedOnceIdle(open);
   const unfolded = useAfterFirstPaint(mounted);
-  const all = mounted ? (typeof children === "function" ? children() : children) : null;
-  const rows = rowsInSight !== undefined && !unfolded ? Children.toArray(all).slice(0, rowsInSight) : all;
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
@@ -148,9 +149,33 @@ export const BottomPanel = observer(function BottomPanel({
           onTap={onConfirm}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{rows}</div>
+      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        <PanelRows mounted={mounted} unfolded={unfolded} rowsInSight={rowsInSight}>
+          {children}
+        </PanelRows>
+      </div>
     </section>
   );
+});
+
+/**
+ * A panel's rows, once it has been opened: rendered again when what they show changes, never because the
+ * panel opens or closes.
+ */
+const PanelRows = observer(function PanelRows({
+  mounted,
+  unfolded,
+  rowsInSight,
+  children,
+}: {
+  mounted: boolean;
+  unfolded: boolean;
+  rowsInSight?: number;
+  children: ReactNode | (() => ReactNode);
+}) {
+  if (!mounted) return null;
+  const all = typeof children === "function" ? children() : children;
+  return rowsInSight !== undefined && !unfolded ? Children.toArray(all).slice(0, rowsInSight) : all;
 });
 
 /** A header button: the theme's panel icon, 20 in from its side. */

@@ -26,7 +26,7 @@ export const ShapePanel = observer(function ShapePanel({
       testId="shape-panel"
       title="形状"
       factor={shape.config.factor ?? 2.5}
-      open={shape.isOpen}
+      open={() => shape.isOpen}
       panel={host.panelState}
       onCancel={shape.cancel}
       onConfirm={shape.confirm}

@@ -86,7 +86,7 @@ export const StickerPanel = observer(function StickerPanel({
       testId="sticker-panel"
       title="贴纸"
       factor={factor}
-      open={stickers.isOpen}
+      open={() => stickers.isOpen}
       panel={host.panelState}
       onCancel={stickers.cancel}
       onConfirm={stickers.confirm}

@@ -236,7 +236,7 @@ export const TextPanel = observer(function TextPanel({
       testId="text-panel"
       title="文字"
       factor={layout.factor}
-      open={text.isOpen}
+      open={() => text.isOpen}
       panel={host.panelState}
       background={cssColor(withOpacity(panelGround(), SEE_THROUGH_PANEL))}
       liftCss={text.keyboardShown ? text.config.keyboardLift : undefined}

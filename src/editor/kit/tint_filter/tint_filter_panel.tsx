@@ -42,7 +42,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
       title="滤镜"
       titleColour="#2e6071"
       factor={look.factor}
-      open={tint.isOpen}
+      open={() => tint.isOpen}
       panel={host.panelState}
       onCancel={tint.cancel}
       onConfirm={tint.confirm}

@@ -73,7 +73,7 @@ export const PosterTabPanel = observer(function PosterTabPanel({
     <BottomPanel
       testId="poster-tab-panel"
       label="配置"
-      open={configure.isOpen}
+      open={() => configure.isOpen}
       factor={tabs.expanded ? 4 : 2}
       panel={panelState}
       background={cssColor(withOpacity(colours.secondary, 0.96))}

@@ -53,7 +53,7 @@ export const WatermarkPanel = observer(function WatermarkPanel({
       testId="watermark-panel"
       title="水印"
       factor={1.45}
-      open={watermarks.isOpen}
+      open={() => watermarks.isOpen}
       panel={host.panelState}
       onCancel={watermarks.cancel}
       onConfirm={watermarks.confirm}

@@ -27,7 +27,7 @@ export const BorderPanel = observer(function BorderPanel({ page }: { page: LongP
       testId="stitch-border-panel"
       title="边框"
       factor={3.2}
-      open={page.isOpen(page.borderPanel)}
+      open={() => page.isOpen(page.borderPanel)}
       panel={page.panelState}
       onCancel={page.cancelBorder}
       onConfirm={page.confirmBorder}

@@ -16,7 +16,7 @@ export const DirectionPanel = observer(function DirectionPanel({
       testId="stitch-direction-panel"
       title="方向"
       factor={1.2}
-      open={page.isOpen(page.directionPanel)}
+      open={() => page.isOpen(page.directionPanel)}
       panel={page.panelState}
       onCancel={page.cancelDirection}
       onConfirm={page.confirmDirection}

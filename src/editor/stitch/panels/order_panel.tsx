@@ -14,7 +14,7 @@ export const OrderPanel = observer(function OrderPanel({ page }: { page: LongPos
       testId="stitch-order-panel"
       title="拼接顺序"
       factor={1.2}
-      open={page.isOpen(page.orderPanel)}
+      open={() => page.isOpen(page.orderPanel)}
       panel={page.panelState}
       onCancel={page.cancelOrder}
       onConfirm={page.confirmOrder}

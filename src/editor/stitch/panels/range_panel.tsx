@@ -14,7 +14,7 @@ export const RangePanel = observer(function RangePanel({ page }: { page: LongPos
       testId="stitch-range-panel"
       title="台词"
       factor={1}
-      open={page.isOpen(page.rangePanel)}
+      open={() => page.isOpen(page.rangePanel)}
       panel={page.panelState}
       onCancel={page.cancelRange}
       onConfirm={page.confirmRange}
