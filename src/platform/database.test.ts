@@ -237,12 +237,21 @@ describe("a database open in two tabs", () => {
   });
 
   it("tells the other tabs each time it writes", async () => {
-    const db = await open();
+    // a file of its own: test files in the other workers of this process write my.db on the same channel
+    const path = databasePath("told.db");
+    const db = await openDatabase("told.db", {
+      version: 1,
+      onCreate: async (d) => void (await d.execute(CREATE)),
+    });
     const otherTab = new BroadcastChannel(OTHER_TABS_CHANNEL);
     const messages: unknown[] = [];
-    otherTab.onmessage = (event) => messages.push(event.data);
+    otherTab.onmessage = (event) => {
+      if ((event.data as { message?: unknown }).message === path) messages.push(event.data);
+    };
     await db.insert("PlaceInfo", { id: 1, name: "here", desc: "" });
-    await vi.waitFor(() => expect(messages).toEqual([{ topic: "database-changed", message: PATH }]));
+    await vi.waitFor(() => expect(messages).toEqual([{ topic: "database-changed", message: path }]));
+    await db.insert("PlaceInfo", { id: 2, name: "here", desc: "" });
+    await vi.waitFor(() => expect(messages).toHaveLength(2));
     otherTab.close();
   });
 });
