@@ -16,9 +16,9 @@ import {
   tapTool,
   waitForStitch,
 } from "./stitch_steps";
-import { cancelPanel, confirmPanel, panel, pickFirstPhotos, saveEditorAt, setSlider } from "./support/editor";
+import { cancelPanel, confirmPanel, panel, pickFirstPhotos, setSlider } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone, type Viewport } from "./support/phone";
-import { expectToast, jpegSize, readDownload, watchToasts } from "./support/photos";
+import { expectToast, jpegSize, readDownload, saveAtQuality, watchToasts } from "./support/photos";
 import { type Picture, pictureOf } from "./support/pictures";
 import { fingerDrag } from "./support/touch";
 
@@ -49,7 +49,21 @@ const workingHeight = (v: Viewport) => v.height - 105 * 1.8;
 /** Saves at "普通" and answers the layout in file pixels with the saved picture, whose size is checked. */
 async function saveNormal(page: Page): Promise<{ px: StitchLayout; picture: Picture }> {
   const layout = (await stitchLayout(page)) as StitchLayout;
-  const bytes = await saveEditorAt(page, "普通");
+  const save = page.getByRole("button", { name: "保存", exact: true });
+  const download = await saveAtQuality(page, "普通", async () => {
+    await save.tap();
+    // on a busy machine the browser can take the tap for the second of a double tap with the drag's lift
+    // before it, and drop it: the sheet not there, the user taps once more
+    const shown = await page
+      .getByTestId("save-quality-sheet")
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) await save.tap();
+  });
+  const bytes = await readDownload(download!);
   await page.getByTestId("save-result-page").waitFor({ timeout: 30000 });
   const px = layoutAtRatio(layout, NORMAL);
   expect(jpegSize(bytes)).toEqual({ width: px.width, height: px.height });
