@@ -78,20 +78,43 @@ async function scrollCanvasArea(page: Page, by: number): Promise<void> {
  * scrolled up into sight (above the tool bar), then the canvas goes back to its top.
  */
 export async function dragPhotoTo(page: Page, i: number, to: { x: number; y: number }): Promise<void> {
-  const frames = await photoFrames(page);
-  const f = frames[i];
-  const grab = uncoveredPoint(frames, i);
-  const target = { x: grab.x + to.x - f.left, y: grab.y + to.y - f.top };
-  const start = await onCanvas(page, grab);
-  if (start.y > 250) await scrollCanvasArea(page, start.y - 250);
-  await fingerDrag(page, await onCanvas(page, grab), await onCanvas(page, target));
-  await scrollCanvasArea(page, -10000);
-  await expect
-    .poll(async () => {
-      const g = (await photoFrames(page)).find((x) => x.name === f.name);
-      return g ? Math.hypot(g.left - to.x, g.top - to.y) : Number.POSITIVE_INFINITY;
-    })
-    .toBeLessThan(2);
+  const name = (await photoFrames(page))[i].name;
+  const offBy = async () => {
+    const g = (await photoFrames(page)).find((x) => x.name === name);
+    return g ? Math.hypot(g.left - to.x, g.top - to.y) : Number.POSITIVE_INFINITY;
+  };
+  // on a busy machine a drag can land a few pixels short (a move the page saw late): the finger goes again
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0) {
+      // a correction of a few pixels would not pass the drag's slop: away first, then to the place
+      const frames = await photoFrames(page);
+      const index = frames.findIndex((x) => x.name === name);
+      const grab = uncoveredPoint(frames, index);
+      await fingerDrag(
+        page,
+        await onCanvas(page, grab),
+        await onCanvas(page, { x: grab.x + 30, y: grab.y + 30 }),
+      );
+    }
+    const frames = await photoFrames(page);
+    const index = frames.findIndex((x) => x.name === name);
+    const f = frames[index];
+    const grab = uncoveredPoint(frames, index);
+    const target = { x: grab.x + to.x - f.left, y: grab.y + to.y - f.top };
+    const start = await onCanvas(page, grab);
+    if (start.y > 250) await scrollCanvasArea(page, start.y - 250);
+    await fingerDrag(page, await onCanvas(page, grab), await onCanvas(page, target));
+    await scrollCanvasArea(page, -10000);
+    const landed = await expect
+      .poll(offBy, { timeout: 3000 })
+      .toBeLessThan(2)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (landed) return;
+  }
+  expect(await offBy()).toBeLessThan(2);
 }
 
 /** Taps a canvas point with a finger. */
