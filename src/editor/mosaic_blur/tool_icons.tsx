@@ -1,4 +1,6 @@
 // The small line icons of the mosaic, blur and eraser pages, drawn in the colour they are given.
+import { argbToCss } from "../../app/themes/argb";
+import { withOpacity } from "../layers/theme_colors";
 
 const PATHS = {
   minus: "M5 12 H19",
@@ -56,5 +58,15 @@ export function ToolIcon({
         strokeLinejoin="round"
       />
     </svg>
+  );
+}
+
+/** How much of its colour an icon keeps while its button is off. */
+const OFF_ICON = 0.28;
+
+/** An icon in `colour` (ARGB) while its button is on, faded while it is off. */
+export function switchedIcon(name: ToolIconName, size: number | string, colour: number) {
+  return (enabled: boolean) => (
+    <ToolIcon name={name} size={size} colour={argbToCss(enabled ? colour : withOpacity(colour, OFF_ICON))} />
   );
 }

@@ -121,6 +121,26 @@ describe("the paint area's controls", () => {
     expect(on()).toEqual([false, false, false]);
   });
 
+  it.each([
+    // when clear is on → with nothing drawn, after a stroke, after its undo
+    ["marks", [false, true, true]],
+    ["undo", [false, true, false]],
+    ["always", [true, true, true]],
+  ] as const)("clear on %s reads %j before a stroke, after it and after its undo", (clear, expected) => {
+    const { store, stroke } = shown();
+    const area = store as unknown as PaintAreaStore<PaintMark>;
+    const history = renderView(<PaintHistoryRow store={area} testId="own" clear={clear} />);
+    const clearOn = () =>
+      !history.container.querySelector<HTMLButtonElement>('[data-testid="own-clear"]')!.disabled;
+    const seen = [clearOn()];
+    stroke(20);
+    seen.push(clearOn());
+    act(() => store.undo());
+    seen.push(clearOn());
+    history.unmount();
+    expect(seen).toEqual(expected);
+  });
+
   it("the bar's switch turns the split on, its reset brings the fitted view back, and its taps paint nothing", () => {
     const { store, el, click } = shown();
     act(() => runInAction(() => (store.zoom = { scale: 3, x: -10, y: -10 })));

@@ -5,6 +5,7 @@ import { HistoryButton } from "../frame/history_button";
 import { Chip, type ChipColours, Slider, SliderRow } from "../frame/panel_rows";
 import type { PaintAreaStore } from "./paint_area_store";
 import type { BrushSlider, PaintMark } from "./paint_config";
+import { StepButton, type StepButtonLook } from "./step_button";
 
 // The controls of a paint area: its mode chips, the size and hardness sliders, undo, redo and clear, and the
 // small bar over the area (the long-press hint, the before/after switch, the view reset).
@@ -66,16 +67,6 @@ export const PaintModeChips = observer(function PaintModeChips({
   );
 });
 
-const stepButton: CSSProperties = {
-  flex: "none",
-  width: u(30),
-  height: u(30),
-  borderRadius: "50%",
-  border: "none",
-  fontSize: u(18),
-  cursor: "pointer",
-};
-
 function BrushSliderRow({
   spec,
   value,
@@ -104,45 +95,77 @@ function BrushSliderRow({
       onChange={onChange}
     />
   );
-  const steps = spec.steppers;
-  if (!steps) return row;
+  if (!spec.steppers) return row;
   return (
     <div style={{ display: "flex", alignItems: "center", paddingRight: u(10) }}>
       <div style={{ flex: 1, minWidth: 0 }}>{row}</div>
-      <button
-        type="button"
-        aria-label="减小"
-        data-testid={`${testId}-minus`}
-        disabled={value <= spec.min}
-        onClick={() => onStep(-steps)}
-        style={{ ...stepButton, opacity: value <= spec.min ? 0.28 : 1 }}
-      >
-        −
-      </button>
-      <button
-        type="button"
-        aria-label="增大"
-        data-testid={`${testId}-plus`}
-        disabled={value >= spec.max}
-        onClick={() => onStep(steps)}
-        style={{ ...stepButton, marginLeft: u(4), opacity: value >= spec.max ? 0.28 : 1 }}
-      >
-        +
-      </button>
+      <div style={{ display: "flex", gap: u(4) }}>
+        <SizeStep spec={spec} value={value} onStep={onStep} testId={testId} by={-1} />
+        <SizeStep spec={spec} value={value} onStep={onStep} testId={testId} by={1} />
+      </div>
     </div>
   );
+}
+
+/** The "−" (`by` -1) or "+" of a slider with steppers, off at its end of the range. */
+function SizeStep({
+  spec,
+  value,
+  onStep,
+  testId,
+  by,
+  look,
+  icon,
+}: {
+  spec: BrushSlider;
+  value: number;
+  onStep: (d: number) => void;
+  testId: string;
+  by: 1 | -1;
+  look?: StepButtonLook;
+  /** The icon while on and while off; the glyph unless given. */
+  icon?: (enabled: boolean) => ReactNode;
+}) {
+  const enabled = by < 0 ? value > spec.min : value < spec.max;
+  return (
+    <StepButton
+      label={by < 0 ? "减小" : "增大"}
+      testId={`${testId}-${by < 0 ? "minus" : "plus"}`}
+      enabled={enabled}
+      onClick={() => onStep(by * (spec.steppers ?? 0))}
+      look={look}
+    >
+      {icon ? icon(enabled) : by < 0 ? "−" : "+"}
+    </StepButton>
+  );
+}
+
+/** The size on a row of its own between its "−" and "+", as an editor lays it out. */
+export interface SteppedSizeRow {
+  readonly steps: StepButtonLook;
+  /** The "−" and "+" icons, while on and while off. */
+  readonly icons: { minus(enabled: boolean): ReactNode; plus(enabled: boolean): ReactNode };
+  /** The value after the slider. */
+  readonly value: CSSProperties;
+  /** Between the parts and across the row, design units. */
+  readonly gap: number;
+  readonly padding: number;
+  /** What follows the "+" on the row (undo, redo and clear). */
+  readonly after?: ReactNode;
 }
 
 /**
  * The size slider (with its "−" and "+" where the area has them) and the hardness slider where it has one, each
  * on a row of its own; or, `inline`, both on one row: a label before each, the size taking the free width and
- * the hardness `inline.hardnessWidth` design units, without their values.
+ * the hardness `inline.hardnessWidth` design units, without their values; or, `stepped`, the size alone on one
+ * row: "−", the slider (named by its label, which the row does not show), its value, "+", then `stepped.after`.
  */
 export const PaintSliders = observer(function PaintSliders({
   store,
   testId = "paint",
   accent,
   inline,
+  stepped,
   textColour,
 }: {
   store: PaintAreaStore<PaintMark>;
@@ -150,10 +173,52 @@ export const PaintSliders = observer(function PaintSliders({
   /** The sliders' colour (CSS). */
   accent?: string;
   inline?: { hardnessWidth: number };
+  stepped?: SteppedSizeRow;
   /** The labels' colour (CSS), where it is not the panel's. */
   textColour?: string;
 }) {
   const { size, hardness } = store.config;
+  if (stepped) {
+    const step = (by: 1 | -1) =>
+      size.steppers && (
+        <SizeStep
+          spec={size}
+          value={store.size}
+          onStep={store.stepSize}
+          testId={`${testId}-size`}
+          by={by}
+          look={stepped.steps}
+          icon={by < 0 ? stepped.icons.minus : stepped.icons.plus}
+        />
+      );
+    return (
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: u(stepped.gap),
+          padding: `0 ${u(stepped.padding)}`,
+        }}
+      >
+        {step(-1)}
+        <Slider
+          label={size.label}
+          testId={`${testId}-size`}
+          value={store.size}
+          min={size.min}
+          max={size.max}
+          step={size.step ?? "any"}
+          onChange={store.setSize}
+          look={{ accent }}
+        />
+        <span data-testid={`${testId}-size-value`} style={{ flex: "none", ...stepped.value }}>
+          {(size.valueText ?? wholeNumber)(store.size)}
+        </span>
+        {step(1)}
+        {stepped.after}
+      </div>
+    );
+  }
   if (inline) {
     const label = (text: string) => (
       <span style={{ flex: "none", fontSize: u(13), color: textColour }}>{text}</span>
@@ -211,23 +276,36 @@ export const PaintSliders = observer(function PaintSliders({
   );
 });
 
-/** Undo, redo and clear; clear is on while there are marks, or always when `clearAlways`. */
+/** When clear is on: while there are marks (in effect or undone), while there is one to undo, or always. */
+export type ClearWhen = "marks" | "undo" | "always";
+
+/**
+ * Undo, redo and clear, centred on a row of their own (`gap` design units apart, `padding` CSS around them);
+ * the icons in `colour` (ARGB) where it is not the panel's.
+ */
 export const PaintHistoryRow = observer(function PaintHistoryRow({
   store,
   testId = "paint",
-  clearAlways = false,
+  clear = "marks",
+  colour,
+  gap = 28,
+  padding = `${u(6)} 0`,
 }: {
   store: PaintAreaStore<PaintMark>;
   testId?: string;
-  clearAlways?: boolean;
+  clear?: ClearWhen;
+  colour?: number;
+  gap?: number;
+  padding?: string;
 }) {
+  const clearOn = clear === "always" || (clear === "undo" ? store.canUndo : store.hasMarks);
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: u(28), padding: `${u(6)} 0` }}>
+    <div style={{ display: "flex", justifyContent: "center", gap: u(gap), padding }}>
       {(
         [
           ["undo", "撤销", "back_icon", "back_icon_dis", store.canUndo, store.undo],
           ["redo", "重做", "next_icon", "next_icon_dis", store.canRedo, store.redo],
-          ["clear", "清除", "clear_icon", "clear_icon", clearAlways || store.hasMarks, store.clear],
+          ["clear", "清除", "clear_icon", "clear_icon", clearOn, store.clear],
         ] as const
       ).map(([id, label, icon, disabledIcon, enabled, onClick]) => (
         <HistoryButton
@@ -238,6 +316,7 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
           disabledIcon={disabledIcon}
           enabled={enabled}
           onClick={onClick}
+          colour={colour}
         />
       ))}
     </div>

@@ -5,8 +5,10 @@ import { currentTheme } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import { Chip, type ChipColours, Slider } from "../../kit/frame/panel_rows";
+import { StepButton } from "../../kit/paint_area/step_button";
+import { withOpacity } from "../../layers/theme_colors";
 import { blurPanelColours, TOOL_ACCENT } from "../panel_colours";
-import { ToolIcon, type ToolIconName } from "../tool_icons";
+import { switchedIcon, ToolIcon, type ToolIconName } from "../tool_icons";
 import type { PortraitBlurPageState } from "./blur_page_state";
 import {
   AMOUNT_LEVELS,
@@ -18,8 +20,6 @@ import {
 
 type Colours = ReturnType<typeof blurPanelColours>;
 const css = argbToCss;
-const faded = (colour: number, opacity: number) =>
-  css(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0);
 
 /** The chips in their row: region and effect chips mixed, as the panel lays them out. */
 const CHIPS: readonly (
@@ -34,6 +34,7 @@ const CHIPS: readonly (
   { label: "像素", effect: "pixel" },
 ];
 
+/** A round button on a faded ground: the reset, and the strength's "−" and "+". */
 function RoundButton({
   icon,
   label,
@@ -49,29 +50,17 @@ function RoundButton({
   colours: Colours;
   testId: string;
 }) {
+  const ground = { on: css(withOpacity(colours.text, 0.35)), off: css(withOpacity(colours.text, 0.15)) };
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      disabled={!enabled}
+    <StepButton
+      label={label}
+      testId={testId}
+      enabled={enabled}
       onClick={onClick}
-      style={{
-        flex: "none",
-        width: 32,
-        height: 32,
-        borderRadius: "50%",
-        border: "none",
-        padding: 0,
-        background: faded(colours.text, enabled ? 0.35 : 0.15),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: enabled ? "pointer" : "default",
-      }}
+      look={{ size: 32, radius: "50%", padding: 0, ground }}
     >
-      <ToolIcon name={icon} size={18} colour={enabled ? css(colours.text) : faded(colours.text, 0.28)} />
-    </button>
+      {switchedIcon(icon, 18, colours.text)(enabled)}
+    </StepButton>
   );
 }
 

@@ -118,7 +118,7 @@ export const EraserPage = observer(function EraserPage({
           accent={argbToCss(accent)}
           inline={{ hardnessWidth: 90 }}
         />
-        <PaintHistoryRow store={area} testId="eraser" clearAlways />
+        <PaintHistoryRow store={area} testId="eraser" clear="always" />
       </div>
     </div>
   );

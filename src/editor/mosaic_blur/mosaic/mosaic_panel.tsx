@@ -7,14 +7,17 @@ import { ThemeDecoratedBox } from "../../../app/views/themed_box";
 import { ThemedText } from "../../../app/views/themed_text";
 import { u } from "../../../app/views/units";
 import { fileObjectUrl } from "../../../platform/files";
-import { HistoryButton } from "../../kit/frame/history_button";
-import { Slider } from "../../kit/frame/panel_rows";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintMark } from "../../kit/paint_area/paint_config";
-import { PaintModeChips } from "../../kit/paint_area/paint_controls";
+import {
+  PaintHistoryRow,
+  PaintModeChips,
+  PaintSliders,
+  type SteppedSizeRow,
+} from "../../kit/paint_area/paint_controls";
 import { useObjectUrl } from "../../layers/object_url";
 import { isEstimatedLight, mosaicPanelColours, TOOL_ACCENT } from "../panel_colours";
-import { ToolIcon, type ToolIconName } from "../tool_icons";
+import { switchedIcon, ToolIcon, type ToolIconName } from "../tool_icons";
 import { hu } from "../tool_views";
 import type { MosaicEditorPageState } from "./mosaic_page_state";
 import { textureEntryKind } from "./mosaic_textures";
@@ -33,8 +36,6 @@ const MODE_HINTS: Partial<Record<string, { icon: ToolIconName; text: string }>> 
 
 type Colours = ReturnType<typeof mosaicPanelColours>;
 const css = argbToCss;
-const faded = (colour: number, opacity: number) =>
-  css(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0);
 
 function TitleButton({
   label,
@@ -74,128 +75,19 @@ function TitleButton({
   );
 }
 
-/** A square step button ("−" or "+") on the chips' ground. */
-function StepButton({
-  icon,
-  label,
-  enabled,
-  onClick,
-  colours,
-  testId,
-}: {
-  icon: ToolIconName;
-  label: string;
-  enabled: boolean;
-  onClick: () => void;
-  colours: Colours;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onClick}
-      style={{
-        flex: "none",
-        width: u(36),
-        height: u(36),
-        borderRadius: u(8),
-        border: "none",
-        background: css(colours.chip),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: enabled ? "pointer" : "default",
-      }}
-    >
-      <ToolIcon name={icon} size={u(20)} colour={enabled ? css(colours.text) : faded(colours.text, 0.28)} />
-    </button>
-  );
+/** "−", the size slider, its value, "+", then undo, redo and clear, on one row. */
+function sizeRow(colours: Colours): SteppedSizeRow {
+  return {
+    steps: { size: u(36), radius: u(8), ground: css(colours.chip) },
+    icons: {
+      minus: switchedIcon("minus", u(20), colours.text),
+      plus: switchedIcon("plus", u(20), colours.text),
+    },
+    value: { width: u(38), textAlign: "center", fontSize: u(12), fontWeight: 500, color: css(colours.text) },
+    gap: 4,
+    padding: 10,
+  };
 }
-
-/** "−", the size slider, its value, "+", then undo, redo and clear. */
-const SizeRow = observer(function SizeRow({
-  area,
-  colours,
-}: {
-  area: PaintAreaStore<PaintMark>;
-  colours: Colours;
-}) {
-  const { min, max } = area.config.size;
-  const step = area.config.size.steppers ?? 5;
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: u(4), padding: `0 ${u(10)}` }}>
-      <StepButton
-        icon="minus"
-        label="减小"
-        testId="mosaic-size-minus"
-        enabled={area.size > min}
-        onClick={() => area.stepSize(-step)}
-        colours={colours}
-      />
-      <Slider
-        label="大小"
-        testId="mosaic-size"
-        value={area.size}
-        min={min}
-        max={max}
-        step="any"
-        onChange={area.setSize}
-        look={{ accent: css(TOOL_ACCENT) }}
-      />
-      <span
-        data-testid="mosaic-size-value"
-        style={{
-          flex: "none",
-          width: u(38),
-          textAlign: "center",
-          fontSize: u(12),
-          fontWeight: 500,
-          color: css(colours.text),
-        }}
-      >
-        {Math.round(area.size)}
-      </span>
-      <StepButton
-        icon="plus"
-        label="增大"
-        testId="mosaic-size-plus"
-        enabled={area.size < max}
-        onClick={() => area.stepSize(step)}
-        colours={colours}
-      />
-      <div style={{ display: "flex", gap: u(12), padding: `0 ${u(6)}` }}>
-        <HistoryButton
-          testId="mosaic-undo"
-          label="撤销"
-          icon="back_icon"
-          enabled={area.canUndo}
-          onClick={area.undo}
-          colour={colours.text}
-        />
-        <HistoryButton
-          testId="mosaic-redo"
-          label="重做"
-          icon="next_icon"
-          enabled={area.canRedo}
-          onClick={area.redo}
-          colour={colours.text}
-        />
-        <HistoryButton
-          testId="mosaic-clear"
-          label="清除"
-          icon="clear_icon"
-          disabledIcon="clear_icon"
-          enabled={area.canUndo}
-          onClick={area.clear}
-          colour={colours.text}
-        />
-      </div>
-    </div>
-  );
-});
 
 /** One texture of the grid: its picture, a ring while in use, a delete badge on the user's own. */
 const TextureCell = observer(function TextureCell({
@@ -421,6 +313,7 @@ const ModeArea = observer(function ModeArea({
 /** The mosaic page's panel: title with "添加纹理" and "保存当前", the modes, the size row and the mode's area. */
 export const MosaicPanel = observer(function MosaicPanel({ page }: { page: MosaicEditorPageState }) {
   const colours = mosaicPanelColours(currentTheme());
+  const area = page.area as unknown as PaintAreaStore<PaintMark>;
   return (
     <div
       data-testid="mosaic-panel"
@@ -453,7 +346,7 @@ export const MosaicPanel = observer(function MosaicPanel({ page }: { page: Mosai
       <div style={{ height: 8, flex: "none" }} />
       <div style={{ height: hu(34), flex: "none", display: "flex", alignItems: "center" }}>
         <PaintModeChips
-          store={page.area as unknown as PaintAreaStore<PaintMark>}
+          store={area}
           testId="mosaic-modes"
           fontSize={12}
           padding={[14, 6]}
@@ -461,7 +354,24 @@ export const MosaicPanel = observer(function MosaicPanel({ page }: { page: Mosai
         />
       </div>
       <div style={{ height: 6, flex: "none" }} />
-      <SizeRow area={page.area as unknown as PaintAreaStore<PaintMark>} colours={colours} />
+      <PaintSliders
+        store={area}
+        testId="mosaic"
+        accent={css(TOOL_ACCENT)}
+        stepped={{
+          ...sizeRow(colours),
+          after: (
+            <PaintHistoryRow
+              store={area}
+              testId="mosaic"
+              clear="undo"
+              colour={colours.text}
+              gap={12}
+              padding={`0 ${u(6)}`}
+            />
+          ),
+        }}
+      />
       <div style={{ height: 6, flex: "none" }} />
       <ModeArea page={page} colours={colours} />
     </div>
