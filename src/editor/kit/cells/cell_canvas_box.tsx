@@ -1,0 +1,142 @@
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { EventBus } from "../../../app/event_bus";
+import type { ImageFile } from "../../../platform/gallery";
+import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { hitTestLayers } from "../../canvas/layer_geometry";
+import type { PictureCache } from "../../canvas/picture_cache";
+import type { Scene } from "../../canvas/scene";
+import type { Size } from "../../layers/geometry";
+import type { EditorPanelState } from "../../layers/panel_state";
+import type { BrushStore } from "../brush/brush_store";
+import { fittedCanvas } from "../frame/canvas_metrics";
+import { type PhotoPictureLoader, photoSource } from "../frame/photo_pictures";
+import type { TrashDrops } from "../frame/trash_zone";
+import { brushTakesTouches, textAndStickerActions, useBrushTouches } from "../layer_stacks/layer_actions";
+import type { StickerStore } from "../sticker/sticker_store";
+import type { TextSettingsStore } from "../text/text_settings_store";
+import { type CellGestureOptions, CellGestures, type CellPointer } from "./cell_gestures";
+
+/** What a page with cells gives its canvas box: its panel state, brush and text and sticker stacks. */
+export interface CellCanvasPage {
+  readonly panelState: EditorPanelState;
+  readonly brush: BrushStore;
+  readonly deps: { readonly events: EventBus };
+  readonly text?: TextSettingsStore;
+  readonly stickers?: StickerStore;
+}
+
+/** The cells' gestures as the page has them; the box adds where they are shown and at what scale. */
+export type CellCanvasGestures = Omit<CellGestureOptions, "element" | "scale" | "passThrough"> & {
+  /** A touch that belongs to something of the page's own over the cells (a cell tool): left alone. */
+  passThrough?(event: CellPointer): boolean;
+};
+
+/**
+ * A page's cells on screen, shown whole in the frame's canvas area: the kit's canvas view paints the scene and
+ * moves text and sticker layers; touches on the cells go to the cell gestures, except those the brush (while it
+ * is the tool), a text or sticker layer or the page's own `passThrough` take. The photos the scene shows are
+ * loaded while it shows; the box reads `data-ready` "true" once each is loaded or has failed. The gestures are
+ * made once for a page and picture cache: what they call reads the page.
+ */
+export const CellCanvasBox = observer(function CellCanvasBox({
+  page,
+  canvas,
+  area,
+  pictures,
+  loader,
+  scene,
+  files,
+  gestures,
+  trashDrops,
+  testId,
+  data,
+  viewTestId,
+  captureRatios,
+  overlay,
+}: {
+  page: CellCanvasPage;
+  /** The canvas's own size. */
+  canvas: Size;
+  area?: Size;
+  pictures: PictureCache;
+  loader: PhotoPictureLoader;
+  scene: Scene;
+  /** The photos the scene shows, read from the page. */
+  files(): readonly ImageFile[];
+  gestures: CellCanvasGestures;
+  trashDrops: TrashDrops;
+  testId: string;
+  /** The box's data attributes, for tests to read the page by. */
+  data: Readonly<Record<`data-${string}`, string | number>>;
+  viewTestId: string;
+  captureRatios?: readonly number[];
+  /** Drawn over the canvas, at its scale on screen (the selected cell's tools). */
+  overlay?(scale: number): ReactNode;
+}) {
+  void pictures.version;
+  const shown = fittedCanvas(canvas, area);
+  const scaleRef = useRef(shown.scale);
+  scaleRef.current = shown.scale;
+  const sceneRef = useRef<Scene>(scene);
+  sceneRef.current = scene;
+  const filesRef = useRef(files);
+  filesRef.current = files;
+  const wrapper = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once for a page and picture cache
+  const touches = useMemo(
+    () =>
+      new CellGestures({
+        ...gestures,
+        passThrough: (e, p) =>
+          brushTakesTouches(page.panelState.currentTool) ||
+          gestures.passThrough?.(e) === true ||
+          hitTestLayers(sceneRef.current, p) !== null,
+        element: () => wrapper.current,
+        scale: () => scaleRef.current,
+      }),
+    [page, pictures],
+  );
+  const brush = useBrushTouches(page);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once for a page
+  const actions = useMemo(
+    () =>
+      textAndStickerActions({
+        panel: page.panelState,
+        text: page.text,
+        stickers: page.stickers,
+        trashDrops,
+      }),
+    [page],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one autorun for a page, reading its latest files
+  useEffect(() => autorun(() => void loader.ensureAll(filesRef.current())), [page, loader]);
+  const ready = files().every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
+  return (
+    <div
+      ref={wrapper}
+      data-testid={testId}
+      data-ready={ready ? "true" : "false"}
+      {...data}
+      style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
+      onPointerDownCapture={touches.onPointerDown}
+      onPointerMoveCapture={touches.onPointerMove}
+      onPointerUpCapture={touches.onPointerUp}
+      onPointerCancelCapture={touches.onPointerUp}
+      onWheel={touches.onWheel}
+    >
+      <EditorCanvasView
+        scene={scene}
+        pictures={pictures}
+        width={shown.width}
+        panel={page.panelState}
+        actions={actions}
+        brush={brush}
+        testId={viewTestId}
+        captureRatios={captureRatios}
+      />
+      {overlay?.(shown.scale)}
+    </div>
+  );
+});
