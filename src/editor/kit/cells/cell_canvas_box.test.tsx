@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, renderView } from "../../../app/views/render_for_test";
+import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../../platform/files";
+import { appImageFile, type ImageFile } from "../../../platform/gallery/image_file";
+import { setCanvasFactory } from "../../../platform/imaging/canvas_factory";
+import { installNodeCanvasFactory, nodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { PictureCache } from "../../canvas/picture_cache";
+import { touchEvent } from "../../canvas/test_pointer";
+import { BrushStore } from "../brush/brush_store";
+import { PhotoPictureLoader } from "../frame/photo_pictures";
+import { fakeHost } from "../testing/fake_deps";
+import { CellCanvasBox } from "./cell_canvas_box";
+import { cellWall } from "./test_cells";
+
+const PHOTO = "/documents/cells/photo_1.png";
+
+beforeEach(async () => {
+  installNodeCanvasFactory();
+  useFilesBackend(memoryFiles());
+  const canvas = nodeCanvasFactory().createCanvas(40, 20);
+  canvas.getContext("2d")?.fillRect(0, 0, 40, 20);
+  await writeBytes(PHOTO, await nodeCanvasFactory().encode(canvas, "image/png"));
+});
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  useFilesBackend(null);
+  setCanvasFactory(null);
+});
+
+/** Two 100-unit cells side by side on a 200 × 100 canvas, shown at its own size, with one tool over the second. */
+function shown(files: ImageFile[] = []) {
+  const { host } = fakeHost();
+  const page = { panelState: host.panelState, deps: host.deps, brush: new BrushStore(host, { palette: [] }) };
+  const { cells } = cellWall(2, 1, 100);
+  const taps: string[] = [];
+  const pictures = new PictureCache(async (source) => {
+    if (source.kind !== "file") throw new Error("not in tests");
+    return readBytes(source.path);
+  });
+  const loader = new PhotoPictureLoader(pictures, () => 10_000);
+  const view = renderView(
+    <CellCanvasBox
+      page={page}
+      canvas={{ width: 200, height: 100 }}
+      pictures={pictures}
+      loader={loader}
+      scene={{ width: 200, height: 100, layers: [] }}
+      files={() => files}
+      gestures={{
+        cells: () => cells,
+        target: { tap: (id) => void taps.push(id) },
+        passThrough: (e) => (e.target as Element | null)?.closest?.("[data-cell-tool]") != null,
+      }}
+      trashDrops={[]}
+      testId="box"
+      data={{ "data-cells": "2" }}
+      viewTestId="box-view"
+      overlay={() => <button type="button" data-cell-tool data-testid="tool" />}
+    />,
+  );
+  unmount = view.unmount;
+  const el = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  const tap = (id: string, x: number, y: number) =>
+    act(() => {
+      el(id).dispatchEvent(touchEvent("pointerdown", 1, x, y, 1));
+      el(id).dispatchEvent(touchEvent("pointerup", 1, x, y, 0));
+    });
+  return { page, el, taps, tap, pictures };
+}
+
+describe("the cell canvas box", () => {
+  it.each([
+    ["a tap on a cell taps it", "box", false, ["c1"]],
+    ["a tap on the page's tool over a cell is the tool's", "tool", false, []],
+    ["a tap while the brush is the tool is the brush's", "box", true, []],
+  ])("%s", (_, on, brushing, expected) => {
+    const { page, tap, taps } = shown();
+    if (brushing) act(() => runInAction(() => page.panelState.setCurrentTool("brush")));
+    tap(on, 150, 50);
+    expect(taps).toEqual(expected);
+  });
+
+  it.each([
+    ["loaded", PHOTO],
+    ["unreadable", "/documents/cells/missing.png"],
+  ])("reads ready once its photo is %s, and carries the page's data", async (_, path) => {
+    const { el } = shown([appImageFile(path, { width: 40, height: 20 })]);
+    expect([el("box").dataset.ready, el("box").dataset.cells]).toEqual(["false", "2"]);
+    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
+  });
+});
