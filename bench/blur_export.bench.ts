@@ -6,57 +6,38 @@
  */
 import { join } from "node:path";
 import type { BlurExportResult } from "./blur_export_harness";
-import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
-import { median, ResultChecks } from "./support";
+import { harnessOnPages, median, ResultChecks, spanText } from "./support";
 
 const PAGES = 2;
 const GOAL = 1.5;
 
-type Harness = typeof import("./blur_export_harness");
-
-const range = (values: number[], digits: number) => {
-  const lo = Math.min(...values).toFixed(digits);
-  const hi = Math.max(...values).toFixed(digits);
-  return lo === hi ? lo : `${lo}–${hi}`;
-};
-
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const script = await bundleForPage(join(import.meta.dirname, "blur_export_harness.ts"), "blurExportBench");
-  const browser = await launchChromium();
-  const runs: BlurExportResult[] = [];
-  try {
-    for (let i = 0; i < PAGES; i++) {
-      const page = await pageWithScript(browser, script);
-      runs.push(
-        await page.evaluate(() =>
-          (window as unknown as { blurExportBench: Harness }).blurExportBench.runBlurExportBench(),
-        ),
-      );
-      await page.context().close();
-    }
-  } finally {
-    await browser.close();
-  }
+  const runs = await harnessOnPages<BlurExportResult>(
+    join(import.meta.dirname, "blur_export_harness.ts"),
+    "blurExportBench",
+    "runBlurExportBench",
+    PAGES,
+  );
   const ratios = runs.map((r) => r.ratio);
   console.log(`\nChromium, ${PAGES} pages (ranges over the pages; each a median of 5 alternating runs)`);
   console.log(
-    `${"blur export 7000 × 5250, sigma 240 (bytes to bands)".padEnd(58)} ${range(
+    `${"blur export 7000 × 5250, sigma 240 (bytes to bands)".padEnd(58)} ${spanText(
       runs.map((r) => r.app),
       0,
     )} ms in ${runs[0].bands} bands`,
   );
   console.log(
-    `${"stackblur imageDataRGBA, radius 254, same pixels".padEnd(58)} ${range(
+    `${"stackblur imageDataRGBA, radius 254, same pixels".padEnd(58)} ${spanText(
       runs.map((r) => r.baseline),
       0,
     )} ms`,
   );
   console.log(
-    `${"export / stackblur".padEnd(58)} ${range(ratios, 2)} — goal ≤ ${GOAL}×: ${median(ratios) <= GOAL ? "met" : "NOT met"}`,
+    `${"export / stackblur".padEnd(58)} ${spanText(ratios, 2)} — goal ≤ ${GOAL}×: ${median(ratios) <= GOAL ? "met" : "NOT met"}`,
   );
   console.log(
-    `${"the export's PNG encode, for context".padEnd(58)} ${range(
+    `${"the export's PNG encode, for context".padEnd(58)} ${spanText(
       runs.map((r) => r.encodeMs),
       0,
     )} ms`,

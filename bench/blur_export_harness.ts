@@ -26,16 +26,14 @@ import {
   WorkerImagingPool,
 } from "../src/platform/workers/imaging_pool";
 import { inProcess, WorkerPool } from "../src/platform/workers/worker_pool";
+import { type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 5600, height: 4200 };
 export const OUT = { width: 7000, height: 5250 };
 const RUNS = 5;
 
-export interface BlurExportResult {
-  /** Medians, ms. */
-  app: number;
-  baseline: number;
-  ratio: number;
+/** The medians in ms, and of the ratios. */
+export interface BlurExportResult extends PairedTimes {
   /** One PNG encode of the export, ms. */
   encodeMs: number;
   bands: number;
@@ -78,8 +76,6 @@ function readingPool(kept: { bands: ImageData[] }) {
   };
   return new WorkerPool(() => inProcess(api), 1);
 }
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 export async function runBlurExportBench(): Promise<BlurExportResult> {
   setImagingPool(new WorkerImagingPool(() => inProcessBackend(), 1));
@@ -128,17 +124,11 @@ export async function runBlurExportBench(): Promise<BlurExportResult> {
   const original = new Uint8ClampedArray(pixels.data);
 
   await exportOnce();
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    pixels.data.set(original);
-    let t = performance.now();
-    imageDataRGBA(pixels, 0, 0, OUT.width, OUT.height, 254);
-    b.push(performance.now() - t);
-    t = performance.now();
-    await exportOnce();
-    a.push(performance.now() - t);
-  }
+  const times = await pairedTimes(RUNS, {
+    before: () => pixels.data.set(original),
+    baseline: () => imageDataRGBA(pixels, 0, 0, OUT.width, OUT.height, 254),
+    app: exportOnce,
+  });
 
   // the export's pixels: in the focus the photo, far out its blur
   const at = (x: number, y: number) => {
@@ -171,9 +161,7 @@ export async function runBlurExportBench(): Promise<BlurExportResult> {
   const encodeMs = performance.now() - t;
   setEncodePool(null);
   return {
-    app: median(a),
-    baseline: median(b),
-    ratio: median(a.map((v, i) => v / b[i])),
+    ...times,
     encodeMs,
     bands: kept.bands.length,
     checks: { focusDifference, outerDifference, stackblurDifference },

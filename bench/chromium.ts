@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
-import { findChromium } from "./support";
+import { findChromium } from "../e2e/support/chromium";
 
 /**
  * Headless Chromium, by default drawing on the CPU (as the end-to-end tests do) so every run paints the same

@@ -8,19 +8,19 @@
  * serves it there.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { fitPixelRatio } from "../src/platform/imaging/canvas_limits";
-import { launchChromium } from "./chromium";
 import {
   confirmPanel,
+  eachPage,
   median,
   openMultiPicker,
   pickFirstPhotos,
   ResultChecks,
+  runsLine,
   saveTaskLine,
-  serveBuild,
   timeSaveToResult,
+  withAppInChromium,
 } from "./support";
 
 const PHOTOS = 4;
@@ -104,46 +104,40 @@ function timeBare(page: Page, names: string[]): Promise<number> {
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    // the e2e build honours the development setting that opens the picker directly
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await launchChromium({ cpuOnly: false });
-    const saves: number[] = [];
-    const tasks: number[] = [];
-    const bares: number[] = [];
-    const sizes: string[] = [];
-    for (let run = 0; run < SAVE_RUNS; run++) {
-      const { page, names } = await openCollage(browser, server.url);
-      const save = await timeSave(page);
-      sizes.push(save.size.join(" × "));
-      saves.push(save.ms);
-      tasks.push(save.longestTask);
-      for (let i = 0; i < BARE_RUNS; i++) bares.push(await timeBare(page, names));
-      await page.context().close();
-    }
-    const save = median(saves);
-    const bare = median(bares);
-    const ratio = save / bare;
-    console.log(
-      `ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
-    );
-    console.log(
-      `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((v) => v.toFixed(0)).join(", ")})`,
-    );
-    console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
-    console.log(saveTaskLine("free collage", tasks));
-    const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-    checks.check(
-      sizes.every((s) => s === wanted),
-      `every save at ${wanted}`,
-      `saved ${sizes.join(", ")}`,
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+  const saves: number[] = [];
+  const tasks: number[] = [];
+  const bares: number[] = [];
+  const sizes: string[] = [];
+  await withAppInChromium(({ url, browser }) =>
+    eachPage(
+      SAVE_RUNS,
+      () => openCollage(browser, url),
+      async ({ page, names }) => {
+        const save = await timeSave(page);
+        sizes.push(save.size.join(" × "));
+        saves.push(save.ms);
+        tasks.push(save.longestTask);
+        for (let i = 0; i < BARE_RUNS; i++) bares.push(await timeBare(page, names));
+      },
+    ),
+  );
+  const ratio = median(saves) / median(bares);
+  console.log(
+    runsLine("ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)", saves),
+  );
+  console.log(
+    runsLine(
+      `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)`,
+      bares,
+    ),
+  );
+  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
+  console.log(saveTaskLine("free collage", tasks));
+  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
+  checks.check(
+    sizes.every((s) => s === wanted),
+    `every save at ${wanted}`,
+    `saved ${sizes.join(", ")}`,
+  );
   checks.settle();
 }

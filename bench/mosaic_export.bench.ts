@@ -6,54 +6,32 @@
  * photo.
  */
 import { join } from "node:path";
-import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
 import type { MosaicExportResult } from "./mosaic_export_harness";
-import { median, ResultChecks } from "./support";
+import { harnessOnPages, median, ResultChecks, spanText } from "./support";
 
 const PAGES = 3;
 const GOAL = 1.3;
 
-type Harness = typeof import("./mosaic_export_harness");
-
-const range = (values: number[], digits: number) => {
-  const lo = Math.min(...values).toFixed(digits);
-  const hi = Math.max(...values).toFixed(digits);
-  return lo === hi ? lo : `${lo}–${hi}`;
-};
-
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const script = await bundleForPage(
+  const runs = await harnessOnPages<MosaicExportResult>(
     join(import.meta.dirname, "mosaic_export_harness.ts"),
     "mosaicExportBench",
+    "runMosaicExportBench",
+    PAGES,
   );
-  const browser = await launchChromium();
-  const runs: MosaicExportResult[] = [];
-  try {
-    for (let i = 0; i < PAGES; i++) {
-      const page = await pageWithScript(browser, script);
-      runs.push(
-        await page.evaluate(() =>
-          (window as unknown as { mosaicExportBench: Harness }).mosaicExportBench.runMosaicExportBench(),
-        ),
-      );
-      await page.context().close();
-    }
-  } finally {
-    await browser.close();
-  }
   const ratios = runs.map((r) => r.ratio);
   console.log(
     `\nChromium, ${PAGES} pages, 100 strokes (${runs[0].points} points) on 4000 × 3000 (ranges over the pages; each a median of 7 paired runs)`,
   );
   console.log(
-    `${"mosaic export (capture, read back) / bare canvas calls".padEnd(62)} app ${range(
+    `${"mosaic export (capture, read back) / bare canvas calls".padEnd(62)} app ${spanText(
       runs.map((r) => r.app),
       0,
-    )} ms, baseline ${range(
+    )} ms, baseline ${spanText(
       runs.map((r) => r.baseline),
       0,
-    )} ms, ratio ${range(ratios, 2)} — goal ≤ ${GOAL}×: ${median(ratios) <= GOAL ? "met" : "NOT met"}`,
+    )} ms, ratio ${spanText(ratios, 2)} — goal ≤ ${GOAL}×: ${median(ratios) <= GOAL ? "met" : "NOT met"}`,
   );
   for (const [i, r] of runs.entries()) {
     checks.check(

@@ -25,16 +25,14 @@ import { canvasToRgba, rgbaToCanvas } from "../src/platform/imaging/canvas_pixel
 import { reducedGaussianBlur } from "../src/platform/imaging/clamped_gaussian";
 import { pixelBlocks } from "../src/platform/imaging/pixelate";
 import { drawReducedBlur, type ReducedBlurPicture } from "../src/platform/imaging/reduced_blur_canvas";
+import { type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
 export const STROKES = 100;
 const MODES: readonly MosaicMode[] = ["texture", "pixel", "blur", "solid", "eraser"];
 
-export interface MosaicExportResult {
-  /** Medians, ms. */
-  app: number;
-  baseline: number;
-  ratio: number;
+/** The medians in ms, and of the ratios. */
+export interface MosaicExportResult extends PairedTimes {
   points: number;
   checks: {
     /** Largest channel difference between the app's export and the baseline's picture. */
@@ -82,7 +80,6 @@ function path(rnd: () => number, length: number, step: number): Point[] {
   return out;
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const finish = (ctx: ImagingContext2D) => ctx.getImageData(0, 0, 1, 1);
 
 /** The strokes drawn with plain canvas calls, as any code drawing them would. */
@@ -200,16 +197,7 @@ export async function runMosaicExportBench(): Promise<MosaicExportResult> {
   };
   appRun();
   baselineRun();
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    let t = performance.now();
-    baselineRun();
-    b.push(performance.now() - t);
-    t = performance.now();
-    appRun();
-    a.push(performance.now() - t);
-  }
+  const times = await pairedTimes(7, { baseline: baselineRun, app: appRun });
 
   const got = (exported as unknown as OffscreenCanvas)
     .getContext("2d")!
@@ -238,9 +226,7 @@ export async function runMosaicExportBench(): Promise<MosaicExportResult> {
   const coverOk = probe ? at(probe.x, probe.y).join() === "0,0,0,255" : false;
   const untouchedOk = at(2, 2).join() === photoAt(2, 2).join();
   return {
-    app: median(a),
-    baseline: median(b),
-    ratio: median(a.map((v, i) => v / b[i])),
+    ...times,
     points: strokes.reduce((n, s) => n + s.points.length, 0),
     checks: { difference, coverOk, untouchedOk },
   };

@@ -8,23 +8,15 @@
  * each undo and redo matches the marks painted afresh, and the output is erased where the last stroke went.
  */
 import { join } from "node:path";
-import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
-import type { PaintAreaBenchResult, PairedTimes } from "./paint_area_harness";
-import { median, ResultChecks } from "./support";
+import type { PaintAreaBenchResult } from "./paint_area_harness";
+import type { PairedTimes } from "./paired_runs";
+import { harnessOnPages, median, ResultChecks, spanText } from "./support";
 
 const PAGES = 3;
 const LIVE_GOAL = 2;
 const UNDO_GOAL = 3;
 /** Levels a path's smoothed edge may differ by between a box painted again and a whole replay. */
 const UNDO_TOLERANCE = 16;
-
-type Harness = typeof import("./paint_area_harness");
-
-const range = (values: number[], digits: number) => {
-  const lo = Math.min(...values).toFixed(digits);
-  const hi = Math.max(...values).toFixed(digits);
-  return lo === hi ? lo : `${lo}–${hi}`;
-};
 
 function line(label: string, runs: PairedTimes[], unit: "ms" | "µs", goal?: number): void {
   const scale = unit === "µs" ? 1000 : 1;
@@ -34,28 +26,18 @@ function line(label: string, runs: PairedTimes[], unit: "ms" | "µs", goal?: num
   const verdict =
     goal === undefined ? "" : ` — goal ≤ ${goal}×: ${median(ratios) <= goal ? "met" : "NOT met"}`;
   console.log(
-    `${label.padEnd(62)} app ${range(app, 1)} ${unit}, baseline ${range(base, 1)} ${unit}, ratio ${range(ratios, 2)}${verdict}`,
+    `${label.padEnd(62)} app ${spanText(app, 1)} ${unit}, baseline ${spanText(base, 1)} ${unit}, ratio ${spanText(ratios, 2)}${verdict}`,
   );
 }
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const script = await bundleForPage(join(import.meta.dirname, "paint_area_harness.ts"), "paintAreaBench");
-  const browser = await launchChromium();
-  const runs: PaintAreaBenchResult[] = [];
-  try {
-    for (let i = 0; i < PAGES; i++) {
-      const page = await pageWithScript(browser, script);
-      runs.push(
-        await page.evaluate(() =>
-          (window as unknown as { paintAreaBench: Harness }).paintAreaBench.runPaintAreaBench(),
-        ),
-      );
-      await page.context().close();
-    }
-  } finally {
-    await browser.close();
-  }
+  const runs = await harnessOnPages<PaintAreaBenchResult>(
+    join(import.meta.dirname, "paint_area_harness.ts"),
+    "paintAreaBench",
+    "runPaintAreaBench",
+    PAGES,
+  );
 
   console.log(`\nChromium, ${PAGES} pages (ranges over the pages; each a median of paired runs)`);
   line(
@@ -76,7 +58,7 @@ export async function run(): Promise<void> {
     UNDO_GOAL,
   );
   line(
-    `undo of a usual stroke (its box, ${range(
+    `undo of a usual stroke (its box, ${spanText(
       runs.map((r) => r.boxUndo.replayed),
       0,
     )} marks) / photo draw`,
@@ -87,27 +69,27 @@ export async function run(): Promise<void> {
     ["across the photo", (r: PaintAreaBenchResult) => r.fullUndo],
     ["of a usual stroke", (r: PaintAreaBenchResult) => r.boxUndo],
   ] as const) {
-    const marks = range(
+    const marks = spanText(
       runs.map((r) => of(r).marksMs),
       0,
     );
-    const frame = range(
+    const frame = spanText(
       runs.map((r) => of(r).frameMs),
       0,
     );
     console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
   }
   console.log(
-    `end of the stroke across the photo (a copy of the bitmap under it kept): ${range(
+    `end of the stroke across the photo (a copy of the bitmap under it kept): ${spanText(
       runs.map((r) => r.wideCommitMs),
       1,
     )} ms`,
   );
   console.log(
-    `end of a stroke (mark on the bitmap, content frame): ${range(
+    `end of a stroke (mark on the bitmap, content frame): ${spanText(
       runs.map((r) => r.commitMs),
       1,
-    )} ms; a save's output (all marks afresh): ${range(
+    )} ms; a save's output (all marks afresh): ${spanText(
       runs.map((r) => r.outputMs),
       0,
     )} ms`,

@@ -23,6 +23,7 @@ import { EditorPanelState } from "../src/editor/layers/panel_state";
 import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
+import { median, type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
 export const AREA = { width: 360, height: 540 };
@@ -36,13 +37,6 @@ interface EraseStroke extends PaintMark {
   readonly size: number;
   readonly hardness: number;
   readonly erasing: boolean;
-}
-
-export interface PairedTimes {
-  /** Medians, ms. */
-  app: number;
-  baseline: number;
-  ratio: number;
 }
 
 export interface PaintAreaBenchResult {
@@ -142,24 +136,6 @@ function canvasOnPage(width: number, height: number): HTMLCanvasElement {
 
 /** Reading a pixel back makes the canvas finish its drawing. */
 const finish = (ctx: ImagingContext2D) => ctx.getImageData(0, 0, 1, 1);
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
-/** Each app run right after a baseline run; `after` (untimed) follows each app run. */
-function paired(runs: number, baseline: () => void, app: () => void, after = () => {}): PairedTimes {
-  const b: number[] = [];
-  const a: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    baseline();
-    b.push(performance.now() - t);
-    t = performance.now();
-    app();
-    a.push(performance.now() - t);
-    after();
-  }
-  return { app: median(a), baseline: median(b), ratio: median(a.map((v, i) => v / b[i])) };
-}
 
 function premultipliedDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   let most = 0;
@@ -276,15 +252,14 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   // performance.now() steps by 0.1 ms here: a batch of points a run
   const batch = 200;
   let paintsWhileLive = 0;
-  const timeLivePoints = (modeId: string): PairedTimes & { ink: number } => {
+  const timeLivePoints = async (modeId: string): Promise<PairedTimes & { ink: number }> => {
     act(() => store.selectMode(modeId));
     const path = fingerPath(rnd, 25 * batch + 2, 2, box);
     let next = 1;
     act(() => store.pointerDown(1, path[0]));
     const before = contentPaints;
-    const t = paired(
-      25,
-      () => {
+    const t = await pairedTimes(25, {
+      baseline: () => {
         for (let i = 0; i < batch; i++) {
           dot.fillStyle = LIVE_ERASE;
           dot.beginPath();
@@ -293,7 +268,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
           finish(dot);
         }
       },
-      () => {
+      app: () => {
         for (let i = 0; i < batch; i++) {
           const p = path[next++];
           // as the view calls it: the store's own action
@@ -301,7 +276,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
           finish(live);
         }
       },
-    );
+    });
     frame();
     paintsWhileLive += contentPaints - before;
     const last = path[next - 1];
@@ -311,8 +286,8 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     frame();
     return { app: t.app / batch, baseline: t.baseline / batch, ratio: t.ratio, ink };
   };
-  const livePoint = timeLivePoints("erase");
-  const liveRestorePoint = timeLivePoints("restore");
+  const livePoint = await timeLivePoints("erase");
+  const liveRestorePoint = await timeLivePoints("restore");
   const liveInkAlpha = Math.min(livePoint.ink, liveRestorePoint.ink);
   const contentPaintsDuringStrokes = paintsDuringStrokes + paintsWhileLive;
 
@@ -342,7 +317,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     frame();
     finish(bitmapCtx());
   };
-  const fullUndo = paired(7, drawPhoto, undoNow, redoNow);
+  const fullUndo = await pairedTimes(7, { baseline: drawPhoto, app: undoNow, after: redoNow });
   const fullParts = { ...parts };
 
   const sameAsFresh = () => {
@@ -375,7 +350,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
       r.x < top.x + top.width && top.x < r.x + r.width && r.y < top.y + top.height && top.y < r.y + r.height
     );
   }).length;
-  const boxUndo = paired(9, drawPhoto, undoNow, redoNow);
+  const boxUndo = await pairedTimes(9, { baseline: drawPhoto, app: undoNow, after: redoNow });
   const boxParts = { ...parts };
 
   const t0 = performance.now();

@@ -13,11 +13,17 @@
  *   shows its photo.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { launchChromium } from "./chromium";
-import { median, openMultiPicker, ResultChecks, serveBuild, timeSaveToResult } from "./support";
+import {
+  eachPage,
+  median,
+  openMultiPicker,
+  ResultChecks,
+  runsLine,
+  timeSaveToResult,
+  withAppInChromium,
+} from "./support";
 
 const SAMPLES = 13;
 const PHOTOS = 30;
@@ -271,97 +277,89 @@ async function decodeForBare(page: Page, names: string[]): Promise<void> {
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await launchChromium({ cpuOnly: false });
-    const frames: number[] = [];
-    const bareFrames: number[] = [];
-    const saves: number[] = [];
-    const bares: number[] = [];
-    const sizes: string[] = [];
-    let lastCellOk = true;
-    let filledOk = true;
-    for (let i = 0; i < Math.max(SWIPE_RUNS, SAVE_RUNS); i++) {
-      const { page, names } = await openWall(browser, server.url);
-      const swipe = await swipeEveryRow(page, browser);
-      frames.push(swipe.longest);
-      const state = await wallState(page);
-      filledOk &&= swipeFilledInOrder(state.cells);
-      console.log(
-        `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms`,
-      );
-      await decodeForBare(page, names);
-      const view = { width: Math.round(state.box.width * 3), height: Math.round(state.box.height * 3) };
-      bareFrames.push(
-        await bareDraw(page, state, {
-          ratio: state.scale * 3,
-          width: view.width,
-          height: view.height,
-          bands: 1,
-          encode: false,
-        }),
-      );
-      const before = await wallState(page);
-      const download = page.waitForEvent("download", { timeout: 120000 });
-      const save = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
-      const png = readFileSync(await (await download).path());
-      sizes.push(`${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}`);
-      saves.push(save.ms);
-      // the saved picture's last cell shows a photo, not the white under it
-      const picture = await loadImage(png);
-      const probe = createCanvas(picture.width, picture.height).getContext("2d");
-      probe.drawImage(picture, 0, 0);
-      const g = state.grid;
-      const last = COLUMNS * ROWS - 1;
-      const x = (g.left + (last % g.columns) * (g.cell + g.cellSpacing) + g.cell / 2) * 9;
-      const y = (g.top + Math.floor(last / g.columns) * (g.cell + g.rowSpacing) + g.cell / 2) * 9;
-      const [r, gr, b] = probe.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-      lastCellOk &&= !(r > 250 && gr > 250 && b > 250);
-      // the same work bare: the cells on white on one canvas of the save's size, one PNG of it
-      for (let k = 0; k < BARE_RUNS; k++)
-        bares.push(
-          await bareDraw(page, before, {
-            ratio: 9,
-            width: SAVE.width,
-            height: SAVE.height,
+  const frames: number[] = [];
+  const bareFrames: number[] = [];
+  const saves: number[] = [];
+  const bares: number[] = [];
+  const sizes: string[] = [];
+  let lastCellOk = true;
+  let filledOk = true;
+  await withAppInChromium(({ url, browser }) =>
+    eachPage(
+      Math.max(SWIPE_RUNS, SAVE_RUNS),
+      () => openWall(browser, url),
+      async ({ page, names }, i) => {
+        const swipe = await swipeEveryRow(page, browser);
+        frames.push(swipe.longest);
+        const state = await wallState(page);
+        filledOk &&= swipeFilledInOrder(state.cells);
+        console.log(
+          `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms`,
+        );
+        await decodeForBare(page, names);
+        const view = { width: Math.round(state.box.width * 3), height: Math.round(state.box.height * 3) };
+        bareFrames.push(
+          await bareDraw(page, state, {
+            ratio: state.scale * 3,
+            width: view.width,
+            height: view.height,
             bands: 1,
-            encode: true,
+            encode: false,
           }),
         );
-      await page.context().close();
-    }
-    const frame = Math.max(...frames);
-    const bareFrame = median(bareFrames);
-    console.log(
-      `swipe across ${COLUMNS} × ${ROWS} cells with ${PHOTOS} photos: longest main-thread task ${frame.toFixed(1)} ms (runs: ${frames.map((v) => v.toFixed(1)).join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${frame <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
-    );
-    console.log(
-      `bare draw of the same ${COLUMNS * ROWS} cells on a canvas of the view's size  ${bareFrame.toFixed(1)} ms  (runs: ${bareFrames.map((v) => v.toFixed(1)).join(", ")})`,
-    );
-    const save = median(saves);
-    const bare = median(bares);
-    const ratio = save / bare;
-    console.log(
-      `ultra-HD save of the wall, ${SAVE.width} × ${SAVE.height} (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
-    );
-    console.log(
-      `bare: the same cells drawn on white on one canvas of that size, one PNG of it  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((v) => v.toFixed(0)).join(", ")})`,
-    );
-    console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
-    checks.check(filledOk, "the swipe filled every cell with the photos in pick order");
-    const wanted = `${SAVE.width} × ${SAVE.height}`;
-    checks.check(
-      sizes.every((s) => s === wanted),
-      `every save at ${wanted}`,
-      `saved ${sizes.join(", ")}`,
-    );
-    checks.check(lastCellOk, "the saved picture's last cell shows its photo");
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+        const before = await wallState(page);
+        const download = page.waitForEvent("download", { timeout: 120000 });
+        const save = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
+        const png = readFileSync(await (await download).path());
+        sizes.push(`${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}`);
+        saves.push(save.ms);
+        // the saved picture's last cell shows a photo, not the white under it
+        const picture = await loadImage(png);
+        const probe = createCanvas(picture.width, picture.height).getContext("2d");
+        probe.drawImage(picture, 0, 0);
+        const g = state.grid;
+        const last = COLUMNS * ROWS - 1;
+        const x = (g.left + (last % g.columns) * (g.cell + g.cellSpacing) + g.cell / 2) * 9;
+        const y = (g.top + Math.floor(last / g.columns) * (g.cell + g.rowSpacing) + g.cell / 2) * 9;
+        const [r, gr, b] = probe.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        lastCellOk &&= !(r > 250 && gr > 250 && b > 250);
+        // the same work bare: the cells on white on one canvas of the save's size, one PNG of it
+        for (let k = 0; k < BARE_RUNS; k++)
+          bares.push(
+            await bareDraw(page, before, {
+              ratio: 9,
+              width: SAVE.width,
+              height: SAVE.height,
+              bands: 1,
+              encode: true,
+            }),
+          );
+      },
+    ),
+  );
+  const frame = Math.max(...frames);
+  const bareFrame = median(bareFrames);
+  console.log(
+    `swipe across ${COLUMNS} × ${ROWS} cells with ${PHOTOS} photos: longest main-thread task ${frame.toFixed(1)} ms (runs: ${frames.map((v) => v.toFixed(1)).join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${frame <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
+  );
+  console.log(
+    `bare draw of the same ${COLUMNS * ROWS} cells on a canvas of the view's size  ${bareFrame.toFixed(1)} ms  (runs: ${bareFrames.map((v) => v.toFixed(1)).join(", ")})`,
+  );
+  const ratio = median(saves) / median(bares);
+  console.log(
+    runsLine(`ultra-HD save of the wall, ${SAVE.width} × ${SAVE.height} (quality tap → result page)`, saves),
+  );
+  console.log(
+    runsLine("bare: the same cells drawn on white on one canvas of that size, one PNG of it", bares),
+  );
+  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
+  checks.check(filledOk, "the swipe filled every cell with the photos in pick order");
+  const wanted = `${SAVE.width} × ${SAVE.height}`;
+  checks.check(
+    sizes.every((s) => s === wanted),
+    `every save at ${wanted}`,
+    `saved ${sizes.join(", ")}`,
+  );
+  checks.check(lastCellOk, "the saved picture's last cell shows its photo");
   checks.settle();
 }

@@ -6,20 +6,20 @@
  * photo is in flight at a time, so that is the peak per photo), and the longest main-thread task during the
  * batch. The nine PNGs are checked to be 4000 × 3000.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { createCanvas } from "@napi-rs/canvas";
-import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserServer, Page } from "playwright-core";
+import { photoLikeJpegs } from "./photo_like";
 import {
+  chromiumToMeasure,
   confirmPanel,
-  findChromium,
+  eachPage,
   median,
   openMultiPicker,
   type Peak,
   ResultChecks,
+  runsLine,
   saveTaskLine,
-  seeded,
   serveBuild,
   timeSaveToResult,
   withPeakMemory,
@@ -30,43 +30,25 @@ const SIZE = { width: 4000, height: 3000 };
 const APP_RUNS = 3;
 const BARE_RUNS = 2;
 const RATIO_GOAL = 1.5;
-const PHOTO_DIR = join(tmpdir(), "single-image-bench-photos-v1");
+const PHOTO_DIR = "single-image-bench-photos-v1";
 
 /** Nine photo-like JPEGs (sky, hills, hundreds of soft shapes, fine grain), made once and kept in the temp folder. */
-function benchPhotos(): { name: string; path: string }[] {
-  mkdirSync(PHOTO_DIR, { recursive: true });
-  const out: { name: string; path: string }[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    const name = `bench_${i + 1}.jpg`;
-    const path = join(PHOTO_DIR, name);
-    out.push({ name, path });
-    if (existsSync(path)) continue;
-    const rnd = seeded(1000 + i);
-    const canvas = createCanvas(SIZE.width, SIZE.height);
-    const ctx = canvas.getContext("2d");
-    const sky = ctx.createLinearGradient(0, 0, 0, SIZE.height);
-    sky.addColorStop(0, `hsl(${Math.floor(rnd() * 360)}, 60%, 55%)`);
-    sky.addColorStop(1, `hsl(${Math.floor(rnd() * 360)}, 50%, 30%)`);
-    ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, SIZE.width, SIZE.height);
-    for (let k = 0; k < 600; k++) {
-      ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 65%, ${30 + rnd() * 50}%, ${0.15 + rnd() * 0.5})`;
-      ctx.beginPath();
-      ctx.arc(rnd() * SIZE.width, rnd() * SIZE.height, 20 + rnd() * 260, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    const grain = ctx.getImageData(0, 0, SIZE.width, SIZE.height);
-    for (let p = 0; p < grain.data.length; p += 4) {
-      const n = (rnd() - 0.5) * 18;
-      grain.data[p] += n;
-      grain.data[p + 1] += n;
-      grain.data[p + 2] += n;
-    }
-    ctx.putImageData(grain, 0, 0);
-    writeFileSync(path, canvas.toBuffer("image/jpeg", 90));
-  }
-  return out;
-}
+const benchPhotos = () =>
+  photoLikeJpegs(
+    PHOTO_DIR,
+    Array.from({ length: PHOTOS }, (_, i) => `bench_${i + 1}.jpg`),
+    1000,
+    {
+      ...SIZE,
+      sky: [
+        [60, 55],
+        [50, 30],
+      ],
+      shapes: 600,
+      radius: [20, 260],
+      grain: 18,
+    },
+  );
 
 async function openEditor(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
   const page = await openMultiPicker(browser, appUrl, 3);
@@ -153,42 +135,47 @@ export async function run(): Promise<void> {
       mkdirSync(join(outDir, "bench_photos"), { recursive: true });
       for (const p of photos) writeFileSync(join(outDir, "bench_photos", p.name), readFileSync(p.path));
     });
-    browserServer = await chromium.launchServer({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
-    const pid = browserServer.process().pid ?? 0;
-    const browser = await chromium.connect(browserServer.wsEndpoint());
+    const measured = await chromiumToMeasure();
+    browserServer = measured.server;
+    const { browser, pid } = measured;
     const batches: { ms: number; longestTask: number; peak: Peak }[] = [];
     const saved: string[][] = [];
     const bares: { ms: number; peak: Peak }[] = [];
-    for (let r = 0; r < APP_RUNS; r++) {
-      const page = await openEditor(browser, server.url, photos);
-      await dress(page);
-      await page.waitForTimeout(500);
-      const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
-      saved.push(result.sizes);
-      batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
-      for (let i = 0; i < BARE_RUNS; i++) {
-        const bare = await withPeakMemory(pid, () =>
-          timeBare(
-            page,
-            photos.map((p) => p.name),
-          ),
-        );
-        bares.push({ ms: bare.result, peak: bare.peak });
-      }
-      await page.context().close();
-    }
+    const url = server.url;
+    await eachPage(
+      APP_RUNS,
+      () => openEditor(browser, url, photos),
+      async (page) => {
+        await dress(page);
+        await page.waitForTimeout(500);
+        const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
+        saved.push(result.sizes);
+        batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
+        for (let i = 0; i < BARE_RUNS; i++) {
+          const bare = await withPeakMemory(pid, () =>
+            timeBare(
+              page,
+              photos.map((p) => p.name),
+            ),
+          );
+          bares.push({ ms: bare.result, peak: bare.peak });
+        }
+      },
+    );
     const batch = median(batches.map((b) => b.ms));
     const bare = median(bares.map((b) => b.ms));
     const ratio = batch / bare;
     console.log(
-      `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)  ${batch.toFixed(0).padStart(6)} ms  (runs: ${batches.map((b) => b.ms.toFixed(0)).join(", ")})`,
+      runsLine(
+        `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)`,
+        batches.map((b) => b.ms),
+      ),
     );
     console.log(
-      `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((b) => b.ms.toFixed(0)).join(", ")})`,
+      runsLine(
+        `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)`,
+        bares.map((b) => b.ms),
+      ),
     );
     console.log(
       `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,

@@ -9,20 +9,21 @@
  * The window is 226 wide: the stitch is the screen's width less 10 across, 216 units, 1080 pixels at 5 ×; the
  * photos are 1080 × 1500, so each is drawn at its own size and 20 of them are 30,000 rows.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserServer, Page } from "playwright-core";
 import { jpegSize } from "../e2e/support/photos";
+import { photoLikeJpegs } from "./photo_like";
 import {
-  findChromium,
+  chromiumToMeasure,
+  eachPage,
   median,
   openPhonePage,
   type Peak,
   ResultChecks,
+  runsLine,
   saveTaskLine,
-  seeded,
   serveBuild,
   timeSaveToResult,
   withPeakMemory,
@@ -38,7 +39,7 @@ const RATIO_GOAL = 1.5;
 const MEMORY_GOAL = 1.5;
 /** JPEG quality of "普通". */
 const QUALITY = 90;
-const PHOTO_DIR = join(tmpdir(), "stitch-bench-photos-v1");
+const PHOTO_DIR = "stitch-bench-photos-v1";
 
 /** The colour of photo k's centre square, which the saved file is checked against. */
 const centreColour = (k: number): [number, number, number] => [
@@ -48,42 +49,26 @@ const centreColour = (k: number): [number, number, number] => [
 ];
 
 /** Twenty photo-like JPEGs (a sky, soft shapes, grain, a plain square in the middle), made once in the temp folder. */
-function benchPhotos(): { name: string; path: string }[] {
-  mkdirSync(PHOTO_DIR, { recursive: true });
-  const out: { name: string; path: string }[] = [];
-  for (let k = 0; k < PHOTOS; k++) {
-    const name = `stitch_${String(k + 1).padStart(2, "0")}.jpg`;
-    const path = join(PHOTO_DIR, name);
-    out.push({ name, path });
-    if (existsSync(path)) continue;
-    const rnd = seeded(2000 + k);
-    const canvas = createCanvas(PHOTO.width, PHOTO.height);
-    const ctx = canvas.getContext("2d");
-    const sky = ctx.createLinearGradient(0, 0, 0, PHOTO.height);
-    sky.addColorStop(0, `hsl(${Math.floor(rnd() * 360)}, 55%, 60%)`);
-    sky.addColorStop(1, `hsl(${Math.floor(rnd() * 360)}, 45%, 30%)`);
-    ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, PHOTO.width, PHOTO.height);
-    for (let i = 0; i < 250; i++) {
-      ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)}, 65%, ${30 + rnd() * 50}%, ${0.15 + rnd() * 0.5})`;
-      ctx.beginPath();
-      ctx.arc(rnd() * PHOTO.width, rnd() * PHOTO.height, 15 + rnd() * 160, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    const grain = ctx.getImageData(0, 0, PHOTO.width, PHOTO.height);
-    for (let p = 0; p < grain.data.length; p += 4) {
-      const n = (rnd() - 0.5) * 16;
-      grain.data[p] += n;
-      grain.data[p + 1] += n;
-      grain.data[p + 2] += n;
-    }
-    ctx.putImageData(grain, 0, 0);
-    ctx.fillStyle = `rgb(${centreColour(k).join(",")})`;
-    ctx.fillRect(PHOTO.width / 2 - 100, PHOTO.height / 2 - 100, 200, 200);
-    writeFileSync(path, canvas.toBuffer("image/jpeg", 90));
-  }
-  return out;
-}
+const benchPhotos = () =>
+  photoLikeJpegs(
+    PHOTO_DIR,
+    Array.from({ length: PHOTOS }, (_, k) => `stitch_${String(k + 1).padStart(2, "0")}.jpg`),
+    2000,
+    {
+      ...PHOTO,
+      sky: [
+        [55, 60],
+        [45, 30],
+      ],
+      shapes: 250,
+      radius: [15, 160],
+      grain: 16,
+      mark: (ctx, k) => {
+        ctx.fillStyle = `rgb(${centreColour(k).join(",")})`;
+        ctx.fillRect(PHOTO.width / 2 - 100, PHOTO.height / 2 - 100, 200, 200);
+      },
+    },
+  );
 
 /**
  * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
@@ -180,39 +165,39 @@ export async function run(): Promise<void> {
         for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
       },
     );
-    browserServer = await chromium.launchServer({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
-    const pid = browserServer.process().pid ?? 0;
-    const browser = await chromium.connect(browserServer.wsEndpoint());
+    const measured = await chromiumToMeasure();
+    browserServer = measured.server;
+    const { browser, pid } = measured;
 
     const saves: { ms: number; longestTask: number; peak: Peak }[] = [];
     const fileSizes: number[] = [];
-    for (let r = 0; r < APP_RUNS; r++) {
-      const page = await openStitch(browser, app.url, photos);
-      const { result, peak } = await withPeakMemory(pid, () => timeSave(page));
-      saves.push({ ms: result.ms, longestTask: result.longestTask, peak });
-      fileSizes.push(result.bytes.length);
-      const size = jpegSize(result.bytes);
-      checks.check(
-        size?.width === OUTPUT.width && size.height === OUTPUT.height,
-        `save ${r + 1}: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
-        `saved ${size?.width} × ${size?.height}`,
-      );
-      const off = await wrongCentres(result.bytes);
-      checks.check(off.length === 0, `save ${r + 1}: every photo in its place`, off.join("; "));
-      await page.context().close();
-    }
+    const appUrl = app.url;
+    await eachPage(
+      APP_RUNS,
+      () => openStitch(browser, appUrl, photos),
+      async (page, r) => {
+        const { result, peak } = await withPeakMemory(pid, () => timeSave(page));
+        saves.push({ ms: result.ms, longestTask: result.longestTask, peak });
+        fileSizes.push(result.bytes.length);
+        const size = jpegSize(result.bytes);
+        checks.check(
+          size?.width === OUTPUT.width && size.height === OUTPUT.height,
+          `save ${r + 1}: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
+          `saved ${size?.width} × ${size?.height}`,
+        );
+        const off = await wrongCentres(result.bytes);
+        checks.check(off.length === 0, `save ${r + 1}: every photo in its place`, off.join("; "));
+      },
+    );
 
     const bares: { ms: number; peak: Peak }[] = [];
     const places = photos.map((_, k) => ({ x: 0, y: k * PHOTO.height, ...PHOTO }));
-    for (let i = 0; i < APP_RUNS * BARE_RUNS; i++) {
-      // a page of its own each time, as each save is the first of its editor
+    const benchUrl = bench.url;
+    // a page of its own each time, as each save is the first of its editor
+    const openBare = async () => {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3 });
       const page = await context.newPage();
-      await page.goto(bench.url);
+      await page.goto(benchUrl);
       await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
       await page.evaluate(
         (names) =>
@@ -222,6 +207,9 @@ export async function run(): Promise<void> {
         photos.map((p) => p.name),
       );
       await page.waitForTimeout(1000);
+      return page;
+    };
+    await eachPage(APP_RUNS * BARE_RUNS, openBare, async (page, i) => {
       const { result, peak } = await withPeakMemory(pid, () =>
         page.evaluate(
           (picture) =>
@@ -243,17 +231,23 @@ export async function run(): Promise<void> {
           `bare road: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
           `made ${size?.width} × ${size?.height}, ${mb(result.size)}`,
         );
-      await context.close();
-    }
+    });
 
     const save = median(saves.map((s) => s.ms));
     const bare = median(bares.map((b) => b.ms));
     const ratio = save / bare;
     console.log(
-      `20-photo long image at 5 × (${OUTPUT.width} × ${OUTPUT.height}), quality tap → result page  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((s) => s.ms.toFixed(0)).join(", ")}; files of ${fileSizes.map(mb).join(", ")})`,
+      runsLine(
+        `20-photo long image at 5 × (${OUTPUT.width} × ${OUTPUT.height}), quality tap → result page`,
+        saves.map((s) => s.ms),
+        `; files of ${fileSizes.map(mb).join(", ")}`,
+      ),
     );
     console.log(
-      `bare road (decoded photos drawn into the same bands, the same band encoder, one JPEG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${bares.map((b) => b.ms.toFixed(0)).join(", ")})`,
+      runsLine(
+        "bare road (decoded photos drawn into the same bands, the same band encoder, one JPEG)",
+        bares.map((b) => b.ms),
+      ),
     );
     console.log(
       `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,

@@ -2,10 +2,13 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
 import { build, type InlineConfig, preview } from "vite";
+import { findChromium } from "../e2e/support/chromium";
+import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
+import { median } from "./paired_runs";
 
-export { findChromium } from "../e2e/support/chromium";
+export { findChromium, median };
 
 export interface Timing {
   /** Median milliseconds per run. */
@@ -27,9 +30,103 @@ export async function time(fn: () => unknown, runs: number, warmup = 2): Promise
   return { medianMs: samples[Math.floor(samples.length / 2)], bestMs: samples[0], runs };
 }
 
-/** The middle value (the upper one of an even count). */
-export const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The lowest and the highest of `values` to `digits` places, "lo–hi" (one value where they read the same). */
+export function spanText(values: number[], digits: number): string {
+  const lo = Math.min(...values).toFixed(digits);
+  const hi = Math.max(...values).toFixed(digits);
+  return lo === hi ? lo : `${lo}–${hi}`;
+}
+
+/** A figure of whole milliseconds: its label, the median of its runs and the runs; `note` ends the brackets. */
+export function runsLine(label: string, runs: number[], note = ""): string {
+  const list = runs.map((v) => v.toFixed(0)).join(", ");
+  return `${label}  ${median(runs).toFixed(0).padStart(6)} ms  (runs: ${list}${note})`;
+}
+
+const isPage = (opened: Page | { readonly page: Page }): opened is Page => "context" in opened;
+
+/**
+ * The measure loop: `count` pages opened one after another (a page, or a page with what its opening found),
+ * each measured, then closed with its context; answers the measures in order.
+ */
+export async function eachPage<P extends Page | { readonly page: Page }, T>(
+  count: number,
+  open: (i: number) => Promise<P>,
+  measure: (opened: P, i: number) => Promise<T>,
+): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < count; i++) {
+    const opened = await open(i);
+    const page = isPage(opened) ? opened : opened.page;
+    try {
+      results.push(await measure(opened, i));
+    } finally {
+      await page.context().close();
+    }
+  }
+  return results;
+}
+
+/**
+ * A harness module bundled for a page, its function `run` called on `pages` blank pages in turn (each fresh,
+ * in Chromium drawing on the CPU); answers what each answered.
+ */
+export async function harnessOnPages<T>(
+  entry: string,
+  globalName: string,
+  run: string,
+  pages: number,
+): Promise<T[]> {
+  const script = await bundleForPage(entry, globalName);
+  const browser = await launchChromium();
+  try {
+    return await eachPage(
+      pages,
+      () => pageWithScript(browser, script),
+      (page) =>
+        page.evaluate(
+          ({ globalName, run }) =>
+            (window as unknown as Record<string, Record<string, () => Promise<T>>>)[globalName][run](),
+          { globalName, run },
+        ),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The app's e2e build (which honours the development settings that open a page directly) served, and Chromium
+ * on its own choice of renderer, for `work`; both closed after it.
+ */
+export async function withAppInChromium<T>(work: (app: { url: string; browser: Browser }) => Promise<T>) {
+  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await serveBuild({ root: join(import.meta.dirname, ".."), mode: "e2e" });
+    browser = await launchChromium({ cpuOnly: false });
+    return await work({ url: server.url, browser });
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}
+
+/** Chromium served from a process of its own, so that its memory can be read (`pid`: the browser's process). */
+export async function chromiumToMeasure(): Promise<{ browser: Browser; pid: number; server: BrowserServer }> {
+  const server = await chromium.launchServer({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--no-first-run"],
+  });
+  try {
+    const browser = await chromium.connect(server.wsEndpoint());
+    return { browser, pid: server.process().pid ?? 0, server };
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+}
 
 /** Megapixels a second for `pixels` processed in `ms`. */
 export const megapixelsPerSecond = (pixels: number, ms: number): number => pixels / 1e6 / (ms / 1000);
