@@ -178,6 +178,26 @@ export const PaintSliders = observer(function PaintSliders({
   textColour?: string;
 }) {
   const { size, hardness } = store.config;
+  // a slider alone, on a row the layout makes (CSS `width`, or the row's free width)
+  const slider = (
+    spec: BrushSlider,
+    id: string,
+    value: number,
+    onChange: (v: number) => void,
+    width?: string,
+  ) => (
+    <Slider
+      label={spec.label}
+      testId={`${testId}-${id}`}
+      value={value}
+      min={spec.min}
+      max={spec.max}
+      step={spec.step ?? "any"}
+      onChange={onChange}
+      look={{ accent, width }}
+    />
+  );
+  const sizeSlider = slider(size, "size", store.size, store.setSize);
   if (stepped) {
     const step = (by: 1 | -1) =>
       size.steppers && (
@@ -201,16 +221,7 @@ export const PaintSliders = observer(function PaintSliders({
         }}
       >
         {step(-1)}
-        <Slider
-          label={size.label}
-          testId={`${testId}-size`}
-          value={store.size}
-          min={size.min}
-          max={size.max}
-          step={size.step ?? "any"}
-          onChange={store.setSize}
-          look={{ accent }}
-        />
+        {sizeSlider}
         <span data-testid={`${testId}-size-value`} style={{ flex: "none", ...stepped.value }}>
           {(size.valueText ?? wholeNumber)(store.size)}
         </span>
@@ -226,29 +237,9 @@ export const PaintSliders = observer(function PaintSliders({
     return (
       <div style={{ display: "flex", alignItems: "center", gap: u(8), padding: `${u(4)} ${u(12)}` }}>
         {label(size.label)}
-        <Slider
-          label={size.label}
-          testId={`${testId}-size`}
-          value={store.size}
-          min={size.min}
-          max={size.max}
-          step={size.step ?? "any"}
-          onChange={store.setSize}
-          look={{ accent }}
-        />
+        {sizeSlider}
         {hardness && label(hardness.label)}
-        {hardness && (
-          <Slider
-            label={hardness.label}
-            testId={`${testId}-hardness`}
-            value={store.hardness}
-            min={hardness.min}
-            max={hardness.max}
-            step={hardness.step ?? "any"}
-            onChange={store.setHardness}
-            look={{ accent, width: u(inline.hardnessWidth) }}
-          />
-        )}
+        {hardness && slider(hardness, "hardness", store.hardness, store.setHardness, u(inline.hardnessWidth))}
       </div>
     );
   }
