@@ -100,15 +100,15 @@ function BrushSliderRow({
     <div style={{ display: "flex", alignItems: "center", paddingRight: u(10) }}>
       <div style={{ flex: 1, minWidth: 0 }}>{row}</div>
       <div style={{ display: "flex", gap: u(4) }}>
-        <SizeStep spec={spec} value={value} onStep={onStep} testId={testId} by={-1} />
-        <SizeStep spec={spec} value={value} onStep={onStep} testId={testId} by={1} />
+        <SliderStep spec={spec} value={value} onStep={onStep} testId={testId} by={-1} />
+        <SliderStep spec={spec} value={value} onStep={onStep} testId={testId} by={1} />
       </div>
     </div>
   );
 }
 
 /** The "−" (`by` -1) or "+" of a slider with steppers, off at its end of the range. */
-function SizeStep({
+function SliderStep({
   spec,
   value,
   onStep,
@@ -201,7 +201,7 @@ export const PaintSliders = observer(function PaintSliders({
   if (stepped) {
     const step = (by: 1 | -1) =>
       size.steppers && (
-        <SizeStep
+        <SliderStep
           spec={size}
           value={store.size}
           onStep={store.stepSize}
