@@ -40,10 +40,12 @@ async function openCollage(browser: Browser, appUrl: string): Promise<{ page: Pa
   const names = await pickFirstPhotos(page, PHOTOS);
   await page.locator("[data-testid=free-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   for (let i = 0; i < STICKERS; i++) {
+    // the sheet's own pick replaces the last one it placed: each sticker is kept through the panel
     await tool(page, "贴纸");
     await page.getByTestId("sticker-picker").waitFor();
-    await page.getByTestId("sticker-tile").nth(i).tap();
+    await page.getByRole("button", { name: "网络贴纸", exact: true }).tap();
     await page.getByRole("region", { name: "贴纸", exact: true }).waitFor();
+    await page.getByTestId(`sticker-tile-${i}`).tap();
     await confirmPanel(page, "贴纸");
   }
   for (let i = 0; i < TEXTS; i++) {
