@@ -218,6 +218,9 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
   const theme = currentTheme();
   void appStore().multipleThemeIndex;
   const current = homeShellValues.currentTabIndex;
+  // the pages shown so far: hidden again, they keep what was laid out and skip the restyle of hiding them
+  const [shownTabs] = useState(() => new Set<number>());
+  shownTabs.add(current);
   // the hidden tabs load after home shows
   const otherTabs = useAfterFirstPaint() || current !== 0;
   return (
@@ -227,15 +230,15 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
       style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
     >
       <div className="home-pager">
-        <div className="home-pager-page" hidden={current !== 0}>
+        <div className="home-pager-page" hidden={current !== 0} data-shown-before={shownTabs.has(0)}>
           <HomeTab showResumeSplash={showResumeSplash} />
         </div>
-        <div className="home-pager-page" hidden={current !== 1}>
+        <div className="home-pager-page" hidden={current !== 1} data-shown-before={shownTabs.has(1)}>
           <div data-testid="poster-tab" style={{ height: "100%" }}>
             {otherTabs && <TemplatePosterBody />}
           </div>
         </div>
-        <div className="home-pager-page" hidden={current !== 2}>
+        <div className="home-pager-page" hidden={current !== 2} data-shown-before={shownTabs.has(2)}>
           {otherTabs && <PersonalTab />}
         </div>
       </div>
