@@ -1,6 +1,6 @@
 import { makeAutoObservable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useRef, useState } from "react";
 import { listenAdEvents } from "../../ads/ad_events";
 import { adSwitches, getEcpm, getLtv, getTotalLtv } from "../../ads/ad_kit_channel";
 import { AdSlots } from "../../ads/ad_slots";
@@ -55,6 +55,15 @@ const homeShellValues = makeAutoObservable({
 /** The "我的" tab's page, in a chunk of its own: the shell starts loading it once home has shown. */
 const PersonalPage = lazy(async () => ({ default: await pageLinks().loadPersonalPage() }));
 
+/** The "我的" tab: the shell's renders (a tab change) do not render the page again. */
+const PersonalTab = memo(function PersonalTab() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <PersonalPage />
+    </Suspense>
+  );
+});
+
 /** The back key of the shown home shell: the home page's press-again-to-exit. */
 const backHandler: { current: (() => Promise<boolean>) | null } = { current: null };
 
@@ -66,7 +75,7 @@ const LIFECYCLE_NAMES: Record<number, "resumed" | "inactive" | "paused" | "detac
 };
 
 /** The home tab: the home page with everything it starts when it first shows. */
-function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
+const HomeTab = memo(function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
   const [state] = useState(() => new HomePageState(homePageDeps(showResumeSplash)));
   useEffect(() => {
     const stops: (() => void)[] = [];
@@ -124,7 +133,7 @@ function HomeTab({ showResumeSplash }: { showResumeSplash(): void }) {
     };
   }, [state, showResumeSplash]);
   return <HomePage state={state} title={startupValues.appName || "拼图"} />;
-}
+});
 
 /** The themed page background shown while a tab's chunk loads. */
 const TabLoading = observer(function TabLoading() {
@@ -209,6 +218,9 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
   const theme = currentTheme();
   void appStore().multipleThemeIndex;
   const current = homeShellValues.currentTabIndex;
+  // the pages shown so far: hidden again, they keep what was laid out and skip the restyle of hiding them
+  const [shownTabs] = useState(() => new Set<number>());
+  shownTabs.add(current);
   // the hidden tabs load after home shows
   const otherTabs = useAfterFirstPaint() || current !== 0;
   return (
@@ -218,20 +230,16 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
       style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
     >
       <div className="home-pager">
-        <div className="home-pager-page" hidden={current !== 0}>
+        <div className="home-pager-page" hidden={current !== 0} data-shown-before={shownTabs.has(0)}>
           <HomeTab showResumeSplash={showResumeSplash} />
         </div>
-        <div className="home-pager-page" hidden={current !== 1}>
+        <div className="home-pager-page" hidden={current !== 1} data-shown-before={shownTabs.has(1)}>
           <div data-testid="poster-tab" style={{ height: "100%" }}>
             {otherTabs && <TemplatePosterBody />}
           </div>
         </div>
-        <div className="home-pager-page" hidden={current !== 2}>
-          {otherTabs && (
-            <Suspense fallback={<TabLoading />}>
-              <PersonalPage />
-            </Suspense>
-          )}
+        <div className="home-pager-page" hidden={current !== 2} data-shown-before={shownTabs.has(2)}>
+          {otherTabs && <PersonalTab />}
         </div>
       </div>
       <TabBar />

@@ -96,6 +96,28 @@ describe("WindowedGrid", () => {
     expect(near()).toEqual([...Array(60).fill("false"), ...Array(40).fill("true")]);
   });
 
+  it.each([
+    ["every chunk, those mounted ahead of a scroll too, with a chunk height", true, "80px", "auto"],
+    ["none without a chunk height (it would be laid out at no height)", true, undefined, ""],
+    ["none of a grid that leaves chunks out", false, "80px", ""],
+  ])("leaves off-screen chunks out of rendering: %s", (_, mountAll, chunkHeight, expected) => {
+    view = renderView(
+      <WindowedGrid
+        count={100}
+        columns={5}
+        rowHeight={SQUARE_TILES}
+        rowGap="8px"
+        columnGap="8px"
+        mountAll={mountAll}
+        chunkHeight={chunkHeight}
+        tile={(i) => <button type="button" data-i={i} />}
+      />,
+    );
+    const chunks = [...view.container.querySelectorAll<HTMLElement>("[data-chunk]")];
+    expect(chunks.map((k) => k.style.contentVisibility)).toEqual(Array(5).fill(expected));
+    if (expected) expect(chunks[0].style.containIntrinsicSize).toBe(`auto ${chunkHeight}`);
+  });
+
   it("mounts every tile where nothing can tell what is in sight", () => {
     globalThis.IntersectionObserver = undefined as unknown as typeof IntersectionObserver;
     expect(render().mounted()).toHaveLength(100);

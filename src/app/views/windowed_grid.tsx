@@ -40,8 +40,9 @@ export interface WindowedGridProps {
    */
   mountAll?: boolean;
   /**
-   * With `mountAll`, about how high a chunk of rows is (CSS): the light tiles of a chunk out of sight are left
-   * out of layout and paint until it scrolls near, and it is given this height till then.
+   * With `mountAll`, about how high a chunk of rows is (CSS): a chunk off the screen (light tiles, or full ones
+   * mounted ahead of a scroll) is left out of style, layout and paint until it scrolls on, and it is given this
+   * height until it has been laid out once.
    */
   chunkHeight?: string;
 }
@@ -152,7 +153,7 @@ export function WindowedGrid({
             style={{
               ...grid,
               marginTop: k > 0 ? rowGap : 0,
-              ...(mountAll && !near && chunkHeight
+              ...(mountAll && chunkHeight
                 ? { contentVisibility: "auto", containIntrinsicSize: `auto ${chunkHeight}` }
                 : {}),
             }}

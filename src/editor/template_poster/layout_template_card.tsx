@@ -1,4 +1,4 @@
-import { type ReactElement, type RefObject, useEffect, useId, useRef, useState } from "react";
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
 import { argbToCss } from "../../app/themes/argb";
 import { withOpacity } from "../layers/theme_colors";
 import { translateOutline } from "../shape_outlines/outline";
@@ -71,7 +71,6 @@ export function ClippedLayerStack({
   height: number;
 }): ReactElement {
   const template = gridTemplatesFor(templateIndex);
-  const clip = `tpl${useId().replace(/[^a-zA-Z0-9_-]/g, "_")}`;
   const palette = template.palette;
   return (
     <div style={{ position: "relative", width, height, overflow: "hidden" }}>
@@ -81,40 +80,34 @@ export function ClippedLayerStack({
         viewBox={`0 0 ${Math.max(1, width)} ${Math.max(1, height)}`}
         data-testid="template-cells"
         data-cells={template.templateCells.length}
+        // its own overflow clips the cells to the box (no clip path per tile)
         style={{ display: "block", overflow: "hidden" }}
         aria-hidden="true"
       >
-        <defs>
-          <clipPath id={clip}>
-            <rect x="0" y="0" width={width} height={height} />
-          </clipPath>
-        </defs>
-        <g clipPath={`url(#${clip})`}>
-          {template.templateCells.map((c, i) => {
-            const x = c.left * width + 4;
-            const y = c.top * height + 4;
-            const w = (c.right - c.left) * width - 8;
-            const h = (c.bottom - c.top) * height - 8;
-            if (w <= 0 || h <= 0) return null;
-            const outline = translateOutline(
-              shapeOutlinePaths(templateCellShapeKey(templateIndex, i), w, h),
-              x,
-              y,
-            );
-            const angle = ((template.cellAngles[i] ?? 0) * 180) / Math.PI;
-            return (
-              <path
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells are a fixed list
-                key={i}
-                data-testid="template-cell"
-                d={outlineToSvgPath(outline)}
-                fillRule={outline.fillRule}
-                fill={argbToCss(palette[i % palette.length])}
-                transform={angle ? `rotate(${angle} ${x + w / 2} ${y + h / 2})` : undefined}
-              />
-            );
-          })}
-        </g>
+        {template.templateCells.map((c, i) => {
+          const x = c.left * width + 4;
+          const y = c.top * height + 4;
+          const w = (c.right - c.left) * width - 8;
+          const h = (c.bottom - c.top) * height - 8;
+          if (w <= 0 || h <= 0) return null;
+          const outline = translateOutline(
+            shapeOutlinePaths(templateCellShapeKey(templateIndex, i), w, h),
+            x,
+            y,
+          );
+          const angle = ((template.cellAngles[i] ?? 0) * 180) / Math.PI;
+          return (
+            <path
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are a fixed list
+              key={i}
+              data-testid="template-cell"
+              d={outlineToSvgPath(outline)}
+              fillRule={outline.fillRule}
+              fill={argbToCss(palette[i % palette.length])}
+              transform={angle ? `rotate(${angle} ${x + w / 2} ${y + h / 2})` : undefined}
+            />
+          );
+        })}
       </svg>
       {templateHasFrame(template) && (
         <TemplateFrameOverlay templateIndex={templateIndex} width={width} height={height} />

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useDeferredValue } from "react";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { BackgroundStore } from "../../kit/background/background_store";
@@ -22,6 +23,7 @@ import { FrameStylePanel } from "./frame_style_panel";
 import { LayoutPanel } from "./layout_panel";
 import { PicturePanel } from "./picture_panel";
 import { ShapePicker } from "./shape_picker";
+import { ShownAfterOpening } from "./shown_after_opening";
 import { StickerPanel } from "./sticker_panel";
 import { TextPanel } from "./text_panel";
 
@@ -69,6 +71,8 @@ export const PosterTabPanel = observer(function PosterTabPanel({
   const colours = host.colours();
   const chips = posterChipColours(colours);
   const tab = tabs.selectedTab;
+  // the chips answer a tap at once; the chosen tab's rows are built in the frames after, giving way to taps
+  const shownTab = useDeferredValue(tab);
   return (
     <BottomPanel
       testId="poster-tab-panel"
@@ -138,19 +142,21 @@ export const PosterTabPanel = observer(function PosterTabPanel({
         </>
       }
     >
-      {tab === POSTER_TABS.style ? (
-        <FrameStylePanel style={stores.style} background={stores.background} host={host} />
-      ) : tab === POSTER_TABS.layout ? (
-        <LayoutPanel layout={stores.layout} edit={stores.edit} background={stores.background} host={host} />
-      ) : tab === POSTER_TABS.text ? (
-        <TextPanel texts={stores.texts} host={host} />
-      ) : tab === POSTER_TABS.sticker ? (
-        <StickerPanel stickers={stores.stickers} host={host} />
-      ) : tab === POSTER_TABS.picture ? (
-        <PicturePanel filters={stores.filters} layout={stores.layout} host={host} />
-      ) : (
-        <ShapePicker shapes={stores.shapes} photo={shapePhoto()} host={host} />
-      )}
+      <ShownAfterOpening open={() => configure.isOpen}>
+        {shownTab === POSTER_TABS.style ? (
+          <FrameStylePanel style={stores.style} background={stores.background} host={host} />
+        ) : shownTab === POSTER_TABS.layout ? (
+          <LayoutPanel layout={stores.layout} edit={stores.edit} background={stores.background} host={host} />
+        ) : shownTab === POSTER_TABS.text ? (
+          <TextPanel texts={stores.texts} host={host} />
+        ) : shownTab === POSTER_TABS.sticker ? (
+          <StickerPanel stickers={stores.stickers} host={host} />
+        ) : shownTab === POSTER_TABS.picture ? (
+          <PicturePanel filters={stores.filters} layout={stores.layout} host={host} />
+        ) : (
+          <ShapePicker shapes={stores.shapes} photo={shapePhoto()} host={host} />
+        )}
+      </ShownAfterOpening>
     </BottomPanel>
   );
 });
