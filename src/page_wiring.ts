@@ -1,5 +1,5 @@
 // Fills the shell's page links with the pages above it; each page loads in a chunk of its own when first opened.
-import { type ComponentType, createElement, useState } from "react";
+import { type ComponentType, createElement, useCallback, useState } from "react";
 import type { AppNavigator } from "./app/navigator";
 import { setPageLinks } from "./app/page_links";
 import { registerBeautifyPage } from "./editor/beautify/register";
@@ -59,10 +59,12 @@ let templatePosterModules: {
 function TemplatePosterWithMaterials(props: TemplatePosterProps) {
   const { TemplatePosterPage, BackgroundMaterialTab } = templatePosterModules!;
   const [keeper] = useState(() => ({}));
-  return createElement(TemplatePosterPage, {
-    ...props,
-    backgroundMaterials: (picture: string) => createElement(BackgroundMaterialTab, { keeper, picture }),
-  });
+  // one function for the page's life, so a render of the shell does not render the template tiles again
+  const backgroundMaterials = useCallback(
+    (picture: string) => createElement(BackgroundMaterialTab, { keeper, picture }),
+    [keeper],
+  );
+  return createElement(TemplatePosterPage, { ...props, backgroundMaterials });
 }
 
 async function loadTemplatePosterPage(): Promise<ComponentType<TemplatePosterProps>> {
