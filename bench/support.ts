@@ -95,21 +95,41 @@ export async function harnessOnPages<T>(
   }
 }
 
-/**
- * The app's e2e build (which honours the development settings that open a page directly) served, and Chromium
- * on its own choice of renderer, for `work`; both closed after it.
- */
-export async function withAppInChromium<T>(work: (app: { url: string; browser: Browser }) => Promise<T>) {
+/** How a bench's build is served and its browser opened. */
+export interface ServedInChromium {
+  /** Called with the build's folder before it is served (to add the files a bench page reads). */
+  afterBuild?: (outDir: string) => void;
+  /** Chromium drawing on the CPU; by default its own choice of renderer. */
+  cpuOnly?: boolean;
+}
+
+/** A build of `config` served, and Chromium, for `work`; both closed after it. */
+export async function withBuildInChromium<T>(
+  config: InlineConfig,
+  work: (app: { url: string; browser: Browser }) => Promise<T>,
+  { afterBuild, cpuOnly = false }: ServedInChromium = {},
+): Promise<T> {
   let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
   let browser: Browser | null = null;
   try {
-    server = await serveBuild({ root: join(import.meta.dirname, ".."), mode: "e2e" });
-    browser = await launchChromium({ cpuOnly: false });
+    server = await serveBuild(config, afterBuild);
+    browser = await launchChromium({ cpuOnly });
     return await work({ url: server.url, browser });
   } finally {
     await browser?.close();
     await server?.close();
   }
+}
+
+/**
+ * The app's e2e build (which honours the development settings that open a page directly) served, and Chromium
+ * (on its own choice of renderer unless `cpuOnly`), for `work`; both closed after it.
+ */
+export function withAppInChromium<T>(
+  work: (app: { url: string; browser: Browser }) => Promise<T>,
+  options: ServedInChromium = {},
+): Promise<T> {
+  return withBuildInChromium({ root: join(import.meta.dirname, ".."), mode: "e2e" }, work, options);
 }
 
 /** Chromium served from a process of its own, so that its memory can be read (`pid`: the browser's process). */
