@@ -103,33 +103,60 @@ export interface ServedInChromium {
   cpuOnly?: boolean;
 }
 
+/** The app's e2e build, which honours the development settings that open a page directly. */
+const appBuild = (): InlineConfig => ({ root: join(import.meta.dirname, ".."), mode: "e2e" });
+
+/** A build of `config` served for `work` (`afterBuild` called with its folder first); closed after it. */
+export async function withServedBuild<T>(
+  config: InlineConfig,
+  work: (url: string) => Promise<T>,
+  afterBuild?: (outDir: string) => void,
+): Promise<T> {
+  const server = await serveBuild(config, afterBuild);
+  try {
+    return await work(server.url);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The app's e2e build served for `work`; closed after it. */
+export function withServedApp<T>(
+  work: (url: string) => Promise<T>,
+  afterBuild?: (outDir: string) => void,
+): Promise<T> {
+  return withServedBuild(appBuild(), work, afterBuild);
+}
+
 /** A build of `config` served, and Chromium, for `work`; both closed after it. */
-export async function withBuildInChromium<T>(
+export function withBuildInChromium<T>(
   config: InlineConfig,
   work: (app: { url: string; browser: Browser }) => Promise<T>,
   { afterBuild, cpuOnly = false }: ServedInChromium = {},
 ): Promise<T> {
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild(config, afterBuild);
-    browser = await launchChromium({ cpuOnly });
-    return await work({ url: server.url, browser });
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+  return withServedBuild(
+    config,
+    async (url) => {
+      const browser = await launchChromium({ cpuOnly });
+      try {
+        return await work({ url, browser });
+      } finally {
+        await browser.close();
+      }
+    },
+    afterBuild,
+  );
 }
 
 /**
- * The app's e2e build (which honours the development settings that open a page directly) served, and Chromium
- * (on its own choice of renderer unless `cpuOnly`), for `work`; both closed after it.
+ * The app's e2e build served, and Chromium (on its own choice of renderer unless `cpuOnly`), for `work`; both
+ * closed after it.
  */
 export function withAppInChromium<T>(
   work: (app: { url: string; browser: Browser }) => Promise<T>,
   options: ServedInChromium = {},
 ): Promise<T> {
-  return withBuildInChromium({ root: join(import.meta.dirname, ".."), mode: "e2e" }, work, options);
+  return withBuildInChromium(appBuild(), work, options);
 }
 
 /** Chromium served from a process of its own, so that its memory can be read (`pid`: the browser's process). */
@@ -145,6 +172,19 @@ export async function chromiumToMeasure(): Promise<{ browser: Browser; pid: numb
   } catch (e) {
     await server.close();
     throw e;
+  }
+}
+
+/** Chromium in a process of its own for `work`, which can read its memory (`pid`); closed after it. */
+export async function withChromiumToMeasure<T>(
+  work: (measured: { browser: Browser; pid: number }) => Promise<T>,
+): Promise<T> {
+  const { browser, pid, server } = await chromiumToMeasure();
+  try {
+    return await work({ browser, pid });
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
