@@ -17,15 +17,8 @@ import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { pictureOf, pngSize } from "../e2e/support/pictures";
 import { portraitFile } from "../e2e/support/portrait_file";
-import {
-  eachPage,
-  median,
-  openPhonePage,
-  ResultChecks,
-  spanText,
-  withAppInChromium,
-  withBuildInChromium,
-} from "./support";
+import { openPhonePage } from "./app_pages";
+import { eachPage, median, ResultChecks, spanText, withAppInChromium, withBuildInChromium } from "./support";
 
 const RATIO_GOAL = 1.2;
 const LONG_TASK_GOAL_MS = 50;

@@ -17,17 +17,8 @@ import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
 import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
-import {
-  confirmPanel,
-  eachPage,
-  median,
-  openPhonePage,
-  ResultChecks,
-  runsLine,
-  saveTaskLine,
-  timeSaveToResult,
-  withAppInChromium,
-} from "./support";
+import { confirmPanel, openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
 /** 超高清: the long side 1920; the canvas in the photo's own 4:3. */

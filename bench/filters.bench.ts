@@ -18,11 +18,11 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
+import { openPhonePage } from "./app_pages";
 import {
   eachPage,
   median,
   megapixelsPerSecond,
-  openPhonePage,
   ResultChecks,
   row,
   spanText,

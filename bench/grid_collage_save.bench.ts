@@ -13,17 +13,8 @@ import type { Browser, Page } from "playwright-core";
 import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import {
-  eachPage,
-  median,
-  openMultiPicker,
-  pickFirstPhotos,
-  ResultChecks,
-  runsLine,
-  saveTaskLine,
-  timeSaveToResult,
-  withAppInChromium,
-} from "./support";
+import { openMultiPicker, pickFirstPhotos, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTOS = 9;
 const RUNS = 5;

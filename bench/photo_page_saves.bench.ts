@@ -8,15 +8,8 @@ import { readFile } from "node:fs/promises";
 import type { Browser, Download, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import {
-  eachPage,
-  openPhonePage,
-  ResultChecks,
-  runsLine,
-  saveTaskLine,
-  timeSaveToResult,
-  withAppInChromium,
-} from "./support";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const RUNS = 3;
 const FILTER_PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };

@@ -18,17 +18,15 @@ import { loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
 import {
   eachPage,
   median,
-  openPhonePage,
   ResultChecks,
   row,
   runsLine,
-  saveTaskLine,
   spanText,
   type Timing,
-  timeSaveToResult,
   withAppInChromium,
   withServedBuild,
 } from "./support";

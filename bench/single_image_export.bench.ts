@@ -9,17 +9,14 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { confirmPanel, openMultiPicker, saveTaskLine, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
-  confirmPanel,
   eachPage,
   median,
-  openMultiPicker,
   type Peak,
   ResultChecks,
   runsLine,
-  saveTaskLine,
-  timeSaveToResult,
   withChromiumToMeasure,
   withPeakMemory,
   withServedApp,

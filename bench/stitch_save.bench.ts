@@ -14,16 +14,14 @@ import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { jpegSize } from "../e2e/support/photos";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
   median,
-  openPhonePage,
   type Peak,
   ResultChecks,
   runsLine,
-  saveTaskLine,
-  timeSaveToResult,
   withChromiumToMeasure,
   withPeakMemory,
   withServedApp,
