@@ -13,20 +13,12 @@
  *   canvas shows the photo brightened once the drag ends.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
+import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
-import { launchChromium } from "./chromium";
-import {
-  confirmPanel,
-  median,
-  openPhonePage,
-  ResultChecks,
-  saveTaskLine,
-  serveBuild,
-  timeSaveToResult,
-} from "./support";
+import { confirmPanel, openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
 /** 超高清: the long side 1920; the canvas in the photo's own 4:3. */
@@ -91,18 +83,8 @@ async function timeWholeSave(page: Page, readMs: number) {
     "[data-testid=choice-whole]",
   );
   const jpeg = readFileSync(await (await download).path());
-  return { ...timing, size: jpegSize(jpeg) };
-}
-
-function jpegSize(bytes: Buffer): string {
-  let i = 2;
-  while (i + 9 < bytes.length) {
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3)
-      return `${bytes.readUInt16BE(i + 7)} × ${bytes.readUInt16BE(i + 5)}`;
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  return "none";
+  const size = jpegSize(jpeg);
+  return { ...timing, size: size ? `${size.width} × ${size.height}` : "none" };
 }
 
 /** The bare pipeline in the page: the photo decoded first, then drawn at the capture size and one JPEG out. */
@@ -196,23 +178,21 @@ async function brightness(page: Page): Promise<number> {
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await launchChromium({ cpuOnly: false });
-    const saves: number[][] = READING_MS.map(() => []);
-    const tasks: number[] = [];
-    const bares: number[] = [];
-    const sizes: string[] = [];
-    const frames: number[] = [];
-    const values: number[] = [];
-    const counts: number[] = [];
-    const brighter: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      for (const [k, readMs] of READING_MS.entries()) {
-        const page = await openEditor(browser, server.url);
+  const saves: number[][] = READING_MS.map(() => []);
+  const tasks: number[] = [];
+  const bares: number[] = [];
+  const sizes: string[] = [];
+  const frames: number[] = [];
+  const values: number[] = [];
+  const counts: number[] = [];
+  const brighter: number[] = [];
+  await withAppInChromium(({ url, browser }) =>
+    // each run a page for every reading time, in turn
+    eachPage(
+      RUNS * READING_MS.length,
+      () => openEditor(browser, url),
+      async (page, i) => {
+        const k = i % READING_MS.length;
         await dress(page);
         if (k === 0) {
           const drag = await timeSliderDrag(browser, page);
@@ -221,50 +201,50 @@ export async function run(): Promise<void> {
           counts.push(drag.frames);
           brighter.push(drag.brighter);
         }
-        const save = await timeWholeSave(page, readMs);
+        const save = await timeWholeSave(page, READING_MS[k]);
         saves[k].push(save.ms);
         tasks.push(save.longestTask);
         sizes.push(save.size);
-        if (k === 0) for (let i = 0; i < BARE_RUNS; i++) bares.push(await timeBare(page));
-        await page.context().close();
-      }
-    }
-    const bare = median(bares);
-    const runs = (xs: number[]) => xs.map((v) => v.toFixed(0)).join(", ");
+        if (k === 0) for (let b = 0; b < BARE_RUNS; b++) bares.push(await timeBare(page));
+      },
+    ),
+  );
+  const bare = median(bares);
+  console.log(
+    runsLine(
+      `bare pipeline (the decoded photo drawn at ${CAPTURE.width} × ${CAPTURE.height}, one JPEG of that size)`,
+      bares,
+    ),
+  );
+  for (const [k, readMs] of READING_MS.entries()) {
+    const ratio = median(saves[k]) / bare;
     console.log(
-      `bare pipeline (the decoded photo drawn at ${CAPTURE.width} × ${CAPTURE.height}, one JPEG of that size)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${runs(bares)})`,
+      `${runsLine(
+        `"整体" save at 超高清, 12 MP photo brightened and tinted over a gradient with a text, 整体 tapped ${readMs} ms after the choice showed (tap → result page)`,
+        saves[k],
+      )}; ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`,
     );
-    for (const [k, readMs] of READING_MS.entries()) {
-      const save = median(saves[k]);
-      const ratio = save / bare;
-      console.log(
-        `"整体" save at 超高清, 12 MP photo brightened and tinted over a gradient with a text, 整体 tapped ${readMs} ms after the choice showed (tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${runs(saves[k])}); ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`,
-      );
-    }
-    console.log(saveTaskLine("beautify", tasks));
-    const longest = Math.max(...frames);
-    console.log(
-      `adjust slider dragged end to end: longest main-thread frame ${longest.toFixed(1)} ms (runs: ${frames.map((f) => f.toFixed(1)).join(", ")}; frames traced: ${counts.join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${longest <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
-    );
-    const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-    checks.check(
-      sizes.every((s) => s === wanted),
-      `every save at ${wanted}`,
-      `saved ${sizes.join(", ")}`,
-    );
-    checks.check(
-      values.every((v) => v === 100) && counts.every((c) => c >= 20),
-      "the drag reached the slider's end over many frames",
-      `values ${values.join(", ")}, frames ${counts.join(", ")}`,
-    );
-    checks.check(
-      brighter.every((d) => d > 10),
-      "the canvas shows the photo brighter after the drag",
-      `mean level up by ${brighter.map((d) => d.toFixed(0)).join(", ")}`,
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
   }
+  console.log(saveTaskLine("beautify", tasks));
+  const longest = Math.max(...frames);
+  console.log(
+    `adjust slider dragged end to end: longest main-thread frame ${longest.toFixed(1)} ms (runs: ${frames.map((f) => f.toFixed(1)).join(", ")}; frames traced: ${counts.join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${longest <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
+  );
+  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
+  checks.check(
+    sizes.every((s) => s === wanted),
+    `every save at ${wanted}`,
+    `saved ${sizes.join(", ")}`,
+  );
+  checks.check(
+    values.every((v) => v === 100) && counts.every((c) => c >= 20),
+    "the drag reached the slider's end over many frames",
+    `values ${values.join(", ")}, frames ${counts.join(", ")}`,
+  );
+  checks.check(
+    brighter.every((d) => d > 10),
+    "the canvas shows the photo brighter after the drag",
+    `mean level up by ${brighter.map((d) => d.toFixed(0)).join(", ")}`,
+  );
   checks.settle();
 }

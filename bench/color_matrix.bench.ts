@@ -26,9 +26,8 @@ import {
   createPixelWorkspace,
   forceScalarColorMatrixKernel,
 } from "../src/platform/imaging";
-import { launchChromium } from "./chromium";
 import type { RoadRun } from "./color_matrix_page/work";
-import { median, ResultChecks, serveBuild } from "./support";
+import { median, ResultChecks, spanText, withBuildInChromium } from "./support";
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -197,17 +196,16 @@ export async function run(): Promise<void> {
   const wholeRatio = median(whole.ratio);
   const kernelRatio = median(kernel.ratio);
   const copySpeed = median(copy.ratio);
-  const runs = (xs: number[]) => `runs ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
   console.log(
-    `\nwhole call, sharp / ours: ${wholeRatio.toFixed(2)}× (${runs(whole.ratio)}) — goal ≥ ${WHOLE_CALL_GOAL}×: ${verdict(wholeRatio >= WHOLE_CALL_GOAL)}`,
+    `\nwhole call, sharp / ours: ${wholeRatio.toFixed(2)}× (${runsSpan(whole.ratio)}) — goal ≥ ${WHOLE_CALL_GOAL}×: ${verdict(wholeRatio >= WHOLE_CALL_GOAL)}`,
   );
-  console.log(`kernel to kernel, sharp / ours: ${kernelRatio.toFixed(2)}× (${runs(kernel.ratio)})`);
+  console.log(`kernel to kernel, sharp / ours: ${kernelRatio.toFixed(2)}× (${runsSpan(kernel.ratio)})`);
   console.log(
-    `kernel into a kept output (through chunks) / plain copy speed: ${copySpeed.toFixed(2)} (${runs(copy.ratio)})`,
+    `kernel into a kept output (through chunks) / plain copy speed: ${copySpeed.toFixed(2)} (${runsSpan(copy.ratio)})`,
   );
   const inPlaceSpeed = median(inPlace.ratio);
   console.log(
-    `kernel speed where the pixels are / plain copy speed (Node): ${inPlaceSpeed.toFixed(2)} (${runs(inPlace.ratio)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlaceSpeed >= COPY_SPEED_GOAL)}`,
+    `kernel speed where the pixels are / plain copy speed (Node): ${inPlaceSpeed.toFixed(2)} (${runsSpan(inPlace.ratio)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlaceSpeed >= COPY_SPEED_GOAL)}`,
   );
   if (!process.env.BENCH_SKIP_BROWSER) await inChromium(checks);
   checks.settle();
@@ -230,70 +228,68 @@ const call = <K extends keyof Work>(page: Page, fn: K, ...args: Parameters<Work[
 async function inChromium(checks: ResultChecks): Promise<void> {
   const root = join(import.meta.dirname, "color_matrix_page");
   const photo = join(import.meta.dirname, "..", "assets", "images", "samples", PHOTO);
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild({ root, worker: { format: "es" }, build: { target: "es2022" } }, (outDir) =>
-      copyFileSync(photo, join(outDir, PHOTO)),
-    );
-    browser = await launchChromium();
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
-
-    const byFrame = await call(page, "road", PHOTO, SEPIA, true, true);
-    const byCanvas = await call(page, "road", PHOTO, SEPIA, false, true);
-    const size = (r: RoadRun) => `${r.width} × ${r.height}`;
-    checks.check(
-      byFrame.hash === byCanvas.hash && size(byFrame) === size(byCanvas),
-      "the photo through sepia: the same pixels by either road",
-      `${size(byFrame)}, ${byFrame.hash.toString(16)} and ${byCanvas.hash.toString(16)}`,
-    );
-    checks.check(
-      byFrame.fromReference >= 0 && byFrame.fromReference <= 1,
-      "the road's result within 1 of sepia in double precision on the plainly decoded photo",
-      `largest difference ${byFrame.fromReference}`,
-    );
-    const frame: number[] = [];
-    const canvas: number[] = [];
-    const ratio: number[] = [];
-    for (let r = 0; r < ROAD_RUNS; r++) {
-      const first = r % 2 === 0;
-      const a = (await call(page, "road", PHOTO, SEPIA, first, false)).ms;
-      const b = (await call(page, "road", PHOTO, SEPIA, !first, false)).ms;
-      const [f, c] = first ? [a, b] : [b, a];
-      frame.push(f);
-      canvas.push(c);
-      ratio.push(c / f);
-    }
-    const spread = (xs: number[]) => `runs ${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
-    console.log(`\nChromium, in a worker: the 12 MP sample photo decoded through sepia (decodeAdjusted)`);
-    console.log(`${"pixels copied straight into the kernel's memory".padEnd(58)}${fmt(median(frame))}`);
-    console.log(
-      `${"pixels read back from a canvas, worked through chunks".padEnd(58)}${fmt(median(canvas))}`,
-    );
-    console.log(`canvas road / frame road: ${median(ratio).toFixed(2)}× (${spread(ratio)})`);
-
-    const pixels = WIDTH * HEIGHT;
-    checks.check(
-      await call(page, "prepareKernel", pixels, SEPIA),
-      "Chromium: sepia where the pixels are equals applyColorMatrix",
-    );
-    const speed: number[] = [];
-    const kernelMs: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const k = await call(page, "timeKernel", SEPIA);
-      const c = await call(page, "timeCopy");
-      kernelMs.push(k);
-      speed.push(c / k);
-    }
-    const inPlace = median(speed);
-    console.log(`${"kernel where the pixels are, 12 MP, sepia".padEnd(58)}${fmt(median(kernelMs))}`);
-    console.log(
-      `kernel speed where the pixels are / plain copy speed (Chromium worker): ${inPlace.toFixed(2)} (${spread(speed)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlace >= COPY_SPEED_GOAL)}`,
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+  await withBuildInChromium(
+    { root, worker: { format: "es" }, build: { target: "es2022" } },
+    ({ url, browser }) => roadsInChromium(checks, url, browser),
+    { afterBuild: (outDir) => copyFileSync(photo, join(outDir, PHOTO)), cpuOnly: true },
+  );
 }
+
+/** On the served bench page: the two roads timed in turn, and the kernel beside a plain copy. */
+async function roadsInChromium(checks: ResultChecks, url: string, browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
+
+  const byFrame = await call(page, "road", PHOTO, SEPIA, true, true);
+  const byCanvas = await call(page, "road", PHOTO, SEPIA, false, true);
+  const size = (r: RoadRun) => `${r.width} × ${r.height}`;
+  checks.check(
+    byFrame.hash === byCanvas.hash && size(byFrame) === size(byCanvas),
+    "the photo through sepia: the same pixels by either road",
+    `${size(byFrame)}, ${byFrame.hash.toString(16)} and ${byCanvas.hash.toString(16)}`,
+  );
+  checks.check(
+    byFrame.fromReference >= 0 && byFrame.fromReference <= 1,
+    "the road's result within 1 of sepia in double precision on the plainly decoded photo",
+    `largest difference ${byFrame.fromReference}`,
+  );
+  const frame: number[] = [];
+  const canvas: number[] = [];
+  const ratio: number[] = [];
+  for (let r = 0; r < ROAD_RUNS; r++) {
+    const first = r % 2 === 0;
+    const a = (await call(page, "road", PHOTO, SEPIA, first, false)).ms;
+    const b = (await call(page, "road", PHOTO, SEPIA, !first, false)).ms;
+    const [f, c] = first ? [a, b] : [b, a];
+    frame.push(f);
+    canvas.push(c);
+    ratio.push(c / f);
+  }
+  console.log(`\nChromium, in a worker: the 12 MP sample photo decoded through sepia (decodeAdjusted)`);
+  console.log(`${"pixels copied straight into the kernel's memory".padEnd(58)}${fmt(median(frame))}`);
+  console.log(`${"pixels read back from a canvas, worked through chunks".padEnd(58)}${fmt(median(canvas))}`);
+  console.log(`canvas road / frame road: ${median(ratio).toFixed(2)}× (${runsSpan(ratio)})`);
+
+  const pixels = WIDTH * HEIGHT;
+  checks.check(
+    await call(page, "prepareKernel", pixels, SEPIA),
+    "Chromium: sepia where the pixels are equals applyColorMatrix",
+  );
+  const speed: number[] = [];
+  const kernelMs: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const k = await call(page, "timeKernel", SEPIA);
+    const c = await call(page, "timeCopy");
+    kernelMs.push(k);
+    speed.push(c / k);
+  }
+  const inPlace = median(speed);
+  console.log(`${"kernel where the pixels are, 12 MP, sepia".padEnd(58)}${fmt(median(kernelMs))}`);
+  console.log(
+    `kernel speed where the pixels are / plain copy speed (Chromium worker): ${inPlace.toFixed(2)} (${runsSpan(speed)}) — goal ≥ ${COPY_SPEED_GOAL}: ${verdict(inPlace >= COPY_SPEED_GOAL)}`,
+  );
+}
+
+/** Each run's own figures, lowest to highest. */
+const runsSpan = (xs: number[]) => `runs ${spanText(xs, 2)}`;

@@ -9,13 +9,12 @@
  * most 1.2 times the bare time). Builds a bench page of its own and serves it.
  */
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory_node";
 import { topSearchQuality } from "../src/tools/documents/compression/compress_codec";
 import { FULL_SIZE_TOP_QUALITY } from "../src/tools/documents/compression/target_size_search";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../src/tools/documents/testing/test_photos";
-import { launchChromium } from "./chromium";
-import { median, ResultChecks, serveBuild } from "./support";
+import { median, ResultChecks, spanText, withBuildInChromium } from "./support";
 
 const PDF_PHOTOS = 50;
 const PDF_RUNS = 11;
@@ -216,7 +215,7 @@ async function pdf(page: Page, checks: ResultChecks): Promise<void> {
     `${lined.pages} pages, ${lined.images} pictures`,
   );
   const ratio = median(ratios);
-  const spread = `runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+  const spread = `runs ${spanText(ratios, 2)}`;
   console.log(
     `PDF of ${PDF_PHOTOS} photos, one a page on A4: builder ${median(ours).toFixed(0)} ms, bare pdf-lib embed ${median(bare).toFixed(0)} ms (medians of ${PDF_RUNS})`,
   );
@@ -228,20 +227,16 @@ async function pdf(page: Page, checks: ResultChecks): Promise<void> {
 export async function run(): Promise<void> {
   installNodeCanvasFactory();
   const root = join(import.meta.dirname, "documents_page");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild({ root, build: { target: "es2022", chunkSizeWarningLimit: 2000 } });
-    browser = await launchChromium({ cpuOnly: false });
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
-    const checks = new ResultChecks();
-    await compression(page, checks);
-    await pdf(page, checks);
-    checks.settle();
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+  await withBuildInChromium(
+    { root, build: { target: "es2022", chunkSizeWarningLimit: 2000 } },
+    async ({ url, browser }) => {
+      const page = await browser.newPage();
+      await page.goto(url);
+      await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
+      const checks = new ResultChecks();
+      await compression(page, checks);
+      await pdf(page, checks);
+      checks.settle();
+    },
+  );
 }

@@ -31,7 +31,7 @@ import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory
 import "../src/platform/imaging/test_fonts";
 import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
 import { type PaintBenchResult, RATIO, referenceDifference, runPaintBench } from "./editor_paint_harness";
-import { median, ResultChecks } from "./support";
+import { eachPage, median, ResultChecks } from "./support";
 
 const GOAL = 1.3;
 const TOLERANCE = 2;
@@ -100,7 +100,7 @@ export async function run(): Promise<void> {
 
   const script = await bundleForPage(join(import.meta.dirname, "editor_paint_harness.ts"), "paintBench");
   const browser = await launchChromium();
-  const runs: PaintBenchResult[] = [];
+  let runs: PaintBenchResult[] = [];
   let reference = 0;
   try {
     if (process.env.UPDATE_CAPTURE_REFERENCE === "1") {
@@ -115,28 +115,29 @@ export async function run(): Promise<void> {
       await page.context().close();
     }
     const referenceBytes = [...readFileSync(CHROMIUM_REFERENCE)];
-    for (let i = 0; i < CHROMIUM_RUNS; i++) {
-      const page = await pageWithScript(browser, script);
-      runs.push(
-        await page.evaluate(
+    runs = await eachPage(
+      CHROMIUM_RUNS,
+      () => pageWithScript(browser, script),
+      async (page, i) => {
+        const result = await page.evaluate(
           (o) =>
             (
               window as unknown as { paintBench: typeof import("./editor_paint_harness") }
             ).paintBench.runPaintBench(o),
           OPTIONS,
-        ),
-      );
-      if (i === 0) {
-        reference = await page.evaluate(
-          (bytes) =>
-            (
-              window as unknown as { paintBench: typeof import("./editor_paint_harness") }
-            ).paintBench.referenceDifference(new Uint8Array(bytes)),
-          referenceBytes,
         );
-      }
-      await page.context().close();
-    }
+        if (i === 0) {
+          reference = await page.evaluate(
+            (bytes) =>
+              (
+                window as unknown as { paintBench: typeof import("./editor_paint_harness") }
+              ).paintBench.referenceDifference(new Uint8Array(bytes)),
+            referenceBytes,
+          );
+        }
+        return result;
+      },
+    );
   } finally {
     await browser.close();
   }

@@ -18,8 +18,18 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { launchChromium } from "./chromium";
-import { median, megapixelsPerSecond, openPhonePage, ResultChecks, row, serveBuild, time } from "./support";
+import { openPhonePage } from "./app_pages";
+import {
+  eachPage,
+  median,
+  megapixelsPerSecond,
+  ResultChecks,
+  row,
+  spanText,
+  time,
+  withAppInChromium,
+  withBuildInChromium,
+} from "./support";
 
 const LONG_TASK_GOAL_MS = 50;
 const THUMBNAIL_GOAL_MS = 300;
@@ -148,97 +158,88 @@ function tileProblems(tiles: ReturnType<typeof tilePixels>): string[] {
 }
 
 /** One run in a fresh app: home, "美美滤镜", the photo tapped once it shows, "全部", all thumbnails shown. */
-async function oneAppRun(
-  browser: Browser,
-  appUrl: string,
-  checkTiles: boolean,
-): Promise<AppRun & { problems: string[] }> {
-  const page: Page = await openPhonePage(browser, appUrl, {});
-  try {
-    await agreeOnFirstLaunch(page);
-    // the bench's own compiler names functions through a helper the page does not have
-    await page.evaluate("globalThis.__name ??= (f) => f");
-    await page.evaluate(watchThumbnails, PRESETS);
-    await page.getByRole("button", { name: "美美滤镜", exact: true }).first().tap();
-    await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
-    await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
-      timeout: 60000,
-      polling: 50,
-    });
-    await page.waitForTimeout(100);
-    const run = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: Watch }).__bench;
-      const during = b.tasks.filter((t) => t.start + t.duration > b.pick && t.start < b.shown);
-      return {
-        ms: b.shown - b.pick,
-        pickerMs: b.pick - b.entry,
-        pageMs: b.page - b.pick,
-        tabMs: b.tab - b.pick,
-        firstMs: b.first - b.pick,
-        longestTask: Math.max(0, ...during.map((t) => t.duration)),
-      };
-    });
-    return { ...run, problems: checkTiles ? tileProblems(await page.evaluate(tilePixels)) : [] };
-  } finally {
-    await page.context().close();
-  }
+async function oneAppRun(page: Page, checkTiles: boolean): Promise<AppRun & { problems: string[] }> {
+  await agreeOnFirstLaunch(page);
+  // the bench's own compiler names functions through a helper the page does not have
+  await page.evaluate("globalThis.__name ??= (f) => f");
+  await page.evaluate(watchThumbnails, PRESETS);
+  await page.getByRole("button", { name: "美美滤镜", exact: true }).first().tap();
+  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
+    timeout: 60000,
+    polling: 50,
+  });
+  await page.waitForTimeout(100);
+  const run = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: Watch }).__bench;
+    const during = b.tasks.filter((t) => t.start + t.duration > b.pick && t.start < b.shown);
+    return {
+      ms: b.shown - b.pick,
+      pickerMs: b.pick - b.entry,
+      pageMs: b.page - b.pick,
+      tabMs: b.tab - b.pick,
+      firstMs: b.first - b.pick,
+      longestTask: Math.max(0, ...during.map((t) => t.duration)),
+    };
+  });
+  return { ...run, problems: checkTiles ? tileProblems(await page.evaluate(tilePixels)) : [] };
 }
 
 /** The 69 thumbnails as the user waits for them in the app, run after run in fresh apps. */
 async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
-  const root = join(import.meta.dirname, "..");
+  const runs: AppRun[] = [];
+  const failures: string[] = [];
+  let problems: string[] = [];
   // the e2e build shows the sample photos in the picker
-  const server = await serveBuild({ root, mode: "e2e" });
-  let browser: Browser | null = null;
-  try {
-    browser = await launchChromium({ cpuOnly: false });
-    const runs: AppRun[] = [];
-    const failures: string[] = [];
-    let problems: string[] = [];
-    for (let i = 0; i < APP_RUNS; i++) {
-      try {
-        // the pixels are read back once, after the last run's timing
-        const run = await oneAppRun(browser, server.url, i === APP_RUNS - 1);
-        runs.push(run);
-        problems = problems.concat(run.problems);
-      } catch (e) {
-        failures.push(`run ${i + 1}: ${(e as Error).message.split("\n")[0]}`);
-      }
-    }
-    checks.check(
-      failures.length === 0,
-      `in the app, all ${PRESETS} tiles of 全部 showed their 150-pixel thumbnails`,
-      failures.join("; "),
-    );
-    checks.check(
-      problems.length === 0,
-      `in the app, every tile is the 原图 tile through its preset, exactly`,
-      problems.slice(0, 5).join("; "),
-    );
-    if (runs.length === 0) return;
-    const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
-    const ms = median(runs.map((r) => r.ms));
-    const range = `${Math.min(...runs.map((r) => r.ms)).toFixed(0)}–${Math.max(...runs.map((r) => r.ms)).toFixed(0)}`;
-    console.log(
-      "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the batches, the tap on 全部, the tiles drawn; not the workers' start, begun when the picker opened)",
-    );
-    console.log(
-      `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
-    );
-    console.log(
-      `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail drawn ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms after the photo's tap`,
-    );
-    console.log(
-      `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
-    );
-    const longest = Math.max(...runs.map((r) => r.longestTask));
-    console.log(
-      `  longest main-thread task meanwhile ${longest.toFixed(0).padStart(6)} ms (runs: ${list(runs.map((r) => r.longestTask))})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
-    );
-  } finally {
-    await browser?.close();
-    await server.close();
-  }
+  await withAppInChromium(({ url, browser }) =>
+    eachPage(
+      APP_RUNS,
+      () => openPhonePage(browser, url, {}),
+      async (page, i) => {
+        try {
+          // the pixels are read back once, after the last run's timing
+          const run = await oneAppRun(page, i === APP_RUNS - 1);
+          runs.push(run);
+          problems = problems.concat(run.problems);
+        } catch (e) {
+          failures.push(`run ${i + 1}: ${(e as Error).message.split("\n")[0]}`);
+        }
+      },
+    ),
+  );
+  checks.check(
+    failures.length === 0,
+    `in the app, all ${PRESETS} tiles of 全部 showed their 150-pixel thumbnails`,
+    failures.join("; "),
+  );
+  checks.check(
+    problems.length === 0,
+    `in the app, every tile is the 原图 tile through its preset, exactly`,
+    problems.slice(0, 5).join("; "),
+  );
+  if (runs.length === 0) return;
+  const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
+  const ms = median(runs.map((r) => r.ms));
+  const range = spanText(
+    runs.map((r) => r.ms),
+    0,
+  );
+  console.log(
+    "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the batches, the tap on 全部, the tiles drawn; not the workers' start, begun when the picker opened)",
+  );
+  console.log(
+    `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
+  );
+  console.log(
+    `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail drawn ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms after the photo's tap`,
+  );
+  console.log(
+    `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
+  );
+  const longest = Math.max(...runs.map((r) => r.longestTask));
+  console.log(
+    `  longest main-thread task meanwhile ${longest.toFixed(0).padStart(6)} ms (runs: ${list(runs.map((r) => r.longestTask))})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+  );
 }
 const DECODE_RUNS = 7;
 
@@ -258,124 +259,121 @@ async function thumbnailsInChromium(checks: ResultChecks): Promise<void> {
     .jpeg({ quality: 90 })
     .withMetadata({ orientation: 8 })
     .toBuffer();
-  const server = await serveBuild(
+  await withBuildInChromium(
     { root: join(import.meta.dirname, "filters_page"), configFile: false, worker: { format: "es" } },
-    (outDir) => {
-      copyFileSync(photo, join(outDir, PHOTO));
-      writeFileSync(join(outDir, TURNED_PHOTO), turnedPhoto);
+    ({ url, browser }) => thumbnailsOnTheBenchPage(checks, url, browser),
+    {
+      afterBuild: (outDir) => {
+        copyFileSync(photo, join(outDir, PHOTO));
+        writeFileSync(join(outDir, TURNED_PHOTO), turnedPhoto);
+      },
     },
   );
-  let browser: Browser | null = null;
-  try {
-    browser = await launchChromium({ cpuOnly: false });
-    const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
-    await page.goto(server.url);
-    await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
-    const cores = await page.evaluate(() => navigator.hardwareConcurrency);
-    const runs = (await page.evaluate(
-      (n) =>
+}
+
+/** The filter jobs on the bench's own page: thumbnails, decodes, the turned photo's copy, a preview, grid cuts. */
+async function thumbnailsOnTheBenchPage(checks: ResultChecks, url: string, browser: Browser): Promise<void> {
+  const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
+  await page.goto(url);
+  await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
+  const cores = await page.evaluate(() => navigator.hardwareConcurrency);
+  const runs = (await page.evaluate(
+    (n) =>
+      (
+        window as unknown as { __filtersBench: { runThumbnails(n: number): unknown } }
+      ).__filtersBench.runThumbnails(n),
+    THUMBNAIL_RUNS,
+  )) as ThumbnailRuns;
+  const decodes = (await page.evaluate(
+    (n) =>
+      (window as unknown as { __filtersBench: { runDecodes(n: number): unknown } }).__filtersBench.runDecodes(
+        n,
+      ),
+    DECODE_RUNS,
+  )) as { ms: number; width: number; height: number }[];
+  const [cold, ...warm] = runs.results;
+  const warmMs = median(warm.map((r) => r.ms));
+  const decodeMs = median(decodes.map((d) => d.ms));
+  const { width, height } = decodes[0];
+  console.log(
+    `Chromium, ${cores} cores; photo ${width} × ${height} (${((width * height) / 1e6).toFixed(1)} MP)`,
+  );
+  console.log(`decode the photo once (createImageBitmap)        ${decodeMs.toFixed(0).padStart(6)} ms`);
+  console.log(
+    `the filter jobs alone, 69 thumbnails ready, workers started by the run   ${cold.ms.toFixed(0).padStart(6)} ms  (for context: in the app they start when the picker opens)`,
+  );
+  console.log(
+    `the filter jobs alone, 69 thumbnails ready, workers already running      ${warmMs.toFixed(0).padStart(6)} ms  (for context; runs: ${warm.map((r) => r.ms.toFixed(0)).join(", ")})`,
+  );
+  const longest = Math.max(...runs.results.map((r) => r.longestTask));
+  console.log(
+    `the filter jobs alone, longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  (runs: ${runs.results.map((r) => r.longestTask.toFixed(0)).join(", ")})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+  );
+  checks.check(
+    runs.problems.length === 0,
+    "69 thumbnails, each 150 × 112, sampled ones matching the presets",
+    runs.problems.join("; "),
+  );
+
+  const turned = (await page.evaluate(
+    ([name, n]) =>
+      (
+        window as unknown as { __filtersBench: { runTurnedCopy(name: string, n: number): unknown } }
+      ).__filtersBench.runTurnedCopy(name, n),
+    [TURNED_PHOTO, DECODE_RUNS] as const,
+  )) as { ours: number[]; theirs: number[]; width: number; height: number; meanDiff: number };
+  const spread = (v: number[]) => `median ${median(v).toFixed(0).padStart(4)} ms (range ${spanText(v, 0)})`;
+  console.log("the 150-pixel copy of the photo stored on its side with an EXIF turn (main thread; no goal)");
+  console.log(`  ours: the filter jobs' small copy                          ${spread(turned.ours)}`);
+  console.log(`  baseline: createImageBitmap decoding and scaling to it      ${spread(turned.theirs)}`);
+  checks.check(
+    turned.width === THUMBNAIL_WIDTH && turned.height === 112 && turned.meanDiff < 3,
+    "the turned photo's small copy is 150 × 112 and upright, as the platform shows it",
+    `${turned.width} × ${turned.height}, mean channel difference ${turned.meanDiff.toFixed(2)}`,
+  );
+
+  const full = (await page.evaluate(() =>
+    (window as unknown as { __filtersBench: { runFullImage(): unknown } }).__filtersBench.runFullImage(),
+  )) as { ms: number; header: { width: number; height: number; format: string } | null };
+  console.log(
+    `full-size preview of one preset (decode, filter, JPEG q100)   ${full.ms.toFixed(0).padStart(6)} ms  (no goal)`,
+  );
+  checks.check(
+    full.header?.width === width && full.header.format === "jpeg",
+    "the full-size preview is a JPEG of the photo's width",
+    JSON.stringify(full.header),
+  );
+
+  for (const [shape, rows, columns] of [
+    ["rectangle", 3, 3],
+    ["circle", 3, 3],
+  ] as const) {
+    const cut = (await page.evaluate(
+      ([s, r, c]) =>
         (
-          window as unknown as { __filtersBench: { runThumbnails(n: number): unknown } }
-        ).__filtersBench.runThumbnails(n),
-      THUMBNAIL_RUNS,
-    )) as ThumbnailRuns;
-    const decodes = (await page.evaluate(
-      (n) =>
-        (
-          window as unknown as { __filtersBench: { runDecodes(n: number): unknown } }
-        ).__filtersBench.runDecodes(n),
-      DECODE_RUNS,
-    )) as { ms: number; width: number; height: number }[];
-    const [cold, ...warm] = runs.results;
-    const warmMs = median(warm.map((r) => r.ms));
-    const decodeMs = median(decodes.map((d) => d.ms));
-    const { width, height } = decodes[0];
+          window as unknown as { __filtersBench: { runGridCut(s: string, r: number, c: number): unknown } }
+        ).__filtersBench.runGridCut(s, r, c),
+      [shape, rows, columns] as const,
+    )) as {
+      ms: number;
+      ok: boolean;
+      saved: number;
+      tiles: { format: string; width: number; height: number; cornerAlpha: number }[];
+    };
+    const wantFormat = shape === "rectangle" ? "jpeg" : "png";
+    const good =
+      cut.ok &&
+      cut.tiles.length === rows * columns &&
+      cut.tiles.every((t) => t.format === wantFormat && t.width === 1280) &&
+      (shape === "rectangle" || cut.tiles.every((t) => t.cornerAlpha === 0));
     console.log(
-      `Chromium, ${cores} cores; photo ${width} × ${height} (${((width * height) / 1e6).toFixed(1)} MP)`,
-    );
-    console.log(`decode the photo once (createImageBitmap)        ${decodeMs.toFixed(0).padStart(6)} ms`);
-    console.log(
-      `the filter jobs alone, 69 thumbnails ready, workers started by the run   ${cold.ms.toFixed(0).padStart(6)} ms  (for context: in the app they start when the picker opens)`,
-    );
-    console.log(
-      `the filter jobs alone, 69 thumbnails ready, workers already running      ${warmMs.toFixed(0).padStart(6)} ms  (for context; runs: ${warm.map((r) => r.ms.toFixed(0)).join(", ")})`,
-    );
-    const longest = Math.max(...runs.results.map((r) => r.longestTask));
-    console.log(
-      `the filter jobs alone, longest main-thread task while they came         ${longest.toFixed(0).padStart(6)} ms  (runs: ${runs.results.map((r) => r.longestTask.toFixed(0)).join(", ")})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+      `grid cut ${shape} ${rows} × ${columns} at 高清 (capture, cells, gallery)  ${cut.ms.toFixed(0).padStart(6)} ms  (no goal; ${cut.tiles.map((t) => `${t.width}×${t.height}`).join(" ")})`,
     );
     checks.check(
-      runs.problems.length === 0,
-      "69 thumbnails, each 150 × 112, sampled ones matching the presets",
-      runs.problems.join("; "),
+      good,
+      `grid cut ${shape}: ${rows * columns} ${wantFormat} tiles 1280 wide`,
+      good ? "" : JSON.stringify(cut.tiles),
     );
-
-    const turned = (await page.evaluate(
-      ([name, n]) =>
-        (
-          window as unknown as { __filtersBench: { runTurnedCopy(name: string, n: number): unknown } }
-        ).__filtersBench.runTurnedCopy(name, n),
-      [TURNED_PHOTO, DECODE_RUNS] as const,
-    )) as { ours: number[]; theirs: number[]; width: number; height: number; meanDiff: number };
-    const spread = (v: number[]) =>
-      `median ${median(v).toFixed(0).padStart(4)} ms (range ${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)})`;
-    console.log(
-      "the 150-pixel copy of the photo stored on its side with an EXIF turn (main thread; no goal)",
-    );
-    console.log(`  ours: the filter jobs' small copy                          ${spread(turned.ours)}`);
-    console.log(`  baseline: createImageBitmap decoding and scaling to it      ${spread(turned.theirs)}`);
-    checks.check(
-      turned.width === THUMBNAIL_WIDTH && turned.height === 112 && turned.meanDiff < 3,
-      "the turned photo's small copy is 150 × 112 and upright, as the platform shows it",
-      `${turned.width} × ${turned.height}, mean channel difference ${turned.meanDiff.toFixed(2)}`,
-    );
-
-    const full = (await page.evaluate(() =>
-      (window as unknown as { __filtersBench: { runFullImage(): unknown } }).__filtersBench.runFullImage(),
-    )) as { ms: number; header: { width: number; height: number; format: string } | null };
-    console.log(
-      `full-size preview of one preset (decode, filter, JPEG q100)   ${full.ms.toFixed(0).padStart(6)} ms  (no goal)`,
-    );
-    checks.check(
-      full.header?.width === width && full.header.format === "jpeg",
-      "the full-size preview is a JPEG of the photo's width",
-      JSON.stringify(full.header),
-    );
-
-    for (const [shape, rows, columns] of [
-      ["rectangle", 3, 3],
-      ["circle", 3, 3],
-    ] as const) {
-      const cut = (await page.evaluate(
-        ([s, r, c]) =>
-          (
-            window as unknown as { __filtersBench: { runGridCut(s: string, r: number, c: number): unknown } }
-          ).__filtersBench.runGridCut(s, r, c),
-        [shape, rows, columns] as const,
-      )) as {
-        ms: number;
-        ok: boolean;
-        saved: number;
-        tiles: { format: string; width: number; height: number; cornerAlpha: number }[];
-      };
-      const wantFormat = shape === "rectangle" ? "jpeg" : "png";
-      const good =
-        cut.ok &&
-        cut.tiles.length === rows * columns &&
-        cut.tiles.every((t) => t.format === wantFormat && t.width === 1280) &&
-        (shape === "rectangle" || cut.tiles.every((t) => t.cornerAlpha === 0));
-      console.log(
-        `grid cut ${shape} ${rows} × ${columns} at 高清 (capture, cells, gallery)  ${cut.ms.toFixed(0).padStart(6)} ms  (no goal; ${cut.tiles.map((t) => `${t.width}×${t.height}`).join(" ")})`,
-      );
-      checks.check(
-        good,
-        `grid cut ${shape}: ${rows * columns} ${wantFormat} tiles 1280 wide`,
-        good ? "" : JSON.stringify(cut.tiles),
-      );
-    }
-  } finally {
-    await browser?.close();
-    await server.close();
   }
 }
 

@@ -10,18 +10,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { fitPixelRatio } from "../src/platform/imaging/canvas_limits";
-import {
-  confirmPanel,
-  eachPage,
-  median,
-  openMultiPicker,
-  pickFirstPhotos,
-  ResultChecks,
-  runsLine,
-  saveTaskLine,
-  timeSaveToResult,
-  withAppInChromium,
-} from "./support";
+import { confirmPanel, openMultiPicker, pickFirstPhotos, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTOS = 4;
 const STICKERS = 3;

@@ -9,21 +9,12 @@
  * Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
  */
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { launchChromium } from "./chromium";
-import {
-  median,
-  openMultiPicker,
-  pickFirstPhotos,
-  ResultChecks,
-  saveTaskLine,
-  serveBuild,
-  timeSaveToResult,
-} from "./support";
+import { openMultiPicker, pickFirstPhotos, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTOS = 9;
 const RUNS = 5;
@@ -110,57 +101,53 @@ const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    // the e2e build honours the development setting that opens the picker directly
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await launchChromium();
-    const saves: Save[] = [];
-    const bares: { ms: number; size: number }[] = [];
-    const ratios: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { page, names } = await openCollage(browser, server.url);
-      const save = await timeSave(page);
-      const bare = await timeBare(page, names);
-      saves.push(save);
-      bares.push(bare);
-      ratios.push(save.ms / bare.ms);
-      await page.context().close();
-    }
-    const save = median(saves.map((s) => s.ms));
-    const bare = median(bares.map((b) => b.ms));
-    const ratio = median(ratios);
-    const longest = median(saves.map((s) => s.longestTask));
-    console.log(
-      `ultra-HD save, 9 photos, 3:4 (quality tap → result page)  ${save.toFixed(0).padStart(6)} ms  (runs: ${list(saves.map((s) => s.ms))})`,
+  const pairs = await withAppInChromium(
+    ({ url, browser }) =>
+      eachPage(
+        RUNS,
+        () => openCollage(browser, url),
+        async ({ page, names }) => {
+          const save = await timeSave(page);
+          return { save, bare: await timeBare(page, names) };
+        },
+      ),
+    { cpuOnly: true },
+  );
+  const saves = pairs.map((p) => p.save);
+  const bares = pairs.map((p) => p.bare);
+  const ratios = pairs.map((p) => p.save.ms / p.bare.ms);
+  const ratio = median(ratios);
+  const longest = median(saves.map((s) => s.longestTask));
+  console.log(
+    runsLine(
+      "ultra-HD save, 9 photos, 3:4 (quality tap → result page)",
+      saves.map((s) => s.ms),
+    ),
+  );
+  console.log(
+    runsLine(
+      `bare pipeline (decoded photos drawn at ${OUTPUT.width} × ${OUTPUT.height}, one JPEG at quality ${ULTRA.jpegQuality})`,
+      bares.map((b) => b.ms),
+    ),
+  );
+  console.log(
+    `ratio save / bare ${ratio.toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(", ")}) — goal ≤ ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
+  );
+  console.log(
+    `${saveTaskLine(
+      "grid collage",
+      saves.map((s) => s.longestTask),
+    )}; the longest begun at the tap: ${list(saves.map((s) => s.tapTask))}; median ${longest.toFixed(0)} ms`,
+  );
+  for (const [i, s] of saves.entries()) {
+    const size = jpegSize(s.bytes);
+    const fits = size?.width === OUTPUT.width && size?.height === OUTPUT.height;
+    const near = s.bytes.length > 0.5 * bares[i].size && s.bytes.length < 2 * bares[i].size;
+    checks.check(
+      fits && near,
+      `saved file ${i + 1}: a JPEG of ${OUTPUT.width} × ${OUTPUT.height} within half to twice the bare JPEG's bytes`,
+      `${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${(s.bytes.length / 1024).toFixed(0)} KB, bare ${(bares[i].size / 1024).toFixed(0)} KB`,
     );
-    console.log(
-      `bare pipeline (decoded photos drawn at ${OUTPUT.width} × ${OUTPUT.height}, one JPEG at quality ${ULTRA.jpegQuality})  ${bare.toFixed(0).padStart(6)} ms  (runs: ${list(bares.map((b) => b.ms))})`,
-    );
-    console.log(
-      `ratio save / bare ${ratio.toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(", ")}) — goal ≤ ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
-    );
-    console.log(
-      `${saveTaskLine(
-        "grid collage",
-        saves.map((s) => s.longestTask),
-      )}; the longest begun at the tap: ${list(saves.map((s) => s.tapTask))}; median ${longest.toFixed(0)} ms`,
-    );
-    for (const [i, s] of saves.entries()) {
-      const size = jpegSize(s.bytes);
-      const fits = size?.width === OUTPUT.width && size?.height === OUTPUT.height;
-      const near = s.bytes.length > 0.5 * bares[i].size && s.bytes.length < 2 * bares[i].size;
-      checks.check(
-        fits && near,
-        `saved file ${i + 1}: a JPEG of ${OUTPUT.width} × ${OUTPUT.height} within half to twice the bare JPEG's bytes`,
-        `${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${(s.bytes.length / 1024).toFixed(0)} KB, bare ${(bares[i].size / 1024).toFixed(0)} KB`,
-      );
-    }
-  } finally {
-    await browser?.close();
-    await server?.close();
   }
   checks.settle();
 }

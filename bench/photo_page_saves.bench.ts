@@ -5,12 +5,11 @@
  * what was saved: one JPEG of the photo's size, nine tiles.
  */
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Browser, Download, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { launchChromium } from "./chromium";
-import { median, openPhonePage, ResultChecks, saveTaskLine, serveBuild, timeSaveToResult } from "./support";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { eachPage, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const RUNS = 3;
 const FILTER_PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
@@ -36,74 +35,72 @@ const save = (page: Page) => () => page.getByRole("button", { name: "保存", ex
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await launchChromium();
-    const pages = [
-      {
-        name: "filter page",
-        open: async () => {
-          const page = await openTool(browser!, server!.url, "美美滤镜", FILTER_PHOTO.name);
-          await page.getByTestId("filter-page").waitFor({ timeout: 30000 });
-          await page.getByRole("tab", { name: "全部", exact: true }).tap();
-          await page.getByRole("button", { name: "Kelvin", exact: true }).tap({ timeout: 60000 });
-          await page
-            .locator("[data-testid=filter-preview][data-showing=filtered]")
-            .waitFor({ timeout: 60000 });
-          return page;
+  await withAppInChromium(
+    async ({ url, browser }) => {
+      const pages = [
+        {
+          name: "filter page",
+          open: async () => {
+            const page = await openTool(browser, url, "美美滤镜", FILTER_PHOTO.name);
+            await page.getByTestId("filter-page").waitFor({ timeout: 30000 });
+            await page.getByRole("tab", { name: "全部", exact: true }).tap();
+            await page.getByRole("button", { name: "Kelvin", exact: true }).tap({ timeout: 60000 });
+            await page
+              .locator("[data-testid=filter-preview][data-showing=filtered]")
+              .waitFor({ timeout: 60000 });
+            return page;
+          },
+          check: async (saved: Download[]) => {
+            const bytes = new Uint8Array(await readFile(await saved[0].path()));
+            const size = readImageSize(bytes);
+            return (
+              saved.length === 1 &&
+              sniffImageFormat(bytes) === "jpeg" &&
+              size?.width === FILTER_PHOTO.width &&
+              size?.height === FILTER_PHOTO.height
+            );
+          },
+          wanted: `one JPEG of ${FILTER_PHOTO.width} × ${FILTER_PHOTO.height}`,
         },
-        check: async (saved: Download[]) => {
-          const bytes = new Uint8Array(await readFile(await saved[0].path()));
-          const size = readImageSize(bytes);
-          return (
-            saved.length === 1 &&
-            sniffImageFormat(bytes) === "jpeg" &&
-            size?.width === FILTER_PHOTO.width &&
-            size?.height === FILTER_PHOTO.height
+        {
+          name: "grid cut",
+          open: async () => {
+            const page = await openTool(browser, url, "宫格切图", CUT_PHOTO);
+            await page.locator("[data-testid=grid-cut-canvas][data-ready=true]").waitFor({ timeout: 30000 });
+            return page;
+          },
+          check: async (saved: Download[]) => saved.length === 9,
+          wanted: "nine tiles",
+        },
+      ];
+      for (const tool of pages) {
+        const timings = await eachPage(RUNS, tool.open, async (page, i) => {
+          await page.waitForTimeout(500);
+          const saved = downloads(page);
+          const timing = await timeSaveToResult(page, null, save(page), "button");
+          await page.waitForTimeout(500);
+          checks.check(
+            await tool.check(saved),
+            `${tool.name} save ${i + 1}: ${tool.wanted}`,
+            `${saved.length} saved`,
           );
-        },
-        wanted: `one JPEG of ${FILTER_PHOTO.width} × ${FILTER_PHOTO.height}`,
-      },
-      {
-        name: "grid cut",
-        open: async () => {
-          const page = await openTool(browser!, server!.url, "宫格切图", CUT_PHOTO);
-          await page.locator("[data-testid=grid-cut-canvas][data-ready=true]").waitFor({ timeout: 30000 });
-          return page;
-        },
-        check: async (saved: Download[]) => saved.length === 9,
-        wanted: "nine tiles",
-      },
-    ];
-    for (const tool of pages) {
-      const times: number[] = [];
-      const tasks: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const page = await tool.open();
-        await page.waitForTimeout(500);
-        const saved = downloads(page);
-        const timing = await timeSaveToResult(page, null, save(page), "button");
-        await page.waitForTimeout(500);
-        checks.check(
-          await tool.check(saved),
-          `${tool.name} save ${i + 1}: ${tool.wanted}`,
-          `${saved.length} saved`,
+          return timing;
+        });
+        console.log(
+          runsLine(
+            `${tool.name} save (tap → result page)`,
+            timings.map((t) => t.ms),
+          ),
         );
-        times.push(timing.ms);
-        tasks.push(timing.longestTask);
-        await page.context().close();
+        console.log(
+          saveTaskLine(
+            tool.name,
+            timings.map((t) => t.longestTask),
+          ),
+        );
       }
-      console.log(
-        `${tool.name} save (tap → result page)  ${median(times).toFixed(0).padStart(6)} ms  (runs: ${times.map((t) => t.toFixed(0)).join(", ")})`,
-      );
-      console.log(saveTaskLine(tool.name, tasks));
-    }
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+    },
+    { cpuOnly: true },
+  );
   checks.settle();
 }

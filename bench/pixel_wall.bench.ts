@@ -15,15 +15,8 @@
 import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import {
-  eachPage,
-  median,
-  openMultiPicker,
-  ResultChecks,
-  runsLine,
-  timeSaveToResult,
-  withAppInChromium,
-} from "./support";
+import { openMultiPicker, timeSaveToResult } from "./app_pages";
+import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const SAMPLES = 13;
 const PHOTOS = 30;

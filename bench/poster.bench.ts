@@ -15,19 +15,20 @@
 import { copyFileSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadImage } from "@napi-rs/canvas";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
 import {
-  findChromium,
+  eachPage,
   median,
-  openPhonePage,
   ResultChecks,
   row,
-  saveTaskLine,
-  serveBuild,
+  runsLine,
+  spanText,
   type Timing,
-  timeSaveToResult,
+  withAppInChromium,
+  withServedBuild,
 } from "./support";
 
 const SIDE = 1920;
@@ -153,99 +154,85 @@ const PIPELINE_RUNS = 9;
 /** The save pipeline beside the bare one, in a page of their own; answers the bare pipeline's median. */
 async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<number> {
   const root = join(import.meta.dirname, "..");
-  const server = await serveBuild(
+  return withServedBuild(
     { root: join(import.meta.dirname, "poster_page"), configFile: false, worker: { format: "es" } },
+    (url) => pipelineOnItsPage(browser, url, checks),
     (outDir) => copyFileSync(join(root, "assets/images/samples", PHOTO), join(outDir, PHOTO)),
   );
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
-    await page.goto(server.url);
-    await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
-    const result = (await page.evaluate(
-      (n) => (window as unknown as { __posterBench: { run(n: number): unknown } }).__posterBench.run(n),
-      PIPELINE_RUNS,
-    )) as {
-      saves: number[];
-      again: number[];
-      bares: number[];
-      problems: string[];
-      output: { width: number; height: number };
-    };
-    const save = median(result.saves);
-    const bare = median(result.bares);
-    const ratio = save / bare;
-    const size = `${result.output.width} × ${result.output.height}`;
-    const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
-    const pairs = result.saves.map((v, i) => v / result.bares[i]);
-    console.log(
-      `poster save pipeline (decode, paint at ${size}, feather, PNG)  ${save.toFixed(0).padStart(6)} ms  (runs: ${list(result.saves)})`,
-    );
-    console.log(
-      `bare pipeline (decode, draw at ${size}, one PNG)  ${bare.toFixed(0).padStart(6)} ms  (runs: ${list(result.bares)})`,
-    );
-    console.log(
-      `ratio ${ratio.toFixed(2)} (each run's own ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}), for context`,
-    );
-    const again = median(result.again);
-    console.log(
-      `a second save right after, its blurred layers kept  ${again.toFixed(0).padStart(6)} ms  (runs: ${list(result.again)}): ${(again / bare).toFixed(2)} × the bare pipeline, for context`,
-    );
-    checks.check(
-      result.problems.length === 0,
-      `the pipeline's PNG: ${size}, clear outside the circle, opaque in it, a feathered edge`,
-      result.problems.join("; "),
-    );
-    await page.context().close();
-    return bare;
-  } finally {
-    await server.close();
-  }
+}
+
+async function pipelineOnItsPage(browser: Browser, url: string, checks: ResultChecks): Promise<number> {
+  const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
+  await page.goto(url);
+  await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
+  const result = (await page.evaluate(
+    (n) => (window as unknown as { __posterBench: { run(n: number): unknown } }).__posterBench.run(n),
+    PIPELINE_RUNS,
+  )) as {
+    saves: number[];
+    again: number[];
+    bares: number[];
+    problems: string[];
+    output: { width: number; height: number };
+  };
+  const save = median(result.saves);
+  const bare = median(result.bares);
+  const ratio = save / bare;
+  const size = `${result.output.width} × ${result.output.height}`;
+  const pairs = result.saves.map((v, i) => v / result.bares[i]);
+  console.log(runsLine(`poster save pipeline (decode, paint at ${size}, feather, PNG)`, result.saves));
+  console.log(runsLine(`bare pipeline (decode, draw at ${size}, one PNG)`, result.bares));
+  console.log(`ratio ${ratio.toFixed(2)} (each run's own ${spanText(pairs, 2)}), for context`);
+  const again = median(result.again);
+  console.log(
+    `${runsLine("a second save right after, its blurred layers kept", result.again)}: ${(again / bare).toFixed(2)} × the bare pipeline, for context`,
+  );
+  checks.check(
+    result.problems.length === 0,
+    `the pipeline's PNG: ${size}, clear outside the circle, opaque in it, a feathered edge`,
+    result.problems.join("; "),
+  );
+  await page.context().close();
+  return bare;
 }
 
 async function benchSave(checks: ResultChecks): Promise<void> {
-  const root = join(import.meta.dirname, "..");
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    // the e2e build honours the development setting that opens the picker directly
-    server = await serveBuild({ root, mode: "e2e" });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ["--no-first-run"],
-    });
+  const problems: string[] = [];
+  // the e2e build honours the development setting that opens the picker directly
+  const { bare, saves } = await withAppInChromium(async ({ url, browser }) => {
     const bare = await benchPipeline(browser, checks);
-    const saves: number[] = [];
-    const tasks: number[] = [];
-    const problems: string[] = [];
-    for (let i = 0; i < SAVE_RUNS; i++) {
-      const page = await openPoster(browser, server.url);
-      const save = await timeSave(page);
-      const problem = await savedProblem(save.bytes);
-      if (problem) problems.push(`save ${i + 1}: ${problem}`);
-      saves.push(save.ms);
-      tasks.push(save.longestTask);
-      await page.context().close();
-    }
-    const save = median(saves);
-    const ratios = saves.map((v) => v / bare);
-    const ratio = save / bare;
-    console.log(
-      `poster save in the page (quality tap → result page, file and gallery writes included)  ${save.toFixed(0).padStart(6)} ms  (runs: ${saves.map((v) => v.toFixed(0)).join(", ")})`,
+    const saves = await eachPage(
+      SAVE_RUNS,
+      () => openPoster(browser, url),
+      async (page, i) => {
+        const save = await timeSave(page);
+        const problem = await savedProblem(save.bytes);
+        if (problem) problems.push(`save ${i + 1}: ${problem}`);
+        return { ms: save.ms, longestTask: save.longestTask };
+      },
     );
-    console.log(
-      `ratio ${ratio.toFixed(2)} to the bare pipeline (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
-    );
-    console.log(saveTaskLine("poster", tasks));
-    checks.check(
-      problems.length === 0,
-      `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,
-      problems.join("; "),
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
-  }
+    return { bare, saves };
+  });
+  const times = saves.map((s) => s.ms);
+  const ratios = times.map((v) => v / bare);
+  const ratio = median(times) / bare;
+  console.log(
+    runsLine("poster save in the page (quality tap → result page, file and gallery writes included)", times),
+  );
+  console.log(
+    `ratio ${ratio.toFixed(2)} to the bare pipeline (runs ${spanText(ratios, 2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
+  );
+  console.log(
+    saveTaskLine(
+      "poster",
+      saves.map((s) => s.longestTask),
+    ),
+  );
+  checks.check(
+    problems.length === 0,
+    `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,
+    problems.join("; "),
+  );
 }
 
 export async function run(): Promise<void> {

@@ -8,21 +8,18 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserServer, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { confirmPanel, openMultiPicker, saveTaskLine, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
-  chromiumToMeasure,
-  confirmPanel,
   eachPage,
   median,
-  openMultiPicker,
   type Peak,
   ResultChecks,
   runsLine,
-  saveTaskLine,
-  serveBuild,
-  timeSaveToResult,
+  withChromiumToMeasure,
   withPeakMemory,
+  withServedApp,
 } from "./support";
 
 const PHOTOS = 9;
@@ -126,82 +123,72 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
   const photos = benchPhotos();
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browserServer: BrowserServer | null = null;
-  try {
-    server = await serveBuild({ root, mode: "e2e" }, (outDir) => {
+  const batches: { ms: number; longestTask: number; peak: Peak }[] = [];
+  const saved: string[][] = [];
+  const bares: { ms: number; peak: Peak }[] = [];
+  await withServedApp(
+    (url) =>
+      withChromiumToMeasure(({ browser, pid }) =>
+        eachPage(
+          APP_RUNS,
+          () => openEditor(browser, url, photos),
+          async (page) => {
+            await dress(page);
+            await page.waitForTimeout(500);
+            const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
+            saved.push(result.sizes);
+            batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
+            for (let i = 0; i < BARE_RUNS; i++) {
+              const bare = await withPeakMemory(pid, () =>
+                timeBare(
+                  page,
+                  photos.map((p) => p.name),
+                ),
+              );
+              bares.push({ ms: bare.result, peak: bare.peak });
+            }
+          },
+        ),
+      ),
+    (outDir) => {
       mkdirSync(join(outDir, "bench_photos"), { recursive: true });
       for (const p of photos) writeFileSync(join(outDir, "bench_photos", p.name), readFileSync(p.path));
-    });
-    const measured = await chromiumToMeasure();
-    browserServer = measured.server;
-    const { browser, pid } = measured;
-    const batches: { ms: number; longestTask: number; peak: Peak }[] = [];
-    const saved: string[][] = [];
-    const bares: { ms: number; peak: Peak }[] = [];
-    const url = server.url;
-    await eachPage(
-      APP_RUNS,
-      () => openEditor(browser, url, photos),
-      async (page) => {
-        await dress(page);
-        await page.waitForTimeout(500);
-        const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
-        saved.push(result.sizes);
-        batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
-        for (let i = 0; i < BARE_RUNS; i++) {
-          const bare = await withPeakMemory(pid, () =>
-            timeBare(
-              page,
-              photos.map((p) => p.name),
-            ),
-          );
-          bares.push({ ms: bare.result, peak: bare.peak });
-        }
-      },
+    },
+  );
+  const batch = median(batches.map((b) => b.ms));
+  const bare = median(bares.map((b) => b.ms));
+  const ratio = batch / bare;
+  console.log(
+    runsLine(
+      `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)`,
+      batches.map((b) => b.ms),
+    ),
+  );
+  console.log(
+    runsLine(
+      `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)`,
+      bares.map((b) => b.ms),
+    ),
+  );
+  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`);
+  const most = (list: { peak: Peak }[], k: keyof Peak) => mb(Math.max(...list.map((b) => b.peak[k])));
+  console.log(
+    `peak memory above idle, one photo in flight at a time: batch ${most(batches, "renderers")} in the page's process, ${most(batches, "all")} in all the browser's processes; bare ${most(bares, "renderers")}, ${most(bares, "all")} (resident memory; the web gallery's downloads hold each saved PNG for a minute)`,
+  );
+  console.log(
+    saveTaskLine(
+      "single-image batch",
+      batches.map((b) => b.longestTask),
+    ),
+  );
+  const wanted = `${SIZE.width} × ${SIZE.height}`;
+  for (const [i, sizes] of saved.entries()) {
+    checks.check(
+      sizes.length === PHOTOS && sizes.every((s) => s === wanted),
+      `batch ${i + 1}: ${PHOTOS} PNGs of ${wanted}`,
+      `saved ${sizes.join(", ")}`,
     );
-    const batch = median(batches.map((b) => b.ms));
-    const bare = median(bares.map((b) => b.ms));
-    const ratio = batch / bare;
-    console.log(
-      runsLine(
-        `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)`,
-        batches.map((b) => b.ms),
-      ),
-    );
-    console.log(
-      runsLine(
-        `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)`,
-        bares.map((b) => b.ms),
-      ),
-    );
-    console.log(
-      `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
-    );
-    const most = (list: { peak: Peak }[], k: keyof Peak) => mb(Math.max(...list.map((b) => b.peak[k])));
-    console.log(
-      `peak memory above idle, one photo in flight at a time: batch ${most(batches, "renderers")} in the page's process, ${most(batches, "all")} in all the browser's processes; bare ${most(bares, "renderers")}, ${most(bares, "all")} (resident memory; the web gallery's downloads hold each saved PNG for a minute)`,
-    );
-    console.log(
-      saveTaskLine(
-        "single-image batch",
-        batches.map((b) => b.longestTask),
-      ),
-    );
-    const wanted = `${SIZE.width} × ${SIZE.height}`;
-    for (const [i, sizes] of saved.entries()) {
-      checks.check(
-        sizes.length === PHOTOS && sizes.every((s) => s === wanted),
-        `batch ${i + 1}: ${PHOTOS} PNGs of ${wanted}`,
-        `saved ${sizes.join(", ")}`,
-      );
-    }
-    await browser.close();
-  } finally {
-    await browserServer?.close();
-    await server?.close();
   }
   checks.settle();
 }

@@ -12,21 +12,20 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, BrowserServer, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { jpegSize } from "../e2e/support/photos";
+import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
-  chromiumToMeasure,
   eachPage,
   median,
-  openPhonePage,
   type Peak,
   ResultChecks,
   runsLine,
-  saveTaskLine,
-  serveBuild,
-  timeSaveToResult,
+  withChromiumToMeasure,
   withPeakMemory,
+  withServedApp,
+  withServedBuild,
 } from "./support";
 
 const PHOTOS = 20;
@@ -146,133 +145,120 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const root = join(import.meta.dirname, "..");
   const photos = benchPhotos();
-  let app: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let bench: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browserServer: BrowserServer | null = null;
-  try {
-    // the e2e build honours the development setting that opens the picker directly
-    app = await serveBuild({ root, mode: "e2e" });
-    bench = await serveBuild(
-      {
-        root: join(import.meta.dirname, "stitch_page"),
-        worker: { format: "es" },
-        build: { target: "es2022" },
-      },
-      (outDir) => {
-        mkdirSync(join(outDir, "photos"), { recursive: true });
-        for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
-      },
-    );
-    const measured = await chromiumToMeasure();
-    browserServer = measured.server;
-    const { browser, pid } = measured;
+  const saves: { ms: number; longestTask: number; peak: Peak }[] = [];
+  const fileSizes: number[] = [];
+  const bares: { ms: number; peak: Peak }[] = [];
+  const benchPage = {
+    root: join(import.meta.dirname, "stitch_page"),
+    worker: { format: "es" as const },
+    build: { target: "es2022" },
+  };
+  const withPhotos = (outDir: string) => {
+    mkdirSync(join(outDir, "photos"), { recursive: true });
+    for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
+  };
+  // the e2e build honours the development setting that opens the picker directly
+  await withServedApp((appUrl) =>
+    withServedBuild(
+      benchPage,
+      (benchUrl) =>
+        withChromiumToMeasure(async ({ browser, pid }) => {
+          await eachPage(
+            APP_RUNS,
+            () => openStitch(browser, appUrl, photos),
+            async (page, r) => {
+              const { result, peak } = await withPeakMemory(pid, () => timeSave(page));
+              saves.push({ ms: result.ms, longestTask: result.longestTask, peak });
+              fileSizes.push(result.bytes.length);
+              const size = jpegSize(result.bytes);
+              checks.check(
+                size?.width === OUTPUT.width && size.height === OUTPUT.height,
+                `save ${r + 1}: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
+                `saved ${size?.width} × ${size?.height}`,
+              );
+              const off = await wrongCentres(result.bytes);
+              checks.check(off.length === 0, `save ${r + 1}: every photo in its place`, off.join("; "));
+            },
+          );
 
-    const saves: { ms: number; longestTask: number; peak: Peak }[] = [];
-    const fileSizes: number[] = [];
-    const appUrl = app.url;
-    await eachPage(
-      APP_RUNS,
-      () => openStitch(browser, appUrl, photos),
-      async (page, r) => {
-        const { result, peak } = await withPeakMemory(pid, () => timeSave(page));
-        saves.push({ ms: result.ms, longestTask: result.longestTask, peak });
-        fileSizes.push(result.bytes.length);
-        const size = jpegSize(result.bytes);
-        checks.check(
-          size?.width === OUTPUT.width && size.height === OUTPUT.height,
-          `save ${r + 1}: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
-          `saved ${size?.width} × ${size?.height}`,
-        );
-        const off = await wrongCentres(result.bytes);
-        checks.check(off.length === 0, `save ${r + 1}: every photo in its place`, off.join("; "));
-      },
-    );
+          const places = photos.map((_, k) => ({ x: 0, y: k * PHOTO.height, ...PHOTO }));
+          // a page of its own each time, as each save is the first of its editor
+          const openBare = async () => {
+            const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3 });
+            const page = await context.newPage();
+            await page.goto(benchUrl);
+            await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
+            await page.evaluate(
+              (names) =>
+                (
+                  window as unknown as { __stitchBench: { decode(u: string[]): Promise<void> } }
+                ).__stitchBench.decode(names.map((n) => `photos/${n}`)),
+              photos.map((p) => p.name),
+            );
+            await page.waitForTimeout(1000);
+            return page;
+          };
+          await eachPage(APP_RUNS * BARE_RUNS, openBare, async (page, i) => {
+            const { result, peak } = await withPeakMemory(pid, () =>
+              page.evaluate(
+                (picture) =>
+                  (
+                    window as unknown as {
+                      __stitchBench: {
+                        run(p: typeof picture): Promise<{ ms: number; bytes: number[]; size: number }>;
+                      };
+                    }
+                  ).__stitchBench.run(picture),
+                { ...OUTPUT, quality: QUALITY, places },
+              ),
+            );
+            bares.push({ ms: result.ms, peak });
+            const size = jpegSize(Buffer.from(result.bytes));
+            if (i === 0)
+              checks.check(
+                size?.width === OUTPUT.width && size.height === OUTPUT.height,
+                `bare road: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
+                `made ${size?.width} × ${size?.height}, ${mb(result.size)}`,
+              );
+          });
+        }),
+      withPhotos,
+    ),
+  );
 
-    const bares: { ms: number; peak: Peak }[] = [];
-    const places = photos.map((_, k) => ({ x: 0, y: k * PHOTO.height, ...PHOTO }));
-    const benchUrl = bench.url;
-    // a page of its own each time, as each save is the first of its editor
-    const openBare = async () => {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3 });
-      const page = await context.newPage();
-      await page.goto(benchUrl);
-      await page.locator("body[data-ready='1']").waitFor({ state: "attached" });
-      await page.evaluate(
-        (names) =>
-          (
-            window as unknown as { __stitchBench: { decode(u: string[]): Promise<void> } }
-          ).__stitchBench.decode(names.map((n) => `photos/${n}`)),
-        photos.map((p) => p.name),
-      );
-      await page.waitForTimeout(1000);
-      return page;
-    };
-    await eachPage(APP_RUNS * BARE_RUNS, openBare, async (page, i) => {
-      const { result, peak } = await withPeakMemory(pid, () =>
-        page.evaluate(
-          (picture) =>
-            (
-              window as unknown as {
-                __stitchBench: {
-                  run(p: typeof picture): Promise<{ ms: number; bytes: number[]; size: number }>;
-                };
-              }
-            ).__stitchBench.run(picture),
-          { ...OUTPUT, quality: QUALITY, places },
-        ),
-      );
-      bares.push({ ms: result.ms, peak });
-      const size = jpegSize(Buffer.from(result.bytes));
-      if (i === 0)
-        checks.check(
-          size?.width === OUTPUT.width && size.height === OUTPUT.height,
-          `bare road: one JPEG of ${OUTPUT.width} × ${OUTPUT.height}`,
-          `made ${size?.width} × ${size?.height}, ${mb(result.size)}`,
-        );
-    });
-
-    const save = median(saves.map((s) => s.ms));
-    const bare = median(bares.map((b) => b.ms));
-    const ratio = save / bare;
-    console.log(
-      runsLine(
-        `20-photo long image at 5 × (${OUTPUT.width} × ${OUTPUT.height}), quality tap → result page`,
-        saves.map((s) => s.ms),
-        `; files of ${fileSizes.map(mb).join(", ")}`,
-      ),
-    );
-    console.log(
-      runsLine(
-        "bare road (decoded photos drawn into the same bands, the same band encoder, one JPEG)",
-        bares.map((b) => b.ms),
-      ),
-    );
-    console.log(
-      `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
-    );
-    const peaks = (list: { peak: Peak }[], k: keyof Peak) => list.map((b) => b.peak[k]);
-    const spread = (list: { peak: Peak }[], k: keyof Peak) =>
-      `median ${mb(median(peaks(list, k)))}, most ${mb(Math.max(...peaks(list, k)))}`;
-    const memory = median(peaks(saves, "all")) / Math.max(1, median(peaks(bares, "all")));
-    console.log(
-      `peak memory above the level before, in all the browser's processes: save ${spread(saves, "all")} (runs: ${saves.map((s) => mb(s.peak.all)).join(", ")}); bare ${spread(bares, "all")} (runs: ${bares.map((b) => mb(b.peak.all)).join(", ")}); the page's process alone: save ${spread(saves, "renderers")}, bare ${spread(bares, "renderers")}`,
-    );
-    console.log(
-      `memory ratio of the medians ${memory.toFixed(2)} (goal ≤ ${MEMORY_GOAL}): ${memory <= MEMORY_GOAL ? "met" : "NOT met"} (resident memory; the save also writes the file and the gallery's copy, offers the download and shows the saved picture)`,
-    );
-    console.log(
-      saveTaskLine(
-        "stitch",
-        saves.map((s) => s.longestTask),
-      ),
-    );
-    await browser.close();
-  } finally {
-    await browserServer?.close();
-    await app?.close();
-    await bench?.close();
-  }
+  const save = median(saves.map((s) => s.ms));
+  const bare = median(bares.map((b) => b.ms));
+  const ratio = save / bare;
+  console.log(
+    runsLine(
+      `20-photo long image at 5 × (${OUTPUT.width} × ${OUTPUT.height}), quality tap → result page`,
+      saves.map((s) => s.ms),
+      `; files of ${fileSizes.map(mb).join(", ")}`,
+    ),
+  );
+  console.log(
+    runsLine(
+      "bare road (decoded photos drawn into the same bands, the same band encoder, one JPEG)",
+      bares.map((b) => b.ms),
+    ),
+  );
+  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`);
+  const peaks = (list: { peak: Peak }[], k: keyof Peak) => list.map((b) => b.peak[k]);
+  const spread = (list: { peak: Peak }[], k: keyof Peak) =>
+    `median ${mb(median(peaks(list, k)))}, most ${mb(Math.max(...peaks(list, k)))}`;
+  const memory = median(peaks(saves, "all")) / Math.max(1, median(peaks(bares, "all")));
+  console.log(
+    `peak memory above the level before, in all the browser's processes: save ${spread(saves, "all")} (runs: ${saves.map((s) => mb(s.peak.all)).join(", ")}); bare ${spread(bares, "all")} (runs: ${bares.map((b) => mb(b.peak.all)).join(", ")}); the page's process alone: save ${spread(saves, "renderers")}, bare ${spread(bares, "renderers")}`,
+  );
+  console.log(
+    `memory ratio of the medians ${memory.toFixed(2)} (goal ≤ ${MEMORY_GOAL}): ${memory <= MEMORY_GOAL ? "met" : "NOT met"} (resident memory; the save also writes the file and the gallery's copy, offers the download and shows the saved picture)`,
+  );
+  console.log(
+    saveTaskLine(
+      "stitch",
+      saves.map((s) => s.longestTask),
+    ),
+  );
   checks.settle();
 }

@@ -8,6 +8,8 @@ import { findChromium } from "../e2e/support/chromium";
 import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
 import { median } from "./paired_runs";
 
+// the phone page is opened from here too by the benches that take it with the rest of this support
+export { openPhonePage } from "./app_pages";
 export { findChromium, median };
 
 export interface Timing {
@@ -95,21 +97,68 @@ export async function harnessOnPages<T>(
   }
 }
 
-/**
- * The app's e2e build (which honours the development settings that open a page directly) served, and Chromium
- * on its own choice of renderer, for `work`; both closed after it.
- */
-export async function withAppInChromium<T>(work: (app: { url: string; browser: Browser }) => Promise<T>) {
-  let server: Awaited<ReturnType<typeof serveBuild>> | null = null;
-  let browser: Browser | null = null;
+/** How a bench's build is served and its browser opened. */
+export interface ServedInChromium {
+  /** Called with the build's folder before it is served (to add the files a bench page reads). */
+  afterBuild?: (outDir: string) => void;
+  /** Chromium drawing on the CPU; by default its own choice of renderer. */
+  cpuOnly?: boolean;
+}
+
+/** The app's e2e build, which honours the development settings that open a page directly. */
+const appBuild = (): InlineConfig => ({ root: join(import.meta.dirname, ".."), mode: "e2e" });
+
+/** A build of `config` served for `work` (`afterBuild` called with its folder first); closed after it. */
+export async function withServedBuild<T>(
+  config: InlineConfig,
+  work: (url: string) => Promise<T>,
+  afterBuild?: (outDir: string) => void,
+): Promise<T> {
+  const server = await serveBuild(config, afterBuild);
   try {
-    server = await serveBuild({ root: join(import.meta.dirname, ".."), mode: "e2e" });
-    browser = await launchChromium({ cpuOnly: false });
-    return await work({ url: server.url, browser });
+    return await work(server.url);
   } finally {
-    await browser?.close();
-    await server?.close();
+    await server.close();
   }
+}
+
+/** The app's e2e build served for `work`; closed after it. */
+export function withServedApp<T>(
+  work: (url: string) => Promise<T>,
+  afterBuild?: (outDir: string) => void,
+): Promise<T> {
+  return withServedBuild(appBuild(), work, afterBuild);
+}
+
+/** A build of `config` served, and Chromium, for `work`; both closed after it. */
+export function withBuildInChromium<T>(
+  config: InlineConfig,
+  work: (app: { url: string; browser: Browser }) => Promise<T>,
+  { afterBuild, cpuOnly = false }: ServedInChromium = {},
+): Promise<T> {
+  return withServedBuild(
+    config,
+    async (url) => {
+      const browser = await launchChromium({ cpuOnly });
+      try {
+        return await work({ url, browser });
+      } finally {
+        await browser.close();
+      }
+    },
+    afterBuild,
+  );
+}
+
+/**
+ * The app's e2e build served, and Chromium (on its own choice of renderer unless `cpuOnly`), for `work`; both
+ * closed after it.
+ */
+export function withAppInChromium<T>(
+  work: (app: { url: string; browser: Browser }) => Promise<T>,
+  options: ServedInChromium = {},
+): Promise<T> {
+  return withBuildInChromium(appBuild(), work, options);
 }
 
 /** Chromium served from a process of its own, so that its memory can be read (`pid`: the browser's process). */
@@ -125,6 +174,19 @@ export async function chromiumToMeasure(): Promise<{ browser: Browser; pid: numb
   } catch (e) {
     await server.close();
     throw e;
+  }
+}
+
+/** Chromium in a process of its own for `work`, which can read its memory (`pid`); closed after it. */
+export async function withChromiumToMeasure<T>(
+  work: (measured: { browser: Browser; pid: number }) => Promise<T>,
+): Promise<T> {
+  const { browser, pid, server } = await chromiumToMeasure();
+  try {
+    return await work({ browser, pid });
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
@@ -166,152 +228,6 @@ export async function serveBuild(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
-}
-
-/** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
-export interface PhoneOptions {
-  viewport?: { width: number; height: number };
-  /** Answers the app's request for its remote configuration (no network in a bench): its switches. */
-  remoteConfig?: Record<string, unknown>;
-}
-
-/**
- * A page of the app on a 360 × 690 phone (or the size given; scale 3, touch, downloads on) whose local storage
- * starts with `storage` (development settings, stored preferences) on its first load.
- */
-export async function openPhonePage(
-  browser: Browser,
-  appUrl: string,
-  storage: Record<string, string>,
-  options: PhoneOptions = {},
-): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    acceptDownloads: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem("__bench_seeded")) return;
-    sessionStorage.setItem("__bench_seeded", "1");
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, storage);
-  const config = options.remoteConfig;
-  if (config) await context.route("**/config.json**", (route) => route.fulfill({ json: config }));
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  return page;
-}
-
-/** The multi-photo picker for a tool code, opened on a phone page at launch (the e2e build honours the setting). */
-export async function openMultiPicker(
-  browser: Browser,
-  appUrl: string,
-  code: number,
-  options?: PhoneOptions,
-): Promise<Page> {
-  const page = await openPhonePage(
-    browser,
-    appUrl,
-    { "__dev_setting.launch_page": `multi_picker:${code}` },
-    options,
-  );
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  return page;
-}
-
-/** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
-export async function pickFirstPhotos(page: Page, count: number): Promise<string[]> {
-  const cells = page.getByTestId("photo-cell");
-  while ((await cells.count()) < count) await page.waitForTimeout(100);
-  const names: string[] = [];
-  for (let i = 0; i < count; i++) {
-    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
-    await cells.nth(i).tap();
-    await page.waitForTimeout(80);
-  }
-  await page.getByTestId("picker-confirm").tap();
-  return names;
-}
-
-/** Taps the header's confirm of the open panel with this title and waits for the panel to go. */
-export async function confirmPanel(page: Page, title: string): Promise<void> {
-  const panel = page.getByRole("region", { name: title, exact: true });
-  await panel.getByRole("button", { name: "确定", exact: true }).tap();
-  await panel.waitFor({ state: "hidden" });
-}
-
-/** The goal for the longest main-thread task from a save's tap to its result page. */
-export const SAVE_TASK_GOAL_MS = 100;
-
-/** The printed figure of the longest main-thread task of an editor's saves, beside its goal. */
-export function saveTaskLine(editor: string, tasks: number[]): string {
-  const longest = Math.max(...tasks);
-  const runs = tasks.map((t) => t.toFixed(0)).join(", ");
-  return `${editor}: longest main-thread task from the save's tap to its result page ${longest.toFixed(0)} ms (runs: ${runs}; 0: none of 50 ms or more) — goal < ${SAVE_TASK_GOAL_MS} ms: ${longest < SAVE_TASK_GOAL_MS ? "met" : "NOT met"}`;
-}
-
-/**
- * One editor save in the page: the time from the tap on the quality option to the result page, the longest
- * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
- * taps the editor's save button. A save without a quality sheet (`quality` null) is timed from the tap on the
- * element `startAt` selects.
- */
-export async function timeSaveToResult(
-  page: Page,
-  quality: string | null,
-  save: () => Promise<void>,
-  startAt = "[data-testid=save-quality-option]",
-): Promise<{ ms: number; longestTask: number; tapTask: number }> {
-  await page.evaluate((startAt) => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
-    w.__tasks = [];
-    w.__t0 = 0;
-    w.__t1 = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask" });
-    document.addEventListener(
-      "click",
-      (e) => {
-        if (!w.__t0 && (e.target as Element).closest?.(startAt)) w.__t0 = performance.now();
-      },
-      true,
-    );
-    new MutationObserver((_, observer) => {
-      if (w.__t0 && document.querySelector("[data-testid=save-result-page]")) {
-        w.__t1 = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, startAt);
-  await save();
-  if (quality !== null) {
-    await page.getByTestId("save-quality-sheet").waitFor();
-    await page.locator(`[data-testid=save-quality-option][data-name="${quality}"]`).tap();
-  }
-  await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
-    const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
-    const first = during.filter((t) => t.start < w.__t0 + 15);
-    return {
-      ms: w.__t1 - w.__t0,
-      longestTask: Math.max(0, ...during.map((t) => t.duration)),
-      tapTask: Math.max(0, ...first.map((t) => t.duration)),
-    };
-  });
 }
 
 /**

@@ -1,0 +1,148 @@
+/** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
+import type { Browser, Page } from "playwright-core";
+
+/** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
+export interface PhoneOptions {
+  viewport?: { width: number; height: number };
+  /** Answers the app's request for its remote configuration (no network in a bench): its switches. */
+  remoteConfig?: Record<string, unknown>;
+}
+
+/**
+ * A page of the app on a 360 × 690 phone (or the size given; scale 3, touch, downloads on) whose local storage
+ * starts with `storage` (development settings, stored preferences) on its first load.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  appUrl: string,
+  storage: Record<string, string>,
+  options: PhoneOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 690 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    acceptDownloads: true,
+    locale: "zh-CN",
+  });
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem("__bench_seeded")) return;
+    sessionStorage.setItem("__bench_seeded", "1");
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, storage);
+  const config = options.remoteConfig;
+  if (config) await context.route("**/config.json**", (route) => route.fulfill({ json: config }));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return page;
+}
+
+/** The multi-photo picker for a tool code, opened on a phone page at launch (the e2e build honours the setting). */
+export async function openMultiPicker(
+  browser: Browser,
+  appUrl: string,
+  code: number,
+  options?: PhoneOptions,
+): Promise<Page> {
+  const page = await openPhonePage(
+    browser,
+    appUrl,
+    { "__dev_setting.launch_page": `multi_picker:${code}` },
+    options,
+  );
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  return page;
+}
+
+/** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
+export async function pickFirstPhotos(page: Page, count: number): Promise<string[]> {
+  const cells = page.getByTestId("photo-cell");
+  while ((await cells.count()) < count) await page.waitForTimeout(100);
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
+    await cells.nth(i).tap();
+    await page.waitForTimeout(80);
+  }
+  await page.getByTestId("picker-confirm").tap();
+  return names;
+}
+
+/** Taps the header's confirm of the open panel with this title and waits for the panel to go. */
+export async function confirmPanel(page: Page, title: string): Promise<void> {
+  const panel = page.getByRole("region", { name: title, exact: true });
+  await panel.getByRole("button", { name: "确定", exact: true }).tap();
+  await panel.waitFor({ state: "hidden" });
+}
+
+/** The goal for the longest main-thread task from a save's tap to its result page. */
+export const SAVE_TASK_GOAL_MS = 100;
+
+/** The printed figure of the longest main-thread task of an editor's saves, beside its goal. */
+export function saveTaskLine(editor: string, tasks: number[]): string {
+  const longest = Math.max(...tasks);
+  const runs = tasks.map((t) => t.toFixed(0)).join(", ");
+  return `${editor}: longest main-thread task from the save's tap to its result page ${longest.toFixed(0)} ms (runs: ${runs}; 0: none of 50 ms or more) — goal < ${SAVE_TASK_GOAL_MS} ms: ${longest < SAVE_TASK_GOAL_MS ? "met" : "NOT met"}`;
+}
+
+/**
+ * One editor save in the page: the time from the tap on the quality option to the result page, the longest
+ * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
+ * taps the editor's save button. A save without a quality sheet (`quality` null) is timed from the tap on the
+ * element `startAt` selects.
+ */
+export async function timeSaveToResult(
+  page: Page,
+  quality: string | null,
+  save: () => Promise<void>,
+  startAt = "[data-testid=save-quality-option]",
+): Promise<{ ms: number; longestTask: number; tapTask: number }> {
+  await page.evaluate((startAt) => {
+    const w = window as unknown as {
+      __tasks: { start: number; duration: number }[];
+      __t0: number;
+      __t1: number;
+    };
+    w.__tasks = [];
+    w.__t0 = 0;
+    w.__t1 = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask" });
+    document.addEventListener(
+      "click",
+      (e) => {
+        if (!w.__t0 && (e.target as Element).closest?.(startAt)) w.__t0 = performance.now();
+      },
+      true,
+    );
+    new MutationObserver((_, observer) => {
+      if (w.__t0 && document.querySelector("[data-testid=save-result-page]")) {
+        w.__t1 = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }, startAt);
+  await save();
+  if (quality !== null) {
+    await page.getByTestId("save-quality-sheet").waitFor();
+    await page.locator(`[data-testid=save-quality-option][data-name="${quality}"]`).tap();
+  }
+  await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __tasks: { start: number; duration: number }[];
+      __t0: number;
+      __t1: number;
+    };
+    const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
+    const first = during.filter((t) => t.start < w.__t0 + 15);
+    return {
+      ms: w.__t1 - w.__t0,
+      longestTask: Math.max(0, ...during.map((t) => t.duration)),
+      tapTask: Math.max(0, ...first.map((t) => t.duration)),
+    };
+  });
+}
