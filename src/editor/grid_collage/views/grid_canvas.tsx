@@ -64,7 +64,7 @@ export const GridCanvas = observer(function GridCanvas({
   );
   const brush = useBrushTouches(page);
 
-  useEffect(() => autorun(() => void loader.ensureAll(scenePhotoFiles(page))), [page, loader]);
+  useEffect(() => autorun(() => void loader.show(scenePhotoFiles(page))), [page, loader]);
 
   const actions = useMemo(
     () =>
