@@ -1,4 +1,4 @@
-import { autorun, observable, reaction, runInAction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAfterFirstPaint } from "../../app/views/after_first_paint";
@@ -9,6 +9,7 @@ import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from
 import type { EditorPanelState } from "../layers/panel_state";
 import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
+import { frameAutorun } from "./frame_autorun";
 import { isSelected, layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
 import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
@@ -117,18 +118,6 @@ export function viewWindow(
   };
 }
 
-/** Repaints on the next frame whenever what `paint` reads changes (`onScheduled` hears each time it is asked). */
-function frameAutorun(paint: () => void, onScheduled?: () => void): () => void {
-  let frame = 0;
-  return autorun(paint, {
-    scheduler: (run) => {
-      onScheduled?.();
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(run);
-    },
-  });
-}
-
 /** Milliseconds of piece painting per frame: photos arriving together are painted over several frames. */
 const FRAME_PAINT_BUDGET_MS = 24;
 
@@ -203,7 +192,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const finished = (done: boolean) => {
       canvas.dataset.painted = done ? "true" : "false";
     };
-    const again = observable.box(0);
     const stop = frameAutorun(
       () => {
         const at = viewWindow(
@@ -219,7 +207,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         if (!ctx) return;
         void pictures.version;
         void steps.get();
-        void again.get();
         const report = compositor.paint(ctx, scene, {
           pixelRatio: r,
           pictures: pictures.resolve,
@@ -228,8 +215,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           ...(shown ? { window: at.window } : {}),
         });
         finished(report.putOff === 0);
-        // the pieces put off are painted on the next frame
-        if (report.putOff > 0) runInAction(() => again.set(again.get() + 1));
         const box = windowBox.current;
         if (box) {
           const dpr = devicePixelRatio();
@@ -244,6 +229,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           }
         });
         ahead.update({ scene, ratios, pictures: pictures.resolve });
+        // the pieces put off are painted on the next frame
+        return report.putOff > 0;
       },
       () => finished(false),
     );

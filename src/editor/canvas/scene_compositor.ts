@@ -157,34 +157,8 @@ export class SceneCompositor {
     }
     const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0 };
     const keep = new Set<unknown>();
-    const drawn: (Bitmap | ((pc: PaintContext) => void))[] = [];
     const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
     let spent = 0;
-    for (const p of pieces) {
-      if (p.bounds === null) continue;
-      const kept = p.look !== null && !p.cheap;
-      const held = kept ? this.bitmaps.get(p.key) : undefined;
-      const inPlace = held !== undefined && sameWindow(held.bounds, p.bounds);
-      let bitmap: Bitmap | null = null;
-      if (kept && held && inPlace && sameLook(held.look, p.look)) bitmap = held;
-      else if (kept && spent >= budget && (held === undefined || inPlace)) {
-        // put off: the old look where there is one, else the piece's stand-in, if any
-        report.putOff++;
-        if (held) {
-          keep.add(p.key);
-          drawn.push(held);
-        } else if (p.placeholder) drawn.push(p.placeholder);
-        continue;
-      } else if (kept) {
-        const start = this.now();
-        bitmap = this.paintBitmap(p, held, scene, at, report);
-        spent += this.now() - start;
-      }
-      if (bitmap) keep.add(p.key);
-      drawn.push(bitmap ?? p.paint);
-    }
-    this.dropAllBut(keep);
-
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, window.width, window.height);
@@ -192,22 +166,48 @@ export class SceneCompositor {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";
     const pc: PaintContext = { ctx, ...at, window: options.window };
-    for (const d of drawn) {
-      if (typeof d === "function") {
-        ctx.save();
-        clipToScene(ctx, scene);
-        d(pc);
-        ctx.restore();
-        report.direct++;
-      } else {
-        // whole device pixels, no resampling
-        const m = ctx.getTransform();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(d.canvas as CanvasImageSource, d.bounds.x - window.x, d.bounds.y - window.y);
-        ctx.setTransform(m);
-        report.composited++;
-      }
+    const direct = (paint: (pc: PaintContext) => void) => {
+      ctx.save();
+      clipToScene(ctx, scene);
+      paint(pc);
+      ctx.restore();
+      report.direct++;
+    };
+    const composite = (b: Bitmap) => {
+      // whole device pixels, no resampling
+      const m = ctx.getTransform();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(b.canvas as CanvasImageSource, b.bounds.x - window.x, b.bounds.y - window.y);
+      ctx.setTransform(m);
+      report.composited++;
+    };
+    for (const p of pieces) {
+      if (p.bounds === null) continue;
+      const kept = p.look !== null && !p.cheap;
+      const held = kept ? this.bitmaps.get(p.key) : undefined;
+      const inPlace = held !== undefined && sameWindow(held.bounds, p.bounds);
+      if (kept && held && inPlace && sameLook(held.look, p.look)) {
+        keep.add(p.key);
+        composite(held);
+      } else if (kept && spent >= budget && (held === undefined || inPlace)) {
+        // put off: the old look where there is one, else the piece's stand-in, if any
+        report.putOff++;
+        if (held) {
+          keep.add(p.key);
+          composite(held);
+        } else if (p.placeholder) direct(p.placeholder);
+      } else if (kept) {
+        // timed with its first compositing, where a canvas that records its drawing draws it
+        const start = this.now();
+        const bitmap = this.paintBitmap(p, held, scene, at, report);
+        if (bitmap) {
+          keep.add(p.key);
+          composite(bitmap);
+        } else direct(p.paint);
+        spent += this.now() - start;
+      } else direct(p.paint);
     }
+    this.dropAllBut(keep);
     ctx.restore();
     // a repaint that put pieces off is not the screen's last word, however alike the next scene is
     this.last = report.putOff > 0 ? null : { target: options.target, frame, pieces };
