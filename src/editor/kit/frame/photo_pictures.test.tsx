@@ -260,9 +260,10 @@ describe("a page's photos shown as screen copies first", () => {
     const { pictures, loader } = copiedPictures();
     await loader.show([file]);
     expect(sizeOf(pictures, file)).toEqual(COPY);
-    // the full picture may follow at once (the page is idle): only the copies count here
-    const made = decodes.decoded.filter((d) => d.width !== FULL[0]).map((d) => [d.width, d.height]);
-    expect(made).toEqual(copies);
+    // the full picture may follow at once (the page is idle): only the copies count here; a copy dropped may
+    // still be decoding, in either order
+    const made = () => decodes.decoded.filter((d) => d.width !== FULL[0]).map((d) => [d.width, d.height]);
+    await vi.waitFor(() => expect(made().sort()).toEqual([...copies].sort()));
     await settled();
     expect(decodes.open).toBe(1);
     pictures.dispose();
