@@ -284,7 +284,8 @@ async function gridEditor(
         page,
         what,
         "[data-testid=picker-confirm]",
-        "[data-testid=grid-canvas][data-ready=true]",
+        // every photo decoded, and the canvas showing the scene with them (photos may paint over several frames)
+        "[data-testid=grid-canvas][data-ready=true] [data-testid=grid-canvas-view] canvas[data-painted=true]",
       );
       note(figures, what, p);
       const painted = await page

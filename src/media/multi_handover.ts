@@ -1,10 +1,11 @@
 import { emitEvent } from "../app/event_bus";
 import { homeGlobals } from "../app/home/home_globals";
 import { type AppNavigator, appNavigator } from "../app/navigator";
-import type { ImageFile } from "../platform/gallery";
+import { ImageFile } from "../platform/gallery";
 import { showThemedToast } from "../platform/toast";
 import { serviceLog } from "../services/service_log";
 import { PdfExportSettings } from "./pdf_export_settings";
+import { decodeScreenCopiesAhead, screenPixelBudget } from "./photo_for_editing";
 import {
   isToolPageRegistered,
   openToolPage,
@@ -38,6 +39,8 @@ export interface MultiHandoverRow {
   closesPicker: "always" | "panelTapOnly" | "never";
   /** "loadAd" after 2 s, at once, or not at all. */
   ad: "delayed" | "immediate" | "none";
+  /** The page shows the photos as screen copies first: they are decoded from the confirm on. */
+  screenCopies: boolean;
 }
 
 const row = (
@@ -45,21 +48,23 @@ const row = (
   folder: string | null,
   closesPicker: MultiHandoverRow["closesPicker"],
   ad: MultiHandoverRow["ad"],
+  screenCopies = false,
 ): MultiHandoverRow => ({
   page,
   folder,
   closesPicker,
   ad,
+  screenCopies,
 });
 
 export const MULTI_HANDOVER: Readonly<Record<number, MultiHandoverRow>> = {
-  1: row("gridCollage", COLLAGE_FOLDER, "always", "delayed"),
+  1: row("gridCollage", COLLAGE_FOLDER, "always", "delayed", true),
   2: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
   3: row("imageEditor", WATERMARK_FOLDER, "always", "immediate"),
   4: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
   5: row("longPoster", COLLAGE_FOLDER, "always", "delayed"),
   6: row("compression", COMPRESSION_FOLDER, "always", "immediate"),
-  7: row("freeCollage", COLLAGE_FOLDER, "always", "delayed"),
+  7: row("freeCollage", COLLAGE_FOLDER, "always", "delayed", true),
   8: row("pixelWall", COLLAGE_FOLDER, "always", "delayed"),
   9: row("styleTransfer", COLLAGE_FOLDER, "panelTapOnly", "immediate"),
   10: row("pdfExport", null, "never", "none"),
@@ -79,6 +84,32 @@ export interface MultiHandoverOptions {
   navigator?: AppNavigator;
 }
 
+/** The file, its bytes read from now on: its first read takes them, later reads read it again. */
+function readAhead(file: ImageFile): ImageFile {
+  let ahead: Promise<Blob> | null = file.blob();
+  ahead.catch(() => {});
+  return new ImageFile(file.path, file.name, file.mimeType, file.width, file.height, () => {
+    const first = ahead;
+    ahead = null;
+    return first ?? file.blob();
+  });
+}
+
+/** The selection's lists with each picked file read ahead once (a file in two lists is read once). */
+function readingAhead(selection: MultiSelection): Pick<MultiSelection, "files" | "images" | "paragraphs"> {
+  const read = new Map<string, ImageFile>();
+  const of = (file: ImageFile) => {
+    const known = read.get(file.path) ?? readAhead(file);
+    read.set(file.path, known);
+    return known;
+  };
+  return {
+    files: selection.files.map(of),
+    images: selection.images.map(of),
+    paragraphs: selection.paragraphs.map((p) => ({ ...p, file: of(p.file) })),
+  };
+}
+
 /**
  * Hands the picked photos to the tool page of the target: prepares its work folder, closes the picker where the
  * table says so, asks the ad layer for an ad and opens the page; completes when the page closes. A folder that
@@ -96,6 +127,9 @@ export async function handOverFromMultiPicker(
     return;
   }
   const navigator = options.navigator ?? appNavigator;
+  // the photos are read (and their screen copies decoded) while the folder is made and the page is built
+  const ahead = readingAhead(selection);
+  if (handover.screenCopies) decodeScreenCopiesAhead(ahead.files, screenPixelBudget(ahead.files.length));
   let folder = "";
   if (handover.folder) {
     try {
@@ -115,9 +149,7 @@ export async function handOverFromMultiPicker(
   else if (handover.ad === "immediate") emitEvent("loadAd", adContext);
 
   const style = { ...PICKER_STYLE };
-  const files = [...selection.files];
-  const images = [...selection.images];
-  const paragraphs = [...selection.paragraphs];
+  const { files, images, paragraphs } = ahead;
   switch (target) {
     case 1:
       await openToolPage("gridCollage", { files, folder, style }, navigator);

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 import { type Gallery, galleryPath, type ImageFile } from "../platform/gallery";
 import { showThemedToast } from "../platform/toast";
+import { decodePool } from "../platform/workers/decode_pool";
 import { serviceLog } from "../services/service_log";
 import {
   handOverFromMultiPicker,
@@ -162,6 +163,8 @@ export class MultiPhotoPickerPageState {
     // the tool can warm up while the user picks
     const handover = MULTI_HANDOVER[this.targetCode];
     if (handover) prepareToolPage(handover.page);
+    // the workers that decode the picked photos for the tool start now, not at the confirm
+    decodePool().prestart();
     return this.loader.loadAlbums();
   }
 

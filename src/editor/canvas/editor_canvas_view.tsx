@@ -1,4 +1,4 @@
-import { autorun, observable, reaction, runInAction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAfterFirstPaint } from "../../app/views/after_first_paint";
@@ -9,6 +9,7 @@ import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from
 import type { EditorPanelState } from "../layers/panel_state";
 import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
+import { frameAutorun } from "./frame_autorun";
 import { isSelected, layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
 import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
@@ -117,16 +118,8 @@ export function viewWindow(
   };
 }
 
-/** Repaints on the next frame whenever what `paint` reads changes. */
-function frameAutorun(paint: () => void): () => void {
-  let frame = 0;
-  return autorun(paint, {
-    scheduler: (run) => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(run);
-    },
-  });
-}
+/** Milliseconds of piece painting per frame: photos arriving together are painted over several frames. */
+const FRAME_PAINT_BUDGET_MS = 24;
 
 /**
  * An editor canvas on screen: the scene's content on one canvas at the device pixel ratio, and above it a
@@ -195,41 +188,52 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const ahead = new LayerPrerenderer(pictures.layerRasters);
     const ratios = ratiosKey ? ratiosKey.split(",").map(Number) : [];
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
-    const stop = frameAutorun(() => {
-      const at = viewWindow(
-        scene,
-        scale,
-        devicePixelRatio(),
-        shown && { width: shown[0], height: shown[1] },
-        scroll.get(),
-      );
-      const r = at.ratio;
-      sizeCanvas(canvas, at.window.width, at.window.height);
-      const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
-      if (!ctx) return;
-      void pictures.version;
-      void steps.get();
-      compositor.paint(ctx, scene, {
-        pixelRatio: r,
-        pictures: pictures.resolve,
-        target: canvas,
-        ...(shown ? { window: at.window } : {}),
-      });
-      const box = windowBox.current;
-      if (box) {
-        const dpr = devicePixelRatio();
-        box.style.left = `${at.window.x / dpr}px`;
-        box.style.top = `${at.window.y / dpr}px`;
-      }
-      runInAction(() => {
-        for (const layer of scene.layers) {
-          if (!isMovableLayer(layer) || layer.layer.measuredSize) continue;
-          const f = layerFrame(layer);
-          recordMeasuredSize(layer.layer, { width: f.width * scale, height: f.height * scale });
+    // the canvas says whether it shows the scene as it is: not while a repaint is waiting or pieces are put off
+    const finished = (done: boolean) => {
+      canvas.dataset.painted = done ? "true" : "false";
+    };
+    const stop = frameAutorun(
+      () => {
+        const at = viewWindow(
+          scene,
+          scale,
+          devicePixelRatio(),
+          shown && { width: shown[0], height: shown[1] },
+          scroll.get(),
+        );
+        const r = at.ratio;
+        sizeCanvas(canvas, at.window.width, at.window.height);
+        const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
+        if (!ctx) return;
+        void pictures.version;
+        void steps.get();
+        const report = compositor.paint(ctx, scene, {
+          pixelRatio: r,
+          pictures: pictures.resolve,
+          target: canvas,
+          budgetMs: FRAME_PAINT_BUDGET_MS,
+          ...(shown ? { window: at.window } : {}),
+        });
+        finished(report.putOff === 0);
+        const box = windowBox.current;
+        if (box) {
+          const dpr = devicePixelRatio();
+          box.style.left = `${at.window.x / dpr}px`;
+          box.style.top = `${at.window.y / dpr}px`;
         }
-      });
-      ahead.update({ scene, ratios, pictures: pictures.resolve });
-    });
+        runInAction(() => {
+          for (const layer of scene.layers) {
+            if (!isMovableLayer(layer) || layer.layer.measuredSize) continue;
+            const f = layerFrame(layer);
+            recordMeasuredSize(layer.layer, { width: f.width * scale, height: f.height * scale });
+          }
+        });
+        ahead.update({ scene, ratios, pictures: pictures.resolve });
+        // the pieces put off are painted on the next frame
+        return report.putOff > 0;
+      },
+      () => finished(false),
+    );
     return () => {
       stop();
       ahead.stop();

@@ -103,6 +103,8 @@ export interface ScenePiece {
   cheap?: boolean;
   /** Paints the piece as the layer's painter would (canvas units, the scene's clip applied). */
   paint(pc: PaintContext): void;
+  /** A quick stand-in shown while the piece's first painting is put off (a cell's fill while its photo waits). */
+  placeholder?: (pc: PaintContext) => void;
 }
 
 /** How one kind of layer is painted and what it draws. */

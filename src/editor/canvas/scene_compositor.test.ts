@@ -296,6 +296,96 @@ describe("SceneCompositor", () => {
   });
 });
 
+describe("SceneCompositor within a paint budget", () => {
+  /** A clock that moves 10 ms for each piece painted (each read after the first of a pair). */
+  function tickingClock() {
+    let t = 0;
+    let reads = 0;
+    return () => {
+      reads++;
+      if (reads % 2 === 0) t += 10;
+      return t;
+    };
+  }
+
+  it("puts off photos arriving together to later repaints, which finish the scene the scene painter paints", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const cells = layersOf(scene, "cells")[0].cells;
+    let arrived = false;
+    const resolve: PictureResolver = (s) =>
+      !arrived && cells.some((c) => c.picture === s) ? null : pictures(s);
+    const t = target(scene);
+    const compositor = new SceneCompositor(undefined, tickingClock());
+    const options = { pixelRatio: RATIO, pictures: resolve, target: t, budgetMs: 15 };
+    compositor.paint(t.ctx, scene, { ...options, budgetMs: undefined });
+    arrived = true;
+    const waiting = canvasToRgba(t.canvas);
+    const reports = [];
+    for (let i = 0; i < cells.length + 2; i++) {
+      const report = compositor.paint(t.ctx, scene, options);
+      // a cell whose photo is put off still shows its fill
+      if (i === 0) {
+        const last = cells.at(-1)!;
+        const x = Math.floor((last.rect.x + last.rect.width / 2) * RATIO);
+        const y = Math.floor((last.rect.y + last.rect.height / 2) * RATIO);
+        const at = (y * t.canvas.width + x) * 4;
+        expect([...canvasToRgba(t.canvas).data.slice(at, at + 4)]).toEqual([
+          ...waiting.data.slice(at, at + 4),
+        ]);
+      }
+      reports.push([report.painted, report.putOff]);
+      if (report.putOff === 0) break;
+    }
+    // two pieces a repaint (the second one spends the budget), until none is left
+    const painted = reports.map(([p]) => p);
+    expect(painted.slice(0, -1).every((p) => p === 2)).toBe(true);
+    expect(painted.reduce((a, b) => a + b, 0)).toBe(cells.length);
+    expect(reports.at(-1)?.[1]).toBe(0);
+    expect(reports.slice(0, -1).every(([, putOff]) => putOff > 0)).toBe(true);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    expect(compositor.paint(t.ctx, scene, options).unchanged).toBe(true);
+  });
+
+  it("shows a photo's old look until its new picture's turn, and paints pieces that moved at once", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const cells = layersOf(scene, "cells")[0].cells.filter((c) => c.picture);
+    const [first, second, other] = cells;
+    let swapped = false;
+    // the first two cells' pictures are replaced (a screen copy by the full photo) at once
+    const resolve: PictureResolver = (s) =>
+      swapped && (s === first.picture || s === second.picture) ? pictures(other.picture!) : pictures(s);
+    const t = target(scene);
+    const compositor = new SceneCompositor(undefined, tickingClock());
+    compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures: resolve, target: t });
+    const before = canvasToRgba(t.canvas);
+    swapped = true;
+    const options = { pixelRatio: RATIO, pictures: resolve, target: t, budgetMs: 5 };
+    const once = compositor.paint(t.ctx, scene, options);
+    expect([once.painted, once.putOff]).toEqual([1, 1]);
+    const centre = (c: PhotoCell) => {
+      const x = Math.floor((c.rect.x + c.rect.width / 2) * RATIO);
+      const y = Math.floor((c.rect.y + c.rect.height / 2) * RATIO);
+      return (y * t.canvas.width + x) * 4;
+    };
+    const now = canvasToRgba(t.canvas);
+    const i = centre(second);
+    expect([...now.data.slice(i, i + 4)]).toEqual([...before.data.slice(i, i + 4)]);
+    const moved: Scene = {
+      ...scene,
+      layers: scene.layers.map((l) =>
+        l.type === "cells"
+          ? { ...l, cells: l.cells.map((c) => ({ ...c, rect: { ...c.rect, x: c.rect.x + 4 } })) }
+          : l,
+      ),
+    };
+    const report = compositor.paint(t.ctx, moved, options);
+    expect(report.putOff).toBe(0);
+    expect(offPixels(canvasToRgba(t.canvas), direct(moved, resolve))).toBeLessThanOrEqual(FEW);
+  });
+});
+
 describe("pieceBounds", () => {
   const window = { x: 100, y: 50, width: 200, height: 100 };
   it.each([

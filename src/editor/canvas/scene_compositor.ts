@@ -27,6 +27,13 @@ export interface CompositeOptions {
   window?: DeviceWindow;
   /** The canvas painted on: another one (or the first) is painted whole. */
   target: object;
+  /**
+   * Milliseconds of piece painting one repaint may take: once spent, pieces painted for the first time or
+   * with a new look in the same place are put off to the next repaint (the old look shown meanwhile), so many
+   * photos arriving at once paint over several frames. At least one piece is painted each time; pieces that
+   * moved are always painted. Absent, everything is painted at once.
+   */
+  budgetMs?: number;
 }
 
 /** What a repaint did: pieces painted on their bitmaps, composited from them, painted on the target. */
@@ -36,6 +43,8 @@ export interface CompositeReport {
   direct: number;
   /** Nothing had changed: the target was left as it was. */
   unchanged: boolean;
+  /** Pieces put off by the budget: the screen is not finished until a later repaint paints them. */
+  putOff: number;
 }
 
 /** Device pixels of anti-aliased fringe kept around a piece's area. */
@@ -50,6 +59,7 @@ interface Placed {
   cheap: boolean;
   bounds: DeviceWindow | null;
   paint: (pc: PaintContext) => void;
+  placeholder?: (pc: PaintContext) => void;
 }
 
 interface Bitmap {
@@ -98,7 +108,10 @@ export class SceneCompositor {
     pieces: readonly Placed[];
   } | null = null;
 
-  constructor(readonly maxBytes = DEFAULT_MAX_BYTES) {}
+  constructor(
+    readonly maxBytes = DEFAULT_MAX_BYTES,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** Bytes of pixels the bitmaps hold. */
   get heldBytes(): number {
@@ -140,23 +153,12 @@ export class SceneCompositor {
         );
       })
     ) {
-      return { painted: 0, composited: 0, direct: 0, unchanged: true };
+      return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0 };
     }
-    const report = { painted: 0, composited: 0, direct: 0, unchanged: false };
+    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0 };
     const keep = new Set<unknown>();
-    const drawn: (Bitmap | ((pc: PaintContext) => void))[] = [];
-    for (const p of pieces) {
-      if (p.bounds === null) continue;
-      const kept = p.look !== null && !p.cheap;
-      const held = kept ? this.bitmaps.get(p.key) : undefined;
-      let bitmap: Bitmap | null = null;
-      if (kept && held && sameLook(held.look, p.look) && sameWindow(held.bounds, p.bounds)) bitmap = held;
-      else if (kept) bitmap = this.paintBitmap(p, held, scene, at, report);
-      if (bitmap) keep.add(p.key);
-      drawn.push(bitmap ?? p.paint);
-    }
-    this.dropAllBut(keep);
-
+    const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
+    let spent = 0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, window.width, window.height);
@@ -164,24 +166,51 @@ export class SceneCompositor {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";
     const pc: PaintContext = { ctx, ...at, window: options.window };
-    for (const d of drawn) {
-      if (typeof d === "function") {
-        ctx.save();
-        clipToScene(ctx, scene);
-        d(pc);
-        ctx.restore();
-        report.direct++;
-      } else {
-        // whole device pixels, no resampling
-        const m = ctx.getTransform();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(d.canvas as CanvasImageSource, d.bounds.x - window.x, d.bounds.y - window.y);
-        ctx.setTransform(m);
-        report.composited++;
-      }
+    const direct = (paint: (pc: PaintContext) => void) => {
+      ctx.save();
+      clipToScene(ctx, scene);
+      paint(pc);
+      ctx.restore();
+      report.direct++;
+    };
+    const composite = (b: Bitmap) => {
+      // whole device pixels, no resampling
+      const m = ctx.getTransform();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(b.canvas as CanvasImageSource, b.bounds.x - window.x, b.bounds.y - window.y);
+      ctx.setTransform(m);
+      report.composited++;
+    };
+    for (const p of pieces) {
+      if (p.bounds === null) continue;
+      const kept = p.look !== null && !p.cheap;
+      const held = kept ? this.bitmaps.get(p.key) : undefined;
+      const inPlace = held !== undefined && sameWindow(held.bounds, p.bounds);
+      if (kept && held && inPlace && sameLook(held.look, p.look)) {
+        keep.add(p.key);
+        composite(held);
+      } else if (kept && spent >= budget && (held === undefined || inPlace)) {
+        // put off: the old look where there is one, else the piece's stand-in, if any
+        report.putOff++;
+        if (held) {
+          keep.add(p.key);
+          composite(held);
+        } else if (p.placeholder) direct(p.placeholder);
+      } else if (kept) {
+        // timed with its first compositing, where a canvas that records its drawing draws it
+        const start = this.now();
+        const bitmap = this.paintBitmap(p, held, scene, at, report);
+        if (bitmap) {
+          keep.add(p.key);
+          composite(bitmap);
+        } else direct(p.paint);
+        spent += this.now() - start;
+      } else direct(p.paint);
     }
+    this.dropAllBut(keep);
     ctx.restore();
-    this.last = { target: options.target, frame, pieces };
+    // a repaint that put pieces off is not the screen's last word, however alike the next scene is
+    this.last = report.putOff > 0 ? null : { target: options.target, frame, pieces };
     return report;
   }
 
@@ -202,6 +231,7 @@ export class SceneCompositor {
           cheap: p.cheap ?? false,
           bounds: pieceBounds(p.area, at.pixelRatio, window),
           paint: p.paint,
+          placeholder: p.placeholder,
         });
       }
     }

@@ -153,6 +153,7 @@ registerSceneLayerKind("cells", {
       // without its photo (yet) a cell is a fill
       cheap: !cell.picture || !at.pictures(cell.picture),
       paint: (pc: PaintContext) => paintCell(pc, cell),
+      placeholder: (pc: PaintContext) => paintCell(pc, { ...cell, picture: null }),
     })),
 });
 

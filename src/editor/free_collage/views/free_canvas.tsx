@@ -69,7 +69,7 @@ export const FreeCanvas = observer(function FreeCanvas({
     const frame = requestAnimationFrame(() => runInAction(() => page.layInitialPhotos()));
     return () => cancelAnimationFrame(frame);
   }, [page]);
-  useEffect(() => autorun(() => void loader.ensureAll(scenePhotoFiles(page))), [page, loader]);
+  useEffect(() => autorun(() => void loader.show(scenePhotoFiles(page))), [page, loader]);
 
   const files = scenePhotoFiles(page);
   const ready =

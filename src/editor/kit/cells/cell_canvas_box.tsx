@@ -111,7 +111,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
     [page],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: one autorun for a page, reading its latest files
-  useEffect(() => autorun(() => void loader.ensureAll(filesRef.current())), [page, loader]);
+  useEffect(() => autorun(() => void loader.show(filesRef.current())), [page, loader]);
   const ready = files().every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
   return (
     <div

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
+import { screenPixelBudget } from "../../../media/photo_for_editing";
 import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
 import { afterNextPaint } from "./after_next_paint";
@@ -22,7 +23,8 @@ export interface PhotoEditorParts<P> {
 /**
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
  * pixel budget shared out over `photoCount` photos, unless the page gives each file its own) live as long as
- * the route; the photos it opens with are decoded as the route is made.
+ * the route; the photos it opens with are read as the route is made, before the page, and shown first as
+ * screen copies (the full pictures follow when the page is idle, or when a save asks).
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
@@ -40,29 +42,37 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
   return editorRoute(
     name,
     (closePage) => {
-      const page = make.page(closePage);
       const pictures = new PictureCache();
       const opening = make.photos ?? [];
+      // the photos it opens with are read before the page is made; their budgets wait for it
+      let page: P | undefined;
+      const made = Promise.resolve();
+      const shared = (p: P) => Math.max(make.photoCount(p), opening.length);
       const loader = new PhotoPictureLoader(
         pictures,
         // a page still setting up may count none of the photos it opens with
-        (file) =>
-          make.maxPixels
-            ? make.maxPixels(page, file)
-            : photoPixelBudget(Math.max(make.photoCount(page), opening.length)),
-        (file, error) => page.deps.log("图片解码失败 ", file.path, " ", error),
+        (file) => {
+          const budget = (p: P) => (make.maxPixels ? make.maxPixels(p, file) : photoPixelBudget(shared(p)));
+          return page ? budget(page) : made.then(() => budget(page!));
+        },
+        (file, error) => page?.deps.log("图片解码失败 ", file.path, " ", error),
+        // a page that budgets each file itself (a long stitch shows each photo at the screen's width) decodes
+        // its photos whole from the start
+        make.maxPixels ? undefined : () => screenPixelBudget(page ? shared(page) : opening.length),
       );
-      void loader.ensureAll(opening);
+      void loader.show(opening);
+      page = make.page(closePage);
+      const shown = page;
       return {
         page: {
-          onBackPressed: (mounted) => page.onBackPressed(mounted),
+          onBackPressed: (mounted) => shown.onBackPressed(mounted),
           dispose: () => {
-            page.dispose();
+            shown.dispose();
             // the decoded photos are freed once the page in the editor's place has shown
             afterNextPaint(() => pictures.dispose());
           },
         },
-        view: (onBack) => make.view({ page, pictures, loader, onBack }),
+        view: (onBack) => make.view({ page: shown, pictures, loader, onBack }),
       };
     },
     navigator,

@@ -3,15 +3,19 @@ import { autorun } from "mobx";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderView } from "../../../app/views/render_for_test";
+import { decodeScreenCopiesAhead } from "../../../media/photo_for_editing";
 import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../../platform/files";
 import { appImageFile, type ImageFile } from "../../../platform/gallery/image_file";
 import { setCanvasFactory } from "../../../platform/imaging/canvas_factory";
 import { nodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { useDecodePool } from "../../../platform/workers/decode_pool";
+import { createDecodeWorkerApi } from "../../../platform/workers/decode_worker_api";
+import { inProcess, WorkerPool } from "../../../platform/workers/worker_pool";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { countDecodes } from "../../canvas/test_decodes";
-import { PhotoPictureLoader, photoSource } from "./photo_pictures";
+import { loadPhotosBeforeSave, PhotoPictureLoader, photoSource } from "./photo_pictures";
 
 /** A cut-out result kept in the app's folders: 400 × 300, decoded within 30,000 pixels at 200 × 150. */
 const CUT_OUT = "/documents/cut_out/cut_1.png";
@@ -147,5 +151,122 @@ describe("a page's photo pictures", () => {
     expect(await loader.ensure(gone)).toBe(true);
     expect(pictures.failed(photoSource(gone))).toBe(false);
     pictures.dispose();
+  });
+});
+
+describe("a page's photos shown as screen copies first", () => {
+  /** The screen's share for a photo: 12,000 pixels, so the 400 × 300 cut-out comes out at 126 × 94. */
+  const SCREEN = 12_000;
+  const COPY = [126, 94];
+  const FULL = [200, 150];
+
+  beforeEach(() => useDecodePool(new WorkerPool(() => inProcess(createDecodeWorkerApi()), 1)));
+  afterEach(() => useDecodePool(null));
+
+  function copiedPictures(screen = SCREEN, full = BUDGET) {
+    const pictures = new PictureCache(async (source) => readBytes((source as { path: string }).path));
+    return {
+      pictures,
+      loader: new PhotoPictureLoader(
+        pictures,
+        () => full,
+        undefined,
+        () => screen,
+      ),
+    };
+  }
+  const sizeOf = (pictures: PictureCache, file: ImageFile) => {
+    const p = pictures.resolve(photoSource(file));
+    return p ? [p.width, p.height] : null;
+  };
+
+  it("shows a copy at the screen's budget; a save decodes the full picture, which takes the copy's place", async () => {
+    const decodes = countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
+    const { pictures, loader } = copiedPictures();
+    await loader.show([file]);
+    expect(sizeOf(pictures, file)).toEqual(COPY);
+    expect(loader.isScreenCopy(file)).toBe(true);
+    expect(await loadPhotosBeforeSave(loader, pictures, [file])).toEqual([]);
+    expect(sizeOf(pictures, file)).toEqual(FULL);
+    expect(loader.isScreenCopy(file)).toBe(false);
+    expect(decodes.decoded).toEqual([
+      { width: 126, height: 94 },
+      { width: 200, height: 150 },
+    ]);
+    // the copy was freed when the full picture came
+    expect(decodes.open).toBe(1);
+    pictures.dispose();
+  });
+
+  it.each([
+    ["a photo no larger than the screen's share", 200_000, 1_000_000, 300, [400, 300]],
+    ["a photo of unknown size no larger than the screen's share", 200_000, 1_000_000, 0, [400, 300]],
+    ["a screen's share as large as the full budget", BUDGET, BUDGET, 300, FULL],
+  ])("decodes %s once, as its full picture", async (_, screen, full, height, size) => {
+    const decodes = countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height });
+    const { pictures, loader } = copiedPictures(screen, full);
+    await loader.show([file]);
+    expect(sizeOf(pictures, file)).toEqual(size);
+    expect(loader.isScreenCopy(file)).toBe(false);
+    await loader.ensure(file);
+    expect(decodes.decoded).toHaveLength(1);
+    pictures.dispose();
+  });
+
+  it("keeps the full picture a save asked for while the copy was decoding, and frees the copy", async () => {
+    const decodes = countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
+    const { pictures, loader } = copiedPictures();
+    const shown = loader.show([file]);
+    await loader.ensure(file);
+    await shown;
+    await settled();
+    expect(sizeOf(pictures, file)).toEqual(FULL);
+    expect(loader.isScreenCopy(file)).toBe(false);
+    expect(decodes.open).toBe(1);
+    pictures.dispose();
+    expect(decodes.open).toBe(0);
+  });
+
+  it("decodes the full pictures by itself once the page is idle", async () => {
+    countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
+    const { pictures, loader } = copiedPictures();
+    await loader.show([file]);
+    expect(sizeOf(pictures, file)).toEqual(COPY);
+    await vi.waitFor(() => expect(sizeOf(pictures, file)).toEqual(FULL), { timeout: 3000 });
+    pictures.dispose();
+  });
+
+  it("names for a save a photo that shows only as a copy because its full decode failed", async () => {
+    countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
+    const { pictures, loader } = copiedPictures();
+    await loader.show([file]);
+    vi.spyOn(file, "bytes").mockRejectedValue(new Error("out of memory"));
+    expect(await loadPhotosBeforeSave(loader, pictures, [file])).toEqual([file]);
+    pictures.dispose();
+  });
+
+  it.each([
+    ["at the page's budget, is taken and not decoded again", SCREEN, [COPY]],
+    ["at another budget, is freed and the page decodes its own", SCREEN * 2, [[178, 134], COPY]],
+  ])("a copy decoded ahead (the picker's confirm), %s", async (_, aheadBudget, copies) => {
+    const decodes = countDecodes();
+    const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
+    decodeScreenCopiesAhead([file], aheadBudget);
+    const { pictures, loader } = copiedPictures();
+    await loader.show([file]);
+    expect(sizeOf(pictures, file)).toEqual(COPY);
+    // the full picture may follow at once (the page is idle): only the copies count here; a copy dropped may
+    // still be decoding, in either order
+    const made = () => decodes.decoded.filter((d) => d.width !== FULL[0]).map((d) => [d.width, d.height]);
+    await vi.waitFor(() => expect(made().sort()).toEqual([...copies].sort()));
+    await settled();
+    expect(decodes.open).toBe(1);
+    pictures.dispose();
+    expect(decodes.open).toBe(0);
   });
 });

@@ -1,5 +1,8 @@
+import { needsScreenCopy, takeScreenCopy } from "../../../media/photo_for_editing";
 import type { ImageFile } from "../../../platform/gallery";
+import { whenIdle } from "../../../platform/idle";
 import { decodeImage } from "../../../platform/imaging/decode";
+import { decodeOffThread } from "../../../platform/workers/decode_pool";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { filePicture, type PictureSource } from "../../layers/picture_source";
 
@@ -27,11 +30,85 @@ export class PhotoPictureLoader {
   /** The budget each photo was decoded within: Infinity for one decoded at its file's size. */
   private readonly decodedWithin = new Map<string, number>();
 
+  /** Files whose picture in the cache is a screen copy (the full one not decoded yet). */
+  private readonly copies = new Set<string>();
+  private readonly copying = new Map<string, Promise<boolean>>();
+
   constructor(
     private readonly cache: PictureCache,
     private readonly maxPixels: (file: ImageFile) => number | Promise<number>,
     private readonly onFailure: (file: ImageFile, error: unknown) => void = () => {},
+    /** A file's screen-copy budget; without it `show` decodes the full pictures. */
+    private readonly screenPixels?: (file: ImageFile) => number,
   ) {}
+
+  /** Whether the file's picture is only a screen copy: a save or a pixel read first asks `ensure` for it. */
+  isScreenCopy(file: ImageFile): boolean {
+    return this.copies.has(file.path);
+  }
+
+  /**
+   * Something to show of each file, soon: a copy decoded at the screen budget where that is smaller than the
+   * full picture, and the full pictures later, when the page is idle (or at once when `ensure` asks). The
+   * copies are put as they come, so the canvas paints them one by one.
+   */
+  async show(files: readonly ImageFile[]): Promise<void> {
+    const shown = await Promise.all(files.map((f) => (this.failed.has(f.path) ? false : this.showOne(f))));
+    if (shown.some(Boolean) && files.some((f) => this.copies.has(f.path))) {
+      whenIdle(() => void this.ensureAll(files.filter((f) => this.copies.has(f.path))));
+    }
+  }
+
+  private async showOne(file: ImageFile): Promise<boolean> {
+    const source = photoSource(file);
+    const known = this.pending.get(file.path) ?? this.copying.get(file.path);
+    if (known) return known;
+    if (this.decodedWithin.has(file.path) && this.cache.resolve(source)) return true;
+    const screen = this.screenPixels?.(file);
+    if (screen === undefined || !needsScreenCopy(file, screen)) return this.ensure(file);
+    // decoded ahead (the picker's confirm), or read at once, before the budget is known (it may wait for the page)
+    const early = takeScreenCopy(file, screen);
+    const bytes = early ? null : file.blob();
+    bytes?.catch(() => {});
+    early?.catch(() => {});
+    const job = (async () => {
+      try {
+        const full = await this.maxPixels(file);
+        if (screen >= full) {
+          early?.then(
+            (d) => d.close(),
+            () => {},
+          );
+          return await this.ensure(file);
+        }
+        // scaled off the page's thread: the page is drawing its first frames meanwhile
+        const decoded = await (early ?? decodeOffThread(await bytes!, screen));
+        // the full picture came first (a save asked for it)
+        if (this.decodedWithin.has(file.path)) {
+          decoded.close();
+          return true;
+        }
+        // a file no larger than the copy's budget came out whole: that is its full picture
+        this.decodedWithin.set(file.path, decoded.scaledDown ? screen : Number.POSITIVE_INFINITY);
+        if (decoded.scaledDown) this.copies.add(file.path);
+        this.cache.put(
+          source,
+          { width: decoded.width, height: decoded.height, source: decoded.source },
+          decoded.close,
+        );
+        return true;
+      } catch (error) {
+        this.failed.add(file.path);
+        this.onFailure(file, error);
+        return false;
+      } finally {
+        this.copying.delete(file.path);
+      }
+    })();
+    this.copying.set(file.path, job);
+    this.cache.claim(source, job);
+    return job;
+  }
 
   /**
    * Starts (or joins) the decode of a file; true when its picture is ready. With `refreshSmaller`, a picture
@@ -44,7 +121,7 @@ export class PhotoPictureLoader {
     const known = this.pending.get(file.path);
     if (known) return known;
     const within = this.decodedWithin.get(file.path);
-    if (within !== undefined && this.cache.resolve(source)) {
+    if (within !== undefined && !this.copies.has(file.path) && this.cache.resolve(source)) {
       if (!options.refreshSmaller || within === Number.POSITIVE_INFINITY) return Promise.resolve(true);
       return Promise.resolve(this.maxPixels(file)).then((budget) =>
         budget > within * GROWN_BUDGET ? this.decode(file, source) : true,
@@ -61,6 +138,7 @@ export class PhotoPictureLoader {
         const maxPixels = await this.maxPixels(file);
         const decoded = await decodeImage(await file.bytes(), { maxPixels });
         this.decodedWithin.set(file.path, decoded.scaledDown ? maxPixels : Number.POSITIVE_INFINITY);
+        this.copies.delete(file.path);
         this.cache.put(
           source,
           { width: decoded.width, height: decoded.height, source: decoded.source },
@@ -113,5 +191,7 @@ export async function loadPhotosBeforeSave(
   checked: readonly ImageFile[] = files,
 ): Promise<ImageFile[]> {
   await loader.ensureAll(files, { retryFailed: true });
-  return unreadablePhotos(checked, pictures);
+  // a screen copy is no picture to save (its full decode failed)
+  const copies = checked.filter((f) => loader.isScreenCopy(f));
+  return [...new Map([...unreadablePhotos(checked, pictures), ...copies].map((f) => [f.path, f])).values()];
 }

@@ -1,0 +1,36 @@
+/** Picture decodes off the page's thread (see worker_pool.ts for how calls are spread over the workers). */
+import type { DecodedImage } from "../imaging/canvas_factory";
+import type { DecodeInfo, ImageBytes } from "../imaging/decode";
+import { createDecodeWorkerApi, type DecodeWorkerApi } from "./decode_worker_api";
+import { type Pool, workerPool, workersForDevice } from "./worker_pool";
+
+let shared: Pool<DecodeWorkerApi> | null = null;
+
+/** The app's decode workers, made on first use: three at most. */
+export function decodePool(): Pool<DecodeWorkerApi> {
+  shared ??= workerPool({
+    name: "decode",
+    start: () =>
+      new Worker(new URL("./decode_worker.ts", import.meta.url), { type: "module", name: "decode" }),
+    local: createDecodeWorkerApi,
+    size: workersForDevice(3),
+  });
+  return shared;
+}
+
+/** Replaces the app's decode pool (tests, benchmarks); `null` goes back to the default. */
+export function useDecodePool(pool: Pool<DecodeWorkerApi> | null): void {
+  shared = pool;
+}
+
+/**
+ * A picture file (a Blob goes over without being read here) decoded within `maxPixels` off the page's
+ * thread, as `decodeImage` answers it. Close the answer when done.
+ */
+export async function decodeOffThread(
+  bytes: ImageBytes,
+  maxPixels: number,
+): Promise<DecodedImage & DecodeInfo> {
+  const { picture, close, ...info } = await decodePool().run((api) => api.decodeWithin(bytes, maxPixels));
+  return { ...info, source: picture, close: close ?? (() => (picture as { close?: () => void }).close?.()) };
+}
