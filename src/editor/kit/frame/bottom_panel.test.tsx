@@ -127,17 +127,18 @@ describe("a bottom panel", () => {
     );
     const shown = renderView(view(false));
     const section = shown.container.querySelector("[data-testid=panel]") as HTMLElement;
-    type Look = { content: string; visibility: string; opacity: string; pointer: string; delay: string };
+    const cover = shown.container.querySelector("[data-testid=panel-cover]") as HTMLElement;
+    type Look = { content: string; visibility: string; opacity: string; cover: string; delay: string };
     const look = (): Look => ({
       content: section.style.contentVisibility,
       visibility: section.style.visibility,
       opacity: section.style.opacity,
-      pointer: section.style.pointerEvents,
+      cover: cover.style.display,
       delay: section.style.transitionDelay,
     });
     const looks: Look[] = [look()];
     const watch = new MutationObserver(() => looks.push(look()));
-    watch.observe(section, { attributes: true, attributeFilter: ["style"] });
+    watch.observe(section, { attributes: true, attributeFilter: ["style"], subtree: true });
     const laidOut = () => looks.some((l) => l.content === "visible");
     for (let waited = 0; waited < 3000 && !(laidOut() && look().content === "hidden"); waited += 20)
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
@@ -146,7 +147,7 @@ describe("a bottom panel", () => {
     expect(laidOut()).toBe(true);
     // while its rows were worked out it showed nothing and took no touch
     expect(looks.filter((l) => l.visibility === "visible" && l.opacity !== "0")).toEqual([]);
-    expect(looks.filter((l) => l.pointer !== "none")).toEqual([]);
+    expect(looks.filter((l) => l.cover !== "block")).toEqual([]);
     // skipped again at once: no delayed hiding that would leave it shown for a moment
     expect(look()).toMatchObject({ content: "hidden", visibility: "hidden", delay: "0s, 0s, 0s, 0s" });
     // and it opens as any panel does
@@ -155,10 +156,13 @@ describe("a bottom panel", () => {
       content: "visible",
       visibility: "visible",
       opacity: "1",
-      pointer: "auto",
+      cover: "none",
     });
+    // the touch setting the rows inherit never changes
+    expect(section.style.pointerEvents).toBe("");
+    // closing, it slides out shown a moment longer, covered against touches
     act(() => shown.rerender(view(false)));
-    expect(look().delay).toBe("0s, 0s, 300ms, 300ms");
+    expect(look()).toMatchObject({ delay: "0s, 0s, 300ms, 300ms", cover: "block" });
     shown.unmount();
   });
 

@@ -117,7 +117,6 @@ export const BottomPanel = observer(function BottomPanel({
     flexDirection: "column",
     zIndex: 20,
     color: panelTextColour(),
-    pointerEvents: open ? "auto" : "none",
   };
   return (
     <section
@@ -161,9 +160,18 @@ export const BottomPanel = observer(function BottomPanel({
           {children}
         </PanelRows>
       </div>
+      {/* while closed (sliding out, or laid out unseen) it takes no touch: a cover over it catches them, which
+          keeps the touch setting the rows inherit unchanged (changing it restyled every row at each opening) */}
+      <div
+        aria-hidden="true"
+        data-testid={`${testId}-cover`}
+        style={{ ...COVER, display: open ? "none" : "block" }}
+      />
     </section>
   );
 });
+
+const COVER: CSSProperties = { position: "absolute", inset: 0, zIndex: 1 };
 
 /**
  * A panel's rows, once it has been opened: rendered again when what they show changes, never because the
