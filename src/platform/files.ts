@@ -432,8 +432,12 @@ export async function renamePath(from: string, to: string): Promise<void> {
   await backend.rename(source, target);
 }
 
+/** A URL the page can show (an <img> source) for bytes; revoke it with URL.revokeObjectURL when done. */
+export function bytesObjectUrl(bytes: Uint8Array, type = ""): string {
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}
+
 /** A URL the page can show (an <img> source) for a file; revoke it with URL.revokeObjectURL when done. */
 export async function fileObjectUrl(path: string, type = ""): Promise<string> {
-  const bytes = await readBytes(path);
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  return bytesObjectUrl(await readBytes(path), type);
 }

@@ -1,4 +1,4 @@
-import { computed, reaction } from "mobx";
+import { autorun, computed, reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import {
   bottomBarHeight,
@@ -17,6 +17,7 @@ import {
 } from "./panel_state";
 import { assetPicture } from "./picture_source";
 import { testTextLayer } from "./test_text_layer";
+import type { ToolKind } from "./tool_kind";
 
 function listen<T>(read: () => T): () => number {
   let n = 0;
@@ -77,6 +78,34 @@ describe("EditorPanelState", () => {
     expect(brushRuns).toBe(runs);
     expect(p.subPanelOpen).toBe(true);
     expect(p.topBarVisible || p.toolBarVisible).toBe(false);
+  });
+
+  it("tells a tool's readers only of their own tool becoming current or no longer", () => {
+    const p = new EditorPanelState();
+    // how often each reader runs again (a tool button renders at each run)
+    const runs = (kind: ToolKind) => {
+      let n = -1;
+      autorun(() => {
+        p.isCurrentTool(kind);
+        n++;
+      });
+      return () => n;
+    };
+    const word = runs("word");
+    const sticker = runs("sticker");
+    const brush = runs("brush");
+    const steps: readonly [tool: ToolKind, heard: [number, number, number]][] = [
+      ["word", [1, 0, 0]],
+      ["word", [1, 0, 0]],
+      ["sticker", [2, 1, 0]],
+      ["non", [2, 2, 0]],
+      ["brush", [2, 2, 1]],
+    ];
+    for (const [tool, heard] of steps) {
+      p.setCurrentTool(tool);
+      expect([word(), sticker(), brush()], tool).toEqual(heard);
+      expect(p.isCurrentTool(tool)).toBe(true);
+    }
   });
 
   it("brings the bars back without notifying when they are already shown", () => {

@@ -59,14 +59,18 @@ export class EditorPanelState {
   lastDragPoint: Point | null = null;
   /** One derived flag per panel, so a panel's readers hear only of its own opening and closing. */
   private readonly flags = new WeakMap<PanelKey, IComputedValue<boolean>>();
+  /** The same per tool: a tap on a tool reaches the two buttons whose state changes, not every one. */
+  private readonly toolFlags = new Map<number, IComputedValue<boolean>>();
 
   /** `bottomInset`: the window's bottom inset (logical pixels) at construction. */
   constructor(bottomInset = bottomSafeInset()) {
     this.trashZoneOffset = { x: 111, y: 20 + bottomInset };
-    makeAutoObservable<EditorPanelState, "flags">(
+    makeAutoObservable<EditorPanelState, "flags" | "toolFlags">(
       this,
       {
         flags: false,
+        toolFlags: false,
+        isCurrentTool: false,
         brushPalette: false,
         trashZoneSize: false,
         panelSlideDuration: false,
@@ -156,7 +160,13 @@ export class EditorPanelState {
   }
 
   isCurrentTool(kind: ToolKind): boolean {
-    return toolOrdinal(kind) === toolOrdinal(this.currentTool);
+    const ordinal = toolOrdinal(kind);
+    let flag = this.toolFlags.get(ordinal);
+    if (!flag) {
+      flag = computed(() => toolOrdinal(this.currentTool) === ordinal);
+      this.toolFlags.set(ordinal, flag);
+    }
+    return flag.get();
   }
 
   hideMainToolbars(): void {

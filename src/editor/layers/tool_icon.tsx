@@ -48,22 +48,29 @@ export const ToolIcon = observer(function ToolIcon({
       />
     );
   }
+  // both pictures stay, one over the other: a tap only shows the other one, with nothing to load or build
+  const picture = (path: string, shown: boolean, colour?: number) => (
+    <AssetImage
+      path={path}
+      width={spec.width}
+      height={spec.height ?? spec.width}
+      fit="cover"
+      colour={colour}
+      style={{ gridArea: "1 / 1", visibility: shown ? "visible" : "hidden" }}
+    />
+  );
   return (
     <div
       data-testid={`tool-icon-${kind}`}
       style={{
+        display: "grid",
         width: u(spec.width),
         paddingBottom: u(spec.spaceBelow ?? 0),
         paddingTop: u(spec.spaceAbove ?? 0),
       }}
     >
-      <AssetImage
-        path={selected ? spec.selected : spec.plain}
-        width={spec.width}
-        height={spec.height ?? spec.width}
-        fit="cover"
-        colour={tint}
-      />
+      {picture(spec.plain, !selected, plainTint ?? themedColour("panelIcon"))}
+      {picture(spec.selected, selected)}
     </div>
   );
 });

@@ -110,6 +110,62 @@ describe("a bottom panel", () => {
     shown.unmount();
   });
 
+  it("lays a closed panel's rows out once, unseen and out of reach, then skips them again", async () => {
+    const panel = new EditorPanelState(0);
+    const view = (open: boolean) => (
+      <BottomPanel
+        open={open}
+        factor={1}
+        title="文字"
+        panel={panel}
+        onCancel={() => {}}
+        onConfirm={() => {}}
+        testId="panel"
+      >
+        {() => <span data-testid="rows">rows</span>}
+      </BottomPanel>
+    );
+    const shown = renderView(view(false));
+    const section = shown.container.querySelector("[data-testid=panel]") as HTMLElement;
+    const cover = shown.container.querySelector("[data-testid=panel-cover]") as HTMLElement;
+    type Look = { content: string; visibility: string; opacity: string; cover: string; delay: string };
+    const look = (): Look => ({
+      content: section.style.contentVisibility,
+      visibility: section.style.visibility,
+      opacity: section.style.opacity,
+      cover: cover.style.display,
+      delay: section.style.transitionDelay,
+    });
+    const looks: Look[] = [look()];
+    const watch = new MutationObserver(() => looks.push(look()));
+    watch.observe(section, { attributes: true, attributeFilter: ["style"], subtree: true });
+    const laidOut = () => looks.some((l) => l.content === "visible");
+    for (let waited = 0; waited < 3000 && !(laidOut() && look().content === "hidden"); waited += 20)
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    watch.disconnect();
+    expect(shown.container.querySelector("[data-testid=rows]")).not.toBeNull();
+    expect(laidOut()).toBe(true);
+    // while its rows were worked out it showed nothing and took no touch
+    expect(looks.filter((l) => l.visibility === "visible" && l.opacity !== "0")).toEqual([]);
+    expect(looks.filter((l) => l.cover !== "block")).toEqual([]);
+    // skipped again at once: no delayed hiding that would leave it shown for a moment
+    expect(look()).toMatchObject({ content: "hidden", visibility: "hidden", delay: "0s, 0s, 0s, 0s" });
+    // and it opens as any panel does
+    act(() => shown.rerender(view(true)));
+    expect(look()).toMatchObject({
+      content: "visible",
+      visibility: "visible",
+      opacity: "1",
+      cover: "none",
+    });
+    // the touch setting the rows inherit never changes
+    expect(section.style.pointerEvents).toBe("");
+    // closing, it slides out shown a moment longer, covered against touches
+    act(() => shown.rerender(view(false)));
+    expect(look()).toMatchObject({ delay: "0s, 0s, 300ms, 300ms", cover: "block" });
+    shown.unmount();
+  });
+
   it.each([
     ["rows given as elements", false],
     ["rows given as a function", true],

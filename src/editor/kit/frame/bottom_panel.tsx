@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Children, type CSSProperties, type ReactNode } from "react";
+import { Children, type CSSProperties, type ReactNode, useState } from "react";
 import { type ArgbColor, LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { readableColour } from "../../../app/themes/readable_colour";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
@@ -8,6 +8,7 @@ import { cssColor, currentTheme, themedColour } from "../../../app/views/current
 import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
+import { useLaidOutWhileClosed } from "./closed_layout";
 import { useMountedOnceIdle } from "./idle_mount";
 
 /** Height of a bottom panel with its factor: (105 + the bottom inset) × k, in design units. */
@@ -82,6 +83,11 @@ export const BottomPanel = observer(function BottomPanel({
   const height = panelHeightCss(factor);
   const mounted = useMountedOnceIdle(open);
   const unfolded = useAfterFirstPaint(mounted);
+  // laid out ahead of its opening: for a frame its contents are styled as shown, see-through and out of reach
+  const laidOut = useLaidOutWhileClosed(mounted && unfolded, open);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const shown = open || laidOut;
   const style: CSSProperties = {
     position: "absolute",
     left: 0,
@@ -96,13 +102,14 @@ export const BottomPanel = observer(function BottomPanel({
     transitionProperty: "transform, bottom, visibility, content-visibility",
     transitionDuration: "300ms, 300ms, 0s, 0s",
     transitionTimingFunction: "ease, ease, linear, linear",
-    transitionDelay: open ? "0s, 0s, 0s, 0s" : "0s, 0s, 300ms, 300ms",
+    // hidden once it has slid out; at once when it never showed (after its laying out)
+    transitionDelay: shown || !opened ? "0s, 0s, 0s, 0s" : "0s, 0s, 300ms, 300ms",
     transitionBehavior: "allow-discrete",
-    visibility: open ? "visible" : "hidden",
+    visibility: shown ? "visible" : "hidden",
     // a closed panel's content is skipped by style and layout: the page turning inert under a dialog and back
     // otherwise restyled the thousands of elements of every closed panel (50 ms at a save's tap)
-    contentVisibility: open ? "visible" : "hidden",
-    opacity: panel.capturing ? 0 : 1,
+    contentVisibility: shown ? "visible" : "hidden",
+    opacity: panel.capturing || laidOut ? 0 : 1,
     background: background ?? panelColour(),
     borderRadius: `${u(20)} ${u(20)} 0 0`,
     boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.12)",
@@ -110,7 +117,6 @@ export const BottomPanel = observer(function BottomPanel({
     flexDirection: "column",
     zIndex: 20,
     color: panelTextColour(),
-    pointerEvents: open ? "auto" : "none",
   };
   return (
     <section
@@ -154,9 +160,18 @@ export const BottomPanel = observer(function BottomPanel({
           {children}
         </PanelRows>
       </div>
+      {/* while closed (sliding out, or laid out unseen) it takes no touch: a cover over it catches them, which
+          keeps the touch setting the rows inherit unchanged (changing it restyled every row at each opening) */}
+      <div
+        aria-hidden="true"
+        data-testid={`${testId}-cover`}
+        style={{ ...COVER, display: open ? "none" : "block" }}
+      />
     </section>
   );
 });
+
+const COVER: CSSProperties = { position: "absolute", inset: 0, zIndex: 1 };
 
 /**
  * A panel's rows, once it has been opened: rendered again when what they show changes, never because the

@@ -219,35 +219,54 @@ export const EditorToolBar = observer(function EditorToolBar({
           </button>
         </div>
       )}
-      {expanded &&
-        rows.map((row, r) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
-            key={r}
-            style={{
-              display: "flex",
-              justifyContent: "space-around",
-              marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
-              ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
-              // auto margins spread the tools as space-around does, yet never push the first one out of reach
-              ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
-            }}
-          >
-            {row.map((entry, i) => (
-              <ToolButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
-                key={`${entry[1]}-${i}`}
-                kind={entry[1]}
-                label={entry[0]}
-                panel={panel}
-                ground={ground}
-                width={look.buttonWidth}
-                spread={look.scrollsSideways}
-                onTap={() => onTool(entry)}
-              />
-            ))}
-          </div>
-        ))}
+      {expanded && <ToolRows panel={panel} rows={rows} look={look} onTool={onTool} ground={ground} />}
     </div>
   );
+});
+
+/**
+ * The bar's rows of tools. Rendered again only when what they are given changes: the bar sliding away or back
+ * does not render its buttons, and a tap renders only the two buttons whose tool stops or starts being current.
+ */
+const ToolRows = observer(function ToolRows({
+  panel,
+  rows,
+  look,
+  onTool,
+  ground,
+}: {
+  panel: EditorPanelState;
+  rows: readonly (readonly ToolEntry[])[];
+  look: ToolBarLook;
+  onTool: (entry: ToolEntry) => void;
+  ground: ArgbColor;
+}) {
+  return rows.map((row, r) => (
+    <div
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+      key={r}
+      style={{
+        display: "flex",
+        justifyContent: "space-around",
+        marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
+        ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
+        // auto margins spread the tools as space-around does, yet never push the first one out of reach
+        ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
+      }}
+    >
+      {row.map((entry, i) => (
+        <ToolButton
+          // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
+          key={`${entry[1]}-${i}`}
+          kind={entry[1]}
+          label={entry[0]}
+          panel={panel}
+          ground={ground}
+          width={look.buttonWidth}
+          spread={look.scrollsSideways}
+          onTap={() => onTool(entry)}
+        />
+      ))}
+    </div>
+  ));
 });

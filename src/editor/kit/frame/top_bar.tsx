@@ -42,8 +42,12 @@ export const EditorTopBar = observer(function EditorTopBar({
         position: "absolute",
         left: 0,
         right: 0,
-        top: panel.topBarVisible ? 0 : `calc(-1 * ${u(56)} - env(safe-area-inset-top, 0px))`,
-        transition: "top 300ms ease",
+        top: 0,
+        // slid by a transform: the compositor moves it without laying out the page at every frame
+        transform: panel.topBarVisible
+          ? "none"
+          : `translateY(calc(-1 * ${u(56)} - env(safe-area-inset-top, 0px)))`,
+        transition: "transform 300ms ease",
         opacity: panel.capturing ? 0 : 1,
         height: u(52),
         paddingTop: "env(safe-area-inset-top, 0px)",

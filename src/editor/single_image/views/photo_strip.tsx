@@ -133,8 +133,10 @@ export const PhotoStrip = observer(function PhotoStrip({ page }: { page: ImageEd
         left: u(10),
         right: u(10),
         height: u(100),
-        top: shown ? `calc(${u(54)} + env(safe-area-inset-top, 0px))` : `calc(-1 * ${u(120)})`,
-        transition: "top 300ms ease",
+        top: `calc(${u(54)} + env(safe-area-inset-top, 0px))`,
+        // slid by a transform (to 120 above the screen's top): no layout at every frame
+        transform: shown ? "none" : `translateY(calc(-1 * ${u(174)} - env(safe-area-inset-top, 0px)))`,
+        transition: "transform 300ms ease",
         opacity: panel.capturing ? 0 : 1,
         zIndex: 9,
         boxSizing: "border-box",
