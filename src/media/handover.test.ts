@@ -9,6 +9,7 @@ import { handOverFromMultiPicker, type MultiSelection } from "./multi_handover";
 import { pickerToolReady } from "./picker_tool_ready";
 import { fakeImageFile, recordToolPages, settle, testNavigator } from "./test_support";
 import { TOOL_PAGE_NAMES } from "./tool_pages";
+import { forgetWorkFolders } from "./work_folder";
 
 let pages: ReturnType<typeof recordToolPages>;
 let ads: unknown[];
@@ -17,6 +18,7 @@ let files: ReturnType<typeof memoryFiles>;
 beforeEach(() => {
   files = memoryFiles();
   useFilesBackend(files);
+  forgetWorkFolders();
   pages = recordToolPages(TOOL_PAGE_NAMES);
   ads = [];
   resetEventBus();

@@ -14,7 +14,7 @@ import {
   TOOL_NOT_READY_TOAST,
   type ToolPageName,
 } from "./tool_pages";
-import { COLLAGE_FOLDER, COMPRESSION_FOLDER, ensureWorkFolder, WATERMARK_FOLDER } from "./work_folder";
+import { COLLAGE_FOLDER, COMPRESSION_FOLDER, WATERMARK_FOLDER, workFolder } from "./work_folder";
 
 /** The picked photos, in pick order, in the lists the targets use. */
 export interface MultiSelection {
@@ -133,7 +133,8 @@ export async function handOverFromMultiPicker(
   let folder = "";
   if (handover.folder) {
     try {
-      folder = await ensureWorkFolder(handover.folder);
+      // made when the picker opened (or by an earlier hand-over): storage is not asked again
+      folder = await workFolder(handover.folder);
     } catch (error) {
       serviceLog("创建路径失败 ", error);
       showThemedToast("无法创建保存目录，请稍后再试");

@@ -12,6 +12,7 @@ import {
 import { PdfExportSettings } from "./pdf_export_settings";
 import { BROKEN_PHOTO_TOAST, type PhotoItem, PhotoLoader } from "./photo_loader";
 import { prepareToolPage, type StitchParagraph } from "./tool_pages";
+import { prepareWorkFolder } from "./work_folder";
 
 /** The multi-photo picker's toasts last 3 s where the page gives a duration. */
 const PICKER_TOAST_MS = 3000;
@@ -163,6 +164,8 @@ export class MultiPhotoPickerPageState {
     // the tool can warm up while the user picks
     const handover = MULTI_HANDOVER[this.targetCode];
     if (handover) prepareToolPage(handover.page);
+    // and its work folder is made, so the confirm does not wait for storage
+    if (handover?.folder) prepareWorkFolder(handover.folder);
     // the workers that decode the picked photos for the tool start now, not at the confirm
     decodePool().prestart();
     return this.loader.loadAlbums();

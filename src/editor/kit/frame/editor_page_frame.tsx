@@ -10,6 +10,7 @@ import type { Size } from "../../layers/geometry";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { panelHeightCss } from "./bottom_panel";
 import { CANVAS_AREA_PADDING, canvasAreaBetweenBars, TOP_BAR_HEIGHT } from "./canvas_metrics";
+import { useRenderedAfterFirst } from "./idle_mount";
 import { EditorToolBar, type ToolBarLook } from "./tool_bar";
 import { type TrashDrops, TrashZone } from "./trash_zone";
 
@@ -67,9 +68,10 @@ export const EditorPageFrame = observer(function EditorPageFrame({
     panel.setScreenSize(size);
     onFirstBuild(size);
   }, [panel, onFirstBuild]);
-  // The page shows in steps, a frame each: its frame and bars; then its canvas; then its panels (closed as it
-  // opens). No step is one long task, and the first is on the screen at once.
-  const canvasShown = useAfterFirstPaint();
+  // The page shows in steps: its frame and bars; then its canvas, rendered as soon as the frame is committed (a
+  // transition, which gives way to the frame's drawing), so it paints the photos as they come; then its panels
+  // (closed as it opens), a frame after the canvas. No step is one long task, and the first is on the screen at once.
+  const canvasShown = useRenderedAfterFirst();
   const panels = useAfterFirstPaint(canvasShown);
   const bg = currentTheme()?.backgroundColor ?? LIGHT_THEME_DEFAULTS.backgroundColor;
   const area = canvasAreaBetweenBars(

@@ -35,3 +35,13 @@ export function useMountedOnceIdle(open: boolean): boolean {
   }, [mounted]);
   return mounted || open;
 }
+
+/**
+ * False on the first render; then true, rendered as a transition begun as soon as that render is committed. The
+ * transition yields to the browser, so the first render's frame is drawn while what waits for this renders.
+ */
+export function useRenderedAfterFirst(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown;
+}
