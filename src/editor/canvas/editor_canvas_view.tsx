@@ -118,8 +118,11 @@ export function viewWindow(
   };
 }
 
-/** Milliseconds of piece painting per frame: photos arriving together are painted over several frames. */
-const FRAME_PAINT_BUDGET_MS = 24;
+/**
+ * Milliseconds of piece painting per frame: photos arriving together are painted over several frames, none
+ * longer than a tap may wait (a smaller budget spreads the same paints over more frames and shows them later).
+ */
+const FRAME_PAINT_BUDGET_MS = 100;
 
 /**
  * An editor canvas on screen: the scene's content on one canvas at the device pixel ratio, and above it a
