@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "../../app/views/render_for_test";
 import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
@@ -32,7 +32,10 @@ const carSticker = (at: { left: number; top: number }) =>
 
 describe("EditorCanvasView", () => {
   let unmount: (() => void) | null = null;
-  afterEach(() => unmount?.());
+  afterEach(() => {
+    unmount?.();
+    vi.restoreAllMocks();
+  });
 
   it("stacks the content and overlay canvases at the scene's aspect and shows sliders for a selected layer", () => {
     const { scene, view } = renderSticker(carSticker({ left: 10, top: 60 }), 100);
@@ -51,6 +54,34 @@ describe("EditorCanvasView", () => {
     const slider = root.querySelector<HTMLInputElement>('input[type="range"]');
     expect(slider?.getAttribute("aria-label")).toBe("size");
     expect(slider?.value).toBe("140");
+  });
+
+  it("shows the sliders of a sticker added selected, and paints it a frame after the tap", () => {
+    // frames run one at a time, by hand
+    let queued: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+    const frame = () =>
+      act(() => {
+        const now = queued;
+        queued = [];
+        for (const run of now) run(0);
+      });
+    const { scene, view } = renderSticker(carSticker({ left: 10, top: 60 }), 100);
+    unmount = view.unmount;
+    const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
+    const paints = vi.spyOn(root.querySelectorAll("canvas")[0], "getContext");
+    frame();
+    paints.mockClear();
+    const added = carSticker({ left: 40, top: 100 });
+    added.selected = true;
+    act(() => runInAction(() => scene.layers.push({ type: "sticker", layer: added })));
+    expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
+    // the tap's frame leaves the new sticker for the next one
+    frame();
+    expect(paints).not.toHaveBeenCalled();
+    frame();
+    expect(paints).toHaveBeenCalled();
   });
 
   it.each([

@@ -5,14 +5,15 @@ import { useAfterFirstPaint } from "../../app/views/after_first_paint";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
-import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
+import { recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
 import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
 import { frameAutorun } from "./frame_autorun";
-import { isSelected, layerFrame } from "./layer_geometry";
+import { layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
-import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
+import { LayerSliderInputs } from "./layer_slider_inputs";
+import { NewLayerWait } from "./new_layer_wait";
 import { overlayIsBlank, paintOverlay } from "./overlay_paint";
 import type { DeviceWindow } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
@@ -57,18 +58,6 @@ export interface EditorCanvasViewProps {
    * the scene's top-left; in a long view they scroll with it.
    */
   overlays?: ReactNode;
-}
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-/** A stable React key for a layer record. */
-function recordKey(record: object): number {
-  let k = keys.get(record);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(record, k);
-  }
-  return k;
 }
 
 const NO_RATIOS: readonly number[] = [];
@@ -161,7 +150,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   scaleRef.current = scale;
   // bumped at every step of a gesture: a layer's record may be plain data that nothing else observes
   const [steps] = useState(() => observable.box(0));
-  void steps.get();
 
   // load every picture the scene (and the handles) draw, from the view's first frame on: the page's own
   // photo decodes, begun as it opens, go first, and the frame shows before any of this work
@@ -192,8 +180,13 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const finished = (done: boolean) => {
       canvas.dataset.painted = done ? "true" : "false";
     };
+    const wait = new NewLayerWait();
     const stop = frameAutorun(
       () => {
+        if (wait.waits(scene)) {
+          finished(false);
+          return true;
+        }
         const at = viewWindow(
           scene,
           scale,
@@ -247,7 +240,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const canvas = overlay.current;
     if (!canvas) return;
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
+    // a new layer's frame and handles come with the layer, a frame after the tap
+    const wait = new NewLayerWait();
     return frameAutorun(() => {
+      if (wait.waits(scene)) return true;
       const at = viewWindow(
         scene,
         scale,
@@ -306,41 +302,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       }
     : null;
 
-  const sliders = scene.layers.flatMap((layer) => {
-    if (!isMovableLayer(layer) || layer.type === "text" || !isSelected(layer) || capturing) return [];
-    const specs = layerSliders(layer.layer as MovableLayer);
-    const boxes = sliderBoxes(
-      layerFrame(layer),
-      specs.map((spec) => spec.width + spec.marginLeft + spec.marginRight),
-      scene,
-    );
-    return specs.map((spec, k) => (
-      <input
-        key={`${recordKey(layer.layer)}-${spec.field}`}
-        type="range"
-        aria-label={spec.field}
-        min={spec.min}
-        max={spec.max}
-        step={spec.field === "angle" ? 0.01 : 1}
-        value={spec.value}
-        onChange={(e) =>
-          runInAction(() => applySlider(layer.layer as MovableLayer, spec, Number(e.target.value)))
-        }
-        style={{
-          position: "absolute",
-          left: boxes[k].x * scale,
-          top: boxes[k].y * scale,
-          width: spec.width * scale,
-          height: SLIDER_ROW * scale,
-          margin: 0,
-          marginLeft: spec.marginLeft * scale,
-          marginRight: spec.marginRight * scale,
-          accentColor: "#ffab00",
-        }}
-      />
-    ));
-  });
-
   const canvases = (w: number, h: number) => (
     <>
       <canvas ref={content} style={{ position: "absolute", inset: 0, width: w, height: h }} />
@@ -367,7 +328,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       <div ref={surface} data-testid={testId} style={{ position: "relative", width, height, ...style }}>
         {canvases(width, height)}
         {overlays}
-        {interactive && !brush && sliders}
+        {interactive && !brush && (
+          <LayerSliderInputs scene={scene} scale={scale} panel={panel} steps={steps} />
+        )}
       </div>
     );
   }
@@ -401,7 +364,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           {canvases(place.width / dpr, place.height / dpr)}
         </div>
         {overlays}
-        {interactive && !brush && sliders}
+        {interactive && !brush && (
+          <LayerSliderInputs scene={scene} scale={scale} panel={panel} steps={steps} />
+        )}
       </div>
     </div>
   );
