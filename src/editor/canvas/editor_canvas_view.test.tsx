@@ -6,7 +6,7 @@ import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
 import { EditorCanvasView, viewWindow } from "./editor_canvas_view";
 import { PictureCache } from "./picture_cache";
-import type { Scene } from "./scene";
+import type { Scene, SceneLayer } from "./scene";
 import { touchEvent } from "./test_pointer";
 
 /** A 200 × 300 scene of one car sticker, shown `width` wide with a cache that cannot fetch. */
@@ -56,7 +56,10 @@ describe("EditorCanvasView", () => {
     expect(slider?.value).toBe("140");
   });
 
-  it("shows the sliders of a sticker added selected, and paints it a frame after the tap", () => {
+  it.each([
+    ["added to its scene", false],
+    ["in a scene built anew with it (as a page builds its scene at each change)", true],
+  ])("paints a sticker %s a frame after the tap, its sliders at once", (_, anew) => {
     // frames run one at a time, by hand
     let queued: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
@@ -67,7 +70,20 @@ describe("EditorCanvasView", () => {
         queued = [];
         for (const run of now) run(0);
       });
-    const { scene, view } = renderSticker(carSticker({ left: 10, top: 60 }), 100);
+    const first = { type: "sticker", layer: carSticker({ left: 10, top: 60 }) } as const;
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    // a shallow array: the layers are kept as they are, not copied
+    const scene = observable<Scene>(
+      { width: 200, height: 300, layers: observable.array<SceneLayer>([first], { deep: false }) },
+      {},
+      { deep: false },
+    );
+    const show = (shown: Scene) => (
+      <EditorCanvasView scene={shown} pictures={cache} width={100} testId="canvas" />
+    );
+    const view = renderView(show(scene));
     unmount = view.unmount;
     const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
     const paints = vi.spyOn(root.querySelectorAll("canvas")[0], "getContext");
@@ -75,7 +91,9 @@ describe("EditorCanvasView", () => {
     paints.mockClear();
     const added = carSticker({ left: 40, top: 100 });
     added.selected = true;
-    act(() => runInAction(() => scene.layers.push({ type: "sticker", layer: added })));
+    const layer = { type: "sticker", layer: added } as const;
+    if (anew) act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
+    else act(() => runInAction(() => scene.layers.push(layer)));
     expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
     // the tap's frame leaves the new sticker for the next one
     frame();

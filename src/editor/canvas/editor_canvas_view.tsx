@@ -167,6 +167,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
 
   // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
   const [compositor] = useState(() => new SceneCompositor());
+  // the view's own, kept across scenes: a page that builds its scene anew at each change still has its new
+  // layers wait a frame
+  const [contentWait] = useState(() => new NewLayerWait());
+  const [overlayWait] = useState(() => new NewLayerWait());
   useEffect(() => () => compositor.dispose(), [compositor]);
 
   const ratiosKey = captureRatios.join(",");
@@ -180,10 +184,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const finished = (done: boolean) => {
       canvas.dataset.painted = done ? "true" : "false";
     };
-    const wait = new NewLayerWait();
     const stop = frameAutorun(
       () => {
-        if (wait.waits(scene)) {
+        if (contentWait.waits(scene)) {
           finished(false);
           return true;
         }
@@ -231,7 +234,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor, contentWait]);
 
   // whether the overlay canvas holds nothing: a blank overlay is not painted again (a canvas painted costs its
   // upload to the screen, at every change of a scene that changes at every move of a finger)
@@ -241,9 +244,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     if (!canvas) return;
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
     // a new layer's frame and handles come with the layer, a frame after the tap
-    const wait = new NewLayerWait();
     return frameAutorun(() => {
-      if (wait.waits(scene)) return true;
+      if (overlayWait.waits(scene)) return true;
       const at = viewWindow(
         scene,
         scale,
@@ -271,7 +273,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       });
       overlayBlank.current = blank;
     });
-  }, [scene, pictures, scale, steps, viewKey, scroll]);
+  }, [scene, pictures, scale, steps, viewKey, scroll, overlayWait]);
 
   const bind = useLayerGestures(
     surface,
