@@ -59,7 +59,7 @@ describe("EditorCanvasView", () => {
   it.each([
     ["added to its scene", false],
     ["in a scene built anew with it (as a page builds its scene at each change)", true],
-  ])("paints a sticker %s a frame after the tap, its sliders at once", (_, anew) => {
+  ])("paints a sticker %s after the tap's frame, its sliders at once", async (_, anew) => {
     // frames run one at a time, by hand
     let queued: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
@@ -95,9 +95,10 @@ describe("EditorCanvasView", () => {
     if (anew) act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
     else act(() => runInAction(() => scene.layers.push(layer)));
     expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
-    // the tap's frame leaves the new sticker for the next one
+    // the tap's frame leaves the new sticker for a frame after it has been shown
     frame();
     expect(paints).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     frame();
     expect(paints).toHaveBeenCalled();
   });

@@ -188,7 +188,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       () => {
         if (contentWait.waits(scene)) {
           finished(false);
-          return true;
+          return;
         }
         const at = viewWindow(
           scene,
@@ -243,9 +243,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const canvas = overlay.current;
     if (!canvas) return;
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
-    // a new layer's frame and handles come with the layer, a frame after the tap
+    // a new layer's frame and handles come with the layer, after the frame that answers the tap
     return frameAutorun(() => {
-      if (overlayWait.waits(scene)) return true;
+      if (overlayWait.waits(scene)) return;
       const at = viewWindow(
         scene,
         scale,
