@@ -68,9 +68,15 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
       await openWithPhoto(page, title, PHOTO);
       await page.locator(`[data-testid=ai-tool-page][data-tool="${code}"]`).waitFor();
       await closeIntro(page);
-      const before = (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).length;
+      // this tool's uploads (other test files share the stand-in; the beautify tests upload another type)
+      const type = new URLSearchParams(query).get("mattingType");
+      const ours = async () =>
+        (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).filter(
+          (r) => r.query.mattingType === type,
+        );
+      const before = (await ours()).length;
       await runTool(page);
-      const sent = (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).slice(before);
+      const sent = (await ours()).slice(before);
       expect(sent).toHaveLength(1);
       expect(new URLSearchParams(sent[0].query).toString()).toContain(query);
       expect(sent[0].notes.imageService).toMatchObject({ apiKey: "ok", parts: ["file"] });

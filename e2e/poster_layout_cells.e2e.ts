@@ -38,10 +38,12 @@ describe.each(PHONE_SIZES)("a layout poster's cells at $width × $height", (view
     expect(await selected(page, 0)).toBe("false");
     expect(await shownPicture(page)).toBe(before);
 
+    // the canvas shows a gesture's change in a frame after it, which a busy machine can make late
     await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
+    await expect.poll(() => shownPicture(page)).not.toBe(before);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const zoomed = await shownPicture(page);
-    expect(zoomed).not.toBe(before);
     await fingerDrag(page, at, { x: at.x + 25, y: at.y + 25 });
-    expect(await shownPicture(page)).not.toBe(zoomed);
+    await expect.poll(() => shownPicture(page)).not.toBe(zoomed);
   });
 });
