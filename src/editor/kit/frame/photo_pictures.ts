@@ -1,7 +1,7 @@
 import { needsScreenCopy, takeScreenCopy } from "../../../media/photo_for_editing";
 import type { ImageFile } from "../../../platform/gallery";
 import { whenIdle } from "../../../platform/idle";
-import { decodeImage } from "../../../platform/imaging/decode";
+import { type DecodedDrawable, decodeImage } from "../../../platform/imaging/decode";
 import { decodeOffThread } from "../../../platform/workers/decode_pool";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { filePicture, type PictureSource } from "../../layers/picture_source";
@@ -89,18 +89,10 @@ export class PhotoPictureLoader {
           return true;
         }
         // a file no larger than the copy's budget came out whole: that is its full picture
-        this.decodedWithin.set(file.path, decoded.scaledDown ? screen : Number.POSITIVE_INFINITY);
-        if (decoded.scaledDown) this.copies.add(file.path);
-        this.cache.put(
-          source,
-          { width: decoded.width, height: decoded.height, source: decoded.source },
-          decoded.close,
-        );
+        this.keep(file, source, decoded, screen, decoded.scaledDown);
         return true;
       } catch (error) {
-        this.failed.add(file.path);
-        this.onFailure(file, error);
-        return false;
+        return this.fail(file, error);
       } finally {
         this.copying.delete(file.path);
       }
@@ -130,6 +122,30 @@ export class PhotoPictureLoader {
     return this.decode(file, source);
   }
 
+  /** Puts a decoded picture in the cache, noting the budget it was decoded within and whether it is a copy. */
+  private keep(
+    file: ImageFile,
+    source: PictureSource,
+    decoded: DecodedDrawable,
+    budget: number,
+    copy: boolean,
+  ): void {
+    this.decodedWithin.set(file.path, decoded.scaledDown ? budget : Number.POSITIVE_INFINITY);
+    if (copy) this.copies.add(file.path);
+    else this.copies.delete(file.path);
+    this.cache.put(
+      source,
+      { width: decoded.width, height: decoded.height, source: decoded.source },
+      decoded.close,
+    );
+  }
+
+  private fail(file: ImageFile, error: unknown): false {
+    this.failed.add(file.path);
+    this.onFailure(file, error);
+    return false;
+  }
+
   private decode(file: ImageFile, source: PictureSource): Promise<boolean> {
     const known = this.pending.get(file.path);
     if (known) return known;
@@ -137,18 +153,10 @@ export class PhotoPictureLoader {
       try {
         const maxPixels = await this.maxPixels(file);
         const decoded = await decodeImage(await file.bytes(), { maxPixels });
-        this.decodedWithin.set(file.path, decoded.scaledDown ? maxPixels : Number.POSITIVE_INFINITY);
-        this.copies.delete(file.path);
-        this.cache.put(
-          source,
-          { width: decoded.width, height: decoded.height, source: decoded.source },
-          decoded.close,
-        );
+        this.keep(file, source, decoded, maxPixels, false);
         return true;
       } catch (error) {
-        this.failed.add(file.path);
-        this.onFailure(file, error);
-        return false;
+        return this.fail(file, error);
       } finally {
         this.pending.delete(file.path);
       }
