@@ -44,17 +44,39 @@ describe("NavigatorView", () => {
     container.remove();
   });
 
-  it("stacks pages, lets only the top one take touches and hides covered pages", () => {
+  /** The frame after this one has been painted. */
+  const nextFrame = () =>
+    act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+  it("stacks pages, lets only the top one take touches and hides covered pages", async () => {
     act(() => void nav.push(spec("editor")));
+    await nextFrame();
     expect(layer("home")!.hasAttribute("inert")).toBe(true);
     expect(layer("home")!.style.visibility).toBe("hidden");
     expect(layer("editor")!.hasAttribute("inert")).toBe(false);
     act(() => void nav.push(spec("menu", { kind: "dialog" })));
+    await nextFrame();
     expect(layer("editor")!.hasAttribute("inert")).toBe(true);
     expect(layer("editor")!.style.visibility).toBe("");
     act(() => void nav.pop());
     expect(layer("menu")).toBeNull();
     expect(layer("editor")!.hasAttribute("inert")).toBe(false);
+  });
+
+  it("turns the page under a new dialog inert a frame after the dialog shows, behind its barrier meanwhile", async () => {
+    act(() => void nav.push(spec("editor")));
+    await nextFrame();
+    act(() => void nav.push(spec("menu", { kind: "dialog" })));
+    // the tap's own frame: the barrier covers the page, which is restyled a frame later
+    expect(layer("editor")!.hasAttribute("inert")).toBe(false);
+    expect(layer("menu")!.querySelector(".app-route-barrier")).not.toBeNull();
+    await nextFrame();
+    expect(layer("editor")!.hasAttribute("inert")).toBe(true);
+    // closed before that frame: the page is never turned inert
+    act(() => void nav.push(spec("sheet", { kind: "dialog" })));
+    act(() => void nav.pop());
+    await nextFrame();
+    expect(layer("menu")!.hasAttribute("inert")).toBe(false);
   });
 
   it("takes a page out of the accessibility tree as soon as a page begins to open over it, though it is drawn until then", () => {

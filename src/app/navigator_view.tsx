@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type AppNavigator, appNavigator, type RouteEntry } from "./navigator";
 import { alignmentFlex } from "./views/alignment";
 import "./navigator_view.css";
@@ -61,6 +61,28 @@ function play(
   });
 }
 
+/**
+ * Whether a route is inert: at once when it is to take touches again, but a frame late when a route opens above
+ * it. Turning a page inert restyles every element it shows; put off, the tap that opens a sheet or a dialog is
+ * answered first. Meanwhile the barrier (or the page) above takes every touch.
+ */
+function useInert(interactive: boolean): boolean {
+  const [inert, setInert] = useState(!interactive);
+  if (interactive && inert) setInert(false);
+  useEffect(() => {
+    if (interactive || inert) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [interactive, inert]);
+  return inert;
+}
+
 const RouteLayer = observer(function RouteLayer({
   route,
   interactive,
@@ -79,6 +101,7 @@ const RouteLayer = observer(function RouteLayer({
   const isDialog = route.kind === "dialog";
   const exiting = route.status === "exiting";
   const reverse = exiting && route.exitMode === "reverse";
+  const inert = useInert(interactive);
 
   useLayoutEffect(() => {
     const easing = transition.easing ?? "linear";
@@ -102,7 +125,7 @@ const RouteLayer = observer(function RouteLayer({
       className={`app-route app-route-${route.kind}`}
       data-route={route.name}
       data-status={route.status}
-      inert={!interactive}
+      inert={inert}
       aria-hidden={covered || behindPage || undefined}
       style={covered ? { visibility: "hidden" } : undefined}
     >

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "../../app/views/render_for_test";
 import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
 import { EditorCanvasView, viewWindow } from "./editor_canvas_view";
 import { PictureCache } from "./picture_cache";
-import type { Scene } from "./scene";
+import type { Scene, SceneLayer } from "./scene";
 import { touchEvent } from "./test_pointer";
 
 /** A 200 × 300 scene of one car sticker, shown `width` wide with a cache that cannot fetch. */
@@ -32,7 +32,10 @@ const carSticker = (at: { left: number; top: number }) =>
 
 describe("EditorCanvasView", () => {
   let unmount: (() => void) | null = null;
-  afterEach(() => unmount?.());
+  afterEach(() => {
+    unmount?.();
+    vi.restoreAllMocks();
+  });
 
   it("stacks the content and overlay canvases at the scene's aspect and shows sliders for a selected layer", () => {
     const { scene, view } = renderSticker(carSticker({ left: 10, top: 60 }), 100);
@@ -51,6 +54,53 @@ describe("EditorCanvasView", () => {
     const slider = root.querySelector<HTMLInputElement>('input[type="range"]');
     expect(slider?.getAttribute("aria-label")).toBe("size");
     expect(slider?.value).toBe("140");
+  });
+
+  it.each([
+    ["added to its scene", false],
+    ["in a scene built anew with it (as a page builds its scene at each change)", true],
+  ])("paints a sticker %s after the tap's frame, its sliders at once", async (_, anew) => {
+    // frames run one at a time, by hand
+    let queued: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+    const frame = () =>
+      act(() => {
+        const now = queued;
+        queued = [];
+        for (const run of now) run(0);
+      });
+    const first = { type: "sticker", layer: carSticker({ left: 10, top: 60 }) } as const;
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    // a shallow array: the layers are kept as they are, not copied
+    const scene = observable<Scene>(
+      { width: 200, height: 300, layers: observable.array<SceneLayer>([first], { deep: false }) },
+      {},
+      { deep: false },
+    );
+    const show = (shown: Scene) => (
+      <EditorCanvasView scene={shown} pictures={cache} width={100} testId="canvas" />
+    );
+    const view = renderView(show(scene));
+    unmount = view.unmount;
+    const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
+    const paints = vi.spyOn(root.querySelectorAll("canvas")[0], "getContext");
+    frame();
+    paints.mockClear();
+    const added = carSticker({ left: 40, top: 100 });
+    added.selected = true;
+    const layer = { type: "sticker", layer: added } as const;
+    if (anew) act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
+    else act(() => runInAction(() => scene.layers.push(layer)));
+    expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
+    // the tap's frame leaves the new sticker for a frame after it has been shown
+    frame();
+    expect(paints).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    frame();
+    expect(paints).toHaveBeenCalled();
   });
 
   it.each([

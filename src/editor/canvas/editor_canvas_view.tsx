@@ -5,14 +5,15 @@ import { useAfterFirstPaint } from "../../app/views/after_first_paint";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
-import { applySlider, layerSliders, type MovableLayer, recordMeasuredSize } from "../layers/layer_items";
+import { recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
 import { assetPicture, type PictureSource } from "../layers/picture_source";
 import { HANDLE_ICONS } from "../layers/tool_icons";
 import { frameAutorun } from "./frame_autorun";
-import { isSelected, layerFrame } from "./layer_geometry";
+import { layerFrame } from "./layer_geometry";
 import { LayerPrerenderer } from "./layer_prerender";
-import { SLIDER_ROW, sliderBoxes } from "./layer_sliders";
+import { LayerSliderInputs } from "./layer_slider_inputs";
+import { NewLayerWait } from "./new_layer_wait";
 import { overlayIsBlank, paintOverlay } from "./overlay_paint";
 import type { DeviceWindow } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
@@ -57,18 +58,6 @@ export interface EditorCanvasViewProps {
    * the scene's top-left; in a long view they scroll with it.
    */
   overlays?: ReactNode;
-}
-
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-/** A stable React key for a layer record. */
-function recordKey(record: object): number {
-  let k = keys.get(record);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(record, k);
-  }
-  return k;
 }
 
 const NO_RATIOS: readonly number[] = [];
@@ -164,7 +153,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
   scaleRef.current = scale;
   // bumped at every step of a gesture: a layer's record may be plain data that nothing else observes
   const [steps] = useState(() => observable.box(0));
-  void steps.get();
 
   // load every picture the scene (and the handles) draw, from the view's first frame on: the page's own
   // photo decodes, begun as it opens, go first, and the frame shows before any of this work
@@ -182,6 +170,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
 
   // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
   const [compositor] = useState(() => new SceneCompositor());
+  // the view's own, kept across scenes: a page that builds its scene anew at each change still has its new
+  // layers wait a frame
+  const [contentWait] = useState(() => new NewLayerWait());
+  const [overlayWait] = useState(() => new NewLayerWait());
   useEffect(() => () => compositor.dispose(), [compositor]);
 
   const ratiosKey = captureRatios.join(",");
@@ -197,6 +189,10 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     };
     const stop = frameAutorun(
       () => {
+        if (contentWait.waits(scene)) {
+          finished(false);
+          return;
+        }
         const at = viewWindow(
           scene,
           scale,
@@ -241,7 +237,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor, contentWait]);
 
   // whether the overlay canvas holds nothing: a blank overlay is not painted again (a canvas painted costs its
   // upload to the screen, at every change of a scene that changes at every move of a finger)
@@ -250,7 +246,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const canvas = overlay.current;
     if (!canvas) return;
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
+    // a new layer's frame and handles come with the layer, after the frame that answers the tap
     return frameAutorun(() => {
+      if (overlayWait.waits(scene)) return;
       const at = viewWindow(
         scene,
         scale,
@@ -278,7 +276,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       });
       overlayBlank.current = blank;
     });
-  }, [scene, pictures, scale, steps, viewKey, scroll]);
+  }, [scene, pictures, scale, steps, viewKey, scroll, overlayWait]);
 
   const bind = useLayerGestures(
     surface,
@@ -309,41 +307,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       }
     : null;
 
-  const sliders = scene.layers.flatMap((layer) => {
-    if (!isMovableLayer(layer) || layer.type === "text" || !isSelected(layer) || capturing) return [];
-    const specs = layerSliders(layer.layer as MovableLayer);
-    const boxes = sliderBoxes(
-      layerFrame(layer),
-      specs.map((spec) => spec.width + spec.marginLeft + spec.marginRight),
-      scene,
-    );
-    return specs.map((spec, k) => (
-      <input
-        key={`${recordKey(layer.layer)}-${spec.field}`}
-        type="range"
-        aria-label={spec.field}
-        min={spec.min}
-        max={spec.max}
-        step={spec.field === "angle" ? 0.01 : 1}
-        value={spec.value}
-        onChange={(e) =>
-          runInAction(() => applySlider(layer.layer as MovableLayer, spec, Number(e.target.value)))
-        }
-        style={{
-          position: "absolute",
-          left: boxes[k].x * scale,
-          top: boxes[k].y * scale,
-          width: spec.width * scale,
-          height: SLIDER_ROW * scale,
-          margin: 0,
-          marginLeft: spec.marginLeft * scale,
-          marginRight: spec.marginRight * scale,
-          accentColor: "#ffab00",
-        }}
-      />
-    ));
-  });
-
   const canvases = (w: number, h: number) => (
     <>
       <canvas ref={content} style={{ position: "absolute", inset: 0, width: w, height: h }} />
@@ -370,7 +333,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       <div ref={surface} data-testid={testId} style={{ position: "relative", width, height, ...style }}>
         {canvases(width, height)}
         {overlays}
-        {interactive && !brush && sliders}
+        {interactive && !brush && (
+          <LayerSliderInputs scene={scene} scale={scale} panel={panel} steps={steps} />
+        )}
       </div>
     );
   }
@@ -404,7 +369,9 @@ export const EditorCanvasView = observer(function EditorCanvasView({
           {canvases(place.width / dpr, place.height / dpr)}
         </div>
         {overlays}
-        {interactive && !brush && sliders}
+        {interactive && !brush && (
+          <LayerSliderInputs scene={scene} scale={scale} panel={panel} steps={steps} />
+        )}
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import { useMemo } from "react";
 import type { EventBus } from "../../../app/event_bus";
 import { brushSceneLayers, type MovableSceneLayer, type SceneLayer } from "../../canvas/scene";
@@ -104,5 +105,9 @@ export function useBrushTouches(page: {
   const { brush } = page;
   const { events } = page.deps;
   const recorder = useMemo(() => brushRecorder(brush, events), [brush, events]);
-  return brushTakesTouches(page.panelState.currentTool) ? recorder : null;
+  // read through a computed: the canvas rendering this hears only of the brush taking or leaving the touches,
+  // not of every tool tapped
+  const { panelState } = page;
+  const drawing = useMemo(() => computed(() => brushTakesTouches(panelState.currentTool)), [panelState]);
+  return drawing.get() ? recorder : null;
 }
