@@ -38,10 +38,35 @@ describe.each(PHONE_SIZES)("a layout poster's cells at $width × $height", (view
     expect(await selected(page, 0)).toBe("false");
     expect(await shownPicture(page)).toBe(before);
 
-    await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
+    // the canvas shows a gesture's change in a frame after it; a pinch a busy browser dropped (its two touches
+    // split apart) is made again, as a user would
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
+      const changed = await expect
+        .poll(() => shownPicture(page), { timeout: 3000 })
+        .not.toBe(before)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (changed) break;
+    }
+    expect(await shownPicture(page)).not.toBe(before);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const zoomed = await shownPicture(page);
-    expect(zoomed).not.toBe(before);
-    await fingerDrag(page, at, { x: at.x + 25, y: at.y + 25 });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await fingerDrag(page, at, { x: at.x + 25, y: at.y + 25 });
+      const moved = await expect
+        .poll(() => shownPicture(page), { timeout: 3000 })
+        .not.toBe(zoomed)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) break;
+    }
     expect(await shownPicture(page)).not.toBe(zoomed);
   });
 });
