@@ -2,26 +2,24 @@
 import type { DecodedImage } from "../imaging/canvas_factory";
 import type { DecodeInfo, ImageBytes } from "../imaging/decode";
 import { createDecodeWorkerApi, type DecodeWorkerApi } from "./decode_worker_api";
+import { sharedPool } from "./shared_pool";
 import { type Pool, workerPool, workersForDevice } from "./worker_pool";
 
-let shared: Pool<DecodeWorkerApi> | null = null;
-
-/** The app's decode workers, made on first use: three at most. */
-export function decodePool(): Pool<DecodeWorkerApi> {
-  shared ??= workerPool({
+const shared = sharedPool(() =>
+  workerPool({
     name: "decode",
     start: () =>
       new Worker(new URL("./decode_worker.ts", import.meta.url), { type: "module", name: "decode" }),
     local: createDecodeWorkerApi,
     size: workersForDevice(3),
-  });
-  return shared;
-}
+  }),
+);
+
+/** The app's decode workers, made on first use: three at most. */
+export const decodePool: () => Pool<DecodeWorkerApi> = shared.get;
 
 /** Replaces the app's decode pool (tests, benchmarks); `null` goes back to the default. */
-export function useDecodePool(pool: Pool<DecodeWorkerApi> | null): void {
-  shared = pool;
-}
+export const useDecodePool: (pool: Pool<DecodeWorkerApi> | null) => void = shared.replace;
 
 /**
  * A picture file (a Blob goes over without being read here) decoded within `maxPixels` off the page's

@@ -11,28 +11,26 @@ import {
   type EncodeWorkerApi,
   type PictureEncodeOptions,
 } from "./encode_worker_api";
+import { sharedPool } from "./shared_pool";
 import { type Pool, type WorkerLane, workerPool, workersForDevice } from "./worker_pool";
 
 export type { BandEncodeSpec, PictureEncodeOptions } from "./encode_worker_api";
 
-let shared: Pool<EncodeWorkerApi> | null = null;
-
-/** The app's encode workers, made on first use: two at most (a save, and one more that overlaps it). */
-export function encodePool(): Pool<EncodeWorkerApi> {
-  shared ??= workerPool({
+const shared = sharedPool(() =>
+  workerPool({
     name: "encode",
     start: () =>
       new Worker(new URL("./encode_worker.ts", import.meta.url), { type: "module", name: "encode" }),
     local: createEncodeWorkerApi,
     size: workersForDevice(2),
-  });
-  return shared;
-}
+  }),
+);
+
+/** The app's encode workers, made on first use: two at most (a save, and one more that overlaps it). */
+export const encodePool: () => Pool<EncodeWorkerApi> = shared.get;
 
 /** Replaces the app's encode pool (tests, benchmarks); `null` goes back to the default. */
-export function useEncodePool(pool: Pool<EncodeWorkerApi> | null): void {
-  shared = pool;
-}
+export const useEncodePool: (pool: Pool<EncodeWorkerApi> | null) => void = shared.replace;
 
 /**
  * The canvas's pixels as something to send, taken at once (the canvas may be painted again right after): a

@@ -1,5 +1,7 @@
 /** The imaging workers shared by the whole app (see worker_pool.ts for how calls are spread over them). */
+
 import { createImagingWorkerApi, type ImagingWorkerApi } from "./imaging_worker_api";
+import { sharedPool } from "./shared_pool";
 import {
   inProcess,
   type Pool,
@@ -23,21 +25,18 @@ export function inProcessBackend(): ImagingBackend {
   return inProcess(createImagingWorkerApi());
 }
 
-let shared: ImagingPool | null = null;
-
-/** The app's imaging pool, made on first use: up to four workers. */
-export function imagingPool(): ImagingPool {
-  shared ??= workerPool({
+const shared = sharedPool(() =>
+  workerPool({
     name: "imaging",
     start: () =>
       new Worker(new URL("./imaging_worker.ts", import.meta.url), { type: "module", name: "imaging" }),
     local: createImagingWorkerApi,
     size: workersForDevice(4),
-  });
-  return shared;
-}
+  }),
+);
+
+/** The app's imaging pool, made on first use: up to four workers. */
+export const imagingPool: () => ImagingPool = shared.get;
 
 /** Replaces the app's imaging pool (tests, benchmarks); `null` goes back to the default. */
-export function useImagingPool(pool: ImagingPool | null): void {
-  shared = pool;
-}
+export const useImagingPool: (pool: ImagingPool | null) => void = shared.replace;
