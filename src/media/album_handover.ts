@@ -11,7 +11,7 @@ import {
   type ToolPageArgs,
   type ToolPageName,
 } from "./tool_pages";
-import { COLLAGE_FOLDER, ensureWorkFolder } from "./work_folder";
+import { COLLAGE_FOLDER, workFolder } from "./work_folder";
 
 /** The album picker codes that open the web AI tool page with the code as its tool code. */
 const WEB_AI_TOOL_CODES: readonly number[] = [4, 5, 6, 7, 8, 9, 10, 11, 16];
@@ -127,7 +127,8 @@ export async function handOverFromAlbumPicker(
   let folder = "";
   if (handover.prepared) {
     try {
-      folder = await ensureWorkFolder(COLLAGE_FOLDER);
+      // known for the run once made: storage is asked again only after a failure
+      folder = await workFolder(COLLAGE_FOLDER);
     } catch (error) {
       serviceLog("创建路径失败 ", error);
       showThemedToast("无法创建保存目录，请稍后再试");

@@ -228,6 +228,34 @@ describe("hand-over from the album photo picker", () => {
     expect(files.data.size).toBe(0);
   });
 
+  it("makes the folder once for the run, shared with the multi-photo picker", async () => {
+    const asked = vi.spyOn(files, "stat");
+    await multi(1);
+    const once = asked.mock.calls.length;
+    await album(1);
+    await album(15);
+    // storage is not asked again
+    expect(asked).toHaveBeenCalledTimes(once);
+    expect(pages.opened.map((p) => (p.args as { folder?: string }).folder)).toEqual([
+      "/documents/拼图/",
+      "/documents/拼图/",
+      "/documents/拼图/",
+    ]);
+  });
+
+  it("opens nothing with a toast when the folder cannot be made, and tries again at the next tap", async () => {
+    files.data.set("/documents/拼图", { type: "file", data: new Uint8Array(), mtime: 0 });
+    const failed = await album(1);
+    expect(await failed.outcome).toBe("notOpened");
+    expect(pages.opened).toEqual([]);
+    expect(ads).toEqual([]);
+    expect(themedToasts.entries.map((e) => e.text)).toEqual(["无法创建保存目录，请稍后再试"]);
+    files.data.delete("/documents/拼图");
+    await album(1);
+    expect(pages.opened[0]).toMatchObject({ name: "beautify", args: { folder: "/documents/拼图/" } });
+    expect(files.data.get("/documents/拼图")?.type).toBe("directory");
+  });
+
   it("closes with the photo for code 101, opening nothing", async () => {
     const { closeWithPhoto, file, outcome } = await album(101);
     expect(await outcome).toBe("returned");

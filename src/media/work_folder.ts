@@ -20,14 +20,6 @@ function logged({ path, existed }: { path: string; existed: boolean }): string {
   return `${path}/`;
 }
 
-/**
- * The work folder `name` under the app's documents folder, created (with its parents) when missing; the answer
- * is its path with a trailing "/". Throws when the folder cannot be made.
- */
-export async function ensureWorkFolder(name: string): Promise<string> {
-  return logged(await makeWorkFolder(name));
-}
-
 /** Work folders made (or found) this run, by name; one that could not be made is tried again when next asked. */
 const made = new Map<string, { check: Promise<{ path: string; existed: boolean }>; reported: boolean }>();
 
@@ -54,8 +46,10 @@ export function prepareWorkFolder(name: string): void {
 }
 
 /**
- * `ensureWorkFolder`, made once per run: storage is asked the first time only (or again after a failure). Nothing
- * in the app removes a work folder, and a file written into one makes it again where it is missing.
+ * The work folder `name` under the app's documents folder, created (with its parents) when missing; the answer
+ * is its path with a trailing "/". Throws when the folder cannot be made. Made once per run: storage is asked the
+ * first time only (or again after a failure). Nothing in the app removes a work folder, and a file written into
+ * one makes it again where it is missing.
  */
 export async function workFolder(name: string): Promise<string> {
   const entry = madeOnce(name);

@@ -10,7 +10,7 @@ import { decodePhotoForEditing } from "../photo_for_editing";
 import { showSaveQualitySheet } from "../save_quality_sheet";
 import { saveAndShowResult } from "../save_result_route";
 import type { ToolPageArgs, ToolPageName } from "../tool_pages";
-import { COLLAGE_FOLDER, ensureWorkFolder } from "../work_folder";
+import { COLLAGE_FOLDER, workFolder } from "../work_folder";
 
 /** The canvas the stand-in collage is laid out on, in logical pixels (3:4). */
 const STAND_IN_CANVAS = { width: 300, height: 400 };
@@ -146,7 +146,7 @@ export const ToolStandInPage = observer(function ToolStandInPage({
       navigator,
     });
     if (!option) return;
-    const folder = (args as { folder?: string }).folder || (await ensureWorkFolder(COLLAGE_FOLDER));
+    const folder = (args as { folder?: string }).folder || (await workFolder(COLLAGE_FOLDER));
     await saveAndShowResult({
       capture: () => paintCollage(photos, option.level),
       format: "jpg",
