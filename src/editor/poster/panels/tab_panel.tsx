@@ -6,6 +6,7 @@ import type { BackgroundStore } from "../../kit/background/background_store";
 import type { EditPanelStore } from "../../kit/edit/edit_store";
 import { BottomPanel } from "../../kit/frame/bottom_panel";
 import { Chip } from "../../kit/frame/panel_rows";
+import { ShownAfterOpening } from "../../kit/frame/shown_after_opening";
 import type { StoreGroup } from "../../kit/frame/store_group";
 import type { TilePhoto } from "../../kit/shape/shape_tiles";
 import type { EditorPanelState } from "../../layers/panel_state";
@@ -23,7 +24,6 @@ import { FrameStylePanel } from "./frame_style_panel";
 import { LayoutPanel } from "./layout_panel";
 import { PicturePanel } from "./picture_panel";
 import { ShapePicker } from "./shape_picker";
-import { ShownAfterOpening } from "./shown_after_opening";
 import { StickerPanel } from "./sticker_panel";
 import { TextPanel } from "./text_panel";
 

@@ -5,7 +5,8 @@ import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 /**
  * A panel's rows, left out of layout in the frame the panel opens in and shown from the next one: the tap
  * that opens the panel paints only its frame and header, the rows' style and layout come while it slides in.
- * They stay shown while it closes.
+ * They stay shown while it closes. For a `BottomPanel` whose rows are one block (a chosen tab's panel), which
+ * its `rowsInSight` cannot split.
  */
 export const ShownAfterOpening = observer(function ShownAfterOpening({
   open,
