@@ -183,7 +183,7 @@ async function closeOpened(page: Page, testId: string): Promise<void> {
 type ToolSpec = readonly [label: string, panel: string, content: string];
 
 const CONTENT = {
-  any: "button, input",
+  any: ":is(button, input)",
   sticker: "[data-testid=sticker-tile]",
 };
 
