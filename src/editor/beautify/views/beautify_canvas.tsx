@@ -2,7 +2,7 @@ import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
-import type { Scene } from "../../canvas/scene";
+import { liveScene } from "../../canvas/live_scene";
 import { HoldCompare } from "../../kit/compare/hold_compare";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
 import { photoSource } from "../../kit/frame/photo_pictures";
@@ -43,9 +43,21 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
   const original = compare.showingOriginal && choosingColours(page);
   const file = page.photoFile;
   void pics.pictures.version;
-  const scene = pageScene(page, pics.photoSource(file, page.photoRecoloured, original));
-  const sceneRef = useRef<Scene>(scene);
-  sceneRef.current = scene;
+  // one scene for the page, following it (the photo as it is while a hold compares)
+  const scene = useMemo(
+    () =>
+      liveScene(() =>
+        pageScene(
+          page,
+          pics.photoSource(
+            page.photoFile,
+            page.photoRecoloured,
+            compare.showingOriginal && choosingColours(page),
+          ),
+        ),
+      ),
+    [page, pics, compare],
+  );
 
   useEffect(() => autorun(() => pics.follow(page.photoFile, page.photoMatrices)), [page, pics]);
   useEffect(
@@ -75,13 +87,13 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
     () =>
       new PhotoGestures(
         page,
-        () => sceneRef.current,
+        () => scene,
         () => surface.current,
         () => scaleRef.current,
         compare,
         () => choosingColours(page),
       ),
-    [page, compare],
+    [page, compare, scene],
   );
   const brush = useBrushTouches(page);
   const actions = useMemo(

@@ -10,7 +10,7 @@ import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import { textAndStickerActions, useBrushTouches, withTrashDrops } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
-import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
+import { photoSource, scenePhotoFiles } from "../scene/free_scene";
 import { FREE_TRASH_DROPS } from "../state/free_config";
 import type { FreeCollageEditorPageState } from "../state/page_state";
 
@@ -61,7 +61,6 @@ export const FreeCanvas = observer(function FreeCanvas({
   area?: Size;
 }) {
   void pictures.version;
-  const scene = buildFreeScene(page);
   const brush = useBrushTouches(page);
   const actions = useMemo(() => freeLayerActions(page), [page]);
 
@@ -101,7 +100,7 @@ export const FreeCanvas = observer(function FreeCanvas({
       }}
     >
       <EditorCanvasView
-        scene={scene}
+        scene={page.scene}
         pictures={pictures}
         width={shown.width}
         panel={page.panelState}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import { cssColor } from "../../../app/views/current_theme";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { visibleQuarterTurns } from "../../kit/edit/orientation";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
@@ -155,13 +156,20 @@ export const PosterCanvas = observer(function PosterCanvas({
   loader: PhotoPictureLoader;
 }) {
   const filtered = useMemo(() => new FilteredPhotoCache(), []);
-  const scene = buildPosterScene({
-    data: page.data,
-    orientation: page.edit.orientation,
-    view: page.viewOf,
-    filtered: (source, picture, matrix, side) =>
-      filtered.forScreen(pictureKey(source), picture, matrix, side),
-  });
+  // one scene for the page, following its data
+  const scene = useMemo(
+    () =>
+      liveScene(() =>
+        buildPosterScene({
+          data: page.data,
+          orientation: page.edit.orientation,
+          view: page.viewOf,
+          filtered: (source, picture, matrix, side) =>
+            filtered.forScreen(pictureKey(source), picture, matrix, side),
+        }),
+      ),
+    [page, filtered],
+  );
   const wrapper = useRef<HTMLDivElement>(null);
   const gestures = useMemo(
     () =>

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { u } from "../../../app/views/units";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
@@ -104,8 +105,8 @@ export const SingleCanvas = observer(function SingleCanvas({
       SINGLE_TRASH_DROPS,
     );
   }, [page]);
-  void pictures.version;
-  const scene = screenScene(page, screen);
+  // one scene for the page, following it (the screen's photo included)
+  const scene = useMemo(() => liveScene(() => screenScene(page, screen)), [page, screen]);
   const file = page.currentPhotoFile;
   const ready = screen.sourceFor(file) !== null;
   // the canvas may be as wide as the screen: no side margin
