@@ -5,8 +5,8 @@ import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import { liveScene } from "../../canvas/live_scene";
 import { HoldCompare } from "../../kit/compare/hold_compare";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import { photoSource } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { pageScene } from "../scene/beautify_scene";
 import { BEAUTIFY_TRASH_DROPS } from "../state/beautify_config";
@@ -95,17 +95,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
       ),
     [page, compare, scene],
   );
-  const brush = useBrushTouches(page);
-  const actions = useMemo(
-    () =>
-      textAndStickerActions({
-        panel: page.panelState,
-        text: page.text,
-        stickers: page.stickers,
-        trashDrops: BEAUTIFY_TRASH_DROPS,
-      }),
-    [page],
-  );
+  const touches = useCanvasTouches(page, { trashDrops: BEAUTIFY_TRASH_DROPS, gestures });
   const ready = pics.pictures.resolve(photoSource(file)) !== null || pics.loader.failed.has(file.path);
   return (
     <div
@@ -117,11 +107,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
       data-view={JSON.stringify(page.view)}
       data-original={original ? "true" : "false"}
       data-texts={JSON.stringify(page.text.layers.map((t) => ({ left: t.left, top: t.top, text: t.text })))}
-      onPointerDown={gestures.onPointerDown}
-      onPointerMove={gestures.onPointerMove}
-      onPointerUp={gestures.onPointerUp}
-      onPointerCancel={gestures.onPointerUp}
-      onWheel={gestures.onWheel}
+      {...touches.box}
       onContextMenu={(e) => e.preventDefault()}
       style={{ position: "relative", width: shown.width, height: shown.height, touchAction: "none" }}
     >
@@ -129,9 +115,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
         scene={scene}
         pictures={pics.pictures}
         width={shown.width}
-        panel={page.panelState}
-        actions={actions}
-        brush={brush}
+        {...touches.view}
         testId="beautify-canvas-view"
       />
     </div>
