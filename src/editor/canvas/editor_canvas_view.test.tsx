@@ -5,6 +5,7 @@ import { act, renderView } from "../../app/views/render_for_test";
 import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
 import { EditorCanvasView, viewWindow } from "./editor_canvas_view";
+import { liveScene } from "./live_scene";
 import { PictureCache } from "./picture_cache";
 import type { Scene, SceneLayer } from "./scene";
 import { touchEvent } from "./test_pointer";
@@ -57,9 +58,10 @@ describe("EditorCanvasView", () => {
   });
 
   it.each([
-    ["added to its scene", false],
-    ["in a scene built anew with it (as a page builds its scene at each change)", true],
-  ])("paints a sticker %s after the tap's frame, its sliders at once", async (_, anew) => {
+    ["added to its scene", "added"],
+    ["in a scene built anew with it (as a page builds its scene at each change)", "anew"],
+    ["added to the page a live scene is built from", "live"],
+  ] as const)("paints a sticker %s after the tap's frame, its sliders at once", async (_, how) => {
     // frames run one at a time, by hand
     let queued: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
@@ -83,7 +85,8 @@ describe("EditorCanvasView", () => {
     const show = (shown: Scene) => (
       <EditorCanvasView scene={shown} pictures={cache} width={100} testId="canvas" />
     );
-    const view = renderView(show(scene));
+    const live = liveScene(() => ({ width: 200, height: 300, layers: [...scene.layers] }));
+    const view = renderView(show(how === "live" ? live : scene));
     unmount = view.unmount;
     const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
     const paints = vi.spyOn(root.querySelectorAll("canvas")[0], "getContext");
@@ -92,7 +95,7 @@ describe("EditorCanvasView", () => {
     const added = carSticker({ left: 40, top: 100 });
     added.selected = true;
     const layer = { type: "sticker", layer: added } as const;
-    if (anew) act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
+    if (how === "anew") act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
     else act(() => runInAction(() => scene.layers.push(layer)));
     expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
     // the tap's frame leaves the new sticker for a frame after it has been shown

@@ -23,7 +23,10 @@ import { scenePictures } from "./scene_sources";
 import { type LayerActions, useLayerGestures } from "./use_layer_gestures";
 
 export interface EditorCanvasViewProps {
-  /** The page's scene (an observable of the page state). */
+  /**
+   * The page's scene, observed: best one object for the page's life (`liveScene`); a scene new at a render
+   * has the view start its paints again.
+   */
   scene: Scene;
   pictures: PictureCache;
   /** Width of the view in CSS pixels; the height follows the scene's aspect. */

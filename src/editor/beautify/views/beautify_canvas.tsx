@@ -2,11 +2,11 @@ import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef } from "react";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
-import type { Scene } from "../../canvas/scene";
+import { liveScene } from "../../canvas/live_scene";
 import { HoldCompare } from "../../kit/compare/hold_compare";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import { photoSource } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { pageScene } from "../scene/beautify_scene";
 import { BEAUTIFY_TRASH_DROPS } from "../state/beautify_config";
@@ -43,9 +43,21 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
   const original = compare.showingOriginal && choosingColours(page);
   const file = page.photoFile;
   void pics.pictures.version;
-  const scene = pageScene(page, pics.photoSource(file, page.photoRecoloured, original));
-  const sceneRef = useRef<Scene>(scene);
-  sceneRef.current = scene;
+  // one scene for the page, following it (the photo as it is while a hold compares)
+  const scene = useMemo(
+    () =>
+      liveScene(() =>
+        pageScene(
+          page,
+          pics.photoSource(
+            page.photoFile,
+            page.photoRecoloured,
+            compare.showingOriginal && choosingColours(page),
+          ),
+        ),
+      ),
+    [page, pics, compare],
+  );
 
   useEffect(() => autorun(() => pics.follow(page.photoFile, page.photoMatrices)), [page, pics]);
   useEffect(
@@ -75,25 +87,15 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
     () =>
       new PhotoGestures(
         page,
-        () => sceneRef.current,
+        () => scene,
         () => surface.current,
         () => scaleRef.current,
         compare,
         () => choosingColours(page),
       ),
-    [page, compare],
+    [page, compare, scene],
   );
-  const brush = useBrushTouches(page);
-  const actions = useMemo(
-    () =>
-      textAndStickerActions({
-        panel: page.panelState,
-        text: page.text,
-        stickers: page.stickers,
-        trashDrops: BEAUTIFY_TRASH_DROPS,
-      }),
-    [page],
-  );
+  const touches = useCanvasTouches(page, { trashDrops: BEAUTIFY_TRASH_DROPS, gestures });
   const ready = pics.pictures.resolve(photoSource(file)) !== null || pics.loader.failed.has(file.path);
   return (
     <div
@@ -105,11 +107,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
       data-view={JSON.stringify(page.view)}
       data-original={original ? "true" : "false"}
       data-texts={JSON.stringify(page.text.layers.map((t) => ({ left: t.left, top: t.top, text: t.text })))}
-      onPointerDown={gestures.onPointerDown}
-      onPointerMove={gestures.onPointerMove}
-      onPointerUp={gestures.onPointerUp}
-      onPointerCancel={gestures.onPointerUp}
-      onWheel={gestures.onWheel}
+      {...touches.box}
       onContextMenu={(e) => e.preventDefault()}
       style={{ position: "relative", width: shown.width, height: shown.height, touchAction: "none" }}
     >
@@ -117,9 +115,7 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
         scene={scene}
         pictures={pics.pictures}
         width={shown.width}
-        panel={page.panelState}
-        actions={actions}
-        brush={brush}
+        {...touches.view}
         testId="beautify-canvas-view"
       />
     </div>

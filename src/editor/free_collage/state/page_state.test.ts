@@ -6,6 +6,7 @@ import { GALLERY_SAVER_CHANNEL, memoryGallery, useGallery } from "../../../platf
 import { pngBytes } from "../../../platform/gallery/test_fixtures";
 import { registerChannelHandler } from "../../../platform/method_channel";
 import { isLoadingShown, resetThemedToasts, themedToasts } from "../../../platform/toast";
+import { isMovableLayer } from "../../canvas/scene";
 import { SOLID_BACKGROUND_COLOURS } from "../../kit/background/background_colours";
 import type { EditorDeps } from "../../kit/frame/editor_host";
 import { fakeDeps, photo } from "../../kit/testing/fake_deps";
@@ -68,6 +69,17 @@ describe("the free collage page", () => {
     expect(page.panelState.currentTool).toBe("matting");
     expect(page.panelState.openPanel).toBeNull();
     expect(toasts.at(-1)).toBe(SELECT_PHOTO_TOAST);
+  });
+
+  it("keeps one scene while 文字 adds a text over its photos; its layers follow the page", () => {
+    const { page } = openPage(2);
+    const { scene } = page;
+    const kinds = () => scene.layers.filter(isMovableLayer).map((l) => l.type);
+    expect(kinds()).toEqual(["photo", "photo"]);
+    tool(page, "文字");
+    expect(page.scene).toBe(scene);
+    expect(kinds()).toEqual(["photo", "photo", "text"]);
+    expect(scene.layers.at(-1)).toMatchObject({ type: "text", layer: page.text.layers[0] });
   });
 });
 

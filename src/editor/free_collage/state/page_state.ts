@@ -4,6 +4,8 @@ import { now } from "../../../platform/clock";
 import { supportFolderPath } from "../../../platform/files";
 import type { ImageFile } from "../../../platform/gallery";
 import { fitPixelRatio } from "../../../platform/imaging/canvas_limits";
+import { liveScene } from "../../canvas/live_scene";
+import type { Scene } from "../../canvas/scene";
 import { GRADIENT_BACKGROUND_COLOURS } from "../../kit/background/background_colours";
 import { BackgroundStore } from "../../kit/background/background_store";
 import { BrushStore } from "../../kit/brush/brush_store";
@@ -19,6 +21,7 @@ import { startEditorPage } from "../../kit/startup/start_editor_page";
 import { StickerStore } from "../../kit/sticker/sticker_store";
 import { TextSettingsStore } from "../../kit/text/text_settings_store";
 import type { EditorPanelState } from "../../layers/panel_state";
+import { buildFreeScene } from "../scene/free_scene";
 import {
   FREE_BACKGROUND,
   FREE_BRUSH,
@@ -74,6 +77,8 @@ export class FreeCollageEditorPageState {
   photosLaid = false;
   canvasWidth = 340;
   canvasHeight = (360 / 9) * 16;
+  /** The collage as its canvas shows it: one scene for the page, following its stores. */
+  readonly scene: Scene = liveScene(() => buildFreeScene(this));
 
   constructor(args: { files: readonly ImageFile[]; folder: string }, deps: EditorDeps, bottomInset = 0) {
     this.openedWith = [...args.files];
@@ -136,6 +141,7 @@ export class FreeCollageEditorPageState {
         stopStartup: false,
         toolRows: false,
         photoFiles: false,
+        scene: false,
       },
       { autoBind: true },
     );

@@ -1,28 +1,24 @@
 import { autorun, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { MovableSceneLayer } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
-import { textAndStickerActions, useBrushTouches, withTrashDrops } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { drawnGeometry } from "../../layers/layer_items";
-import { buildFreeScene, photoSource, scenePhotoFiles } from "../scene/free_scene";
+import { photoSource, scenePhotoFiles } from "../scene/free_scene";
 import { FREE_TRASH_DROPS } from "../state/free_config";
 import type { FreeCollageEditorPageState } from "../state/page_state";
 
-/**
- * The text and sticker stacks' gestures, and the photos': a tap toggles one photo, handles mirror and delete
- * it; only a text is deleted by a drop on the trash zone.
- */
-function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
-  const others = textAndStickerActions({ panel: page.panelState, text: page.text, stickers: page.stickers });
+/** The photos' gestures over the stacks': a tap toggles one photo, handles mirror and delete it. */
+function withPhotoActions(page: FreeCollageEditorPageState, others: LayerActions): LayerActions {
   const photo = (layer: MovableSceneLayer | null) =>
     layer?.type === "photo" ? page.photos.find(layer.layer) : null;
-  const actions: LayerActions = {
+  return {
     ...others,
     onSelect: (layer, index) => {
       const p = photo(layer);
@@ -40,7 +36,6 @@ function freeLayerActions(page: FreeCollageEditorPageState): LayerActions {
       else others.onMirror?.(layer, index);
     },
   };
-  return withTrashDrops(actions, page.panelState, FREE_TRASH_DROPS);
 }
 
 /**
@@ -61,9 +56,11 @@ export const FreeCanvas = observer(function FreeCanvas({
   area?: Size;
 }) {
   void pictures.version;
-  const scene = buildFreeScene(page);
-  const brush = useBrushTouches(page);
-  const actions = useMemo(() => freeLayerActions(page), [page]);
+  // only a text is deleted by a drop on the trash zone
+  const touches = useCanvasTouches(page, {
+    trashDrops: FREE_TRASH_DROPS,
+    layers: (stacks) => withPhotoActions(page, stacks),
+  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => runInAction(() => page.layInitialPhotos()));
@@ -101,12 +98,10 @@ export const FreeCanvas = observer(function FreeCanvas({
       }}
     >
       <EditorCanvasView
-        scene={scene}
+        scene={page.scene}
         pictures={pictures}
         width={shown.width}
-        panel={page.panelState}
-        actions={actions}
-        brush={brush}
+        {...touches.view}
         testId="free-canvas-view"
       />
     </div>

@@ -1,30 +1,23 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import type { EventBus } from "../../../app/event_bus";
 import type { ImageFile } from "../../../platform/gallery";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import { hitTestLayers } from "../../canvas/layer_geometry";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import type { Size } from "../../layers/geometry";
-import type { EditorPanelState } from "../../layers/panel_state";
 import type { BrushStore } from "../brush/brush_store";
 import { fittedCanvas } from "../frame/canvas_metrics";
+import { type CanvasTouchPage, useCanvasTouches } from "../frame/canvas_touches";
 import { type PhotoPictureLoader, photoSource } from "../frame/photo_pictures";
 import type { TrashDrops } from "../frame/trash_zone";
-import { brushTakesTouches, textAndStickerActions, useBrushTouches } from "../layer_stacks/layer_actions";
-import type { StickerStore } from "../sticker/sticker_store";
-import type { TextSettingsStore } from "../text/text_settings_store";
+import { brushTakesTouches } from "../layer_stacks/layer_actions";
 import { type CellGestureOptions, CellGestures, type CellPointer } from "./cell_gestures";
 
 /** What a page with cells gives its canvas box: its panel state, brush and text and sticker stacks. */
-export interface CellCanvasPage {
-  readonly panelState: EditorPanelState;
+export interface CellCanvasPage extends CanvasTouchPage {
   readonly brush: BrushStore;
-  readonly deps: { readonly events: EventBus };
-  readonly text?: TextSettingsStore;
-  readonly stickers?: StickerStore;
 }
 
 /** The cells' gestures as the page has them; the box adds where they are shown and at what scale. */
@@ -85,7 +78,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   filesRef.current = files;
   const wrapper = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once for a page and picture cache
-  const touches = useMemo(
+  const cellTouches = useMemo(
     () =>
       new CellGestures({
         ...gestures,
@@ -98,18 +91,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
       }),
     [page, pictures],
   );
-  const brush = useBrushTouches(page);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: made once for a page
-  const actions = useMemo(
-    () =>
-      textAndStickerActions({
-        panel: page.panelState,
-        text: page.text,
-        stickers: page.stickers,
-        trashDrops,
-      }),
-    [page],
-  );
+  const touches = useCanvasTouches(page, { trashDrops, gestures: cellTouches, first: true });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one autorun for a page, reading its latest files
   useEffect(() => autorun(() => void loader.show(filesRef.current())), [page, loader]);
   const ready = files().every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
@@ -120,19 +102,13 @@ export const CellCanvasBox = observer(function CellCanvasBox({
       data-ready={ready ? "true" : "false"}
       {...data}
       style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
-      onPointerDownCapture={touches.onPointerDown}
-      onPointerMoveCapture={touches.onPointerMove}
-      onPointerUpCapture={touches.onPointerUp}
-      onPointerCancelCapture={touches.onPointerUp}
-      onWheel={touches.onWheel}
+      {...touches.box}
     >
       <EditorCanvasView
         scene={scene}
         pictures={pictures}
         width={shown.width}
-        panel={page.panelState}
-        actions={actions}
-        brush={brush}
+        {...touches.view}
         testId={viewTestId}
         captureRatios={captureRatios}
       />

@@ -96,18 +96,21 @@ export function brushRecorder(brush: BrushStore, events: EventBus): BrushRecorde
   );
 }
 
-/** The page's brush recorder while the brush or the mosaic is the tool (touches draw), else null. */
+/**
+ * The page's brush recorder while the brush or the mosaic is the tool (touches draw), else null (always, for
+ * a page without a brush).
+ */
 export function useBrushTouches(page: {
-  brush: BrushStore;
+  brush?: BrushStore;
   deps: { events: EventBus };
   panelState: EditorPanelState;
 }): BrushRecorder | null {
   const { brush } = page;
   const { events } = page.deps;
-  const recorder = useMemo(() => brushRecorder(brush, events), [brush, events]);
+  const recorder = useMemo(() => (brush ? brushRecorder(brush, events) : null), [brush, events]);
   // read through a computed: the canvas rendering this hears only of the brush taking or leaving the touches,
   // not of every tool tapped
   const { panelState } = page;
   const drawing = useMemo(() => computed(() => brushTakesTouches(panelState.currentTool)), [panelState]);
-  return drawing.get() ? recorder : null;
+  return recorder && drawing.get() ? recorder : null;
 }

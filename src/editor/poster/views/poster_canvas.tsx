@@ -3,8 +3,10 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useMemo, useRef } from "react";
 import { cssColor } from "../../../app/views/current_theme";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { visibleQuarterTurns } from "../../kit/edit/orientation";
+import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import type { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import { pictureKey } from "../../layers/picture_source";
 import type { ContentFrame } from "../content_frames";
@@ -155,13 +157,20 @@ export const PosterCanvas = observer(function PosterCanvas({
   loader: PhotoPictureLoader;
 }) {
   const filtered = useMemo(() => new FilteredPhotoCache(), []);
-  const scene = buildPosterScene({
-    data: page.data,
-    orientation: page.edit.orientation,
-    view: page.viewOf,
-    filtered: (source, picture, matrix, side) =>
-      filtered.forScreen(pictureKey(source), picture, matrix, side),
-  });
+  // one scene for the page, following its data
+  const scene = useMemo(
+    () =>
+      liveScene(() =>
+        buildPosterScene({
+          data: page.data,
+          orientation: page.edit.orientation,
+          view: page.viewOf,
+          filtered: (source, picture, matrix, side) =>
+            filtered.forScreen(pictureKey(source), picture, matrix, side),
+        }),
+      ),
+    [page, filtered],
+  );
   const wrapper = useRef<HTMLDivElement>(null);
   const gestures = useMemo(
     () =>
@@ -182,6 +191,11 @@ export const PosterCanvas = observer(function PosterCanvas({
         },
       ),
     [page, pictures],
+  );
+  // the poster's own texts and stickers are moved by its gestures, not the view's
+  const touches = useCanvasTouches(
+    { panelState: page.panelState, deps: page.deps },
+    { gestures, first: true, interactive: false },
   );
   useEffect(
     () =>
@@ -206,18 +220,13 @@ export const PosterCanvas = observer(function PosterCanvas({
       data-ready={ready ? "true" : "false"}
       data-turns={visibleQuarterTurns(page.edit.orientation)}
       style={{ position: "relative", width, height, margin: 10, flex: "none", touchAction: "none" }}
-      onPointerDownCapture={gestures.onPointerDown}
-      onPointerMoveCapture={gestures.onPointerMove}
-      onPointerUpCapture={gestures.onPointerUp}
-      onPointerCancelCapture={gestures.onPointerUp}
-      onWheel={gestures.onWheel}
+      {...touches.box}
     >
       <EditorCanvasView
         scene={scene}
         pictures={pictures}
         width={width}
-        panel={page.panelState}
-        interactive={false}
+        {...touches.view}
         testId="poster-canvas-view"
       />
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>

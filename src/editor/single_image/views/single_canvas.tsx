@@ -3,16 +3,14 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { u } from "../../../app/views/units";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
+import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import type { ScreenPictures } from "../../kit/jobs/screen_pictures";
-import {
-  brushScene,
-  textAndStickerActions,
-  useBrushTouches,
-  withTrashDrops,
-} from "../../kit/layer_stacks/layer_actions";
+import { brushScene } from "../../kit/layer_stacks/layer_actions";
 import type { Size } from "../../layers/geometry";
 import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
@@ -40,6 +38,26 @@ function screenScene(page: ImageEditorPageState, screen: ScreenPictures): Scene 
     watermarks: page.watermarks.layers,
     shapeIndex: page.shapeIndex,
   });
+}
+
+/** The watermarks' gestures over the stacks', and a tap on nothing highlighting the photo's tile. */
+function withWatermarkActions(page: ImageEditorPageState, stacks: LayerActions): LayerActions {
+  const { watermarks } = page;
+  return {
+    ...stacks,
+    onSelect: (layer, i) => {
+      if (layer?.type === "watermark") watermarks.tapLayer(layer.layer);
+      else if (layer === null) runInAction(() => page.tapCanvasPhoto());
+      else stacks.onSelect?.(layer, i);
+    },
+    onDelete: (layer, i) => {
+      if (layer.type === "watermark") watermarks.deleteLayer(layer.layer);
+      else stacks.onDelete?.(layer, i);
+    },
+    onMirror: (layer) => {
+      if (layer.type === "watermark") watermarks.mirror(layer.layer);
+    },
+  };
 }
 
 /**
@@ -80,32 +98,13 @@ export const SingleCanvas = observer(function SingleCanvas({
       ),
     [page, screen],
   );
-  const brush = useBrushTouches(page);
-  const actions = useMemo(() => {
-    const base = textAndStickerActions({ panel: page.panelState, text: page.text });
-    const { watermarks } = page;
-    return withTrashDrops(
-      {
-        ...base,
-        onSelect: (layer: Parameters<NonNullable<typeof base.onSelect>>[0], i: number) => {
-          if (layer?.type === "watermark") watermarks.tapLayer(layer.layer);
-          else if (layer === null) runInAction(() => page.tapCanvasPhoto());
-          else base.onSelect?.(layer, i);
-        },
-        onDelete: (layer: Parameters<NonNullable<typeof base.onDelete>>[0], i: number) => {
-          if (layer.type === "watermark") watermarks.deleteLayer(layer.layer);
-          else base.onDelete?.(layer, i);
-        },
-        onMirror: (layer: Parameters<NonNullable<typeof base.onMirror>>[0]) => {
-          if (layer.type === "watermark") watermarks.mirror(layer.layer);
-        },
-      },
-      page.panelState,
-      SINGLE_TRASH_DROPS,
-    );
-  }, [page]);
-  void pictures.version;
-  const scene = screenScene(page, screen);
+  // a watermark is the page's own layer; a tap on nothing highlights the photo's tile
+  const touches = useCanvasTouches(page, {
+    trashDrops: SINGLE_TRASH_DROPS,
+    layers: (stacks) => withWatermarkActions(page, stacks),
+  });
+  // one scene for the page, following it (the screen's photo included)
+  const scene = useMemo(() => liveScene(() => screenScene(page, screen)), [page, screen]);
   const file = page.currentPhotoFile;
   const ready = screen.sourceFor(file) !== null;
   // the canvas may be as wide as the screen: no side margin
@@ -123,9 +122,7 @@ export const SingleCanvas = observer(function SingleCanvas({
           scene={scene}
           pictures={pictures}
           width={shown.width}
-          panel={page.panelState}
-          actions={actions}
-          brush={brush}
+          {...touches.view}
           testId="single-canvas-view"
         />
       </div>
