@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { openPosterFromHome } from "./support/poster";
-import { fingerDrag, twoFingerPinch } from "./support/touch";
+import { fingerDrag, restingBox, twoFingerPinch } from "./support/touch";
 
 /** What the poster canvas shows, as an image address (the same picture gives the same text). */
 function shownPicture(page: Page): Promise<string> {
@@ -12,11 +12,28 @@ function shownPicture(page: Page): Promise<string> {
   });
 }
 
+/** What the canvas shows once a frame has passed without a change (the last moves of a gesture painted). */
+async function settledPicture(page: Page): Promise<string> {
+  let shown = await shownPicture(page);
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const next = await shownPicture(page);
+    if (next === shown) return shown;
+    shown = next;
+  }
+}
+
+/** A point of the cell once the page has stopped sliding in (the fingers land by page coordinates). */
 async function centreOf(page: Page, cell: number) {
-  const box = (await page.locator(`[data-testid=poster-cell][data-cell="${cell}"]`).boundingBox())!;
+  const box = await restingBox(page.locator(`[data-testid=poster-cell][data-cell="${cell}"]`));
   // below the cell's two buttons, left of them
   return { x: box.x + box.width * 0.4, y: box.y + box.height * 0.6 };
 }
+
+/** How long a busy browser may take to show a touch's result; the checks answer at the first frame that shows it. */
+const SHOWN = { timeout: 10000 };
 
 const selected = (page: Page, cell: number) =>
   page.locator(`[data-testid=poster-cell][data-cell="${cell}"]`).getAttribute("data-selected");
@@ -34,39 +51,15 @@ describe.each(PHONE_SIZES)("a layout poster's cells at $width × $height", (view
     const at = await centreOf(page, 1);
     const before = await shownPicture(page);
     await page.touchscreen.tap(at.x, at.y);
-    await expect.poll(() => selected(page, 1)).toBe("true");
+    await expect.poll(() => selected(page, 1), SHOWN).toBe("true");
     expect(await selected(page, 0)).toBe("false");
     expect(await shownPicture(page)).toBe(before);
 
-    // the canvas shows a gesture's change in a frame after it; a pinch a busy browser dropped (its two touches
-    // split apart) is made again, as a user would
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
-      const changed = await expect
-        .poll(() => shownPicture(page), { timeout: 3000 })
-        .not.toBe(before)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (changed) break;
-    }
-    expect(await shownPicture(page)).not.toBe(before);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const zoomed = await shownPicture(page);
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await fingerDrag(page, at, { x: at.x + 25, y: at.y + 25 });
-      const moved = await expect
-        .poll(() => shownPicture(page), { timeout: 3000 })
-        .not.toBe(zoomed)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (moved) break;
-    }
-    expect(await shownPicture(page)).not.toBe(zoomed);
+    // the canvas shows a gesture's change in a frame after it
+    await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
+    await expect.poll(() => shownPicture(page), SHOWN).not.toBe(before);
+    const zoomed = await settledPicture(page);
+    await fingerDrag(page, at, { x: at.x + 25, y: at.y + 25 });
+    await expect.poll(() => shownPicture(page), SHOWN).not.toBe(zoomed);
   });
 });

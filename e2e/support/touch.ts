@@ -1,5 +1,5 @@
 // Finger gestures on a touch screen, as the phone's touch events (one finger to drag, two to pinch and turn).
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 
 type Point = { x: number; y: number };
 
@@ -23,6 +23,27 @@ async function touch(
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 })),
   });
+}
+
+/**
+ * Where an element lies once its page has come to rest: its page's opening slide (and any other animation of it
+ * that ends) has finished and a frame has been drawn since. The touches here go by page coordinates, so a box
+ * read while the page still slides in puts the fingers where the element is no longer.
+ */
+export async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.evaluate(async (element) => {
+    const page = element.closest(".app-route") ?? document.documentElement;
+    const ending = page
+      .getAnimations({ subtree: true })
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on the screen`);
+  return box;
 }
 
 const lerp = (a: Point, b: Point, t: number): Point => ({
