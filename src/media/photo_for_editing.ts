@@ -31,7 +31,10 @@ export function needsScreenCopy(file: ImageFile, maxPixels: number): boolean {
 
 /** A copy left untaken this long (the page did not open) is freed. */
 const AHEAD_KEPT_MS = 10_000;
-const ahead = new Map<string, { maxPixels: number; copy: Promise<DecodedDrawable> }>();
+const ahead = new Map<
+  string,
+  { maxPixels: number; copy: Promise<DecodedDrawable>; read: Promise<unknown> }
+>();
 
 function drop(copy: Promise<DecodedDrawable>): void {
   copy.then(
@@ -47,15 +50,39 @@ function drop(copy: Promise<DecodedDrawable>): void {
 export function decodeScreenCopiesAhead(files: readonly ImageFile[], maxPixels: number): void {
   for (const file of files) {
     if (ahead.has(file.path) || !needsScreenCopy(file, maxPixels)) continue;
-    const copy = file.blob().then((blob) => decodeOffThread(blob, maxPixels));
+    const read = file.blob();
+    const copy = read.then((blob) => decodeOffThread(blob, maxPixels));
     copy.catch(() => {});
-    ahead.set(file.path, { maxPixels, copy });
+    ahead.set(file.path, { maxPixels, copy, read });
     setTimeout(() => {
       if (ahead.get(file.path)?.copy !== copy) return;
       ahead.delete(file.path);
       drop(copy);
     }, AHEAD_KEPT_MS);
   }
+}
+
+/** The longest a page waits for its photos' bytes before it builds anyway (slow storage shows the page first). */
+const READ_WAIT_MS = 150;
+
+/**
+ * Settles once the files' copies decoding ahead have their bytes read and handed to the decode workers (or
+ * failed to be read), or after a short wait at most. The page's first render waits for it, so that it does not
+ * hold up the reads and the workers start first.
+ */
+export function screenCopiesUnderway(files: readonly ImageFile[]): Promise<void> {
+  const reads = files.flatMap((f) => {
+    const known = ahead.get(f.path);
+    return known ? [known.read] : [];
+  });
+  if (reads.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    Promise.allSettled(reads),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, READ_WAIT_MS);
+    }),
+  ]).then(() => clearTimeout(timer));
 }
 
 /** The screen copy decoded ahead for the file at this budget, taken (once); null when there is none. */

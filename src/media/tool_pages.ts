@@ -1,5 +1,7 @@
 import { type AppNavigator, appNavigator, type RouteSpec } from "../app/navigator";
 import type { ImageFile } from "../platform/gallery";
+import { whenIdle } from "../platform/idle";
+import { safeAreaInsets } from "../platform/safe_area";
 import { showThemedToast } from "../platform/toast";
 import type { PdfExportSettings } from "./pdf_export_settings";
 
@@ -111,6 +113,26 @@ export type ToolPageFactory<N extends ToolPageName> = (
   args: ToolPageArgs[N],
 ) => RouteSpec | Promise<RouteSpec>;
 
+/**
+ * A page's factory from its chunk, and the chunk's `prepare`: once the chunk has loaded the route is built at
+ * once, in the same task as the tap (an `import()` of a loaded chunk still waits for a task of its own).
+ */
+export function chunkFactory<N extends ToolPageName, M>(
+  load: () => Promise<M>,
+  make: (chunk: M, args: ToolPageArgs[N]) => RouteSpec,
+): { factory: ToolPageFactory<N>; prepare: () => void } {
+  let loaded: M | null = null;
+  const loading = () =>
+    load().then((chunk) => {
+      loaded = chunk;
+      return chunk;
+    });
+  return {
+    factory: (args) => (loaded ? make(loaded, args) : loading().then((chunk) => make(chunk, args))),
+    prepare: () => void loading().catch(() => {}),
+  };
+}
+
 const factories = new Map<ToolPageName, ToolPageFactory<ToolPageName>>();
 const preparers = new Map<ToolPageName, () => void>();
 
@@ -133,8 +155,13 @@ export function registerToolPage<N extends ToolPageName>(
   };
 }
 
-/** Runs the page's `prepare`, if it has one; a failing one is ignored (the page starts as it would). */
+/**
+ * Runs the page's `prepare`, if it has one; a failing one is ignored (the page starts as it would). The
+ * window's insets, which every editor's first render reads and whose first read lays out the page, are read
+ * once the picker is idle.
+ */
 export function prepareToolPage(name: ToolPageName): void {
+  whenIdle(() => void safeAreaInsets());
   try {
     preparers.get(name)?.();
   } catch {

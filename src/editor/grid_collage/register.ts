@@ -1,19 +1,13 @@
-import { registerToolPage } from "../../media/tool_pages";
+import { chunkFactory, registerToolPage } from "../../media/tool_pages";
 
 /**
- * Makes the multi-photo picker's tool 1 open the grid collage page;
- * the page's code loads while the picker is open. The answer unregisters it.
+ * Makes the multi-photo picker's tool 1 open the grid collage page; the page's code loads while the picker is
+ * open, so the page is built without waiting for it. The answer unregisters it.
  */
 export function registerGridCollagePage(): () => void {
-  return registerToolPage(
-    "gridCollage",
-    async (args) => {
-      const { gridCollageRoute } = await import("./grid_collage_route");
-      return gridCollageRoute({ files: args.files, folder: args.folder });
-    },
-    {
-      // its code loads while the picker is open, so the page opens without it
-      prepare: () => void import("./grid_collage_route").catch(() => {}),
-    },
+  const { factory, prepare } = chunkFactory<"gridCollage", typeof import("./grid_collage_route")>(
+    () => import("./grid_collage_route"),
+    (chunk, args) => chunk.gridCollageRoute({ files: args.files, folder: args.folder }),
   );
+  return registerToolPage("gridCollage", factory, { prepare });
 }

@@ -5,6 +5,7 @@ import { LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import { whenIdle } from "../../../platform/idle";
 import { bottomSafeInset, topSafeInset } from "../../layers/editor_page_utils";
 import type { Size } from "../../layers/geometry";
 import type { EditorPanelState } from "../../layers/panel_state";
@@ -38,6 +39,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBar,
   toolBarFactor,
   canvasArea = "scrolling",
+  canvasAfter,
   trashDrops,
   children,
 }: {
@@ -56,22 +58,27 @@ export const EditorPageFrame = observer(function EditorPageFrame({
    * top bar, and centred.
    */
   canvasArea?: "scrolling" | "fixed";
+  /**
+   * The canvas renders once this has settled too: what it must not hold up (the reads that feed the photo
+   * decodes) goes first, while the frame is on the screen.
+   */
+  canvasAfter?: Promise<unknown>;
   /** The layers a drop on the trash zone deletes: the zone shows only while one of them is dragged. */
   trashDrops?: TrashDrops;
   /** The panels. */
   children: ReactNode;
 }) {
   useEffect(() => {
-    // the result page opens right after a save: have its code ready
-    void import("../../../media/save_result_page").catch(() => {});
     const size = viewportScreenSize();
     panel.setScreenSize(size);
     onFirstBuild(size);
   }, [panel, onFirstBuild]);
+  // the result page opens right after a save: its code loads once the page has settled
+  useEffect(() => whenIdle(() => void import("../../../media/save_result_page").catch(() => {})), []);
   // The page shows in steps: its frame and bars; then its canvas, rendered as soon as the frame is committed (a
   // transition, which gives way to the frame's drawing), so it paints the photos as they come; then its panels
   // (closed as it opens), a frame after the canvas. No step is one long task, and the first is on the screen at once.
-  const canvasShown = useRenderedAfterFirst();
+  const canvasShown = useRenderedAfterFirst(canvasAfter);
   const panels = useAfterFirstPaint(canvasShown);
   const bg = currentTheme()?.backgroundColor ?? LIGHT_THEME_DEFAULTS.backgroundColor;
   const area = canvasAreaBetweenBars(

@@ -37,11 +37,23 @@ export function useMountedOnceIdle(open: boolean): boolean {
 }
 
 /**
- * False on the first render; then true, rendered as a transition begun as soon as that render is committed. The
- * transition yields to the browser, so the first render's frame is drawn while what waits for this renders.
+ * False on the first render; then true, rendered as a transition begun as soon as that render is committed and
+ * `after` (if given) has settled. The transition yields to the browser, so the first render's frame is drawn
+ * while what waits for this renders.
  */
-export function useRenderedAfterFirst(): boolean {
+export function useRenderedAfterFirst(after?: Promise<unknown>): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
+  useEffect(() => {
+    const show = () => startTransition(() => setShown(true));
+    if (!after) return show();
+    let live = true;
+    const settled = () => {
+      if (live) show();
+    };
+    after.then(settled, settled);
+    return () => {
+      live = false;
+    };
+  }, [after]);
   return shown;
 }

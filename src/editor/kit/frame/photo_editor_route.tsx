@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
-import { screenPixelBudget } from "../../../media/photo_for_editing";
+import { screenCopiesUnderway, screenPixelBudget } from "../../../media/photo_for_editing";
 import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
 import { afterNextPaint } from "./after_next_paint";
@@ -17,6 +17,8 @@ export interface PhotoEditorParts<P> {
   page: P;
   pictures: PictureCache;
   loader: PhotoPictureLoader;
+  /** Settles once the photos it opens with have been read for their decodes (soon, at most). */
+  photosUnderway: Promise<void>;
   onBack: () => void;
 }
 
@@ -60,6 +62,8 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
         // its photos whole from the start
         make.maxPixels ? undefined : () => screenPixelBudget(page ? shared(page) : opening.length),
       );
+      // asked before the loader takes the copies decoding ahead
+      const photosUnderway = screenCopiesUnderway(opening);
       void loader.show(opening);
       page = make.page(closePage);
       const shown = page;
@@ -72,7 +76,7 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
             afterNextPaint(() => pictures.dispose());
           },
         },
-        view: (onBack) => make.view({ page: shown, pictures, loader, onBack }),
+        view: (onBack) => make.view({ page: shown, pictures, loader, photosUnderway, onBack }),
       };
     },
     navigator,
