@@ -5,7 +5,8 @@
  *
  * A tap's figure is the later of two ends, both counted from the tap's own time stamp: the browser's Event
  * Timing (the interaction's longest entry: its handlers and the frame painted after them) and the end of the
- * first frame in which what the tap asked for is drawn (watched every frame; taken after that frame is drawn;
+ * first frame in which what the tap asked for is drawn (looked for in every frame once its animation-frame callbacks
+ * and layout have run; taken after that frame is drawn;
  * a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its work
  * off to a later task does not look fast: the second end waits for the result. Every result is checked (the
  * panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos painted); a
@@ -75,7 +76,9 @@ function installProbe(): void {
     }
     return false;
   };
-  const frame = () => {
+  // The check runs after every animation-frame callback of the frame (the page's own paints included) and
+  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come.
+  const check = () => {
     const a = probe.armed;
     if (a && a.t0 !== null && a.shownAt === null && shown(a.test)) {
       // the end of this frame: a message sent now is handled after the frame is drawn
@@ -85,6 +88,17 @@ function installProbe(): void {
       };
       channel.port2.postMessage(null);
     }
+  };
+  const marker = document.createElement("div");
+  marker.style.cssText =
+    "position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none";
+  new ResizeObserver(check).observe(marker);
+  let wide = false;
+  const frame = () => {
+    // put in once the document has its root (the probe runs before the page is parsed)
+    if (!marker.isConnected) document.documentElement?.appendChild(marker);
+    wide = !wide;
+    marker.style.width = wide ? "2px" : "1px";
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
