@@ -3,6 +3,7 @@ import {
   Fragment,
   type Key,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -103,7 +104,9 @@ export function WindowedGrid({
           if (e.isIntersecting) seen.add(k);
           else seen.delete(k);
         }
-        setRange((r) => chunksAround(seen, r));
+        // rendered as a transition: the tiles are made in slices that let the frames of an opening sheet
+        // through, not in one task right after its first frame
+        startTransition(() => setRange((r) => chunksAround(seen, r)));
       },
       // a chunk is in sight a little before it scrolls in, in the page and in the scroller it lies in
       { rootMargin: "50% 0px", scrollMargin: "50% 0px" } as IntersectionObserverInit,

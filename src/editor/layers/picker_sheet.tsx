@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../app/views/current_theme";
 import { u } from "../../app/views/units";
 import { WindowedGrid } from "../../app/views/windowed_grid";
+import "./picker_sheet.css";
 
 /** How a picker sheet lays its tiles: columns, the gap between them, a tile's width over its height, padding. */
 export interface PickerGrid {
@@ -99,11 +100,16 @@ export function PickerSheet<T>({
         rowHeight={{ aspectRatio: grid.tileAspect ?? 1 }}
         rowGap={u(grid.gap)}
         columnGap={u(grid.gap)}
-        style={{ flex: 1, overflowY: "auto", padding: grid.padding }}
+        style={
+          {
+            flex: 1,
+            overflowY: "auto",
+            padding: grid.padding,
+            "--picker-tile-aspect": String(grid.tileAspect ?? 1),
+          } as CSSProperties
+        }
         tileKey={(i) => tileKey(tiles[i])}
-        tile={(i) => (
-          <div style={{ aspectRatio: String(grid.tileAspect ?? 1), minWidth: 0 }}>{renderTile(tiles[i])}</div>
-        )}
+        tile={(i) => <div className="picker-sheet-tile">{renderTile(tiles[i])}</div>}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { readableColour } from "../../app/themes/readable_colour";
 import { assetUrl } from "../../app/views/asset_image";
 import { cssColor } from "../../app/views/current_theme";
@@ -11,6 +12,7 @@ import { type PickerGrid, PickerSheet } from "./picker_sheet";
 import { type PictureSource, pictureKey } from "./picture_source";
 import { StickerPickerState } from "./sticker_picker_state";
 import { onAccentColor, withOpacity } from "./theme_colors";
+import "./sticker_picker_sheet.css";
 
 export interface StickerPickerOptions {
   accentColor: number;
@@ -72,41 +74,20 @@ const STICKER_GRID: PickerGrid = {
   testId: "sticker-grid",
 };
 
-function StickerTile({
-  source,
-  textColor,
-  onPick,
-}: {
-  source: PictureSource;
-  textColor: number;
-  onPick: () => void;
-}) {
-  const fileUrl = useFileUrl(source.kind === "file" ? source.path : null);
-  const src = source.kind === "asset" ? assetUrl(source.path) : fileUrl;
+function StickerTile({ source, onPick }: { source: PictureSource; onPick: () => void }) {
+  if (source.kind === "asset") return <TileButton src={assetUrl(source.path)} onPick={onPick} />;
+  if (source.kind === "file") return <FileStickerTile path={source.path} onPick={onPick} />;
+  return <TileButton src={null} onPick={onPick} />;
+}
+
+function FileStickerTile({ path, onPick }: { path: string; onPick: () => void }) {
+  return <TileButton src={useFileUrl(path)} onPick={onPick} />;
+}
+
+function TileButton({ src, onPick }: { src: string | null; onPick: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="sticker-tile"
-      onClick={onPick}
-      style={{
-        width: "100%",
-        height: "100%",
-        padding: u(5),
-        border: "none",
-        borderRadius: u(8),
-        background: cssColor(withOpacity(textColor, 0.07)),
-        cursor: "pointer",
-      }}
-    >
-      {src && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-        />
-      )}
+    <button type="button" data-testid="sticker-tile" className="sticker-tile" onClick={onPick}>
+      {src && <img src={src} alt="" draggable={false} decoding="async" />}
     </button>
   );
 }
@@ -127,69 +108,71 @@ export const StickerPickerSheet = observer(function StickerPickerSheet({
     state.addFromAlbum().catch(() => {
       showShortToast("添加贴纸失败，请重试");
     });
+  const ground = { "--sticker-tile-ground": cssColor(withOpacity(textColor, 0.07)) } as CSSProperties;
   return (
-    <PickerSheet
-      testId="sticker-picker"
-      title="选择贴纸"
-      textColor={textColor}
-      height="48vh"
-      onClose={() => close()}
-      closeTestId="sticker-picker-close"
-      chips={
-        <>
-          <Chip
-            label="内置贴纸"
-            selected={!state.customShown}
-            textColor={textColor}
-            accentColor={accentColor}
-            onClick={state.showBuiltIn}
-          />
-          <Chip
-            label="自定义贴纸"
-            selected={state.customShown}
-            textColor={textColor}
-            accentColor={accentColor}
-            onClick={state.showCustom}
-          />
-          {onNetworkStickers && (
+    // the tiles' ground, set once for all of them
+    <div style={{ display: "contents", ...ground }}>
+      <PickerSheet
+        testId="sticker-picker"
+        title="选择贴纸"
+        textColor={textColor}
+        height="48vh"
+        onClose={() => close()}
+        closeTestId="sticker-picker-close"
+        chips={
+          <>
             <Chip
-              label="网络贴纸"
-              selected={false}
+              label="内置贴纸"
+              selected={!state.customShown}
               textColor={textColor}
               accentColor={accentColor}
-              onClick={() => {
-                close();
-                setTimeout(onNetworkStickers, 0);
-              }}
+              onClick={state.showBuiltIn}
             />
-          )}
-          {state.customShown && (
-            <button
-              type="button"
-              data-testid="sticker-add"
-              disabled={state.importing}
-              onClick={add}
-              style={{
-                flex: "none",
-                border: "none",
-                background: "none",
-                color: cssColor(accentColor),
-                fontSize: u(13),
-                cursor: "pointer",
-              }}
-            >
-              <span aria-hidden="true">🖼＋ </span>从相册添加
-            </button>
-          )}
-        </>
-      }
-      tiles={state.tiles}
-      tileKey={pictureKey}
-      renderTile={(source) => (
-        <StickerTile source={source} textColor={textColor} onPick={() => close(source)} />
-      )}
-      grid={STICKER_GRID}
-    />
+            <Chip
+              label="自定义贴纸"
+              selected={state.customShown}
+              textColor={textColor}
+              accentColor={accentColor}
+              onClick={state.showCustom}
+            />
+            {onNetworkStickers && (
+              <Chip
+                label="网络贴纸"
+                selected={false}
+                textColor={textColor}
+                accentColor={accentColor}
+                onClick={() => {
+                  close();
+                  setTimeout(onNetworkStickers, 0);
+                }}
+              />
+            )}
+            {state.customShown && (
+              <button
+                type="button"
+                data-testid="sticker-add"
+                disabled={state.importing}
+                onClick={add}
+                style={{
+                  flex: "none",
+                  border: "none",
+                  background: "none",
+                  color: cssColor(accentColor),
+                  fontSize: u(13),
+                  cursor: "pointer",
+                }}
+              >
+                <span aria-hidden="true">🖼＋ </span>从相册添加
+              </button>
+            )}
+          </>
+        }
+        tiles={state.tiles}
+        tileKey={pictureKey}
+        renderTile={(source) => <StickerTile source={source} onPick={() => close(source)} />}
+        grid={STICKER_GRID}
+      />
+    </div>
   );
 });
 

@@ -180,7 +180,6 @@ export const EditorToolBar = observer(function EditorToolBar({
         visibility: shown ? "visible" : "hidden",
         opacity: panel.capturing ? 0 : 1,
         background: cssColor(fillOf(look)),
-        backdropFilter: "blur(6px)",
         borderRadius: `${u(20)} ${u(20)} 0 0`,
         boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.12)",
         overflowY: "auto",
