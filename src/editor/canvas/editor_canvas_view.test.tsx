@@ -59,7 +59,6 @@ describe("EditorCanvasView", () => {
 
   it.each([
     ["added to its scene", "added"],
-    ["in a scene built anew with it (as a page builds its scene at each change)", "anew"],
     ["added to the page a live scene is built from", "live"],
   ] as const)("paints a sticker %s after the tap's frame, its sliders at once", async (_, how) => {
     // frames run one at a time, by hand
@@ -82,11 +81,10 @@ describe("EditorCanvasView", () => {
       {},
       { deep: false },
     );
-    const show = (shown: Scene) => (
-      <EditorCanvasView scene={shown} pictures={cache} width={100} testId="canvas" />
-    );
     const live = liveScene(() => ({ width: 200, height: 300, layers: [...scene.layers] }));
-    const view = renderView(show(how === "live" ? live : scene));
+    const view = renderView(
+      <EditorCanvasView scene={how === "live" ? live : scene} pictures={cache} width={100} testId="canvas" />,
+    );
     unmount = view.unmount;
     const root = view.container.querySelector<HTMLElement>('[data-testid="canvas"]')!;
     const paints = vi.spyOn(root.querySelectorAll("canvas")[0], "getContext");
@@ -95,8 +93,7 @@ describe("EditorCanvasView", () => {
     const added = carSticker({ left: 40, top: 100 });
     added.selected = true;
     const layer = { type: "sticker", layer: added } as const;
-    if (how === "anew") act(() => view.rerender(show({ width: 200, height: 300, layers: [first, layer] })));
-    else act(() => runInAction(() => scene.layers.push(layer)));
+    act(() => runInAction(() => scene.layers.push(layer)));
     expect(root.querySelectorAll('input[type="range"]').length).toBeGreaterThan(0);
     // the tap's frame leaves the new sticker for a frame after it has been shown
     frame();

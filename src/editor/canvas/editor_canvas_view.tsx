@@ -24,8 +24,8 @@ import { type LayerActions, useLayerGestures } from "./use_layer_gestures";
 
 export interface EditorCanvasViewProps {
   /**
-   * The page's scene, observed: best one object for the page's life (`liveScene`); a scene new at a render
-   * has the view start its paints again.
+   * The page's scene, observed: one object for the page's life (`liveScene`). A scene new at a render has the
+   * view start its paints again, painting everything it holds at once.
    */
   scene: Scene;
   pictures: PictureCache;
@@ -173,10 +173,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
 
   // each photo and layer kept on a bitmap of its own: a repaint paints again only what changed
   const [compositor] = useState(() => new SceneCompositor());
-  // the view's own, kept across scenes: a page that builds its scene anew at each change still has its new
-  // layers wait a frame
-  const [contentWait] = useState(() => new NewLayerWait());
-  const [overlayWait] = useState(() => new NewLayerWait());
   useEffect(() => () => compositor.dispose(), [compositor]);
 
   const ratiosKey = captureRatios.join(",");
@@ -184,6 +180,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const canvas = content.current;
     if (!canvas) return;
     const ahead = new LayerPrerenderer(pictures.layerRasters);
+    const contentWait = new NewLayerWait();
     const ratios = ratiosKey ? ratiosKey.split(",").map(Number) : [];
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
     // the canvas says whether it shows the scene as it is: not while a repaint is waiting or pieces are put off
@@ -240,7 +237,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       stop();
       ahead.stop();
     };
-  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor, contentWait]);
+  }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 
   // whether the overlay canvas holds nothing: a blank overlay is not painted again (a canvas painted costs its
   // upload to the screen, at every change of a scene that changes at every move of a finger)
@@ -250,6 +247,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     if (!canvas) return;
     const shown = viewKey ? viewKey.split("x").map(Number) : null;
     // a new layer's frame and handles come with the layer, after the frame that answers the tap
+    const overlayWait = new NewLayerWait();
     return frameAutorun(() => {
       if (overlayWait.waits(scene)) return;
       const at = viewWindow(
@@ -279,7 +277,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       });
       overlayBlank.current = blank;
     });
-  }, [scene, pictures, scale, steps, viewKey, scroll, overlayWait]);
+  }, [scene, pictures, scale, steps, viewKey, scroll]);
 
   const bind = useLayerGestures(
     surface,

@@ -2,10 +2,10 @@ import { observable, runInAction } from "mobx";
 import type { Scene } from "./scene";
 
 /**
- * Which text and sticker layers a canvas has painted. One it has not painted before (just added by a tap) is
- * painted later: the frame that answers the tap (the panel it opens) shows first, and what waits on that frame
- * runs, then the layer is painted with the next frame. What the view shows on its first paint is painted at
- * once.
+ * Which text and sticker layers one paint of a canvas (an autorun over the page's scene) has painted. One it
+ * has not painted before (just added by a tap) is painted later: the frame that answers the tap (the panel it
+ * opens) shows first, and what waits on that frame runs, then the layer is painted with the next frame. What
+ * the paint shows the first time it runs is painted at once.
  */
 export class NewLayerWait {
   private readonly painted = new WeakSet<object>();

@@ -33,7 +33,6 @@ export const WallCanvas = observer(function WallCanvas({
   loader: PhotoPictureLoader;
   area?: Size;
 }) {
-  void pictures.version;
   const { grid } = page;
   const [screen] = useState(() => ({ raster: new WallCellRaster(), memo: new WallCellMemo() }));
   useEffect(() => () => screen.raster.dispose(), [screen]);
@@ -51,7 +50,7 @@ export const WallCanvas = observer(function WallCanvas({
       area={area}
       pictures={pictures}
       loader={loader}
-      scene={wallScene(page, screen)}
+      scene={() => wallScene(page, screen)}
       files={() => wallSceneFiles(page)}
       gestures={{
         cells: () => page.grid.hostCells,

@@ -25,7 +25,6 @@ export const GridCanvas = observer(function GridCanvas({
   loader: PhotoPictureLoader;
   area?: Size;
 }) {
-  void pictures.version;
   return (
     <CellCanvasBox
       page={page}
@@ -33,7 +32,7 @@ export const GridCanvas = observer(function GridCanvas({
       area={area}
       pictures={pictures}
       loader={loader}
-      scene={buildGridScene(page, pictures.resolve)}
+      scene={() => buildGridScene(page, pictures.resolve)}
       files={() => scenePhotoFiles(page)}
       gestures={{
         cells: () => page.cellHost.cells,

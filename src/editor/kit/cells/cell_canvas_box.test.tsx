@@ -7,9 +7,10 @@ import { appImageFile, type ImageFile } from "../../../platform/gallery/image_fi
 import { setCanvasFactory } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory, nodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { PictureCache } from "../../canvas/picture_cache";
+import type { Scene } from "../../canvas/scene";
 import { touchEvent } from "../../canvas/test_pointer";
 import { BrushStore } from "../brush/brush_store";
-import { PhotoPictureLoader } from "../frame/photo_pictures";
+import { PhotoPictureLoader, photoSource } from "../frame/photo_pictures";
 import { fakeHost } from "../testing/fake_deps";
 import { CellCanvasBox } from "./cell_canvas_box";
 import { cellWall } from "./test_cells";
@@ -32,8 +33,11 @@ afterEach(() => {
   setCanvasFactory(null);
 });
 
-/** Two 100-unit cells side by side on a 200 × 100 canvas, shown at its own size, with one tool over the second. */
-function shown(files: ImageFile[] = []) {
+/**
+ * Two 100-unit cells side by side on a 200 × 100 canvas, shown at its own size, with one tool over the second;
+ * the scene is what `build` makes of the pictures (no layers unless told).
+ */
+function shown(files: ImageFile[] = [], build: (pictures: PictureCache) => Scene = () => EMPTY) {
   const { host } = fakeHost();
   const page = { panelState: host.panelState, deps: host.deps, brush: new BrushStore(host, { palette: [] }) };
   const { cells } = cellWall(2, 1, 100);
@@ -43,13 +47,14 @@ function shown(files: ImageFile[] = []) {
     return readBytes(source.path);
   });
   const loader = new PhotoPictureLoader(pictures, () => 10_000);
-  const view = renderView(
+  // made anew at each render, as a page's canvas gives them
+  const box = () => (
     <CellCanvasBox
       page={page}
       canvas={{ width: 200, height: 100 }}
       pictures={pictures}
       loader={loader}
-      scene={{ width: 200, height: 100, layers: [] }}
+      scene={() => build(pictures)}
       files={() => files}
       gestures={{
         cells: () => cells,
@@ -61,8 +66,9 @@ function shown(files: ImageFile[] = []) {
       data={{ "data-cells": "2" }}
       viewTestId="box-view"
       overlay={() => <button type="button" data-cell-tool data-testid="tool" />}
-    />,
+    />
   );
+  const view = renderView(box());
   unmount = view.unmount;
   const el = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
   const tap = (id: string, x: number, y: number) =>
@@ -70,8 +76,10 @@ function shown(files: ImageFile[] = []) {
       el(id).dispatchEvent(touchEvent("pointerdown", 1, x, y, 1));
       el(id).dispatchEvent(touchEvent("pointerup", 1, x, y, 0));
     });
-  return { page, el, taps, tap, pictures };
+  return { page, el, taps, tap, pictures, rerender: () => act(() => view.rerender(box())) };
 }
+
+const EMPTY: Scene = { width: 200, height: 100, layers: [] };
 
 describe("the cell canvas box", () => {
   it.each([
@@ -92,5 +100,27 @@ describe("the cell canvas box", () => {
     const { el } = shown([appImageFile(path, { width: 40, height: 20 })]);
     expect([el("box").dataset.ready, el("box").dataset.cells]).toEqual(["false", "2"]);
     await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
+  });
+
+  it("keeps one scene for the page: a render of the box again leaves the canvas as painted", async () => {
+    const { el, rerender } = shown();
+    // its first paint
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    const paints = vi.spyOn(el("box-view").querySelector("canvas")!, "getContext");
+    rerender();
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(paints).not.toHaveBeenCalled();
+  });
+
+  it("builds its scene again when a photo the build reads arrives", async () => {
+    const file = appImageFile(PHOTO, { width: 40, height: 20 });
+    const seen: boolean[] = [];
+    const { el } = shown([file], (pictures) => {
+      seen.push(pictures.resolve(photoSource(file)) !== null);
+      return EMPTY;
+    });
+    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(true));
+    expect(seen[0]).toBe(false);
   });
 });

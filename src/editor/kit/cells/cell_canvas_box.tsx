@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { ImageFile } from "../../../platform/gallery";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
 import { hitTestLayers } from "../../canvas/layer_geometry";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import type { Size } from "../../layers/geometry";
@@ -30,8 +31,9 @@ export type CellCanvasGestures = Omit<CellGestureOptions, "element" | "scale" | 
  * A page's cells on screen, shown whole in the frame's canvas area: the kit's canvas view paints the scene and
  * moves text and sticker layers; touches on the cells go to the cell gestures, except those the brush (while it
  * is the tool), a text or sticker layer or the page's own `passThrough` take. The photos the scene shows are
- * loaded while it shows; the box reads `data-ready` "true" once each is loaded or has failed. The gestures are
- * made once for a page and picture cache: what they call reads the page.
+ * loaded while it shows; the box reads `data-ready` "true" once each is loaded or has failed. The scene and the
+ * gestures are made once for a page and picture cache: what they call reads the page, and the scene is built
+ * again when something its build read changes or a photo arrives.
  */
 export const CellCanvasBox = observer(function CellCanvasBox({
   page,
@@ -55,7 +57,8 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   area?: Size;
   pictures: PictureCache;
   loader: PhotoPictureLoader;
-  scene: Scene;
+  /** The page's scene as it is now, from what the page holds (observed) and the pictures resolved. */
+  scene(): Scene;
   /** The photos the scene shows, read from the page. */
   files(): readonly ImageFile[];
   gestures: CellCanvasGestures;
@@ -72,8 +75,18 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   const shown = fittedCanvas(canvas, area);
   const scaleRef = useRef(shown.scale);
   scaleRef.current = shown.scale;
-  const sceneRef = useRef<Scene>(scene);
-  sceneRef.current = scene;
+  const buildRef = useRef(scene);
+  buildRef.current = scene;
+  // one scene for the page: a photo arriving may change what a cell shows (its pan is kept within the photo)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once for a page and picture cache
+  const live = useMemo(
+    () =>
+      liveScene(() => {
+        void pictures.version;
+        return buildRef.current();
+      }),
+    [page, pictures],
+  );
   const filesRef = useRef(files);
   filesRef.current = files;
   const wrapper = useRef<HTMLDivElement>(null);
@@ -85,7 +98,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
         passThrough: (e, p) =>
           brushTakesTouches(page.panelState.currentTool) ||
           gestures.passThrough?.(e) === true ||
-          hitTestLayers(sceneRef.current, p) !== null,
+          hitTestLayers(live, p) !== null,
         element: () => wrapper.current,
         scale: () => scaleRef.current,
       }),
@@ -105,7 +118,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
       {...touches.box}
     >
       <EditorCanvasView
-        scene={scene}
+        scene={live}
         pictures={pictures}
         width={shown.width}
         {...touches.view}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useMemo, useRef } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
+import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
 import { type PhotoPictureLoader, photoSource } from "../../kit/frame/photo_pictures";
@@ -142,7 +143,8 @@ export const StitchCanvas = observer(function StitchCanvas({
   area?: Size;
 }) {
   void pictures.version;
-  const scene = buildStitchPageScene(page);
+  // one scene for the page, following it
+  const scene = useMemo(() => liveScene(() => buildStitchPageScene(page)), [page]);
   const brush = useBrushTouches(page);
   const actions = useMemo(() => stitchLayerActions(page), [page]);
   useEffect(() => autorun(() => void loader.ensureAll(page.photoFiles)), [page, loader]);
