@@ -3,6 +3,7 @@ import { layoutCells, spacingLimit } from "../src/editor/grid_collage/layout/cel
 import { buildLayoutStyles, distributeCells } from "../src/editor/grid_collage/layout/layout_styles";
 import {
   cancelPanel,
+  canvasAtRest,
   chooseHexColour,
   confirmPanel,
   expectCanvasBetweenBars,
@@ -94,6 +95,7 @@ describe.each(PHONE_SIZES)("the grid collage for a new user at $width × $height
     phone = opened.phone;
     const { page, canvas, cells: names } = opened;
     await expectCanvasBetweenBars(page, "grid-canvas");
+    await canvasAtRest(canvas);
     const before = await canvas.screenshot();
 
     const text = await openPanel(page, "文字");
