@@ -3,6 +3,7 @@ import { layoutCells, spacingLimit } from "../src/editor/grid_collage/layout/cel
 import { buildLayoutStyles, distributeCells } from "../src/editor/grid_collage/layout/layout_styles";
 import {
   cancelPanel,
+  canvasAtRest,
   chooseHexColour,
   confirmPanel,
   expectCanvasBetweenBars,
@@ -94,12 +95,14 @@ describe.each(PHONE_SIZES)("the grid collage for a new user at $width × $height
     phone = opened.phone;
     const { page, canvas, cells: names } = opened;
     await expectCanvasBetweenBars(page, "grid-canvas");
+    await canvasAtRest(canvas);
     const before = await canvas.screenshot();
 
     const text = await openPanel(page, "文字");
     expect(await text.getByLabel("文字内容").inputValue()).toBe("请输入文字");
     await cancelPanel(page, "文字");
-    await expect.poll(async () => (await canvas.screenshot()).equals(before)).toBe(true);
+    // a busy browser may take a while to close the panel and paint the canvas at its size again
+    await expect.poll(async () => (await canvas.screenshot()).equals(before), { timeout: 10000 }).toBe(true);
 
     const saved = await pictureOf(await saveEditorAt(page, "普通"));
     // where the new text went (50 … 209 from the left, 120 … 175 from the top) only the photos show

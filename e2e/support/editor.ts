@@ -5,6 +5,7 @@ import { expect } from "vitest";
 import { agreeOnFirstLaunch } from "../home_steps";
 import { openPhone, type Phone } from "./phone";
 import { gridPhotoNames, pickPhotos, readDownload, recordToasts, saveAtQuality } from "./photos";
+import { restingBox } from "./touch";
 
 /**
  * A first launch on a phone of this size, recording toasts: the consent agreed, then the home entry with this
@@ -77,6 +78,18 @@ export async function openGridCollage(count: number, viewport?: { width: number;
   await expect.poll(() => canvas.getAttribute("data-ready"), { timeout: 15000 }).toBe("true");
   const cells = (await canvas.getAttribute("data-cells"))!.split(",");
   return { phone, page, canvas, cells };
+}
+
+/**
+ * Waits for a cell canvas box to show what a user ends up seeing once the page is open: the page has stopped
+ * sliding in, the full photos have taken the place of their screen copies, and the canvas has painted them.
+ */
+export async function canvasAtRest(box: Locator): Promise<void> {
+  await restingBox(box);
+  await expect.poll(() => box.getAttribute("data-full-photos"), { timeout: 20000 }).toBe("true");
+  const content = box.locator("canvas").first();
+  await expect.poll(() => content.getAttribute("data-painted"), { timeout: 10000 }).toBe("true");
+  await box.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Picks the first `count` photos of the picker's grid and confirms; answers their file names in pick order. */

@@ -35,9 +35,14 @@ afterEach(() => {
 
 /**
  * Two 100-unit cells side by side on a 200 × 100 canvas, shown at its own size, with one tool over the second;
- * the scene is what `build` makes of the pictures (no layers unless told).
+ * the scene is what `build` makes of the pictures (no layers unless told); with `screenPixels` its photos show
+ * as screen copies of that many pixels first.
  */
-function shown(files: ImageFile[] = [], build: (pictures: PictureCache) => Scene = () => EMPTY) {
+function shown(
+  files: ImageFile[] = [],
+  build: (pictures: PictureCache) => Scene = () => EMPTY,
+  screenPixels?: number,
+) {
   const { host } = fakeHost();
   const page = { panelState: host.panelState, deps: host.deps, brush: new BrushStore(host, { palette: [] }) };
   const { cells } = cellWall(2, 1, 100);
@@ -46,7 +51,12 @@ function shown(files: ImageFile[] = [], build: (pictures: PictureCache) => Scene
     if (source.kind !== "file") throw new Error("not in tests");
     return readBytes(source.path);
   });
-  const loader = new PhotoPictureLoader(pictures, () => 10_000);
+  const loader = new PhotoPictureLoader(
+    pictures,
+    () => 10_000,
+    undefined,
+    screenPixels === undefined ? undefined : () => screenPixels,
+  );
   // made anew at each render, as a page's canvas gives them
   const box = () => (
     <CellCanvasBox
@@ -122,5 +132,23 @@ describe("the cell canvas box", () => {
     await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
     await vi.waitFor(() => expect(seen.at(-1)).toBe(true));
     expect(seen[0]).toBe(false);
+  });
+
+  it("reads its full photos shown only once the screen copy has given way to the full picture", async () => {
+    // the full pictures are decoded when the page is idle: here when the test says so
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: (typeof idle)[number]) => idle.push(task));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const { el } = shown([appImageFile(PHOTO, { width: 40, height: 20 })], undefined, 200);
+    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(el("box").dataset.fullPhotos).toBe("false");
+    await vi.waitFor(() => {
+      act(() => {
+        for (const task of idle.splice(0)) task({ timeRemaining: () => 50 });
+      });
+      expect(el("box").dataset.fullPhotos).toBe("true");
+    });
+    vi.unstubAllGlobals();
   });
 });

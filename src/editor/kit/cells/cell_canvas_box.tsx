@@ -31,9 +31,10 @@ export type CellCanvasGestures = Omit<CellGestureOptions, "element" | "scale" | 
  * A page's cells on screen, shown whole in the frame's canvas area: the kit's canvas view paints the scene and
  * moves text and sticker layers; touches on the cells go to the cell gestures, except those the brush (while it
  * is the tool), a text or sticker layer or the page's own `passThrough` take. The photos the scene shows are
- * loaded while it shows; the box reads `data-ready` "true" once each is loaded or has failed. The scene and the
- * gestures are made once for a page and picture cache: what they call reads the page, and the scene is built
- * again when something its build read changes or a photo arrives.
+ * loaded while it shows; the box reads `data-ready` "true" once each is loaded or has failed, and
+ * `data-full-photos` "true" once none is shown as a screen copy any more. The scene and the gestures are made
+ * once for a page and picture cache: what they call reads the page, and the scene is built again when something
+ * its build read changes or a photo arrives.
  */
 export const CellCanvasBox = observer(function CellCanvasBox({
   page,
@@ -108,11 +109,13 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one autorun for a page, reading its latest files
   useEffect(() => autorun(() => void loader.show(filesRef.current())), [page, loader]);
   const ready = files().every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
+  const full = ready && !files().some((f) => loader.isScreenCopy(f));
   return (
     <div
       ref={wrapper}
       data-testid={testId}
       data-ready={ready ? "true" : "false"}
+      data-full-photos={full ? "true" : "false"}
       {...data}
       style={{ position: "relative", width: shown.width, height: shown.height, margin: "0 auto" }}
       {...touches.box}
