@@ -186,13 +186,14 @@ registerSceneLayerKind("brush", {
   },
   pieces: (layer) => {
     const c = layer.controller;
+    // no strokes: nothing to paint, so a new empty layer leaves the screen as it is (the version read here
+    // still brings the repaint its first stroke asks for)
+    if (c.strokePoints.length === 0) return [];
     return [
       {
         key: c,
         look: [c.version, c.mode, c.colorValue, c.strokeWidth],
         area: null,
-        // no strokes: nothing to paint, and no screen-sized bitmap to make for it
-        cheap: c.strokePoints.length === 0,
         paint: (pc) => paintBrushStrokes(pc.ctx, c),
       },
     ];
