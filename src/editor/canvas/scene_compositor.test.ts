@@ -324,6 +324,38 @@ describe("SceneCompositor", () => {
     expect(again).toMatchObject({ painted: 0, direct: directCount, unchanged: false });
   });
 
+  it("paints an editor's own drawing again only when the look it names changes", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const frame = (colour: string): SceneLayer => ({
+      type: "custom",
+      key: "frame",
+      look: [colour],
+      paint: ({ ctx }) => {
+        ctx.strokeStyle = colour;
+        ctx.lineWidth = 8;
+        ctx.strokeRect(4, 4, base.width - 8, base.height - 8);
+      },
+    });
+    const withFrame = (colour: string): Scene => ({
+      ...rebuilt(base),
+      layers: [...rebuilt(base).layers, frame(colour)],
+    });
+    const t = target(base);
+    const compositor = new SceneCompositor();
+    compositor.paint(t.ctx, withFrame("#00ff00"), { pixelRatio: RATIO, pictures, target: t });
+    t.ctx.fillStyle = "#ff0000";
+    t.ctx.fillRect(0, 0, 1, 1);
+    // built again, a new painter of the same look
+    expect(
+      compositor.paint(t.ctx, withFrame("#00ff00"), { pixelRatio: RATIO, pictures, target: t }),
+    ).toMatchObject({ unchanged: true });
+    expect(pixel(t.ctx, 0, 0)).toEqual([255, 0, 0, 255]);
+    const blue = withFrame("#0000ff");
+    expect(compositor.paint(t.ctx, blue, { pixelRatio: RATIO, pictures, target: t }).unchanged).toBe(false);
+    expect(offPixels(canvasToRgba(t.canvas), direct(blue, pictures))).toBeLessThanOrEqual(FEW);
+  });
+
   it("fills a plain background and a cell still without its photo on the screen, and still knows when nothing changed", async () => {
     const pictures = await testScenePictures();
     const base = testScene();

@@ -200,12 +200,24 @@ registerSceneLayerKind("brush", {
   },
 });
 
+function paintCustom(pc: PaintContext, layer: SceneLayerOf<"custom">): void {
+  pc.ctx.save();
+  layer.paint(pc);
+  pc.ctx.restore();
+}
+
 registerSceneLayerKind("custom", {
-  paint: (pc, layer) => {
-    pc.ctx.save();
-    layer.paint(pc);
-    pc.ctx.restore();
-  },
+  paint: paintCustom,
+  // one that names its look is painted again only where the screen changes; one that does not, at every repaint
+  pieces: (layer) => [
+    {
+      key: layer.key,
+      look: layer.look ? [...layer.look] : null,
+      area: null,
+      cheap: true,
+      paint: (pc) => paintCustom(pc, layer),
+    },
+  ],
 });
 
 /** The painter of a layer, the built-in kinds registered. */
