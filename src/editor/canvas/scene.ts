@@ -71,8 +71,11 @@ export interface SceneLayerKinds {
   watermark: { layer: WatermarkLayerRecord };
   text: { layer: TextLayerItem };
   brush: { controller: BrushController };
-  /** Editor-specific drawing (frames, QR codes, guides that belong to the content) in canvas units. */
-  custom: { key: string; paint: (ctx: PaintContext) => void };
+  /**
+   * Editor-specific drawing (frames, QR codes, guides that belong to the content) in canvas units. `look`, where
+   * given, is every value the drawing is made of: a repaint that finds it unchanged need not paint it again.
+   */
+  custom: { key: string; paint: (ctx: PaintContext) => void; look?: readonly unknown[] };
 }
 
 export type SceneLayerType = keyof SceneLayerKinds;

@@ -4,6 +4,7 @@ import { createCanvas2d, type ImagingContext2D } from "../../platform/imaging/ca
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
 import type { RgbaImage } from "../../platform/imaging/rgba_image";
+import { BrushController } from "../layers/brush_controller";
 import { createStickerLayer } from "../layers/layer_items";
 import { assetPicture } from "../layers/picture_source";
 import type { DeviceWindow, PictureResolver } from "./paint_context";
@@ -93,17 +94,70 @@ describe("SceneCompositor", () => {
     );
   });
 
-  it.each<[string, (scene: Scene) => Scene, number]>([
-    ["the scene built again from the same data (a panel opened)", rebuilt, 0],
+  /** A new sticker on top of the scene's layers. */
+  const withSticker = (scene: Scene): Scene => ({
+    ...rebuilt(scene),
+    layers: [
+      ...rebuilt(scene).layers,
+      {
+        type: "sticker",
+        layer: createStickerLayer(assetPicture("assets/images/test/sticker_1.png"), { left: 30, top: 40 }),
+      },
+    ],
+  });
+  /** A new brush layer on top, as the brush panel opens one. */
+  const withBrush = (scene: Scene, controller = new BrushController(0xff2050d0, 6)): Scene => ({
+    ...rebuilt(scene),
+    layers: [...rebuilt(scene).layers, { type: "brush", controller }],
+  });
+
+  it.each<[string, (scene: Scene) => Scene]>([
+    ["the scene built again from the same data (a panel opened)", rebuilt],
+    ["an empty brush layer added on top (the brush panel opened)", (scene) => withBrush(scene)],
+    [
+      "an empty brush layer under the stickers",
+      (scene) => {
+        const next = rebuilt(scene);
+        const at = next.layers.findIndex((l) => l.type === "sticker");
+        next.layers.splice(at, 0, { type: "brush", controller: new BrushController(0xff000000) });
+        return next;
+      },
+    ],
+    [
+      "a selection (handles only)",
+      (scene) => {
+        runInAction(() => {
+          layersOf(scene, "sticker")[1].layer.selected = true;
+        });
+        return rebuilt(scene);
+      },
+    ],
+  ])("leaves the screen as it is when nothing it shows changed: %s", async (_, change) => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    // a mark the compositor would wipe if it painted the target again
+    t.ctx.fillStyle = "#ff0000";
+    t.ctx.fillRect(0, 0, 1, 1);
+    const report = compositor.paint(t.ctx, change(scene), { pixelRatio: RATIO, pictures, target: t });
+    expect(report).toMatchObject({ painted: 0, composited: 0, direct: 0, unchanged: true });
+    expect(pixel(t.ctx, 0, 0)).toEqual([255, 0, 0, 255]);
+  });
+
+  // the last column: whether some of the screen is left as it was
+  it.each<[string, (scene: Scene) => Scene, number, boolean]>([
     [
       "a sticker moved",
       (scene) => {
         runInAction(() => {
-          layersOf(scene, "sticker")[0].layer.left += 7;
+          layersOf(scene, "sticker")[0].layer.left += 150;
         });
         return rebuilt(scene);
       },
       1,
+      true,
     ],
     [
       "a text's words changed",
@@ -114,6 +168,7 @@ describe("SceneCompositor", () => {
         return rebuilt(scene);
       },
       1,
+      true,
     ],
     [
       "one photo zoomed",
@@ -124,53 +179,83 @@ describe("SceneCompositor", () => {
         return next;
       },
       1,
+      true,
     ],
+    ["a sticker added on top", withSticker, 1, true],
     [
-      "a sticker added on top",
-      (scene) => ({
-        ...rebuilt(scene),
-        layers: [
-          ...rebuilt(scene).layers,
-          {
-            type: "sticker",
-            layer: createStickerLayer(assetPicture("assets/images/test/sticker_1.png"), {
-              left: 30,
-              top: 40,
-            }),
-          },
-        ],
-      }),
-      1,
-    ],
-    [
-      "a selection (handles only)",
+      "a first stroke on a new brush layer",
       (scene) => {
+        const controller = new BrushController(0xff2050d0, 6);
+        controller.addPoint({ x: 60, y: 60, strokeId: 1 });
+        return withBrush(scene, controller);
+      },
+      1,
+      false,
+    ],
+    [
+      "a brush layer's strokes undone",
+      (scene) => {
+        const brush = layersOf(scene, "brush")[0].controller;
         runInAction(() => {
-          layersOf(scene, "sticker")[1].layer.selected = true;
+          // what it holds taken as one stroke, then undone
+          brush.endStroke();
+          brush.undoBrushStroke();
         });
         return rebuilt(scene);
       },
       0,
+      false,
     ],
-  ])("paints again only what changed: %s", async (_, change, painted) => {
+    [
+      "a sticker taken away",
+      (scene) => {
+        const next = rebuilt(scene);
+        next.layers.splice(next.layers.indexOf(layersOf(next, "sticker")[0]), 1);
+        return next;
+      },
+      0,
+      true,
+    ],
+    [
+      "a sticker brought to the top (pieces in another order)",
+      (scene) => {
+        const next = rebuilt(scene);
+        const [first] = next.layers.splice(next.layers.indexOf(layersOf(next, "sticker")[0]), 1);
+        next.layers.push(first);
+        return next;
+      },
+      0,
+      false,
+    ],
+  ])("paints again only what changed, where it changed: %s", async (_, change, painted, partly) => {
     const pictures = await testScenePictures();
     const scene = testScene();
+    const before = direct(scene, pictures);
     const t = target(scene);
     const compositor = new SceneCompositor();
-    const first = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
-    // a mark the compositor would wipe if it painted the target again
-    t.ctx.fillStyle = "#ff0000";
-    t.ctx.fillRect(0, 0, 1, 1);
+    compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    // a colour over everything: what the repaint leaves keeps it
+    t.ctx.fillStyle = "#ff00ff";
+    t.ctx.fillRect(0, 0, t.canvas.width, t.canvas.height);
     const next = change(scene);
     const report = compositor.paint(t.ctx, next, { pixelRatio: RATIO, pictures, target: t });
     expect(report.painted).toBe(painted);
-    if (painted === 0) {
-      expect(report.unchanged).toBe(true);
-      expect(pixel(t.ctx, 0, 0)).toEqual([255, 0, 0, 255]);
-    } else {
-      expect(report.composited).toBe(first.painted + (next.layers.length - scene.layers.length));
-      expect(offPixels(canvasToRgba(t.canvas), direct(next, pictures))).toBeLessThanOrEqual(FEW);
+    const after = direct(next, pictures);
+    const shown = canvasToRgba(t.canvas);
+    let left = 0;
+    let wrong = 0;
+    for (let i = 0; i < shown.data.length; i += 4) {
+      const px = (img: RgbaImage) => [img.data[i], img.data[i + 1], img.data[i + 2], img.data[i + 3]];
+      const [r, g, b, a] = px(shown);
+      const kept = r === 255 && g === 0 && b === 255 && a === 255;
+      const changed = px(before).some((v, c) => Math.abs(v - after.data[i + c]) > 8);
+      if (kept && !changed) left++;
+      else if (kept || px(after).some((v, c) => Math.abs(v - shown.data[i + c]) > 8)) wrong++;
     }
+    // every pixel that changed shows the new scene, and what did not change was not all painted again
+    expect(wrong).toBeLessThanOrEqual(FEW);
+    expect(report.unchanged).toBe(false);
+    if (partly) expect(left).toBeGreaterThan(0);
   });
 
   it("paints again the photos whose picture arrived, and everything at another ratio or on another canvas", async () => {
@@ -237,6 +322,38 @@ describe("SceneCompositor", () => {
     expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
     const again = compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
     expect(again).toMatchObject({ painted: 0, direct: directCount, unchanged: false });
+  });
+
+  it("paints an editor's own drawing again only when the look it names changes", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const frame = (colour: string): SceneLayer => ({
+      type: "custom",
+      key: "frame",
+      look: [colour],
+      paint: ({ ctx }) => {
+        ctx.strokeStyle = colour;
+        ctx.lineWidth = 8;
+        ctx.strokeRect(4, 4, base.width - 8, base.height - 8);
+      },
+    });
+    const withFrame = (colour: string): Scene => ({
+      ...rebuilt(base),
+      layers: [...rebuilt(base).layers, frame(colour)],
+    });
+    const t = target(base);
+    const compositor = new SceneCompositor();
+    compositor.paint(t.ctx, withFrame("#00ff00"), { pixelRatio: RATIO, pictures, target: t });
+    t.ctx.fillStyle = "#ff0000";
+    t.ctx.fillRect(0, 0, 1, 1);
+    // built again, a new painter of the same look
+    expect(
+      compositor.paint(t.ctx, withFrame("#00ff00"), { pixelRatio: RATIO, pictures, target: t }),
+    ).toMatchObject({ unchanged: true });
+    expect(pixel(t.ctx, 0, 0)).toEqual([255, 0, 0, 255]);
+    const blue = withFrame("#0000ff");
+    expect(compositor.paint(t.ctx, blue, { pixelRatio: RATIO, pictures, target: t }).unchanged).toBe(false);
+    expect(offPixels(canvasToRgba(t.canvas), direct(blue, pictures))).toBeLessThanOrEqual(FEW);
   });
 
   it("fills a plain background and a cell still without its photo on the screen, and still knows when nothing changed", async () => {

@@ -1,8 +1,9 @@
 /**
  * The on-screen view's painter: each photo, sticker, text and the other pieces the layer kinds name are painted
  * once on a bitmap of their own at the screen's ratio, only as large as where they can put ink, and the
- * screen is the bitmaps composited in order. A repaint paints again only the pieces whose look changed; a
- * repaint where nothing changed leaves the screen as it is. Layers of kinds that name no pieces (and pieces
+ * screen is the bitmaps composited in order. A repaint paints again only the pieces whose look changed, and
+ * composites again only the part of the screen they cover (before and after); a repaint where nothing changed
+ * leaves the screen as it is. Layers of kinds that name no pieces (and pieces
  * that cannot be kept) are painted on the screen itself at their place in the order, as the scene painter
  * does, so whatever they do to what lies below them still happens.
  */
@@ -93,6 +94,63 @@ export function pieceBounds(area: Rect | null, ratio: number, window: DeviceWind
   return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
 }
 
+function overlaps(a: DeviceWindow, b: DeviceWindow): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/**
+ * The device pixels that differ between two repaints' pieces (the box around every piece added, dropped, moved
+ * or with a new look, where it was and where it is), null when none do; the whole window when kept pieces
+ * changed their order or a key is not one piece's.
+ */
+function changedArea(
+  before: readonly Placed[],
+  after: readonly Placed[],
+  window: DeviceWindow,
+): DeviceWindow | null {
+  const old = new Map<unknown, { at: number; piece: Placed }>();
+  for (const [at, piece] of before.entries()) {
+    if (old.has(piece.key)) return window;
+    old.set(piece.key, { at, piece });
+  }
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const add = (b: DeviceWindow | null) => {
+    if (b === null) return;
+    x0 = Math.min(x0, b.x);
+    y0 = Math.min(y0, b.y);
+    x1 = Math.max(x1, b.x + b.width);
+    y1 = Math.max(y1, b.y + b.height);
+  };
+  const seen = new Set<unknown>();
+  let lastAt = -1;
+  for (const p of after) {
+    if (seen.has(p.key)) return window;
+    seen.add(p.key);
+    const q = old.get(p.key);
+    if (!q) {
+      add(p.bounds);
+      continue;
+    }
+    // a piece painted under one it was above (or over one it was under) changes what both cover
+    if (q.at < lastAt) return window;
+    lastAt = q.at;
+    if (p.look === null || !sameLook(p.look, q.piece.look) || !sameWindow(p.bounds, q.piece.bounds)) {
+      add(p.bounds);
+      add(q.piece.bounds);
+    }
+  }
+  for (const q of before) if (!seen.has(q.key)) add(q.bounds);
+  if (!(x1 > x0 && y1 > y0)) return null;
+  const x = Math.max(window.x, x0);
+  const y = Math.max(window.y, y0);
+  const w = Math.min(window.x + window.width, x1) - x;
+  const h = Math.min(window.y + window.height, y1) - y;
+  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
+}
+
 /** A layer of a kind without pieces, painted whole on the target. */
 function wholeLayer(layer: SceneLayer, scene: Scene): ScenePiece {
   return { key: "", look: null, area: null, paint: (pc) => layerKindOf(layer).paint(pc, layer, scene, []) };
@@ -141,27 +199,26 @@ export class SceneCompositor {
       scene.cornerRadius,
     ];
     const last = this.last;
-    if (
-      last &&
-      last.target === options.target &&
-      sameLook(last.frame, frame) &&
-      last.pieces.length === pieces.length &&
-      pieces.every((p, i) => {
-        const q = last.pieces[i];
-        return (
-          p.key === q.key && p.look !== null && sameLook(p.look, q.look) && sameWindow(p.bounds, q.bounds)
-        );
-      })
-    ) {
-      return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0 };
-    }
+    // the part of the screen to paint again: all of it unless the screen still shows the last repaint
+    const dirty =
+      last && last.target === options.target && sameLook(last.frame, frame)
+        ? changedArea(last.pieces, pieces, window)
+        : window;
+    if (dirty === null) return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0 };
     const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0 };
     const keep = new Set<unknown>();
     const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
     let spent = 0;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, window.width, window.height);
+    const whole = sameWindow(dirty, window);
+    if (!whole) {
+      // whole device pixels: what is painted inside is what a repaint of everything paints there
+      ctx.beginPath();
+      ctx.rect(dirty.x - window.x, dirty.y - window.y, dirty.width, dirty.height);
+      ctx.clip();
+    }
+    ctx.clearRect(dirty.x - window.x, dirty.y - window.y, dirty.width, dirty.height);
     ctx.setTransform(r, 0, 0, r, -window.x, -window.y);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";
@@ -185,6 +242,11 @@ export class SceneCompositor {
       if (p.bounds === null) continue;
       const kept = p.look !== null && !p.cheap;
       const held = kept ? this.bitmaps.get(p.key) : undefined;
+      if (!whole && !overlaps(p.bounds, dirty)) {
+        // out of the part painted again, so unchanged: its pixels on the screen stay as they are
+        if (held) keep.add(p.key);
+        continue;
+      }
       const inPlace = held !== undefined && sameWindow(held.bounds, p.bounds);
       if (kept && held && inPlace && sameLook(held.look, p.look)) {
         keep.add(p.key);

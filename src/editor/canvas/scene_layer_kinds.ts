@@ -186,25 +186,38 @@ registerSceneLayerKind("brush", {
   },
   pieces: (layer) => {
     const c = layer.controller;
+    // no strokes: nothing to paint, so a new empty layer leaves the screen as it is (the version read here
+    // still brings the repaint its first stroke asks for)
+    if (c.strokePoints.length === 0) return [];
     return [
       {
         key: c,
         look: [c.version, c.mode, c.colorValue, c.strokeWidth],
         area: null,
-        // no strokes: nothing to paint, and no screen-sized bitmap to make for it
-        cheap: c.strokePoints.length === 0,
         paint: (pc) => paintBrushStrokes(pc.ctx, c),
       },
     ];
   },
 });
 
+function paintCustom(pc: PaintContext, layer: SceneLayerOf<"custom">): void {
+  pc.ctx.save();
+  layer.paint(pc);
+  pc.ctx.restore();
+}
+
 registerSceneLayerKind("custom", {
-  paint: (pc, layer) => {
-    pc.ctx.save();
-    layer.paint(pc);
-    pc.ctx.restore();
-  },
+  paint: paintCustom,
+  // one that names its look is painted again only where the screen changes; one that does not, at every repaint
+  pieces: (layer) => [
+    {
+      key: layer.key,
+      look: layer.look ? [...layer.look] : null,
+      area: null,
+      cheap: true,
+      paint: (pc) => paintCustom(pc, layer),
+    },
+  ],
 });
 
 /** The painter of a layer, the built-in kinds registered. */

@@ -49,6 +49,7 @@ export function decorationBorderLayer(
   return {
     type: "custom",
     key: "border",
+    look: [size.width, size.height, borderWidth, borderColour, cornerRadius],
     paint: (pc) => paintCanvasBorder(pc, size, borderWidth, borderColour, cornerRadius),
   };
 }
