@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "../../platform/frames";
 
 /**
  * False while `active` is off and on the first frame after it comes on; true once that frame has been painted
@@ -9,14 +10,7 @@ export function useAfterFirstPaint(active = true): boolean {
   if (!active && painted) setPainted(false);
   useEffect(() => {
     if (!active) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [active]);
   return active && painted;
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { afterNextLayout, afterNextPaint } from "../../platform/frames";
 import {
   THEMED_TOAST_SETTINGS,
   type ThemedToastEntry,
@@ -13,12 +14,41 @@ const KEEP_CLEAR = "button, a[href], [role=button], input, select, textarea, can
 /** How often a shown toast looks again for the buttons under it. */
 const PLACE_EVERY_MS = 250;
 
-/** The boxes of the buttons and canvases on screen (outside the toast layer), relative to the layer. */
+const HIDDEN_FROM_READERS = "[aria-hidden=true]";
+
+/**
+ * Whether `el` is inside a box that shows nothing of what it holds (no box, see-through, or its contents skipped;
+ * a visibility can be undone inside, so it does not count). Only the boxes hidden from assistive technology are
+ * looked at (a closed panel is one), each once: `seen` keeps what was found.
+ */
+function insideUnseen(el: Element, seen: Map<Element, boolean>): boolean {
+  for (
+    let at = el.parentElement?.closest(HIDDEN_FROM_READERS);
+    at;
+    at = at.parentElement?.closest(HIDDEN_FROM_READERS)
+  ) {
+    let unseen = seen.get(at);
+    if (unseen === undefined) {
+      unseen =
+        (at as HTMLElement).checkVisibility?.({ opacityProperty: true }) === false ||
+        getComputedStyle(at).contentVisibility === "hidden";
+      seen.set(at, unseen);
+    }
+    if (unseen) return true;
+  }
+  return false;
+}
+
+/**
+ * The boxes of the buttons and canvases on screen (outside the toast layer), relative to the layer. What a
+ * hidden box holds (a closed panel's hundreds of rows) is passed over whole, not looked at one by one.
+ */
 function keptClearUnder(layer: Element): ScreenRect[] {
   const area = layer.getBoundingClientRect();
+  const seen = new Map<Element, boolean>();
   const rects: ScreenRect[] = [];
   for (const el of document.querySelectorAll(KEEP_CLEAR)) {
-    if (layer.contains(el)) continue;
+    if (layer.contains(el) || insideUnseen(el, seen)) continue;
     if ((el as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) === false)
       continue;
     const r = el.getBoundingClientRect();
@@ -68,16 +98,19 @@ const ThemedToastBox = observer(function ThemedToastBox({
       );
       setShift(placed - preferred);
     };
-    // first placed once its first frame is out (it fades in from clear): measuring every button on the screen
-    // forces a layout, which would hold up the frame that answers the tap that showed it
-    let first: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      first = setTimeout(place, 0);
-    });
-    const timer = setInterval(place, PLACE_EVERY_MS);
+    // placed once its first frame is out (it fades in from clear), then again every little while; each time in a
+    // frame whose layout is done, so that reading the boxes of the screen's buttons costs no layout of its own
+    let cancelRead = () => {};
+    const placeAfterLayout = () => {
+      cancelRead();
+      const box = boxRef.current;
+      cancelRead = box ? afterNextLayout(box, place) : () => {};
+    };
+    const first = afterNextPaint(placeAfterLayout);
+    const timer = setInterval(placeAfterLayout, PLACE_EVERY_MS);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(first);
+      first();
+      cancelRead();
       clearInterval(timer);
     };
   }, [keyboard]);

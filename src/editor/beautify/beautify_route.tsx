@@ -1,5 +1,5 @@
 import type { AppNavigator, RouteSpec } from "../../app/navigator";
-import { afterNextPaint } from "../kit/frame/after_next_paint";
+import { afterNextPaint } from "../../platform/frames";
 import { editorRoute } from "../kit/frame/editor_route";
 import { previewWorker } from "../kit/jobs/screen_pictures";
 import { bottomSafeInset } from "../layers/editor_page_utils";

@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 import type { AppNavigator, RouteSpec } from "../../app/navigator";
+import { afterNextPaint } from "../../platform/frames";
 import type { ImageFile } from "../../platform/gallery";
 import { PictureCache } from "../canvas/picture_cache";
-import { afterNextPaint } from "../kit/frame/after_next_paint";
 import { editorRoute } from "../kit/frame/editor_route";
 import { previewWorker, ScreenPictures } from "../kit/jobs/screen_pictures";
 import { bottomSafeInset } from "../layers/editor_page_utils";

@@ -126,52 +126,58 @@ export const BottomPanel = observer(function BottomPanel({
       aria-hidden={!open}
       aria-label={label ?? (typeof title === "string" ? title : undefined)}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: u(46),
-          flex: "none",
-        }}
-      >
-        <HeaderButton
-          testId={`${testId}-cancel`}
-          label="取消"
-          icon="cancel_icon"
-          side="left"
-          onTap={onCancel}
-        />
-        {typeof title === "string" ? (
-          <div style={{ fontSize: u(16), fontWeight: 600, color: titleColour }}>{title}</div>
-        ) : (
-          <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{title}</div>
-        )}
-        <HeaderButton
-          testId={`${testId}-confirm`}
-          label="确定"
-          icon="confirm_icon"
-          side="right"
-          onTap={onConfirm}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-        <PanelRows mounted={mounted} unfolded={unfolded} rowsInSight={rowsInSight}>
-          {children}
-        </PanelRows>
-      </div>
-      {/* while closed (sliding out, or laid out unseen) it takes no touch: a cover over it catches them, which
+      {/* the contents' visibility is their own: the panel's changing at each opening and closing (or a look
+          at them while it is hidden) would otherwise restyle every row */}
+      <div style={OWN_VISIBILITY}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            height: u(46),
+            flex: "none",
+          }}
+        >
+          <HeaderButton
+            testId={`${testId}-cancel`}
+            label="取消"
+            icon="cancel_icon"
+            side="left"
+            onTap={onCancel}
+          />
+          {typeof title === "string" ? (
+            <div style={{ fontSize: u(16), fontWeight: 600, color: titleColour }}>{title}</div>
+          ) : (
+            <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{title}</div>
+          )}
+          <HeaderButton
+            testId={`${testId}-confirm`}
+            label="确定"
+            icon="confirm_icon"
+            side="right"
+            onTap={onConfirm}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+          <PanelRows mounted={mounted} unfolded={unfolded} rowsInSight={rowsInSight}>
+            {children}
+          </PanelRows>
+        </div>
+        {/* while closed (sliding out, or laid out unseen) it takes no touch: a cover over it catches them, which
           keeps the touch setting the rows inherit unchanged (changing it restyled every row at each opening) */}
-      <div
-        aria-hidden="true"
-        data-testid={`${testId}-cover`}
-        style={{ ...COVER, display: open ? "none" : "block" }}
-      />
+        <div
+          aria-hidden="true"
+          data-testid={`${testId}-cover`}
+          style={{ ...COVER, display: open ? "none" : "block" }}
+        />
+      </div>
     </section>
   );
 });
 
 const COVER: CSSProperties = { position: "absolute", inset: 0, zIndex: 1 };
+/** A box of no layout of its own (its children are the panel's flex items) that sets their visibility. */
+const OWN_VISIBILITY: CSSProperties = { display: "contents", visibility: "visible" };
 
 /**
  * A panel's rows, once it has been opened: rendered again when what they show changes, never because the

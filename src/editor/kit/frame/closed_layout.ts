@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterNextPaint } from "../../../platform/frames";
 import { whenIdle } from "../../../platform/idle";
 
 type Phase = "waiting" | "laying-out" | "done";
@@ -19,15 +20,8 @@ export function useLaidOutWhileClosed(mounted: boolean, open: boolean): boolean 
   }, [phase, mounted]);
   useEffect(() => {
     if (phase !== "laying-out") return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // the frame after this one has laid the rows out
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPhase("done"), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPhase("done"));
   }, [phase]);
   return phase === "laying-out" && !open;
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { AppNavigator, RouteSpec } from "../../../app/navigator";
 import { screenCopiesUnderway, screenPixelBudget } from "../../../media/photo_for_editing";
+import { afterNextPaint } from "../../../platform/frames";
 import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
-import { afterNextPaint } from "./after_next_paint";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
 import { PhotoPictureLoader, photoPixelBudget } from "./photo_pictures";
 
