@@ -12,7 +12,13 @@ import { imageServiceKeySetting, webServiceState } from "./web_service";
  * it with "crop=true"); the other tools answer the photo with its colours inverted.
  */
 
-/** A failure switched on for every image-service address. */
+/**
+ * A request with this header is outside the failure switches: end-to-end test files share the stand-in, and one
+ * file's switched failure must not reach a phone of another file that never asked for it.
+ */
+export const OUTSIDE_SWITCHES_HEADER = "x-outside-failure-switches";
+
+/** A failure switched on for every image-service address (requests with OUTSIDE_SWITCHES_HEADER excepted). */
 export type ImageServiceSwitch =
   | { kind: "status"; status: 500 | 404 }
   | { kind: "notJson" }
@@ -152,9 +158,10 @@ export function registerImageService(server: DevServer): ImageServiceState {
   };
 
   /** The switched failure, when one is on; null to go on answering. */
-  const switched = async (): Promise<HandlerResult | "closed" | null> => {
+  const switched = async (req: LoggedRequest): Promise<HandlerResult | "closed" | null> => {
     const s = state.switch;
-    if (!s) return null;
+    if (!s || req.headers[OUTSIDE_SWITCHES_HEADER]) return null;
+    req.notes.switched = s.kind;
     switch (s.kind) {
       case "status":
         return { status: s.status, json: { code: s.status, msg: "failure switched on" } };
@@ -171,7 +178,7 @@ export function registerImageService(server: DevServer): ImageServiceState {
   };
 
   const resultAddress = (req: LoggedRequest, bytes: Uint8Array): string =>
-    state.switch?.kind === "resultHtml"
+    state.switch?.kind === "resultHtml" && !req.headers[OUTSIDE_SWITCHES_HEADER]
       ? keep(req, Buffer.from("<html><body>not found</body></html>"), "text/html")
       : keep(req, bytes, "image/png");
 
@@ -180,7 +187,7 @@ export function registerImageService(server: DevServer): ImageServiceState {
     async (req: LoggedRequest): Promise<HandlerResult> => {
       const note: ImageServiceNote = { apiKey: "missing" };
       req.notes.imageService = note;
-      const failure = await switched();
+      const failure = await switched(req);
       if (failure === "closed") return closed(req);
       if (failure) return failure;
       const form = await new Response(new Uint8Array(req.body), {
@@ -222,7 +229,7 @@ export function registerImageService(server: DevServer): ImageServiceState {
   server.route("/api/v1/styleTransferBase64", async (req) => {
     const note: ImageServiceNote = { apiKey: "missing" };
     req.notes.imageService = note;
-    const failure = await switched();
+    const failure = await switched(req);
     if (failure === "closed") return closed(req);
     if (failure) return failure;
     let body: Record<string, unknown> = {};

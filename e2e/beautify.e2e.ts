@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { closeIntro, imageServiceRequests, openSignedIn } from "./ai_steps";
+import { closeIntro, imageServiceRequests, openSignedIn, type ServiceRequest } from "./ai_steps";
 import {
   applyOnDeviceCutOut,
   BAR,
@@ -21,6 +21,7 @@ import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
 import { closeTo, pictureOf, pngSize } from "./support/pictures";
 import { portraitFile } from "./support/portrait_file";
+import { outsideImageServiceSwitches } from "./support/service_switches";
 
 /** 渐变 tile 4: dark red at the top left, fading to its partner 200 below it (0xFF7FFF38) at the bottom right. */
 const GRADIENT_TILE = 4;
@@ -278,16 +279,19 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
   it("through the question, 通用抠图 uploads the photo only once chosen and takes the image service's cut-out back", async () => {
     phone = await openSignedIn(viewport);
     const { page, devserverUrl } = phone;
+    // the web AI tools' file switches the stand-in's failures on for its own phone while this one may be uploading
+    await outsideImageServiceSwitches(page);
     const canvas = await openFromGradientSample(page);
     const size = await canvasSize(canvas);
-    // this photo's uploads from now on (other tests share the stand-in): files of its size
+    // this photo's uploads from now on (other tests share the stand-in and may clear its log): files of its size
     const portraitBytes = (await portraitFile(W, H)).file.buffer.length;
-    const ours = async () =>
-      (await imageServiceRequests(devserverUrl, "/api/v1/matting2")).filter(
-        (r) => r.notes.imageService?.file?.size === portraitBytes,
-      );
-    const earlier = (await ours()).length;
-    const uploads = async () => (await ours()).slice(earlier);
+    const since = Date.now();
+    const uploads = async () =>
+      (
+        (await imageServiceRequests(devserverUrl, "/api/v1/matting2")) as (ServiceRequest & {
+          time: number;
+        })[]
+      ).filter((r) => r.time >= since && r.notes.imageService?.file?.size === portraitBytes);
     await canvas.tap({ position: { x: size.width / 2, y: size.height / 2 } });
     await pickPortrait(page, { width: W, height: H });
     const question = page.getByTestId("cut-out-dialog");
