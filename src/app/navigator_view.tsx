@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { afterNextPaint } from "../platform/frames";
 import { type AppNavigator, appNavigator, type RouteEntry } from "./navigator";
 import { alignmentFlex } from "./views/alignment";
 import "./navigator_view.css";
@@ -71,14 +72,7 @@ function useInert(interactive: boolean): boolean {
   if (interactive && inert) setInert(false);
   useEffect(() => {
     if (interactive || inert) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setInert(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setInert(true));
   }, [interactive, inert]);
   return inert;
 }

@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../../platform/frames";
 import { AppLifecycleState, type LifecycleObserver, removeLifecycleObserver } from "./app_lifecycle";
 
 /** What the lifecycle observer needs of the page it serves (the home page's state). */
@@ -17,10 +18,7 @@ interface ResumeRefreshOptions {
   log?: (line: string) => void;
 }
 
-const endOfFrame = (callback: () => void) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-};
+const endOfFrame = (callback: () => void) => void afterNextPaint(callback);
 
 /**
  * The lifecycle observer of a page: on each return to the foreground it waits a second after the frame and
