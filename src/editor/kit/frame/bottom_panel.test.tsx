@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
@@ -44,6 +45,23 @@ const EditorsPanel = observer(function EditorsPanel({
   );
 });
 
+/** A panel titled "文字" with no-op buttons, open or closed. */
+function plainPanel(panel: EditorPanelState, open: boolean, children: ReactNode | (() => ReactNode)) {
+  return (
+    <BottomPanel
+      open={open}
+      factor={1}
+      title="文字"
+      panel={panel}
+      onCancel={() => {}}
+      onConfirm={() => {}}
+      testId="panel"
+    >
+      {children}
+    </BottomPanel>
+  );
+}
+
 describe("a bottom panel", () => {
   beforeEach(async () => {
     await startWithPreferences();
@@ -53,19 +71,7 @@ describe("a bottom panel", () => {
   it("opens and closes with no framework warning", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const panel = new EditorPanelState(0);
-    const view = (open: boolean) => (
-      <BottomPanel
-        open={open}
-        factor={1}
-        title="文字"
-        panel={panel}
-        onCancel={() => {}}
-        onConfirm={() => {}}
-        testId="panel"
-      >
-        <span>content</span>
-      </BottomPanel>
-    );
+    const view = (open: boolean) => plainPanel(panel, open, <span>content</span>);
     const shown = renderView(view(false));
     shown.rerender(view(true));
     shown.rerender(view(false));
@@ -112,19 +118,7 @@ describe("a bottom panel", () => {
 
   it("lays a closed panel's rows out once, unseen and out of reach, then skips them again", async () => {
     const panel = new EditorPanelState(0);
-    const view = (open: boolean) => (
-      <BottomPanel
-        open={open}
-        factor={1}
-        title="文字"
-        panel={panel}
-        onCancel={() => {}}
-        onConfirm={() => {}}
-        testId="panel"
-      >
-        {() => <span data-testid="rows">rows</span>}
-      </BottomPanel>
-    );
+    const view = (open: boolean) => plainPanel(panel, open, () => <span data-testid="rows">rows</span>);
     const shown = renderView(view(false));
     const section = shown.container.querySelector("[data-testid=panel]") as HTMLElement;
     const cover = shown.container.querySelector("[data-testid=panel-cover]") as HTMLElement;
