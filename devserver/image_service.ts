@@ -13,12 +13,18 @@ import { imageServiceKeySetting, webServiceState } from "./web_service";
  */
 
 /**
- * A request with this header is outside the failure switches: end-to-end test files share the stand-in, and one
- * file's switched failure must not reach a phone of another file that never asked for it.
+ * The phone a request comes from, as a token its test chose: a failure switched on through the control address
+ * answers only the requests carrying its token, so test files sharing the stand-in keep their failures to
+ * themselves. The token is a key into the stand-in's own map and nothing else.
  */
-export const OUTSIDE_SWITCHES_HEADER = "x-outside-failure-switches";
+export const SWITCH_SCOPE_HEADER = "x-failure-switch-scope";
+/** @deprecated A request carrying this header carries a scope no failure was switched on for; use SWITCH_SCOPE_HEADER. */
+export const OUTSIDE_SWITCHES_HEADER = SWITCH_SCOPE_HEADER;
+/** How many phones may have a failure switched on at once; switching one more drops the oldest. */
+export const SCOPES_KEPT = 64;
+const SCOPE_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
 
-/** A failure switched on for every image-service address (requests with OUTSIDE_SWITCHES_HEADER excepted). */
+/** A failure switched on for every image-service address. */
 export type ImageServiceSwitch =
   | { kind: "status"; status: 500 | 404 }
   | { kind: "notJson" }
@@ -26,8 +32,13 @@ export type ImageServiceSwitch =
   | { kind: "closed" }
   | { kind: "resultHtml" };
 
+const SWITCH_KINDS = ["status", "notJson", "slow", "closed", "resultHtml"];
+
 export interface ImageServiceState {
+  /** The failure for requests that carry no scope: set only by a test that owns its stand-in. */
   switch: ImageServiceSwitch | null;
+  /** Failures switched on through the control address, by scope token, oldest first. */
+  scoped: Map<string, ImageServiceSwitch>;
   /** Result addresses handed out, oldest first (only the last RESULTS_KEPT still answer). */
   results: string[];
 }
@@ -134,11 +145,18 @@ const answer = (code: number | string, msg: string, data: unknown = null): Handl
 });
 
 export function registerImageService(server: DevServer): ImageServiceState {
-  const state: ImageServiceState = { switch: null, results: [] };
+  const state: ImageServiceState = { switch: null, scoped: new Map(), results: [] };
   states.set(server, state);
   server.onClearFailures(() => {
     state.switch = null;
+    state.scoped.clear();
   });
+
+  /** The failure switched on for the phone a request comes from. */
+  const switchFor = (req: LoggedRequest): ImageServiceSwitch | null => {
+    const scope = req.headers[SWITCH_SCOPE_HEADER];
+    return scope ? (state.scoped.get(scope) ?? null) : state.switch;
+  };
 
   const keep = (req: LoggedRequest, bytes: Uint8Array, contentType: string): string => {
     const path = `${RESULT_PREFIX}${createHash("sha1").update(bytes).digest("hex").slice(0, 16)}.png`;
@@ -159,8 +177,8 @@ export function registerImageService(server: DevServer): ImageServiceState {
 
   /** The switched failure, when one is on; null to go on answering. */
   const switched = async (req: LoggedRequest): Promise<HandlerResult | "closed" | null> => {
-    const s = state.switch;
-    if (!s || req.headers[OUTSIDE_SWITCHES_HEADER]) return null;
+    const s = switchFor(req);
+    if (!s) return null;
     req.notes.switched = s.kind;
     switch (s.kind) {
       case "status":
@@ -178,7 +196,7 @@ export function registerImageService(server: DevServer): ImageServiceState {
   };
 
   const resultAddress = (req: LoggedRequest, bytes: Uint8Array): string =>
-    state.switch?.kind === "resultHtml" && !req.headers[OUTSIDE_SWITCHES_HEADER]
+    switchFor(req)?.kind === "resultHtml"
       ? keep(req, Buffer.from("<html><body>not found</body></html>"), "text/html")
       : keep(req, bytes, "image/png");
 
@@ -249,13 +267,41 @@ export function registerImageService(server: DevServer): ImageServiceState {
     return answer(0, "success", resultAddress(req, result));
   });
 
+  // Switches a failure on (or off, with null) for one phone's requests: { scope, switch }; answers what is on.
   server.route("/__dev/image_service", (req) => {
-    const body = JSON.parse(req.body.toString("utf8") || "{}") as { switch?: ImageServiceSwitch | null };
-    if ("switch" in body) state.switch = body.switch ?? null;
-    return answer(200, "success", { switch: state.switch });
+    let body: { scope?: unknown; switch?: unknown } | null = null;
+    try {
+      body = JSON.parse(req.body.toString("utf8") || "{}");
+    } catch {}
+    if (typeof body !== "object" || body === null) return refused("the body is no JSON object");
+    const { scope } = body;
+    if (typeof scope !== "string" || !SCOPE_PATTERN.test(scope))
+      return refused("scope must be 8 to 64 letters, digits, - or _");
+    if ("switch" in body) {
+      const value = body.switch ?? null;
+      if (value !== null && !isSwitch(value))
+        return refused(`not a failure switch: ${JSON.stringify(value)}`);
+      state.scoped.delete(scope);
+      if (value) state.scoped.set(scope, value);
+      for (const oldest of state.scoped.keys()) {
+        if (state.scoped.size <= SCOPES_KEPT) break;
+        state.scoped.delete(oldest);
+      }
+    }
+    return answer(200, "success", { scope, switch: state.scoped.get(scope) ?? null });
   });
 
   return state;
+}
+
+const refused = (msg: string): HandlerResult => ({ status: 400, json: { code: 400, msg, data: null } });
+
+function isSwitch(value: unknown): value is ImageServiceSwitch {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    SWITCH_KINDS.includes((value as { kind?: unknown }).kind as string)
+  );
 }
 
 /** A closed port as the caller sees it: the connection ends with no answer. */

@@ -1,5 +1,5 @@
-// The user's steps on the AI tools: a phone signed in, a tool opened from the home page with a photo, the image
-// service's failure switches, and what the stand-in was sent.
+// The user's steps on the AI tools: a phone signed in, a tool opened from the home page with a photo, and what the
+// image-service stand-in was sent.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { agreeOnFirstLaunch, storePreference } from "./home_steps";
@@ -42,21 +42,6 @@ export async function closeIntro(page: Page): Promise<void> {
   await ok.waitFor({ timeout: 10000 });
   await ok.tap();
   await page.getByTestId("ai-intro-dialog").waitFor({ state: "detached" });
-}
-
-export type ServiceSwitch =
-  | { kind: "status"; status: 500 | 404 }
-  | { kind: "notJson" }
-  | { kind: "resultHtml" }
-  | { kind: "closed" }
-  | null;
-
-/** Switches a failure of the image-service stand-in on (or off, with null). */
-export async function switchImageService(devserverUrl: string, value: ServiceSwitch): Promise<void> {
-  await fetch(`${devserverUrl}/__dev/image_service`, {
-    method: "POST",
-    body: JSON.stringify({ switch: value }),
-  });
 }
 
 export interface ServiceRequest {

@@ -5,19 +5,13 @@
  */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TEST_OUTPUT_TEXT } from "../devserver/image_service";
-import {
-  closeIntro,
-  imageServiceRequests,
-  openSignedIn,
-  openWithPhoto,
-  type ServiceSwitch,
-  switchImageService,
-} from "./ai_steps";
+import { type ImageServiceSwitch, TEST_OUTPUT_TEXT } from "../devserver/image_service";
+import { closeIntro, imageServiceRequests, openSignedIn, openWithPhoto } from "./ai_steps";
 import { collectDownloads } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, gridPhotoNames, pickPhotos, toastsShown } from "./support/photos";
 import { pictureOf, pngSize } from "./support/pictures";
+import { switchImageService } from "./support/service_switches";
 
 const PHOTO = "city_night.jpg";
 const STYLE = "tulips.jpg";
@@ -64,7 +58,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
     '%s uploads the photo as its one part "file", shows the answer and saves it',
     async (title, code, query, cutout) => {
       const { page, devserverUrl } = phone;
-      await switchImageService(devserverUrl, null);
+      await switchImageService(phone, null);
       await openWithPhoto(page, title, PHOTO);
       await page.locator(`[data-testid=ai-tool-page][data-tool="${code}"]`).waitFor();
       await closeIntro(page);
@@ -108,7 +102,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
 
   it("风格迁移 sends the two photos as contentBase64 and styleBase64, shows the answer and saves it", async () => {
     const { page, devserverUrl } = phone;
-    await switchImageService(devserverUrl, null);
+    await switchImageService(phone, null);
     await page.getByTestId("hot-tool").filter({ hasText: "风格迁移" }).tap();
     await page.getByTestId("multi-photo-picker").waitFor();
     await expect
@@ -136,24 +130,24 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
     expect(await page.getByRole("button", { name: "开始风格迁移", exact: true }).count()).toBe(1);
   });
 
-  it.each<[string, ServiceSwitch | "offline"]>([
+  it.each<[string, ImageServiceSwitch | "offline"]>([
     ["a 500 of the service", { kind: "status", status: 500 }],
     ["a result that is no picture", { kind: "resultHtml" }],
     ["no network", "offline"],
   ])("%s ends in the tool's message, the photo kept and nothing saved", async (_, failure) => {
-    const { page, devserverUrl, context } = phone;
+    const { page, context } = phone;
     await openWithPhoto(page, "一键美化", PHOTO);
     await closeIntro(page).catch(() => {});
     const downloads = collectDownloads(page);
     if (failure === "offline") await context.setOffline(true);
-    else await switchImageService(devserverUrl, failure);
+    else await switchImageService(phone, failure);
     try {
       await page.getByTestId("ai-main-button").tap();
       await page.getByTestId("loading-overlay").filter({ hasText: RUN_FAILED }).waitFor({ timeout: 20000 });
       await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 5000 });
     } finally {
       if (failure === "offline") await context.setOffline(false);
-      else await switchImageService(devserverUrl, null);
+      else await switchImageService(phone, null);
     }
     expect(await page$(page).getAttribute("data-busy")).toBe("false");
     expect(await page$(page).getAttribute("data-result")).toBe("false");

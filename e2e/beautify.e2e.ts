@@ -21,7 +21,6 @@ import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
 import { closeTo, pictureOf, pngSize } from "./support/pictures";
 import { portraitFile } from "./support/portrait_file";
-import { outsideImageServiceSwitches } from "./support/service_switches";
 
 /** 渐变 tile 4: dark red at the top left, fading to its partner 200 below it (0xFF7FFF38) at the bottom right. */
 const GRADIENT_TILE = 4;
@@ -279,8 +278,6 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
   it("through the question, 通用抠图 uploads the photo only once chosen and takes the image service's cut-out back", async () => {
     phone = await openSignedIn(viewport);
     const { page, devserverUrl } = phone;
-    // the web AI tools' file switches the stand-in's failures on for its own phone while this one may be uploading
-    await outsideImageServiceSwitches(page);
     const canvas = await openFromGradientSample(page);
     const size = await canvasSize(canvas);
     // this photo's uploads from now on (other tests share the stand-in and may clear its log): files of its size
