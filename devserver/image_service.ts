@@ -18,8 +18,6 @@ import { imageServiceKeySetting, webServiceState } from "./web_service";
  * themselves. The token is a key into the stand-in's own map and nothing else.
  */
 export const SWITCH_SCOPE_HEADER = "x-failure-switch-scope";
-/** @deprecated A request carrying this header carries a scope no failure was switched on for; use SWITCH_SCOPE_HEADER. */
-export const OUTSIDE_SWITCHES_HEADER = SWITCH_SCOPE_HEADER;
 /** How many phones may have a failure switched on at once; switching one more drops the oldest. */
 export const SCOPES_KEPT = 64;
 const SCOPE_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;

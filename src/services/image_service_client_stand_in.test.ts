@@ -4,7 +4,7 @@ import {
   type ImageServiceNote,
   type ImageServiceSwitch,
   imageServiceState,
-  OUTSIDE_SWITCHES_HEADER,
+  SWITCH_SCOPE_HEADER,
   TEST_OUTPUT_TEXT,
 } from "../../devserver/image_service";
 import { REDACTED } from "../../devserver/server";
@@ -168,13 +168,13 @@ describe("the image-service stand-in", () => {
     { kind: "notJson" },
     { kind: "closed" },
     { kind: "resultHtml" },
-  ])("a request outside the switches gets its picture with $kind switched on for the others", async (s) => {
+  ])("another phone's request gets its picture with $kind switched on for the others", async (s) => {
     switchTo(s);
     const form = new FormData();
     form.append("file", new Blob([Buffer.from(photoBase64, "base64")]), "photo.png");
     const outside = await fetch(`${bed.origin}/api/v1/matting2?fields=imageUrl&mattingType=6`, {
       method: "POST",
-      headers: { APIKEY: bed.state.imageServiceKey, [OUTSIDE_SWITCHES_HEADER]: "1" },
+      headers: { APIKEY: bed.state.imageServiceKey, [SWITCH_SCOPE_HEADER]: "another-phone" },
       body: form,
     });
     const answer = (await outside.json()) as { code: number; data: { imageUrl: string } };
@@ -183,7 +183,7 @@ describe("the image-service stand-in", () => {
     expect(result.headers.get("content-type")).toBe("image/png");
     expect(noteOf("/api/v1/matting2")).toMatchObject({ apiKey: "ok", parts: ["file"] });
     expect(bed.server.requestsTo("/api/v1/matting2")[0].notes.switched).toBeUndefined();
-    // the phones that did not step outside still meet the failure, and the log says it was switched
+    // the requests the switch was set for still meet the failure, and the log says it was switched
     await upload(9).catch(() => null);
     expect(bed.server.requestsTo("/api/v1/matting2")[1].notes.switched).toBe(s.kind);
   });
