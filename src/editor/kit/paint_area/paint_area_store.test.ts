@@ -448,6 +448,10 @@ describe("the marks bitmap and the output", () => {
       });
       drag(1, [x, 20], [x + 10, 30]);
     };
+    const times = (n: number, step: "undo" | "redo") =>
+      act(() => {
+        for (let i = 0; i < n; i++) store[step]();
+      });
     const steps: [string, () => void][] = [
       ["a small mark", () => small(20)],
       ["a wide mark over it", () => wide(20)],
@@ -456,9 +460,9 @@ describe("the marks bitmap and the output", () => {
       ["undo the small one", () => act(() => store.undo())],
       ["undo the wide erase", () => act(() => store.undo())],
       ["redo it", () => act(() => store.redo())],
-      ["undo it and the wide mark", () => act(() => (store.undo(), store.undo()))],
-      ["redo both", () => act(() => (store.redo(), store.redo()))],
-      ["undo three", () => act(() => (store.undo(), store.undo(), store.undo()))],
+      ["undo it and the wide mark", () => times(2, "undo")],
+      ["redo both", () => times(2, "redo")],
+      ["undo three", () => times(3, "undo")],
       ["a new mark there (the undone ones go)", () => small(60)],
       ["another", () => small(65)],
       ["undo the other", () => act(() => store.undo())],
@@ -467,7 +471,7 @@ describe("the marks bitmap and the output", () => {
       // the panel opens on two marks; they are undone, two others drawn (the second wide), and cancel puts
       // the first two back: the copy kept under the wide one holds marks no longer there
       ["the panel opens", () => act(() => store.open())],
-      ["undo both", () => act(() => (store.undo(), store.undo()))],
+      ["undo both", () => times(2, "undo")],
       ["a small mark in their place", () => small(150)],
       ["and a wide one", () => wide(40)],
       ["cancel", () => act(() => store.cancel())],
