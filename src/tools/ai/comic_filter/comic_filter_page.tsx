@@ -33,13 +33,9 @@ export const ComicFilterPage = observer(function ComicFilterPage({
       testId="comic-filter-page"
       title={COMIC_TITLE}
       look={look}
-      saveDisabled={page.isProcessing}
-      onSave={() => void page.save()}
-      shown={page.shownFile}
-      compare={page.compare}
+      page={page}
       hint="长按查看原图"
       zoom={{ min: 0.8, max: 6 }}
-      jobs={page.jobs}
     >
       <div style={{ height: u(86), display: "flex", alignItems: "center", gap: u(8), overflowX: "auto" }}>
         {cartoonStyles.map((s, i) => {
