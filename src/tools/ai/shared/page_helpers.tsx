@@ -1,4 +1,4 @@
-/** Views and checks the AI tool pages share: the round back button, the replace-photo button, the back rule. */
+/** Views and checks the AI tool pages share: the round back button, the top bars' buttons, the back rule. */
 import type { AppNavigator } from "../../../app/navigator";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
@@ -61,4 +61,54 @@ export function ReplacePhotoButton({ onClick }: { onClick: () => void }) {
  */
 export function canRouteGoBack(navigator: AppNavigator): boolean {
   return navigator.stack.filter((r) => r.kind === "page").length >= 2;
+}
+
+/** The service pages' report button (while a result shows) and their intro button. */
+export function ReportAndIntroButtons({
+  resultShown,
+  onReport,
+  onIntro,
+}: {
+  resultShown: boolean;
+  onReport: () => void;
+  onIntro: () => void;
+}) {
+  const report = {
+    label: "举报",
+    testId: "ai-report",
+    image: "assets/images/report_icon.png",
+    size: 25,
+    top: 15,
+    onClick: onReport,
+  };
+  const intro = {
+    label: "说明",
+    testId: "ai-intro",
+    image: "assets/images/explain_icon.png",
+    size: 35,
+    top: 10,
+    onClick: onIntro,
+  };
+  return (
+    <>
+      {(resultShown ? [report, intro] : [intro]).map((b) => (
+        <button
+          type="button"
+          key={b.testId}
+          aria-label={b.label}
+          data-testid={b.testId}
+          onClick={b.onClick}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            cursor: "pointer",
+            marginTop: b.top,
+          }}
+        >
+          <AssetImage path={b.image} width={u(b.size)} height={u(b.size)} />
+        </button>
+      ))}
+    </>
+  );
 }
