@@ -426,28 +426,25 @@ const ToolBar = observer(function ToolBar({ page, look }: { page: SmartMattingPa
         look={look}
       />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: u(16) }}>
-        <button
-          type="button"
-          title="撤销"
-          aria-label="撤销"
-          data-testid="matting-undo"
-          disabled={!page.canUndo}
-          onClick={page.undo}
-          style={plain}
-        >
-          <Glyph code={0xe68c} size={22} colour={page.canUndo ? accent : off} />
-        </button>
-        <button
-          type="button"
-          title="重做"
-          aria-label="重做"
-          data-testid="matting-redo"
-          disabled={!page.canRedo}
-          onClick={page.redo}
-          style={plain}
-        >
-          <Glyph code={0xe512} size={22} colour={page.canRedo ? accent : off} />
-        </button>
+        {(
+          [
+            ["撤销", "matting-undo", 0xe68c, page.canUndo, page.undo],
+            ["重做", "matting-redo", 0xe512, page.canRedo, page.redo],
+          ] as const
+        ).map(([label, testId, icon, enabled, onClick]) => (
+          <button
+            type="button"
+            key={testId}
+            title={label}
+            aria-label={label}
+            data-testid={testId}
+            disabled={!enabled}
+            onClick={onClick}
+            style={plain}
+          >
+            <Glyph code={icon} size={22} colour={enabled ? accent : off} />
+          </button>
+        ))}
         {action(0xe14b, "复位", page.resetView, "matting-reset")}
         {action(
           page.showOriginal ? 0xe0b7 : 0xf120,
