@@ -6,10 +6,11 @@ import { currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { accentOf, atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import { toolPageStyle } from "../shared/page_helpers";
 import {
   KIND_TEXT,
   type MattingMode,
@@ -481,17 +482,7 @@ export const SmartMattingPage = observer(function SmartMattingPage({
       data-kind={page.mattingMode}
       data-ready={page.failed ? "false" : "true"}
       data-marks={page.appliedCount}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.page),
-        color: text,
-      }}
+      style={toolPageStyle(argbToCss(look.page), text)}
     >
       <div
         style={{

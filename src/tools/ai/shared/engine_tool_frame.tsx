@@ -4,11 +4,12 @@ import { argbToCss } from "../../../app/themes/argb";
 import type { ArgbColor } from "../../../app/themes/color_theme_record";
 import { u } from "../../../app/views/units";
 import { HoldToCompare } from "../../../editor/kit/compare/hold_to_compare";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "./ai_job_overlay";
 import { atOpacity } from "./ai_look";
 import type { EngineToolPage } from "./engine_tool_run";
 import { Glyph } from "./glyphs";
+import { toolPageStyle } from "./page_helpers";
 import { PhotoView, type ZoomRange } from "./photo_view";
 
 export interface EngineToolLook {
@@ -111,18 +112,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
     <div
       data-testid={testId}
       data-showing={shown.path}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        paddingBottom: bottomSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.background),
-        color: text,
-      }}
+      style={{ ...toolPageStyle(argbToCss(look.background), text), paddingBottom: bottomSafeInset() }}
     >
       <div
         style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}

@@ -1,7 +1,24 @@
-/** Views and checks the AI tool pages share: the round back button, the top bars' buttons, the back rule. */
+/** Views and checks the AI tool pages share: the page root, the round back button, the top bars' buttons, the back rule. */
+import type { CSSProperties } from "react";
 import type { AppNavigator } from "../../../app/navigator";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
+import { topSafeInset } from "../../../editor/layers/editor_page_utils";
+
+/** The root of the editing tool pages: a full-screen column under the top inset, in the page's colours. */
+export function toolPageStyle(background: string, color: string): CSSProperties {
+  return {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    boxSizing: "border-box",
+    paddingTop: topSafeInset(),
+    display: "flex",
+    flexDirection: "column",
+    background,
+    color,
+  };
+}
 
 /** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
 export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
