@@ -33,13 +33,9 @@ export const ComicFilterPage = observer(function ComicFilterPage({
       testId="comic-filter-page"
       title={COMIC_TITLE}
       look={look}
-      saveDisabled={page.isProcessing}
-      onSave={() => void page.save()}
-      shown={page.shownFile}
-      compare={page.compare}
+      page={page}
       hint="长按查看原图"
       zoom={{ min: 0.8, max: 6 }}
-      jobs={page.jobs}
     >
       <div style={{ height: u(86), display: "flex", alignItems: "center", gap: u(8), overflowX: "auto" }}>
         {cartoonStyles.map((s, i) => {
@@ -74,30 +70,23 @@ export const ComicFilterPage = observer(function ComicFilterPage({
           );
         })}
       </div>
-      <ValueSliderRow
-        label="效果强度"
-        value={page.strengthValue}
-        onChange={page.setStrength}
-        look={look}
-        labelWidth={72}
-        trackOpacity={0.16}
-      />
-      <ValueSliderRow
-        label="线条"
-        value={page.edgeValue}
-        onChange={page.setEdge}
-        look={look}
-        labelWidth={72}
-        trackOpacity={0.16}
-      />
-      <ValueSliderRow
-        label="色彩"
-        value={page.colorValue}
-        onChange={page.setColor}
-        look={look}
-        labelWidth={72}
-        trackOpacity={0.16}
-      />
+      {(
+        [
+          ["效果强度", page.strengthValue, page.setStrength],
+          ["线条", page.edgeValue, page.setEdge],
+          ["色彩", page.colorValue, page.setColor],
+        ] as const
+      ).map(([label, value, onChange]) => (
+        <ValueSliderRow
+          key={label}
+          label={label}
+          value={value}
+          onChange={onChange}
+          look={look}
+          labelWidth={72}
+          trackOpacity={0.16}
+        />
+      ))}
       <div style={{ marginTop: u(8) }}>
         <AccentButton
           label="应用调整"

@@ -1,10 +1,16 @@
 /** The comic filter page: a photo through one of six comic styles on the engine, compared and saved as JPEG. */
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { HoldCompare } from "../../../editor/kit/compare/hold_compare";
 import type { ImageFile } from "../../../platform/gallery";
 import type { CartoonPreset } from "../engine/local_image_engine";
 import { AiJobs } from "../shared/ai_jobs";
-import { type EngineToolDeps, errorKind, saveResultFile } from "../shared/engine_tool_deps";
+import type { EngineToolDeps } from "../shared/engine_tool_deps";
+import {
+  type EngineToolPage,
+  type EngineToolSteps,
+  runEngineTool,
+  saveEngineResult,
+} from "../shared/engine_tool_run";
 
 export interface CartoonStyle {
   key: CartoonPreset;
@@ -27,7 +33,7 @@ export const COMIC_FAILED = "处理失败，请更换图片重试";
 export const COMIC_SAVED = "已保存到相册";
 export const COMIC_SAVE_FAILED = "保存失败，请稍后重试";
 
-export class LocalCartoonFilterPageState {
+export class LocalCartoonFilterPageState implements EngineToolPage {
   selectedStyleIndex = 0;
   strengthValue = 0.65;
   edgeValue = 0.55;
@@ -39,14 +45,23 @@ export class LocalCartoonFilterPageState {
   readonly compare = new HoldCompare();
   readonly jobs = new AiJobs();
   private mounted = true;
+  private readonly steps: EngineToolSteps;
 
   constructor(
     readonly photo: ImageFile,
-    private readonly deps: EngineToolDeps,
+    deps: EngineToolDeps,
   ) {
-    makeAutoObservable<LocalCartoonFilterPageState, "deps" | "mounted">(
+    this.steps = {
+      deps,
+      mounted: () => this.mounted,
+      failureLog: "漫画滤镜失败: ",
+      failureToast: () => COMIC_FAILED,
+      savePrefix: "漫画滤镜_",
+      saveTexts: { saved: COMIC_SAVED, failed: COMIC_SAVE_FAILED },
+    };
+    makeAutoObservable<LocalCartoonFilterPageState, "steps" | "mounted">(
       this,
-      { deps: false, mounted: false, photo: false, compare: false, jobs: false, resultFile: observableRef },
+      { steps: false, mounted: false, photo: false, compare: false, jobs: false, resultFile: observableRef },
       { autoBind: true },
     );
   }
@@ -79,51 +94,19 @@ export class LocalCartoonFilterPageState {
   }
 
   async run(): Promise<void> {
-    if (this.isProcessing) return;
-    this.isProcessing = true;
     const style = cartoonStyles[this.selectedStyleIndex];
     const settings = { strength: this.strengthValue, edge: this.edgeValue, color: this.colorValue };
-    try {
-      const answered = await this.jobs.run(COMIC_RUNNING, async () => {
-        const outputPath = await this.deps.temporaryPath("cartoon_", ".jpg");
-        const inputPath = await this.deps.workPath(this.photo);
-        return this.deps.engine.applyCartoonFilter({ inputPath, outputPath, preset: style.key, ...settings });
-      });
-      if (this.mounted)
-        runInAction(() => {
-          this.resultFile = this.deps.appFile(answered);
-          this.compare.end();
-        });
-    } catch (error) {
-      this.deps.log("漫画滤镜失败: ", errorKind(error));
-      if (this.mounted) this.deps.shortToast(COMIC_FAILED);
-    } finally {
-      runInAction(() => {
-        this.isProcessing = false;
-      });
-    }
+    const { deps } = this.steps;
+    await runEngineTool(this, this.steps, COMIC_RUNNING, async () => {
+      const outputPath = await deps.temporaryPath("cartoon_", ".jpg");
+      const inputPath = await deps.workPath(this.photo);
+      return deps.engine.applyCartoonFilter({ inputPath, outputPath, preset: style.key, ...settings });
+    });
   }
 
   /** Saves the result as "漫画滤镜_" and the time (running first when there is none yet). */
-  async save(): Promise<void> {
-    if (this.isProcessing || this.isSaving) return;
-    if (!this.resultFile) await this.run();
-    const result = this.resultFile;
-    if (!result || !this.mounted) return;
-    this.isSaving = true;
-    try {
-      await saveResultFile(
-        this.deps,
-        result.path,
-        `漫画滤镜_${this.deps.now()}.jpg`,
-        { saved: COMIC_SAVED, failed: COMIC_SAVE_FAILED },
-        () => this.mounted,
-      );
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+  save(): Promise<void> {
+    return saveEngineResult(this, this.steps);
   }
 
   dispose(): void {

@@ -6,12 +6,13 @@ import { relativeLuminance } from "../../../app/themes/readable_colour";
 import { currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { ProgressRing } from "../../../editor/kit/jobs/progress_ring";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { paintIdPhoto } from "../painters/id_photo_painter";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { accentOf, atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import { toolPageStyle } from "../shared/page_helpers";
 import type { IdPhotoPageState } from "./id_photo_page_state";
 import { ID_PHOTO_BACKGROUNDS, idPhotoSizes } from "./id_photo_sizes";
 
@@ -297,17 +298,7 @@ export const IdPhotoPage = observer(function IdPhotoPage({ page }: { page: IdPho
     <div
       data-testid="id-photo-page"
       data-ready={page.personImage ? "true" : "false"}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.background),
-        color: argbToCss(look.text),
-      }}
+      style={toolPageStyle(argbToCss(look.background), argbToCss(look.text))}
     >
       <div
         style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}

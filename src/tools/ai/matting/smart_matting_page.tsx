@@ -6,10 +6,11 @@ import { currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { accentOf, atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import { toolPageStyle } from "../shared/page_helpers";
 import {
   KIND_TEXT,
   type MattingMode,
@@ -426,28 +427,25 @@ const ToolBar = observer(function ToolBar({ page, look }: { page: SmartMattingPa
         look={look}
       />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: u(16) }}>
-        <button
-          type="button"
-          title="撤销"
-          aria-label="撤销"
-          data-testid="matting-undo"
-          disabled={!page.canUndo}
-          onClick={page.undo}
-          style={plain}
-        >
-          <Glyph code={0xe68c} size={22} colour={page.canUndo ? accent : off} />
-        </button>
-        <button
-          type="button"
-          title="重做"
-          aria-label="重做"
-          data-testid="matting-redo"
-          disabled={!page.canRedo}
-          onClick={page.redo}
-          style={plain}
-        >
-          <Glyph code={0xe512} size={22} colour={page.canRedo ? accent : off} />
-        </button>
+        {(
+          [
+            ["撤销", "matting-undo", 0xe68c, page.canUndo, page.undo],
+            ["重做", "matting-redo", 0xe512, page.canRedo, page.redo],
+          ] as const
+        ).map(([label, testId, icon, enabled, onClick]) => (
+          <button
+            type="button"
+            key={testId}
+            title={label}
+            aria-label={label}
+            data-testid={testId}
+            disabled={!enabled}
+            onClick={onClick}
+            style={plain}
+          >
+            <Glyph code={icon} size={22} colour={enabled ? accent : off} />
+          </button>
+        ))}
         {action(0xe14b, "复位", page.resetView, "matting-reset")}
         {action(
           page.showOriginal ? 0xe0b7 : 0xf120,
@@ -484,17 +482,7 @@ export const SmartMattingPage = observer(function SmartMattingPage({
       data-kind={page.mattingMode}
       data-ready={page.failed ? "false" : "true"}
       data-marks={page.appliedCount}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.page),
-        color: text,
-      }}
+      style={toolPageStyle(argbToCss(look.page), text)}
     >
       <div
         style={{

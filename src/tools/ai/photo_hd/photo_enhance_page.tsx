@@ -38,13 +38,9 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
       testId="photo-hd-page"
       title={HD_TITLE}
       look={look}
-      saveDisabled={page.isProcessing}
-      onSave={() => void page.save()}
-      shown={page.shownFile}
-      compare={page.compare}
+      page={page}
       hint="长按查看原图 · 双指放大检查细节"
       zoom={{ min: 0.8, max: 8 }}
-      jobs={page.jobs}
     >
       <div style={{ display: "flex", justifyContent: "center", gap: u(10), padding: `${u(4)} 0` }}>
         {enhancePresets.map((p, i) => {

@@ -1,10 +1,16 @@
 /** The photo HD page: a photo sharpened on the engine, at its own size or twice it, compared and saved. */
-import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { HoldCompare } from "../../../editor/kit/compare/hold_compare";
 import type { ImageFile } from "../../../platform/gallery";
 import { MissingPluginError } from "../../../platform/method_channel";
 import { AiJobs } from "../shared/ai_jobs";
-import { type EngineToolDeps, errorKind, errorText, saveResultFile } from "../shared/engine_tool_deps";
+import { type EngineToolDeps, errorText } from "../shared/engine_tool_deps";
+import {
+  type EngineToolPage,
+  type EngineToolSteps,
+  runEngineTool,
+  saveEngineResult,
+} from "../shared/engine_tool_run";
 
 export interface EnhancePreset {
   label: string;
@@ -25,32 +31,34 @@ export const HD_FAILED_PREFIX = "高清处理失败：";
 export const HD_SAVED = "已保存到相册";
 export const HD_SAVE_FAILED = "保存失败，请检查存储权限";
 
-export class PhotoEnhancePageState {
+export class PhotoEnhancePageState implements EngineToolPage {
   selectedPresetIndex = 1;
   outputScale: 1 | 2 = 1;
   strengthValue = 0.58;
   resultFile: ImageFile | null = null;
   isProcessing = false;
-  private isSaving = false;
+  isSaving = false;
   readonly compare = new HoldCompare();
   readonly jobs = new AiJobs();
   private mounted = true;
+  private readonly steps: EngineToolSteps;
 
   constructor(
     readonly photo: ImageFile,
-    private readonly deps: EngineToolDeps,
+    deps: EngineToolDeps,
   ) {
-    makeAutoObservable<PhotoEnhancePageState, "deps" | "mounted" | "isSaving">(
+    this.steps = {
+      deps,
+      mounted: () => this.mounted,
+      failureLog: "照片高清处理失败: ",
+      failureToast: (error) =>
+        error instanceof MissingPluginError ? NATIVE_MISSING : `${HD_FAILED_PREFIX}${errorText(error)}`,
+      savePrefix: "照片高清_",
+      saveTexts: { saved: HD_SAVED, failed: HD_SAVE_FAILED },
+    };
+    makeAutoObservable<PhotoEnhancePageState, "steps" | "mounted">(
       this,
-      {
-        deps: false,
-        mounted: false,
-        isSaving: false,
-        photo: false,
-        compare: false,
-        jobs: false,
-        resultFile: observableRef,
-      },
+      { steps: false, mounted: false, photo: false, compare: false, jobs: false, resultFile: observableRef },
       { autoBind: true },
     );
   }
@@ -76,66 +84,28 @@ export class PhotoEnhancePageState {
   }
 
   async run(): Promise<void> {
-    if (this.isProcessing) return;
-    this.isProcessing = true;
     const scale = this.outputScale;
     const preset = enhancePresets[this.selectedPresetIndex];
     const strength = this.strengthValue;
-    try {
-      const answered = await this.jobs.run(
-        scale === 2 ? "正在高清放大..." : "正在增强清晰度...",
-        async () => {
-          const outputPath = await this.deps.temporaryPath("photo_hd_", ".jpg");
-          const inputPath = await this.deps.workPath(this.photo);
-          return this.deps.engine.enhancePhoto({
-            inputPath,
-            outputPath,
-            strength,
-            denoise: preset.denoise,
-            contrast: preset.contrast,
-            sharpness: preset.sharpness,
-            scale,
-          });
-        },
-      );
-      if (this.mounted)
-        runInAction(() => {
-          this.resultFile = this.deps.appFile(answered);
-          this.compare.end();
-        });
-    } catch (error) {
-      this.deps.log("照片高清处理失败: ", errorKind(error));
-      if (this.mounted)
-        this.deps.shortToast(
-          error instanceof MissingPluginError ? NATIVE_MISSING : `${HD_FAILED_PREFIX}${errorText(error)}`,
-        );
-    } finally {
-      runInAction(() => {
-        this.isProcessing = false;
+    const { deps } = this.steps;
+    await runEngineTool(this, this.steps, scale === 2 ? "正在高清放大..." : "正在增强清晰度...", async () => {
+      const outputPath = await deps.temporaryPath("photo_hd_", ".jpg");
+      const inputPath = await deps.workPath(this.photo);
+      return deps.engine.enhancePhoto({
+        inputPath,
+        outputPath,
+        strength,
+        denoise: preset.denoise,
+        contrast: preset.contrast,
+        sharpness: preset.sharpness,
+        scale,
       });
-    }
+    });
   }
 
   /** Saves the result as "照片高清_" and the time (running first when there is none); the answer is checked. */
-  async save(): Promise<void> {
-    if (this.isProcessing || this.isSaving) return;
-    if (!this.resultFile) await this.run();
-    const result = this.resultFile;
-    if (!result || !this.mounted) return;
-    this.isSaving = true;
-    try {
-      await saveResultFile(
-        this.deps,
-        result.path,
-        `照片高清_${this.deps.now()}.jpg`,
-        { saved: HD_SAVED, failed: HD_SAVE_FAILED },
-        () => this.mounted,
-      );
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+  save(): Promise<void> {
+    return saveEngineResult(this, this.steps);
   }
 
   dispose(): void {

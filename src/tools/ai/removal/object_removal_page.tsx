@@ -7,10 +7,11 @@ import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { accentOf, atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import { toolPageStyle } from "../shared/page_helpers";
 import type { ObjectRemovalPageState } from "./object_removal_page_state";
 
 /** The page's light and dark looks. */
@@ -307,17 +308,7 @@ export const ObjectRemovalPage = observer(function ObjectRemovalPage({
       data-testid="object-removal-page"
       data-removing={page.isRemoving ? "true" : "false"}
       data-photo={page.imageFile.path}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.page),
-        color: text,
-      }}
+      style={toolPageStyle(argbToCss(look.page), text)}
     >
       <div style={{ flex: "none", height: 50, display: "flex", alignItems: "center", padding: "0 6px" }}>
         <button

@@ -3,14 +3,13 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import type { ArgbColor } from "../../../app/themes/color_theme_record";
 import { u } from "../../../app/views/units";
-import type { HoldCompare } from "../../../editor/kit/compare/hold_compare";
 import { HoldToCompare } from "../../../editor/kit/compare/hold_to_compare";
-import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
-import type { ImageFile } from "../../../platform/gallery";
+import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "./ai_job_overlay";
-import type { AiJobs } from "./ai_jobs";
 import { atOpacity } from "./ai_look";
+import type { EngineToolPage } from "./engine_tool_run";
 import { Glyph } from "./glyphs";
+import { toolPageStyle } from "./page_helpers";
 import { PhotoView, type ZoomRange } from "./photo_view";
 
 export interface EngineToolLook {
@@ -85,51 +84,35 @@ export function AccentButton({
 }
 
 /**
- * The frame of the pages that show one engine result: the app bar with the title and "保存", the picture
- * (pinch to zoom; the picked photo while the hint chip is held), the hint chip, then the page's controls.
+ * The frame of the pages that show one engine result: the app bar with the title and "保存" (off during a
+ * run), the picture (pinch to zoom; the picked photo while the hint chip is held), the hint chip, then the
+ * page's controls, with the page's job over them.
  */
 export const EngineToolFrame = observer(function EngineToolFrame({
   testId,
   title,
   look,
-  saveDisabled,
-  onSave,
-  shown,
-  compare,
+  page,
   hint,
   zoom,
-  jobs,
   children,
 }: {
   testId: string;
   title: string;
   look: EngineToolLook;
-  saveDisabled: boolean;
-  onSave: () => void;
-  shown: ImageFile;
-  compare: HoldCompare;
+  page: EngineToolPage;
   hint: string;
   zoom: ZoomRange;
-  jobs: AiJobs;
   children: ReactNode;
 }) {
   const text = argbToCss(look.text);
+  const shown = page.shownFile;
+  const saveDisabled = page.isProcessing;
   return (
     <div
       data-testid={testId}
       data-showing={shown.path}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        paddingTop: topSafeInset(),
-        paddingBottom: bottomSafeInset(),
-        display: "flex",
-        flexDirection: "column",
-        background: argbToCss(look.background),
-        color: text,
-      }}
+      style={{ ...toolPageStyle(argbToCss(look.background), text), paddingBottom: bottomSafeInset() }}
     >
       <div
         style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}
@@ -141,7 +124,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
           type="button"
           data-testid="engine-tool-save"
           disabled={saveDisabled}
-          onClick={onSave}
+          onClick={() => void page.save()}
           style={{
             width: u(44),
             border: "none",
@@ -176,7 +159,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
       </div>
       <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: `${u(8)} 0` }}>
         <HoldToCompare
-          compare={compare}
+          compare={page.compare}
           attributes={{ "data-testid": "engine-tool-hint" }}
           style={{
             fontSize: u(12),
@@ -189,7 +172,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
         </HoldToCompare>
       </div>
       <div style={{ flex: "none", padding: `0 ${u(12)} ${u(10)}` }}>{children}</div>
-      <AiJobOverlay jobs={jobs} />
+      <AiJobOverlay jobs={page.jobs} />
     </div>
   );
 });

@@ -1,7 +1,24 @@
-/** Views and checks the AI tool pages share: the round back button, the replace-photo button, the back rule. */
+/** Views and checks the AI tool pages share: the page root, the round back button, the top bars' buttons, the back rule. */
+import type { CSSProperties } from "react";
 import type { AppNavigator } from "../../../app/navigator";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
+import { topSafeInset } from "../../../editor/layers/editor_page_utils";
+
+/** The root of the editing tool pages: a full-screen column under the top inset, in the page's colours. */
+export function toolPageStyle(background: string, color: string): CSSProperties {
+  return {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    boxSizing: "border-box",
+    paddingTop: topSafeInset(),
+    display: "flex",
+    flexDirection: "column",
+    background,
+    color,
+  };
+}
 
 /** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
 export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
@@ -61,4 +78,54 @@ export function ReplacePhotoButton({ onClick }: { onClick: () => void }) {
  */
 export function canRouteGoBack(navigator: AppNavigator): boolean {
   return navigator.stack.filter((r) => r.kind === "page").length >= 2;
+}
+
+/** The service pages' report button (while a result shows) and their intro button. */
+export function ReportAndIntroButtons({
+  resultShown,
+  onReport,
+  onIntro,
+}: {
+  resultShown: boolean;
+  onReport: () => void;
+  onIntro: () => void;
+}) {
+  const report = {
+    label: "举报",
+    testId: "ai-report",
+    image: "assets/images/report_icon.png",
+    size: 25,
+    top: 15,
+    onClick: onReport,
+  };
+  const intro = {
+    label: "说明",
+    testId: "ai-intro",
+    image: "assets/images/explain_icon.png",
+    size: 35,
+    top: 10,
+    onClick: onIntro,
+  };
+  return (
+    <>
+      {(resultShown ? [report, intro] : [intro]).map((b) => (
+        <button
+          type="button"
+          key={b.testId}
+          aria-label={b.label}
+          data-testid={b.testId}
+          onClick={b.onClick}
+          style={{
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            cursor: "pointer",
+            marginTop: b.top,
+          }}
+        >
+          <AssetImage path={b.image} width={u(b.size)} height={u(b.size)} />
+        </button>
+      ))}
+    </>
+  );
 }

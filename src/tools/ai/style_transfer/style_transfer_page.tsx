@@ -1,18 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
 import { useObjectUrl } from "../../../editor/layers/object_url";
 import type { ImageFile } from "../../../platform/gallery";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
-import { WhiteBackButton } from "../shared/page_helpers";
+import { ReportAndIntroButtons, WhiteBackButton } from "../shared/page_helpers";
 import { PhotoView } from "../shared/photo_view";
 import { MainPill } from "../web_tool/ai_tool_page";
 import type { StyleTransferPageState } from "./style_transfer_page_state";
-
-const iconButton = { border: "none", background: "transparent", padding: 0, cursor: "pointer" } as const;
 
 function Thumbnail({ file, first }: { file: ImageFile; first: boolean }) {
   const url = useObjectUrl(file.path, () => file.objectUrl());
@@ -67,26 +64,11 @@ export const StyleTransferPage = observer(function StyleTransferPage({
       >
         <WhiteBackButton onClick={() => void page.backButton()} />
         <div style={{ display: "flex", gap: u(6), marginRight: u(10) }}>
-          {page.resultShown && (
-            <button
-              type="button"
-              aria-label="举报"
-              data-testid="ai-report"
-              onClick={page.report}
-              style={{ ...iconButton, marginTop: 15 }}
-            >
-              <AssetImage path="assets/images/report_icon.png" width={u(25)} height={u(25)} />
-            </button>
-          )}
-          <button
-            type="button"
-            aria-label="说明"
-            data-testid="ai-intro"
-            onClick={() => page.showIntro()}
-            style={{ ...iconButton, marginTop: 10 }}
-          >
-            <AssetImage path="assets/images/explain_icon.png" width={u(35)} height={u(35)} />
-          </button>
+          <ReportAndIntroButtons
+            resultShown={page.resultShown}
+            onReport={page.report}
+            onIntro={page.showIntro}
+          />
         </div>
       </div>
       <div

@@ -7,15 +7,13 @@ import type { ImageFile } from "../../../platform/gallery";
 import type { AiServiceOutcome, ServiceProgress } from "../service/ai_service_call";
 import { AiJobs } from "../shared/ai_jobs";
 import {
-  DONE,
-  dateTimeName,
-  PROCESSING,
-  readyToRun,
-  reportToolEditFinish,
-  type ServiceToolDeps,
-  saveResultToGallery,
-  showRunFailure,
-} from "../shared/service_tool_steps";
+  askThenLeave,
+  backWithResult,
+  runServiceTool,
+  type ServiceToolPage,
+  saveServiceResult,
+} from "../shared/service_tool_run";
+import { dateTimeName, type ServiceToolDeps } from "../shared/service_tool_steps";
 
 export interface StyleTransferDeps extends ServiceToolDeps {
   /** The file's bytes as standard Base64 text. */
@@ -41,9 +39,8 @@ export const STYLE_TRANSFER_SCENE = "25";
 export const START_LABEL = "开始风格迁移";
 export const SAVE_LABEL = "保存到相册";
 const QUALITY_NUMBERS: Readonly<Record<string, number>> = { 超高清: 100, 高清: 95, 普通: 90 };
-const SWEEP_MS = 2000;
 
-export class StyleTransferPageState {
+export class StyleTransferPageState implements ServiceToolPage {
   /** The content photo, the style photo, then every result in the order produced. */
   pictures: ImageFile[];
   currentPicture: ImageFile;
@@ -108,59 +105,35 @@ export class StyleTransferPageState {
   }
 
   async run(): Promise<void> {
-    if (this.busy || !readyToRun(this.deps)) return;
-    this.busy = true;
-    let shown = false;
-    try {
-      shown = await this.jobs.run(PROCESSING, async (control) => {
+    await runServiceTool(this, this.deps, {
+      mounted: () => this.mounted,
+      call: async (report) => {
         const [content, style] = this.pictures;
         const contentBase64 = await this.deps.readFileAsBase64(content);
         const styleBase64 = await this.deps.readFileAsBase64(style);
         // the body is two whole photos: only its size goes to the log
         this.deps.log("params===", contentBase64.length + styleBase64.length, " chars");
-        const outcome = await this.deps.callService({ contentBase64, styleBase64 }, control.report);
-        this.deps.log("jsonValue=====", outcome.kind, "code" in outcome ? ` ${String(outcome.code)}` : "");
-        if (outcome.kind !== "done" || !this.mounted) return false;
-        runInAction(() => {
-          this.serviceAnswerText = outcome.answerText;
-          this.sweeping = true;
-        });
-        await this.deps.wait(SWEEP_MS);
-        control.report(1);
-        runInAction(() => {
-          const result = this.deps.appFile(outcome.file);
-          this.sweeping = false;
-          this.pictures = [...this.pictures, result];
-          this.currentPicture = result;
-          this.pictureVersion++;
-          this.resultShown = true;
-          this.busy = false;
-          this.jobs.setLabel(DONE);
-        });
-        return true;
-      });
-    } catch (error) {
-      this.deps.log("风格迁移失败: ", error instanceof Error ? error.name : "error");
-    } finally {
-      runInAction(() => {
-        this.sweeping = false;
-      });
-    }
-    if (!shown && this.mounted) await showRunFailure(this.deps);
-    runInAction(() => {
-      this.busy = false;
+        return this.deps.callService({ contentBase64, styleBase64 }, report);
+      },
+      show: (file) => {
+        const result = this.deps.appFile(file);
+        this.pictures = [...this.pictures, result];
+        this.currentPicture = result;
+      },
+      failureLog: "风格迁移失败: ",
     });
   }
 
   /** Saves the latest result; the page is idle again with the result still on screen. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
     const latest = this.pictures[this.pictures.length - 1];
-    const saved = await saveResultToGallery(this.deps, latest.path, dateTimeName(this.deps.now()));
-    if (!saved) return;
-    runInAction(() => {
-      this.resultShown = false;
-    });
-    reportToolEditFinish(this.deps, STYLE_TRANSFER_SCENE);
+    return saveServiceResult(
+      this,
+      this.deps,
+      latest.path,
+      dateTimeName(this.deps.now()),
+      STYLE_TRANSFER_SCENE,
+    );
   }
 
   report(): void {
@@ -171,14 +144,12 @@ export class StyleTransferPageState {
     this.deps.showIntro();
   }
 
-  async backButton(): Promise<void> {
-    if (await this.deps.askLeave()) this.deps.close();
+  backButton(): Promise<void> {
+    return askThenLeave(this.deps);
   }
 
-  async onBackPressed(): Promise<"leave" | "stay"> {
-    if (this.resultShown || !this.deps.canRouteGoBack()) return "leave";
-    if (await this.deps.askLeave()) this.deps.close();
-    return "stay";
+  onBackPressed(): Promise<"leave" | "stay"> {
+    return backWithResult(this, this.deps);
   }
 
   dispose(): void {

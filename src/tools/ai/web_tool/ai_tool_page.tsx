@@ -7,7 +7,7 @@ import { u } from "../../../app/views/units";
 import { bottomSafeInset, topSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { readableOn } from "../shared/ai_look";
-import { ReplacePhotoButton, WhiteBackButton } from "../shared/page_helpers";
+import { ReplacePhotoButton, ReportAndIntroButtons, WhiteBackButton } from "../shared/page_helpers";
 import { PhotoView } from "../shared/photo_view";
 import type { AiToolPageState } from "./ai_tool_page_state";
 import { CARTOON_STYLE_TABLE, cartoonThumbnail } from "./cartoon_styles";
@@ -73,26 +73,11 @@ const TopBar = observer(function TopBar({ page }: { page: AiToolPageState }) {
     >
       <WhiteBackButton onClick={() => void page.backButton()} />
       <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
-        {page.resultShown && (
-          <button
-            type="button"
-            aria-label="举报"
-            data-testid="ai-report"
-            onClick={page.report}
-            style={{ ...iconButton, marginTop: 15 }}
-          >
-            <AssetImage path="assets/images/report_icon.png" width={u(25)} height={u(25)} />
-          </button>
-        )}
-        <button
-          type="button"
-          aria-label="说明"
-          data-testid="ai-intro"
-          onClick={page.showIntro}
-          style={{ ...iconButton, marginTop: 10 }}
-        >
-          <AssetImage path="assets/images/explain_icon.png" width={u(35)} height={u(35)} />
-        </button>
+        <ReportAndIntroButtons
+          resultShown={page.resultShown}
+          onReport={page.report}
+          onIntro={page.showIntro}
+        />
         <ReplacePhotoButton onClick={() => void page.replacePhoto()} />
       </div>
     </div>

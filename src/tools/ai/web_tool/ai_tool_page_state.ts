@@ -9,15 +9,13 @@ import type { AiServiceOutcome, ServiceProgress } from "../service/ai_service_ca
 import { aiToolAddress, CARTOON_TOOL_CODE } from "../service/ai_service_endpoints";
 import { AiJobs } from "../shared/ai_jobs";
 import {
-  DONE,
-  dateTimeName,
-  PROCESSING,
-  readyToRun,
-  reportToolEditFinish,
-  type ServiceToolDeps,
-  saveResultToGallery,
-  showRunFailure,
-} from "../shared/service_tool_steps";
+  askThenLeave,
+  backWithResult,
+  runServiceTool,
+  type ServiceToolPage,
+  saveServiceResult,
+} from "../shared/service_tool_run";
+import { dateTimeName, type ServiceToolDeps } from "../shared/service_tool_steps";
 import { CARTOON_STYLE_TABLE, type CartoonStyle } from "./cartoon_styles";
 
 /** What the page hands back to the beautify page: the finished cut-out. */
@@ -44,12 +42,11 @@ export interface AiToolPageDeps extends ServiceToolDeps {
   showIntroOrTips(code: number): void;
 }
 
-export const SWEEP_MS = 2000;
 export const RETURN_LABEL = "抠图完成点击返回";
 export const SAVE_LABEL = "保存到相册";
 export const CARTOON_START_LABEL = "开始卡通化";
 
-export class AiToolPageState {
+export class AiToolPageState implements ServiceToolPage {
   readonly givenCode: number;
   readonly toolCode: number;
   currentImage: ImageFile;
@@ -157,54 +154,22 @@ export class AiToolPageState {
 
   /** Sends the photo; the answer's picture is swept in and shown. */
   async run(): Promise<void> {
-    if (this.busy || !readyToRun(this.deps)) return;
-    this.busy = true;
     const address = aiToolAddress(this.toolCode, this.isCartoon ? this.cartoonStyle.code : "");
-    let shown = false;
-    try {
-      shown = await this.jobs.run(PROCESSING, async (control) => {
-        const path = await this.deps.workPath(this.currentImage);
-        const outcome = await this.deps.callService(path, address, control.report);
-        this.deps.log("jsonValue=====", outcome.kind, "code" in outcome ? ` ${String(outcome.code)}` : "");
-        if (outcome.kind !== "done" || !this.mounted) return false;
-        runInAction(() => {
-          this.serviceAnswerText = outcome.answerText;
-          this.sweeping = true;
-        });
-        await this.deps.wait(SWEEP_MS);
-        control.report(1);
-        runInAction(() => {
-          this.sweeping = false;
-          this.currentImage = this.deps.appFile(outcome.file);
-          this.pictureVersion++;
-          this.resultShown = true;
-          this.busy = false;
-          this.jobs.setLabel(DONE);
-        });
-        return true;
-      });
-    } catch (error) {
-      this.deps.log("请求失败: ", error instanceof Error ? error.name : "error");
-    } finally {
-      runInAction(() => {
-        this.sweeping = false;
-      });
-    }
-    if (!shown && this.mounted) await showRunFailure(this.deps);
-    runInAction(() => {
-      this.busy = false;
+    await runServiceTool(this, this.deps, {
+      mounted: () => this.mounted,
+      call: async (report) =>
+        this.deps.callService(await this.deps.workPath(this.currentImage), address, report),
+      show: (file) => {
+        this.currentImage = this.deps.appFile(file);
+      },
+      failureLog: "请求失败: ",
     });
   }
 
   /** Saves the shown result into the gallery ("8,9,10,11" as ".png"); the result stays on screen. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
     const name = `${dateTimeName(this.deps.now())}${isCodeInList(this.toolCode, CUTOUT_CODES) ? ".png" : ""}`;
-    const saved = await saveResultToGallery(this.deps, this.currentImage.path, name);
-    if (!saved) return;
-    runInAction(() => {
-      this.resultShown = false;
-    });
-    reportToolEditFinish(this.deps, this.toolCode);
+    return saveServiceResult(this, this.deps, this.currentImage.path, name, this.toolCode);
   }
 
   async replacePhoto(): Promise<void> {
@@ -226,16 +191,12 @@ export class AiToolPageState {
     this.deps.showIntro(this.toolCode);
   }
 
-  /** The top-left back button: always the leave question. */
-  async backButton(): Promise<void> {
-    if (await this.deps.askLeave()) this.deps.close();
+  backButton(): Promise<void> {
+    return askThenLeave(this.deps);
   }
 
-  /** The system back: leaves at once with a result shown; else asks while another page lies beneath. */
-  async onBackPressed(): Promise<"leave" | "stay"> {
-    if (this.resultShown || !this.deps.canRouteGoBack()) return "leave";
-    if (await this.deps.askLeave()) this.deps.close();
-    return "stay";
+  onBackPressed(): Promise<"leave" | "stay"> {
+    return backWithResult(this, this.deps);
   }
 
   dispose(): void {
