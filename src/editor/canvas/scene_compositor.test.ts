@@ -356,6 +356,36 @@ describe("SceneCompositor", () => {
     expect(offPixels(canvasToRgba(t.canvas), direct(blue, pictures))).toBeLessThanOrEqual(FEW);
   });
 
+  it("cuts again, in the part painted again, with a cut that names its look", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const cut: SceneLayer = {
+      type: "custom",
+      key: "cut",
+      look: [90, 120, 80],
+      paint: ({ ctx }) => {
+        ctx.globalCompositeOperation = "destination-in";
+        ctx.beginPath();
+        ctx.arc(90, 120, 80, 0, Math.PI * 2);
+        ctx.fill();
+      },
+    };
+    const scene: Scene = { ...base, layers: [...base.layers, cut] };
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    expect(
+      compositor.paint(t.ctx, rebuilt(scene), { pixelRatio: RATIO, pictures, target: t }).unchanged,
+    ).toBe(true);
+    runInAction(() => {
+      layersOf(scene, "sticker")[0].layer.left += 20;
+    });
+    const moved = rebuilt(scene);
+    const report = compositor.paint(t.ctx, moved, { pixelRatio: RATIO, pictures, target: t });
+    expect(report.unchanged).toBe(false);
+    expect(offPixels(canvasToRgba(t.canvas), direct(moved, pictures))).toBeLessThanOrEqual(FEW);
+  });
+
   it("fills a plain background and a cell still without its photo on the screen, and still knows when nothing changed", async () => {
     const pictures = await testScenePictures();
     const base = testScene();
