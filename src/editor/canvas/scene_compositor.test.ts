@@ -132,6 +132,20 @@ describe("SceneCompositor", () => {
         return rebuilt(scene);
       },
     ],
+    [
+      "a text selected and another let go (their frames are the overlay's)",
+      (scene) => {
+        const [a, b] = layersOf(scene, "text");
+        runInAction(() => {
+          a.layer.isSelected = true;
+        });
+        runInAction(() => {
+          a.layer.isSelected = false;
+          b.layer.isSelected = true;
+        });
+        return rebuilt(scene);
+      },
+    ],
   ])("leaves the screen as it is when nothing it shows changed: %s", async (_, change) => {
     const pictures = await testScenePictures();
     const scene = testScene();
