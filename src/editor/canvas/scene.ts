@@ -73,9 +73,18 @@ export interface SceneLayerKinds {
   brush: { controller: BrushController };
   /**
    * Editor-specific drawing (frames, QR codes, guides that belong to the content) in canvas units. `look`, where
-   * given, is every value the drawing is made of: a repaint that finds it unchanged need not paint it again.
+   * given, is every value the drawing is made of beside the `pictures` it draws (whose loaded state the view
+   * adds; the page loads them): a repaint that finds it unchanged need not paint it again. A `kept` drawing
+   * only adds ink, so the view keeps it on a bitmap of its own; otherwise (a plain stroke, or a cut acting on
+   * what lies below) it is drawn on the screen at each repaint of its part.
    */
-  custom: { key: string; paint: (ctx: PaintContext) => void; look?: readonly unknown[] };
+  custom: {
+    key: string;
+    paint: (ctx: PaintContext) => void;
+    look?: readonly unknown[];
+    pictures?: readonly PictureSource[];
+    kept?: boolean;
+  };
 }
 
 export type SceneLayerType = keyof SceneLayerKinds;

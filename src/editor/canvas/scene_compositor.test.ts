@@ -132,6 +132,20 @@ describe("SceneCompositor", () => {
         return rebuilt(scene);
       },
     ],
+    [
+      "a text selected and another let go (their frames are the overlay's)",
+      (scene) => {
+        const [a, b] = layersOf(scene, "text");
+        runInAction(() => {
+          a.layer.isSelected = true;
+        });
+        runInAction(() => {
+          a.layer.isSelected = false;
+          b.layer.isSelected = true;
+        });
+        return rebuilt(scene);
+      },
+    ],
   ])("leaves the screen as it is when nothing it shows changed: %s", async (_, change) => {
     const pictures = await testScenePictures();
     const scene = testScene();
@@ -354,6 +368,36 @@ describe("SceneCompositor", () => {
     const blue = withFrame("#0000ff");
     expect(compositor.paint(t.ctx, blue, { pixelRatio: RATIO, pictures, target: t }).unchanged).toBe(false);
     expect(offPixels(canvasToRgba(t.canvas), direct(blue, pictures))).toBeLessThanOrEqual(FEW);
+  });
+
+  it("cuts again, in the part painted again, with a cut that names its look", async () => {
+    const pictures = await testScenePictures();
+    const base = testScene();
+    const cut: SceneLayer = {
+      type: "custom",
+      key: "cut",
+      look: [90, 120, 80],
+      paint: ({ ctx }) => {
+        ctx.globalCompositeOperation = "destination-in";
+        ctx.beginPath();
+        ctx.arc(90, 120, 80, 0, Math.PI * 2);
+        ctx.fill();
+      },
+    };
+    const scene: Scene = { ...base, layers: [...base.layers, cut] };
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    compositor.paint(t.ctx, scene, { pixelRatio: RATIO, pictures, target: t });
+    expect(
+      compositor.paint(t.ctx, rebuilt(scene), { pixelRatio: RATIO, pictures, target: t }).unchanged,
+    ).toBe(true);
+    runInAction(() => {
+      layersOf(scene, "sticker")[0].layer.left += 20;
+    });
+    const moved = rebuilt(scene);
+    const report = compositor.paint(t.ctx, moved, { pixelRatio: RATIO, pictures, target: t });
+    expect(report.unchanged).toBe(false);
+    expect(offPixels(canvasToRgba(t.canvas), direct(moved, pictures))).toBeLessThanOrEqual(FEW);
   });
 
   it("fills a plain background and a cell still without its photo on the screen, and still knows when nothing changed", async () => {

@@ -70,7 +70,7 @@ interface Bitmap {
   bytes: number;
 }
 
-function sameLook(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+export function sameLook(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
   if (a === null || b === null || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
   return true;

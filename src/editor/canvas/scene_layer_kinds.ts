@@ -209,12 +209,14 @@ function paintCustom(pc: PaintContext, layer: SceneLayerOf<"custom">): void {
 registerSceneLayerKind("custom", {
   paint: paintCustom,
   // one that names its look is painted again only where the screen changes; one that does not, at every repaint
-  pieces: (layer) => [
+  pieces: (layer, _scene, at) => [
     {
       key: layer.key,
-      look: layer.look ? [...layer.look] : null,
+      look: layer.look
+        ? [...layer.look, ...(layer.pictures ?? []).map((p) => at.pictures(p)), at.shapes]
+        : null,
       area: null,
-      cheap: true,
+      cheap: !layer.kept,
       paint: (pc) => paintCustom(pc, layer),
     },
   ],

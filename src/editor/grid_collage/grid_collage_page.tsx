@@ -18,8 +18,6 @@ interface GridCollagePageProps {
   page: GridCollageEditorPageState;
   pictures: PictureCache;
   loader: PhotoPictureLoader;
-  /** The canvas renders once the photos' reads are under way (the frame shows meanwhile). */
-  photosUnderway?: Promise<void>;
   onBack: () => void;
   onSave: () => void;
 }
@@ -29,7 +27,6 @@ export const GridCollagePage = observer(function GridCollagePage({
   page,
   pictures,
   loader,
-  photosUnderway,
   onBack,
   onSave,
 }: GridCollagePageProps) {
@@ -44,7 +41,6 @@ export const GridCollagePage = observer(function GridCollagePage({
       testId="grid-collage-page"
       canvasTestId="grid-canvas-area"
       onFirstBuild={setUp}
-      canvasAfter={photosUnderway}
       trashDrops={GRID_TRASH_DROPS}
       topBar={<EditorTopBar panel={host.panelState} onBack={onBack} onSave={onSave} />}
       canvas={(area) => <GridCanvas page={page} pictures={pictures} loader={loader} area={area} />}

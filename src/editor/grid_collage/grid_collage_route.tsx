@@ -17,7 +17,7 @@ export function gridCollageRoute(
       page: (closePage) => new GridCollageEditorPageState(args, editorDeps({ closePage, navigator })),
       photos: args.files,
       photoCount: (page) => page.photoCount,
-      view: ({ page, pictures, loader, photosUnderway, onBack }) => {
+      view: ({ page, pictures, loader, onBack }) => {
         const onSave = () => {
           void page.saveGridCollage(
             (ratio, output) => captureGridCollage(page, pictures, loader, ratio, output),
@@ -25,14 +25,7 @@ export function gridCollageRoute(
           );
         };
         return (
-          <GridCollagePage
-            page={page}
-            pictures={pictures}
-            loader={loader}
-            photosUnderway={photosUnderway}
-            onBack={onBack}
-            onSave={onSave}
-          />
+          <GridCollagePage page={page} pictures={pictures} loader={loader} onBack={onBack} onSave={onSave} />
         );
       },
     },

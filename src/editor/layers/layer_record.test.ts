@@ -21,20 +21,23 @@ describe("layer records", () => {
     expect(new Set(records.map((r) => r.id)).size).toBe(records.length);
   });
 
-  it.each([
-    ["a move", { left: 40 }, true],
-    ["a size", { size: 90 }, true],
-    ["a mirror", { mirrored: true }, true],
-    ["a new picture", { source: assetPicture("assets/images/year/2.png") }, true],
-    ["the selection frame", { selected: true }, false],
-    ["a handle's mode", { scaleMode: false, rotateMode: true }, false],
-    ["the first layout", { measuredSize: { width: 10, height: 10 } }, false],
-    ["a value it already has", { left: 0 }, false],
-  ])("take a new version for %s: %s", (_, change, painted) => {
-    const sticker = createStickerLayer(picture);
-    const before = sticker.version;
-    Object.assign(sticker, change);
-    expect(sticker.version !== before).toBe(painted);
+  const sticker = () => createStickerLayer(picture);
+  it.each<[string, () => { version: number }, object, boolean]>([
+    ["a move", sticker, { left: 40 }, true],
+    ["a size", sticker, { size: 90 }, true],
+    ["a mirror", sticker, { mirrored: true }, true],
+    ["a new picture", sticker, { source: assetPicture("assets/images/year/2.png") }, true],
+    ["the selection frame", sticker, { selected: true }, false],
+    ["a handle's mode", sticker, { scaleMode: false, rotateMode: true }, false],
+    ["the first layout", sticker, { measuredSize: { width: 10, height: 10 } }, false],
+    ["a value it already has", sticker, { left: 0 }, false],
+    ["a text's words", testTextLayer, { text: "另一段" }, true],
+    ["a text's selection frame", testTextLayer, { isSelected: true }, false],
+  ])("take a new version for %s: %s", (_, make, change, painted) => {
+    const record = make();
+    const before = record.version;
+    Object.assign(record, change);
+    expect(record.version !== before).toBe(painted);
   });
 
   it("never give one version to two looks: putting values back shows a version not given before", () => {

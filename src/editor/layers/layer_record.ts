@@ -20,6 +20,8 @@ const UNPAINTED_FIELDS: ReadonlySet<PropertyKey> = new Set([
   "id",
   "version",
   "selected",
+  // a text layer's selection
+  "isSelected",
   "measuredSize",
   "scaleMode",
   "rotateMode",

@@ -4,13 +4,15 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
 import { captureScene } from "../canvas/capture";
 import type { LoadedPicture } from "../canvas/paint_context";
-import { UPRIGHT } from "../kit/edit/orientation";
+import type { Scene } from "../canvas/scene";
+import { looksAlike } from "../canvas/test_looks";
+import { type Orientation, UPRIGHT } from "../kit/edit/orientation";
 import type { ViewTransform } from "../kit/frame/view_transform";
-import { filePicture, pictureKey } from "../layers/picture_source";
+import { assetPicture, filePicture, type PictureSource, pictureKey } from "../layers/picture_source";
 import { indexOfShapeId } from "../shape_outlines/shape_catalogue";
 import { contentFrames, frameAt, viewDelta } from "./content_frames";
 import { createPosterPageData, type PosterPageData } from "./poster_data";
-import { newTextElement } from "./poster_items";
+import { newLogoItem, newQrCodeItem, newStickerItem, newTextElement } from "./poster_items";
 import { buildPosterScene, type FilteredPicture } from "./poster_scene";
 
 beforeAll(() => installNodeCanvasFactory());
@@ -200,5 +202,228 @@ describe("content frames", () => {
       UPRIGHT,
     );
     expect(frames.every((f) => f.size.width === 1 && f.size.height === 1)).toBe(true);
+  });
+});
+
+describe("the poster scene's looks", () => {
+  const LOGO = filePicture("/logo.png");
+  const STICKER = assetPicture("assets/stickers/star.png");
+  // a loaded picture as the looks see it (never drawn here)
+  const loaded = { width: 8, height: 8 } as LoadedPicture;
+  const canvas = { width: 100, height: 100 };
+
+  interface Build {
+    data: Writable<PosterPageData>;
+    orientation: Orientation;
+    view: ViewTransform;
+    loaded: Set<string>;
+  }
+
+  /** Values the page takes, or another change of what the poster is built from. */
+  type Change = Partial<Writable<PosterPageData>> | ((b: Build) => void);
+
+  const apply = (b: Build, change: Change) => {
+    if (typeof change === "function") change(b);
+    else Object.assign(b.data, change);
+  };
+
+  /** A decorated layout poster holding one item of each kind, every picture loaded. */
+  function build(change: Change = () => {}) {
+    const b: Build = {
+      data: poster((d) => {
+        d.layoutTemplateId = 147;
+        d.cellPhotos.set(0, CELL);
+        d.textElements.push(newTextElement("字", canvas, 1));
+        d.qrItems.push(newQrCodeItem("https://example.com", canvas, 2));
+        d.overlayItems.push(newLogoItem(LOGO, canvas, 3));
+        d.stickerItems.push(newStickerItem(STICKER, canvas, 4));
+      }) as Writable<PosterPageData>,
+      orientation: UPRIGHT,
+      view: still,
+      loaded: new Set([MAIN, CELL, LOGO, STICKER].map(pictureKey)),
+    };
+    apply(b, change);
+    const scene = buildPosterScene({
+      data: b.data,
+      orientation: b.orientation,
+      view: () => b.view,
+      filtered: unfiltered,
+    });
+    const pictures = (s: PictureSource) => (b.loaded.has(pictureKey(s)) ? loaded : null);
+    return { scene, pictures };
+  }
+
+  const KEYS = ["content", "frame", "texts", "qrCodes", "logos", "stickers"];
+  const custom = (scene: Scene, key: string) =>
+    scene.layers.find((l) => l.type === "custom" && l.key === key);
+
+  // each change and the layers whose look it changes: every other layer looks as it did
+  it.each<[string, Change, string[]]>([
+    ["the template's cell spacing", { cellSpacing: 0 }, ["content"]],
+    ["the canvas padding", { canvasPadding: 4 }, ["content"]],
+    ["the block's rotation", { shapeRotation: 0.3 }, ["content"]],
+    ["the block's width", { shapeWidthFactor: 0.5 }, ["content"]],
+    ["the block's mirror", { shapeFlipV: true }, ["content"]],
+    ["the outline's width", { shapeStrokeWidth: 3 }, ["content"]],
+    ["the outline's colour", { shapeStrokeColor: 0xff00ff00 }, ["content"]],
+    ["the feather", { shapeFeather: 4 }, ["content"]],
+    ["the shadow's blur", { shapeShadowBlur: 5 }, ["content"]],
+    ["the shadow's colour", { shapeShadowColor: 0xff0000ff }, ["content"]],
+    ["the shadow's offset", { shapeShadowDx: 1 }, ["content"]],
+    ["a cell's photo", (b) => void b.data.cellPhotos.set(0, filePicture("/other.jpg")), ["content"]],
+    ["a cell's shape", (b) => void b.data.cellShapes.set(0, "circle"), ["content"]],
+    ["a cell's quarter turn", (b) => void b.data.cellQuarterTurns.set(0, 1), ["content"]],
+    ["a cell's filter", (b) => void b.data.cellFilterIndex.set(0, 1), ["content"]],
+    [
+      "the photos' pan",
+      (b) => {
+        b.view = { ...still, position: { x: 3, y: 0 } };
+      },
+      ["content"],
+    ],
+    [
+      "the photos' zoom",
+      (b) => {
+        b.view = { ...still, scale: 2 };
+      },
+      ["content"],
+    ],
+    // a layout's cells turn by their own quarter turns
+    [
+      "the main photo's turn",
+      (b) => {
+        b.orientation = { ...UPRIGHT, quarterTurns: 1 };
+      },
+      [],
+    ],
+    ["a cell's photo not loaded yet", (b) => void b.loaded.delete(pictureKey(CELL)), ["content"]],
+    ["the template", { layoutTemplateId: 148 }, ["content", "frame"]],
+    ["the canvas size", { canvasHeight: 120 }, ["content", "frame"]],
+    ["the canvas width (the texts wrap to it)", { canvasWidth: 120 }, ["content", "frame", "texts"]],
+    [
+      "a text's words",
+      (b) => {
+        b.data.textElements[0].text = "字字";
+      },
+      ["texts"],
+    ],
+    [
+      "a text's place",
+      (b) => {
+        b.data.textElements[0].position = { x: 9, y: 9 };
+      },
+      ["texts"],
+    ],
+    [
+      "a text's colour",
+      (b) => {
+        b.data.textElements[0].color = 0xff123456;
+      },
+      ["texts"],
+    ],
+    [
+      "a text's plate",
+      (b) => {
+        b.data.textElements[0].backgroundColor = 0xff000000;
+      },
+      ["texts"],
+    ],
+    [
+      "a QR code's content",
+      (b) => {
+        b.data.qrItems[0].content = "other";
+      },
+      ["qrCodes"],
+    ],
+    [
+      "a QR code's colour",
+      (b) => {
+        b.data.qrItems[0].foregroundColor = 0xff112233;
+      },
+      ["qrCodes"],
+    ],
+    [
+      "a logo's size",
+      (b) => {
+        b.data.overlayItems[0].size = 50;
+      },
+      ["logos"],
+    ],
+    ["a logo's picture not loaded yet", (b) => void b.loaded.delete(pictureKey(LOGO)), ["logos"]],
+    [
+      "a sticker's turn",
+      (b) => {
+        b.data.stickerItems[0].rotation = 1;
+      },
+      ["stickers"],
+    ],
+    [
+      "a sticker's mirror",
+      (b) => {
+        b.data.stickerItems[0].flipped = true;
+      },
+      ["stickers"],
+    ],
+    ["a sticker's picture not loaded yet", (b) => void b.loaded.delete(pictureKey(STICKER)), ["stickers"]],
+    ["the selected text", { selectedTextId: 1 }, []],
+    ["the selected sticker", { selectedStickerId: 4 }, []],
+    ["the selected cell", { selectedCell: 2 }, []],
+    ["the background colour", { backgroundColor: 0xff00ff00 }, []],
+  ])("%s", (_, change, changed) => {
+    const before = build();
+    const after = build(change);
+    for (const key of KEYS) {
+      const a = custom(before.scene, key)!;
+      const b = custom(after.scene, key);
+      expect(b, key).toBeDefined();
+      expect(
+        looksAlike(a, b!, { before: before.pictures, after: after.pictures }),
+        `${key} looks as it did`,
+      ).toBe(!changed.includes(key));
+    }
+  });
+
+  it.each<[string, Change, boolean]>([
+    ["the shape", { shapeIndex: indexOfShapeId("circle") }, true],
+    ["the main photo", { mainPhotoFile: filePicture("/other.jpg") }, true],
+    [
+      "the main photo's turn",
+      (b) => {
+        b.orientation = { ...UPRIGHT, flipX: true };
+      },
+      true,
+    ],
+    ["the shape's offset", { shapeOffsetY: 0.5 }, true],
+    ["the main photo loaded", (b) => void b.loaded.delete(pictureKey(MAIN)), true],
+    [
+      "a cell's photo (no cells shown)",
+      (b) => void b.data.cellPhotos.set(0, filePicture("/other.jpg")),
+      false,
+    ],
+  ])("the single shape's content: %s", (_, change, changes) => {
+    // a shape smaller than the canvas, so that its offset moves it
+    const single = (b: Build) => {
+      b.data.layoutTemplateId = 0;
+      b.data.shapeHeightFactor = 0.5;
+    };
+    const before = build(single);
+    const after = build((b) => {
+      single(b);
+      apply(b, change);
+    });
+    const look = (s: Scene) => custom(s, "content")!;
+    expect(
+      looksAlike(look(before.scene), look(after.scene), { before: before.pictures, after: after.pictures }),
+    ).toBe(!changes);
+  });
+
+  it("names no layer for a kind of item the poster has none of", () => {
+    const { scene } = build((b) => {
+      b.data.textElements.length = 0;
+      b.data.qrItems.length = 0;
+      b.data.overlayItems.length = 0;
+      b.data.stickerItems.length = 0;
+    });
+    expect(scene.layers.flatMap((l) => (l.type === "custom" ? [l.key] : []))).toEqual(["content", "frame"]);
   });
 });

@@ -90,12 +90,60 @@ function drawnSide(frame: ContentFrame, raw: LoadedPicture, view: ViewTransform,
 
 const viewKey = (v: ViewTransform) => `${v.position.x},${v.position.y},${v.scale ?? 1}`;
 
-function paintFrame(pc: PaintContext, input: PosterSceneInput, frame: ContentFrame): void {
-  const { ctx } = pc;
+/** What one frame of the content is drawn from, taken from the page when the scene is built. */
+interface DrawnFrame {
+  frame: ContentFrame;
+  shape: string;
+  source: PictureSource | null;
+  /** The cell's colour matrix; null for the single shape. */
+  matrix: ColorMatrix | null;
+  view: ViewTransform;
+}
+
+function drawnFrames(input: PosterSceneInput): DrawnFrame[] {
   const { data } = input;
+  return contentFrames(data, input.orientation).map((frame) => ({
+    frame,
+    shape: frame.cell === null ? cellShapeName(data) : cellShapeName(data, frame.cell),
+    source: framePhoto(data, frame),
+    matrix: frame.cell === null ? null : cellFilterMatrix(data, frame.cell),
+    view: input.view(frame.cell),
+  }));
+}
+
+/** The style values the frames are drawn with. */
+function frameStyleLook(data: PosterPageData): unknown[] {
+  return [
+    data.shapeShadowBlur,
+    data.shapeShadowColor,
+    data.shapeShadowDx,
+    data.shapeShadowDy,
+    data.shapeFeather,
+    data.shapeStrokeWidth,
+    data.shapeStrokeColor,
+  ];
+}
+
+function frameLook(f: DrawnFrame): unknown[] {
+  return [
+    JSON.stringify(f.frame),
+    f.shape,
+    f.source && pictureKey(f.source),
+    f.matrix?.join(","),
+    JSON.stringify(f.view),
+  ];
+}
+
+function paintFrame(
+  pc: PaintContext,
+  data: PosterPageData,
+  filtered: FilteredPicture,
+  drawn: DrawnFrame,
+): void {
+  const { ctx } = pc;
+  const { frame, shape, source, matrix, view } = drawn;
   const { width: w, height: h } = frame.size;
   if (!(w > 0 && h > 0)) return;
-  const shape = frame.cell === null ? cellShapeName(data) : cellShapeName(data, frame.cell);
   ctx.save();
   const [a, b, c, d] = frame.box;
   ctx.translate(frame.center.x, frame.center.y);
@@ -114,14 +162,11 @@ function paintFrame(pc: PaintContext, input: PosterSceneInput, frame: ContentFra
       h,
     );
   }
-  const source = framePhoto(data, frame);
   const raw = source ? pc.pictures(source) : null;
   if (source && raw) {
-    const matrix = frame.cell === null ? null : cellFilterMatrix(data, frame.cell);
-    const view = input.view(frame.cell);
     const picture =
       matrix && !isIdentityMatrix(matrix)
-        ? input.filtered(source, raw, matrix, drawnSide(frame, raw, view, pc))
+        ? filtered(source, raw, matrix, drawnSide(frame, raw, view, pc))
         : raw;
     const o = frame.orientation;
     const key = [
@@ -203,53 +248,97 @@ export function posterPictures(data: PosterPageData): PictureSource[] {
   return out;
 }
 
-const custom = (key: string, paint: (pc: PaintContext) => void): SceneLayer => ({
-  type: "custom",
-  key,
-  paint,
-});
+/**
+ * One of the poster's own drawings, kept on a bitmap of its own: its look is made of the values its paint
+ * draws, read from the page as the scene is built (so a scene built again after a change looks new).
+ */
+const custom = (
+  key: string,
+  look: readonly unknown[],
+  paint: (pc: PaintContext) => void,
+  pictures: readonly PictureSource[] = [],
+): SceneLayer => ({ type: "custom", key, look, pictures, kept: true, paint });
 
-/** The poster's scene; its custom layers read the data when painted, so a view repaints as it changes. */
+/** The items' values as one text: what their painter reads of them. */
+const itemsLook = (items: readonly object[]) => JSON.stringify(items);
+
+/** The poster's scene; its layers name the values they are drawn from, so a view repaints what changed. */
 export function buildPosterScene(input: PosterSceneInput): Scene {
-  const { data } = input;
+  const { data, filtered } = input;
   const bg = posterBackgroundPaint(data);
   const layers: SceneLayer[] = [];
   if (bg.kind === "fill") layers.push({ type: "background", fill: bg.fill });
   if (bg.kind === "picture") layers.push({ type: "background", picture: bg.source, fit: "cover" });
+  const frames = drawnFrames(input);
   layers.push(
-    custom("content", (pc) => {
-      for (const f of contentFrames(data, input.orientation)) paintFrame(pc, input, f);
-    }),
+    custom(
+      "content",
+      [...frameStyleLook(data), ...frames.flatMap(frameLook)],
+      (pc) => {
+        for (const f of frames) paintFrame(pc, data, filtered, f);
+      },
+      frames.flatMap((f) => (f.source ? [f.source] : [])),
+    ),
   );
-  const template = gridTemplatesFor(data.layoutTemplateId);
-  if (data.layoutTemplateId > 0 && template.decoration !== "none") {
+  const { canvasWidth: width, canvasHeight: height, layoutTemplateId } = data;
+  const template = gridTemplatesFor(layoutTemplateId);
+  if (layoutTemplateId > 0 && template.decoration !== "none") {
     layers.push(
-      custom("frame", (pc) =>
-        paintFrameDecoration(pc.ctx, template, false, data.canvasWidth, data.canvasHeight),
+      custom("frame", [layoutTemplateId, width, height], (pc) =>
+        paintFrameDecoration(pc.ctx, template, false, width, height),
       ),
     );
   }
-  layers.push(
-    custom("texts", (pc) => {
-      for (const e of data.textElements) paintPosterText(pc.ctx, e, data.canvasWidth, pc.pixelRatio);
-    }),
-    custom("qrCodes", (pc) => {
-      for (const q of data.qrItems) paintQrItem(pc.ctx, q);
-    }),
-    custom("logos", (pc) => {
-      for (const l of data.overlayItems) {
-        pc.ctx.save();
-        paintLogo(pc, l);
-        pc.ctx.restore();
-      }
-    }),
-    custom("stickers", (pc) => {
-      for (const s of data.stickerItems) {
-        pc.ctx.save();
-        paintSticker(pc, s);
-        pc.ctx.restore();
-      }
-    }),
-  );
-  return { width: data.canvasWidth, height: data.canvasHeight, layers };
+  const texts = data.textElements;
+  const qrs = data.qrItems;
+  const logos = data.overlayItems;
+  const stickers = data.stickerItems;
+  // a list without items has no layer (no bitmap held for nothing)
+  if (texts.length > 0) {
+    layers.push(
+      custom("texts", [width, itemsLook(texts)], (pc) => {
+        for (const e of texts) paintPosterText(pc.ctx, e, width, pc.pixelRatio);
+      }),
+    );
+  }
+  if (qrs.length > 0) {
+    layers.push(
+      custom("qrCodes", [itemsLook(qrs)], (pc) => {
+        for (const q of qrs) paintQrItem(pc.ctx, q);
+      }),
+    );
+  }
+  if (logos.length > 0) {
+    layers.push(
+      custom(
+        "logos",
+        [itemsLook(logos)],
+        (pc) => {
+          for (const l of logos) {
+            pc.ctx.save();
+            paintLogo(pc, l);
+            pc.ctx.restore();
+          }
+        },
+        logos.map((l) => l.content),
+      ),
+    );
+  }
+  if (stickers.length > 0) {
+    layers.push(
+      custom(
+        "stickers",
+        [itemsLook(stickers)],
+        (pc) => {
+          for (const s of stickers) {
+            pc.ctx.save();
+            paintSticker(pc, s);
+            pc.ctx.restore();
+          }
+        },
+        stickers.map((s) => s.path),
+      ),
+    );
+  }
+  return { width, height, layers };
 }

@@ -3,6 +3,7 @@ import { createCanvas2d } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import type { LoadedPicture } from "../canvas/paint_context";
 import { paintScene } from "../canvas/paint_scene";
+import { looksAlike } from "../canvas/test_looks";
 import { filePicture, pictureKey } from "../layers/picture_source";
 import { layoutAtRatio } from "./save_sizes";
 import type { StitchKind } from "./stitch_kind";
@@ -113,5 +114,36 @@ describe("the stitch's scene", () => {
     const m = stitchWith(1, [[40, 30]]);
     m.setBorderValue("outerWidth", 10);
     expect(paint(m, [picture(40, 30, "#ff0000")])(3, 3)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe("the long poster's card drawings", () => {
+  const layers = (m: StitchModel) =>
+    stitchScene(m.layout, () => null).layers.filter((l) => l.type === "custom");
+
+  // each change and whether it changes the looks of the card faces and of their decorations
+  it.each<[string, (m: StitchModel) => void, boolean, boolean]>([
+    ["the first card's style", (m) => m.chooseCard("simple_line"), true, true],
+    ["the outer border's width (every card moves)", (m) => m.setBorderValue("outerWidth", 30), true, true],
+    ["the border colour", (m) => m.setBorderColour(0xff336699), false, false],
+    ["the selected paragraph", (m) => m.select(1), false, false],
+  ])("%s", (_, change, faces, decorations) => {
+    const m = stitchWith(1, [
+      [40, 30],
+      [30, 40],
+    ]);
+    m.chooseCard("common_hero");
+    m.select(0);
+    const before = layers(m);
+    change(m);
+    const after = layers(m);
+    expect(after.map((l) => l.type === "custom" && l.key)).toEqual([
+      "stitch-cards",
+      "stitch-card-decorations",
+    ]);
+    expect([!looksAlike(before[0], after[0]), !looksAlike(before[1], after[1])]).toEqual([
+      faces,
+      decorations,
+    ]);
   });
 });

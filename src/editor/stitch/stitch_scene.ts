@@ -75,13 +75,28 @@ export function stitchSceneLayers(
   const layers: SceneLayer[] = [];
   if (layout.frame.color >>> 24 !== 0)
     layers.push({ type: "background", fill: { type: "solid", color: layout.frame.color } });
+  // each drawing's look: what its painter reads of the tiles
   if (cards)
-    layers.push({ type: "custom", key: "stitch-cards", paint: (pc) => paintCardFaces(pc, layout.tiles) });
+    layers.push({
+      type: "custom",
+      key: "stitch-cards",
+      look: [JSON.stringify(layout.tiles.map((t) => t.card && [t.rect, t.card.card.colors]))],
+      kept: true,
+      paint: (pc) => paintCardFaces(pc, layout.tiles),
+    });
   layers.push({ type: "cells", cells: layout.tiles.map((t) => photoCell(t, pictureOf(t.index))) });
   if (cards)
     layers.push({
       type: "custom",
       key: "stitch-card-decorations",
+      look: [
+        JSON.stringify(
+          layout.tiles.map(
+            (t) => t.card && [t.card.content, t.card.card.colors, t.card.card.decoration, t.card.number],
+          ),
+        ),
+      ],
+      kept: true,
       paint: (pc) => paintCardDecorations(pc, layout.tiles),
     });
   return layers;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { isValidElement, type ReactNode, useEffect } from "react";
+import { isValidElement, type ReactNode, useContext, useEffect } from "react";
 import { viewportScreenSize } from "../../../app/lifecycle/page_helpers";
 import { LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
@@ -12,6 +12,7 @@ import type { EditorPanelState } from "../../layers/panel_state";
 import { panelHeightCss } from "./bottom_panel";
 import { CANVAS_AREA_PADDING, canvasAreaBetweenBars, TOP_BAR_HEIGHT } from "./canvas_metrics";
 import { useRenderedAfterFirst } from "./idle_mount";
+import { PhotosUnderway } from "./photos_underway";
 import { EditorToolBar, type ToolBarLook } from "./tool_bar";
 import { type TrashDrops, TrashZone } from "./trash_zone";
 
@@ -39,7 +40,6 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   toolBar,
   toolBarFactor,
   canvasArea = "scrolling",
-  canvasAfter,
   trashDrops,
   children,
 }: {
@@ -58,11 +58,6 @@ export const EditorPageFrame = observer(function EditorPageFrame({
    * top bar, and centred.
    */
   canvasArea?: "scrolling" | "fixed";
-  /**
-   * The canvas renders once this has settled too: what it must not hold up (the reads that feed the photo
-   * decodes) goes first, while the frame is on the screen.
-   */
-  canvasAfter?: Promise<unknown>;
   /** The layers a drop on the trash zone deletes: the zone shows only while one of them is dragged. */
   trashDrops?: TrashDrops;
   /** The panels. */
@@ -78,7 +73,8 @@ export const EditorPageFrame = observer(function EditorPageFrame({
   // The page shows in steps: its frame and bars; then its canvas, rendered as soon as the frame is committed (a
   // transition, which gives way to the frame's drawing), so it paints the photos as they come; then its panels
   // (closed as it opens), a frame after the canvas. No step is one long task, and the first is on the screen at once.
-  const canvasShown = useRenderedAfterFirst(canvasAfter);
+  // (the canvas waits for the reads of the route's photos, which it must not hold up, too)
+  const canvasShown = useRenderedAfterFirst(useContext(PhotosUnderway));
   const panels = useAfterFirstPaint(canvasShown);
   const bg = currentTheme()?.backgroundColor ?? LIGHT_THEME_DEFAULTS.backgroundColor;
   const area = canvasAreaBetweenBars(

@@ -6,6 +6,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
 import { PhotoPictureLoader, photoPixelBudget } from "./photo_pictures";
+import { PhotosUnderway } from "./photos_underway";
 
 /** A page state that draws photo files: the route asks it back-key questions and logs its decode failures. */
 export interface PhotoEditorPage extends EditorRoutePage {
@@ -17,8 +18,6 @@ export interface PhotoEditorParts<P> {
   page: P;
   pictures: PictureCache;
   loader: PhotoPictureLoader;
-  /** Settles once the photos it opens with have been read for their decodes (soon, at most). */
-  photosUnderway: Promise<void>;
   onBack: () => void;
 }
 
@@ -26,7 +25,8 @@ export interface PhotoEditorParts<P> {
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
  * pixel budget shared out over `photoCount` photos, unless the page gives each file its own) live as long as
  * the route; the photos it opens with are read as the route is made, before the page, and shown first as
- * screen copies (the full pictures follow when the page is idle, or when a save asks).
+ * screen copies (the full pictures follow when the page is idle, or when a save asks); the page's canvas
+ * renders once their reads are under way.
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
@@ -76,7 +76,12 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
             afterNextPaint(() => pictures.dispose());
           },
         },
-        view: (onBack) => make.view({ page: shown, pictures, loader, photosUnderway, onBack }),
+        // the page's frame renders its canvas once the photos' reads are under way
+        view: (onBack) => (
+          <PhotosUnderway.Provider value={photosUnderway}>
+            {make.view({ page: shown, pictures, loader, onBack })}
+          </PhotosUnderway.Provider>
+        ),
       };
     },
     navigator,

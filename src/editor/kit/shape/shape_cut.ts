@@ -8,6 +8,8 @@ export function shapeCut(index: number, width: number, height: number): SceneLay
   return {
     type: "custom",
     key: "shape",
+    // drawn on the screen at each repaint of its part (it cuts what lies below); the view adds the outlines
+    look: [index, width, height],
     paint: ({ ctx, shapes }) => {
       if (!shapes.isShaped(index)) return;
       ctx.globalCompositeOperation = "destination-in";

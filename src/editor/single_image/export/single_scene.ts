@@ -102,6 +102,9 @@ export function stretchedBrushLayer(
     {
       type: "custom",
       key: "brush",
+      // the strokes are frozen: the same capture draws the same
+      look: [brush, exportHeight, previewHeight],
+      kept: true,
       paint: ({ ctx }) => {
         ctx.scale(1, exportHeight / previewHeight);
         for (const strokes of brush) paintBrushStrokes(ctx, strokes);
