@@ -71,6 +71,7 @@ const STICKER_GRID: PickerGrid = {
   columns: 5,
   gap: 8,
   padding: `${u(4)} ${u(14)} ${u(16)}`,
+  firstFrameRows: 1,
   testId: "sticker-grid",
 };
 
