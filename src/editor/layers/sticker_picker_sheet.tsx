@@ -229,7 +229,8 @@ export function readyStickerPicker(): () => void {
       clearTimeout(timer);
       cancelRemoval();
       copy?.remove();
-      root.unmount();
+      // in a task of its own: a stop may come while another root commits (the page closing)
+      setTimeout(() => root.unmount(), 0);
     };
     const showCopy = () => {
       copy = box.cloneNode(true) as HTMLElement;
