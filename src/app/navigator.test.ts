@@ -255,6 +255,47 @@ describe("navigator and browser history", () => {
     expect(names(nav)).toEqual(["home"]);
   });
 
+  it("adds a dialog's entry after the frame that shows it; a back press before then closes the dialog only", async () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
+      frames.set(next, cb);
+      return next++;
+    });
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+    const drawFrame = () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb(0);
+    };
+    try {
+      nav.push(page("a"));
+      const sheet = nav.push(page("sheet", { kind: "dialog" }));
+      expect(fake.depth()).toBe(2);
+      drawFrame();
+      await settle();
+      expect(fake.depth()).toBe(3);
+      fake.history.back();
+      await settle();
+      await expect(sheet).resolves.toBeUndefined();
+      expect(fake.depth()).toBe(2);
+
+      nav.push(page("sheet", { kind: "dialog" }));
+      fake.history.back();
+      await settle();
+      expect(names(nav)).toEqual(["home", "a"]);
+      expect(fake.depth()).toBe(2);
+      drawFrame();
+      await settle();
+      expect(fake.depth()).toBe(2);
+      fake.history.back();
+      await settle();
+      expect(names(nav)).toEqual(["home"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("asks the bottom route on a back press there, and re-arms when it stays", async () => {
     const guard = vi.fn(() => false);
     nav.replaceAll(page("home", { onWillPop: guard }));

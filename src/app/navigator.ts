@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
 import type { ReactNode } from "react";
+import { afterNextPaint } from "../platform/frames";
 
 /**
  * The app's route stack. Pages and dialogs are pushed as routes; `push` answers a promise of the value the
@@ -365,13 +366,15 @@ export class AppNavigator {
 /**
  * One history entry per open route, marked with this page load's key: the entry before the app's own is depth
  * -1, the bottom route depth 0. The back button moves to a lower depth, which is taken as the back key; the
- * stack's own changes move the history to match.
+ * stack's own changes move the history to match. A dialog's entry is added once the frame that shows it is
+ * drawn (an entry costs the tap that opens it); a back press meanwhile closes the dialog.
  */
 class HistorySync {
   private readonly navKey = Math.random().toString(36).slice(2);
   private depth = -1;
   private traversing = false;
   private leaving = false;
+  private cancelLaterSync: (() => void) | null = null;
   private readonly stopReaction: () => void;
   private readonly onPopState = (event: PopStateEvent) => this.popped(event.state);
 
@@ -383,7 +386,10 @@ class HistorySync {
     win.addEventListener("popstate", this.onPopState);
     this.stopReaction = reaction(
       () => navigator.stack.length,
-      () => this.sync(),
+      (length, was) => {
+        if (length > was && navigator.top?.kind === "dialog") this.syncAfterPaint();
+        else this.sync();
+      },
     );
     this.sync();
   }
@@ -391,10 +397,21 @@ class HistorySync {
   detach(): void {
     this.win.removeEventListener("popstate", this.onPopState);
     this.stopReaction();
+    this.cancelLaterSync?.();
+  }
+
+  private syncAfterPaint(): void {
+    if (this.cancelLaterSync) return;
+    this.cancelLaterSync = afterNextPaint(() => {
+      this.cancelLaterSync = null;
+      this.sync();
+    });
   }
 
   /** Moves the history to the stack's depth (one step back, or new entries pushed). */
   sync(): void {
+    this.cancelLaterSync?.();
+    this.cancelLaterSync = null;
     if (this.traversing || this.leaving) return;
     const target = this.navigator.stack.length - 1;
     if (this.depth > target) {
@@ -434,18 +451,22 @@ class HistorySync {
       this.win.history.back();
       return;
     }
+    // routes whose entries are still to come were not gone back over
+    const top = this.navigator.stack.length - 1;
+    const unentered = this.cancelLaterSync ? Math.max(0, top - this.depth) : 0;
+    this.cancelLaterSync?.();
+    this.cancelLaterSync = null;
     this.depth = depth;
     if (this.traversing) {
       this.traversing = false;
       this.sync();
       return;
     }
-    const top = this.navigator.stack.length - 1;
-    if (depth >= top) {
+    if (depth >= top - unentered) {
       this.sync();
       return;
     }
-    void this.back(top - depth);
+    void this.back(top - unentered - depth);
   }
 
   private async back(steps: number): Promise<void> {

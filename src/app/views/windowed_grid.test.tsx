@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "./render_for_test";
 import { chunksAround, SQUARE_TILES, WindowedGrid } from "./windowed_grid";
 
@@ -43,7 +43,7 @@ describe("WindowedGrid", () => {
   });
 
   // 100 tiles, 5 a row: 20 rows in chunks of 4
-  const render = (eagerRows?: number, mountAll?: boolean) => {
+  const render = (eagerRows?: number, mountAll?: boolean, firstFrameRows?: number) => {
     view = renderView(
       <WindowedGrid
         count={100}
@@ -53,6 +53,7 @@ describe("WindowedGrid", () => {
         columnGap="8px"
         eagerRows={eagerRows}
         mountAll={mountAll}
+        firstFrameRows={firstFrameRows}
         tile={(i, near) => <button type="button" data-testid="tile" data-i={i} data-near={near} />}
       />,
     );
@@ -60,11 +61,15 @@ describe("WindowedGrid", () => {
     return {
       mounted: () =>
         [...c.querySelectorAll<HTMLElement>("[data-testid=tile]")].map((b) => Number(b.dataset.i)),
-      /** Each chunk: its tiles, or its empty rows while left out. */
+      /** Each chunk: its tiles, its empty rows while left out, or both. */
       chunks: () =>
-        [...c.querySelectorAll<HTMLElement>("[data-chunk]")].map((k) =>
-          k.querySelector("[data-testid=tile]") ? "tiles" : `${k.children.length} rows`,
-        ),
+        [...c.querySelectorAll<HTMLElement>("[data-chunk]")].map((k) => {
+          const tiles = k.querySelectorAll("[data-testid=tile]").length;
+          const empty = k.querySelector<HTMLElement>("[data-empty-rows]")?.dataset.emptyRows;
+          return [tiles ? (tiles === 20 ? "tiles" : `${tiles} tiles`) : "", empty ? `${empty} rows` : ""]
+            .filter(Boolean)
+            .join(" + ");
+        }),
     };
   };
 
@@ -85,6 +90,49 @@ describe("WindowedGrid", () => {
     expect(grid.mounted()).toEqual([]);
     FakeObserver.last!.show([0]);
     expect(grid.chunks()).toEqual(["tiles", "tiles", "4 rows", "4 rows", "4 rows"]);
+  });
+
+  it("draws only the rows asked for in its first frame, and the other first rows once that frame is drawn", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    try {
+      const grid = render(undefined, false, 1);
+      expect(grid.mounted()).toEqual([0, 1, 2, 3, 4]);
+      expect(grid.chunks()).toEqual(["5 tiles + 3 rows", "4 rows", "4 rows", "4 rows", "4 rows"]);
+      act(() => vi.advanceTimersByTime(50));
+      expect(grid.chunks()).toEqual(["tiles", "4 rows", "4 rows", "4 rows", "4 rows"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("lays an empty chunk out as one box as high as its rows and the gaps between them", () => {
+    const box = (rowHeight: string | { aspectRatio: number }) => {
+      view?.unmount();
+      view = renderView(
+        <WindowedGrid
+          count={100}
+          columns={5}
+          rowHeight={rowHeight}
+          rowGap="8px"
+          columnGap="8px"
+          tile={(i) => <button type="button" data-i={i} />}
+        />,
+      );
+      const empty = view.container.querySelectorAll<HTMLElement>("[data-chunk='1'] > *");
+      expect(empty).toHaveLength(1);
+      return empty[0].style;
+    };
+    // in the first column, so that the box is no cell beside others in one row
+    const shaped = box({ aspectRatio: 0.8 });
+    expect([shaped.gridColumnStart, shaped.aspectRatio, shaped.marginBottom]).toEqual([
+      "1",
+      "0.8 / 4",
+      "calc(3 * 8px)",
+    ]);
+    const fixed = box("60px");
+    expect([fixed.gridColumnStart, fixed.height]).toEqual(["1", "calc(4 * 60px + 3 * 8px)"]);
   });
 
   it("mounts every tile when asked, telling those out of sight that they are", () => {

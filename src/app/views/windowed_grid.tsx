@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterNextPaint } from "../../platform/frames";
 
 /** The row height of square tiles. */
 export const SQUARE_TILES = { aspectRatio: 1 } as const;
@@ -35,6 +36,11 @@ export interface WindowedGridProps {
    * are mounted once the grid is on the screen.
    */
   eagerRows?: number;
+  /**
+   * Of those first rows, how many are drawn in the grid's first frame; the others follow once it is drawn (a
+   * sheet that slides up from below the screen shows its top rows first).
+   */
+  firstFrameRows?: number;
   /**
    * Every tile is mounted, those out of sight as light tiles that leave out their costly parts (a list whose
    * tiles are found by name, as a user scrolling to one expects).
@@ -66,7 +72,7 @@ export function chunksAround(inSight: ReadonlySet<number>, mounted: ChunkRange):
 
 /**
  * A grid of many tiles that mounts only the rows near the screen: its rows in chunks, a chunk out of sight
- * replaced by a box of the same height (each of its rows one empty cell of the same height), or by light
+ * replaced by one empty box of the same height, or by light
  * tiles (`mountAll`). What is in sight is told by an intersection observer (no layout is read); where there
  * is none, every row is mounted.
  */
@@ -81,6 +87,7 @@ export function WindowedGrid({
   style,
   testId,
   eagerRows = CHUNK_ROWS,
+  firstFrameRows,
   mountAll = false,
   chunkHeight,
 }: WindowedGridProps) {
@@ -89,6 +96,10 @@ export function WindowedGrid({
   const observes = typeof IntersectionObserver !== "undefined";
   const [range, setRange] = useState<ChunkRange>(() =>
     observes ? { first: 0, last: Math.ceil(eagerRows / CHUNK_ROWS) - 1 } : { first: 0, last: chunks - 1 },
+  );
+  // tiles past this many rows wait for the first frame to be drawn (null: none waits)
+  const [heldRows, setHeldRows] = useState<number | null>(() =>
+    observes && firstFrameRows !== undefined && firstFrameRows < eagerRows ? firstFrameRows : null,
   );
   const inSight = useRef(new Set<number>());
   const observer = useRef<IntersectionObserver | null>(null);
@@ -120,6 +131,11 @@ export function WindowedGrid({
     };
   }, [observes]);
 
+  useEffect(() => {
+    if (heldRows === null) return;
+    return afterNextPaint(() => setHeldRows(null));
+  }, [heldRows]);
+
   const box = useCallback((k: number) => {
     return (el: HTMLDivElement | null) => {
       const known = boxes.current.get(k);
@@ -139,6 +155,22 @@ export function WindowedGrid({
     rowGap,
     columnGap,
   };
+  const shownTo = (to: number) => (heldRows === null ? to : Math.min(to, heldRows * columns));
+  // empty rows: one box in the first column as high as they are with the gaps between them
+  const emptyRows = (n: number) =>
+    n > 0 && (
+      <div
+        key="empty"
+        aria-hidden="true"
+        data-empty-rows={n}
+        style={{
+          gridColumnStart: 1,
+          ...(typeof rowHeight === "string"
+            ? { height: `calc(${n} * ${rowHeight} + ${n - 1} * ${rowGap})` }
+            : { aspectRatio: `${rowHeight.aspectRatio} / ${n}`, marginBottom: `calc(${n - 1} * ${rowGap})` }),
+        }}
+      />
+    );
   return (
     <div data-testid={testId} data-count={count} style={style}>
       {Array.from({ length: chunks }, (_, k) => {
@@ -147,6 +179,7 @@ export function WindowedGrid({
         const near = k >= range.first && k <= Math.min(range.last, chunks - 1);
         const from = firstRow * columns;
         const to = Math.min(count, from + chunkRows * columns);
+        const shown = mountAll ? to - from : near ? Math.max(0, shownTo(to) - from) : 0;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: chunks are places in the grid
@@ -161,20 +194,10 @@ export function WindowedGrid({
                 : {}),
             }}
           >
-            {near || mountAll
-              ? Array.from({ length: to - from }, (_, i) => (
-                  <Fragment key={tileKey?.(from + i) ?? from + i}>{tile(from + i, near)}</Fragment>
-                ))
-              : Array.from({ length: chunkRows }, (_, r) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of a chunk
-                    key={r}
-                    aria-hidden="true"
-                    style={
-                      typeof rowHeight === "string" ? {} : { aspectRatio: String(rowHeight.aspectRatio) }
-                    }
-                  />
-                ))}
+            {Array.from({ length: shown }, (_, i) => (
+              <Fragment key={tileKey?.(from + i) ?? from + i}>{tile(from + i, near)}</Fragment>
+            ))}
+            {emptyRows(chunkRows - Math.ceil(shown / columns))}
           </div>
         );
       })}

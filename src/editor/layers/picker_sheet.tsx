@@ -12,6 +12,8 @@ export interface PickerGrid {
   tileAspect?: number;
   /** CSS padding round the grid. */
   padding: string;
+  /** Rows drawn in the sheet's first frame, as it starts to slide up (the rest a frame later); all unless told. */
+  firstFrameRows?: number;
   testId?: string;
 }
 
@@ -100,6 +102,7 @@ export function PickerSheet<T>({
         rowHeight={{ aspectRatio: grid.tileAspect ?? 1 }}
         rowGap={u(grid.gap)}
         columnGap={u(grid.gap)}
+        firstFrameRows={grid.firstFrameRows}
         style={
           {
             flex: 1,

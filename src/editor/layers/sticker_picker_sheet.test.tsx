@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderView } from "../../app/views/render_for_test";
 import type { PictureSource } from "./picture_source";
 import { StickerPickerSheet } from "./sticker_picker_sheet";
@@ -60,5 +60,72 @@ describe("StickerPickerSheet", () => {
     expect(order).toEqual(["close"]);
     await new Promise((r) => setTimeout(r, 5));
     expect(order).toEqual(["close", "network"]);
+  });
+});
+
+describe("readying the sticker picker's first opening", () => {
+  // the module keeps whether it has readied the picker for the run: each case takes a fresh copy
+  const fresh = async () => {
+    vi.resetModules();
+    const sheet = await import("./sticker_picker_sheet");
+    const state = await import("./sticker_picker_state");
+    return {
+      ready: sheet.readyStickerPicker,
+      tiles: vi.spyOn(state.StickerPickerState.prototype, "tiles", "get"),
+    };
+  };
+  // an idle moment, the render, the copy's frame
+  const idle = async () => {
+    for (let i = 0; i < 3; i++)
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("renders the sheet once a run at an idle moment, lays a copy out hidden for a frame, and drops both", async () => {
+    const { ready, tiles } = await fresh();
+    const before = document.body.innerHTML;
+    const added: HTMLElement[] = [];
+    const take = (records: MutationRecord[]) => {
+      for (const r of records) for (const n of r.addedNodes) added.push(n as HTMLElement);
+    };
+    const watch = new MutationObserver(take);
+    watch.observe(document.body, { childList: true });
+    ready();
+    expect(tiles).not.toHaveBeenCalled();
+    await idle();
+    take(watch.takeRecords());
+    watch.disconnect();
+    expect(tiles).toHaveBeenCalled();
+    // the copy: the sheet's content, but nothing a test or a user could find or touch, gone after its frame
+    expect(added).toHaveLength(1);
+    const copy = added[0];
+    expect(copy.textContent).toContain("选择贴纸");
+    expect(copy.querySelectorAll("img").length).toBeGreaterThan(0);
+    expect(copy.querySelector("[data-testid]")).toBeNull();
+    expect([copy.inert, copy.getAttribute("aria-hidden"), copy.style.visibility]).toEqual([
+      true,
+      "true",
+      "hidden",
+    ]);
+    expect(copy.isConnected).toBe(false);
+    expect(document.body.innerHTML).toBe(before);
+    tiles.mockClear();
+    ready();
+    await idle();
+    expect(tiles).not.toHaveBeenCalled();
+  });
+
+  it("cancelled before its idle moment, renders nothing", async () => {
+    const { ready, tiles } = await fresh();
+    ready()();
+    await idle();
+    expect(tiles).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { type CSSProperties, startTransition, useLayoutEffect } from "react";
+import { createRoot } from "react-dom/client";
 import { readableColour } from "../../app/themes/readable_colour";
 import { assetUrl } from "../../app/views/asset_image";
 import { cssColor } from "../../app/views/current_theme";
@@ -7,6 +8,8 @@ import { showShortToast } from "../../app/views/shared_helpers";
 import { u } from "../../app/views/units";
 import { showModalSheet } from "../../media/modal_sheet";
 import { fileObjectUrl } from "../../platform/files";
+import { afterNextPaint } from "../../platform/frames";
+import { whenIdle } from "../../platform/idle";
 import { useObjectUrl } from "./object_url";
 import { type PickerGrid, PickerSheet } from "./picker_sheet";
 import { type PictureSource, pictureKey } from "./picture_source";
@@ -71,6 +74,7 @@ const STICKER_GRID: PickerGrid = {
   columns: 5,
   gap: 8,
   padding: `${u(4)} ${u(14)} ${u(16)}`,
+  firstFrameRows: 1,
   testId: "sticker-grid",
 };
 
@@ -189,4 +193,66 @@ export async function showStickerPicker(options: StickerPickerOptions): Promise<
     builder: (close) => <StickerPickerSheet state={state} options={options} close={close} />,
   });
   return chosen ?? null;
+}
+
+function Committed({ then }: { then: () => void }) {
+  useLayoutEffect(() => {
+    then();
+  }, [then]);
+  return null;
+}
+
+/** Colours for a rehearsal of the sheet: any do (nothing of it is seen). */
+const REHEARSAL: StickerPickerOptions = {
+  accentColor: 0xff000000,
+  sheetColor: 0xffffffff,
+  textColor: 0xff000000,
+};
+
+let readied = false;
+
+/**
+ * Readies the picker's first opening at an idle moment, once a run: the sheet rendered out of the document (its
+ * code compiled, its first pictures fetched), then a copy of it without test ids laid out hidden for one frame
+ * (its styles matched, its layout done once), then all dropped. Answers a function that cancels it.
+ */
+export function readyStickerPicker(): () => void {
+  if (readied) return () => {};
+  let stop = whenIdle(() => {
+    readied = true;
+    const box = document.createElement("div");
+    const root = createRoot(box);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let copy: HTMLElement | null = null;
+    let cancelRemoval = () => {};
+    stop = () => {
+      clearTimeout(timer);
+      cancelRemoval();
+      copy?.remove();
+      // in a task of its own: a stop may come while another root commits (the page closing)
+      setTimeout(() => root.unmount(), 0);
+    };
+    const showCopy = () => {
+      copy = box.cloneNode(true) as HTMLElement;
+      root.unmount();
+      for (const el of copy.querySelectorAll("[data-testid]")) el.removeAttribute("data-testid");
+      copy.setAttribute("aria-hidden", "true");
+      copy.inert = true;
+      copy.style.cssText =
+        "position:fixed;left:0;top:0;width:min(100vw,480px);height:48vh;visibility:hidden;pointer-events:none;contain:strict";
+      document.body.appendChild(copy);
+      const shown = copy;
+      cancelRemoval = afterNextPaint(() => shown.remove());
+    };
+    // a transition: the rehearsal gives way to a tap
+    startTransition(() =>
+      root.render(
+        <>
+          <StickerPickerSheet state={new StickerPickerState()} options={REHEARSAL} close={() => {}} />
+          <Committed then={() => (timer = setTimeout(showCopy, 0))} />
+        </>,
+      ),
+    );
+  });
+  return () => stop();
 }

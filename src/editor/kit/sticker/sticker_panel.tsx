@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { assetUrl } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { fileObjectUrl } from "../../../platform/files";
 import { useObjectUrlState } from "../../layers/object_url";
 import { networkPicture, type PictureSource } from "../../layers/picture_source";
+import { readyStickerPicker } from "../../layers/sticker_picker_sheet";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
 import { TabChips } from "../frame/panel_rows";
@@ -66,6 +67,8 @@ export const StickerPanel = observer(function StickerPanel({
   stickers: StickerStore;
   host: Pick<EditorHost, "panelState">;
 }) {
+  // "贴纸" opens the picker sheet: its first opening is readied while the page is idle
+  useEffect(() => readyStickerPicker(), []);
   const groups = stickers.groups;
   const heights = stickers.config.factor ?? { groups: 2.8, none: 1.45 };
   const factor = groups.length > 0 ? heights.groups : heights.none;
