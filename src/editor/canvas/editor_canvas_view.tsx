@@ -2,7 +2,7 @@ import { observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAfterFirstPaint } from "../../app/views/after_first_paint";
-import { whenIdle } from "../../platform/idle";
+import { type IdleDeadline, whenIdle } from "../../platform/idle";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
@@ -194,7 +194,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     let cancelKeeping: (() => void) | null = null;
     const keepWhenIdle = () => {
       if (cancelKeeping) return;
-      const step = (deadline: { timeRemaining(): number }) => {
+      const step = (deadline: IdleDeadline) => {
         if (compositor.keepWaiting(deadline.timeRemaining()) > 0) cancelKeeping = whenIdle(step);
         else {
           cancelKeeping = null;

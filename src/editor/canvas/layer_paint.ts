@@ -188,10 +188,13 @@ export function paintBackground(
   ctx.restore();
 }
 
-/** Draws the part of `src` that falls inside `visible` when `src` is placed at `dest` (local coordinates). */
 /** Shrunk by no more than this (device pixels per picture pixel), plain smoothing shows no grain. */
 const PLAIN_SMOOTHING_SCALE = 0.5;
 
+/**
+ * Draws the part of `src` that falls inside `visible` when `src` is placed at `dest` (local coordinates);
+ * `quick`, with plain smoothing where the picture is not shrunk much.
+ */
 function drawCropped(
   ctx: ImagingContext2D,
   pic: LoadedPicture,
