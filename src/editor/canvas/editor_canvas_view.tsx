@@ -2,6 +2,7 @@ import { observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAfterFirstPaint } from "../../app/views/after_first_paint";
+import { type IdleDeadline, whenIdle } from "../../platform/idle";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
 import type { BrushRecorder } from "../layers/brush_controller";
@@ -187,6 +188,21 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     const finished = (done: boolean) => {
       canvas.dataset.painted = done ? "true" : "false";
     };
+    // pieces painted straight on the screen at first are kept on their bitmaps while the page is idle, a few
+    // at a time; then a repaint composites them
+    const kept = observable.box(0);
+    let cancelKeeping: (() => void) | null = null;
+    const keepWhenIdle = () => {
+      if (cancelKeeping) return;
+      const step = (deadline: IdleDeadline) => {
+        if (compositor.keepWaiting(deadline.timeRemaining()) > 0) cancelKeeping = whenIdle(step);
+        else {
+          cancelKeeping = null;
+          runInAction(() => kept.set(kept.get() + 1));
+        }
+      };
+      cancelKeeping = whenIdle(step);
+    };
     const stop = frameAutorun(
       () => {
         if (contentWait.waits(scene)) {
@@ -206,14 +222,17 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         if (!ctx) return;
         void pictures.version;
         void steps.get();
+        void kept.get();
         const report = compositor.paint(ctx, scene, {
           pixelRatio: r,
           pictures: pictures.resolve,
           target: canvas,
           budgetMs: FRAME_PAINT_BUDGET_MS,
+          firstOnScreen: true,
           ...(shown ? { window: at.window } : {}),
         });
         finished(report.putOff === 0);
+        if (report.waiting > 0) keepWhenIdle();
         const box = windowBox.current;
         if (box) {
           const dpr = devicePixelRatio();
@@ -236,6 +255,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     return () => {
       stop();
       ahead.stop();
+      cancelKeeping?.();
     };
   }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 

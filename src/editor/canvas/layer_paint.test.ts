@@ -4,10 +4,11 @@ import { context2d, createCanvas } from "../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import { decodeImage } from "../../platform/imaging/decode";
 import { filePicture } from "../layers/picture_source";
-import { rectsAround } from "./layer_paint";
+import { paintCell, rectsAround } from "./layer_paint";
 import type { LoadedPicture } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { Scene } from "./scene";
+import { catalogueShapes } from "./shape_outline";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -146,5 +147,46 @@ describe("a cell that turns whole", () => {
   it("is painted into a band that only its turned corner reaches", async () => {
     const band = await paint(scene(true), { x: 0, y: 20, width: 100, height: 9 });
     expect(alphaAt(band, 100, 50, 6)).toBe(255);
+  });
+});
+
+describe("a cell's photo painted quickly for a first look", () => {
+  /** The smoothing each drawImage of a cell's photo was made with, and the context's after painting. */
+  function smoothingOf(pictureWidth: number, ratio: number, zoom: number, quick: boolean | undefined) {
+    const canvas = createCanvas(200, 200);
+    const ctx = context2d(canvas);
+    ctx.imageSmoothingQuality = "high";
+    const used: string[] = [];
+    const draw = ctx.drawImage.bind(ctx);
+    ctx.drawImage = ((...args: Parameters<typeof ctx.drawImage>) => {
+      used.push(ctx.imageSmoothingQuality);
+      return draw(...args);
+    }) as typeof ctx.drawImage;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const picture = {
+      width: pictureWidth,
+      height: pictureWidth,
+      source: createCanvas(pictureWidth, pictureWidth),
+    };
+    const source = filePicture("/photos/a.jpg");
+    paintCell(
+      { ctx, pixelRatio: ratio, pictures: () => picture, shapes: catalogueShapes, quick },
+      { rect: { x: 0, y: 0, width: 50, height: 50 }, picture: source, fit: "cover", zoom },
+    );
+    return { used, after: ctx.imageSmoothingQuality };
+  }
+
+  // the cell is 50 units wide: at ratio 2 it shows 100 device pixels
+  it.each<[string, number, number, number, boolean | undefined, string]>([
+    ["at its own size", 100, 2, 1, true, "low"],
+    ["enlarged", 40, 2, 1, true, "low"],
+    ["zoomed in", 400, 2, 4, true, "low"],
+    ["shrunk to half", 200, 2, 1, true, "low"],
+    ["shrunk further", 300, 2, 1, true, "high"],
+    ["at its own size, for good", 100, 2, 1, undefined, "high"],
+  ])("%s: drawn with %s smoothing", (_, width, ratio, zoom, quick, expected) => {
+    const { used, after } = smoothingOf(width, ratio, zoom, quick);
+    expect(used).toEqual([expected]);
+    expect(after).toBe("high");
   });
 });

@@ -188,8 +188,20 @@ export function paintBackground(
   ctx.restore();
 }
 
-/** Draws the part of `src` that falls inside `visible` when `src` is placed at `dest` (local coordinates). */
-function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visible: Rect): void {
+/** Shrunk by no more than this (device pixels per picture pixel), plain smoothing shows no grain. */
+const PLAIN_SMOOTHING_SCALE = 0.5;
+
+/**
+ * Draws the part of `src` that falls inside `visible` when `src` is placed at `dest` (local coordinates);
+ * `quick`, with plain smoothing where the picture is not shrunk much.
+ */
+function drawCropped(
+  ctx: ImagingContext2D,
+  pic: LoadedPicture,
+  dest: Rect,
+  visible: Rect,
+  quick = false,
+): void {
   const x0 = Math.max(dest.x, visible.x);
   const y0 = Math.max(dest.y, visible.y);
   const x1 = Math.min(dest.x + dest.width, visible.x + visible.width);
@@ -199,6 +211,10 @@ function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visi
   const sy = pic.height / dest.height;
   const src = pic.source as CanvasImageSource;
   const m = ctx.getTransform();
+  const quality = ctx.imageSmoothingQuality;
+  if (quick && Math.min(Math.hypot(m.a, m.b) / sx, Math.hypot(m.c, m.d) / sy) >= PLAIN_SMOOTHING_SCALE) {
+    ctx.imageSmoothingQuality = "low";
+  }
   if (m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
     // Upright and unflipped: draw in device pixels, which canvases do markedly faster than through a scale
     // (the transform put back by hand: no save and restore around each photo).
@@ -215,19 +231,20 @@ function drawCropped(ctx: ImagingContext2D, pic: LoadedPicture, dest: Rect, visi
       m.d * (y1 - y0),
     );
     ctx.setTransform(m);
-    return;
+  } else {
+    ctx.drawImage(
+      src,
+      (x0 - dest.x) * sx,
+      (y0 - dest.y) * sy,
+      (x1 - x0) * sx,
+      (y1 - y0) * sy,
+      x0,
+      y0,
+      x1 - x0,
+      y1 - y0,
+    );
   }
-  ctx.drawImage(
-    src,
-    (x0 - dest.x) * sx,
-    (y0 - dest.y) * sy,
-    (x1 - x0) * sx,
-    (y1 - y0) * sy,
-    x0,
-    y0,
-    x1 - x0,
-    y1 - y0,
-  );
+  ctx.imageSmoothingQuality = quality;
 }
 
 export function paintCell(pc: PaintContext, cell: PhotoCell): void {
@@ -295,7 +312,7 @@ export function paintCell(pc: PaintContext, cell: PhotoCell): void {
       width: Math.max(...xs) - Math.min(...xs),
       height: Math.max(...ys) - Math.min(...ys),
     };
-    drawCropped(ctx, pic, dest, visible);
+    drawCropped(ctx, pic, dest, visible, pc.quick);
   }
   if (cell.tint !== undefined && cell.tint >>> 0 !== 0xffffffff) {
     ctx.setTransform(base);

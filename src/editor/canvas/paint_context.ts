@@ -32,6 +32,11 @@ export interface PaintContext {
   shapes: ShapeOutlines;
   /** The part of the scene the target holds (a window of a long scene, or one band of a capture); absent, all. */
   window?: DeviceWindow;
+  /**
+   * A first look on the screen, painted again properly soon after: a photo drawn at about its own size (or
+   * larger) is smoothed plainly, which costs a fraction of the fine smoothing and looks the same there.
+   */
+  quick?: boolean;
 }
 
 /** Whether a rectangle in canvas units reaches into the painted window (a unit of margin for borders and smoothing). */

@@ -547,6 +547,100 @@ describe("SceneCompositor within a paint budget", () => {
   });
 });
 
+describe("SceneCompositor painting pieces on the screen first", () => {
+  async function firstOnScreen() {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const compositor = new SceneCompositor();
+    const options = { pixelRatio: RATIO, pictures, target: t, firstOnScreen: true };
+    const first = compositor.paint(t.ctx, scene, options);
+    return { pictures, scene, t, compositor, options, first };
+  }
+
+  it("paints each piece once on the screen, then keeps them on bitmaps and composites them", async () => {
+    const { pictures, scene, t, compositor, options, first } = await firstOnScreen();
+    expect(first).toMatchObject({ painted: 0, composited: 0, putOff: 0 });
+    expect(first.waiting).toBeGreaterThan(1);
+    expect(compositor.heldBytes).toBe(0);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    // nothing changed: the screen stays as it is while they wait
+    expect(compositor.paint(t.ctx, rebuilt(scene), options)).toMatchObject({
+      unchanged: true,
+      waiting: first.waiting,
+    });
+    expect(compositor.keepWaiting(Number.POSITIVE_INFINITY)).toBe(0);
+    expect(compositor.heldBytes).toBeGreaterThan(0);
+    // a mark out of every kept piece's box is left; their boxes are composited again
+    t.ctx.fillStyle = "#ff00ff";
+    t.ctx.fillRect(0, 0, t.canvas.width, t.canvas.height);
+    const after = compositor.paint(t.ctx, rebuilt(scene), options);
+    expect(after).toMatchObject({ painted: 0, composited: first.waiting, unchanged: false, waiting: 0 });
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+    expect(compositor.paint(t.ctx, rebuilt(scene), options).unchanged).toBe(true);
+  });
+
+  it("keeps one piece at least within a budget, the rest at later steps", async () => {
+    const { compositor, first } = await firstOnScreen();
+    expect(compositor.keepWaiting(0)).toBe(first.waiting - 1);
+    expect(compositor.keepWaiting(0)).toBe(first.waiting - 2);
+  });
+
+  it.each<[string, (scene: Scene) => Scene, (scene: Scene) => number]>([
+    [
+      "a waiting photo zoomed",
+      (scene) => {
+        const next = rebuilt(scene);
+        const cells = layersOf(next, "cells")[0].cells;
+        cells[3] = { ...cells[3], zoom: 1.8 };
+        return next;
+      },
+      () => 0,
+    ],
+    [
+      "a waiting sticker taken away",
+      (scene) => {
+        const next = rebuilt(scene);
+        next.layers.splice(next.layers.indexOf(layersOf(next, "sticker")[0]), 1);
+        return next;
+      },
+      () => 1,
+    ],
+  ])("keeps what the scene shows now: %s", async (_, change, fewer) => {
+    const { scene, t, compositor, options, first } = await firstOnScreen();
+    const pictures = options.pictures;
+    const next = change(scene);
+    const report = compositor.paint(t.ctx, next, options);
+    expect(report.waiting).toBe(first.waiting - fewer(next));
+    compositor.keepWaiting(Number.POSITIVE_INFINITY);
+    compositor.paint(t.ctx, rebuilt(next), options);
+    expect(offPixels(canvasToRgba(t.canvas), direct(next, pictures))).toBeLessThanOrEqual(FEW);
+  });
+
+  it("paints a piece with a bitmap of its own on it, as without being told", async () => {
+    const { scene, t, compositor, options } = await firstOnScreen();
+    compositor.keepWaiting(Number.POSITIVE_INFINITY);
+    compositor.paint(t.ctx, scene, options);
+    runInAction(() => {
+      layersOf(scene, "sticker")[0].layer.angle = 0.5;
+    });
+    const moved = compositor.paint(t.ctx, rebuilt(scene), options);
+    expect(moved).toMatchObject({ painted: 1, waiting: 0 });
+  });
+
+  it("paints on the screen, every time, a piece too large for the memory left", async () => {
+    const pictures = await testScenePictures();
+    const scene = testScene();
+    const t = target(scene);
+    const compositor = new SceneCompositor(1);
+    const options = { pixelRatio: RATIO, pictures, target: t, firstOnScreen: true };
+    expect(compositor.paint(t.ctx, scene, options).waiting).toBe(0);
+    expect(compositor.keepWaiting(Number.POSITIVE_INFINITY)).toBe(0);
+    expect(compositor.heldBytes).toBe(0);
+    expect(offPixels(canvasToRgba(t.canvas), direct(scene, pictures))).toBeLessThanOrEqual(FEW);
+  });
+});
+
 describe("pieceBounds", () => {
   const window = { x: 100, y: 50, width: 200, height: 100 };
   it.each([

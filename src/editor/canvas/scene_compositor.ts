@@ -5,7 +5,8 @@
  * composites again only the part of the screen they cover (before and after); a repaint where nothing changed
  * leaves the screen as it is. Layers of kinds that name no pieces (and pieces
  * that cannot be kept) are painted on the screen itself at their place in the order, as the scene painter
- * does, so whatever they do to what lies below them still happens.
+ * does, so whatever they do to what lies below them still happens. Told to, it paints a piece that has no
+ * bitmap yet straight on the screen at first, quickly, and keeps it on its bitmap in later steps.
  */
 import {
   context2d,
@@ -35,6 +36,12 @@ export interface CompositeOptions {
    * moved are always painted. Absent, everything is painted at once.
    */
   budgetMs?: number;
+  /**
+   * A piece without a bitmap yet is painted straight on the target, quickly (`PaintContext.quick`), and
+   * waits for `keepWaiting` to put it on its bitmap; the repaint after that shows its proper look. So the
+   * first frame of a page draws each photo once, not on a bitmap and then again from it.
+   */
+  firstOnScreen?: boolean;
 }
 
 /** What a repaint did: pieces painted on their bitmaps, composited from them, painted on the target. */
@@ -46,6 +53,8 @@ export interface CompositeReport {
   unchanged: boolean;
   /** Pieces put off by the budget: the screen is not finished until a later repaint paints them. */
   putOff: number;
+  /** Pieces painted quickly on the target that wait for `keepWaiting` (all of them, this repaint's or not). */
+  waiting: number;
 }
 
 /** Device pixels of anti-aliased fringe kept around a piece's area. */
@@ -98,6 +107,28 @@ function overlaps(a: DeviceWindow, b: DeviceWindow): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The box around both (either may be absent). */
+function union(a: DeviceWindow | null, b: DeviceWindow | null): DeviceWindow | null {
+  if (a === null || b === null) return a ?? b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** The part of `a` within the window, or null. */
+function within(a: DeviceWindow, window: DeviceWindow): DeviceWindow | null {
+  const x = Math.max(a.x, window.x);
+  const y = Math.max(a.y, window.y);
+  const w = Math.min(a.x + a.width, window.x + window.width) - x;
+  const h = Math.min(a.y + a.height, window.y + window.height) - y;
+  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
+}
+
 /**
  * The device pixels that differ between two repaints' pieces (the box around every piece added, dropped, moved
  * or with a new look, where it was and where it is), null when none do; the whole window when kept pieces
@@ -144,11 +175,7 @@ function changedArea(
   }
   for (const q of before) if (!seen.has(q.key)) add(q.bounds);
   if (!(x1 > x0 && y1 > y0)) return null;
-  const x = Math.max(window.x, x0);
-  const y = Math.max(window.y, y0);
-  const w = Math.min(window.x + window.width, x1) - x;
-  const h = Math.min(window.y + window.height, y1) - y;
-  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
+  return within({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 }, window);
 }
 
 /** A layer of a kind without pieces, painted whole on the target. */
@@ -165,6 +192,13 @@ export class SceneCompositor {
     frame: readonly unknown[];
     pieces: readonly Placed[];
   } | null = null;
+  /** Pieces painted quickly on the screen, waiting for their bitmaps: what paints each, and in which scene. */
+  private readonly waitingPieces = new Map<
+    unknown,
+    { piece: Placed; scene: Scene; at: Omit<PaintContext, "ctx" | "window"> }
+  >();
+  /** Device pixels the next repaint composites again although they did not change (pieces kept since). */
+  private stale: DeviceWindow | null = null;
 
   constructor(
     readonly maxBytes = DEFAULT_MAX_BYTES,
@@ -174,6 +208,11 @@ export class SceneCompositor {
   /** Bytes of pixels the bitmaps hold. */
   get heldBytes(): number {
     return this.bytes;
+  }
+
+  /** Pieces painted quickly on the screen that `keepWaiting` has still to put on their bitmaps. */
+  get waiting(): number {
+    return this.waitingPieces.size;
   }
 
   /** Paints the scene on `ctx` (a canvas of the window's size), painting again only what changed. */
@@ -202,10 +241,13 @@ export class SceneCompositor {
     // the part of the screen to paint again: all of it unless the screen still shows the last repaint
     const dirty =
       last && last.target === options.target && sameLook(last.frame, frame)
-        ? changedArea(last.pieces, pieces, window)
+        ? union(changedArea(last.pieces, pieces, window), this.stale && within(this.stale, window))
         : window;
-    if (dirty === null) return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0 };
-    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0 };
+    this.stale = null;
+    if (dirty === null) {
+      return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0, waiting: this.waiting };
+    }
+    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0, waiting: 0 };
     const keep = new Set<unknown>();
     const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
     let spent = 0;
@@ -223,13 +265,14 @@ export class SceneCompositor {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = "high";
     const pc: PaintContext = { ctx, ...at, window: options.window };
-    const direct = (paint: (pc: PaintContext) => void) => {
+    const direct = (paint: (pc: PaintContext) => void, quick = false) => {
       ctx.save();
       clipToScene(ctx, scene);
-      paint(pc);
+      paint(quick ? { ...pc, quick } : pc);
       ctx.restore();
       report.direct++;
     };
+    const present = new Set<unknown>();
     const composite = (b: Bitmap) => {
       // whole device pixels, no resampling
       const m = ctx.getTransform();
@@ -242,6 +285,7 @@ export class SceneCompositor {
       if (p.bounds === null) continue;
       const kept = p.look !== null && !p.cheap;
       const held = kept ? this.bitmaps.get(p.key) : undefined;
+      if (kept) present.add(p.key);
       if (!whole && !overlaps(p.bounds, dirty)) {
         // out of the part painted again, so unchanged: its pixels on the screen stay as they are
         if (held) keep.add(p.key);
@@ -251,6 +295,9 @@ export class SceneCompositor {
       if (kept && held && inPlace && sameLook(held.look, p.look)) {
         keep.add(p.key);
         composite(held);
+      } else if (kept && !held && options.firstOnScreen && this.fits(p.bounds, 0)) {
+        direct(p.paint, true);
+        this.waitingPieces.set(p.key, { piece: p, scene, at });
       } else if (kept && spent >= budget && (held === undefined || inPlace)) {
         // put off: the old look where there is one, else the piece's stand-in, if any
         report.putOff++;
@@ -270,6 +317,11 @@ export class SceneCompositor {
       } else direct(p.paint);
     }
     this.dropAllBut(keep);
+    for (const key of [...this.waitingPieces.keys()]) {
+      // gone from the scene, or on a bitmap now
+      if (!present.has(key) || this.bitmaps.has(key)) this.waitingPieces.delete(key);
+    }
+    report.waiting = this.waiting;
     ctx.restore();
     // a repaint that put pieces off is not the screen's last word, however alike the next scene is
     this.last = report.putOff > 0 ? null : { target: options.target, frame, pieces };
@@ -300,6 +352,37 @@ export class SceneCompositor {
     return out;
   }
 
+  /** Whether a bitmap of these bounds fits in the memory left (with `freed` bytes given back). */
+  private fits(b: DeviceWindow, freed: number): boolean {
+    return this.bytes - freed + b.width * b.height * 4 <= this.maxBytes;
+  }
+
+  /**
+   * Puts pieces painted quickly on the screen on their bitmaps, for `budgetMs` at most (one at least), each
+   * drawn through at once so that compositing it later is quick; the next repaint composites them, with their
+   * proper look. Answers how many still wait.
+   */
+  keepWaiting(budgetMs = 0): number {
+    const start = this.now();
+    let longest = 0;
+    let kept = 0;
+    for (const [key, { piece, scene, at }] of [...this.waitingPieces]) {
+      const begun = this.now();
+      if (kept > 0 && begun - start + longest > budgetMs) break;
+      this.waitingPieces.delete(key);
+      if (this.bitmaps.has(key)) continue;
+      const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0, waiting: 0 };
+      const bitmap = this.paintBitmap(piece, undefined, scene, at, report);
+      if (!bitmap) continue;
+      // a canvas that records its drawing draws it now, not when it is first composited
+      context2d(bitmap.canvas).getImageData(0, 0, 1, 1);
+      this.stale = union(this.stale, bitmap.bounds);
+      longest = Math.max(longest, this.now() - begun);
+      kept++;
+    }
+    return this.waiting;
+  }
+
   /** Paints the piece's bitmap afresh (on the one it held where that is as large); null when it does not fit. */
   private paintBitmap(
     p: Placed,
@@ -310,7 +393,7 @@ export class SceneCompositor {
   ): Bitmap | null {
     const b = p.bounds!;
     const bytes = b.width * b.height * 4;
-    if (this.bytes - (held?.bytes ?? 0) + bytes > this.maxBytes) return null;
+    if (!this.fits(b, held?.bytes ?? 0)) return null;
     let canvas: ImagingCanvas;
     const reused = held !== undefined && held.bounds.width === b.width && held.bounds.height === b.height;
     if (reused) canvas = held.canvas;
@@ -351,6 +434,8 @@ export class SceneCompositor {
   /** Frees every bitmap; the next repaint paints everything. */
   dispose(): void {
     this.dropAllBut(new Set());
+    this.waitingPieces.clear();
+    this.stale = null;
     this.last = null;
   }
 }

@@ -315,6 +315,19 @@ describe("sample photos", () => {
     expect(readImageHeader(await origin!.bytes())).toMatchObject({ width: 8, height: 6 });
   });
 
+  it("hands a photo's first reader the bytes read as its file was made, and reads the file again after", async () => {
+    const source = samples(["cat.jpg"]);
+    const read = vi.spyOn(source, "file");
+    const { g } = galleryWith({ samples: source });
+    const [asset] = await g.assetsInRange("示例照片", 0, 1);
+    const origin = (await g.originFile(asset))!;
+    expect(read).toHaveBeenCalledTimes(1);
+    const first = await origin.bytes();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await origin.bytes()).toEqual(first);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("still lists imported photos when the sample list cannot be read", async () => {
     const broken: SampleSource = {
       list: async () => Promise.reject(new Error("offline")),

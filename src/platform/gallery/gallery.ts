@@ -116,17 +116,25 @@ export class Gallery {
     return (await this.options.storage.thumbnail(asset.id).catch(() => null)) === "broken";
   }
 
-  /** The full-size file, or null when it is gone. */
+  /**
+   * The full-size file, or null when it is gone. Its first read answers the bytes read here (an editor opening
+   * with the photo decodes it at once, not after a second read); later reads read the file again.
+   */
   async originFile(asset: GalleryAsset): Promise<ImageFile | null> {
     const blob = await this.fileOf(asset);
     if (!blob) return null;
+    let unread: Blob | null = blob;
     return new ImageFile(
       galleryPath(asset.id, asset.name),
       asset.name,
       asset.mimeType,
       asset.width,
       asset.height,
-      async () => (await this.fileOf(asset)) ?? blob,
+      async () => {
+        const first = unread;
+        unread = null;
+        return first ?? (await this.fileOf(asset)) ?? blob;
+      },
     );
   }
 
