@@ -8,9 +8,11 @@
  * first frame in which what the tap asked for is drawn (looked for in every frame once its animation-frame callbacks
  * and layout have run; taken after that frame is drawn;
  * a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its work
- * off to a later task does not look fast: the second end waits for the result. Every result is checked (the
- * panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos painted); a
- * check that fails ends the bench's figures as failed.
+ * off to a later task does not look fast: the second end waits for the result. The tap is a touch at the middle
+ * of its target, which is checked to be there before the tap, and the bench waits for the result with one call
+ * that waits inside the page: none of the bench's own script runs in the frames it measures. Every result is
+ * checked (the panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos
+ * painted); a check that fails ends the bench's figures as failed.
  *
  * Measured: the home tabs; each bottom-bar tool of the grid collage, free collage and single-image editors
  * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" the cut-out
@@ -50,7 +52,14 @@ function installProbe(): void {
   const w = window as unknown as {
     __tapProbe: {
       entries: Entry[];
-      armed: { test: string; t0: number | null; shownAt: number | null } | null;
+      armed: {
+        test: string;
+        t0: number | null;
+        shownAt: number | null;
+        /** Settles once the result was shown (the bench waits on it: no polling in the measured frames). */
+        done: Promise<void>;
+        shows: () => void;
+      } | null;
     };
   };
   const probe: typeof w.__tapProbe = { entries: [], armed: null };
@@ -84,7 +93,9 @@ function installProbe(): void {
       // the end of this frame: a message sent now is handled after the frame is drawn
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (probe.armed === a) a.shownAt = performance.now();
+        if (probe.armed !== a) return;
+        a.shownAt = performance.now();
+        a.shows();
       };
       channel.port2.postMessage(null);
     }
@@ -115,23 +126,25 @@ async function addProbe(page: Page): Promise<void> {
 async function arm(page: Page, test: string): Promise<void> {
   await page.evaluate((test) => {
     const w = window as unknown as { __tapProbe: { armed: unknown } };
-    w.__tapProbe.armed = { test, t0: null, shownAt: null };
+    // no function of its own: the runner would name it through a helper the page lacks
+    const { promise: done, resolve: shows } = Promise.withResolvers<void>();
+    w.__tapProbe.armed = { test, t0: null, shownAt: null, done, shows };
   }, test);
 }
 
 /** Waits for the armed result, then for the tap's Event Timing entries; answers the two figures. */
 async function readProbe(page: Page, what: string, timeout = 20000): Promise<Probe> {
-  const handle = await page
-    .waitForFunction(
-      () => {
-        const w = window as unknown as { __tapProbe: { armed: { shownAt: number | null } | null } };
-        return w.__tapProbe.armed?.shownAt != null;
-      },
-      undefined,
-      { timeout, polling: 50 },
-    )
-    .catch(() => null);
-  if (!handle) throw new Error(`${what}: the result did not show within ${timeout} ms`);
+  // one call that waits in the page: Playwright's polling would run its own script in the frames measured
+  const shown = await page.evaluate(async (timeout) => {
+    const w = window as unknown as { __tapProbe: { armed: { done: Promise<void> } | null } };
+    const done = w.__tapProbe.armed?.done;
+    if (!done) return false;
+    return Promise.race([
+      done.then(() => true),
+      new Promise<boolean>((r) => setTimeout(() => r(false), timeout)),
+    ]);
+  }, timeout);
+  if (!shown) throw new Error(`${what}: the result did not show within ${timeout} ms`);
   // entries are handed to observers after the frame they end at
   await page.waitForTimeout(250);
   return page.evaluate(() => {
@@ -150,13 +163,32 @@ async function readProbe(page: Page, what: string, timeout = 20000): Promise<Pro
 }
 
 /**
+ * Where a tap on `target` lands: the middle of its box, checked to hit it (what Playwright's tap checks
+ * in the page during the tap, done here before it so that its script is not in the frames measured).
+ */
+async function tapPoint(page: Page, what: string, target: string): Promise<{ x: number; y: number }> {
+  const el = page.locator(target).first();
+  await el.waitFor({ state: "visible" });
+  const point = await el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
+  });
+  if (!point) throw new Error(`${what}: the tap's target is covered at its middle`);
+  return point;
+}
+
+/**
  * Taps `target` (a Playwright selector) and measures until `result` shows: a CSS selector, or a selector and
  * the text of the element, after a "|".
  */
 async function timedTap(page: Page, what: string, target: string, result: string): Promise<Probe> {
   await page.waitForTimeout(SETTLE_MS);
+  const { x, y } = await tapPoint(page, what, target);
   await arm(page, result);
-  await page.locator(target).first().tap();
+  await page.touchscreen.tap(x, y);
   return readProbe(page, what);
 }
 
