@@ -6,9 +6,13 @@
  * A tap's figure is the later of two ends, both counted from the tap's own time stamp: the browser's Event
  * Timing (the interaction's longest entry: its handlers and the frame painted after them) and the end of the
  * first frame in which what the tap asked for is drawn (looked for in every frame once its animation-frame callbacks
- * and layout have run; taken after that frame is drawn;
- * a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its work
- * off to a later task does not look fast: the second end waits for the result. The tap is a touch at the middle
+ * and layout have run; taken once that frame's main-thread work is over, at a task after it or at the next
+ * frame's callbacks, whichever comes first, so that later frames the browser draws before that task are not
+ * counted; a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its
+ * work off to a later task does not look fast: the second end waits for the result. Taken off both: the time
+ * the DevTools protocol held the touch back before the page could have had it (a round trip to the page's
+ * compositor that waits for its next frame, which a phone's touch does not make; see `touch_held.ts`), read
+ * from a light trace of each tap and printed beside the figures. The tap is a touch at the middle
  * of its target, which is checked to be there before the tap, and the bench waits for the result with one call
  * that waits inside the page: none of the bench's own script runs in the frames it measures. Every result is
  * checked (the panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos
@@ -26,6 +30,7 @@ import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { openPhonePage, ResultChecks, serveBuild } from "./support";
+import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
 
 const TAP_GOAL_MS = 100;
 const CONFIRM_GOAL_MS = 600;
@@ -44,6 +49,11 @@ interface Probe {
   eventMs: number;
   /** From the tap to the end of the first frame that shows the result. */
   resultMs: number;
+  /** The touch's time stamp, and a moment inside the task that dispatched it (the page's clock). */
+  madeAt: number;
+  dispatchedAt: number;
+  /** How long the protocol held the touch back (see `touch_held.ts`): taken off the tap's figure. */
+  heldMs: number;
 }
 
 /** In the page, before the app's code: the Event Timing entries, and a watch for a tap's result. */
@@ -55,7 +65,11 @@ function installProbe(): void {
       armed: {
         test: string;
         t0: number | null;
+        /** When the page began to dispatch the touch (its `t0` is when the touch was made). */
+        dispatchedAt: number | null;
         shownAt: number | null;
+        /** Set in the frame that shows the result: its end is awaited. */
+        ending?: boolean;
         /** Settles once the result was shown (the bench waits on it: no polling in the measured frames). */
         done: Promise<void>;
         shows: () => void;
@@ -70,7 +84,10 @@ function installProbe(): void {
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   const down = (e: Event) => {
-    if (probe.armed && probe.armed.t0 === null) probe.armed.t0 = e.timeStamp;
+    if (probe.armed && probe.armed.t0 === null) {
+      probe.armed.t0 = e.timeStamp;
+      probe.armed.dispatchedAt = performance.now();
+    }
   };
   addEventListener("pointerdown", down, true);
   addEventListener("touchstart", down, true);
@@ -89,15 +106,20 @@ function installProbe(): void {
   // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come.
   const check = () => {
     const a = probe.armed;
-    if (a && a.t0 !== null && a.shownAt === null && shown(a.test)) {
-      // the end of this frame: a message sent now is handled after the frame is drawn
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (probe.armed !== a) return;
+    if (a && a.t0 !== null && a.shownAt === null && !a.ending && shown(a.test)) {
+      a.ending = true;
+      // the end of this frame: whichever comes first of a message sent now (handled once the frame is drawn,
+      // unless the browser draws further frames first, whose work is not this tap's) and the next frame's
+      // callbacks (asked for after this frame's have run)
+      const end = () => {
+        if (probe.armed !== a || a.shownAt !== null) return;
         a.shownAt = performance.now();
         a.shows();
       };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = end;
       channel.port2.postMessage(null);
+      requestAnimationFrame(end);
     }
   };
   const marker = document.createElement("div");
@@ -128,7 +150,7 @@ async function arm(page: Page, test: string): Promise<void> {
     const w = window as unknown as { __tapProbe: { armed: unknown } };
     // no function of its own: the runner would name it through a helper the page lacks
     const { promise: done, resolve: shows } = Promise.withResolvers<void>();
-    w.__tapProbe.armed = { test, t0: null, shownAt: null, done, shows };
+    w.__tapProbe.armed = { test, t0: null, dispatchedAt: null, shownAt: null, done, shows };
   }, test);
 }
 
@@ -151,15 +173,48 @@ async function readProbe(page: Page, what: string, timeout = 20000): Promise<Pro
     const w = window as unknown as {
       __tapProbe: {
         entries: { start: number; duration: number; interaction: number }[];
-        armed: { t0: number; shownAt: number } | null;
+        armed: { t0: number; dispatchedAt: number; shownAt: number } | null;
       };
     };
     const p = w.__tapProbe;
     const a = p.armed!;
     const mine = p.entries.filter((e) => e.interaction > 0 && e.start >= a.t0 - 1);
     p.armed = null;
-    return { eventMs: Math.max(0, ...mine.map((e) => e.duration)), resultMs: a.shownAt - a.t0 };
+    return {
+      eventMs: Math.max(0, ...mine.map((e) => e.duration)),
+      resultMs: a.shownAt - a.t0,
+      madeAt: a.t0,
+      dispatchedAt: a.dispatchedAt,
+      heldMs: 0,
+    };
   });
+}
+
+/** A trace of what the held touch is read from, from before the quiet time ahead of a tap. */
+async function startTouchTrace(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: { includedCategories: [...TOUCH_TRACE_CATEGORIES] },
+  });
+  return cdp;
+}
+
+async function endTouchTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once("Tracing.tracingComplete", (e) => resolve(e.stream ?? "")),
+  );
+  await cdp.send("Tracing.end");
+  const stream = await complete;
+  let text = "";
+  for (;;) {
+    const chunk = await cdp.send("IO.read", { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  await cdp.detach();
+  return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
 /**
@@ -185,21 +240,30 @@ async function tapPoint(page: Page, what: string, target: string): Promise<{ x: 
  * the text of the element, after a "|".
  */
 async function timedTap(page: Page, what: string, target: string, result: string): Promise<Probe> {
-  await page.waitForTimeout(SETTLE_MS);
-  const { x, y } = await tapPoint(page, what, target);
-  await arm(page, result);
-  await page.touchscreen.tap(x, y);
-  return readProbe(page, what);
+  const trace = await startTouchTrace(page);
+  try {
+    await page.waitForTimeout(SETTLE_MS);
+    const { x, y } = await tapPoint(page, what, target);
+    await arm(page, result);
+    await page.touchscreen.tap(x, y);
+    const probe = await readProbe(page, what);
+    const events = await endTouchTrace(trace);
+    return { ...probe, heldMs: touchHeldMs(events, probe.madeAt, probe.dispatchedAt) };
+  } catch (e) {
+    await trace.detach().catch(() => {});
+    throw e;
+  }
 }
 
-type Figures = Map<string, number[]>;
+/** Each tap's figure (its held touch taken off), and how long its touch was held. */
+type Figures = Map<string, { ms: number; heldMs: number }[]>;
 
 /** The first line of an error (Playwright's carry their whole call log). */
 const failure = (e: unknown) => String((e as Error).message ?? e).split("\n")[0];
 
 function note(figures: Figures, label: string, p: Probe): void {
-  const v = Math.max(p.eventMs, p.resultMs);
-  figures.set(label, [...(figures.get(label) ?? []), v]);
+  const ms = Math.max(p.eventMs, p.resultMs) - p.heldMs;
+  figures.set(label, [...(figures.get(label) ?? []), { ms, heldMs: p.heldMs }]);
 }
 
 async function slowed(page: Page, rate: number): Promise<CDPSession> {
@@ -500,7 +564,8 @@ async function homeTabs(browser: Browser, url: string, rate: number, figures: Fi
   }
 }
 
-const fmt = (values: number[] | undefined) => {
+const fmt = (taps: { ms: number }[] | undefined) => {
+  const values = taps?.map((t) => t.ms);
   if (!values?.length) return "—".padStart(18);
   const most = Math.max(...values);
   const range = values.length > 1 ? ` (${Math.min(...values).toFixed(0)}–${most.toFixed(0)})` : "";
@@ -547,21 +612,24 @@ export async function run(appUrl?: string): Promise<void> {
     await browser?.close();
     await server?.close();
   }
-  const slow = byRate.get(4) ?? new Map();
-  const plain = byRate.get(1) ?? new Map();
+  const slow: Figures = byRate.get(4) ?? new Map();
+  const plain: Figures = byRate.get(1) ?? new Map();
   const labels = [...new Set([...slow.keys(), ...plain.keys()])];
   console.log(
     `\nTap to the frame that shows its result (longest of ${RUNS} runs, range in brackets), at 360 × 690 with touch`,
   );
-  console.log(`${"".padEnd(62)}${"CPU slowed 4 ×".padStart(18)}${"not slowed".padStart(18)}  goal (slowed)`);
+  console.log(
+    `${"".padEnd(62)}${"CPU slowed 4 ×".padStart(18)}${"not slowed".padStart(18)}${"held, slowed".padStart(14)}  goal (slowed)`,
+  );
   let missed = 0;
   for (const label of labels) {
     const goal = label.startsWith("picker:") ? CONFIRM_GOAL_MS : TAP_GOAL_MS;
-    const most = Math.max(...(slow.get(label) ?? [Number.NaN]));
+    const most = Math.max(...(slow.get(label)?.map((t) => t.ms) ?? [Number.NaN]));
+    const held = Math.max(0, ...(slow.get(label) ?? []).map((t) => t.heldMs));
     const met = most <= goal;
     if (!met) missed++;
     console.log(
-      `${label.padEnd(62)}${fmt(slow.get(label))}${fmt(plain.get(label))}  ≤ ${goal} ms: ${met ? "met" : "NOT met"}`,
+      `${label.padEnd(62)}${fmt(slow.get(label))}${fmt(plain.get(label))}${`≤ ${held.toFixed(0)} ms`.padStart(14)}  ≤ ${goal} ms: ${met ? "met" : "NOT met"}`,
     );
   }
   console.log(`goals not met: ${missed} of ${labels.length}`);

@@ -1,0 +1,86 @@
+/**
+ * How long a touch sent through the DevTools protocol was held back before the page could have had it.
+ *
+ * The protocol keeps each touch in the browser until the page's compositor has answered it a round trip, which
+ * waits for the page's next frame: 10–60 ms at a slowed CPU, gone on a phone, where the touch goes to the page
+ * at once. The touch's time stamp is taken before that wait, so a tap's figure holds it. On a phone the page's
+ * main thread takes the touch once the task it is running as the touch comes has ended; what it ran after that,
+ * until it took the touch, is the wait's (its own work would have come after the touch).
+ *
+ * Read from a trace of the categories `TOUCH_TRACE_CATEGORIES`: the touch's latency record begins at its time
+ * stamp (which places the page's clock on the trace's), and the main thread's tasks give what ran when.
+ */
+export const TOUCH_TRACE_CATEGORIES = ["toplevel", "input"] as const;
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds. */
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+}
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** The outermost tasks of one thread, in order. */
+function outermostTasks(events: readonly TraceEvent[], pid: number, tid: number): Span[] {
+  const tasks = events
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === "X" &&
+        e.dur !== undefined &&
+        (e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask"),
+    )
+    .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
+    .sort((a, b) => a.start - b.start);
+  const outer: Span[] = [];
+  for (const t of tasks) {
+    const last = outer[outer.length - 1];
+    if (last && t.start < last.end) continue;
+    outer.push(t);
+  }
+  return outer;
+}
+
+const within = (tasks: readonly Span[], at: number) => tasks.find((t) => t.start <= at && at < t.end);
+
+/**
+ * Milliseconds the tap's touch was held: from the end of the page's task under way as the touch was made (or
+ * the touch itself, when none was) to the start of the task that dispatched it. `madeAt` and `dispatchedAt`
+ * are the page's clock (the touch's time stamp, and a moment inside the dispatching task); 0 when the trace
+ * has no touch.
+ */
+export function touchHeldMs(events: readonly TraceEvent[], madeAt: number, dispatchedAt: number): number {
+  const pressed = events
+    .filter(
+      (e) =>
+        e.name === "EventLatency" &&
+        e.ph === "b" &&
+        (e.args?.event_latency as { event_type?: string } | undefined)?.event_type === "TOUCH_PRESSED",
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const touch = pressed[pressed.length - 1];
+  if (!touch) return 0;
+  const main = events.find(
+    (e) =>
+      e.ph === "M" &&
+      e.name === "thread_name" &&
+      e.pid === touch.pid &&
+      (e.args as { name?: string } | undefined)?.name === "CrRendererMain",
+  );
+  if (!main) return 0;
+  const tasks = outermostTasks(events, main.pid, main.tid);
+  const made = touch.ts;
+  const dispatching = within(tasks, made + (dispatchedAt - madeAt) * 1000);
+  if (!dispatching) return 0;
+  const ready = within(tasks, made)?.end ?? made;
+  return Math.max(0, dispatching.start - ready) / 1000;
+}
