@@ -1,4 +1,5 @@
 import { registerToolPage } from "../../media/tool_pages";
+import { warmToolIcons } from "../layers/warm_tool_icons";
 
 /**
  * Makes the multi-photo picker's "自由拼图" open the free collage page;
@@ -12,8 +13,11 @@ export function registerFreeCollagePage(): () => void {
       return freeCollageRoute({ files: args.files, folder: args.folder });
     },
     {
-      // its code loads while the picker is open, so the page opens without it
-      prepare: () => void import("./free_collage_route").catch(() => {}),
+      // its code and its tool bar's icons load while the picker is open, so the page opens without them
+      prepare: () => {
+        void import("./free_collage_route").catch(() => {});
+        warmToolIcons();
+      },
     },
   );
 }

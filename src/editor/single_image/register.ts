@@ -1,4 +1,5 @@
 import { registerToolPage } from "../../media/tool_pages";
+import { warmToolIcons } from "../layers/warm_tool_icons";
 
 /**
  * Makes the multi-photo picker's "批量水印" open the watermark and batch editor;
@@ -12,8 +13,11 @@ export function registerImageEditorPage(): () => void {
       return imageEditorRoute({ files: args.images, folder: args.folder });
     },
     {
-      // its code loads while the picker is open, so the page opens without it
-      prepare: () => void import("./image_editor_route").catch(() => {}),
+      // its code and its tool bar's icons load while the picker is open, so the page opens without them
+      prepare: () => {
+        void import("./image_editor_route").catch(() => {});
+        warmToolIcons();
+      },
     },
   );
 }
