@@ -250,7 +250,8 @@ async function timedTap(page: Page, what: string, target: string, result: string
     const events = await endTouchTrace(trace);
     return { ...probe, heldMs: touchHeldMs(events, probe.madeAt, probe.dispatchedAt) };
   } catch (e) {
-    await trace.detach().catch(() => {});
+    // the trace is ended, so that the next tap can start one
+    await endTouchTrace(trace).catch(() => trace.detach().catch(() => {}));
     throw e;
   }
 }
