@@ -98,7 +98,13 @@ function installProbe(): void {
     for (const el of document.querySelectorAll(css)) {
       if (text !== undefined && el.textContent?.trim() !== text) continue;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden") return true;
+      // drawn: not hidden, nor see-through, nor inside a box whose contents are skipped
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+        return true;
     }
     return false;
   };
