@@ -230,15 +230,30 @@ const HomeTabBarPage = observer(function HomeTabBarPage({ showResumeSplash }: { 
       style={{ background: argbToCss(theme?.backgroundColor ?? 0xfff7f7fa) }}
     >
       <div className="home-pager">
-        <div className="home-pager-page" hidden={current !== 0} data-shown-before={shownTabs.has(0)}>
+        <div
+          className="home-pager-page"
+          hidden={current !== 0}
+          aria-hidden={current !== 0}
+          data-shown-before={shownTabs.has(0)}
+        >
           <HomeTab showResumeSplash={showResumeSplash} />
         </div>
-        <div className="home-pager-page" hidden={current !== 1} data-shown-before={shownTabs.has(1)}>
+        <div
+          className="home-pager-page"
+          hidden={current !== 1}
+          aria-hidden={current !== 1}
+          data-shown-before={shownTabs.has(1)}
+        >
           <div data-testid="poster-tab" style={{ height: "100%" }}>
             {otherTabs && <TemplatePosterBody />}
           </div>
         </div>
-        <div className="home-pager-page" hidden={current !== 2} data-shown-before={shownTabs.has(2)}>
+        <div
+          className="home-pager-page"
+          hidden={current !== 2}
+          aria-hidden={current !== 2}
+          data-shown-before={shownTabs.has(2)}
+        >
           {otherTabs && <PersonalTab />}
         </div>
       </div>
