@@ -5,8 +5,8 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openImageEditor } from "./single_image_steps";
-import { waitForStitch } from "./stitch_steps";
-import { confirmPanel, openPanel, pickFirstPhotos } from "./support/editor";
+import { openLongPosterFromHome } from "./stitch_steps";
+import { confirmPanel, openPanel } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { answerTextDialog, chooseTab, openConfigure, openPosterFromHome, tabPanel } from "./support/poster";
 
@@ -90,13 +90,7 @@ describe.each(PHONE_SIZES)("the editors' own drawings on the screen at $width ×
     phone = await openPhone({ viewport });
     const { page } = phone;
     await agreeOnFirstLaunch(page);
-    await page.getByTestId("home-tab").filter({ hasText: "海报" }).tap();
-    await page.getByTestId("poster-tab").getByTestId("long-poster-chip").tap();
-    await page.getByTestId("multi-photo-picker").waitFor();
-    await pickFirstPhotos(page, 2);
-    await waitForStitch(page);
-    const sheet = page.getByTestId("card-sheet");
-    await expect.poll(() => sheet.getAttribute("data-open")).toBe("true");
+    const sheet = await openLongPosterFromHome(page);
     await expectShown(page, STITCH, () =>
       sheet.locator("[data-testid=card-tile][aria-pressed=false]").first().tap(),
     );

@@ -7,6 +7,7 @@ import type { StitchLayout } from "../src/editor/stitch/stitch_layout";
 import { agreeOnFirstLaunch } from "./home_steps";
 import {
   colourAt,
+  openLongPosterFromHome,
   openStitch,
   sameColour,
   solidPhoto,
@@ -14,9 +15,8 @@ import {
   stitchNames,
   tapStitchAt,
   tapTool,
-  waitForStitch,
 } from "./stitch_steps";
-import { cancelPanel, confirmPanel, panel, pickFirstPhotos, setSlider } from "./support/editor";
+import { cancelPanel, confirmPanel, panel, setSlider } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone, type Viewport } from "./support/phone";
 import { expectToast, jpegSize, readDownload, saveAtQuality, watchToasts } from "./support/photos";
 import { type Picture, pictureOf } from "./support/pictures";
@@ -242,13 +242,7 @@ describe.each(PHONE_SIZES)("the stitch page at $width × $height", (viewport) =>
     const { page } = phone;
     await agreeOnFirstLaunch(page);
     await watchToasts(page);
-    await page.getByTestId("home-tab").filter({ hasText: "海报" }).tap();
-    await page.getByTestId("poster-tab").getByTestId("long-poster-chip").tap();
-    await page.getByTestId("multi-photo-picker").waitFor();
-    await pickFirstPhotos(page, 2);
-    await waitForStitch(page);
-    const sheet = page.getByTestId("card-sheet");
-    await expect.poll(() => sheet.getAttribute("data-open")).toBe("true");
+    const sheet = await openLongPosterFromHome(page);
     expect(await page.getByTestId("stitch-canvas").getAttribute("data-poster")).toBe("true");
 
     await sheet.getByRole("button", { name: "完成" }).tap();

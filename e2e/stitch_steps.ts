@@ -1,9 +1,9 @@
 // The user's steps on the stitch page, and where its photos lie.
 import { createCanvas } from "@napi-rs/canvas";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { StitchLayout } from "../src/editor/stitch/stitch_layout";
-import { openToolFromHome } from "./support/editor";
+import { openToolFromHome, pickFirstPhotos } from "./support/editor";
 import type { Viewport } from "./support/phone";
 import { gridPhotoNames, importFiles, watchToasts } from "./support/photos";
 import type { Picture } from "./support/pictures";
@@ -50,6 +50,18 @@ export async function openStitch(
   await page.getByTestId("picker-confirm").tap();
   await waitForStitch(page);
   return phone;
+}
+
+/** From the home page: the "海报" tab's long poster on its first two photos; answers its card sheet, open. */
+export async function openLongPosterFromHome(page: Page): Promise<Locator> {
+  await page.getByTestId("home-tab").filter({ hasText: "海报" }).tap();
+  await page.getByTestId("poster-tab").getByTestId("long-poster-chip").tap();
+  await page.getByTestId("multi-photo-picker").waitFor();
+  await pickFirstPhotos(page, 2);
+  await waitForStitch(page);
+  const sheet = page.getByTestId("card-sheet");
+  await expect.poll(() => sheet.getAttribute("data-open")).toBe("true");
+  return sheet;
 }
 
 /** Waits for the stitch page with every photo drawn. */

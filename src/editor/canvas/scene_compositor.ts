@@ -57,6 +57,16 @@ export interface CompositeReport {
   waiting: number;
 }
 
+/** A repaint's report before it has done anything. */
+const blankReport = (): CompositeReport => ({
+  painted: 0,
+  composited: 0,
+  direct: 0,
+  unchanged: false,
+  putOff: 0,
+  waiting: 0,
+});
+
 /** Device pixels of anti-aliased fringe kept around a piece's area. */
 const FRINGE = 2;
 /** The memory the bitmaps of one view may hold; a piece beyond it is painted on the target every time. */
@@ -245,9 +255,9 @@ export class SceneCompositor {
         : window;
     this.stale = null;
     if (dirty === null) {
-      return { painted: 0, composited: 0, direct: 0, unchanged: true, putOff: 0, waiting: this.waiting };
+      return { ...blankReport(), unchanged: true, waiting: this.waiting };
     }
-    const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0, waiting: 0 };
+    const report = blankReport();
     const keep = new Set<unknown>();
     const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
     let spent = 0;
@@ -371,7 +381,7 @@ export class SceneCompositor {
       if (kept > 0 && begun - start + longest > budgetMs) break;
       this.waitingPieces.delete(key);
       if (this.bitmaps.has(key)) continue;
-      const report = { painted: 0, composited: 0, direct: 0, unchanged: false, putOff: 0, waiting: 0 };
+      const report = blankReport();
       const bitmap = this.paintBitmap(piece, undefined, scene, at, report);
       if (!bitmap) continue;
       // a canvas that records its drawing draws it now, not when it is first composited

@@ -259,8 +259,38 @@ const custom = (
   pictures: readonly PictureSource[] = [],
 ): SceneLayer => ({ type: "custom", key, look, pictures, kept: true, paint });
 
-/** The items' values as one text: what their painter reads of them. */
-const itemsLook = (items: readonly object[]) => JSON.stringify(items);
+/**
+ * The layer drawing each item of a list, its look the values given and the items' own (their values as one
+ * text: what their painter reads of them); none for an empty list, so no bitmap is held for nothing.
+ */
+function listLayer<T extends object>(
+  key: string,
+  items: readonly T[],
+  look: readonly unknown[],
+  paintItem: (pc: PaintContext, item: T) => void,
+  pictures: readonly PictureSource[] = [],
+): SceneLayer[] {
+  if (items.length === 0) return [];
+  return [
+    custom(
+      key,
+      [...look, JSON.stringify(items)],
+      (pc) => {
+        for (const item of items) paintItem(pc, item);
+      },
+      pictures,
+    ),
+  ];
+}
+
+/** An item's paint with the context's state put back after it. */
+const isolated =
+  <T>(paint: (pc: PaintContext, item: T) => void) =>
+  (pc: PaintContext, item: T) => {
+    pc.ctx.save();
+    paint(pc, item);
+    pc.ctx.restore();
+  };
 
 /** The poster's scene; its layers name the values they are drawn from, so a view repaints what changed. */
 export function buildPosterScene(input: PosterSceneInput): Scene {
@@ -289,56 +319,27 @@ export function buildPosterScene(input: PosterSceneInput): Scene {
       ),
     );
   }
-  const texts = data.textElements;
-  const qrs = data.qrItems;
   const logos = data.overlayItems;
   const stickers = data.stickerItems;
-  // a list without items has no layer (no bitmap held for nothing)
-  if (texts.length > 0) {
-    layers.push(
-      custom("texts", [width, itemsLook(texts)], (pc) => {
-        for (const e of texts) paintPosterText(pc.ctx, e, width, pc.pixelRatio);
-      }),
-    );
-  }
-  if (qrs.length > 0) {
-    layers.push(
-      custom("qrCodes", [itemsLook(qrs)], (pc) => {
-        for (const q of qrs) paintQrItem(pc.ctx, q);
-      }),
-    );
-  }
-  if (logos.length > 0) {
-    layers.push(
-      custom(
-        "logos",
-        [itemsLook(logos)],
-        (pc) => {
-          for (const l of logos) {
-            pc.ctx.save();
-            paintLogo(pc, l);
-            pc.ctx.restore();
-          }
-        },
-        logos.map((l) => l.content),
-      ),
-    );
-  }
-  if (stickers.length > 0) {
-    layers.push(
-      custom(
-        "stickers",
-        [itemsLook(stickers)],
-        (pc) => {
-          for (const s of stickers) {
-            pc.ctx.save();
-            paintSticker(pc, s);
-            pc.ctx.restore();
-          }
-        },
-        stickers.map((s) => s.path),
-      ),
-    );
-  }
+  layers.push(
+    ...listLayer("texts", data.textElements, [width], (pc, e) =>
+      paintPosterText(pc.ctx, e, width, pc.pixelRatio),
+    ),
+    ...listLayer("qrCodes", data.qrItems, [], (pc, q) => paintQrItem(pc.ctx, q)),
+    ...listLayer(
+      "logos",
+      logos,
+      [],
+      isolated(paintLogo),
+      logos.map((l) => l.content),
+    ),
+    ...listLayer(
+      "stickers",
+      stickers,
+      [],
+      isolated(paintSticker),
+      stickers.map((s) => s.path),
+    ),
+  );
   return { width, height, layers };
 }
