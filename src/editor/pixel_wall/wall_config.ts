@@ -10,21 +10,27 @@ import { TWELVE_SWATCHES } from "../kit/colour/palettes";
 import type { TrashDrops } from "../kit/frame/trash_zone";
 import type { ShapeConfig } from "../kit/shape/shape_store";
 import type { StickerConfig } from "../kit/sticker/sticker_store";
+import { BOX_SIZE_LAST_EDITOR_TEXT_LAYOUT } from "../kit/text/text_panel_layout";
 import { EDITOR_TEXT, LAYER_LOAD_FIELDS, type TextConfig } from "../kit/text/text_settings_store";
 import { bottomSafeInset } from "../layers/editor_page_utils";
 
 // How the pixel wall configures the kit's tools.
 
 /**
- * A new text goes 120 from the left and 50 … 109 from the top; the panel stands 30 % higher over the keyboard;
- * cancel keeps what was typed; a tapped layer also gives the panel its background shape.
+ * A new text goes 120 from the left and 50 … 109 from the top; a copy's words are all selected in the entry; the
+ * panel stands 30 % higher over the keyboard, "背景高度" and "背景宽度" after "文字顶距"; cancel keeps what was
+ * typed, and confirm and cancel take away a new text nobody typed into; a tapped layer also gives the panel its
+ * background shape.
  */
 export const WALL_TEXT: TextConfig = {
   ...EDITOR_TEXT,
   keyboardLift: "30%",
   newPlace: (r) => ({ left: 120, top: 50 + r }),
+  copySelects: "all",
   cancel: "keep",
+  confirmDropsUntyped: true,
   loadFields: [...LAYER_LOAD_FIELDS, "backShapeIndex"],
+  layout: BOX_SIZE_LAST_EDITOR_TEXT_LAYOUT,
 };
 
 /** Only a text is deleted by a drop on the trash zone; stickers go by their delete handles. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { brushWidthForSetting, stitchFileId } from "./stitch_defaults";
+import { stitchFileId } from "./stitch_file_name";
 import { stitchAnalyticsEvent, stitchKindOf, stitchResultCode, stitchToolEntries } from "./stitch_kind";
 
 describe("stitch kinds", () => {
@@ -26,16 +26,7 @@ describe("stitch kinds", () => {
   });
 });
 
-describe("small rules", () => {
-  it.each([
-    [1, 2.3],
-    [2, 3],
-    [3, 3.3],
-    [10, 11],
-  ])("brush size %d draws %d wide", (s, width) => {
-    expect(brushWidthForSetting(s)).toBeCloseTo(width, 9);
-  });
-
+describe("the saved file's name", () => {
   it("names a save by 32 characters of its time and randomness", () => {
     const id = stitchFileId(
       new Date(2024, 4, 1, 9, 3, 7, 42),

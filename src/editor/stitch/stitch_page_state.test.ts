@@ -131,14 +131,26 @@ describe("the tool bar", () => {
     expect(page.model.sortKind).toBe(0);
   });
 
-  it("shows the text tool's toast every time, and adds a text where the view is scrolled to", async () => {
+  it("shows the text tool's toast every time; a text and its copy go where the view is scrolled to, white behind", async () => {
     const { page, toasts } = openPage({ deps: { random: () => 0 } });
     page.setViewScroll({ x: 0, y: 900 });
     await tool(page, "文字");
     await tool(page, "文字");
     expect(toasts.filter((t) => t === "向上滑动工具框,查看更多功能")).toHaveLength(2);
     expect(page.text.layers).toHaveLength(1);
-    expect([page.text.layers[0].left, page.text.layers[0].top]).toEqual([50, 1020]);
+    expect(page.text.layers[0]).toMatchObject({
+      left: 50,
+      top: 1020,
+      backTextColor: 0xffffffff,
+      borderTextColor: 0xffffffff,
+    });
+    page.text.setEntry("第二段");
+    page.setViewScroll({ x: 0, y: 2400 });
+    page.text.copyCurrent();
+    expect(page.text.layers.map((l) => [l.left, l.top, l.text])).toEqual([
+      [50, 1020, "第二段"],
+      [50, 2520, "第二段"],
+    ]);
   });
 
   it("says to pick a photo before the cut-out, and that the cut-out is coming while it is not built", async () => {
@@ -255,6 +267,7 @@ describe("a tap on the stitch", () => {
   it("selects the photo under it and lets go of every text and sticker, so the view scrolls again", async () => {
     const { page } = openPage();
     await tool(page, "文字");
+    page.text.setEntry("字");
     page.text.confirm();
     expect(page.layerSelected).toBe(true);
     const second = page.model.layout.tiles[1].rect;

@@ -28,7 +28,7 @@ import {
   stitchText,
   type ViewScroll,
 } from "./stitch_config";
-import { stitchFileId } from "./stitch_defaults";
+import { stitchFileId } from "./stitch_file_name";
 import type { StitchDirection, StitchScreen } from "./stitch_geometry";
 import type { SortKind } from "./stitch_images";
 import {

@@ -18,13 +18,15 @@ import { bottomSafeInset } from "../../layers/editor_page_utils";
 
 /**
  * A new text goes 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape);
- * copies 120 from the top; cancel keeps what was typed; the panel's box sliders come after the text's.
+ * copies 120 from the top with their words all selected in the entry; cancel keeps what was typed; the panel's
+ * box sliders come after the text's.
  */
 export const FREE_TEXT: TextConfig = {
   ...EDITOR_TEXT,
   newPlace: (r) => ({ left: 120, top: 50 + r }),
   newLayerBox: "recordDefaults",
   cancel: "keep",
+  copySelects: "all",
   layout: BOX_SIZE_LAST_TEXT_LAYOUT,
 };
 

@@ -2,6 +2,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
+import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { act, renderView } from "../../../app/views/render_for_test";
 import { FREE_TEXT } from "../../free_collage/state/free_config";
 import { singleText } from "../../single_image/state/single_config";
@@ -62,8 +63,6 @@ describe("the text panel's layout", () => {
   ])(
     "the %s editor's panel: the box sliders after the text's, small themed buttons, 80 × 28 colours",
     async (_, layout, lead) => {
-      const plain = (await openPanel()).button.style.background;
-      unmount?.();
       const own = await openPanel(layout);
       expect(own.sliders.slice(0, 8)).toEqual([
         "文字大小",
@@ -75,7 +74,10 @@ describe("the text panel's layout", () => {
         "背景高度",
         "背景宽度",
       ]);
-      expect(own.button.style.background).not.toBe(plain);
+      expect([own.button.style.width, own.button.style.height]).toEqual([
+        "calc(80 * var(--u))",
+        "calc(25 * var(--u))",
+      ]);
       const colour = own.view.container.querySelector<HTMLElement>("[data-testid=text-colour-button]")!;
       expect([colour.style.width, colour.style.height]).toEqual([
         "calc(80 * var(--u))",
@@ -88,9 +90,29 @@ describe("the text panel's layout", () => {
     },
   );
 
-  it("without a layout of its own it shows most editors' order", async () => {
-    const { sliders } = await openPanel();
+  it("without a layout of its own it shows most editors' order, 复制当前 and 清屏 160 × 50 in the theme's box", async () => {
+    const { sliders, button } = await openPanel();
     expect(sliders.slice(0, 3)).toEqual(["文字大小", "背景高度", "背景宽度"]);
+    expect([button.style.width, button.style.height]).toEqual([
+      "calc(160 * var(--u))",
+      "calc(50 * var(--u))",
+    ]);
+    expect(button.style.background).toBe(cssColor(themedColour("panelAccentFill")));
+  });
+
+  it("复制当前 shows the copied words all selected in the entry where the editor says so", async () => {
+    const { host } = fakeHost();
+    const text = new TextSettingsStore(host, { ...EDITOR_TEXT, copySelects: "all" });
+    runInAction(() => text.openTool());
+    const view = renderView(
+      <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
+    );
+    unmount = view.unmount;
+    runInAction(() => text.setEntry("周末愉快"));
+    const entry = view.container.querySelector<HTMLInputElement>("[data-testid=text-entry]")!;
+    entry.setSelectionRange(4, 4);
+    await act(async () => view.container.querySelector<HTMLElement>("[data-testid=text-copy]")!.click());
+    expect([entry.value, entry.selectionStart, entry.selectionEnd]).toEqual(["周末愉快", 0, 4]);
   });
 
   it("opens with the rows in sight, the ones below the fold once its first frame is on the screen", async () => {

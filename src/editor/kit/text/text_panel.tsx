@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
@@ -58,6 +58,50 @@ function PlainButton({
     />
   );
 }
+
+/**
+ * The entry field: its placeholder all selected at a tap, so typing replaces it, and the whole text selected
+ * whenever the store asks (a copied text, in the editors whose copy says so).
+ */
+const TextEntry = observer(function TextEntry({ text }: { text: TextSettingsStore }) {
+  const field = useRef<HTMLInputElement>(null);
+  const selectAll = text.entrySelectAll;
+  useEffect(() => {
+    const el = field.current;
+    if (selectAll > 0 && el) el.setSelectionRange(0, el.value.length);
+  }, [selectAll]);
+  return (
+    <div style={{ padding: `${u(4)} ${u(18)} ${u(14)}` }}>
+      <input
+        ref={field}
+        data-testid="text-entry"
+        aria-label="文字内容"
+        value={text.entry}
+        enterKeyHint="done"
+        onFocus={(e) => {
+          text.setKeyboardShown(true);
+          if (text.entry === TEXT_HINT) e.currentTarget.select();
+        }}
+        onBlur={() => text.setKeyboardShown(false)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") e.currentTarget.blur();
+        }}
+        onChange={(e) => text.setEntry(e.target.value)}
+        style={{
+          width: "100%",
+          boxSizing: "border-box",
+          borderRadius: u(8),
+          border: "none",
+          background: "#33333a",
+          color: "#ffffff",
+          textAlign: "center",
+          fontSize: u(15),
+          padding: `${u(10)} ${u(8)}`,
+        }}
+      />
+    </div>
+  );
+});
 
 /**
  * How much of the panel colour the text panel lays over the canvas: the layer shows through a little, and the
@@ -128,36 +172,7 @@ export const TextPanel = observer(function TextPanel({
         />
       </div>
     ),
-    entry: () => (
-      <div style={{ padding: `${u(4)} ${u(18)} ${u(14)}` }}>
-        <input
-          data-testid="text-entry"
-          aria-label="文字内容"
-          value={text.entry}
-          enterKeyHint="done"
-          onFocus={(e) => {
-            text.setKeyboardShown(true);
-            if (text.entry === TEXT_HINT) e.currentTarget.select();
-          }}
-          onBlur={() => text.setKeyboardShown(false)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") e.currentTarget.blur();
-          }}
-          onChange={(e) => text.setEntry(e.target.value)}
-          style={{
-            width: "100%",
-            boxSizing: "border-box",
-            borderRadius: u(8),
-            border: "none",
-            background: "#33333a",
-            color: "#ffffff",
-            textAlign: "center",
-            fontSize: u(15),
-            padding: `${u(10)} ${u(8)}`,
-          }}
-        />
-      </div>
-    ),
+    entry: () => <TextEntry text={text} />,
     textColour: () => (
       <SettingRow label="文字颜色">{colourButton("text-colour-button", text.colorValue, 4)}</SettingRow>
     ),

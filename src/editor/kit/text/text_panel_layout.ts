@@ -27,8 +27,8 @@ export interface TextPanelLayout {
   factor: number;
   rows: readonly TextPanelRow[];
   /**
-   * "复制当前" and "清屏", in design units: dark, or in the theme's accent (`themed`); `lead` is an empty
-   * space before them.
+   * "复制当前" and "清屏", in design units: dark, or in the theme's box (`themed`); `lead` is an empty space
+   * before them.
    */
   buttons: { width: number; height: number; radius: number; themed?: boolean; lead?: number };
   /** The shape grid's height, in design units. */
@@ -69,7 +69,7 @@ export const EDITOR_TEXT_LAYOUT: TextPanelLayout = {
     "shadowSwatches",
     "shapes",
   ],
-  buttons: { width: 150, height: 44, radius: 15 },
+  buttons: { width: 160, height: 50, radius: 15, themed: true },
   shapeGridHeight: 200,
 };
 
@@ -85,15 +85,23 @@ const BOX_SIZE_LAST: readonly TextPanelRow[] = [
   "backWidth",
 ];
 
+/** The editors' rows with "背景高度" and "背景宽度" after "文字顶距". */
+export const BOX_SIZE_LAST_ROWS: readonly TextPanelRow[] = EDITOR_TEXT_LAYOUT.rows.flatMap((row) =>
+  row === "fontSize" ? BOX_SIZE_LAST : BOX_SIZE_LAST.includes(row) ? [] : [row],
+);
+
+/** The text panel as most editors lay it out, "背景高度" and "背景宽度" after "文字顶距". */
+export const BOX_SIZE_LAST_EDITOR_TEXT_LAYOUT: TextPanelLayout = {
+  ...EDITOR_TEXT_LAYOUT,
+  rows: BOX_SIZE_LAST_ROWS,
+};
+
 /**
  * The text panel with "背景高度" and "背景宽度" after the text's own sliders, "复制当前" and "清屏" small (80 × 25) in
  * the theme's accent, 80 × 28 colour buttons and a shape grid 100 high.
  */
 export const BOX_SIZE_LAST_TEXT_LAYOUT: TextPanelLayout = {
-  ...EDITOR_TEXT_LAYOUT,
-  rows: EDITOR_TEXT_LAYOUT.rows.flatMap((row) =>
-    row === "fontSize" ? BOX_SIZE_LAST : BOX_SIZE_LAST.includes(row) ? [] : [row],
-  ),
+  ...BOX_SIZE_LAST_EDITOR_TEXT_LAYOUT,
   buttons: { width: 80, height: 25, radius: 15, themed: true },
   shapeGridHeight: 100,
   colourButton: { width: 80, height: 28 },

@@ -62,6 +62,34 @@ describe("the text store", () => {
     expect([logs, text.backColor, text.borderColor]).toEqual([[], 0, 0]);
   });
 
+  it.each([
+    ["keeps", false, 2],
+    ["takes away", true, 1],
+  ] as const)("confirm %s a new text nobody typed into where the editor says so", (_, drops, left) => {
+    const { text } = textStore({ cancel: "keep", confirmDropsUntyped: drops });
+    text.openTool();
+    text.setEntry("留下");
+    text.confirm();
+    text.openTool();
+    text.confirm();
+    expect(text.layers.map((l) => l.text)).toEqual(["留下", TEXT_HINT].slice(0, left));
+  });
+
+  it.each([
+    ["all", 1],
+    ["end", 0],
+    [undefined, 0],
+  ] as const)(
+    "复制当前 asks for the copied words all selected in the entry where the editor says %s",
+    (copySelects, asks) => {
+      const { text } = textStore({ copySelects });
+      text.openTool();
+      text.setEntry("周末");
+      text.copyCurrent();
+      expect([text.entry, text.entrySelectAll]).toEqual(["周末", asks]);
+    },
+  );
+
   it("writes after the edited layer left the canvas change only the settings", () => {
     const { text } = textStore();
     text.openTool();

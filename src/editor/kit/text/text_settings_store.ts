@@ -16,6 +16,8 @@ export interface TextConfig {
   palette: readonly number[];
   /** Where "复制当前" puts the copy, for a random r of 0 … 59. */
   copyPlace(r: number): { left: number; top: number };
+  /** Whether the entry shows the copied text all selected ("all") or with the cursor at its end (unless told). */
+  copySelects?: "all" | "end";
   /** Whether "清屏" then "确定" closes the panel too. */
   clearClosesPanel: boolean;
   /** How far the panel is lifted while the keyboard is up (CSS length). */
@@ -34,6 +36,8 @@ export interface TextConfig {
    * layer the panel added that nobody typed into goes.
    */
   cancel?: CancelPolicy;
+  /** Whether the confirm too takes away a layer the panel added that nobody typed into (it keeps it unless told). */
+  confirmDropsUntyped?: boolean;
   /** The panel's height, rows in order and sizes (most editors' unless told). */
   layout?: TextPanelLayout;
   /** Where the "文字" tool puts a new layer, for a random r of 0 … 59 (120 from the top unless told). */
@@ -209,6 +213,8 @@ export class TextSettingsStore implements PanelGuard {
   shapeIndex = 0;
   /** The turn a new text layer takes (the last loaded layer's). */
   newFlipValue = 0;
+  /** Counts the times the entry's whole text is to be selected (the panel's entry follows it). */
+  entrySelectAll = 0;
   private opened: {
     settings: Settings;
     layer: TextLayerItem | null;
@@ -446,6 +452,7 @@ export class TextSettingsStore implements PanelGuard {
     const source = this.layers.find((l) => l.isSelected);
     if (!source) return;
     this.entry = source.text;
+    if (this.config.copySelects === "all") this.entrySelectAll++;
     const { left, top } = this.config.copyPlace(Math.floor(this.host.deps.random() * 60));
     this.layers.push(copyTextLayer(source, left, top));
     this.selected = this.layers[this.layers.length - 1];
@@ -462,10 +469,14 @@ export class TextSettingsStore implements PanelGuard {
     });
   }
 
-  /** The header's confirm: the layer stays as it is; the settings reset for the next text. */
+  /**
+   * The header's confirm: the layer stays as it is (where the editor says so, unless nobody typed into it); the
+   * settings reset for the next text.
+   */
   confirm(): void {
     this.host.panelState.closePanel(this.panel);
     if (this.config.logsEntry !== false) this.host.deps.log("输入了：", this.entry);
+    if (this.config.confirmDropsUntyped) this.dropUntypedLayers();
     this.opened = null;
     this.added = [];
     this.reset();

@@ -29,8 +29,8 @@ const SINGLE_TEXT_LAYOUT: TextPanelLayout = {
 
 /**
  * A new text 120 from the left and 50 … 109 from the top with the record's own box (150 × 50, no shape), copies
- * 120 from the top; a tapped layer loads its background shape too; "清屏" leaves the panel open; the "文字" tool
- * shows no toast; cancel keeps what was typed.
+ * 120 from the top with their words all selected in the entry; a tapped layer loads its background shape too;
+ * "清屏" leaves the panel open; the "文字" tool shows no toast; cancel keeps what was typed.
  */
 export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
   return {
@@ -42,6 +42,7 @@ export function singleText(sharedShape: TextConfig["sharedShape"]): TextConfig {
     loadFields: [...LAYER_LOAD_FIELDS, "backShapeIndex"],
     newLayerBox: "recordDefaults",
     cancel: "keep",
+    copySelects: "all",
     layout: SINGLE_TEXT_LAYOUT,
     sharedShape,
   };
