@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { CARD_SHEET_ACCENT, cardSheetColours, cardTileBorder, groupChipLook } from "./card_sheet";
+import { contrastRatio } from "../../app/themes/readable_colour";
+import {
+  CARD_SHEET_ACCENT,
+  cardNameColour,
+  cardSheetColours,
+  cardTileBorder,
+  groupChipLook,
+} from "./card_sheet";
 import { CARD_GROUPS, cardsOfGroup, POSTER_CARDS } from "./poster_cards";
 
 const BLACK_87 = 0xdd000000;
@@ -13,6 +20,21 @@ describe("the card sheet", () => {
     [0xfff5f6fa, 0xff333333, BLACK_87, 0xff333333, WHITE],
   ])("on %s with accent %s reads in %s, accent %s with %s on it", (bg, accent, label, acc, on) => {
     expect(cardSheetColours(bg, accent)).toMatchObject({ label, accent: acc, onAccent: on });
+  });
+
+  it("keeps the dark theme's accent of 1.6 : 1 off its sheet: 完成 and the chosen card's border stand out at 3 : 1", () => {
+    const dark = cardSheetColours(0xff21212c, 0xff444444);
+    expect(contrastRatio(0xff444444, 0xff21212c)).toBeLessThan(2);
+    expect(dark.accent).not.toBe(0xff444444);
+    expect(contrastRatio(dark.accent, 0xff21212c)).toBeGreaterThanOrEqual(3);
+    expect(cardTileBorder(true, dark).color).toBe(dark.accent);
+  });
+
+  it("names every card in a colour that reads at 4.5 : 1 on both ends of its gradient", () => {
+    const worst = POSTER_CARDS.map((card) =>
+      Math.min(...card.colors.map((c) => contrastRatio(cardNameColour(card), c))),
+    );
+    expect(worst.filter((r) => r < 4.5)).toEqual([]);
   });
 
   it("fills the selected chip and borders the selected card in the accent", () => {

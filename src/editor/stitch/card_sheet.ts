@@ -1,5 +1,7 @@
 /** The colours of the long poster's card sheet ("海报长图"), read off the theme. */
+import { MIN_SHAPE_CONTRAST, MIN_TEXT_CONTRAST, readableColour } from "../../app/themes/readable_colour";
 import { relativeLuminance, withOpacity } from "../layers/theme_colors";
+import type { PosterCard } from "./poster_cards";
 
 const WHITE = 0xffffffff;
 const BLACK_87 = 0xdd000000;
@@ -10,6 +12,7 @@ export interface CardSheetColours {
   background: number;
   /** Black at 87 % on a light sheet (luminance ≥ 0.45), else white. */
   label: number;
+  /** The theme's accent where it stands out on the sheet (3 : 1), else the nearest colour that does. */
   accent: number;
   /** Black at 87 % on a light accent (luminance above 0.58), else white. */
   onAccent: number;
@@ -18,7 +21,7 @@ export interface CardSheetColours {
 /** The sheet's colours from the theme's `h5containerColor` and `h2textColor` (null where the theme has none). */
 export function cardSheetColours(background: number | null, accent: number | null): CardSheetColours {
   const bg = background ?? WHITE;
-  const acc = accent ?? CARD_SHEET_ACCENT;
+  const acc = readableColour([accent ?? CARD_SHEET_ACCENT], bg, MIN_SHAPE_CONTRAST);
   return {
     background: bg,
     label: relativeLuminance(bg) >= 0.45 ? BLACK_87 : WHITE,
@@ -47,3 +50,8 @@ export function cardTileBorder(selected: boolean, c: CardSheetColours): { width:
 
 /** The sheet's outlined buttons ("复制本段", "继续添加", "删除本段") and "普通拼接": the label colour at 72 %. */
 export const secondaryLabel = (c: CardSheetColours): number => withOpacity(c.label, 0.72);
+
+/** A card tile's name over its gradient: white where it reads on both ends, else the dark label. */
+export function cardNameColour(card: PosterCard): number {
+  return readableColour([WHITE, BLACK_87], card.colors, MIN_TEXT_CONTRAST);
+}

@@ -87,11 +87,13 @@ describe("which qualities fit", () => {
     expect([offer.options.map((o) => o.level), offer.note]).toEqual([[5, 7, 9], null]);
   });
 
-  it("leaves out the qualities a long poster of 20 paragraphs is too long for, and says why", () => {
-    const m = stitch(1, many(20), true);
+  it("leaves out the qualities a long poster of 15 paragraphs is too long for, and says why", () => {
+    // one paragraph of the whole working height, copied 14 times
+    const m = stitch(1, many(1), true);
+    for (let i = 0; i < 14; i++) m.duplicateSelected();
     expect(stitchOutputSize(m.layout, 9).height).toBeGreaterThan(JPEG_MAX_SIDE);
     const offer = stitchSaveOffer(m.layout);
-    // 高清 would be 2450 × 51450: more than a save paints without making it smaller
+    // 高清 would be 2450 × 52605: more than a save paints without making it smaller
     expect(offer.options.map((o) => o.name)).toEqual(["普通"]);
     expect(offer.note).toBe("长图过长，「高清」「超高清」超出可保存的最大尺寸，已隐藏");
   });

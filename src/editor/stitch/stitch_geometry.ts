@@ -12,9 +12,12 @@ export interface StitchScreen {
 /** One bottom-bar height: 105 plus the bottom inset. */
 export const barHeight = (screen: StitchScreen): number => 105 + screen.bottomInset;
 
+/** The height left for the canvas above the bars: the screen's height less 1.8 bar heights (may be 0 or less). */
+export const rawWorkingHeight = (screen: StitchScreen): number => screen.height - barHeight(screen) * 1.8;
+
 /** The height left for the canvas above the bars (never below 1). */
 export function workingHeight(screen: StitchScreen): number {
-  return Math.max(1, screen.height - barHeight(screen) * 1.8);
+  return Math.max(1, rawWorkingHeight(screen));
 }
 
 /** Design units: widths by the screen width over 360, heights by max(screen height, 700) over 690. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { posterCardByKey } from "./poster_cards";
-import { posterCardWidth } from "./stitch_geometry";
+import { workingHeight } from "./stitch_geometry";
 import type { StitchKind } from "./stitch_kind";
-import { StitchModel } from "./stitch_model";
+import { posterStartExtents, StitchModel } from "./stitch_model";
 import { StitchDirectionPanel, StitchOrderPanel } from "./stitch_panels";
 import { PHONE, photoFile, testClock } from "./test_fixtures";
 
@@ -28,11 +28,20 @@ describe("start-up", () => {
     expect(m.posterMode).toBe(false);
   });
 
-  it("puts every paragraph of the long poster on the current card, as long as the card makes it", () => {
+  it("puts every paragraph of the long poster on the current card, the working height shared among them", () => {
     const { m } = model(1, ["a", "b"], { poster: true });
     expect(m.posterMode).toBe(true);
     expect(m.images.map((im) => im.cardKey)).toEqual(["common_card", "common_card"]);
-    expect(m.images[0].extent).toBeCloseTo(posterCardWidth(PHONE) * 1.05, 9);
+    const half = workingHeight(PHONE) / 2;
+    expect(m.images.map((im) => im.extent)).toEqual([expect.closeTo(half, 9), expect.closeTo(half, 9)]);
+  });
+
+  it.each([
+    ["shares the working height by the cards' factors", 655, [1.05, 0.92, 1.45], [201.1, 176.2, 277.7]],
+    ["gives a card's least height where no working height is left", -20, [1.05, 0.92], [80, 80]],
+    ["gives a card's least height where many photos share it", 501, Array(10).fill(1.05), Array(10).fill(80)],
+  ])("%s", (_, height, factors, extents) => {
+    expect(posterStartExtents(height, factors).map((e) => Math.round(e * 10) / 10)).toEqual(extents);
   });
 
   it("ignores the poster flag outside the long image", () => {
@@ -218,8 +227,19 @@ describe("long-poster cards and paragraphs", () => {
       "simple_white",
       0,
     ]);
-    const width = posterCardWidth(PHONE);
-    expect(m.images.map((im) => im.extent)).toEqual([width * 0.92, width * 1.05, width * 1.15]);
+    // only the tapped paragraph is fitted to its card: the others keep their lengths
+    const d = m.geometry.defaultExtent;
+    expect(m.images.map((im) => im.extent)).toEqual([(d * 0.92) / 1.05, d, d]);
+  });
+
+  it("gives 纯白留白 to two paragraphs of a 390 × 844 phone's long poster at 286.95 each", () => {
+    const m = new StitchModel(1, { width: 390, height: 844, bottomInset: 0 }, testClock().now);
+    m.start([{ file: photoFile("a.jpg") }, { file: photoFile("b.jpg") }], true);
+    for (const i of [0, 1]) {
+      m.select(i);
+      m.chooseCard("simple_white");
+    }
+    expect(m.images.map((im) => Math.round(im.extent * 100) / 100)).toEqual([286.95, 286.95]);
   });
 
   it("scales the paragraph by the cards' height factors, never under 80", () => {

@@ -9,7 +9,7 @@ import { TWELVE_SWATCHES } from "../kit/colour/palettes";
 import { DEFAULT_CARD_GROUP, DEFAULT_CARD_KEY, posterCardByKey } from "./poster_cards";
 import { dragSeam, type SeamHandle } from "./seams";
 import {
-  posterCardWidth,
+  rawWorkingHeight,
   type StartGeometry,
   type StitchDirection,
   type StitchScreen,
@@ -57,6 +57,16 @@ export const MIN_PARAGRAPH_HEIGHT = 80;
 /** The border panel's sliders: the largest value of each (the values are whole). */
 export const BORDER_MAXIMA = { outerWidth: 50, innerWidth: 50, innerRadius: 80, outerRadius: 50 } as const;
 export type BorderValue = keyof typeof BORDER_MAXIMA;
+
+/**
+ * The long poster's paragraphs at its start: the working height shared by the cards' height factors (each
+ * factor's share of their sum), none shorter than a card's least height (where the screen leaves little or no
+ * working height, or many photos share it).
+ */
+export function posterStartExtents(workingHeight: number, factors: readonly number[]): number[] {
+  const sum = factors.reduce((a, f) => a + f, 0);
+  return factors.map((f) => Math.max(MIN_PARAGRAPH_HEIGHT, sum > 0 ? (workingHeight * f) / sum : 0));
+}
 
 export type DirectionOutcome = "unchanged" | "changed" | "refused";
 export type DeleteOutcome = "deleted" | "keepOne" | "selectFirst";
@@ -189,7 +199,7 @@ export class StitchModel {
 
   /**
    * Start-up: the picked photos once, the lengths for their number, and for the long poster every paragraph
-   * on the current card, as long as the card's height factor makes it for its width.
+   * on the current card, the working height shared among them by their cards' height factors.
    */
   start(photos: readonly PickedPhoto[], poster: boolean): void {
     if (this.imagesAdded) return;
@@ -200,14 +210,14 @@ export class StitchModel {
       this.posterMode = true;
       this.direction = "vertical";
       for (const im of this.images) im.cardKey = this.cardKey;
-      this.fitParagraphsToCards();
+      const extents = posterStartExtents(
+        rawWorkingHeight(this.screen),
+        this.images.map((im) => posterCardByKey(im.cardKey).heightFactor),
+      );
+      this.images.forEach((im, i) => {
+        im.extent = extents[i];
+      });
     }
-  }
-
-  /** Every paragraph as long as its card makes it: the card's width × its height factor. */
-  private fitParagraphsToCards(): void {
-    const width = posterCardWidth(this.screen);
-    for (const im of this.images) im.extent = width * posterCardByKey(im.cardKey).heightFactor;
   }
 
   /** Selects a photo (in the long poster its card becomes the current card); an invalid index clears it. */
@@ -322,15 +332,12 @@ export class StitchModel {
   }
 
   /**
-   * A card tapped on the sheet: the long poster starts (every paragraph without a card on the default one,
-   * each as long as its card makes it), and the selected paragraph (else the first) takes the card, its
-   * height scaled by the cards' height factors (never under 80).
+   * A card tapped on the sheet: the long poster starts (every paragraph without a card on the default one),
+   * and the selected paragraph (else the first) takes the card, its height scaled by the cards' height
+   * factors (never under 80); the other paragraphs keep their heights.
    */
   chooseCard(key: string): void {
-    if (!this.posterMode) {
-      for (const im of this.images) if (!im.cardKey) im.cardKey = DEFAULT_CARD_KEY;
-      this.fitParagraphsToCards();
-    }
+    if (!this.posterMode) for (const im of this.images) if (!im.cardKey) im.cardKey = DEFAULT_CARD_KEY;
     this.posterMode = true;
     this.direction = "vertical";
     this.cardKey = key;

@@ -409,11 +409,11 @@ describe("saving", () => {
     expect(page.model.selectedIndex).toBe(-1);
   });
 
-  it("offers only what a long poster of 20 paragraphs fits, and says why", async () => {
+  it("offers only what a long poster of 15 paragraphs fits, and says why", async () => {
     let offered: QualityOffer | undefined;
     const { page } = openPage({
       poster: true,
-      count: 20,
+      count: 1,
       deps: {
         chooseQuality: async (_c, _s, offer) => {
           offered = offer;
@@ -421,6 +421,7 @@ describe("saving", () => {
         },
       },
     });
+    for (let i = 0; i < 14; i++) page.duplicateParagraph();
     await page.saveStitch(capture);
     expect(offered?.options.map((o) => o.name)).toEqual(["普通"]);
     expect(offered?.note).toBe("长图过长，「高清」「超高清」超出可保存的最大尺寸，已隐藏");

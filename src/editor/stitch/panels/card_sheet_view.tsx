@@ -3,12 +3,20 @@ import type { CSSProperties } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { scaleByScreenHeight } from "../../kit/frame/canvas_metrics";
-import { cardSheetColours, cardTileBorder, groupChipLook, secondaryLabel } from "../card_sheet";
+import {
+  cardNameColour,
+  cardSheetColours,
+  cardTileBorder,
+  groupChipLook,
+  secondaryLabel,
+} from "../card_sheet";
 import { CARD_GROUPS, cardsOfGroup } from "../poster_cards";
 import type { LongPosterEditorPageState } from "../stitch_page_state";
 
 /** The sheet's height in design units, scaled by the screen's height. */
 const SHEET_HEIGHT = 390;
+/** How long the sheet takes to slide in and out. */
+const SLIDE = "260ms";
 
 function gradientCss(colors: readonly number[]): string {
   return `linear-gradient(to right, ${colors.map((c) => cssColor(c)).join(", ")})`;
@@ -64,7 +72,7 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
           right: 0,
           height,
           bottom: open ? 0 : -height - 20,
-          transition: open ? "bottom 300ms ease" : "bottom 300ms ease, visibility 0s linear 300ms",
+          transition: open ? `bottom ${SLIDE} ease` : `bottom ${SLIDE} ease, visibility 0s linear ${SLIDE}`,
           visibility: open ? "visible" : "hidden",
           opacity: page.panelState.capturing ? 0 : 1,
           pointerEvents: open ? "auto" : "none",
@@ -139,6 +147,7 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
         >
           {cardsOfGroup(model.cardGroup).map((card) => {
             const border = cardTileBorder(card.key === model.cardKey, c);
+            const name = cardNameColour(card);
             return (
               <button
                 key={card.key}
@@ -152,10 +161,10 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
                   borderRadius: u(9),
                   background: gradientCss(card.colors),
                   border: `${border.width}px solid ${cssColor(border.color)}`,
-                  color: "#ffffff",
+                  color: cssColor(name),
                   fontWeight: 700,
                   fontSize: u(13),
-                  textShadow: "0 1px 2px rgba(0, 0, 0, 0.35)",
+                  textShadow: name === 0xffffffff ? "0 1px 2px rgba(0, 0, 0, 0.35)" : "none",
                 }}
               >
                 {card.name}
