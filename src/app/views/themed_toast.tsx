@@ -9,8 +9,11 @@ import {
 } from "../../platform/toast";
 import { type ScreenRect, toastBottomClearOf } from "./toast_placement";
 
-/** What a toast keeps off: what the user taps, and the pictures they are working on. */
-const KEEP_CLEAR = "button, a[href], [role=button], input, select, textarea, canvas";
+/**
+ * What a toast keeps off: what the user taps, the pictures they are working on, and what a view marks as to be
+ * read (an open panel's title).
+ */
+const KEEP_CLEAR = "button, a[href], [role=button], input, select, textarea, canvas, [data-toast-clear]";
 /** How often a shown toast looks again for the buttons under it. */
 const PLACE_EVERY_MS = 250;
 

@@ -17,7 +17,10 @@ import { RangePanel } from "./panels/range_panel";
 import type { LongPosterEditorPageState } from "./stitch_page_state";
 import { StitchCanvas } from "./views/stitch_canvas";
 
-/** One row of 44-wide tools, 40 in from the sides, scrolling sideways when they do not fit. */
+/**
+ * One row of 44-wide tools, 40 in from the sides; a row that does not fit scrolls sideways, the screen's edge
+ * cutting a tool in half.
+ */
 const TOOL_BAR_LOOK: ToolBarLook = {
   factor: 0.75,
   fill: { colour: "h5containerColor", opacity: 1 },
@@ -49,7 +52,14 @@ export const StitchPage = observer(function StitchPage({
       testId="stitch-page"
       canvasTestId="stitch-canvas-area"
       onFirstBuild={setUp}
-      topBar={<EditorTopBar panel={host.panelState} onBack={() => void page.askLeave()} onSave={onSave} />}
+      topBar={
+        <EditorTopBar
+          panel={host.panelState}
+          onBack={() => void page.askLeave()}
+          onSave={onSave}
+          save="download"
+        />
+      }
       canvas={(area) => <StitchCanvas page={page} pictures={pictures} loader={loader} area={area} />}
       toolBar={
         <EditorToolBar

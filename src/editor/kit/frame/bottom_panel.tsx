@@ -145,10 +145,15 @@ export const BottomPanel = observer(function BottomPanel({
             side="left"
             onTap={onCancel}
           />
+          {/* a toast keeps off the open panel's title */}
           {typeof title === "string" ? (
-            <div style={{ fontSize: u(16), fontWeight: 600, color: titleColour }}>{title}</div>
+            <div data-toast-clear="" style={{ fontSize: u(16), fontWeight: 600, color: titleColour }}>
+              {title}
+            </div>
           ) : (
-            <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>{title}</div>
+            <div data-toast-clear="" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+              {title}
+            </div>
           )}
           <HeaderButton
             testId={`${testId}-confirm`}

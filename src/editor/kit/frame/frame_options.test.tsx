@@ -6,7 +6,7 @@ import { EditorPanelState } from "../../layers/panel_state";
 import { ShapeGrid } from "../shape/shape_grid";
 import { BottomPanel } from "./bottom_panel";
 import { EditorPageFrame } from "./editor_page_frame";
-import { EditorToolBar, type ToolEntry } from "./tool_bar";
+import { EditorToolBar, sidewaysToolGap, type ToolEntry } from "./tool_bar";
 
 let view: ReturnType<typeof renderView> | null = null;
 beforeEach(async () => {
@@ -83,6 +83,24 @@ describe("editor frame options", () => {
     expect([row.style.overflowX, row.style.justifyContent]).toEqual(["auto", "flex-start"]);
     act(() => buttons[1].click());
     expect(tapped).toEqual(["贴纸"]);
+  });
+
+  it.each([
+    ["nine tools of 44 after 40", 9, 44, 40, 6],
+    ["seven tools of 44 after 40", 7, 44, 40, 6],
+    ["eight tools of 60 after 10", 8, 60, 10, 5],
+  ])(
+    "a row of %s that does not fit is cut by the screen's edge in the middle of a tool",
+    (_, n, w, pad, whole) => {
+      const gap = sidewaysToolGap(n, w, pad)!;
+      expect(gap).toBeGreaterThanOrEqual(4);
+      // the screen's edge (360) falls on the middle of the tool after the whole ones
+      expect(pad + whole * (w + gap) + w / 2).toBeCloseTo(360, 9);
+    },
+  );
+
+  it("a row that fits the screen is spread as it is", () => {
+    expect(sidewaysToolGap(6, 44, 40)).toBeNull();
   });
 
   it("a fixed canvas area starts under the top bar's place and does not scroll; the usual one does", () => {

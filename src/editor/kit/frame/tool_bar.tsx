@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
 import {
   type ArgbColor,
   type ColorThemeRecord,
@@ -47,8 +48,8 @@ export interface ToolBarLook {
   /** The space above the first row, in design units (12 unless told). */
   topPadding?: number;
   /**
-   * A row wider than the bar scrolls sideways from its first tool (rows that fit are spread evenly as they are
-   * otherwise).
+   * A row wider than the bar scrolls sideways from its first tool, the bar's edge cutting a tool in half and
+   * fading it (rows that fit are spread evenly as they are otherwise).
    */
   scrollsSideways?: boolean;
 }
@@ -223,6 +224,71 @@ export const EditorToolBar = observer(function EditorToolBar({
   );
 });
 
+/** The width of the screen in design units. */
+const SCREEN_UNITS = 360;
+/** The least room between two tools of a row that scrolls sideways, in design units. */
+const MIN_SIDEWAYS_GAP = 4;
+/** How wide the fade at a scrolling row's edge is, in design units. */
+const EDGE_FADE = 28;
+
+/**
+ * The room between the tools of a row that scrolls sideways, in design units: null when the row fits the
+ * screen (its tools are then spread evenly), else the gap at which the screen's edge cuts a tool in half, so
+ * that the row shows there is more of it.
+ */
+export function sidewaysToolGap(count: number, buttonWidth: number, sidePadding: number): number | null {
+  if (2 * sidePadding + count * buttonWidth <= SCREEN_UNITS) return null;
+  const room = SCREEN_UNITS - sidePadding - buttonWidth / 2;
+  const whole = Math.max(1, Math.floor(room / (buttonWidth + MIN_SIDEWAYS_GAP)));
+  return room / whole - buttonWidth;
+}
+
+/**
+ * A row that scrolls sideways from its first tool: the screen's edge cuts a tool in half and fades out, and
+ * the edge it was scrolled from fades too, so the row shows which way there is more.
+ */
+function SidewaysRow({
+  gap,
+  edge,
+  marginBottom,
+  children,
+}: {
+  gap: number;
+  /** The room before the first tool and after the last, in design units. */
+  edge: number;
+  marginBottom: string;
+  children: ReactNode;
+}) {
+  const [scrolled, setScrolled] = useState({ fromStart: false, toEnd: true });
+  const fade = u(EDGE_FADE);
+  const mask = `linear-gradient(to right, ${scrolled.fromStart ? "transparent" : "black"}, black ${fade}, black calc(100% - ${fade}), ${scrolled.toEnd ? "transparent" : "black"})`;
+  const spacer = <span style={{ flex: "none", width: u(Math.max(0, edge - gap)) }} />;
+  return (
+    <div
+      data-testid="tool-row-sideways"
+      data-more={scrolled.toEnd ? "true" : "false"}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const fromStart = el.scrollLeft > 1;
+        const toEnd = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+        if (fromStart !== scrolled.fromStart || toEnd !== scrolled.toEnd) setScrolled({ fromStart, toEnd });
+      }}
+      style={{
+        display: "flex",
+        gap: u(gap),
+        overflowX: "auto",
+        marginBottom,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
+    >
+      {spacer}
+      {children}
+      {spacer}
+    </div>
+  );
+}
+
 /**
  * The bar's rows of tools. Rendered again only when what they are given changes: the bar sliding away or back
  * does not render its buttons, and a tap renders only the two buttons whose tool stops or starts being current.
@@ -240,32 +306,46 @@ const ToolRows = observer(function ToolRows({
   onTool: (entry: ToolEntry) => void;
   ground: ArgbColor;
 }) {
-  return rows.map((row, r) => (
-    <div
-      // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
-      key={r}
-      style={{
-        display: "flex",
-        justifyContent: "space-around",
-        marginBottom: u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12)),
-        ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
-        // auto margins spread the tools as space-around does, yet never push the first one out of reach
-        ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
-      }}
-    >
-      {row.map((entry, i) => (
-        <ToolButton
-          // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
-          key={`${entry[1]}-${i}`}
-          kind={entry[1]}
-          label={entry[0]}
-          panel={panel}
-          ground={ground}
-          width={look.buttonWidth}
-          spread={look.scrollsSideways}
-          onTap={() => onTool(entry)}
-        />
-      ))}
-    </div>
-  ));
+  return rows.map((row, r) => {
+    const sideways = look.scrollsSideways
+      ? sidewaysToolGap(row.length, look.buttonWidth ?? 60, look.sidePadding ?? 0)
+      : null;
+    const buttons = row.map((entry, i) => (
+      <ToolButton
+        // biome-ignore lint/suspicious/noArrayIndexKey: a bar may offer one tool twice
+        key={`${entry[1]}-${i}`}
+        kind={entry[1]}
+        label={entry[0]}
+        panel={panel}
+        ground={ground}
+        width={look.buttonWidth}
+        spread={look.scrollsSideways && sideways === null}
+        onTap={() => onTool(entry)}
+      />
+    ));
+    const marginBottom = u(r < rows.length - 1 ? (look.rowGap ?? 30) : (look.lastRowGap ?? 12));
+    if (sideways !== null)
+      return (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+        <SidewaysRow key={r} gap={sideways} edge={look.sidePadding ?? 0} marginBottom={marginBottom}>
+          {buttons}
+        </SidewaysRow>
+      );
+    return (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+        key={r}
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          marginBottom,
+          ...(look.sidePadding ? { padding: `0 ${u(look.sidePadding)}` } : {}),
+          // auto margins spread the tools as space-around does, yet never push the first one out of reach
+          ...(look.scrollsSideways ? { overflowX: "auto", justifyContent: "flex-start" } : {}),
+        }}
+      >
+        {buttons}
+      </div>
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { themedColour } from "../../../app/views/current_theme";
+import { DownloadButton } from "../../../app/views/download_button";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 
@@ -15,6 +16,7 @@ export const EditorTopBar = observer(function EditorTopBar({
   onSave,
   extras,
   background,
+  save = "pill",
 }: {
   panel: EditorPanelState;
   onBack: () => void;
@@ -22,6 +24,8 @@ export const EditorTopBar = observer(function EditorTopBar({
   extras?: ReactNode;
   /** CSS background of the bar. */
   background?: string;
+  /** The save button: the pink "保存" pill, or the red download picture of the app bars. */
+  save?: "pill" | "download";
 }) {
   const round = {
     width: u(40),
@@ -72,22 +76,26 @@ export const EditorTopBar = observer(function EditorTopBar({
         </svg>
       </button>
       {extras}
-      <button
-        type="button"
-        data-testid="editor-save"
-        onClick={onSave}
-        style={{
-          ...round,
-          width: "auto",
-          padding: `0 ${u(16)}`,
-          borderRadius: u(20),
-          // the pink deepened just enough for its white label to read
-          background: argbToCss(themedColour("saveButtonFill")),
-          fontSize: u(14),
-        }}
-      >
-        保存
-      </button>
+      {save === "download" ? (
+        <DownloadButton testId="editor-save" onTap={onSave} />
+      ) : (
+        <button
+          type="button"
+          data-testid="editor-save"
+          onClick={onSave}
+          style={{
+            ...round,
+            width: "auto",
+            padding: `0 ${u(16)}`,
+            borderRadius: u(20),
+            // the pink deepened just enough for its white label to read
+            background: argbToCss(themedColour("saveButtonFill")),
+            fontSize: u(14),
+          }}
+        >
+          保存
+        </button>
+      )}
     </div>
   );
 });

@@ -18,7 +18,8 @@ const BORDER_COLOUR_TARGET = 11;
 
 /**
  * "边框": the border around the stitch and around each photo, the corners of both, and the border colour
- * (the dialog or a swatch). Every change shows at once; cancel keeps it too.
+ * (the dialog or a swatch). The sliders move freely and the values are whole (12.7 is 12). Every change shows
+ * at once; cancel keeps it too.
  */
 export const BorderPanel = observer(function BorderPanel({ page }: { page: LongPosterEditorPageState }) {
   const { border, borderSwatch } = page.model;
@@ -39,6 +40,7 @@ export const BorderPanel = observer(function BorderPanel({ page }: { page: LongP
           testId={`stitch-border-${which}`}
           min={0}
           max={BORDER_MAXIMA[which]}
+          step="any"
           value={border[which]}
           onChange={(v) => page.setBorderValue(which, v)}
           look={{ width: "68%" }}

@@ -21,7 +21,14 @@ export const DirectionPanel = observer(function DirectionPanel({
       onCancel={page.cancelDirection}
       onConfirm={page.confirmDirection}
     >
-      <div style={{ display: "flex", justifyContent: "space-between", padding: `${u(10)} ${u(90)} 0` }}>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "flex-end",
+          padding: `${u(10)} ${u(115)} 0`,
+        }}
+      >
         <StitchOption
           icon="vertical"
           label="垂直"
@@ -33,6 +40,7 @@ export const DirectionPanel = observer(function DirectionPanel({
           icon="horizontal"
           label="水平"
           width={30}
+          spaceAbove={6}
           current={direction === "horizontal"}
           onTap={() => page.chooseDirection("horizontal")}
         />

@@ -23,7 +23,7 @@ export const OrderPanel = observer(function OrderPanel({ page }: { page: LongPos
         style={{
           display: "flex",
           justifyContent: "space-evenly",
-          padding: `${u(10)} ${u(40)} 0`,
+          padding: `${u(10)} ${u(75)} 0`,
         }}
       >
         {SORT_KINDS.map((k) => (
