@@ -5,8 +5,8 @@ import { CANVAS_SIZE_ROWS } from "./canvas_size";
 import type { PixelCollageEditorPageState } from "./page_state";
 
 /**
- * "裁剪": the canvas's height and width, each a slider with "+" and "−", above the kit's ratio row. Every change
- * shows at once; cancel puts back the ratio the panel opened with.
+ * "裁剪": the canvas's height and width, each a slider, its value, "+" and "−", above the kit's ratio row. Every
+ * change shows at once; cancel puts back the ratio the panel opened with.
  */
 export const CanvasSizePanel = observer(function CanvasSizePanel({
   page,
@@ -25,6 +25,7 @@ export const CanvasSizePanel = observer(function CanvasSizePanel({
             max={row.max}
             onStep={(d) => page.stepCanvasSide(row.key, d)}
             onChange={(v) => page.dragCanvasSide(row.key, v)}
+            order="afterValue"
           />
         </SettingRow>
       ))}

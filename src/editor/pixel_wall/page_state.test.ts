@@ -122,12 +122,52 @@ describe("the pixel wall page", () => {
     expect(page.fullScreen.colour).toBe(0xff123456);
   });
 
+  it.each([
+    [
+      "a colour chosen",
+      false,
+      (page: PixelCollageEditorPageState) => page.background.tapColourTile(3),
+      false,
+    ],
+    [
+      "a picture chosen",
+      false,
+      (page: PixelCollageEditorPageState) => page.background.chooseAlbumBackground(),
+      true,
+    ],
+    [
+      "a colour over the picture it opened on",
+      true,
+      (page: PixelCollageEditorPageState) => page.background.tapColourTile(3),
+      true,
+    ],
+  ])("the background panel's back key after %s asks: %s", async (_, onPicture, change, asks) => {
+    const questions: string[] = [];
+    const { page, pick, files } = openWall(1, -1, {
+      askSaveChanges: async () => {
+        questions.push("是否保存更改？");
+        return "keep";
+      },
+    });
+    if (onPicture) {
+      pick(files[0]);
+      await page.background.chooseAlbumBackground();
+    }
+    void tool(page, "背景");
+    pick(files[0]);
+    await change(page);
+    expect(await page.onBackPressed()).toBe("stay");
+    expect([questions.length > 0, page.background.backgroundPanelOpen]).toEqual([asks, false]);
+    expect(page.background.hasBackgroundColour).toBe(true);
+  });
+
   it("sizes the canvas by ratio from the screen width, by its sliders within their ends, and its cancel puts the ratio back", () => {
     const { page, emitted } = openWall(1);
     void tool(page, "裁剪");
     expect(page.panelState.isCurrentTool("original")).toBe(true);
+    expect(page.canvasZoom).toBeNull();
     page.canvasSize.selectRatio("sixteenPastNine");
-    expect(page.grid.canvas).toEqual({ width: 340, height: 202.5 });
+    expect([page.grid.canvas, page.canvasZoom]).toEqual([{ width: 340, height: 202.5 }, 0.55]);
     page.dragCanvasSide("height", 1499.6);
     page.stepCanvasSide("height", 1);
     page.stepCanvasSide("height", 1);
@@ -138,7 +178,7 @@ describe("the pixel wall page", () => {
     // a canvas of no width still paints and saves a unit
     expect(page.wallSize).toEqual({ width: 1, height: 1500 });
     page.canvasSize.cancel();
-    expect(page.grid.canvas).toEqual({ width: 340, height: 1500 });
+    expect([page.grid.canvas, page.canvasZoom]).toEqual([{ width: 340, height: 1500 }, 0.365]);
     void tool(page, "裁剪");
     page.canvasSize.selectRatio("onePastOne");
     page.canvasSize.confirm();
@@ -192,6 +232,8 @@ describe("the pixel wall page", () => {
     ]);
     expect(ratios).toEqual([9]);
     expect(saves[0]).toMatchObject({ format: "png", toolCode: 15, jpegQuality: 100 });
+    // a save off the album keeps its copy in the app folder's "quorl" folder, under the time
+    expect(saves[0].appFolderCopy?.prefix).toBe("quorl/");
     expect(saves[0].fileName).toMatch(/^\d{4}-\d\d-\d\d \d\d-\d\d-\d\d-\d{3}$/);
     expect(page.grid.gridLinesShown).toBe(false);
   });

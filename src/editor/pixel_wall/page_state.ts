@@ -109,6 +109,13 @@ export class PixelCollageEditorPageState {
   photoInset: number;
   photoCornerRadius: number;
   setUpDone = false;
+  /**
+   * The scale the wall is shown at on screen, set by a ratio of the canvas panel (0.365 for "原始" and "自由",
+   * 0.55 for the others); null until a ratio is chosen, while the wall is shown whole in its area.
+   */
+  canvasZoom: number | null = null;
+  /** Whether the background panel opened on a picture background (the back key then asks). */
+  private backgroundOpenedOnPicture = false;
 
   constructor(args: PixelWallArgs, deps: EditorDeps, options: PixelWallOptions = {}) {
     this.options = options;
@@ -145,6 +152,8 @@ export class PixelCollageEditorPageState {
       factor: FULL_SCREEN_FACTOR,
       // neither closing button takes anything back; the back key puts back the backed-up values
       cancel: "keep",
+      stepperOrder: "afterValue",
+      fillOpacity: 0.5,
       items: () => [],
       sliders: GRID_SETTING_ROWS.map((row) => ({
         key: row.key,
@@ -172,8 +181,11 @@ export class PixelCollageEditorPageState {
       ratioRowOnly: true,
       panelName: "canvasSize",
       initialRatio: start.canvasRatio,
-      applyCanvasRatio: (kind) =>
-        this.grid.setCanvas(pixelWallCanvasSize(kind, this.screenWidth, this.grid.canvas).size),
+      applyCanvasRatio: (kind) => {
+        const { size, photoZoom } = pixelWallCanvasSize(kind, this.screenWidth, this.grid.canvas);
+        this.grid.setCanvas(size);
+        if (this.canvasZoom !== photoZoom) this.canvasZoom = photoZoom;
+      },
       onConfirm: () => this.deps.events.emit("loadAd"),
     });
     this.colour = new ColourDialogStore(deps, {
@@ -185,7 +197,11 @@ export class PixelCollageEditorPageState {
       this.text,
       this.stickers,
       this.brush,
-      this.background.backgroundGuard,
+      // the background panel asks only about a picture background: one it opened on, or one it shows now
+      {
+        ...this.background.backgroundGuard,
+        hasChange: () => this.backgroundOpenedOnPicture || this.background.hasBackgroundImage,
+      },
     ]);
     this.saving = new EditorSaveFlow(host, this.save, {
       toolCode: WALL_RESULT_TOOL_CODE,
@@ -193,7 +209,7 @@ export class PixelCollageEditorPageState {
       folder: this.folder,
       namePrefix: "",
       fileName: () => wallSaveName(new Date(now())),
-      appFolderCopy: { folder: `${supportFolderPath}/`, prefix: "quorl" },
+      appFolderCopy: { folder: `${supportFolderPath}/`, prefix: "quorl/" },
       failureToast: () => WALL_SAVE_FAILED_TOAST,
       qualityOffer: () => ({ options: WALL_SAVE_OPTIONS, note: null }),
       outputSizeOf: (option) => wallSheetSize(this.wallSize, option.level),
@@ -289,7 +305,7 @@ export class PixelCollageEditorPageState {
   get toolRows(): readonly (readonly ToolEntry[])[] {
     return [
       [
-        ["背景", "background", () => this.background.openBackgroundPanel()],
+        ["背景", "background", () => this.openBackgroundPanel()],
         ["相册背景", "original", () => this.background.chooseAlbumBackground()],
         ["自定背景", "backgroundCustomize", () => this.background.openCustomPanel()],
         ["形状", "shape", () => this.shape.open()],
@@ -305,6 +321,13 @@ export class PixelCollageEditorPageState {
         ["抠图", "matting", () => cutOutPhoto(this.deps, null, () => {})],
       ],
     ];
+  }
+
+  /** "背景": the panel, remembering whether it opened on a picture background. */
+  openBackgroundPanel(): void {
+    if (!this.background.backgroundPanelOpen)
+      this.backgroundOpenedOnPicture = this.background.hasBackgroundImage;
+    this.background.openBackgroundPanel();
   }
 
   /** A tap on the tool bar: the kind becomes the current tool, then its action runs (the kit's tool run). */

@@ -18,9 +18,9 @@ function idleTask(run: () => void): void {
 }
 
 /**
- * The wall on screen, in the kit's cell canvas box (its scene has every cell on one canvas): a tap on a cell
- * fills or empties it, a finger drawn across cells fills those on its way, two fingers zoom and move a cell's
- * photo.
+ * The wall on screen, in the kit's cell canvas box (its scene has every cell on one canvas), whole in its area
+ * or at the zoom a canvas ratio set: a tap on a cell fills or empties it, a finger drawn across cells fills
+ * those on its way, two fingers zoom and move a cell's photo.
  */
 export const WallCanvas = observer(function WallCanvas({
   page,
@@ -48,6 +48,7 @@ export const WallCanvas = observer(function WallCanvas({
       page={page}
       canvas={page.wallSize}
       area={area}
+      zoom={page.canvasZoom}
       pictures={pictures}
       loader={loader}
       scene={() => wallScene(page, screen)}
@@ -71,6 +72,7 @@ export const WallCanvas = observer(function WallCanvas({
         "data-grid": JSON.stringify(grid.geometry),
         "data-shape": grid.cellShape,
         "data-canvas": `${page.wallSize.width}x${page.wallSize.height}`,
+        "data-zoom": page.canvasZoom ?? "fit",
       }}
       viewTestId="wall-canvas-view"
     />

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
+import { cssColor } from "../../../app/views/current_theme";
 import { act, renderView } from "../../../app/views/render_for_test";
+import { withOpacity } from "../../layers/theme_colors";
 import { fullScreenWatermarkSettings } from "../../single_image/state/full_screen_settings";
 import { WatermarkStore } from "../../single_image/state/watermark_store";
+import { panelGround } from "../frame/bottom_panel";
 import { fakeHost } from "../testing/fake_deps";
 import { ApplyAllPanel } from "./apply_all_panel";
+import { ApplyAllStore } from "./apply_all_store";
 import { freeCollage, photo } from "./test_fixture";
 
 let view: ReturnType<typeof renderView>;
@@ -51,6 +55,25 @@ describe("ApplyAllPanel", () => {
     expect(onSizeLabelTap).toHaveBeenCalledOnce();
     tap("[data-testid=apply-all-panel-cancel]");
     expect(item.size).toBe(77);
+  });
+});
+
+describe("a panel laid out as the pixel wall's", () => {
+  it("shows each stepping slider before its value, then + and −, on the panel colour at half opacity", () => {
+    view.unmount();
+    const store = new ApplyAllStore(
+      { panelState: fixture.panelState, deps: fixture.deps },
+      { ...fixture.store.config, stepperOrder: "afterValue", fillOpacity: 0.5 },
+    );
+    view = renderView(<ApplyAllPanel store={store} host={{ panelState: fixture.panelState }} />);
+    act(() => store.open());
+    const slider = view.container.querySelector<HTMLInputElement>("[data-testid=apply-all-size]")!;
+    const controls = [...slider.parentElement!.children].map(
+      (el) => el.getAttribute("data-testid") ?? el.tagName.toLowerCase(),
+    );
+    expect(controls).toEqual(["apply-all-size", "span", "apply-all-size-plus", "apply-all-size-minus"]);
+    const panel = view.container.querySelector<HTMLElement>("[data-testid=apply-all-panel]")!;
+    expect(panel.style.background).toBe(cssColor(withOpacity(panelGround(), 0.5)));
   });
 });
 

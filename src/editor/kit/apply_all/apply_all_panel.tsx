@@ -1,10 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { themedColour } from "../../../app/views/current_theme";
+import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
-import { BottomPanel } from "../frame/bottom_panel";
+import { withOpacity } from "../../layers/theme_colors";
+import { BottomPanel, panelGround } from "../frame/bottom_panel";
 import { ColourButton, Slider, Stepper, SwatchRow } from "../frame/panel_rows";
 import type { ApplyAllSlider, ApplyAllStore } from "./apply_all_store";
 
@@ -58,6 +59,7 @@ const SliderControl = observer(function SliderControl<Item extends object>({
         onStep={(d) => store.step(spec.key, d)}
         onChange={(v) => store.setSlider(spec.key, v)}
         valueText={valueText}
+        order={store.config.stepperOrder}
       />
     );
   }
@@ -103,6 +105,11 @@ export const ApplyAllPanel = observer(function ApplyAllPanel<Item extends object
       factor={config.factor}
       open={() => store.isOpen}
       panel={host.panelState}
+      background={
+        config.fillOpacity === undefined
+          ? undefined
+          : cssColor(withOpacity(panelGround(), config.fillOpacity))
+      }
       onCancel={store.cancel}
       onConfirm={store.confirm}
     >

@@ -86,6 +86,10 @@ export interface ApplyAllConfig<Item> {
   cancel?: CancelPolicy;
   /** How a slider's value reads beside it (a whole number unless told). */
   valueText?: (v: number) => string;
+  /** Where a stepping slider's "+" and "−" stand (around it unless told; see `Stepper`). */
+  stepperOrder?: "around" | "afterValue";
+  /** The panel's fill: the editors' panel colour at this opacity (1 unless told). */
+  fillOpacity?: number;
 }
 
 interface ItemSnapshot {

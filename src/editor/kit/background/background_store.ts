@@ -563,11 +563,6 @@ export class BackgroundStore {
     this.borderColour = swatches[i];
   }
 
-  /** The border colour button's reminder, before the colour dialog opens. */
-  remindBorderWidth(): void {
-    this.editor.toast("选了颜色也要记得设置边框大小才能看见边框哦");
-  }
-
   // Colours of the colour dialog.
 
   private applySolid(colour: number): void {

@@ -164,10 +164,7 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
         <ColourButton
           testId="border-colour-button"
           colour={background.borderColour}
-          onClick={() => {
-            background.remindBorderWidth();
-            void openColourDialog(colour, 12);
-          }}
+          onClick={() => void openColourDialog(colour, 12)}
         />
       </SettingRow>
       <SwatchRow

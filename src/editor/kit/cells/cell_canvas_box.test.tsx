@@ -12,7 +12,7 @@ import { touchEvent } from "../../canvas/test_pointer";
 import { BrushStore } from "../brush/brush_store";
 import { PhotoPictureLoader, photoSource } from "../frame/photo_pictures";
 import { fakeHost } from "../testing/fake_deps";
-import { CellCanvasBox } from "./cell_canvas_box";
+import { CellCanvasBox, zoomedCanvas } from "./cell_canvas_box";
 import { cellWall } from "./test_cells";
 
 const PHOTO = "/documents/cells/photo_1.png";
@@ -150,5 +150,20 @@ describe("the cell canvas box", () => {
       expect(el("box").dataset.fullPhotos).toBe("true");
     });
     vi.unstubAllGlobals();
+  });
+});
+
+describe("the canvas's scale on screen", () => {
+  const fitted = { scale: 0.69, width: 234.6, height: 441.6 };
+  const canvas = { width: 340, height: 640 };
+  it.each([
+    ["whole in sight without a zoom", null, fitted],
+    ["at a smaller zoom", 0.55, { scale: 0.55, width: 187, height: 352 }],
+    ["never larger than whole in sight", 0.9, fitted],
+  ])("is %s", (_, zoom, shown) => {
+    const got = zoomedCanvas(fitted, canvas, zoom);
+    expect([got.scale, got.width, got.height]).toEqual(
+      [shown.scale, shown.width, shown.height].map((v) => expect.closeTo(v, 9)),
+    );
   });
 });

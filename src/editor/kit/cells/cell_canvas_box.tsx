@@ -16,6 +16,16 @@ import type { TrashDrops } from "../frame/trash_zone";
 import { brushTakesTouches } from "../layer_stacks/layer_actions";
 import { type CellGestureOptions, CellGestures, type CellPointer } from "./cell_gestures";
 
+/** A canvas shown whole at `fitted`, or smaller at the page's zoom. */
+export function zoomedCanvas(
+  fitted: { scale: number; width: number; height: number },
+  canvas: Size,
+  zoom: number | null | undefined,
+): { scale: number; width: number; height: number } {
+  if (zoom === null || zoom === undefined || !(zoom > 0) || zoom >= fitted.scale) return fitted;
+  return { scale: zoom, width: canvas.width * zoom, height: canvas.height * zoom };
+}
+
 /** What a page with cells gives its canvas box: its panel state, brush and text and sticker stacks. */
 export interface CellCanvasPage extends CanvasTouchPage {
   readonly brush: BrushStore;
@@ -51,6 +61,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   viewTestId,
   captureRatios,
   overlay,
+  zoom,
 }: {
   page: CellCanvasPage;
   /** The canvas's own size. */
@@ -71,9 +82,11 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   captureRatios?: readonly number[];
   /** Drawn over the canvas, at its scale on screen (the selected cell's tools). */
   overlay?(scale: number): ReactNode;
+  /** The scale the page shows its canvas at, no larger than keeps it whole in sight (whole in sight unless told). */
+  zoom?: number | null;
 }) {
   void pictures.version;
-  const shown = fittedCanvas(canvas, area);
+  const shown = zoomedCanvas(fittedCanvas(canvas, area), canvas, zoom);
   const scaleRef = useRef(shown.scale);
   scaleRef.current = shown.scale;
   const buildRef = useRef(scene);

@@ -817,6 +817,7 @@ export function Stepper({
   steppers = true,
   slider = true,
   valueText = (v) => String(Math.floor(v)),
+  order = "around",
 }: {
   value: number;
   min?: number;
@@ -829,6 +830,8 @@ export function Stepper({
   slider?: boolean;
   /** How the value beside the slider reads (a whole number unless told). */
   valueText?: (v: number) => string;
+  /** "−" before the slider and "+" after it, the value last (unless told); or the value, "+" and "−" after it. */
+  order?: "around" | "afterValue";
 }) {
   const round = {
     width: u(26),
@@ -874,44 +877,48 @@ export function Stepper({
       </fieldset>
     );
   }
-  return (
-    <>
-      {steppers && (
-        <button
-          type="button"
-          aria-label="减少"
-          data-testid={`${testId}-minus`}
-          onClick={() => onStep(-1)}
-          style={round}
-        >
-          −
-        </button>
-      )}
-      <Slider
-        testId={testId}
-        label={label}
-        min={min}
-        max={max}
-        step="any"
-        value={value}
-        onChange={(v) => onChange?.(v)}
-      />
-      {steppers && (
-        <button
-          type="button"
-          aria-label="增加"
-          data-testid={`${testId}-plus`}
-          onClick={() => onStep(1)}
-          style={round}
-        >
-          +
-        </button>
-      )}
-      <span style={{ fontSize: u(13), width: u(38), textAlign: "right", flex: "none" }}>
-        {valueText(value)}
-      </span>
-    </>
+  const minus = steppers && (
+    <button
+      key="minus"
+      type="button"
+      aria-label="减少"
+      data-testid={`${testId}-minus`}
+      onClick={() => onStep(-1)}
+      style={round}
+    >
+      −
+    </button>
   );
+  const plus = steppers && (
+    <button
+      key="plus"
+      type="button"
+      aria-label="增加"
+      data-testid={`${testId}-plus`}
+      onClick={() => onStep(1)}
+      style={round}
+    >
+      +
+    </button>
+  );
+  const slide = (
+    <Slider
+      key="slider"
+      testId={testId}
+      label={label}
+      min={min}
+      max={max}
+      step="any"
+      value={value}
+      onChange={(v) => onChange?.(v)}
+    />
+  );
+  const text = (
+    <span key="value" style={{ fontSize: u(13), width: u(38), textAlign: "right", flex: "none" }}>
+      {valueText(value)}
+    </span>
+  );
+  return <>{order === "afterValue" ? [slide, text, plus, minus] : [minus, slide, plus, text]}</>;
 }
 
 /** A heading line over a group of rows. */
