@@ -17,7 +17,7 @@ describe("the background material page's samples", () => {
   });
   afterEach(() => view?.unmount());
 
-  it("show the broken-picture mark for a picture that cannot be loaded, the character still over it", () => {
+  it("show the app's error mark for a picture that cannot be loaded, the character still over it", () => {
     const state = new BackgroundMaterialPageState();
     view = renderView(<BackgroundMaterialPage state={state} source={source} />);
     const chip = view.container.querySelector<HTMLButtonElement>(
@@ -31,8 +31,16 @@ describe("the background material page's samples", () => {
     });
     const samples = view.container.querySelectorAll("[data-testid=material-sample]");
     expect(samples[0].querySelector("[data-testid=material-sample-picture]")).not.toBeNull();
-    expect(samples[1].querySelector("[data-testid=material-sample-broken]")).not.toBeNull();
+    const broken = samples[1].querySelector("[data-testid=material-sample-broken]");
+    expect([broken?.getAttribute("role"), broken?.querySelector("svg")]).toEqual(["img", expect.anything()]);
     expect(samples[1].querySelectorAll("img")).toHaveLength(1);
+    // the character stands in its 140 × 200 box, 20 below the sample's top
+    const character = samples[1].querySelector<HTMLElement>("[data-testid=material-sample-character]")!;
+    expect([character.style.width, character.style.height, character.style.top]).toEqual([
+      "calc(140 * var(--u))",
+      "calc(200 * var(--u))",
+      "calc(20 * var(--u))",
+    ]);
   });
 
   it("show the pressed colour sample's shadow, and only its", () => {

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { assetUrl } from "../../../app/views/asset_image";
 import { PictureCategoryChip } from "../../../app/views/picture_category_chip";
+import { PictureErrorTile } from "../../../app/views/picture_error_tile";
 import { u } from "../../../app/views/units";
 import { resourceManifestHolder } from "../../../services/resource_manifest";
 import { type BackgroundMaterialPageState, CATEGORY_SCROLL_STEP } from "./background_material_state";
@@ -12,18 +13,10 @@ import type { MaterialSample, MaterialSource } from "./material_categories";
 
 const RADIUS = 6;
 
-/** A picture of the manifest behind the character; the broken-picture mark when it cannot be loaded. */
+/** A picture of the manifest behind the character; the app's error mark when it cannot be loaded. */
 function SamplePicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <div
-        data-testid="material-sample-broken"
-        style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", fontSize: u(28) }}
-      >
-        ⚠
-      </div>
-    );
+  if (failed) return <PictureErrorTile testId="material-sample-broken" />;
   return (
     <img
       data-testid="material-sample-picture"
@@ -36,6 +29,9 @@ function SamplePicture({ address }: { address: string }) {
     />
   );
 }
+
+/** The character's box over a sample, in design units: 140 × 200, 20 below the sample's top. */
+const CHARACTER_BOX = { width: 140, height: 200, top: 20 };
 
 function sampleFill(sample: MaterialSample): string | undefined {
   if (sample.kind === "solid") return argbToCss(sample.colour);
@@ -89,14 +85,16 @@ const SampleCell = observer(function SampleCell({
       >
         {sample.kind === "image" && <SamplePicture address={sample.address} />}
         <img
+          data-testid="material-sample-character"
           src={assetUrl(state.characterOf(index))}
           alt=""
           draggable={false}
           style={{
             position: "absolute",
-            inset: `${u(20)} 0`,
-            width: "100%",
-            height: `calc(100% - ${u(40)})`,
+            top: u(CHARACTER_BOX.top),
+            left: `calc(50% - ${u(CHARACTER_BOX.width / 2)})`,
+            width: u(CHARACTER_BOX.width),
+            height: u(CHARACTER_BOX.height),
             objectFit: "contain",
             pointerEvents: "none",
           }}

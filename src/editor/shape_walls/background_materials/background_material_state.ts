@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { action, makeAutoObservable } from "mobx";
 import {
   categoryAddresses,
   categorySamples,
@@ -46,7 +46,12 @@ export class BackgroundMaterialPageState {
   gridScroll = 0;
 
   constructor(private readonly random: () => number = Math.random) {
-    makeAutoObservable<BackgroundMaterialPageState, "random">(this, { random: false }, { autoBind: true });
+    // `start` is an action also when a reaction to the manifest calls it
+    makeAutoObservable<BackgroundMaterialPageState, "random">(
+      this,
+      { random: false, start: action },
+      { autoBind: true },
+    );
   }
 
   /**
