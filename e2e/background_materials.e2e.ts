@@ -109,3 +109,31 @@ describe.each(PHONE_SIZES)("the background material page at %o", (viewport) => {
     expect(await sampleCount(page)).toBe(6);
   });
 });
+
+describe("a background sample that cannot be loaded", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shows the app's own error mark, not a broken picture, with the character still over it", async () => {
+    phone = await openPhone({ viewport: PHONE_SIZES[0] });
+    const { page } = phone;
+    await page.route("**/bg/fresh/03.jpg", (route) => route.fulfill({ status: 404, body: "" }));
+    await agreeOnFirstLaunch(page);
+    await openBackgroundMaterials(page);
+    await expect.poll(() => chips(page), { timeout: 15000 }).toContain("清新");
+    await page.locator("[data-testid=material-chip][data-label=清新]").tap();
+    const third = page.getByTestId("material-sample").nth(2);
+    const mark = third.getByTestId("material-sample-broken");
+    await mark.waitFor({ timeout: 15000 });
+    expect(await mark.getAttribute("role")).toBe("img");
+    expect(await third.getByTestId("material-sample-picture").count()).toBe(0);
+    // the character stands in its 140 × 200 box, 20 below the sample's top, clipped by the square
+    const [cell, character] = [
+      await third.boundingBox(),
+      await third.getByTestId("material-sample-character").boundingBox(),
+    ];
+    expect([character!.width, character!.height]).toEqual([expect.closeTo(140, 1), expect.closeTo(200, 1)]);
+    expect(character!.y - cell!.y).toBeCloseTo(20, 1);
+    expect(await page.getByTestId("material-sample-broken").count()).toBe(1);
+  });
+});

@@ -12,7 +12,7 @@ import {
 } from "./pixel_wall_steps";
 import { confirmPanel, openPanel, setSlider } from "./support/editor";
 import type { Phone, Viewport } from "./support/phone";
-import { readDownload, saveAtQuality } from "./support/photos";
+import { readDownload, saveAtQuality, toastsShown, watchToasts } from "./support/photos";
 import { closeTo, type Picture, pictureOf, pngSize, samplePhoto } from "./support/pictures";
 
 /** The phones of these roads: 3 photos on a 360-wide screen of 780, and the small phone. */
@@ -140,5 +140,35 @@ describe.each(SCREENS)("the pixel wall at $width × $height", (viewport) => {
       const { saved: got, photo: want } = cellColours(saved, photos[(i - 126) % 3], g, i, 9);
       expect(closeTo(got, want, 40), `cell ${i}: ${got} vs ${want}`).toBe(true);
     }
+  });
+});
+
+describe.each(SCREENS)("the pixel wall's canvas and background panels at $width × $height", (viewport) => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shows a 1:1 wall at its zoom of 0.55, taps still find their cells, and 边框颜色 opens its dialog unannounced", async () => {
+    const opened = await openPixelWall(2, viewport);
+    phone = opened.phone;
+    const { page } = opened;
+    await closeHelp(page, "确定");
+    await watchToasts(page);
+    const canvas = await openPanel(page, "裁剪", "画布");
+    await canvas.getByRole("button", { name: "1:1", exact: true }).tap();
+    await confirmPanel(page, "画布");
+    const side = viewport.width - 20;
+    await expect
+      .poll(() => page.getByTestId("wall-canvas").getAttribute("data-canvas"))
+      .toBe(`${side}x${side}`);
+    await expect
+      .poll(async () => (await page.getByTestId("wall-canvas").boundingBox())?.width)
+      .toBeCloseTo(side * 0.55, 1);
+    await tapCell(page, 10);
+    await expect.poll(async () => (await wallCells(page))[10]).toBe(0);
+
+    await openPanel(page, "自定背景", "自定义背景");
+    await page.getByTestId("border-colour-button").tap();
+    await page.getByRole("dialog", { name: "选择颜色" }).waitFor();
+    expect(await toastsShown(page)).not.toContain("选了颜色也要记得设置边框大小才能看见边框哦");
   });
 });

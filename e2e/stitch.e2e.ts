@@ -328,3 +328,111 @@ describe.each([{ width: 390, height: 844 }, PHONE_SIZES[1]])(
     });
   },
 );
+
+describe("the long poster on a 390 × 844 phone", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shares the 655 above the bars between two paragraphs, and 纯白留白 makes each 286.95", async () => {
+    phone = await openPhone({ viewport: { width: 390, height: 844 } });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await watchToasts(page);
+    const sheet = await openLongPosterFromHome(page);
+    const heights = async () => (await stitchLayout(page)).tiles.map((t) => t.rect.height);
+    expect(await heights()).toEqual([expect.closeTo(327.5, 6), expect.closeTo(327.5, 6)]);
+    // the card goes to the selected paragraph (the first while none is): only that one is fitted to it
+    await sheet.getByTestId("card-group").filter({ hasText: "简洁" }).tap();
+    await sheet.locator("[data-testid=card-tile][data-key=simple_white]").tap();
+    await expect.poll(heights).toEqual([expect.closeTo(286.95, 2), expect.closeTo(327.5, 6)]);
+    await sheet.getByRole("button", { name: "完成" }).tap();
+    await expect.poll(() => sheet.getAttribute("data-open")).toBe("false");
+    const second = (await stitchLayout(page)).tiles[1].rect;
+    await tapStitchAt(page, { x: second.x + second.width / 2, y: second.y + second.height / 2 });
+    await expect.poll(() => page.getByTestId("stitch-canvas").getAttribute("data-selected")).toBe("1");
+    await tapTool(page, "模式");
+    await sheet.locator("[data-testid=card-tile][data-key=simple_white]").tap();
+    await expect.poll(heights).toEqual([expect.closeTo(286.95, 2), expect.closeTo(286.95, 2)]);
+  });
+});
+
+describe("the long image on a 320 × 568 phone", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("shows that its tool bar goes on past the screen's edge, and a finger along it reaches every tool", async () => {
+    phone = await openStitch("长图拼接", PHONE_SIZES[1], photos(2));
+    const { page } = phone;
+    const row = page.getByTestId("tool-row-sideways");
+    const labels = ["模式", "顺序", "方向", "文字", "画笔", "边框", "形状", "抠图", "贴纸"];
+    const spans = () =>
+      row.getByRole("button").evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { label: el.textContent, left: r.left, right: r.right };
+        }),
+      );
+    expect((await spans()).map((s) => s.label)).toEqual(labels);
+    expect(await row.getAttribute("data-more")).toBe("true");
+    // the screen's edge falls across a tool: there is more to the right
+    expect((await spans()).filter((s) => s.left < 320 && s.right > 320)).toHaveLength(1);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await fingerDrag(page, { x: 300, y }, { x: 20, y }, 16, { restMs: 100 });
+    await expect.poll(() => row.getAttribute("data-more")).toBe("false");
+    const last = (await spans()).slice(-2);
+    expect(last.every((s) => s.left >= 0 && s.right <= 320)).toBe(true);
+    await page.waitForTimeout(400);
+    await row.getByRole("button", { name: "抠图", exact: true }).tap();
+    await expectToast(page, "请先点击选中一张图片");
+    // and back along it to the first
+    await fingerDrag(page, { x: 20, y }, { x: 300, y }, 16, { restMs: 100 });
+    await expect.poll(async () => (await spans())[0].left).toBeGreaterThanOrEqual(0);
+    await page.waitForTimeout(400);
+    await row.getByRole("button", { name: "顺序", exact: true }).tap();
+    await panel(page, "拼接顺序").waitFor();
+  });
+});
+
+describe("the stitch's border", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("of 12.7 is 12: the saved outer border is 60 pixels at 普通", async () => {
+    phone = await openStitch("长图拼接", PHONE_SIZES[0], photos(2));
+    const { page } = phone;
+    await tapTool(page, "边框");
+    const border = panel(page, "边框");
+    await border.waitFor();
+    await setSlider(border, "外边框", 12.7);
+    await border.getByTestId("stitch-border-swatch-2").tap();
+    await confirmPanel(page, "边框");
+    const layout = (await stitchLayout(page)) as StitchLayout;
+    expect(layout.frame.width).toBe(12);
+    const { px, picture } = await saveNormal(page);
+    const photo = px.tiles[0].photo;
+    const y = photo.y + photo.height / 2;
+    expect(sameColour(colourAt(picture, 56, y), SWATCH_2)).toBe(true);
+    expect(sameColour(colourAt(picture, 64, y), RED)).toBe(true);
+  });
+});
+
+describe("the subtitle stitch's start toast", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("stands clear of the 台词 panel's title when the panel opens under it", async () => {
+    const stills = [BLUE, RED].map((c, i) => solidPhoto(`t${i + 1}.png`, { width: 640, height: 360 }, c));
+    phone = await openStitch("台词拼图", PHONE_SIZES[0], stills, { drawn: false });
+    const { page } = phone;
+    await tapTool(page, "台词范围");
+    const title = panel(page, "台词").locator("[data-toast-clear]");
+    const toast = page.getByTestId("themed-toast").filter({ hasText: "请稍等,正在努力渲染图片中~~~" });
+    const apart = async () => {
+      const [a, b] = [await toast.boundingBox(), await title.boundingBox()];
+      if (!a || !b) return null;
+      return a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+    };
+    await expect.poll(apart, { timeout: 2500 }).toBe(true);
+  });
+});

@@ -29,12 +29,14 @@ export function solidPhoto(
 
 /**
  * A first launch on a phone of this size, the home entry with this title, the picker: the photos imported,
- * then picked by name in the order given; the stitch page once its photos are drawn. Toasts are recorded.
+ * then picked by name in the order given; the stitch page once its photos are drawn (or as soon as it shows,
+ * without `drawn`). Toasts are recorded.
  */
 export async function openStitch(
   title: string,
   viewport: Viewport,
   photos: { name: string; mimeType: string; buffer: Buffer }[],
+  { drawn = true } = {},
 ) {
   const phone = await openToolFromHome(title, viewport);
   const { page } = phone;
@@ -48,7 +50,8 @@ export async function openStitch(
     await page.waitForTimeout(120);
   }
   await page.getByTestId("picker-confirm").tap();
-  await waitForStitch(page);
+  if (drawn) await waitForStitch(page);
+  else await page.getByTestId("stitch-page").waitFor({ timeout: 15000 });
   return phone;
 }
 
