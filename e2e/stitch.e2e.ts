@@ -9,6 +9,7 @@ import {
   colourAt,
   openLongPosterFromHome,
   openStitch,
+  reopenSheetOn,
   sameColour,
   solidPhoto,
   stitchLayout,
@@ -245,13 +246,7 @@ describe.each(PHONE_SIZES)("the stitch page at $width × $height", (viewport) =>
     const sheet = await openLongPosterFromHome(page);
     expect(await page.getByTestId("stitch-canvas").getAttribute("data-poster")).toBe("true");
 
-    await sheet.getByRole("button", { name: "完成" }).tap();
-    await expect.poll(() => sheet.getAttribute("data-open")).toBe("false");
-    const second = (await stitchLayout(page)).tiles[1].rect;
-    await tapStitchAt(page, { x: second.x + second.width / 2, y: second.y + second.height / 2 });
-    await expect.poll(() => page.getByTestId("stitch-canvas").getAttribute("data-selected")).toBe("1");
-    await tapTool(page, "模式");
-    await expect.poll(() => sheet.getAttribute("data-open")).toBe("true");
+    await reopenSheetOn(page, sheet, 1);
     await sheet.getByRole("button", { name: "删除本段" }).tap();
     await expect.poll(async () => (await stitchNames(page)).length).toBe(1);
     await sheet.getByRole("button", { name: "删除本段" }).tap();
@@ -329,11 +324,11 @@ describe.each([{ width: 390, height: 844 }, PHONE_SIZES[1]])(
   },
 );
 
-describe("the long poster on a 390 × 844 phone", () => {
+describe("the stitch page, one phone at a time", () => {
   let phone: Phone;
   afterEach(() => phone?.close());
 
-  it("shares the 655 above the bars between two paragraphs, and 纯白留白 makes each 286.95", async () => {
+  it("the long poster at 390 × 844 shares the 655 above the bars between two paragraphs, and 纯白留白 makes each 286.95", async () => {
     phone = await openPhone({ viewport: { width: 390, height: 844 } });
     const { page } = phone;
     await agreeOnFirstLaunch(page);
@@ -345,22 +340,12 @@ describe("the long poster on a 390 × 844 phone", () => {
     await sheet.getByTestId("card-group").filter({ hasText: "简洁" }).tap();
     await sheet.locator("[data-testid=card-tile][data-key=simple_white]").tap();
     await expect.poll(heights).toEqual([expect.closeTo(286.95, 2), expect.closeTo(327.5, 6)]);
-    await sheet.getByRole("button", { name: "完成" }).tap();
-    await expect.poll(() => sheet.getAttribute("data-open")).toBe("false");
-    const second = (await stitchLayout(page)).tiles[1].rect;
-    await tapStitchAt(page, { x: second.x + second.width / 2, y: second.y + second.height / 2 });
-    await expect.poll(() => page.getByTestId("stitch-canvas").getAttribute("data-selected")).toBe("1");
-    await tapTool(page, "模式");
+    await reopenSheetOn(page, sheet, 1);
     await sheet.locator("[data-testid=card-tile][data-key=simple_white]").tap();
     await expect.poll(heights).toEqual([expect.closeTo(286.95, 2), expect.closeTo(286.95, 2)]);
   });
-});
 
-describe("the long image on a 320 × 568 phone", () => {
-  let phone: Phone;
-  afterEach(() => phone?.close());
-
-  it("shows that its tool bar goes on past the screen's edge, and a finger along it reaches every tool", async () => {
+  it("the long image at 320 × 568 shows that its tool bar goes on past the screen's edge, and a finger along it reaches every tool", async () => {
     phone = await openStitch("长图拼接", PHONE_SIZES[1], photos(2));
     const { page } = phone;
     const row = page.getByTestId("tool-row-sideways");
@@ -392,13 +377,8 @@ describe("the long image on a 320 × 568 phone", () => {
     await row.getByRole("button", { name: "顺序", exact: true }).tap();
     await panel(page, "拼接顺序").waitFor();
   });
-});
 
-describe("the stitch's border", () => {
-  let phone: Phone;
-  afterEach(() => phone?.close());
-
-  it("of 12.7 is 12: the saved outer border is 60 pixels at 普通", async () => {
+  it("a border of 12.7 is 12: the saved outer border is 60 pixels at 普通", async () => {
     phone = await openStitch("长图拼接", PHONE_SIZES[0], photos(2));
     const { page } = phone;
     await tapTool(page, "边框");
@@ -415,13 +395,8 @@ describe("the stitch's border", () => {
     expect(sameColour(colourAt(picture, 56, y), SWATCH_2)).toBe(true);
     expect(sameColour(colourAt(picture, 64, y), RED)).toBe(true);
   });
-});
 
-describe("the subtitle stitch's start toast", () => {
-  let phone: Phone;
-  afterEach(() => phone?.close());
-
-  it("stands clear of the 台词 panel's title when the panel opens under it", async () => {
+  it("the subtitle stitch's start toast stands clear of the 台词 panel's title when the panel opens under it", async () => {
     const stills = [BLUE, RED].map((c, i) => solidPhoto(`t${i + 1}.png`, { width: 640, height: 360 }, c));
     phone = await openStitch("台词拼图", PHONE_SIZES[0], stills, { drawn: false });
     const { page } = phone;

@@ -67,6 +67,17 @@ export async function openLongPosterFromHome(page: Page): Promise<Locator> {
   return sheet;
 }
 
+/** Closes the long poster's card sheet ("完成"), taps paragraph `i` and opens the sheet again ("模式") on it. */
+export async function reopenSheetOn(page: Page, sheet: Locator, i: number): Promise<void> {
+  await sheet.getByRole("button", { name: "完成" }).tap();
+  await expect.poll(() => sheet.getAttribute("data-open")).toBe("false");
+  const rect = (await stitchLayout(page)).tiles[i].rect;
+  await tapStitchAt(page, { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+  await expect.poll(() => page.getByTestId("stitch-canvas").getAttribute("data-selected")).toBe(String(i));
+  await tapTool(page, "模式");
+  await expect.poll(() => sheet.getAttribute("data-open")).toBe("true");
+}
+
 /** Waits for the stitch page with every photo drawn. */
 export async function waitForStitch(page: Page): Promise<void> {
   await page.getByTestId("stitch-page").waitFor({ timeout: 15000 });

@@ -843,64 +843,38 @@ export function Stepper({
     boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
     cursor: "pointer",
   } as const;
+  const off = { opacity: 0.35, cursor: "default" } as const;
+  /** "−" or "+"; in the counter, off at its end of the range. */
+  const stepButton = (d: 1 | -1, disabled = false) => (
+    <button
+      key={d > 0 ? "plus" : "minus"}
+      type="button"
+      aria-label={d > 0 ? "增加" : "减少"}
+      data-testid={`${testId}-${d > 0 ? "plus" : "minus"}`}
+      disabled={disabled || undefined}
+      onClick={() => onStep(d)}
+      style={{ ...round, ...(disabled ? off : {}) }}
+    >
+      {d > 0 ? "+" : "−"}
+    </button>
+  );
   if (!slider) {
-    const off = { opacity: 0.35, cursor: "default" } as const;
     return (
       <fieldset
         aria-label={label}
         data-testid={testId}
         style={{ border: "none", margin: 0, padding: 0, display: "flex", alignItems: "center", gap: u(4) }}
       >
-        <button
-          type="button"
-          aria-label="减少"
-          data-testid={`${testId}-minus`}
-          disabled={value <= min}
-          onClick={() => onStep(-1)}
-          style={{ ...round, ...(value <= min ? off : {}) }}
-        >
-          −
-        </button>
+        {stepButton(-1, value <= min)}
         <output style={{ width: u(30), textAlign: "center", fontSize: u(16), fontWeight: 600 }}>
           {Math.floor(value)}
         </output>
-        <button
-          type="button"
-          aria-label="增加"
-          data-testid={`${testId}-plus`}
-          disabled={value >= max}
-          onClick={() => onStep(1)}
-          style={{ ...round, ...(value >= max ? off : {}) }}
-        >
-          +
-        </button>
+        {stepButton(1, value >= max)}
       </fieldset>
     );
   }
-  const minus = steppers && (
-    <button
-      key="minus"
-      type="button"
-      aria-label="减少"
-      data-testid={`${testId}-minus`}
-      onClick={() => onStep(-1)}
-      style={round}
-    >
-      −
-    </button>
-  );
-  const plus = steppers && (
-    <button
-      key="plus"
-      type="button"
-      aria-label="增加"
-      data-testid={`${testId}-plus`}
-      onClick={() => onStep(1)}
-      style={round}
-    >
-      +
-    </button>
-  );
+  const minus = steppers && stepButton(-1);
+  const plus = steppers && stepButton(1);
   const slide = (
     <Slider
       key="slider"
