@@ -29,7 +29,7 @@ export const RangePanel = observer(function RangePanel({ page }: { page: LongPos
       onCancel={page.cancelRange}
       onConfirm={page.confirmRange}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: u(2), padding: `0 0 0 ${u(20)}` }}>
+      <div style={{ display: "flex", alignItems: "center", gap: u(2), padding: `${u(14)} 0 0 ${u(20)}` }}>
         <span style={{ fontSize: u(16), flex: "none" }}>范围</span>
         <div style={{ position: "relative", width: u(SLIDER_WIDTH), flex: "none" }}>
           <span
