@@ -1,9 +1,11 @@
 /** Views and checks the AI tool pages share: the page root, the round back button, the top bars' buttons, the back rule. */
 import type { CSSProperties } from "react";
 import type { AppNavigator } from "../../../app/navigator";
+import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { Glyph } from "./glyphs";
 
 /** The root of the editing tool pages: a full-screen column under the top inset, in the page's colours. */
 export function toolPageStyle(background: string, color: string): CSSProperties {
@@ -44,6 +46,40 @@ export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () =
       }}
     >
       <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
+    </button>
+  );
+}
+
+/** The back of an app bar as the platform draws it: an arrow at the leading edge, a 44-unit touch target. */
+export function AppBarBackButton({
+  onClick,
+  colour,
+  testId = "ai-back",
+}: {
+  onClick: () => void;
+  colour: number;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: "none",
+        width: u(44),
+        height: u(44),
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <Glyph code={0xe5c4} size={24} colour={argbToCss(colour)} />
     </button>
   );
 }
