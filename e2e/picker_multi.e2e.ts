@@ -29,7 +29,7 @@ describe("the multi-photo picker", () => {
     const picker = page.locator("[data-testid=multi-photo-picker][data-target='1']");
     await picker.waitFor();
     await expectToast(page, "可重复点击图片选图~~~");
-    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(14);
     // a collage needs two photos: with one, the panel says so and the picker stays
     await pickPhotos(page, 4);
     await page.getByTestId("picker-bottom-panel").tap({ position: { x: 180, y: 12 } });
@@ -53,12 +53,12 @@ describe("the multi-photo picker", () => {
     await expectToast(page, "可重复点击图片选图~~~");
     expect(await page.getByTestId("picker-album-title").textContent()).toBe("全部照片");
     const names = await gridPhotoNames(page);
-    expect(names).toHaveLength(13);
+    expect(names).toHaveLength(14);
     expect(names).toContain("aurora_12mp.jpg");
 
     await page.getByTestId("picker-albums").tap();
     const sample = page.locator("[data-testid=album-row][data-name=示例照片]");
-    await expect.poll(() => sample.textContent()).toBe("示例照片 (13)");
+    await expect.poll(() => sample.textContent()).toBe("示例照片 (14)");
     await sample.tap();
     await expectToast(page, "正在切换相册~~~");
     await expect.poll(() => page.getByTestId("picker-album-title").textContent()).toBe("示例照片");
