@@ -507,7 +507,7 @@ const SAMPLES: Sample[] = [
   { file: "desert_cactus.jpg", title: "沙漠仙人掌", width: 1800, height: 1200, draw: desertCactus },
   { file: "birthday_cake.jpg", title: "生日蛋糕", width: 1280, height: 960, draw: birthdayCake },
   { file: "aurora_12mp.jpg", title: "极光", width: 4000, height: 3000, draw: aurora, quality: 62 },
-  { file: "portrait.jpg", title: "人像", width: 1200, height: 1600, draw: portrait },
+  { file: "woman_portrait.jpg", title: "人像", width: 1200, height: 1600, draw: portrait },
 ];
 
 /** The list the gallery reads: newest first, each with the day it was "taken". */
