@@ -1,15 +1,20 @@
 /**
  * The smart cut-out in Chromium on the on-device engine, as a user meets it: "智能抠图" from the home page with
  * a portrait imported into the album, the engine's cut-out, an erase and a restore by hand, and the save: a PNG
- * of the photo's own size, clear where the background was.
+ * of the photo's own size, clear where the background was. On the shipped samples: the portrait and the
+ * object kind's subjects against their drawn masks, a photo with nobody on it, and the engine offline.
  */
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { openWithPhoto } from "./ai_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
+import { aiToastsShown, expectAiToast, recordAiToasts } from "./support/ai_toasts";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { importFiles } from "./support/photos";
 import { pictureOf, pngSize } from "./support/pictures";
 import { fittedPoint, portraitFile } from "./support/portrait_file";
+import { maskIou, sampleMask } from "./support/sample_masks";
 import { fingerDrag } from "./support/touch";
 
 const [W, H] = [900, 1200];
@@ -68,5 +73,85 @@ describe.each(PHONE_SIZES)("the smart cut-out at $width × $height", (viewport) 
       expect([x, y, png.alpha(x, y)]).toEqual([x, y, 255]);
     expect(png.alpha(0.5 * W, 0.88 * H)).toBe(0);
     expect(png.alpha(0.11 * W, 0.1 * H)).toBe(255);
+  });
+});
+
+describe("the smart cut-out on the shipped samples", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  /** "智能抠图" from the home page on a sample photo, until its first (portrait) run has ended. */
+  async function openOnSample(sample: string): Promise<Page> {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await recordAiToasts(page);
+    await openWithPhoto(page, "智能抠图", sample);
+    await page.getByTestId("smart-matting-page").waitFor();
+    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+    return page;
+  }
+
+  /** Saves the cut-out into the gallery and answers the PNG. */
+  async function saveCutOut(page: Page): Promise<Buffer> {
+    const downloads = collectDownloads(page);
+    await page.getByTestId("matting-save").tap();
+    const [saved] = await downloads.take(1, 60000);
+    downloads.stop();
+    await expectAiToast(page, "透明 PNG 已保存");
+    return saved.bytes;
+  }
+
+  it("cuts the person out of the portrait sample as drawn (IoU at least 0.9)", async () => {
+    const page = await openOnSample("woman_portrait.jpg");
+    await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor();
+    const cut = await pictureOf(await saveCutOut(page));
+    expect([cut.width, cut.height]).toEqual([1200, 1600]);
+    expect(maskIou(cut, await sampleMask("woman_portrait.jpg"))).toBeGreaterThanOrEqual(0.9);
+  });
+
+  it.each(["cat.jpg", "fruit_bowl.jpg", "birthday_cake.jpg"])(
+    "the object kind cuts the subject of %s out as drawn (IoU at least 0.9)",
+    async (sample) => {
+      const page = await openOnSample(sample);
+      await page.getByTestId("matting-kind").tap();
+      await page.getByRole("menuitem", { name: "物品抠图" }).tap();
+      await page.getByRole("button", { name: "确认切换", exact: true }).tap();
+      await page.locator("[data-testid=smart-matting-page][data-kind=object][data-ready=true]").waitFor();
+      await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+      const cut = await pictureOf(await saveCutOut(page));
+      const iou = maskIou(cut, await sampleMask(sample));
+      expect([sample, iou >= 0.9]).toEqual([sample, true]);
+    },
+  );
+
+  it("a photo with nobody on it is the portrait kind's failure: its retry, and a save writes nothing", async () => {
+    const page = await openOnSample("cat.jpg");
+    await expectAiToast(page, "人像抠图失败，请重试");
+    await page.getByTestId("matting-retry").filter({ hasText: "抠图失败，点击重试" }).waitFor();
+    const downloads = collectDownloads(page);
+    await page.getByTestId("matting-save").tap();
+    await page.waitForTimeout(1500);
+    expect(downloads.count()).toBe(0);
+    expect(await aiToastsShown(page)).not.toContain("透明 PNG 已保存");
+    expect(await page.getByTestId("save-result-page").count()).toBe(0);
+    downloads.stop();
+  });
+
+  it("offline before its first use, it says that it needs a connection once to fetch its engine", async () => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // from its next start the page is the app's worker's, which keeps the shell and the samples, not the engine
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await recordAiToasts(page);
+    await context.setOffline(true);
+    await openWithPhoto(page, "智能抠图", "woman_portrait.jpg");
+    await page.getByTestId("matting-retry").waitFor({ timeout: 60000 });
+    await expectAiToast(page, "首次使用需要联网下载处理引擎，请连接网络后重试");
   });
 });
