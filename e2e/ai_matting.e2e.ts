@@ -155,3 +155,31 @@ describe("the smart cut-out on the shipped samples", () => {
     await expectAiToast(page, "首次使用需要联网下载处理引擎，请连接网络后重试");
   });
 });
+
+describe("the smart cut-out with no network after one use", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("runs offline on the engine files the app's worker kept from its first run", async () => {
+    phone = await openPhone();
+    const { page, context } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    const cutOut = async () => {
+      await openWithPhoto(page, "智能抠图", "woman_portrait.jpg");
+      await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor({ timeout: 90000 });
+    };
+    await cutOut();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator("[data-testid=consent-page][data-start-label='无网络']").waitFor({ timeout: 20000 });
+    await page.getByTestId("consent-agree").tap();
+    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await cutOut();
+  });
+});
