@@ -6,9 +6,9 @@
  */
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { openWithPhoto } from "./ai_steps";
+import { openWithPhoto, restartOffline, restartUnderAppWorker } from "./ai_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
-import { aiToastsShown, expectAiToast, recordAiToasts } from "./support/ai_toasts";
+import { expectAiToast, expectNothingSaved, recordAiToasts } from "./support/ai_toasts";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { importFiles } from "./support/photos";
@@ -129,25 +129,14 @@ describe("the smart cut-out on the shipped samples", () => {
     const page = await openOnSample("cat.jpg");
     await expectAiToast(page, "人像抠图失败，请重试");
     await page.getByTestId("matting-retry").filter({ hasText: "抠图失败，点击重试" }).waitFor();
-    const downloads = collectDownloads(page);
-    await page.getByTestId("matting-save").tap();
-    await page.waitForTimeout(1500);
-    expect(downloads.count()).toBe(0);
-    expect(await aiToastsShown(page)).not.toContain("透明 PNG 已保存");
-    expect(await page.getByTestId("save-result-page").count()).toBe(0);
-    downloads.stop();
+    await expectNothingSaved(page, "matting-save", "透明 PNG 已保存");
   });
 
   it("offline before its first use, it says that it needs a connection once to fetch its engine", async () => {
     phone = await openPhone();
     const { page, context } = phone;
     await agreeOnFirstLaunch(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // from its next start the page is the app's worker's, which keeps the shell and the samples, not the engine
-    await page.reload();
-    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await restartUnderAppWorker(page);
     await recordAiToasts(page);
     await context.setOffline(true);
     await openWithPhoto(page, "智能抠图", "woman_portrait.jpg");
@@ -164,22 +153,13 @@ describe("the smart cut-out with no network after one use", () => {
     phone = await openPhone();
     const { page, context } = phone;
     await agreeOnFirstLaunch(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await restartUnderAppWorker(page);
     const cutOut = async () => {
       await openWithPhoto(page, "智能抠图", "woman_portrait.jpg");
       await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor({ timeout: 90000 });
     };
     await cutOut();
-
-    await context.setOffline(true);
-    await page.reload();
-    await page.locator("[data-testid=consent-page][data-start-label='无网络']").waitFor({ timeout: 20000 });
-    await page.getByTestId("consent-agree").tap();
-    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await restartOffline(page, context);
     await cutOut();
   });
 });

@@ -3,9 +3,9 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
 import { decodeToRgba } from "../imaging/decode";
-import type { RgbaImage } from "../imaging/rgba_image";
 import { objectCutout } from "./object_cutout";
 import { loadOpenCv, type OpenCv } from "./opencv";
+import { maskIou } from "./test_fixtures";
 
 const ROOT = join(import.meta.dirname, "..", "..", "..");
 const sample = (name: string) => readFileSync(join(ROOT, "assets", "images", "samples", `${name}.jpg`));
@@ -17,19 +17,6 @@ beforeAll(async () => {
   ({ cv } = await loadOpenCv());
 });
 
-/** Intersection over union of the cut-out's clearly kept pixels (alpha above half) and the drawn mask. */
-function iou(cut: RgbaImage, drawn: RgbaImage): number {
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < cut.data.length; i += 4) {
-    const kept = cut.data[i + 3] > 127;
-    const subject = drawn.data[i] > 127;
-    if (kept && subject) both++;
-    if (kept || subject) either++;
-  }
-  return both / either;
-}
-
 describe("the object cut-out on the shipped samples", () => {
   it.each(["cat", "fruit_bowl", "birthday_cake"])(
     "%s matches its drawn mask (IoU at least 0.9)",
@@ -37,7 +24,7 @@ describe("the object cut-out on the shipped samples", () => {
       const photo = await decodeToRgba(sample(name));
       const cut = objectCutout(cv, photo);
       expect([cut.width, cut.height]).toEqual([photo.width, photo.height]);
-      const score = iou(cut, await decodeToRgba(mask(name)));
+      const score = maskIou(cut, await decodeToRgba(mask(name)));
       expect(score).toBeGreaterThanOrEqual(0.9);
     },
   );

@@ -1,5 +1,5 @@
 /** Views and checks the AI tool pages share: the page root, the round back button, the top bars' buttons, the back rule. */
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { AppNavigator } from "../../../app/navigator";
 import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
@@ -22,8 +22,18 @@ export function toolPageStyle(background: string, color: string): CSSProperties 
   };
 }
 
-/** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
-export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
+/** A back button: "返回" to assistive technology, its look given by the caller. */
+function BackButton({
+  onClick,
+  testId,
+  style,
+  children,
+}: {
+  onClick: () => void;
+  testId: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -31,22 +41,37 @@ export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () =
       data-testid={testId}
       onClick={onClick}
       style={{
-        width: u(25),
-        height: u(25),
-        marginLeft: 15,
-        marginTop: 15,
         padding: 0,
         border: "none",
-        borderRadius: u(60),
-        background: "rgba(96, 125, 139, 0.2)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
+export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
+  return (
+    <BackButton
+      onClick={onClick}
+      testId={testId}
+      style={{
+        width: u(25),
+        height: u(25),
+        marginLeft: 15,
+        marginTop: 15,
+        borderRadius: u(60),
+        background: "rgba(96, 125, 139, 0.2)",
       }}
     >
       <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
-    </button>
+    </BackButton>
   );
 }
 
@@ -61,26 +86,13 @@ export function AppBarBackButton({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid={testId}
+    <BackButton
       onClick={onClick}
-      style={{
-        flex: "none",
-        width: u(44),
-        height: u(44),
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
+      testId={testId}
+      style={{ flex: "none", width: u(44), height: u(44), background: "transparent" }}
     >
       <Glyph code={0xe5c4} size={24} colour={argbToCss(colour)} />
-    </button>
+    </BackButton>
   );
 }
 
