@@ -163,3 +163,34 @@ describe("the smart cut-out with no network after one use", () => {
     await cutOut();
   });
 });
+
+describe("the smart cut-out of a photo larger than the device holds", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  it("says before the save what size the result is made at, and saves that size", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await page.getByTestId("hot-tool").filter({ hasText: "智能抠图" }).tap();
+    await page.getByTestId("album-photo-picker").waitFor();
+    await importFiles(page, [(await portraitFile(8000, 8000, "huge.jpg")).file]);
+    await page.locator('[data-testid=photo-cell][data-name="huge.jpg"]').waitFor({ timeout: 30000 });
+    await pickAlbumPhoto(page, "huge.jpg");
+    await page.locator("[data-testid=smart-matting-page][data-ready=true]").waitFor({ timeout: 120000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 120000 });
+    const downloads = collectDownloads(page);
+    await page.getByTestId("matting-save").tap();
+    const dialog = page.getByTestId("matting-dialog");
+    await dialog.waitFor();
+    const message = (await dialog.textContent()) ?? "";
+    const made = /最多可处理 (\d+) × (\d+) 像素/.exec(message);
+    expect(message).toContain("照片为 8000 × 8000 像素");
+    expect(made).not.toBeNull();
+    expect(downloads.count()).toBe(0);
+    await page.getByRole("button", { name: "继续保存", exact: true }).tap();
+    const [saved] = await downloads.take(1, 120000);
+    downloads.stop();
+    expect(pngSize(saved.bytes)).toEqual({ width: Number(made?.[1]), height: Number(made?.[2]) });
+  }, 240000);
+});
