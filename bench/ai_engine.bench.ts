@@ -5,11 +5,12 @@
  *   most 1.2 × its time), results compared; then the same removal as the pages call it, through the channel on
  *   PNG files (decode, fill, encode in the worker), with the longest main-thread task meanwhile (goal ≤ 50 ms).
  * - The portrait cut-out of a 12-megapixel portrait through the channel, cold (the model starting) and warm, with
- *   the longest main-thread task meanwhile.
+ *   the longest main-thread task meanwhile (goal: none of 200 ms or more; the model runs in its own worker).
  * - The same cut-out as a user waits for it in the app: "智能抠图" from the home page, the portrait tapped in the
  *   picker, to the cut-out shown on the page (cold: a fresh app, the model starting); then "重新抠图" → "整体重新抠图"
- *   to the new cut-out shown (warm); each with the longest main-thread task meanwhile, beside the channel's bare
- *   call above. The saved PNG is checked: the photo's size, the background clear.
+ *   to the new cut-out shown (warm); each with the longest main-thread task meanwhile (goal: none of 200 ms or
+ *   more from the tool's opening to its result), beside the channel's bare call above. The saved PNG is checked:
+ *   the photo's size, the background clear.
  */
 import { copyFileSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,6 +23,8 @@ import { eachPage, median, ResultChecks, spanText, withAppInChromium, withBuildI
 
 const RATIO_GOAL = 1.2;
 const LONG_TASK_GOAL_MS = 50;
+/** The cut-out's goal: no main-thread task this long from the tool's opening to its result. */
+const CUT_OUT_TASK_GOAL_MS = 200;
 const [W, H] = [3072, 2304];
 const SHARES = [0.05, 0.2];
 const KERNEL_RUNS = 5;
@@ -122,7 +125,7 @@ async function cutOutPageRoad(checks: ResultChecks): Promise<void> {
   );
   const line = (label: string, list: { ms: number; longestTask: number }[]) =>
     console.log(
-      `  ${label}: ${range(list.map((r) => r.ms))} ms (median ${median(list.map((r) => r.ms)).toFixed(0)}); longest main-thread task ${list.map((r) => task(r.longestTask)).join(", ")}`,
+      `  ${label}: ${range(list.map((r) => r.ms))} ms (median ${median(list.map((r) => r.ms)).toFixed(0)}); longest main-thread task ${list.map((r) => task(r.longestTask)).join(", ")}${cutOutGoal(list.map((r) => r.longestTask))}`,
     );
   console.log(
     `in the app, a ${PW} × ${PH} (12 MP) portrait: the tap to the cut-out shown (${PAGE_RUNS} fresh apps)`,
@@ -141,6 +144,9 @@ type Runs = typeof import("../e2e/engine_page/bench_runs");
 
 /** A longest task as printed: the long-task observer sees only tasks of 50 ms or more. */
 const task = (ms: number) => (ms === 0 ? "none of 50 ms or more" : `${ms.toFixed(0)} ms`);
+
+const cutOutGoal = (longest: number[]) =>
+  ` — goal < ${CUT_OUT_TASK_GOAL_MS} ms: ${Math.max(...longest) < CUT_OUT_TASK_GOAL_MS ? "met" : "NOT MET"}`;
 
 const range = (values: number[]) => spanText(values, 0);
 
@@ -219,10 +225,10 @@ async function measureEngine(checks: ResultChecks, url: string, browser: Browser
     "portrait cut-out of a 3000 × 4000 (12 MP) portrait through the channel, JPEG file to PNG file:",
   );
   console.log(
-    `  cold (the model starting): ${cold.ms.toFixed(0)} ms, longest main-thread task: ${task(cold.longestTask)}`,
+    `  cold (the model starting): ${cold.ms.toFixed(0)} ms, longest main-thread task: ${task(cold.longestTask)}${cutOutGoal([cold.longestTask])}`,
   );
   console.log(
-    `  warm: ${range(warm.map((p) => p.ms))} ms, longest main-thread task: ${warm.map((p) => task(p.longestTask)).join(", ")}`,
+    `  warm: ${range(warm.map((p) => p.ms))} ms, longest main-thread task: ${warm.map((p) => task(p.longestTask)).join(", ")}${cutOutGoal(warm.map((p) => p.longestTask))}`,
   );
   checks.check(
     portrait.every((p) => p.size[0] === 3000 && p.size[1] === 4000),

@@ -5,6 +5,7 @@
  */
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { restartOffline, restartUnderAppWorker } from "./ai_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
@@ -111,19 +112,9 @@ describe("the engine with no network", () => {
     phone = await openPhone();
     const { page, context } = phone;
     await agreeOnFirstLaunch(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // a page is served by the worker from its next start on: the engine's files are kept once loaded then
-    await page.reload();
-    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await restartUnderAppWorker(page);
     await runComicFilter(page, "彩色漫画");
-
-    await context.setOffline(true);
-    await page.reload();
-    await page.locator("[data-testid=consent-page][data-start-label='无网络']").waitFor({ timeout: 20000 });
-    await page.getByTestId("consent-agree").tap();
-    await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+    await restartOffline(page, context);
     await runComicFilter(page, "油画质感");
     expect(await page.getByTestId("toast").filter({ hasText: "处理失败" }).count()).toBe(0);
   });

@@ -1,11 +1,14 @@
 /**
  * The ID photo page in Chromium on the on-device engine: "证件照" from the home page with a portrait imported,
  * the person cut out, each size saved as a PNG of twice its pixels, the background swapped, and the six-inch
- * sheet of nine.
+ * sheet of nine. On the shipped samples: the portrait's person found, a photo with nobody on it failing with
+ * nothing saved, and the top bar's back leading home in both states.
  */
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { openWithPhoto } from "./ai_steps";
 import { agreeOnFirstLaunch, pressBack } from "./home_steps";
+import { expectNothingSaved, recordAiToasts } from "./support/ai_toasts";
 import { collectDownloads, pickAlbumPhoto } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
 import { importFiles } from "./support/photos";
@@ -78,5 +81,49 @@ describe.each(PHONE_SIZES)("the ID photo at $width × $height", (viewport) => {
     for (let row = 0; row < 3; row++)
       for (let col = 0; col < 3; col++)
         expect(picture.mean(24 + col * 392 + 12, 24 + row * 539.2 + 12, 2)).toEqual([0x43, 0x8e, 0xdb]);
+  });
+});
+
+/** Leaves by the page's own back and the system back until home shows (the album picker may lie under a tool). */
+async function backHome(page: Page, back: () => Promise<void>): Promise<void> {
+  await back();
+  for (let i = 0; i < 2 && (await page.getByTestId("home-page").isHidden()); i++) {
+    await page.getByTestId("album-photo-picker").waitFor({ timeout: 5000 });
+    await pressBack(page);
+  }
+  await page.getByTestId("home-page").waitFor({ timeout: 10000 });
+}
+
+describe.each(PHONE_SIZES)("the ID photo on the shipped samples at $width × $height", (viewport) => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  async function openOnSample(sample: string): Promise<Page> {
+    phone = await openPhone({ viewport });
+    const { page } = phone;
+    await agreeOnFirstLaunch(page);
+    await recordAiToasts(page);
+    await openWithPhoto(page, "证件照", sample);
+    await page.getByTestId("id-photo-page").waitFor();
+    return page;
+  }
+
+  it("finds the person of the portrait sample, saves the photo, and its back leads home", async () => {
+    const page = await openOnSample("woman_portrait.jpg");
+    await page.locator("[data-testid=id-photo-page][data-ready=true]").waitFor({ timeout: 90000 });
+    const photo = await pictureOf(await save(page, "证件照已保存"));
+    // white at the top corners, the person's face and jumper in the middle
+    expect(photo.mean(6, 6, 3)).toEqual([255, 255, 255]);
+    expect(photo.mean(photo.width / 2, photo.height * 0.4, 3)).not.toEqual([255, 255, 255]);
+    expect(photo.mean(photo.width / 2, photo.height * 0.95, 3)).not.toEqual([255, 255, 255]);
+    await backHome(page, () => page.getByTestId("id-photo-back").tap());
+  });
+
+  it("on a photo with nobody on it says so, offers 重新识别, saves nothing, and its back leads home", async () => {
+    const page = await openOnSample("cat.jpg");
+    await page.getByText("人像识别失败，请选择清晰正面照后重试", { exact: true }).waitFor({ timeout: 90000 });
+    await page.getByRole("button", { name: "重新识别", exact: true }).waitFor();
+    await expectNothingSaved(page, "id-photo-save", "证件照已保存");
+    await backHome(page, () => page.getByTestId("id-photo-back").tap());
   });
 });

@@ -1,6 +1,6 @@
 // The user's steps on the AI tools: a phone signed in, a tool opened from the home page with a photo, and what the
 // image-service stand-in was sent.
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { agreeOnFirstLaunch, storePreference } from "./home_steps";
 import { signInFromPersonalTab } from "./personal_steps";
@@ -34,6 +34,27 @@ export async function openWithPhoto(page: Page, title: string, photo: string): P
   await page.getByTestId("album-photo-picker").waitFor();
   await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toContain(photo);
   await pickAlbumPhoto(page, photo);
+}
+
+/**
+ * The app started again once its worker is ready: a page is served by the worker from its next start on (the
+ * shell and the samples kept, the engine's files only once a tool fetched them).
+ */
+export async function restartUnderAppWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.getByTestId("home-page").waitFor({ timeout: 20000 });
+}
+
+/** The network gone and the app started again: through the consent page's no-network form, to home. */
+export async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator("[data-testid=consent-page][data-start-label='无网络']").waitFor({ timeout: 20000 });
+  await page.getByTestId("consent-agree").tap();
+  await page.getByTestId("home-page").waitFor({ timeout: 20000 });
 }
 
 /** Closes the intro dialog a tool shows the first time, when it shows. */

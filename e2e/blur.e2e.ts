@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { gaussianBlurClamped } from "../src/platform/imaging/clamped_gaussian";
 import type { RgbaImage } from "../src/platform/imaging/rgba_image";
 import { backFromResult, openPhotoTool, photoOnScreen, saveAndRead } from "./mosaic_steps";
+import { aiToastsShown, expectAiToast, recordAiToasts } from "./support/ai_toasts";
 import { PHONE_SIZES, type Phone } from "./support/phone";
-import { expectToast } from "./support/photos";
+import { expectToast, toastsShown } from "./support/photos";
 import { type Picture, pictureOf, pngSize } from "./support/pictures";
 
 const PHOTO = "aurora_12mp.jpg";
@@ -135,4 +136,59 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     expect(meanDifference(inverted.picture, blurred, inside)).toBeLessThan(2);
     expect(meanDifference(inverted.picture, source, inside)).toBeGreaterThan(6);
   }, 240000);
+});
+
+describe("人像背景 on the blur page", () => {
+  let phone: Phone;
+  afterEach(() => phone?.close());
+
+  /** The mean absolute difference of two pictures over a square of side 2r + 1 around (x, y). */
+  const patchDifference = (a: Picture, b: Picture, x: number, y: number, r = 12) => {
+    let sum = 0;
+    for (let yy = y - r; yy <= y + r; yy++)
+      for (let xx = x - r; xx <= x + r; xx++)
+        for (let c = 0; c < 3; c++)
+          sum += Math.abs(a.data[(yy * a.width + xx) * 4 + c] - b.data[(yy * b.width + xx) * 4 + c]);
+    return sum / (3 * (2 * r + 1) ** 2);
+  };
+
+  it("opens the smart matting page in apply mode; the applied person stays sharp and the room behind is blurred", async () => {
+    phone = await openPhotoTool("照片模糊", "woman_portrait.jpg", "blur-page", PHONE_SIZES[0]);
+    const { page } = phone;
+    await page.getByTestId("blur-chip-portrait").tap();
+    const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
+    await matting.waitFor({ timeout: 90000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+    // apply mode: the bar's button applies the cut-out and goes back
+    await page.getByRole("button", { name: "应用", exact: true }).tap();
+    await expect.poll(() => matting.count(), { timeout: 30000 }).toBe(0);
+    await expectToast(page, "主体识别完成，背景已应用模糊");
+    expect(await page.getByTestId("blur-chip-portrait").getAttribute("aria-pressed")).toBe("true");
+
+    const saved = await saveAndRead(page, { quality: "高清" });
+    expect(pngSize(saved.bytes)).toEqual({ width: 1200, height: 1600 });
+    const photo = await pictureOf(readFileSync("assets/images/samples/woman_portrait.jpg"));
+    // the face as photographed; the window's bars and the shelf's books blurred away
+    expect(patchDifference(saved.picture, photo, 600, 690)).toBeLessThan(3);
+    expect(patchDifference(saved.picture, photo, 940, 400)).toBeGreaterThan(6);
+    expect(patchDifference(saved.picture, photo, 90, 780)).toBeGreaterThan(6);
+  }, 180000);
+
+  it("on a photo with nobody on it the matting page says so, and back there the blur stays as it was", async () => {
+    phone = await openPhotoTool("照片模糊", "cat.jpg", "blur-page", PHONE_SIZES[0]);
+    const { page } = phone;
+    await recordAiToasts(page);
+    await page.getByTestId("blur-chip-portrait").tap();
+    await page.getByTestId("smart-matting-page").waitFor();
+    await page.getByTestId("matting-retry").waitFor({ timeout: 90000 });
+    await expectAiToast(page, "人像抠图失败，请重试");
+    await page.getByTestId("matting-back").tap();
+    await page.getByTestId("smart-matting-page").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("blur-chip-portrait").textContent()).toBe("人像背景");
+    expect(await page.getByTestId("blur-chip-full").getAttribute("aria-pressed")).toBe("true");
+    expect(await page.getByTestId("blur-chip-portrait").getAttribute("aria-pressed")).toBe("false");
+    expect([...(await toastsShown(page)), ...(await aiToastsShown(page))]).not.toContain(
+      "主体识别完成，背景已应用模糊",
+    );
+  }, 120000);
 });

@@ -27,7 +27,7 @@ describe.each(PHONE_SIZES)("a start with no network at $width × $height", (view
     await page.getByTestId("home-page").waitFor({ timeout: 20000 });
     await page.locator("[data-testid=home-large-card][data-tool-id='2']").tap();
     await page.locator("[data-testid=multi-photo-picker][data-target='1']").waitFor();
-    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(14);
     await pickPhotos(page, 0, 1);
     await page.getByTestId("picker-confirm").tap();
     await page.getByTestId("grid-collage-page").waitFor({ timeout: 15000 });

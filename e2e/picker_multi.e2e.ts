@@ -29,7 +29,7 @@ describe("the multi-photo picker", () => {
     const picker = page.locator("[data-testid=multi-photo-picker][data-target='1']");
     await picker.waitFor();
     await expectToast(page, "可重复点击图片选图~~~");
-    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(14);
     // a collage needs two photos: with one, the panel says so and the picker stays
     await pickPhotos(page, 4);
     await page.getByTestId("picker-bottom-panel").tap({ position: { x: 180, y: 12 } });
@@ -53,12 +53,12 @@ describe("the multi-photo picker", () => {
     await expectToast(page, "可重复点击图片选图~~~");
     expect(await page.getByTestId("picker-album-title").textContent()).toBe("全部照片");
     const names = await gridPhotoNames(page);
-    expect(names).toHaveLength(13);
+    expect(names).toHaveLength(14);
     expect(names).toContain("aurora_12mp.jpg");
 
     await page.getByTestId("picker-albums").tap();
     const sample = page.locator("[data-testid=album-row][data-name=示例照片]");
-    await expect.poll(() => sample.textContent()).toBe("示例照片 (13)");
+    await expect.poll(() => sample.textContent()).toBe("示例照片 (14)");
     await sample.tap();
     await expectToast(page, "正在切换相册~~~");
     await expect.poll(() => page.getByTestId("picker-album-title").textContent()).toBe("示例照片");
@@ -125,7 +125,7 @@ describe("the multi-photo picker", () => {
       page,
       "已导入 1 张照片；1 张图片已损坏，无法读取；1 个文件不是 JPEG、PNG、WebP 或 GIF 图片",
     );
-    await expect.poll(() => gridPhotoNames(page)).toHaveLength(15);
+    await expect.poll(() => gridPhotoNames(page)).toHaveLength(16);
     const names = await gridPhotoNames(page);
     expect(names.slice(0, 2).sort()).toEqual(["broken.jpg", "imported_red.png"]);
     const broken = page.locator("[data-testid=photo-cell][data-name='broken.jpg']");
@@ -148,7 +148,7 @@ describe("the multi-photo picker", () => {
     // a photo dragged onto the grid comes in the same way
     await dropFiles(page, [pictureFile("dropped_blue.jpg", { width: 160, height: 240, color: "#1d3557" })]);
     await expect.poll(() => gridPhotoNames(page)).toContain("dropped_blue.jpg");
-    expect(await gridPhotoNames(page)).toHaveLength(16);
+    expect(await gridPhotoNames(page)).toHaveLength(17);
   });
 
   it("counts a JPEG cut short and a PNG with damaged data as damaged, not imported", async () => {
@@ -167,7 +167,7 @@ describe("the multi-photo picker", () => {
       { ...png, buffer: damaged },
     ]);
     await expectToast(page, "已导入 4 张照片；2 张图片已损坏，无法读取");
-    await expect.poll(() => gridPhotoNames(page)).toHaveLength(19);
+    await expect.poll(() => gridPhotoNames(page)).toHaveLength(20);
     for (const name of ["cut.jpg", "damaged.png"]) {
       const cell = page.locator(`[data-testid=photo-cell][data-name='${name}']`);
       await expect.poll(() => cell.getAttribute("data-broken")).toBe("true");

@@ -29,7 +29,7 @@ describe("the save sheet", () => {
     const { page } = phone;
     await agreeOnFirstLaunch(page);
     await page.locator("[data-testid=home-large-card][data-tool-id='2']").tap();
-    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(13);
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(14);
     await pickPhotos(page, 0, 1);
     await page.getByTestId("picker-confirm").tap();
     await page.getByTestId("grid-collage-page").waitFor({ timeout: 15000 });

@@ -93,7 +93,7 @@ export async function canvasAtRest(box: Locator): Promise<void> {
 }
 
 /** Picks the first `count` photos of the picker's grid and confirms; answers their file names in pick order. */
-export async function pickFirstPhotos(page: Page, count: number, albumSize = 13): Promise<string[]> {
+export async function pickFirstPhotos(page: Page, count: number, albumSize = 14): Promise<string[]> {
   await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toHaveLength(albumSize);
   const names = (await gridPhotoNames(page)).slice(0, count);
   await pickPhotos(page, ...Array.from({ length: count }, (_, i) => i));

@@ -1,11 +1,14 @@
 // The sample photos that ship with the app, so that every picker has photos on a fresh machine: a dozen
-// colourful scenes of different sizes and orientations, one of them 12 megapixels, drawn as SVG and written as
-// JPEG, plus the list the gallery reads (assets/images/samples/index.json).
+// colourful scenes of different sizes and orientations, one of them 12 megapixels, and a portrait, drawn as SVG
+// and written as JPEG, plus the list the gallery reads (assets/images/samples/index.json). For the samples with
+// one subject (a person, an animal, a thing) the subject's mask is written too, from the same shapes, for the
+// tests of the cut-outs (e2e/fixtures/sample_masks/).
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 
 const OUT = join(import.meta.dirname, "..", "..", "assets", "images", "samples");
+const MASKS = join(import.meta.dirname, "..", "..", "e2e", "fixtures", "sample_masks");
 
 /** A repeatable random sequence, so the drawings come out the same on every run. */
 function seeded(seed: number): () => number {
@@ -21,6 +24,22 @@ function seeded(seed: number): () => number {
 
 const svg = (w: number, h: number, defs: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+
+/** A picture with one subject: the whole scene, and the subject's shapes alone (for its mask). */
+interface Scene {
+  defs: string;
+  body: string;
+  subject: string;
+}
+
+/** The subject's mask: white wherever the subject paints (at any opacity), black elsewhere. */
+const maskSvg = (w: number, h: number, scene: Scene) =>
+  svg(
+    w,
+    h,
+    `${scene.defs}<filter id="solid"><feColorMatrix values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 255 0"/></filter>`,
+    `<rect width="${w}" height="${h}" fill="#000000"/><g filter="url(#solid)">${scene.subject}</g>`,
+  );
 
 const linear = (id: string, stops: string[], vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}">${stops
@@ -173,15 +192,9 @@ function tulips(w: number, h: number): string {
   );
 }
 
-function cat(w: number, h: number): string {
+function cat(w: number, h: number): Scene {
   const s = w / 1080;
-  return svg(
-    w,
-    h,
-    radial("bg", "#ffe5ec", "#ffc2d1"),
-    `<rect width="${w}" height="${h}" fill="url(#bg)"/>
-     ${Array.from({ length: 24 }, (_, i) => `<circle cx="${((i * 173) % 1080) * s}" cy="${((i * 311) % 1080) * s}" r="${(18 + (i % 4) * 8) * s}" fill="#ffffff" opacity="0.45"/>`).join("")}
-     <g transform="scale(${s})">
+  const subject = `<g transform="scale(${s})">
        <ellipse cx="540" cy="860" rx="300" ry="200" fill="#f4a259"/>
        <path d="M300 420 L 330 170 L 470 330 Z" fill="#f4a259"/><path d="M780 420 L 750 170 L 610 330 Z" fill="#f4a259"/>
        <path d="M335 380 L 350 240 L 440 340 Z" fill="#ffb4c2"/><path d="M745 380 L 730 240 L 640 340 Z" fill="#ffb4c2"/>
@@ -194,8 +207,14 @@ function cat(w: number, h: number): string {
        <path d="M540 660 q -30 40 -70 20 M540 660 q 30 40 70 20" stroke="#2b2d42" stroke-width="8" fill="none" stroke-linecap="round"/>
        <path d="M330 620 L 200 600 M330 650 L 200 670 M750 620 L 880 600 M750 650 L 880 670" stroke="#2b2d42" stroke-width="6" stroke-linecap="round"/>
        <ellipse cx="360" cy="640" rx="40" ry="22" fill="#ff8fa3" opacity="0.6"/><ellipse cx="720" cy="640" rx="40" ry="22" fill="#ff8fa3" opacity="0.6"/>
-     </g>`,
-  );
+     </g>`;
+  return {
+    defs: radial("bg", "#ffe5ec", "#ffc2d1"),
+    body: `<rect width="${w}" height="${h}" fill="url(#bg)"/>
+     ${Array.from({ length: 24 }, (_, i) => `<circle cx="${((i * 173) % 1080) * s}" cy="${((i * 311) % 1080) * s}" r="${(18 + (i % 4) * 8) * s}" fill="#ffffff" opacity="0.45"/>`).join("")}
+     ${subject}`,
+    subject,
+  };
 }
 
 function balloons(w: number, h: number): string {
@@ -253,33 +272,35 @@ function forestPath(w: number, h: number): string {
   );
 }
 
-function fruitBowl(w: number, h: number): string {
+function fruitBowl(w: number, h: number): Scene {
   const s = w / 1200;
   const grapes = Array.from({ length: 14 }, (_, i) => {
     const gx = 780 + (i % 4) * 38 - Math.floor(i / 4) * 10;
     const gy = 520 + Math.floor(i / 4) * 36;
     return `<circle cx="${gx}" cy="${gy}" r="24" fill="#6a4c93"/><circle cx="${gx - 7}" cy="${gy - 8}" r="6" fill="#b8a1d9"/>`;
   }).join("");
-  return svg(
-    w,
-    h,
-    linear("wall", ["#ffecd2", "#fcb69f"]) +
-      linear("bowl", ["#4cc9f0", "#3a0ca3"]) +
-      radial("orange", "#ffd166", "#f77f00"),
-    `<rect width="${w}" height="${h}" fill="url(#wall)"/>
-     <rect y="${h * 0.7}" width="${w}" height="${h * 0.3}" fill="#8d5524"/>
-     <g transform="scale(${s})">
-       <path d="M420 470 Q 380 300 520 260 Q 600 240 600 330" stroke="#f9c74f" stroke-width="70" fill="none" stroke-linecap="round"/>
+  const fruit = `<path d="M420 470 Q 380 300 520 260 Q 600 240 600 330" stroke="#f9c74f" stroke-width="70" fill="none" stroke-linecap="round"/>
        <circle cx="480" cy="560" r="110" fill="url(#orange)"/>
        <circle cx="680" cy="540" r="105" fill="#e63946"/><path d="M680 440 q 10 -40 40 -50" stroke="#5a3e2b" stroke-width="12" fill="none"/>
        <ellipse cx="730" cy="420" rx="40" ry="18" fill="#52b788" transform="rotate(-25 730 420)"/>
        ${grapes}
        <circle cx="600" cy="640" r="90" fill="#90be6d"/>
        <path d="M260 620 L 940 620 Q 900 900 600 900 Q 300 900 260 620 Z" fill="url(#bowl)"/>
-       <ellipse cx="600" cy="620" rx="340" ry="40" fill="#7209b7"/>
+       <ellipse cx="600" cy="620" rx="340" ry="40" fill="#7209b7"/>`;
+  return {
+    defs:
+      linear("wall", ["#ffecd2", "#fcb69f"]) +
+      linear("bowl", ["#4cc9f0", "#3a0ca3"]) +
+      radial("orange", "#ffd166", "#f77f00"),
+    body: `<rect width="${w}" height="${h}" fill="url(#wall)"/>
+     <rect y="${h * 0.7}" width="${w}" height="${h * 0.3}" fill="#8d5524"/>
+     <g transform="scale(${s})">
+       ${fruit}
        <ellipse cx="600" cy="930" rx="200" ry="22" fill="#5e3b1c" opacity="0.5"/>
      </g>`,
-  );
+    // the bowl's shadow on the table is not the subject
+    subject: `<g transform="scale(${s})">${fruit}</g>`,
+  };
 }
 
 function lighthouse(w: number, h: number): string {
@@ -361,29 +382,29 @@ function desertCactus(w: number, h: number): string {
   );
 }
 
-function birthdayCake(w: number, h: number): string {
+function birthdayCake(w: number, h: number): Scene {
   const s = w / 1280;
   const rnd = seeded(45);
   const confetti = Array.from({ length: 90 }, () => {
     const c = ["#ff006e", "#fb5607", "#ffbe0b", "#3a86ff", "#8338ec"][Math.floor(rnd() * 5)];
     return `<rect x="${(rnd() * w).toFixed(0)}" y="${(rnd() * h * 0.6).toFixed(0)}" width="${12 * s}" height="${24 * s}" fill="${c}" transform="rotate(${(rnd() * 180).toFixed(0)} ${(rnd() * w).toFixed(0)} ${(rnd() * h * 0.6).toFixed(0)})"/>`;
   }).join("");
-  return svg(
-    w,
-    h,
-    linear("wall", ["#cdb4db", "#ffc8dd"]) + radial("flame", "#fff3b0", "#ff7b00"),
-    `<rect width="${w}" height="${h}" fill="url(#wall)"/>
-     ${confetti}
-     <rect y="${h * 0.78}" width="${w}" height="${h * 0.22}" fill="#bde0fe"/>
-     <g transform="scale(${s})">
+  const subject = `<g transform="scale(${s})">
        <ellipse cx="640" cy="790" rx="380" ry="50" fill="#ffffff"/>
        <rect x="340" y="560" width="600" height="220" rx="30" fill="#f28482"/>
        <path d="M340 600 q 50 50 100 0 t 100 0 t 100 0 t 100 0 t 100 0 t 100 0 L 940 580 L 340 580 Z" fill="#ffffff"/>
        <rect x="420" y="400" width="440" height="170" rx="26" fill="#f6bd60"/>
        <path d="M420 440 q 44 40 88 0 t 88 0 t 88 0 t 88 0 t 88 0 L 860 420 L 420 420 Z" fill="#fefae0"/>
        ${[500, 590, 680, 770].map((x, i) => `<rect x="${x}" y="290" width="26" height="115" rx="8" fill="${["#3a86ff", "#ff006e", "#8ac926", "#ffbe0b"][i]}"/><ellipse cx="${x + 13}" cy="265" rx="18" ry="30" fill="url(#flame)"/>`).join("")}
-     </g>`,
-  );
+     </g>`;
+  return {
+    defs: linear("wall", ["#cdb4db", "#ffc8dd"]) + radial("flame", "#fff3b0", "#ff7b00"),
+    body: `<rect width="${w}" height="${h}" fill="url(#wall)"/>
+     ${confetti}
+     <rect y="${h * 0.78}" width="${w}" height="${h * 0.22}" fill="#bde0fe"/>
+     ${subject}`,
+    subject,
+  };
 }
 
 function aurora(w: number, h: number): string {
@@ -412,12 +433,63 @@ function aurora(w: number, h: number): string {
   );
 }
 
+/** A young woman in a teal jumper before a sunny room: head and shoulders, facing the camera. */
+function portrait(w: number, h: number): Scene {
+  const s = w / 1200;
+  const rnd = seeded(57);
+  const leaves = Array.from({ length: 9 }, (_, i) => {
+    const a = -150 + i * 14 + rnd() * 8;
+    const len = 150 + rnd() * 90;
+    return `<path d="M0 0 Q ${len * 0.3} ${-len * 0.35} ${len} 0 Q ${len * 0.3} ${len * 0.15} 0 0 Z" fill="${i % 2 ? "#4f7d4a" : "#3d6b3f"}" transform="rotate(${a.toFixed(1)})"/>`;
+  }).join("");
+  const person = `<g transform="scale(${s})">
+       <path d="M330 560 Q 330 300 600 290 Q 870 300 870 560 L 880 860 Q 840 930 770 900 L 430 900 Q 360 930 320 860 Z" fill="url(#hair)"/>
+       <path d="M40 1600 C 40 1330 150 1200 420 1150 L 520 1110 L 680 1110 L 780 1150 C 1050 1200 1160 1330 1160 1600 Z" fill="url(#jumper)"/>
+       <path d="M505 850 L 695 850 L 712 1150 Q 600 1230 488 1150 Z" fill="url(#skin)"/>
+       <path d="M470 1135 Q 600 1235 730 1135 L 760 1160 Q 600 1290 440 1160 Z" fill="#1f6f6a"/>
+       <ellipse cx="600" cy="690" rx="190" ry="250" fill="url(#skin)"/>
+       <path d="M400 600 Q 420 420 600 400 Q 790 410 805 610 Q 720 520 560 505 Q 470 520 400 600 Z" fill="url(#hair)"/>
+       ${[-1, 1]
+         .map((k) => {
+           const x = 600 + k * 78;
+           return `<path d="M${x - 44} 628 Q ${x} 606 ${x + 44} 628" stroke="#3a2418" stroke-width="11" fill="none" stroke-linecap="round"/>
+       <ellipse cx="${x}" cy="672" rx="34" ry="17" fill="#fbf7f2"/><circle cx="${x}" cy="672" r="15" fill="#4a3121"/><circle cx="${x}" cy="672" r="7" fill="#120b07"/><circle cx="${x + 5}" cy="667" r="4" fill="#ffffff"/>
+       <ellipse cx="${x + k * 16}" cy="770" rx="34" ry="20" fill="#f08a7e" opacity="0.35"/>`;
+         })
+         .join("")}
+       <path d="M600 690 Q 588 760 572 778 Q 598 792 622 780" stroke="#b9765a" stroke-width="7" fill="none" stroke-linecap="round"/>
+       <path d="M548 838 Q 600 872 652 838 Q 600 856 548 838 Z" fill="#c4524d"/>
+     </g>`;
+  return {
+    defs:
+      linear("wall", ["#f3e7d3", "#d8c8b0"]) +
+      linear("light", ["#fffaf0", "#f4e3c4"], false) +
+      linear("skin", ["#d99c7a", "#f0c3a1", "#d39373"], false) +
+      linear("hair", ["#3b2417", "#24150d"]) +
+      linear("jumper", ["#2f8f88", "#27766f"], false),
+    body: `<rect width="${w}" height="${h}" fill="url(#wall)"/>
+     <g transform="scale(${s})">
+       <rect x="760" y="120" width="360" height="560" rx="10" fill="#f8f0e2"/>
+       <rect x="780" y="140" width="320" height="520" fill="url(#light)"/>
+       <path d="M940 140 V 660 M780 400 H 1100" stroke="#e7d9c2" stroke-width="16"/>
+       <rect x="0" y="820" width="300" height="24" fill="#9c7a58"/>
+       <rect x="30" y="740" width="40" height="80" fill="#c8553d"/><rect x="78" y="760" width="34" height="60" fill="#3f6e8c"/><rect x="118" y="730" width="30" height="90" fill="#e0b74f"/>
+       <path d="M80 1240 L 100 1420 L 220 1420 L 240 1240 Z" fill="#c97b4e"/>
+       <g transform="translate(160 1240)">${leaves}</g>
+       <rect y="1420" width="1200" height="180" fill="#b79f82"/>
+     </g>
+     ${person}`,
+    subject: person,
+  };
+}
+
 interface Sample {
   file: string;
   title: string;
   width: number;
   height: number;
-  draw(w: number, h: number): string;
+  /** The picture, or a scene with one subject (whose mask is written too). */
+  draw(w: number, h: number): string | Scene;
   quality?: number;
 }
 
@@ -435,6 +507,7 @@ const SAMPLES: Sample[] = [
   { file: "desert_cactus.jpg", title: "沙漠仙人掌", width: 1800, height: 1200, draw: desertCactus },
   { file: "birthday_cake.jpg", title: "生日蛋糕", width: 1280, height: 960, draw: birthdayCake },
   { file: "aurora_12mp.jpg", title: "极光", width: 4000, height: 3000, draw: aurora, quality: 62 },
+  { file: "woman_portrait.jpg", title: "人像", width: 1200, height: 1600, draw: portrait },
 ];
 
 /** The list the gallery reads: newest first, each with the day it was "taken". */
@@ -446,18 +519,31 @@ export interface SampleEntry {
   takenAt: number;
 }
 
+const render = (text: string, w: number, h: number) =>
+  sharp(Buffer.from(text), { density: 72, limitInputPixels: false })
+    .resize(w, h, { fit: "fill" })
+    .flatten({ background: "#ffffff" });
+
 export async function make(): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
-  for (const old of readdirSync(OUT)) rmSync(join(OUT, old));
+  for (const folder of [OUT, MASKS]) {
+    mkdirSync(folder, { recursive: true });
+    for (const old of readdirSync(folder)) rmSync(join(folder, old));
+  }
   const entries: SampleEntry[] = [];
   const newest = Date.UTC(2024, 5, 30, 9, 0, 0);
   for (const [i, sample] of SAMPLES.entries()) {
-    const text = sample.draw(sample.width, sample.height);
-    await sharp(Buffer.from(text), { density: 72, limitInputPixels: false })
-      .resize(sample.width, sample.height, { fit: "fill" })
-      .flatten({ background: "#ffffff" })
+    const { width: w, height: h } = sample;
+    const drawn = sample.draw(w, h);
+    const text = typeof drawn === "string" ? drawn : svg(w, h, drawn.defs, drawn.body);
+    await render(text, w, h)
       .jpeg({ quality: sample.quality ?? 80, mozjpeg: true, chromaSubsampling: "4:2:0" })
       .toFile(join(OUT, sample.file));
+    if (typeof drawn !== "string")
+      await render(maskSvg(w, h, drawn), w, h)
+        .greyscale()
+        .threshold(128)
+        .png({ palette: false, colours: 2 })
+        .toFile(join(MASKS, sample.file.replace(/\.jpg$/, ".png")));
     entries.push({
       file: sample.file,
       title: sample.title,

@@ -4,18 +4,21 @@
  * decoded photo and hands back a small copy for the model, the second makes the cut-out from the model's mask.
  */
 import { transfer } from "comlink";
+import { MAX_CANVAS_PIXELS, runtimeCanvasLimits } from "../imaging/canvas_limits";
 import { decodeToRgba } from "../imaging/decode";
 import { type EncodeFormat, encodeRgba } from "../imaging/encode";
 import { fitInside, resizeRgba } from "../imaging/resize";
 import type { RgbaImage } from "../imaging/rgba_image";
 import { applyCartoonFilter, type CartoonOptions } from "./cartoon_filter";
 import type { CropBounds } from "./crop_box";
+import { NoSubjectError } from "./engine_errors";
 import { type IconCutoutOptions, iconCutout } from "./icon_cutout";
 import { type RemovalOptions, removeMarkedArea } from "./marked_area_removal";
 import { objectCutout } from "./object_cutout";
 import { loadOpenCv } from "./opencv";
 import { type EnhanceOptions, enhancePhoto } from "./photo_enhance";
 import { portraitCutout, type SmallMask } from "./portrait_matte";
+import { holdsSubject } from "./subject_share";
 
 export interface Output {
   format: EncodeFormat;
@@ -60,8 +63,16 @@ export function createEngineWorkerApi(): EngineWorkerApi {
   const photos = new Map<number, RgbaImage>();
   let next = 1;
   const decode = (bytes: Uint8Array) => decodeToRgba(bytes);
+  // a cut-out keeps the photo's own size wherever this browser can hold it on one canvas
+  const cutoutPixels = runtimeCanvasLimits(globalThis.navigator?.userAgent).maxPixels ?? MAX_CANVAS_PIXELS;
+  const decodeForCutout = (bytes: Uint8Array) => decodeToRgba(bytes, { maxPixels: cutoutPixels });
   const encode = async (image: RgbaImage, output: Output) =>
     send(await encodeRgba(image, { format: output.format, quality: output.quality, background: "#ffffff" }));
+  /** A cut-out that kept nothing is no result: it fails rather than answer an empty picture. */
+  const encodeCutout = (image: RgbaImage, output: Output) => {
+    if (!holdsSubject(image)) throw new NoSubjectError();
+    return encode(image, output);
+  };
   const cv = async () => (await loadOpenCv()).cv;
 
   return {
@@ -69,11 +80,11 @@ export function createEngineWorkerApi(): EngineWorkerApi {
       await loadOpenCv();
     },
     async iconCutout(photo, options, output) {
-      return encode(iconCutout(await decode(photo), options), output);
+      return encodeCutout(iconCutout(await decodeForCutout(photo), options), output);
     },
     async objectCutout(photo, crop, output) {
-      const [image, c] = await Promise.all([decode(photo), cv()]);
-      return encode(objectCutout(c, image, crop), output);
+      const [image, c] = await Promise.all([decodeForCutout(photo), cv()]);
+      return encodeCutout(objectCutout(c, image, crop), output);
     },
     async removeMarkedArea(photo, mask, options, output) {
       const [image, marks, c] = await Promise.all([decode(photo), decode(mask), cv()]);
@@ -88,7 +99,7 @@ export function createEngineWorkerApi(): EngineWorkerApi {
       return encode(applyCartoonFilter(c, image, options), output);
     },
     async portraitStart(photo, modelSide) {
-      const image = await decode(photo);
+      const image = await decodeForCutout(photo);
       const id = next++;
       photos.set(id, image);
       const size = fitInside(image.width, image.height, modelSide, modelSide);
@@ -103,7 +114,7 @@ export function createEngineWorkerApi(): EngineWorkerApi {
       const image = photos.get(id);
       if (!image) throw new Error("The portrait photo is no longer held");
       photos.delete(id);
-      return encode(portraitCutout(await cv(), image, mask, options), output);
+      return encodeCutout(portraitCutout(await cv(), image, mask, options), output);
     },
     async portraitDrop(id) {
       photos.delete(id);

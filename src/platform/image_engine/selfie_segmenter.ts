@@ -1,7 +1,7 @@
 /**
- * The portrait segmentation model on the page: MediaPipe's selfie segmentation, which needs the page's WebGL and
- * loads its model and WebAssembly itself, from the files its package ships. Every file is served from the app's
- * own origin; a file it asks for that the package does not ship is not fetched from anywhere else.
+ * The portrait segmentation model, run in its worker (segmentation_worker.ts) so the page never waits on it:
+ * the page hands over the files its package ships (served from the app's own origin, cached once fetched) and
+ * small pictures, and gets person masks back. One run at a time; a worker that died is started again.
  */
 import binarypbUrl from "@mediapipe/selfie_segmentation/selfie_segmentation.binarypb?url&no-inline";
 import scriptUrl from "@mediapipe/selfie_segmentation/selfie_segmentation.js?url&no-inline";
@@ -12,13 +12,22 @@ import simdWasmUrl from "@mediapipe/selfie_segmentation/selfie_segmentation_solu
 import loaderUrl from "@mediapipe/selfie_segmentation/selfie_segmentation_solution_wasm_bin.js?url&no-inline";
 import wasmUrl from "@mediapipe/selfie_segmentation/selfie_segmentation_solution_wasm_bin.wasm?url&no-inline";
 import type { RgbaImage } from "../imaging/rgba_image";
+import { PlatformError } from "../method_channel";
+import { ENGINE_FILES_UNAVAILABLE } from "./engine_errors";
 import type { SmallMask } from "./portrait_matte";
+import type {
+  ModelFiles,
+  SegmentationAnswer,
+  SegmentationFailure,
+  SegmentationRequest,
+} from "./segmentation_protocol";
 
 /** The side of the copy the model is given (it works at 256 × 256). */
 export const MODEL_SIDE = 256;
 
-const FILES: Record<string, string> = {
+const FILES: ModelFiles = {
   "selfie_segmentation.binarypb": binarypbUrl,
+  "selfie_segmentation.js": scriptUrl,
   "selfie_segmentation.tflite": tfliteUrl,
   "selfie_segmentation_solution_simd_wasm_bin.data": simdDataUrl,
   "selfie_segmentation_solution_simd_wasm_bin.js": simdLoaderUrl,
@@ -27,65 +36,84 @@ const FILES: Record<string, string> = {
   "selfie_segmentation_solution_wasm_bin.wasm": wasmUrl,
 };
 
-interface Results {
-  segmentationMask: CanvasImageSource;
+const CODES: Record<SegmentationFailure, string> = {
+  files: ENGINE_FILES_UNAVAILABLE,
+  start: "SEGMENTER_UNAVAILABLE",
+  run: "SEGMENTATION_FAILED",
+};
+
+/** The files at absolute addresses, as the worker (whose own address is elsewhere) must be given them. */
+function absoluteFiles(): ModelFiles {
+  const base = globalThis.document?.baseURI ?? globalThis.location?.href;
+  return Object.fromEntries(Object.entries(FILES).map(([name, url]) => [name, new URL(url, base).href]));
 }
 
-interface Solution {
-  setOptions(options: { modelSelection?: number; selfieMode?: boolean }): void;
-  onResults(listener: (results: Results) => void): void;
-  initialize(): Promise<void>;
-  send(inputs: { image: HTMLCanvasElement }): Promise<void>;
+type Request = SegmentationRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
+
+interface Running {
+  worker: Worker;
+  started: Promise<void>;
+  pending: Map<number, { resolve(answer: SegmentationAnswer): void; reject(error: Error): void }>;
 }
 
-type SolutionClass = new (config: { locateFile: (file: string, prefix?: string) => string }) => Solution;
+let running: Running | null = null;
+let nextId = 1;
 
-/** Where a file the solution asks for is: its shipped copy on this origin, or an address here that answers 404. */
-export function locateSolutionFile(file: string): string {
-  const name = file.slice(file.lastIndexOf("/") + 1);
-  return FILES[name] ?? new URL(`./mediapipe-missing/${encodeURIComponent(name)}`, document.baseURI).href;
-}
-
-function loadScript(src: string): Promise<void> {
+function send(r: Running, request: Request, transfer: Transferable[] = []): Promise<SegmentationAnswer> {
+  const id = nextId++;
   return new Promise((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error("The segmentation model's script could not be loaded"));
-    document.head.append(script);
+    r.pending.set(id, { resolve, reject });
+    r.worker.postMessage({ ...request, id }, transfer);
   });
 }
 
-let ready: Promise<{
-  solution: Solution;
-  take: (results: Results) => void;
-  waiting: ((r: Results) => void)[];
-}> | null = null;
-
-function start() {
-  ready ??= (async () => {
-    const global = globalThis as { SelfieSegmentation?: SolutionClass };
-    if (!global.SelfieSegmentation) await loadScript(scriptUrl);
-    const Solution = global.SelfieSegmentation;
-    if (!Solution) throw new Error("The segmentation model did not start");
-    const solution = new Solution({ locateFile: locateSolutionFile });
-    solution.setOptions({ modelSelection: 0, selfieMode: false });
-    const waiting: ((r: Results) => void)[] = [];
-    const take = (results: Results) => waiting.shift()?.(results);
-    solution.onResults(take);
-    await solution.initialize();
-    return { solution, take, waiting };
-  })().catch((error) => {
-    ready = null;
-    throw error;
-  });
-  return ready;
+function failed(answer: SegmentationAnswer): PlatformError | null {
+  return answer.ok ? null : new PlatformError(CODES[answer.failure], answer.message);
 }
 
-/** Starts the model now (its script, WebAssembly and model file), so the first cut-out does not wait for it. */
-export function prepareSegmenter(): Promise<void> {
-  return start().then(() => {});
+function stop(r: Running, error: Error): void {
+  if (running === r) running = null;
+  r.worker.terminate();
+  for (const { reject } of r.pending.values()) reject(error);
+  r.pending.clear();
+}
+
+function startWorker(): Running {
+  const worker = new Worker(new URL("./segmentation_worker.ts", import.meta.url), {
+    name: "portrait-segmentation",
+  });
+  const r: Running = { worker, started: Promise.resolve(), pending: new Map() };
+  worker.onmessage = ({ data }: MessageEvent<SegmentationAnswer>) => {
+    const call = r.pending.get(data.id);
+    r.pending.delete(data.id);
+    call?.resolve(data);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    stop(r, new PlatformError("SEGMENTER_UNAVAILABLE", event.message || "The segmentation worker stopped"));
+  };
+  r.started = send(r, { kind: "start", files: absoluteFiles() }).then((answer) => {
+    const error = failed(answer);
+    if (error) {
+      // the next call starts afresh (the files may be there by then)
+      stop(r, error);
+      throw error;
+    }
+  });
+  r.started.catch(() => {});
+  return r;
+}
+
+function worker(): Running {
+  if (typeof Worker === "undefined")
+    throw new PlatformError("SEGMENTER_UNAVAILABLE", "The segmentation model needs a web worker");
+  running ??= startWorker();
+  return running;
+}
+
+/** Starts the model now (its worker, script, WebAssembly and model file), so the first cut-out does not wait. */
+export async function prepareSegmenter(): Promise<void> {
+  await worker().started;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -93,24 +121,18 @@ let queue: Promise<unknown> = Promise.resolve();
 /** The person mask of a small picture: one byte a pixel, 255 for the person. Calls run one at a time. */
 export function segmentPerson(image: RgbaImage): Promise<SmallMask> {
   const run = queue.then(async () => {
-    const { solution, waiting } = await start();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("No canvas for the segmentation model");
-    ctx.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-    const results = new Promise<Results>((resolve) => waiting.push(resolve));
-    await solution.send({ image: canvas });
-    const { segmentationMask } = await results;
-    // the mask comes at the model's size: draw it at the picture's
-    ctx.clearRect(0, 0, image.width, image.height);
-    ctx.drawImage(segmentationMask, 0, 0, image.width, image.height);
-    const pixels = ctx.getImageData(0, 0, image.width, image.height).data;
-    const data = new Uint8Array(image.width * image.height);
-    // the person's confidence is the mask's alpha (its red is the same, premultiplied)
-    for (let p = 0; p < data.length; p++) data[p] = pixels[p * 4 + 3];
-    return { width: image.width, height: image.height, data };
+    const r = worker();
+    await r.started;
+    const pixels = new Uint8ClampedArray(image.data);
+    const answer = await send(r, { kind: "segment", width: image.width, height: image.height, pixels }, [
+      pixels.buffer,
+    ]);
+    const error = failed(answer);
+    if (error) throw error;
+    const mask = answer.ok ? answer.mask : undefined;
+    if (!mask || mask.length !== image.width * image.height)
+      throw new PlatformError("SEGMENTATION_FAILED", "The segmentation model answered no mask");
+    return { width: image.width, height: image.height, data: mask };
   });
   queue = run.catch(() => {});
   return run;

@@ -52,3 +52,21 @@ export function sharpness(image: RgbaImage): number {
     }
   return sumSq / n - (sum / n) ** 2;
 }
+
+/**
+ * Intersection over union of a cut-out's clearly kept pixels (alpha above half) and a drawn mask's subject (its
+ * red above half), both of one size.
+ */
+export function maskIou(cut: RgbaImage, mask: RgbaImage): number {
+  if (cut.width !== mask.width || cut.height !== mask.height)
+    throw new Error(`The cut-out is ${cut.width} × ${cut.height}, its mask ${mask.width} × ${mask.height}`);
+  let both = 0;
+  let either = 0;
+  for (let i = 0; i < cut.data.length; i += 4) {
+    const kept = cut.data[i + 3] > 127;
+    const subject = mask.data[i] > 127;
+    if (kept && subject) both++;
+    if (kept || subject) either++;
+  }
+  return both / either;
+}

@@ -9,6 +9,7 @@ import { formatOfFileName } from "../imaging/image_format";
 import { PlatformError } from "../method_channel";
 import type { CartoonPreset } from "./cartoon_filter";
 import type { CropBounds } from "./crop_box";
+import { ENGINE_FILES_UNAVAILABLE, isFetchFailure, NO_SUBJECT } from "./engine_errors";
 import { engineThread } from "./engine_thread";
 import type { Output } from "./engine_worker_api";
 import { MODEL_SIDE, prepareSegmenter, segmentPerson } from "./selfie_segmenter";
@@ -65,17 +66,25 @@ async function input(path: string): Promise<Uint8Array> {
   }
 }
 
-/** Runs the work; a failure that is not already a platform error becomes ENGINE_FAILED with its message. */
+/** The code of a failure that is not already a platform error. */
+function codeOf(error: unknown, message: string): string {
+  if (error instanceof Error && error.name === "NoSubjectError") return NO_SUBJECT;
+  if (isFetchFailure(error)) return ENGINE_FILES_UNAVAILABLE;
+  return /decod|not an image|damaged/i.test(message) ? "DECODE_FAILED" : "ENGINE_FAILED";
+}
+
+/**
+ * Runs the work; a failure that is not already a platform error answers its code (NO_SUBJECT for a cut-out that
+ * kept nothing, ENGINE_FILES_UNAVAILABLE for engine files that could not be fetched, else DECODE_FAILED or
+ * ENGINE_FAILED) with its message.
+ */
 async function engineWork(work: () => Promise<Uint8Array>): Promise<Uint8Array> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof PlatformError) throw error;
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    throw new PlatformError(
-      /decod|not an image|damaged/i.test(message) ? "DECODE_FAILED" : "ENGINE_FAILED",
-      message,
-    );
+    throw new PlatformError(codeOf(error, message), message);
   }
 }
 

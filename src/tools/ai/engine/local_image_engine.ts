@@ -5,6 +5,8 @@
 import { MethodChannel, PlatformError } from "../../../platform/method_channel";
 import { LOCAL_IMAGE_ENGINE_CHANNEL } from "../../../platform/native/channel_names";
 
+/** Codes the engine answers: its files could not be fetched (offline before first use); a cut-out found nothing. */
+export { ENGINE_FILES_UNAVAILABLE, NO_SUBJECT } from "../../../platform/image_engine/engine_errors";
 export { LOCAL_IMAGE_ENGINE_CHANNEL };
 
 /** The code of the error raised when the engine answers nothing or an empty path. */

@@ -6,6 +6,7 @@ import { canvasToRgba } from "../../../platform/imaging/canvas_pixels";
 import { decodeToRgba } from "../../../platform/imaging/decode";
 import { encodeCanvas } from "../../../platform/imaging/encode";
 import { PlatformError } from "../../../platform/method_channel";
+import { ENGINE_NEEDS_NETWORK } from "../shared/engine_tool_deps";
 import { fakeEngineDeps } from "../shared/test_engine_deps";
 import { DETECT_FAILED, type IdPhotoDeps, IdPhotoPageState, SAVE_FAILED } from "./id_photo_page_state";
 import { renderSinglePhoto, renderSixInchSheet, sheetGrid, singlePhotoSize } from "./id_photo_render";
@@ -35,12 +36,14 @@ describe("trimming the cut-out", () => {
     expect(trimBox(canvasToRgba(cutOut(w, h, person ? [...person] : null)))).toEqual(box);
   });
 
-  it("answers PNG bytes of the kept box, the input for bytes that are no picture", async () => {
+  it("answers PNG bytes of the kept box, the input for bytes that are no picture, nothing for nobody", async () => {
     const png = await encodeCanvas(cutOut(200, 100, [50, 20, 100, 60]), { format: "png" });
-    const trimmed = await decodeToRgba(await trimTransparentBorder({ bytes: png }));
+    const trimmed = await decodeToRgba((await trimTransparentBorder({ bytes: png })) ?? new Uint8Array());
     expect([trimmed.width, trimmed.height]).toEqual([108, 62]);
     const junk = new Uint8Array([1, 2, 3]);
     expect(await trimTransparentBorder({ bytes: junk })).toBe(junk);
+    const nobody = await encodeCanvas(cutOut(30, 30, null), { format: "png" });
+    expect(await trimTransparentBorder({ bytes: nobody })).toBeNull();
   });
 });
 
@@ -161,10 +164,27 @@ describe("the ID photo page", () => {
     expect([page.detectionError, page.personScale, page.jobs.running]).toEqual([null, 1, false]);
   });
 
-  it("a failed cut-out says so and offers the retry", async () => {
-    const { page } = setUp(() => Promise.reject(new PlatformError("EMPTY_OUTPUT_PATH", "empty")));
+  it.each([
+    ["an empty answer", new PlatformError("EMPTY_OUTPUT_PATH", "empty"), DETECT_FAILED],
+    ["nobody found", new PlatformError("NO_SUBJECT", "No subject was found"), DETECT_FAILED],
+    [
+      "no engine files offline",
+      new PlatformError("ENGINE_FILES_UNAVAILABLE", "Failed to fetch"),
+      ENGINE_NEEDS_NETWORK,
+    ],
+  ])("%s says so, offers the retry and leaves nothing to save", async (_, error, text) => {
+    const { page, gallery, pushed } = setUp(() => Promise.reject(error));
     await page.detectPortrait();
-    expect([page.detectionError, page.personImage, page.jobs.running]).toEqual([DETECT_FAILED, null, false]);
+    expect([page.detectionError, page.personImage, page.jobs.running]).toEqual([text, null, false]);
+    await page.save();
+    expect([gallery, pushed]).toEqual([[], []]);
+  });
+
+  it("a cut-out in which no pixel counts is nobody: the failure, not a blank card", async () => {
+    const { page, gallery } = setUp(undefined, { trim: async () => null });
+    await page.detectPortrait();
+    await page.save();
+    expect([page.detectionError, page.personImage, gallery]).toEqual([DETECT_FAILED, null, []]);
   });
 
   it("the refined cut-out is trimmed like the detected one", async () => {

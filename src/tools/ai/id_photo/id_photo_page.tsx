@@ -12,7 +12,7 @@ import { paintIdPhoto } from "../painters/id_photo_painter";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
 import { accentOf, atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
-import { toolPageStyle } from "../shared/page_helpers";
+import { AppBarBackButton, toolPageStyle } from "../shared/page_helpers";
 import type { IdPhotoPageState } from "./id_photo_page_state";
 import { ID_PHOTO_BACKGROUNDS, idPhotoSizes } from "./id_photo_sizes";
 
@@ -287,7 +287,13 @@ const Panel = observer(function Panel({ page, look }: { page: IdPhotoPageState; 
 });
 
 /** The ID photo page: detection after the first frame, then the preview and its panel. */
-export const IdPhotoPage = observer(function IdPhotoPage({ page }: { page: IdPhotoPageState }) {
+export const IdPhotoPage = observer(function IdPhotoPage({
+  page,
+  onBack,
+}: {
+  page: IdPhotoPageState;
+  onBack: () => void;
+}) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => void page.detectPortrait());
     return () => cancelAnimationFrame(frame);
@@ -303,9 +309,8 @@ export const IdPhotoPage = observer(function IdPhotoPage({ page }: { page: IdPho
       <div
         style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}
       >
-        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600, paddingLeft: u(44) }}>
-          证件照
-        </div>
+        <AppBarBackButton onClick={onBack} colour={look.text} testId="id-photo-back" />
+        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600 }}>证件照</div>
         <button
           type="button"
           data-testid="id-photo-save"

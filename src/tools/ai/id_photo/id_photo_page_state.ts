@@ -7,7 +7,13 @@ import type { GallerySaveAnswer, ImageFile } from "../../../platform/gallery";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import type { Point, Size } from "../painters/paint_support";
 import { AiJobs } from "../shared/ai_jobs";
-import { type EngineToolDeps, errorKind } from "../shared/engine_tool_deps";
+import {
+  ENGINE_NEEDS_NETWORK,
+  type EngineToolDeps,
+  errorKind,
+  needsNetwork,
+  withWorkPath,
+} from "../shared/engine_tool_deps";
 import { type IdPhotoLayout, renderSinglePhoto, renderSixInchSheet } from "./id_photo_render";
 import { idPhotoSizes } from "./id_photo_sizes";
 
@@ -23,7 +29,8 @@ export interface IdPhotoDeps extends EngineToolDeps {
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   decodeFile(path: string): Promise<PersonPicture>;
-  trim(bytes: Uint8Array): Promise<Uint8Array>;
+  /** The cut-out trimmed to the person; null when no pixel of it counts (nobody was found). */
+  trim(bytes: Uint8Array): Promise<Uint8Array | null>;
   encodePng(canvas: ImagingCanvas): Promise<Uint8Array>;
   saveBytesToGallery(bytes: Uint8Array, name: string, quality: number): Promise<GallerySaveAnswer>;
   /** The save-result page over this one (not waited for). */
@@ -79,13 +86,17 @@ export class IdPhotoPageState {
     return idPhotoSizes[this.selectedSizeIndex];
   }
 
-  /** The person cut out, trimmed and shown; a failure leaves the retry. */
+  /**
+   * The person cut out, trimmed and shown; a failure (nobody found included) leaves the retry, and no person to
+   * save. Engine files that could not be fetched say that the tool needs a connection once.
+   */
   async detectPortrait(): Promise<void> {
     try {
       await this.jobs.run("正在识别人像...", async (control) => {
         const raw = await this.deps.temporaryPath("id_photo_raw_", ".png");
-        const input = await this.deps.workPath(this.photo);
-        const cut = await this.deps.engine.removePortraitBackground(input, raw, { maxSize: 768 });
+        const cut = await withWorkPath(this.deps, this.photo, (input) =>
+          this.deps.engine.removePortraitBackground(input, raw, { maxSize: 768 }),
+        );
         control.report(0.7);
         await this.showPerson(cut);
       });
@@ -93,7 +104,7 @@ export class IdPhotoPageState {
       this.deps.log("人像识别失败: ", errorKind(error));
       if (this.mounted)
         runInAction(() => {
-          this.detectionError = DETECT_FAILED;
+          this.detectionError = needsNetwork(error) ? ENGINE_NEEDS_NETWORK : DETECT_FAILED;
         });
     }
   }
@@ -101,6 +112,7 @@ export class IdPhotoPageState {
   /** Trims the cut-out at `path` into a person file of its own and shows it, placed afresh. */
   private async showPerson(path: string): Promise<void> {
     const trimmed = await this.deps.trim(await this.deps.readBytes(path));
+    if (!trimmed) throw new Error("Nobody in the cut-out");
     const personPath = await this.deps.temporaryPath("id_photo_person_", ".png");
     await this.deps.writeBytes(personPath, trimmed);
     const picture = await this.deps.decodeFile(personPath);

@@ -52,7 +52,10 @@ export function idPhotoRoute(args: { file: ImageFile }, navigator: AppNavigator 
           return colour ?? null;
         },
       });
-      return { page: leavesAtOnce(page), view: () => <IdPhotoPage page={page} /> };
+      return {
+        page: leavesAtOnce(page),
+        view: (onBack) => <IdPhotoPage page={page} onBack={onBack} />,
+      };
     },
     navigator,
   );

@@ -48,9 +48,9 @@ export function trimBox(image: RgbaImage): CropBox | null {
 
 /**
  * The cut-out's PNG bytes trimmed: bytes that cannot be decoded come back unchanged; a cut-out with no pixel
- * counted comes back whole, as PNG.
+ * counted holds nobody, and gives null (the page then fails, rather than place an empty picture).
  */
-export async function trimTransparentBorder(input: { bytes: Uint8Array }): Promise<Uint8Array> {
+export async function trimTransparentBorder(input: { bytes: Uint8Array }): Promise<Uint8Array | null> {
   let image: RgbaImage;
   try {
     image = await decodeToRgba(input.bytes);
@@ -58,6 +58,5 @@ export async function trimTransparentBorder(input: { bytes: Uint8Array }): Promi
     return input.bytes;
   }
   const box = trimBox(image);
-  const kept = box ? cropImage(image, box.x, box.y, box.width, box.height) : image;
-  return encodeRgba(kept, { format: "png" });
+  return box ? encodeRgba(cropImage(image, box.x, box.y, box.width, box.height), { format: "png" }) : null;
 }

@@ -113,11 +113,12 @@ const open = <T,>(build: () => ReactNode, name: string) =>
     name,
   });
 
-/** "取消" / "确认切换"; true on confirm. */
+/** "取消" / the confirm button ("确认切换" unless given); true on confirm. */
 export async function showMattingConfirmDialog(
   look: DialogLook,
   title: string,
   message: string,
+  confirmLabel = "确认切换",
 ): Promise<boolean> {
   const muted = look.night ? "rgba(255,255,255,0.7)" : "#6f7178";
   const answer = await open<boolean>(
@@ -125,7 +126,7 @@ export async function showMattingConfirmDialog(
       <Card look={look} title={title} message={message}>
         <div style={{ display: "flex", gap: u(12) }}>
           <DialogButton label="取消" value={false} colour={muted} />
-          <DialogButton label="确认切换" value={true} colour={argbToCss(look.accent)} />
+          <DialogButton label={confirmLabel} value={true} colour={argbToCss(look.accent)} />
         </div>
       </Card>
     ),

@@ -5,8 +5,14 @@ import { createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/ca
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { canvasToRgba } from "../../../platform/imaging/canvas_pixels";
 import { PlatformError } from "../../../platform/method_channel";
+import { ENGINE_NEEDS_NETWORK } from "../shared/engine_tool_deps";
 import { fakeEngineDeps } from "../shared/test_engine_deps";
-import { type MattingDeps, MODEL_MISSING, SmartMattingPageState } from "./smart_matting_page_state";
+import {
+  type MattingDeps,
+  MODEL_MISSING,
+  NOTHING_KEPT,
+  SmartMattingPageState,
+} from "./smart_matting_page_state";
 
 installNodeCanvasFactory();
 
@@ -14,7 +20,7 @@ const PHOTO = appImageFile("/documents/cat.jpg", { width: 40, height: 30 });
 const BLUE = "#2040c0";
 
 /** The photo: blue all over. The cut-out: the left half of it, the right half clear. */
-function picture(cut: boolean) {
+function picture(cut: boolean, ownSize?: { width: number; height: number }) {
   const { canvas, ctx } = createCanvas2d(40, 30);
   ctx.fillStyle = BLUE;
   ctx.fillRect(0, 0, cut ? 20 : 40, 30);
@@ -22,6 +28,7 @@ function picture(cut: boolean) {
     source: canvas as unknown as CanvasImageSource & { width: number; height: number },
     width: 40,
     height: 30,
+    ownSize,
     close: () => {},
   };
 }
@@ -117,7 +124,13 @@ describe("the smart matting editor", () => {
 
   it.each([
     ["an engine error", new PlatformError("ENGINE_FAILED", "no person"), "人像抠图失败，请重试"],
+    ["a cut-out that found nobody", new PlatformError("NO_SUBJECT", "No subject"), "人像抠图失败，请重试"],
     ["no object model", new PlatformError("ENGINE_FAILED", "U2NetP model is not installed"), MODEL_MISSING],
+    [
+      "no engine files offline",
+      new PlatformError("ENGINE_FILES_UNAVAILABLE", "offline"),
+      ENGINE_NEEDS_NETWORK,
+    ],
   ])("%s leaves the retry, keeps the photo, and manual matting stays reachable", async (_, error, toast) => {
     const { page, record, confirms } = setUp({ engine: () => Promise.reject(error) });
     await page.runSmartMatting();
@@ -161,6 +174,73 @@ describe("the smart matting editor", () => {
     expect(page.saving).toBe(false);
   });
 
+  it("a save that the marks left empty writes nothing and says so", async () => {
+    const { page, encoded, record, opened, ready, stroke, act } = setUp();
+    await ready();
+    act(() => {
+      page.selectTool("erase");
+      page.area.setSize(120);
+      page.area.setHardness(1);
+    });
+    // 9.6 pixels wide strokes, 7.5 apart, over the kept left half
+    for (const y of [1, 15, 30, 45, 59]) stroke([1, y], [44, y]);
+    await page.saveCutout();
+    expect([encoded.length, opened.length, record.saved.length, record.toasts]).toEqual([
+      0,
+      0,
+      0,
+      [NOTHING_KEPT],
+    ]);
+    expect([page.saving, record.loadingUp]).toEqual([false, false]);
+  });
+
+  it("a result smaller than the photo is told before the first save, which the user may stop", async () => {
+    const own = { width: 8000, height: 6000 };
+    let agree = false;
+    const { page, encoded, confirms, ready } = setUp(
+      {},
+      {
+        decodeFile: async (from) =>
+          picture(typeof from === "string", typeof from === "string" ? undefined : own),
+        confirm: async (title) => {
+          confirms.push(title);
+          return agree;
+        },
+      },
+    );
+    await ready();
+    expect(page.reducedSize).toEqual({ own, made: { width: 40, height: 30 } });
+    await page.saveCutout();
+    expect([confirms, encoded.length, page.saving]).toEqual([["照片超出本机可处理的尺寸"], 0, false]);
+    agree = true;
+    await page.saveCutout();
+    await page.saveCutout();
+    // asked once more, then saved twice
+    expect([confirms.length, encoded.length]).toEqual([2, 2]);
+  });
+
+  it("the photo's working copy goes when each run ends, a failed one too", async () => {
+    const released: string[] = [];
+    let fail = false;
+    const { page, record } = setUp(
+      { engine: (_, args) => (fail ? Promise.reject(new PlatformError("ENGINE_FAILED")) : args.outputPath) },
+      {
+        workPath: async () => "/cache/ai_photo_1_1.jpg",
+        releaseWorkPath: async (path) => {
+          released.push(path);
+        },
+      },
+    );
+    await page.runSmartMatting();
+    fail = true;
+    await page.runSmartMatting();
+    expect(record.calls.map((c) => c.args.inputPath)).toEqual([
+      "/cache/ai_photo_1_1.jpg",
+      "/cache/ai_photo_1_1.jpg",
+    ]);
+    expect(released).toEqual(["/cache/ai_photo_1_1.jpg", "/cache/ai_photo_1_1.jpg"]);
+  });
+
   it("committing after two undos drops them; redo is then off", async () => {
     const { page, ready, stroke, act } = setUp();
     await ready();
@@ -193,6 +273,25 @@ describe("the smart matting editor", () => {
       "erase",
       "区域重抠完成，可继续手动精修",
     ]);
+  });
+
+  it.each([
+    [new PlatformError("NO_SUBJECT", "No subject was found"), "区域重抠失败: 框内未识别到主体"],
+    [
+      new PlatformError("ENGINE_FILES_UNAVAILABLE", "Failed to fetch"),
+      `区域重抠失败: ${ENGINE_NEEDS_NETWORK}`,
+    ],
+    [new TypeError("x is undefined"), "区域重抠失败: 请重试"],
+  ])("a box re-cut that fails says so in the app's words (%s)", async (error, toast) => {
+    let calls = 0;
+    const { page, record, ready, stroke, act } = setUp({
+      engine: (_, args) => (++calls > 1 ? Promise.reject(error) : args.outputPath),
+    });
+    await ready();
+    act(() => page.selectTool("select"));
+    stroke([11, 13], [61, 47]);
+    await page.applySelectionBox();
+    expect(record.toasts).toEqual([toast]);
   });
 
   it("by hand: a lasso keeps what it closes, and undo takes lasso points before marks", async () => {

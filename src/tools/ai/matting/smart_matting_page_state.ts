@@ -10,7 +10,9 @@ import type { AreaTouch, PaintAreaConfig, PaintMode } from "../../../editor/kit/
 import { EditorPanelState } from "../../../editor/layers/panel_state";
 import type { GallerySaveAnswer, ImageFile } from "../../../platform/gallery";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
-import type { CropBounds, LocalImageEngine } from "../engine/local_image_engine";
+import { showsAnything } from "../../../platform/imaging/visible_pixels";
+import { PlatformError } from "../../../platform/method_channel";
+import { type CropBounds, type LocalImageEngine, NO_SUBJECT } from "../engine/local_image_engine";
 import {
   CHECKER_DAY,
   CHECKER_NIGHT,
@@ -19,7 +21,13 @@ import {
 } from "../painters/matting_canvas_painter";
 import type { Point } from "../painters/paint_support";
 import { AiJobs } from "../shared/ai_jobs";
-import { errorKind, errorText } from "../shared/engine_tool_deps";
+import {
+  ENGINE_NEEDS_NETWORK,
+  errorKind,
+  errorText,
+  needsNetwork,
+  withWorkPath,
+} from "../shared/engine_tool_deps";
 import { EMPTY_LASSO, LASSO_CLOSED_TOAST, type Lasso, lassoTap, undoLassoPoint } from "./lasso";
 import { type MattingMark, mattingPainters } from "./matting_marks";
 import {
@@ -48,12 +56,15 @@ export interface MattingPicture {
   source: CanvasImageSource & { width: number; height: number };
   width: number;
   height: number;
+  /** The file's own size, where it was decoded smaller (above what this device holds). */
+  ownSize?: { width: number; height: number };
   close(): void;
 }
 
 export interface MattingDeps {
   engine: LocalImageEngine;
   workPath(file: ImageFile): Promise<string>;
+  releaseWorkPath(path: string): Promise<void>;
   /** A new engine output path in the editor's matting folder. */
   outputPath(): Promise<string>;
   decodeFile(file: ImageFile | string): Promise<MattingPicture>;
@@ -69,8 +80,8 @@ export interface MattingDeps {
   toast(text: string): void;
   showLoading(text: string): void;
   dismissLoading(): void;
-  /** The editor's confirm dialog: true on "确认切换". */
-  confirm(title: string, message: string): Promise<boolean>;
+  /** The editor's confirm dialog: true on its confirm button ("确认切换" unless given). */
+  confirm(title: string, message: string, confirmLabel?: string): Promise<boolean>;
   /** "选择重新抠图方式": the whole picture, a box on the original photo, or nothing. */
   chooseRecut(): Promise<"whole" | "box" | null>;
   nightTheme(): boolean;
@@ -84,6 +95,15 @@ export interface MattingDeps {
 export const BRUSH = { label: "画笔", min: 8, max: 120, initial: 46 } as const;
 export const HARDNESS = { label: "硬度", min: 0.15, max: 1, initial: 0.82 } as const;
 export const MODEL_MISSING = "物品模型尚未安装，请先放入 U²-NetP 模型文件";
+/** The save refused: the marks left nothing of the picture. */
+export const NOTHING_KEPT = "抠图结果为空，请先恢复或保留主体区域";
+
+/** What follows "区域重抠失败: ": the engine's known failures in the app's words. */
+function boxFailureText(error: unknown): string {
+  if (needsNetwork(error)) return ENGINE_NEEDS_NETWORK;
+  if (error instanceof PlatformError && error.code === NO_SUBJECT) return "框内未识别到主体";
+  return "请重试";
+}
 
 const TAP_SLOP = 10;
 
@@ -98,6 +118,8 @@ export class SmartMattingPageState {
   errorText: string | null = null;
   readonly titleIcon: string;
   saving = false;
+  /** The user was told (and agreed) that the result is smaller than the photo. */
+  private sizeNoticeTaken = false;
   nightTheme: boolean;
   mattingMode: MattingMode = "portrait";
   workMode: MattingWorkMode = "smart";
@@ -118,11 +140,15 @@ export class SmartMattingPageState {
       checker: () => this.checkerColours,
     });
     this.area = new PaintAreaStore<MattingMark>(this, this.areaConfig());
-    makeAutoObservable<SmartMattingPageState, "deps" | "mounted" | "boxDrag" | "tapFrom" | "painters">(
+    makeAutoObservable<
+      SmartMattingPageState,
+      "deps" | "mounted" | "boxDrag" | "tapFrom" | "painters" | "sizeNoticeTaken"
+    >(
       this,
       {
         deps: false,
         mounted: false,
+        sizeNoticeTaken: false,
         boxDrag: false,
         tapFrom: false,
         painters: false,
@@ -429,7 +455,9 @@ export class SmartMattingPageState {
         }
         control.report(0.15);
         const output = await this.deps.outputPath();
-        const answered = await this.callEngine(output, await this.deps.workPath(this.imageFile));
+        const answered = await withWorkPath(this.deps, this.imageFile, (input) =>
+          this.callEngine(output, input),
+        );
         control.report(0.85);
         const cut = await this.deps.decodeFile(answered);
         if (!this.mounted) {
@@ -445,8 +473,13 @@ export class SmartMattingPageState {
       runInAction(() => {
         this.errorText = text;
       });
+      // a cut-out that found nothing (NO_SUBJECT) is the kind's failure too
       this.deps.toast(
-        text.includes("U2NetP model is not installed") ? MODEL_MISSING : `${kind}抠图失败，请重试`,
+        needsNetwork(error)
+          ? ENGINE_NEEDS_NETWORK
+          : text.includes("U2NetP model is not installed")
+            ? MODEL_MISSING
+            : `${kind}抠图失败，请重试`,
       );
     }
   }
@@ -473,10 +506,8 @@ export class SmartMattingPageState {
     try {
       await this.jobs.run("正在重新抠图...", async () => {
         const output = await this.deps.outputPath();
-        const answered = await this.callEngine(
-          output,
-          await this.deps.workPath(this.imageFile),
-          cropBoundsOf(cut),
+        const answered = await withWorkPath(this.deps, this.imageFile, (input) =>
+          this.callEngine(output, input, cropBoundsOf(cut)),
         );
         const picture = await this.deps.decodeFile(answered);
         if (!this.mounted) {
@@ -491,7 +522,7 @@ export class SmartMattingPageState {
       });
     } catch (error) {
       this.deps.log("区域重抠失败: ", errorKind(error));
-      if (this.mounted) this.deps.toast(`区域重抠失败: ${errorText(error)}`);
+      if (this.mounted) this.deps.toast(`区域重抠失败: ${boxFailureText(error)}`);
     }
   }
 
@@ -562,6 +593,37 @@ export class SmartMattingPageState {
 
   // --- save ----------------------------------------------------------------------------------------------
 
+  /**
+   * The photo's own size and the size the result is made at, when this device cannot hold the photo whole (it
+   * was decoded smaller, or the marks are kept smaller); null when the result keeps the photo's size.
+   */
+  get reducedSize(): {
+    own: { width: number; height: number };
+    made: { width: number; height: number };
+  } | null {
+    const original = this.originalImage;
+    const out = this.area.marksCanvas;
+    if (!original || !out) return null;
+    const own = original.ownSize ?? { width: original.width, height: original.height };
+    return out.width < own.width || out.height < own.height
+      ? { own, made: { width: out.width, height: out.height } }
+      : null;
+  }
+
+  /** Before the first save of a result smaller than the photo, the user is told its size and may stop. */
+  private async takeSizeNotice(): Promise<boolean> {
+    const reduced = this.reducedSize;
+    if (!reduced || this.sizeNoticeTaken) return true;
+    const { own, made } = reduced;
+    const ok = await this.deps.confirm(
+      "照片超出本机可处理的尺寸",
+      `照片为 ${own.width} × ${own.height} 像素，本机最多可处理 ${made.width} × ${made.height} 像素，抠图结果将以此尺寸保存。`,
+      "继续保存",
+    );
+    if (ok) this.sizeNoticeTaken = true;
+    return ok && this.mounted;
+  }
+
   /** The save button: the transparent PNG written, then applied back or saved to the gallery. */
   async saveCutout(): Promise<void> {
     if (this.saving || !this.resultImage) return;
@@ -570,9 +632,21 @@ export class SmartMattingPageState {
       return;
     }
     this.saving = true;
+    if (!(await this.takeSizeNotice())) {
+      runInAction(() => {
+        this.saving = false;
+      });
+      return;
+    }
     this.deps.showLoading(this.applyMode ? "正在应用抠图..." : "正在保存透明图片...");
     try {
       const canvas = this.area.outputCanvas();
+      // a cut-out the marks left empty is no result: nothing is written
+      if (canvas && !showsAnything(canvas, canvas.width, canvas.height)) {
+        this.deps.dismissLoading();
+        this.deps.toast(NOTHING_KEPT);
+        return;
+      }
       const bytes = canvas ? await this.deps.encodePng(canvas) : null;
       if (!bytes || bytes.length === 0) throw new Error("无法生成透明 PNG");
       const path = await this.deps.temporaryPath(`智能抠图_`, ".png");

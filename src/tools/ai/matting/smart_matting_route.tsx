@@ -10,6 +10,7 @@ import { editorRoute } from "../../../editor/kit/frame/editor_route";
 import { openSaveResultPage } from "../../../media/save_result_route";
 import { joinPath, readBytes, writeBytes } from "../../../platform/files";
 import type { ImageFile } from "../../../platform/gallery";
+import { MAX_CANVAS_PIXELS, runtimeCanvasLimits } from "../../../platform/imaging/canvas_limits";
 import { decodeImage } from "../../../platform/imaging/decode";
 import { prepareWebLocalImageEngine } from "../../../platform/native/local_image_engine_web";
 import { readBoolSetting } from "../../../platform/preference_readers";
@@ -26,13 +27,15 @@ const NIGHT_KEY = "localMattingDarkMode";
 /** The save-result page's code of the smart cut-out. */
 const MATTING_RESULT_CODE = 18;
 
+/** A picture at its own size wherever this browser holds it on one canvas (as the engine decodes it). */
 async function decodePicture(from: ImageFile | string): Promise<MattingPicture> {
   const bytes = typeof from === "string" ? await readBytes(from) : await from.blob();
-  const image = await decodeImage(bytes);
+  const image = await decodeImage(bytes, { maxPixels: runtimeCanvasLimits().maxPixels ?? MAX_CANVAS_PIXELS });
   return {
     source: image.source as CanvasImageSource & { width: number; height: number },
     width: image.width,
     height: image.height,
+    ownSize: image.scaledDown ? { width: image.originalWidth, height: image.originalHeight } : undefined,
     close: () => image.close(),
   };
 }
@@ -74,7 +77,8 @@ export function smartMattingRoute(
         openSaveResult: (path) =>
           void openSaveResultPage(path, MATTING_RESULT_CODE, { replace: false, navigator }),
         close: (result) => closePage(result),
-        confirm: (title, message) => showMattingConfirmDialog(look(), title, message),
+        confirm: (title, message, confirmLabel) =>
+          showMattingConfirmDialog(look(), title, message, confirmLabel),
         chooseRecut: () => showRecutChoiceDialog(look()),
         nightTheme: () => {
           try {

@@ -10,15 +10,21 @@ import {
 } from "../../../platform/gallery";
 import { PlatformError } from "../../../platform/method_channel";
 import { dismissLoading } from "../../../platform/toast";
-import { type LocalImageEngine, localImageEngine } from "../engine/local_image_engine";
+import {
+  ENGINE_FILES_UNAVAILABLE,
+  type LocalImageEngine,
+  localImageEngine,
+} from "../engine/local_image_engine";
 import { aiLog } from "./ai_log";
 import { showAiToast } from "./overlay_settings";
-import { temporaryPath, workPathOf } from "./work_files";
+import { releaseWorkPath, temporaryPath, workPathOf } from "./work_files";
 
 export interface EngineToolDeps {
   engine: LocalImageEngine;
   /** The photo at an app path the engine reads. */
   workPath(file: ImageFile): Promise<string>;
+  /** Removes a copy `workPath` made (other paths stay). */
+  releaseWorkPath(path: string): Promise<void>;
   temporaryPath(prefix: string, ending: ".png" | ".jpg"): Promise<string>;
   appFile(path: string): ImageFile;
   showLoading(text: string): void;
@@ -37,6 +43,7 @@ export function appEngineToolDeps(): EngineToolDeps {
   return {
     engine: localImageEngine,
     workPath: workPathOf,
+    releaseWorkPath,
     temporaryPath,
     appFile: (path) => appImageFile(path),
     showLoading: showLoadingMessage,
@@ -48,6 +55,31 @@ export function appEngineToolDeps(): EngineToolDeps {
     log: aiLog,
   };
 }
+
+/**
+ * Runs `run` on the photo at an app path the engine reads; the copy made for the run (a photo of the gallery)
+ * is removed when it ends, whatever its end.
+ */
+export async function withWorkPath<T>(
+  deps: Pick<EngineToolDeps, "workPath" | "releaseWorkPath" | "log">,
+  file: ImageFile,
+  run: (path: string) => Promise<T>,
+): Promise<T> {
+  const path = await deps.workPath(file);
+  try {
+    return await run(path);
+  } finally {
+    if (path !== file.path)
+      await deps.releaseWorkPath(path).catch((error) => deps.log("工作副本删除失败: ", errorKind(error)));
+  }
+}
+
+/** What a page says when the engine's files could not be fetched: it needs a connection once. */
+export const ENGINE_NEEDS_NETWORK = "首次使用需要联网下载处理引擎，请连接网络后重试";
+
+/** The engine could not fetch its files (offline before the tool's first use). */
+export const needsNetwork = (error: unknown): boolean =>
+  error instanceof PlatformError && error.code === ENGINE_FILES_UNAVAILABLE;
 
 /** An error as the pages show it after their prefix: an engine error's code and message, else its message. */
 export function errorText(error: unknown): string {

@@ -6,6 +6,8 @@
 const S = { fill: "none", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
 
 const GLYPHS: Readonly<Record<number, string>> = {
+  // back: an arrow to the left
+  58820: "M20 12H5M11 5l-7 7 7 7",
   // night and day themes
   57776: "M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z",
   58234:

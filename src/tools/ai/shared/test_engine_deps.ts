@@ -38,6 +38,7 @@ export function fakeEngineDeps(
   const deps: EngineToolDeps = {
     engine: new LocalImageEngine(channel),
     workPath: async (f) => f.path,
+    releaseWorkPath: async () => {},
     temporaryPath: async (prefix, ending) => `/cache/${prefix}${clock}${ending}`,
     appFile: (path) => appImageFile(path),
     showLoading: (t) => {

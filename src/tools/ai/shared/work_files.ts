@@ -3,7 +3,15 @@
  * gallery is copied into the cache first; results and masks are named by a prefix, the time and an ending.
  */
 import { now } from "../../../platform/clock";
-import { cacheFolder, joinPath, makeDirs, supportFolder, writeBytes } from "../../../platform/files";
+import {
+  cacheFolder,
+  deletePath,
+  isInside,
+  joinPath,
+  makeDirs,
+  supportFolder,
+  writeBytes,
+} from "../../../platform/files";
 import { type ImageFile, isGalleryPath } from "../../../platform/gallery";
 import { formatOfFileName } from "../../../platform/imaging/image_format";
 
@@ -23,6 +31,7 @@ export async function appSubfolder(name: string): Promise<string> {
 }
 
 let copies = 0;
+const COPY_PREFIX = "ai_photo_";
 
 /**
  * The photo at an app path: its own for a file of the app folders, else a copy of its bytes in the temporary
@@ -32,7 +41,14 @@ export async function workPathOf(file: ImageFile): Promise<string> {
   if (!isGalleryPath(file.path)) return file.path;
   const format = formatOfFileName(file.name);
   const ending = format === "jpeg" ? ".jpg" : format ? `.${format}` : ".jpg";
-  const path = joinPath(await cacheFolder(), `ai_photo_${now()}_${++copies}${ending}`);
+  const path = joinPath(await cacheFolder(), `${COPY_PREFIX}${now()}_${++copies}${ending}`);
   await writeBytes(path, await file.bytes());
   return path;
+}
+
+/** Removes a copy `workPathOf` made; any other path is left alone. */
+export async function releaseWorkPath(path: string): Promise<void> {
+  const folder = await cacheFolder();
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  if (isInside(folder, path) && name.startsWith(COPY_PREFIX)) await deletePath(path);
 }
