@@ -4,6 +4,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import type { CartoonPreset } from "../engine/local_image_engine";
 import type { EngineToolDeps } from "../shared/engine_tool_deps";
 import { EngineResult } from "../shared/engine_tool_run";
+import { resultSizeNotice } from "../shared/result_size";
 
 export interface CartoonStyle {
   key: CartoonPreset;
@@ -49,6 +50,11 @@ export class LocalCartoonFilterPageState {
       { deps: false, result: false },
       { autoBind: true },
     );
+  }
+
+  /** What the page says before a run on a photo the device cannot hold at its size. */
+  get sizeNotice(): string | null {
+    return resultSizeNotice(this.result.photo.width, this.result.photo.height);
   }
 
   setStrength(v: number): void {

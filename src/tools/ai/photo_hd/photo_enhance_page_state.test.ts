@@ -43,6 +43,19 @@ describe("the photo HD page", () => {
     expect([page.selectedPresetIndex, page.outputScale, page.strengthValue]).toEqual([1, 1, 0.58]);
   });
 
+  it("says before the run when twice the photo cannot be made, and not at its own size", () => {
+    const big = new PhotoEnhancePageState(
+      appImageFile("/documents/big.jpg", { width: 8000, height: 8000 }),
+      fakeEngineDeps().deps,
+    );
+    expect(big.sizeNotice).toBeNull();
+    big.setOutputScale(2);
+    expect(big.sizeNotice).toContain("16000 × 16000");
+    const small = new PhotoEnhancePageState(PHOTO, fakeEngineDeps().deps);
+    small.setOutputScale(2);
+    expect(small.sizeNotice).toBeNull();
+  });
+
   it.each([
     [
       "the engine missing",

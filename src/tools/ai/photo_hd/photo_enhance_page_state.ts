@@ -4,6 +4,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import { MissingPluginError } from "../../../platform/method_channel";
 import { type EngineToolDeps, errorText } from "../shared/engine_tool_deps";
 import { EngineResult } from "../shared/engine_tool_run";
+import { enhanceSizeNotice } from "../shared/result_size";
 
 export interface EnhancePreset {
   label: string;
@@ -47,6 +48,12 @@ export class PhotoEnhancePageState {
       { deps: false, result: false },
       { autoBind: true },
     );
+  }
+
+  /** What the page says before a run whose result cannot be held at the size chosen. */
+  get sizeNotice(): string | null {
+    const { width, height } = this.result.photo;
+    return enhanceSizeNotice(width, height, this.outputScale);
   }
 
   choosePreset(index: number): void {

@@ -87,6 +87,8 @@ export function AccentButton({
 /** A page that shows one engine result: its result and its save. */
 export interface EngineToolPage {
   readonly result: EngineResult;
+  /** Said under the picture where the result cannot be held at the size asked. */
+  readonly sizeNotice: string | null;
   save(): Promise<void>;
 }
 
@@ -182,6 +184,15 @@ export const EngineToolFrame = observer(function EngineToolFrame({
           {hint}
         </HoldToCompare>
       </div>
+      {page.sizeNotice && (
+        <div
+          role="status"
+          data-testid="engine-tool-notice"
+          style={{ flex: "none", padding: `0 ${u(16)} ${u(6)}`, fontSize: u(12), textAlign: "center" }}
+        >
+          {page.sizeNotice}
+        </div>
+      )}
       <div style={{ flex: "none", padding: `0 ${u(12)} ${u(10)}` }}>{children}</div>
       <AiJobOverlay jobs={result.jobs} />
     </div>
