@@ -157,6 +157,27 @@ describe("the image service's failure switches, each for one phone", () => {
     expect(await upload("phone-a-scope")).toBe("picture");
   });
 
+  it("answers the pictures of the phone that asked from its own origin, on a path the log keeps", async () => {
+    await switchOn("phone-a-scope", { kind: "resultElsewhere" });
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(PHOTO)]), "photo.png");
+    const res = await fetch(`${server.origin}/api/v1/matting2?fields=imageUrl&mattingType=1`, {
+      method: "POST",
+      headers: {
+        APIKEY: webServiceState(server).imageServiceKey,
+        [SWITCH_SCOPE_HEADER]: "phone-a-scope",
+        // as the app's server forwards it: the app's host and its proxy path
+        host: "app.example.test",
+        "x-forwarded-prefix": "/__service",
+      },
+      body: form,
+    });
+    const { data } = (await res.json()) as { data: { imageUrl: string } };
+    expect(data.imageUrl).toMatch(new RegExp(`^${server.origin}/elsewhere/ai_result/[0-9a-f]{16}\\.png$`));
+    expect((await fetch(data.imageUrl)).headers.get("content-type")).toBe("image/png");
+    expect(server.requestsTo(new URL(data.imageUrl).pathname)).toHaveLength(1);
+  });
+
   it("answers the switch on for the scope asked about", async () => {
     await switchOn("phone-a-scope", { kind: "notJson" });
     const read = async (scope: string) =>

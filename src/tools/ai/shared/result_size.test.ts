@@ -13,6 +13,8 @@ describe("the engine pages' size notices", () => {
 
   it("names the size a photo the device cannot hold comes back at", () => {
     expect(resultSizeNotice(8000, 8000)).toBeNull();
-    expect(resultSizeNotice(20000, 20000)).toMatch(/^20000 × 20000 超出本机可处理的尺寸，结果将为 \d+ × \d+$/);
+    expect(resultSizeNotice(20000, 20000)).toMatch(
+      /^20000 × 20000 超出本机可处理的尺寸，结果将为 \d+ × \d+$/,
+    );
   });
 });

@@ -44,9 +44,13 @@ export function styleTransferRoute(
     (closePage) => {
       const page = new StyleTransferPageState(args.content, args.style, {
         ...appServiceToolDeps(navigator),
-        readFileAsBase64: async (file) => bytesToBase64(await file.bytes()),
-        callService: (body, report) =>
-          callImageServiceWithBase64(body, AiServiceEndpoints.styleTransfer(), report),
+        callService: (photos, report) =>
+          callImageServiceWithBase64(
+            photos,
+            AiServiceEndpoints.styleTransfer(),
+            async (blob) => bytesToBase64(new Uint8Array(await blob.arrayBuffer())),
+            report,
+          ),
         appFile: (path) => appImageFile(path),
         photoSize,
         storedQuality: storedQualityName,

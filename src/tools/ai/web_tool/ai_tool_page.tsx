@@ -71,11 +71,11 @@ const TopBar = observer(function TopBar({ page }: { page: AiToolPageState }) {
         zIndex: 5,
       }}
     >
-      <WhiteBackButton onClick={() => void page.backButton()} />
+      <WhiteBackButton onClick={() => void page.service.backButton()} />
       <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
         <ReportAndIntroButtons
-          resultShown={page.resultShown}
-          onReport={page.report}
+          resultShown={page.service.resultShown}
+          onReport={page.service.report}
           onIntro={page.showIntro}
         />
         <ReplacePhotoButton onClick={() => void page.replacePhoto()} />
@@ -209,7 +209,7 @@ const CartoonPanel = observer(function CartoonPanel({ page }: { page: AiToolPage
           <MainPill
             label={page.cartoonButtonLabel}
             onClick={() => void page.mainButton()}
-            dimmed={page.busy}
+            dimmed={page.service.busy}
           />
         </div>
       </div>
@@ -229,8 +229,8 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
     <div
       data-testid="ai-tool-page"
       data-tool={page.toolCode}
-      data-result={page.resultShown ? "true" : "false"}
-      data-busy={page.busy ? "true" : "false"}
+      data-result={page.service.resultShown ? "true" : "false"}
+      data-busy={page.service.busy ? "true" : "false"}
       style={{
         position: "relative",
         width: "100%",
@@ -262,8 +262,8 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
         >
           <PhotoView
             file={page.currentImage}
-            version={page.pictureVersion}
-            sweeping={page.sweeping}
+            version={page.service.pictureVersion}
+            sweeping={page.service.sweeping}
             testId="ai-picture"
           />
         </div>
@@ -285,10 +285,14 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
             paddingRight: u(12),
           }}
         >
-          <MainPill label={page.mainLabel} onClick={() => void page.mainButton()} dimmed={page.busy} />
+          <MainPill
+            label={page.mainLabel}
+            onClick={() => void page.mainButton()}
+            dimmed={page.service.busy}
+          />
         </div>
       )}
-      <AiJobOverlay jobs={page.jobs} />
+      <AiJobOverlay jobs={page.service.jobs} />
     </div>
   );
 });
