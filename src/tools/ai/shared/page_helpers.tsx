@@ -20,7 +20,10 @@ export function toolPageStyle(background: string, color: string): CSSProperties 
   };
 }
 
-/** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
+/**
+ * The round back button of the tool pages: a faint blue-grey circle with the white return arrow, 15 in from the
+ * corner, shadowed so that it reads over a light photo too; the touch takes the corner's 44 × 44 around it.
+ */
 export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
   return (
     <button
@@ -29,21 +32,33 @@ export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () =
       data-testid={testId}
       onClick={onClick}
       style={{
-        width: u(25),
-        height: u(25),
-        marginLeft: 15,
-        marginTop: 15,
-        padding: 0,
+        flex: "none",
+        minWidth: 44,
+        minHeight: 44,
+        padding: "15px 0 0 15px",
         border: "none",
-        borderRadius: u(60),
-        background: "rgba(96, 125, 139, 0.2)",
+        background: "transparent",
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        alignItems: "flex-start",
+        justifyContent: "flex-start",
         cursor: "pointer",
       }}
     >
-      <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
+      <span
+        style={{
+          width: u(25),
+          height: u(25),
+          borderRadius: u(60),
+          background: "rgba(96, 125, 139, 0.2)",
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.35)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          filter: "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.6))",
+        }}
+      >
+        <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
+      </span>
     </button>
   );
 }

@@ -26,6 +26,9 @@ export const STYLE_TRANSFER_INTRO: IntroContent = {
   flagKey: "pageFlag_0",
   topShare: 0.2,
   height: 350,
+  previewTop: 5,
+  titleColour: 0xff333333,
+  tipsColour: 0xff2e6171,
 };
 
 async function photoSize(file: ImageFile): Promise<{ width: number; height: number }> {
