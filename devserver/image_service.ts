@@ -29,10 +29,12 @@ export type ImageServiceSwitch =
   | { kind: "slow"; ms: number }
   | { kind: "closed" }
   | { kind: "resultHtml" }
+  /** The service answers, and refuses the picture with a code of its own. */
+  | { kind: "refused" }
   /** Not a failure: the result pictures are answered from the stand-in's own origin, another host than the app's. */
   | { kind: "resultElsewhere" };
 
-const SWITCH_KINDS = ["status", "notJson", "slow", "closed", "resultHtml", "resultElsewhere"];
+const SWITCH_KINDS = ["status", "notJson", "slow", "closed", "resultHtml", "refused", "resultElsewhere"];
 
 export interface ImageServiceState {
   /** The failure for requests that carry no scope: set only by a test that owns its stand-in. */
@@ -194,6 +196,8 @@ export function registerImageService(server: DevServer): ImageServiceState {
         return null;
       case "closed":
         return "closed";
+      case "refused":
+        return answer(1001, "图片格式不支持");
       case "resultHtml":
       case "resultElsewhere":
         return null;

@@ -145,6 +145,7 @@ describe("the image service's failure switches, each for one phone", () => {
     [{ kind: "notJson" }, "notJson"],
     [{ kind: "closed" }, "closed"],
     [{ kind: "resultHtml" }, "resultHtml"],
+    [{ kind: "refused" }, "code 1001"],
   ])("%j fails the requests of the phone that switched it on, and only those", async (value, failed) => {
     await switchOn("phone-a-scope", value);
     expect(await upload("phone-a-scope")).toBe(failed);
