@@ -239,4 +239,24 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
     downloads.stop();
     expect(pngSize(saved.bytes) ?? jpegSize(saved.bytes)).toEqual({ width: 4096, height: 4096 });
   });
+
+  it("人像抠图's intro fits the screen: its buttons lie inside the dialog and in view", async () => {
+    const { page } = phone;
+    await page.getByTestId("hot-tool").filter({ hasText: "人像抠图" }).first().tap();
+    await page.getByTestId("album-photo-picker").waitFor();
+    await expect.poll(() => gridPhotoNames(page), { timeout: 15000 }).toContain(PHOTO);
+    await pickAlbumPhoto(page, PHOTO);
+    const dialog = page.getByTestId("ai-intro-dialog");
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    const box = (await dialog.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    for (const id of ["ai-intro-ok", "ai-intro-never"]) {
+      const button = (await page.getByTestId(id).boundingBox())!;
+      expect(button.y).toBeGreaterThanOrEqual(box.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(box.y + box.height);
+      expect(button.x + button.width).toBeLessThanOrEqual(viewport.width);
+    }
+    await closeIntro(page);
+  });
 });

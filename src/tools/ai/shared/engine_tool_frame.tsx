@@ -11,7 +11,7 @@ import type { EngineResult } from "./engine_tool_run";
 import { Glyph } from "./glyphs";
 import { toolPageStyle } from "./page_helpers";
 import { PhotoView, type ZoomRange } from "./photo_view";
-import { ToolAppBar } from "./tool_app_bar";
+import { TOUCH, ToolAppBar } from "./tool_app_bar";
 
 export interface EngineToolLook {
   background: ArgbColor;
@@ -137,8 +137,8 @@ export const EngineToolFrame = observer(function EngineToolFrame({
             disabled={saveDisabled}
             onClick={() => void page.save()}
             style={{
-              minWidth: u(48),
-              height: u(48),
+              minWidth: TOUCH,
+              height: TOUCH,
               border: "none",
               background: "transparent",
               color: argbToCss(look.accent),

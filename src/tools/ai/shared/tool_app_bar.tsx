@@ -5,6 +5,9 @@ import { Glyph } from "./glyphs";
 /** Material's arrow_back. */
 const BACK_ARROW = 0xe5c4;
 
+/** A touch target: 48 design units, and never under 44 pixels. */
+export const TOUCH = `max(44px, ${u(48)})`;
+
 /**
  * A tool page's app bar as the platform draws one: the back arrow at the leading edge (a 48-unit touch target),
  * the title centred, the page's actions at the trailing edge. Colours come from the page.
@@ -25,7 +28,7 @@ export function ToolAppBar({
   actions?: ReactNode;
   testId?: string;
 }) {
-  const side = { flex: "1 0 0", minWidth: u(48), display: "flex", alignItems: "center" } as const;
+  const side = { flex: "1 0 0", minWidth: TOUCH, display: "flex", alignItems: "center" } as const;
   return (
     <div
       data-testid={testId}
@@ -46,8 +49,8 @@ export function ToolAppBar({
           data-testid={`${testId}-back`}
           onClick={onBack}
           style={{
-            width: u(48),
-            height: u(48),
+            width: TOUCH,
+            height: TOUCH,
             padding: 0,
             border: "none",
             borderRadius: "50%",
