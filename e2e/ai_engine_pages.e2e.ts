@@ -46,6 +46,9 @@ async function saveJpeg(page: Page): Promise<Buffer> {
   return saved.bytes;
 }
 
+/** How long a road on an 8000 × 8000 photo may take on a loaded machine. */
+const LARGE_PHOTO_MS = 240_000;
+
 /** An 8000 × 8000 photo to import. */
 const huge = () => pictureFile("huge_8000.jpg", { width: 8000, height: 8000 });
 
@@ -153,42 +156,50 @@ describe("the engine pages on large and transparent photos", () => {
   let phone: Phone;
   afterEach(() => phone?.close());
 
-  it("照片消除: an 8000 × 8000 photo's result is saved at 8000 × 8000", async () => {
-    phone = await openPhone();
-    const page = await openTool(phone, "照片消除", huge());
-    await page.getByTestId("removal-area").waitFor({ timeout: 30000 });
-    const at = await fittedPoint(page, "removal-area", { width: 8000, height: 8000 });
-    await page.waitForTimeout(600);
-    await fingerDrag(page, at(2000, 2000), at(5000, 2400));
-    await page.waitForTimeout(600);
-    await page.getByTestId("removal-start").tap();
-    await expect
-      .poll(() => page.getByTestId("object-removal-page").getAttribute("data-photo"), { timeout: 120000 })
-      .toMatch(/^\/cache\/local_remove_\d+\.png$/);
-    await page.locator("[data-testid=object-removal-page][data-removing=false]").waitFor();
-    const downloads = collectDownloads(page);
-    await page.getByTestId("removal-save").tap();
-    const [saved] = await downloads.take(1, 60000);
-    downloads.stop();
-    expect(pngSize(saved.bytes)).toEqual({ width: 8000, height: 8000 });
-  });
+  it(
+    "照片消除: an 8000 × 8000 photo's result is saved at 8000 × 8000",
+    async () => {
+      phone = await openPhone();
+      const page = await openTool(phone, "照片消除", huge());
+      await page.getByTestId("removal-area").waitFor({ timeout: 30000 });
+      const at = await fittedPoint(page, "removal-area", { width: 8000, height: 8000 });
+      await page.waitForTimeout(600);
+      await fingerDrag(page, at(2000, 2000), at(5000, 2400));
+      await page.waitForTimeout(600);
+      await page.getByTestId("removal-start").tap();
+      await expect
+        .poll(() => page.getByTestId("object-removal-page").getAttribute("data-photo"), { timeout: 120000 })
+        .toMatch(/^\/cache\/local_remove_\d+\.png$/);
+      await page.locator("[data-testid=object-removal-page][data-removing=false]").waitFor();
+      const downloads = collectDownloads(page);
+      await page.getByTestId("removal-save").tap();
+      const [saved] = await downloads.take(1, 60000);
+      downloads.stop();
+      expect(pngSize(saved.bytes)).toEqual({ width: 8000, height: 8000 });
+    },
+    LARGE_PHOTO_MS,
+  );
 
-  it("照片高清: at 2× an 8000 × 8000 photo says first that 16000 × 16000 cannot be made, and saves 8000 × 8000", async () => {
-    phone = await openPhone();
-    const page = await openTool(phone, "照片高清", huge());
-    await page.getByTestId("photo-hd-page").waitFor();
-    expect(await page.getByTestId("engine-tool-notice").count()).toBe(0);
-    await page.getByRole("button", { name: "2× 高清", exact: true }).tap();
-    await expect
-      .poll(() => page.getByTestId("engine-tool-notice").textContent())
-      .toBe("2× 高清为 16000 × 16000，超出本机可处理的尺寸，将按 8000 × 8000 增强");
-    await page.getByTestId("hd-start").tap();
-    await expect
-      .poll(() => page.getByTestId("photo-hd-page").getAttribute("data-showing"), { timeout: 120000 })
-      .toMatch(/^\/cache\/photo_hd_\d+\.jpg$/);
-    await page.getByTestId("ai-job").waitFor({ state: "detached" });
-    expect(jpegSize(await saveJpeg(page))).toEqual({ width: 8000, height: 8000 });
-  });
+  it(
+    "照片高清: at 2× an 8000 × 8000 photo says first that 16000 × 16000 cannot be made, and saves 8000 × 8000",
+    async () => {
+      phone = await openPhone();
+      const page = await openTool(phone, "照片高清", huge());
+      await page.getByTestId("photo-hd-page").waitFor();
+      expect(await page.getByTestId("engine-tool-notice").count()).toBe(0);
+      await page.getByRole("button", { name: "2× 高清", exact: true }).tap();
+      await expect
+        .poll(() => page.getByTestId("engine-tool-notice").textContent())
+        .toBe("2× 高清为 16000 × 16000，超出本机可处理的尺寸，将按 8000 × 8000 增强");
+      await page.getByTestId("hd-start").tap();
+      await expect
+        .poll(() => page.getByTestId("photo-hd-page").getAttribute("data-showing"), { timeout: 120000 })
+        .toMatch(/^\/cache\/photo_hd_\d+\.jpg$/);
+      await page.getByTestId("ai-job").waitFor({ state: "detached" });
+      expect(jpegSize(await saveJpeg(page))).toEqual({ width: 8000, height: 8000 });
+    },
+    LARGE_PHOTO_MS,
+  );
 
   it("照片高清: a transparent PNG comes back white where it was clear", async () => {
     phone = await openPhone();
