@@ -144,7 +144,8 @@ describe.each(PHONE_SIZES)("the engine pages' way back at $width × $height", (v
     await expect.poll(() => page.getByTestId("album-photo-picker").count()).toBe(0);
     const back = page.getByTestId("tool-app-bar-back");
     const box = (await back.boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    // a touch of 44 design units at least
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual((44 * viewport.width) / 360 - 0.5);
     await back.tap();
     await page.getByTestId(testId).waitFor({ state: "detached" });
     await page.getByTestId("home-page").waitFor();

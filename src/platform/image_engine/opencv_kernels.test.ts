@@ -22,7 +22,8 @@ import {
   enhancePhoto,
 } from "./photo_enhance";
 import { portraitCutout } from "./portrait_matte";
-import { blockiness, boxMask, makeImage, noiseAt, sharpness } from "./test_fixtures";
+import { blockiness } from "./test_block_noise";
+import { boxMask, makeImage, noiseAt, sharpness } from "./test_fixtures";
 
 installNodeCanvasFactory();
 let cv: OpenCv;

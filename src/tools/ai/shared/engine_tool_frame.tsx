@@ -11,7 +11,7 @@ import type { EngineResult } from "./engine_tool_run";
 import { Glyph } from "./glyphs";
 import { toolPageStyle } from "./page_helpers";
 import { PhotoView, type ZoomRange } from "./photo_view";
-import { TOUCH, ToolAppBar } from "./tool_app_bar";
+import { ToolAppBar } from "./tool_app_bar";
 
 export interface EngineToolLook {
   background: ArgbColor;
@@ -129,7 +129,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
       <ToolAppBar
         title={title}
         onBack={onBack}
-        colour={text}
+        colour={look.text}
         actions={
           <button
             type="button"
@@ -137,8 +137,8 @@ export const EngineToolFrame = observer(function EngineToolFrame({
             disabled={saveDisabled}
             onClick={() => void page.save()}
             style={{
-              minWidth: TOUCH,
-              height: TOUCH,
+              minWidth: u(44),
+              height: u(44),
               border: "none",
               background: "transparent",
               color: argbToCss(look.accent),

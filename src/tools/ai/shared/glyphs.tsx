@@ -6,6 +6,8 @@
 const S = { fill: "none", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
 
 const GLYPHS: Readonly<Record<number, string>> = {
+  // back: an arrow to the left
+  58820: "M20 12H5M11 5l-7 7 7 7",
   // night and day themes
   57776: "M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z",
   58234:
@@ -17,8 +19,6 @@ const GLYPHS: Readonly<Record<number, string>> = {
     "M12 3l1.8 4.7L18.5 9.5l-4.7 1.8L12 16l-1.8-4.7L5.5 9.5l4.7-1.8zM19 15l.8 2.2L22 18l-2.2.8L19 21l-.8-2.2L16 18l2.2-.8z",
   // manual / lasso: a loop with a tail
   58068: "M12 4c5 0 8 2.2 8 5s-3.6 5-8 5-8-2.2-8-5 3-5 8-5zM7 13c-1 2 0 4 2 5l-1 3",
-  // back: an arrow pointing left
-  58820: "M20 12H4M10 6l-6 6 6 6",
   // a menu's arrow
   57496: "M7 10l5 5 5-5",
   // move: four arrows

@@ -1,9 +1,11 @@
 /** Views and checks the AI tool pages share: the page root, the round back button, the top bars' buttons, the back rule. */
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { AppNavigator } from "../../../app/navigator";
+import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { topSafeInset } from "../../../editor/layers/editor_page_utils";
+import { Glyph } from "./glyphs";
 
 /** The root of the editing tool pages: a full-screen column under the top inset, in the page's colours. */
 export function toolPageStyle(background: string, color: string): CSSProperties {
@@ -20,11 +22,18 @@ export function toolPageStyle(background: string, color: string): CSSProperties 
   };
 }
 
-/**
- * The round back button of the tool pages: a faint blue-grey circle with the white return arrow, 15 in from the
- * corner, shadowed so that it reads over a light photo too; the touch takes the corner's 44 × 44 around it.
- */
-export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
+/** A back button: "返回" to assistive technology, its look given by the caller. */
+function BackButton({
+  onClick,
+  testId,
+  style,
+  children,
+}: {
+  onClick: () => void;
+  testId: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -32,34 +41,58 @@ export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () =
       data-testid={testId}
       onClick={onClick}
       style={{
-        flex: "none",
-        minWidth: 44,
-        minHeight: 44,
-        padding: "15px 0 0 15px",
+        padding: 0,
         border: "none",
-        background: "transparent",
         display: "flex",
-        alignItems: "flex-start",
-        justifyContent: "flex-start",
+        alignItems: "center",
+        justifyContent: "center",
         cursor: "pointer",
+        ...style,
       }}
     >
-      <span
-        style={{
-          width: u(25),
-          height: u(25),
-          borderRadius: u(60),
-          background: "rgba(96, 125, 139, 0.2)",
-          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.35)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          filter: "drop-shadow(0 0 1.5px rgba(0, 0, 0, 0.6))",
-        }}
-      >
-        <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
-      </span>
+      {children}
     </button>
+  );
+}
+
+/** The round back button of the tool pages: a faint blue-grey circle with the white return arrow. */
+export function WhiteBackButton({ onClick, testId = "ai-back" }: { onClick: () => void; testId?: string }) {
+  return (
+    <BackButton
+      onClick={onClick}
+      testId={testId}
+      style={{
+        width: u(25),
+        height: u(25),
+        marginLeft: 15,
+        marginTop: 15,
+        borderRadius: u(60),
+        background: "rgba(96, 125, 139, 0.2)",
+      }}
+    >
+      <AssetImage path="assets/images/return_icon_white.png" width="100%" height="100%" fit="contain" />
+    </BackButton>
+  );
+}
+
+/** The back of an app bar as the platform draws it: an arrow at the leading edge, a 44-unit touch target. */
+export function AppBarBackButton({
+  onClick,
+  colour,
+  testId = "ai-back",
+}: {
+  onClick: () => void;
+  colour: number;
+  testId?: string;
+}) {
+  return (
+    <BackButton
+      onClick={onClick}
+      testId={testId}
+      style={{ flex: "none", width: u(44), height: u(44), background: "transparent" }}
+    >
+      <Glyph code={0xe5c4} size={24} colour={argbToCss(colour)} />
+    </BackButton>
   );
 }
 

@@ -1,16 +1,12 @@
 import type { ReactNode } from "react";
+import { argbToCss } from "../../../app/themes/argb";
+import type { ArgbColor } from "../../../app/themes/color_theme_record";
 import { u } from "../../../app/views/units";
-import { Glyph } from "./glyphs";
-
-/** Material's arrow_back. */
-const BACK_ARROW = 0xe5c4;
-
-/** A touch target: 48 design units, and never under 44 pixels. */
-export const TOUCH = `max(44px, ${u(48)})`;
+import { AppBarBackButton } from "./page_helpers";
 
 /**
- * A tool page's app bar as the platform draws one: the back arrow at the leading edge (a 48-unit touch target),
- * the title centred, the page's actions at the trailing edge. Colours come from the page.
+ * A tool page's app bar as the platform draws one: the back arrow at the leading edge, the title centred, the
+ * page's actions at the trailing edge. Colours come from the page.
  */
 export function ToolAppBar({
   title,
@@ -22,13 +18,13 @@ export function ToolAppBar({
 }: {
   title: ReactNode;
   onBack: () => void;
-  /** The arrow's and the title's colour (CSS). */
-  colour: string;
+  /** The arrow's and the title's colour. */
+  colour: ArgbColor;
   background?: string;
   actions?: ReactNode;
   testId?: string;
 }) {
-  const side = { flex: "1 0 0", minWidth: TOUCH, display: "flex", alignItems: "center" } as const;
+  const side = { flex: "1 0 0", minWidth: u(44), display: "flex", alignItems: "center" } as const;
   return (
     <div
       data-testid={testId}
@@ -39,30 +35,11 @@ export function ToolAppBar({
         alignItems: "center",
         padding: `0 ${u(4)}`,
         background,
-        color: colour,
+        color: argbToCss(colour),
       }}
     >
       <div style={side}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid={`${testId}-back`}
-          onClick={onBack}
-          style={{
-            width: TOUCH,
-            height: TOUCH,
-            padding: 0,
-            border: "none",
-            borderRadius: "50%",
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <Glyph code={BACK_ARROW} size={24} colour={colour} />
-        </button>
+        <AppBarBackButton onClick={onBack} colour={colour} testId={`${testId}-back`} />
       </div>
       <div
         style={{

@@ -71,7 +71,10 @@ const TopBar = observer(function TopBar({ page }: { page: AiToolPageState }) {
         zIndex: 5,
       }}
     >
-      <WhiteBackButton onClick={() => void page.service.backButton()} />
+      {/* shadowed, so the button reads over a light photo too */}
+      <div style={{ filter: "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))" }}>
+        <WhiteBackButton onClick={() => void page.service.backButton()} />
+      </div>
       <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
         <ReportAndIntroButtons
           resultShown={page.service.resultShown}
