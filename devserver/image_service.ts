@@ -28,9 +28,13 @@ export type ImageServiceSwitch =
   | { kind: "notJson" }
   | { kind: "slow"; ms: number }
   | { kind: "closed" }
-  | { kind: "resultHtml" };
+  | { kind: "resultHtml" }
+  /** The service answers, and refuses the picture with a code of its own. */
+  | { kind: "refused" }
+  /** Not a failure: the result pictures are answered from the stand-in's own origin, another host than the app's. */
+  | { kind: "resultElsewhere" };
 
-const SWITCH_KINDS = ["status", "notJson", "slow", "closed", "resultHtml"];
+const SWITCH_KINDS = ["status", "notJson", "slow", "closed", "resultHtml", "refused", "resultElsewhere"];
 
 export interface ImageServiceState {
   /** The failure for requests that carry no scope: set only by a test that owns its stand-in. */
@@ -55,6 +59,8 @@ export interface ImageServiceNote {
 export const TEST_OUTPUT_TEXT = "Test output of the local image-service stand-in, not a real result";
 const RESULTS_KEPT = 20;
 const RESULT_PREFIX = "/__dev/ai_result/";
+/** Results answered from another host: a path the request log keeps, so a test sees what was sent there. */
+const ELSEWHERE_PREFIX = "/elsewhere/ai_result/";
 const CUTOUT_TYPES = ["1", "2", "3", "6"];
 
 const states = new WeakMap<DevServer, ImageServiceState>();
@@ -157,14 +163,16 @@ export function registerImageService(server: DevServer): ImageServiceState {
   };
 
   const keep = (req: LoggedRequest, bytes: Uint8Array, contentType: string): string => {
-    const path = `${RESULT_PREFIX}${createHash("sha1").update(bytes).digest("hex").slice(0, 16)}.png`;
+    const elsewhere = switchFor(req)?.kind === "resultElsewhere";
+    const name = `${createHash("sha1").update(bytes).digest("hex").slice(0, 16)}.png`;
+    const path = `${elsewhere ? ELSEWHERE_PREFIX : RESULT_PREFIX}${name}`;
     server.route(path, () => ({ bytes, contentType }));
     state.results.push(path);
     while (state.results.length > RESULTS_KEPT) {
       const old = state.results.shift();
       if (old && !state.results.includes(old)) server.unroute(old);
     }
-    return `${publicBase(req)}${path}`;
+    return `${elsewhere ? server.origin : publicBase(req)}${path}`;
   };
 
   const checkKey = (req: LoggedRequest, note: ImageServiceNote): boolean => {
@@ -188,7 +196,10 @@ export function registerImageService(server: DevServer): ImageServiceState {
         return null;
       case "closed":
         return "closed";
+      case "refused":
+        return answer(1001, "图片格式不支持");
       case "resultHtml":
+      case "resultElsewhere":
         return null;
     }
   };

@@ -145,6 +145,7 @@ describe("the image service's failure switches, each for one phone", () => {
     [{ kind: "notJson" }, "notJson"],
     [{ kind: "closed" }, "closed"],
     [{ kind: "resultHtml" }, "resultHtml"],
+    [{ kind: "refused" }, "code 1001"],
   ])("%j fails the requests of the phone that switched it on, and only those", async (value, failed) => {
     await switchOn("phone-a-scope", value);
     expect(await upload("phone-a-scope")).toBe(failed);
@@ -155,6 +156,27 @@ describe("the image service's failure switches, each for one phone", () => {
     }
     await switchOn("phone-a-scope", null);
     expect(await upload("phone-a-scope")).toBe("picture");
+  });
+
+  it("answers the pictures of the phone that asked from its own origin, on a path the log keeps", async () => {
+    await switchOn("phone-a-scope", { kind: "resultElsewhere" });
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(PHOTO)]), "photo.png");
+    const res = await fetch(`${server.origin}/api/v1/matting2?fields=imageUrl&mattingType=1`, {
+      method: "POST",
+      headers: {
+        APIKEY: webServiceState(server).imageServiceKey,
+        [SWITCH_SCOPE_HEADER]: "phone-a-scope",
+        // as the app's server forwards it: the app's host and its proxy path
+        host: "app.example.test",
+        "x-forwarded-prefix": "/__service",
+      },
+      body: form,
+    });
+    const { data } = (await res.json()) as { data: { imageUrl: string } };
+    expect(data.imageUrl).toMatch(new RegExp(`^${server.origin}/elsewhere/ai_result/[0-9a-f]{16}\\.png$`));
+    expect((await fetch(data.imageUrl)).headers.get("content-type")).toBe("image/png");
+    expect(server.requestsTo(new URL(data.imageUrl).pathname)).toHaveLength(1);
   });
 
   it("answers the switch on for the scope asked about", async () => {

@@ -66,8 +66,10 @@ export async function closeIntro(page: Page): Promise<void> {
 }
 
 export interface ServiceRequest {
+  method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
   notes: {
     imageService?: {
       apiKey: string;
@@ -78,10 +80,19 @@ export interface ServiceRequest {
   };
 }
 
+async function loggedRequests(devserverUrl: string): Promise<ServiceRequest[]> {
+  return (await (await fetch(`${devserverUrl}/__dev/log`)).json()) as ServiceRequest[];
+}
+
 /** The image-service requests the stand-in logged on a path, oldest first. */
 export async function imageServiceRequests(devserverUrl: string, path: string): Promise<ServiceRequest[]> {
-  const log = (await (await fetch(`${devserverUrl}/__dev/log`)).json()) as (ServiceRequest & {
-    url?: string;
-  })[];
-  return log.filter((r) => r.path === path);
+  return (await loggedRequests(devserverUrl)).filter((r) => r.path === path);
+}
+
+/** The requests the stand-in logged on paths under `prefix`, oldest first. */
+export async function imageServiceRequestsUnder(
+  devserverUrl: string,
+  prefix: string,
+): Promise<ServiceRequest[]> {
+  return (await loggedRequests(devserverUrl)).filter((r) => r.path.startsWith(prefix));
 }

@@ -61,6 +61,13 @@ describe("the production build's Content-Security-Policy", () => {
     expect(policy.split(";").filter((p) => p.trim().startsWith("script-src"))).toHaveLength(1);
   });
 
+  it("connects to any https address (a result picture's host), and shows pictures only from the hosts named", () => {
+    const d = directives(contentSecurityPolicy());
+    expect(d["connect-src"]).toContain("https:");
+    expect(d["connect-src"]).not.toContain("http:");
+    expect(d["img-src"]).not.toContain("https:");
+  });
+
   it("frames the in-app web pages: the app's own, other sites and the PDF print frame", () => {
     expect(directives(contentSecurityPolicy())["frame-src"]).toEqual(["'self'", "blob:", "https:", "http:"]);
   });

@@ -1,6 +1,7 @@
 // The Content-Security-Policy of a production build, written into its index.html as a meta element: scripts and
-// workers only from the app's own origin (WebAssembly compiled there too), connections and pictures from it, the
-// web services and the material hosts, frames for the in-app web pages. Development and end-to-end builds, which
+// workers only from the app's own origin (WebAssembly compiled there too), pictures from it, the web services and
+// the material hosts, connections to those and to any https address (the image service may answer its result
+// pictures from any host), frames for the in-app web pages. Development and end-to-end builds, which
 // talk to the local stand-in on other ports, have none.
 import type { Plugin } from "vite";
 import { DEFAULT_SERVICE_SETTINGS } from "../src/services/service_settings";
@@ -46,7 +47,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined> = 
     ["img-src", "'self'", "data:", "blob:", ...hosts],
     ["font-src", "'self'", "data:"],
     ["media-src", "'self'", "data:", "blob:"],
-    ["connect-src", "'self'", "data:", "blob:", ...hosts],
+    // a result picture of the image service may lie on any https host
+    ["connect-src", "'self'", "data:", "blob:", ...hosts, "https:"],
     // the in-app web pages (the agreements, the long screenshot of a site) and the print frame of a PDF
     ["frame-src", "'self'", "blob:", "https:", "http:"],
     ["object-src", "'none'"],

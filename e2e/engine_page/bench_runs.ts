@@ -77,7 +77,7 @@ export async function removalBeside(w: number, h: number, share: number, runs: n
   let same = true;
   for (let i = 0; i < runs; i++) {
     let t0 = performance.now();
-    const out = removeMarkedArea(cv, source, m.image, options);
+    const out = await removeMarkedArea(cv, source, m.image, options);
     app.push(performance.now() - t0);
     const filled = new cv.Mat();
     t0 = performance.now();

@@ -17,7 +17,15 @@ import { COLLAGE_FOLDER, workFolder } from "./work_folder";
 const WEB_AI_TOOL_CODES: readonly number[] = [4, 5, 6, 7, 8, 9, 10, 11, 16];
 
 export type AlbumHandover =
-  { kind: "tool"; page: ToolPageName; prepared: boolean; ad: boolean } | { kind: "returnPhoto" };
+  | {
+      kind: "tool";
+      page: ToolPageName;
+      prepared: boolean;
+      ad: boolean;
+      /** The page takes the picker's place: its back returns to what lay under the picker. */
+      replacesPicker: boolean;
+    }
+  | { kind: "returnPhoto" };
 
 /** What a tapped photo does for a picker code; the first matching row wins (12 is the photo HD page). */
 export function albumHandoverFor(code: number): AlbumHandover {
@@ -26,8 +34,16 @@ export function albumHandoverFor(code: number): AlbumHandover {
     page,
     prepared: true,
     ad,
+    replacesPicker: false,
   });
-  const direct = (page: ToolPageName): AlbumHandover => ({ kind: "tool", page, prepared: false, ad: false });
+  // the on-device engine tools open in place of the picker
+  const direct = (page: ToolPageName): AlbumHandover => ({
+    kind: "tool",
+    page,
+    prepared: false,
+    ad: false,
+    replacesPicker: true,
+  });
   switch (code) {
     case 1:
       return prepared("beautify");
@@ -106,9 +122,9 @@ export interface AlbumHandoverOptions {
 }
 
 /**
- * Hands the tapped photo on: opens the tool page of the code over the picker (after preparing the work folder
- * and asking for an ad where the table says so), or closes the picker with the photo. Completes when the tool
- * page closes; answers what happened.
+ * Hands the tapped photo on: opens the tool page of the code over the picker or in its place (after preparing
+ * the work folder and asking for an ad where the table says so), or closes the picker with the photo. Completes
+ * when the tool page closes; answers what happened.
  */
 export async function handOverFromAlbumPicker(
   code: number,
@@ -141,6 +157,7 @@ export async function handOverFromAlbumPicker(
     handover.page,
     args as never,
     options.navigator ?? appNavigator,
+    { replace: handover.replacesPicker },
   );
   if (opened) serviceLog("单选页面返回 ", result ?? null);
   return opened ? "opened" : "notOpened";

@@ -256,6 +256,34 @@ describe("hand-over from the album photo picker", () => {
     expect(files.data.get("/documents/拼图")?.type).toBe("directory");
   });
 
+  it.each([
+    [12, true],
+    [18, true],
+    [19, true],
+    [30, true],
+    [31, true],
+    [3, false],
+    [4, false],
+  ])(
+    "code %i opens its page in place of the picker: %s; back from it returns below",
+    async (code, replaces) => {
+      const navigator = testNavigator();
+      void navigator.push({ name: "picker", build: () => null });
+      void handOverFromAlbumPicker(code, fakeImageFile("tap.jpg", 1200, 900), {
+        secondCode: 0,
+        adContext: null,
+        closeWithPhoto: vi.fn(),
+        navigator,
+      });
+      await vi.waitFor(() => expect(navigator.top?.spec.name).toMatch(/^tool:/));
+      expect(navigator.stack.map((r) => r.spec.name)).toEqual(
+        replaces ? ["home", navigator.top?.spec.name] : ["home", "picker", navigator.top?.spec.name],
+      );
+      navigator.pop();
+      expect(navigator.top?.spec.name).toBe(replaces ? "home" : "picker");
+    },
+  );
+
   it("closes with the photo for code 101, opening nothing", async () => {
     const { closeWithPhoto, file, outcome } = await album(101);
     expect(await outcome).toBe("returned");

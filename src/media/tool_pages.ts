@@ -176,20 +176,22 @@ export function isToolPageRegistered(name: ToolPageName): boolean {
 export const TOOL_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 
 /**
- * Pushes a tool page as a full page and completes with what it is popped with. A tool whose page is not
- * registered (not built yet) shows a toast and opens nothing: the answer is then `{ opened: false }`.
+ * Pushes a tool page as a full page (or, with `replace`, puts it in place of the top route, the picker that
+ * opened it) and completes with what it is popped with. A tool whose page is not registered (not built yet)
+ * shows a toast and opens nothing: the answer is then `{ opened: false }`.
  */
 export async function openToolPage<N extends ToolPageName>(
   name: N,
   args: ToolPageArgs[N],
   navigator: AppNavigator = appNavigator,
+  options: { replace?: boolean } = {},
 ): Promise<{ opened: boolean; result?: unknown }> {
   const factory = factories.get(name) as ToolPageFactory<N> | undefined;
   if (!factory) {
     showThemedToast(TOOL_NOT_READY_TOAST);
     return { opened: false };
   }
-  const spec = await factory(args);
-  const result = await navigator.push({ ...spec, kind: "page" });
+  const spec: RouteSpec = { ...(await factory(args)), kind: "page" };
+  const result = await (options.replace ? navigator.replace(spec) : navigator.push(spec));
   return { opened: true, result };
 }

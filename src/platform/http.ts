@@ -49,6 +49,10 @@ export interface HttpRequest {
   validateStatus?: (status: number) => boolean;
   /** A request logger: one line per request, answer and failure (no headers, no bodies). */
   log?: (line: string) => void;
+  /** Whether cookies and HTTP credentials go with the request (fetch's own default unless given). */
+  credentials?: RequestCredentials;
+  /** What the request says of the page it comes from (fetch's own default unless given). */
+  referrerPolicy?: ReferrerPolicy;
 }
 
 export interface HttpResponse {
@@ -179,6 +183,8 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
         headers,
         body: method === "GET" || method === "HEAD" ? undefined : body,
         signal: controller.signal,
+        ...(req.credentials ? { credentials: req.credentials } : {}),
+        ...(req.referrerPolicy ? { referrerPolicy: req.referrerPolicy } : {}),
       });
     } catch (err) {
       return fail(err);

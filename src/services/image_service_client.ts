@@ -1,7 +1,9 @@
 import { today } from "../platform/clock";
-import { documentsFolder, joinPath, readBytes, writeBytes } from "../platform/files";
+import { documentsFolder, joinPath, writeBytes } from "../platform/files";
 import { type HttpResponse, httpRequest, multipartForm } from "../platform/http";
+import { createCanvas2d } from "../platform/imaging/canvas_factory";
 import { decodeImage } from "../platform/imaging/decode";
+import { encodeOffThread } from "../platform/workers/encode_pool";
 import { ensureDeviceInfoHeader } from "./device_header";
 import { ServiceEndpoints } from "./service_endpoints";
 import { serviceLog } from "./service_log";
@@ -51,29 +53,54 @@ export async function sendApiRequest(body: JsonObject): Promise<JsonObject | nul
 
 const apiKey = () => startupValues.imageServiceKey;
 
+/** The answers the client makes up itself for a request the service did not answer with a 200. */
+const madeUp = new WeakSet<JsonObject>();
+
+function madeUpAnswer(answer: JsonObject): JsonObject {
+  madeUp.add(answer);
+  return answer;
+}
+
+/** Whether an answer is one the client made up (an error status, a failed send): the service did not answer it. */
+export function isMadeUpAnswer(answer: JsonObject): boolean {
+  return madeUp.has(answer);
+}
+
+/** The picture an upload sends: its bytes (read as they go out) and the file name its part carries. */
+export interface UploadPart {
+  blob: Blob;
+  fileName: string;
+}
+
+/** An upload may take long to go out on a phone's network: the time allowed until the answer's headers arrive. */
+const UPLOAD_CONNECT_TIMEOUT_MS = 120_000;
+
 /**
- * Uploads the file at `fields.file` as the one part "file" with the `APIKEY` header. Answers the decoded object
- * on status 200, {code: 400} on any other status; an unreadable file, a failed transfer or an answer that is not
- * a JSON object fails.
+ * Uploads `fields.file` as the one part "file" with the `APIKEY` header; the picture goes as a Blob, streamed
+ * from where it lies. Answers the decoded object on status 200, {code: 400} on any other status; a failed
+ * transfer or an answer that is not a JSON object fails.
  */
-async function postMultipartWithApiKey(url: string, fields: { file: string }): Promise<JsonObject> {
-  const path = fields.file;
+async function postMultipartWithApiKey(url: string, fields: { file: UploadPart }): Promise<JsonObject> {
+  const { blob, fileName } = fields.file;
   const started = Date.now();
-  const bytes = await readBytes(path);
-  const fileName = path.slice(path.lastIndexOf("/") + 1);
   const form = multipartForm({
-    file: { bytes: new Uint8Array(bytes), fileName, contentType: "application/octet-stream" },
+    file: {
+      bytes: new Blob([blob], { type: "application/octet-stream" }),
+      fileName,
+      contentType: "application/octet-stream",
+    },
   });
   const response = await httpRequest({
     url,
     method: "POST",
     headers: { "Content-Type": "multipart/form-data", APIKEY: apiKey() },
     body: form,
+    connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
     validateStatus: () => true,
   });
-  logAnswer("上传", response, started, bytes.length);
+  logAnswer("上传", response, started, blob.size);
   const answer = objectFrom(readResponseText(response));
-  return response.status === 200 ? answer : { code: 400 };
+  return response.status === 200 ? answer : madeUpAnswer({ code: 400 });
 }
 
 /** Sizes, status and time of an exchange with the image service: never its pictures, answers or key. */
@@ -100,10 +127,10 @@ async function postJsonWithApiKey(url: string, body: JsonObject): Promise<JsonOb
       validateStatus: () => true,
     });
     logAnswer("请求", response, started);
-    if (response.status !== 200) return { code: response.status, message: "请求失败" };
+    if (response.status !== 200) return madeUpAnswer({ code: response.status, message: "请求失败" });
     return objectFrom(response.text());
   } catch (err) {
-    return { code: 500, message: `请求异常: ${(err as Error)?.message ?? String(err)}` };
+    return madeUpAnswer({ code: 500, message: `请求异常: ${(err as Error)?.message ?? String(err)}` });
   }
 }
 
@@ -117,7 +144,7 @@ function parseAddress(url: string): URL {
 }
 
 /** Sends a picture file to the image-processing service. */
-export async function postAiFileRequest(fields: { file: string }, url: string): Promise<JsonObject> {
+export async function postAiFileRequest(fields: { file: UploadPart }, url: string): Promise<JsonObject> {
   serviceLog("发起请求");
   return postMultipartWithApiKey(url, fields);
 }
@@ -148,32 +175,58 @@ export class ResultImageError extends Error {
   }
 }
 
-/** Whether `url` lies on the image service's own host (the origin of its base address). */
-export function isImageServiceResultAddress(url: string): boolean {
+/**
+ * Whether `url` may be fetched as a result picture: an https address on any host (a service may answer its
+ * pictures from another), or one in the scheme of the service's own base (a local stand-in on http), with no
+ * user name or password in it.
+ */
+export function isResultAddressAllowed(url: string): boolean {
   try {
-    return new URL(url).origin === new URL(serviceSetting("imageServiceBase")).origin;
+    const address = new URL(url);
+    if (address.username || address.password) return false;
+    const base = new URL(serviceSetting("imageServiceBase")).protocol;
+    return address.protocol === "https:" || (address.protocol === "http:" && base === "http:");
   } catch {
     return false;
   }
 }
 
 /**
- * Downloads the result picture into the documents folder and answers its path. Only an address on the image
- * service's own host is fetched, and only a success status whose body decodes as a picture is written; anything
- * else fails, and nothing is written.
+ * Downloads the result picture into the documents folder and answers its path. The address may lie on any
+ * host, so nothing of the app goes there (no key, no cookie, no referrer) and what comes back is only taken as
+ * a picture: a success status, at most the size cap, decoded, and written as a PNG of its pixels alone (nothing
+ * else of the answer is kept). Anything else fails, and nothing is written.
  */
 export async function fetchResultImage(url: string): Promise<string> {
-  if (!isImageServiceResultAddress(url))
-    throw new ResultImageError("The result address is not on the image service's host");
+  if (!isResultAddressAllowed(url)) throw new ResultImageError("The result address is not an https address");
   const started = Date.now();
-  const response = await httpRequest({ url, method: "GET", maxResponseBytes: RESULT_IMAGE_MAX_BYTES });
+  const response = await httpRequest({
+    url,
+    method: "GET",
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+    maxResponseBytes: RESULT_IMAGE_MAX_BYTES,
+  });
   logAnswer("结果下载", response, started);
+  let png: Uint8Array;
   try {
-    (await decodeImage(response.bytes)).close();
+    png = await pngOfPicture(response.bytes);
   } catch (err) {
     throw new ResultImageError("The result is not a picture", { cause: err });
   }
   const path = joinPath(await documentsFolder(), resultFileName());
-  await writeBytes(path, response.bytes);
+  await writeBytes(path, png);
   return path;
+}
+
+/** The picture in `bytes` (at its own size) as PNG bytes of its pixels, encoded off the page's thread. */
+async function pngOfPicture(bytes: Uint8Array): Promise<Uint8Array> {
+  const picture = await decodeImage(bytes);
+  try {
+    const { canvas, ctx } = createCanvas2d(picture.width, picture.height);
+    ctx.drawImage(picture.source as CanvasImageSource, 0, 0);
+    return await encodeOffThread(canvas, { format: "png" });
+  } finally {
+    picture.close();
+  }
 }

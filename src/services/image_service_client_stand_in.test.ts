@@ -54,7 +54,13 @@ const switchTo = (s: ImageServiceSwitch | null) => {
   imageServiceState(bed.server).switch = s;
 };
 const noteOf = (path: string) => bed.server.requestsTo(path)[0].notes.imageService as ImageServiceNote;
-const upload = (code: number, style = "") => postAiFileRequest({ file: PHOTO }, aiToolAddress(code, style));
+const upload = async (code: number, style = "") =>
+  postAiFileRequest(
+    {
+      file: { blob: new Blob([(await readBytes(PHOTO)) as Uint8Array<ArrayBuffer>]), fileName: "photo.png" },
+    },
+    aiToolAddress(code, style),
+  );
 const styleTransfer = () =>
   postAiBase64Request(
     { contentBase64: photoBase64, styleBase64: photoBase64 },
@@ -77,7 +83,8 @@ describe("the image-service stand-in", () => {
     });
     const path = await fetchResultImage((answer.data as { imageUrl: string }).imageUrl);
     const bytes = await readBytes(path);
-    expect(Buffer.from(bytes).toString("latin1")).toContain(TEST_OUTPUT_TEXT);
+    // only the picture is kept: the stand-in's note in the answered file is not
+    expect(Buffer.from(bytes).toString("latin1")).not.toContain(TEST_OUTPUT_TEXT);
     const result = await decodeToRgba(bytes);
     // cropped to the kept ellipse: 80 % × 90 % of the photo, its corners transparent, its middle the photo's
     expect([result.width, result.height]).toEqual([48, 36]);

@@ -9,6 +9,7 @@ import {
   fitPixelRatio,
   MAX_CANVAS_PIXELS,
   MAX_CANVAS_SIDE,
+  savedPictureLimits,
 } from "../../platform/imaging/canvas_limits";
 import {
   encodeOffThread,
@@ -176,23 +177,7 @@ export async function captureScene(
 
 /** The pixels one band of a banded capture holds at most (a band is as wide as the picture). */
 export const BAND_PIXELS = 4 * 1024 * 1024;
-/** A banded capture holds at most this many times the canvas limit in all. */
-const BANDED_FACTOR = 4;
-/** The tallest a banded capture is painted: the most rows a JPEG's header can state. */
-export const BANDED_MAX_HEIGHT = 65_535;
-
-/** The largest picture a capture for a save paints without reducing its ratio: its pixels and its sides. */
-export function savedPictureLimits(limits?: CanvasLimits): {
-  maxPixels: number;
-  maxWidth: number;
-  maxHeight: number;
-} {
-  return {
-    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
-    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
-    maxHeight: BANDED_MAX_HEIGHT,
-  };
-}
+export { BANDED_MAX_HEIGHT, savedPictureLimits } from "../../platform/imaging/canvas_limits";
 
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {

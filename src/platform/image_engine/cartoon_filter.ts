@@ -2,8 +2,11 @@
  * The comic filter's six styles on OpenCV: colour styles flatten the picture (bilateral smoothing, then k-means
  * colours found on a small copy) and draw its lines (adaptive threshold or Canny) over it; the ink style is black
  * and white; the pencil styles divide the grey picture by its blurred negative (a colour dodge). `strength` mixes
- * the effect over the photo, `edge` weighs the lines, `color` sets the colour intensity. The result keeps the
- * photo's size.
+ * the effect over the photo, `edge` weighs the lines, `color` sets the colour intensity. The coloured pencil
+ * washes the photo's colours out towards paper and draws its edges in them. The result keeps the photo's size.
+ *
+ * The work is local but for the palette, found once for the whole photo: a photo is filtered whole, or band by
+ * band with the same palette and the same line and sketch sizes (set by the photo's longer side).
  */
 import type { RgbaImage } from "../imaging/rgba_image";
 import { type Mat, type OpenCv, withMats } from "./opencv";
@@ -28,9 +31,9 @@ const unit = (v: number) => Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0))
 /** The side the slow steps (smoothing, k-means) work at. */
 const WORK_SIDE = 720;
 
-function smallCopy(cv: OpenCv, rgb: Mat, keep: Keep): { mat: Mat; scale: number } {
+function smallCopy(cv: OpenCv, rgb: Mat, keep: Keep): Mat {
   const scale = Math.min(1, WORK_SIDE / Math.max(rgb.cols, rgb.rows));
-  if (scale === 1) return { mat: rgb, scale };
+  if (scale === 1) return rgb;
   const small = keep(new cv.Mat());
   cv.resize(
     rgb,
@@ -40,7 +43,7 @@ function smallCopy(cv: OpenCv, rgb: Mat, keep: Keep): { mat: Mat; scale: number 
     0,
     cv.INTER_AREA,
   );
-  return { mat: small, scale };
+  return small;
 }
 
 function smooth(cv: OpenCv, rgb: Mat, rounds: number, sigma: number, keep: Keep): Mat {
@@ -90,13 +93,18 @@ function quantise(rgb: Mat, palette: number[][]): void {
   }
 }
 
+/** The adaptive threshold's block for a photo whose longer side is `side`. */
+const lineBlock = (side: number) => Math.max(3, 2 * Math.round(side / 180) + 1);
+/** The pencil sketch's blur for a photo whose longer side is `side`. */
+const sketchSigma = (side: number, edge: number) => Math.max(1, (side / 300) * (0.6 + edge));
+
 /** Lines as a grey Mat: 0 on a line, 255 elsewhere. */
-function lines(cv: OpenCv, rgb: Mat, soft: boolean, keep: Keep): Mat {
+function lines(cv: OpenCv, rgb: Mat, soft: boolean, side: number, keep: Keep): Mat {
   const grey = keep(new cv.Mat());
   cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
   cv.medianBlur(grey, grey, 5);
   const out = keep(new cv.Mat());
-  const block = Math.max(3, 2 * Math.round(Math.max(rgb.cols, rgb.rows) / 180) + 1);
+  const block = lineBlock(side);
   if (soft) {
     cv.Canny(grey, out, 40, 110);
     cv.bitwise_not(out, out);
@@ -130,12 +138,12 @@ function saturate(rgb: Mat, color: number): void {
 }
 
 /** The pencil sketch of the photo, as grey. */
-function sketch(cv: OpenCv, rgb: Mat, edge: number, keep: Keep): Mat {
+function sketch(cv: OpenCv, rgb: Mat, edge: number, side: number, keep: Keep): Mat {
   const grey = keep(new cv.Mat());
   cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
   const negative = keep(new cv.Mat());
   cv.bitwise_not(grey, negative);
-  const sigma = Math.max(1, (Math.max(rgb.cols, rgb.rows) / 300) * (0.6 + edge));
+  const sigma = sketchSigma(side, edge);
   cv.GaussianBlur(negative, negative, new cv.Size(0, 0), sigma, sigma, cv.BORDER_DEFAULT);
   const out = keep(new cv.Mat(grey.rows, grey.cols, cv.CV_8UC1));
   const g = grey.data;
@@ -145,24 +153,69 @@ function sketch(cv: OpenCv, rgb: Mat, edge: number, keep: Keep): Mat {
   return out;
 }
 
-function styled(cv: OpenCv, rgb: Mat, options: CartoonOptions, keep: Keep): Mat {
+/** What a style needs of the whole photo: its longer side and, for the colour styles, its palette. */
+export interface CartoonPlan {
+  side: number;
+  palette: number[][] | null;
+}
+
+const isSketch = (preset: CartoonPreset) => preset === "pencil" || preset === "colorPencil";
+
+/** The plan for a photo `width` × `height`; the palette is found on `sample` (the photo or a copy of it). */
+export function planCartoon(
+  cv: OpenCv,
+  sample: RgbaImage,
+  width: number,
+  height: number,
+  options: CartoonOptions,
+): CartoonPlan {
+  const side = Math.max(width, height);
+  const { preset } = options;
+  if (isSketch(preset) || preset === "ink") return { side, palette: null };
+  return withMats((keep) => {
+    const small = smallCopy(cv, keep(rgbMatOf(cv, sample)), keep);
+    const soft = preset === "softCartoon";
+    const flatSmall = smooth(cv, small, soft ? 3 : 2, soft ? 60 : 40, keep);
+    return { side, palette: paletteOf(cv, flatSmall, preset === "oil" ? 20 : soft ? 10 : 8, keep) };
+  });
+}
+
+/** Rows of context a band needs above and below for the filters to see past its edges. */
+export function cartoonMargin(plan: CartoonPlan, options: CartoonOptions): number {
+  const reach = isSketch(options.preset)
+    ? Math.ceil(3 * sketchSigma(plan.side, unit(options.edge)))
+    : Math.ceil(lineBlock(plan.side) / 2);
+  return reach + 8;
+}
+
+/** The paper a coloured pencil draws on, and how much of the photo's colour its wash keeps at most. */
+const PAPER = 255;
+const WASH = 0.75;
+
+function styled(cv: OpenCv, rgb: Mat, options: CartoonOptions, plan: CartoonPlan, keep: Keep): Mat {
   const edge = unit(options.edge);
   const color = unit(options.color);
   const { preset } = options;
-  if (preset === "pencil" || preset === "colorPencil") {
-    const grey = sketch(cv, rgb, edge, keep);
+  if (isSketch(preset)) {
+    const grey = sketch(cv, rgb, edge, plan.side, keep);
     const out = keep(new cv.Mat());
     cv.cvtColor(grey, out, cv.COLOR_GRAY2RGB);
     if (preset === "colorPencil") {
+      // the photo's colours washed out towards the paper, darkened along the sketch's strokes
       const tint = keep(rgb.clone());
       saturate(tint, color);
+      const keepColour = WASH * (0.4 + 0.6 * color);
+      // the lines pressed harder as `edge` grows
+      const press = 1 + 2 * edge;
       const d = out.data;
       const t = tint.data;
-      for (let i = 0; i < d.length; i++) d[i] = (d[i] * t[i]) / 255;
+      for (let i = 0; i < d.length; i++) {
+        const wash = PAPER - keepColour * (PAPER - t[i]);
+        d[i] = wash * (d[i] / 255) ** press;
+      }
     }
     return out;
   }
-  const { mat: small } = smallCopy(cv, rgb, keep);
   if (preset === "ink") {
     const grey = keep(new cv.Mat());
     cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
@@ -172,32 +225,41 @@ function styled(cv: OpenCv, rgb: Mat, options: CartoonOptions, keep: Keep): Mat 
       g[i] = Math.round((Math.round((g[i] / 255) * (levels - 1)) * 255) / (levels - 1));
     const out = keep(new cv.Mat());
     cv.cvtColor(grey, out, cv.COLOR_GRAY2RGB);
-    drawLines(out, lines(cv, rgb, false, keep), 0.4 + 0.6 * edge);
+    drawLines(out, lines(cv, rgb, false, plan.side, keep), 0.4 + 0.6 * edge);
     return out;
   }
   const soft = preset === "softCartoon";
   const oil = preset === "oil";
-  const flatSmall = smooth(cv, small, soft ? 3 : 2, soft ? 60 : 40, keep);
-  const palette = paletteOf(cv, flatSmall, oil ? 20 : soft ? 10 : 8, keep);
   const flat = keep(new cv.Mat());
   if (oil) cv.medianBlur(rgb, flat, 5);
   else cv.bilateralFilter(rgb, flat, 5, soft ? 60 : 40, 5, cv.BORDER_DEFAULT);
-  quantise(flat, palette);
+  quantise(flat, plan.palette ?? []);
   if (oil) cv.GaussianBlur(flat, flat, new cv.Size(3, 3), 0);
   saturate(flat, color);
-  drawLines(flat, lines(cv, rgb, soft || oil, keep), (oil ? 0.3 : soft ? 0.6 : 0.9) * edge);
+  drawLines(flat, lines(cv, rgb, soft || oil, plan.side, keep), (oil ? 0.3 : soft ? 0.6 : 0.9) * edge);
   return flat;
 }
 
-export function applyCartoonFilter(cv: OpenCv, photo: RgbaImage, options: CartoonOptions): RgbaImage {
+/** One band of the photo (rows of context with it) in the style, by the whole photo's plan. */
+export function cartoonBand(
+  cv: OpenCv,
+  band: RgbaImage,
+  options: CartoonOptions,
+  plan: CartoonPlan,
+): RgbaImage {
   const strength = unit(options.strength);
   return withMats((keep) => {
-    const rgb = keep(rgbMatOf(cv, photo));
-    const effect = styled(cv, rgb, options, keep);
+    const rgb = keep(rgbMatOf(cv, band));
+    const effect = styled(cv, rgb, options, plan, keep);
     // a little strength already shows the style: strength 0.65 is most of it
     const weight = Math.min(1, 0.35 + strength);
     const mixed = keep(new cv.Mat());
     cv.addWeighted(effect, weight, rgb, 1 - weight, 0, mixed);
     return rgbaOfRgbMat(mixed);
   });
+}
+
+/** The whole photo in the style. */
+export function applyCartoonFilter(cv: OpenCv, photo: RgbaImage, options: CartoonOptions): RgbaImage {
+  return cartoonBand(cv, photo, options, planCartoon(cv, photo, photo.width, photo.height, options));
 }

@@ -9,14 +9,21 @@ import { decodeToRgba } from "../imaging/decode";
 import { type EncodeFormat, encodeRgba } from "../imaging/encode";
 import { fitInside, resizeRgba } from "../imaging/resize";
 import type { RgbaImage } from "../imaging/rgba_image";
-import { applyCartoonFilter, type CartoonOptions } from "./cartoon_filter";
+import { type CartoonOptions, cartoonBand, cartoonMargin, planCartoon } from "./cartoon_filter";
 import type { CropBounds } from "./crop_box";
 import { NoSubjectError } from "./engine_errors";
 import { type IconCutoutOptions, iconCutout } from "./icon_cutout";
-import { type RemovalOptions, removeMarkedArea } from "./marked_area_removal";
+import { type RemovalOptions, removeMarkedAreaInBands } from "./marked_area_removal";
 import { objectCutout } from "./object_cutout";
 import { loadOpenCv } from "./opencv";
-import { type EnhanceOptions, enhancePhoto } from "./photo_enhance";
+import { type BandSource, bandWriter, openBandSource, sampleOf, workInBands } from "./photo_bands";
+import {
+  contrastCurves,
+  ENHANCE_MARGIN,
+  type EnhanceOptions,
+  enhanceBand,
+  enhanceScale,
+} from "./photo_enhance";
 import { portraitCutout, type SmallMask } from "./portrait_matte";
 import { holdsSubject } from "./subject_share";
 
@@ -59,6 +66,23 @@ export interface EngineWorkerApi {
 
 const send = <T extends Uint8Array>(bytes: T): T => transfer(bytes, [bytes.buffer]);
 
+/** How large a copy of a large photo the whole photo's steps (contrast curves, palette) look at. */
+const SAMPLE_PIXELS = 4 * 1024 * 1024;
+
+/** Works on the photo band by band into a file, freeing what it held on every path. */
+async function inBands(
+  bytes: Uint8Array,
+  onWhite: boolean,
+  work: (source: BandSource) => Promise<Uint8Array>,
+): Promise<Uint8Array> {
+  const source = await openBandSource(bytes, { onWhite });
+  try {
+    return send(await work(source));
+  } finally {
+    source.close();
+  }
+}
+
 export function createEngineWorkerApi(): EngineWorkerApi {
   const photos = new Map<number, RgbaImage>();
   let next = 1;
@@ -87,16 +111,49 @@ export function createEngineWorkerApi(): EngineWorkerApi {
       return encodeCutout(objectCutout(c, image, crop), output);
     },
     async removeMarkedArea(photo, mask, options, output) {
-      const [image, marks, c] = await Promise.all([decode(photo), decode(mask), cv()]);
-      return encode(removeMarkedArea(c, image, marks, options), output);
+      const [marks, c] = await Promise.all([decode(mask), cv()]);
+      return inBands(photo, false, async (source) => {
+        const writer = bandWriter(source.width, source.height, output);
+        await removeMarkedAreaInBands(c, source, marks, options, writer);
+        return writer.finish();
+      });
     },
     async enhancePhoto(photo, options, output) {
-      const [image, c] = await Promise.all([decode(photo), cv()]);
-      return encode(enhancePhoto(c, image, options), output);
+      const c = await cv();
+      // what is clear in a picture is laid on white, as its JPEG shows it
+      return inBands(photo, true, async (source) => {
+        const { width, height } = source;
+        const scale = enhanceScale(width, height, options.scale);
+        const curves = contrastCurves(
+          c,
+          sampleOf(source, SAMPLE_PIXELS),
+          width * scale,
+          height * scale,
+          options.contrast,
+        );
+        const writer = bandWriter(width * scale, height * scale, output);
+        await workInBands(
+          source,
+          { margin: ENHANCE_MARGIN, scale },
+          (band, top) => enhanceBand(c, band, top, { ...options, scale }, curves),
+          writer,
+        );
+        return writer.finish();
+      });
     },
     async applyCartoonFilter(photo, options, output) {
-      const [image, c] = await Promise.all([decode(photo), cv()]);
-      return encode(applyCartoonFilter(c, image, options), output);
+      const c = await cv();
+      return inBands(photo, true, async (source) => {
+        const plan = planCartoon(c, sampleOf(source, SAMPLE_PIXELS), source.width, source.height, options);
+        const writer = bandWriter(source.width, source.height, output);
+        await workInBands(
+          source,
+          { margin: cartoonMargin(plan, options), scale: 1 },
+          (band) => cartoonBand(c, band, options, plan),
+          writer,
+        );
+        return writer.finish();
+      });
     },
     async portraitStart(photo, modelSide) {
       const image = await decodeForCutout(photo);

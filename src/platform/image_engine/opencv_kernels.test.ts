@@ -1,13 +1,31 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
+import { decodeToRgba } from "../imaging/decode";
+import { encodeRgba } from "../imaging/encode";
 import type { RgbaImage } from "../imaging/rgba_image";
-import { applyCartoonFilter, type CartoonPreset } from "./cartoon_filter";
+import {
+  applyCartoonFilter,
+  type CartoonPreset,
+  cartoonBand,
+  cartoonMargin,
+  planCartoon,
+} from "./cartoon_filter";
 import { removeMarkedArea } from "./marked_area_removal";
 import { objectCutout } from "./object_cutout";
 import { loadOpenCv, type OpenCv } from "./opencv";
-import { enhancePhoto } from "./photo_enhance";
+import { memoryWriter, rgbaSource, workInBands } from "./photo_bands";
+import {
+  contrastCurves,
+  ENHANCE_MARGIN,
+  type EnhanceOptions,
+  enhanceBand,
+  enhancePhoto,
+} from "./photo_enhance";
 import { portraitCutout } from "./portrait_matte";
+import { blockiness } from "./test_block_noise";
 import { boxMask, makeImage, noiseAt, sharpness } from "./test_fixtures";
 
+installNodeCanvasFactory();
 let cv: OpenCv;
 beforeAll(async () => {
   ({ cv } = await loadOpenCv());
@@ -18,6 +36,23 @@ const pixel = (image: RgbaImage, x: number, y: number) => {
   return [...image.data.subarray(i, i + 4)];
 };
 const alphaAt = (image: RgbaImage, x: number, y: number) => image.data[(y * image.width + x) * 4 + 3];
+const lightness = (image: RgbaImage, x: number, y: number) => {
+  const [r, g, b] = pixel(image, x, y);
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+};
+
+/** The picture's work done band by band, `rows` at a time, with `margin` rows of context. */
+async function inBands(
+  picture: RgbaImage,
+  rows: number,
+  margin: number,
+  scale: 1 | 2,
+  work: (band: RgbaImage, top: number) => RgbaImage,
+): Promise<RgbaImage> {
+  const writer = memoryWriter(picture.width * scale, picture.height * scale);
+  await workInBands(rgbaSource(picture), { margin, scale, rows }, work, writer);
+  return writer.picture();
+}
 
 describe("marked-area removal", () => {
   // a softly noisy sand-coloured surround with a dark object in the middle of a 80 × 60 photo
@@ -53,8 +88,8 @@ describe("marked-area removal", () => {
     ["telea", 40, 2],
   ] as const)(
     "%s (process size %i, grown by %i) fills the square near the surround and changes nothing else",
-    (method, maxProcessSize, maskExpand) => {
-      const out = removeMarkedArea(cv, photo, mask, { radius: 5, method, maxProcessSize, maskExpand });
+    async (method, maxProcessSize, maskExpand) => {
+      const out = await removeMarkedArea(cv, photo, mask, { radius: 5, method, maxProcessSize, maskExpand });
       expect([out.width, out.height]).toEqual([W, H]);
       for (let y = 0; y < H; y++)
         for (let x = 0; x < W; x++) {
@@ -73,8 +108,8 @@ describe("marked-area removal", () => {
     },
   );
 
-  it("leaves the photo as it is when nothing is marked", () => {
-    const out = removeMarkedArea(cv, photo, boxMask(W, H, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
+  it("leaves the photo as it is when nothing is marked", async () => {
+    const out = await removeMarkedArea(cv, photo, boxMask(W, H, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
       radius: 5,
       method: "telea",
       maxProcessSize: 3072,
@@ -83,8 +118,8 @@ describe("marked-area removal", () => {
     expect(out.data).toEqual(photo.data);
   });
 
-  it("fills the same as OpenCV's inpaint on the whole photo, though only the marked box is handed to it", () => {
-    const out = removeMarkedArea(cv, photo, mask, {
+  it("fills the same as OpenCV's inpaint on the whole photo, though only the marked box is handed to it", async () => {
+    const out = await removeMarkedArea(cv, photo, mask, {
       radius: 5,
       method: "telea",
       maxProcessSize: 3072,
@@ -101,6 +136,21 @@ describe("marked-area removal", () => {
       for (let c = 0; c < 3; c++) expect(out.data[i * 4 + c]).toBe(whole.data[i * 3 + c]);
     for (const mat of [src, rgb, m, whole]) mat.delete();
   });
+
+  it.each([
+    ["at the photo's size", 3072],
+    ["filled smaller and scaled back", 40],
+  ] as const)(
+    "band by band (%s) gives the whole photo's result, from a mask of half the photo's size",
+    async (_, maxProcessSize) => {
+      const options = { radius: 5, method: "telea" as const, maxProcessSize, maskExpand: 3 };
+      const half = boxMask(W / 2, H / 2, { x0: 15, y0: 10, x1: 25, y1: 20 });
+      const whole = await removeMarkedArea(cv, photo, half, options);
+      expect(await removeMarkedArea(cv, photo, half, options, 16)).toEqual(whole);
+      // the half-size mask marks the same square as the full one
+      expect(await removeMarkedArea(cv, photo, mask, options)).toEqual(whole);
+    },
+  );
 });
 
 describe("photo enhancement", () => {
@@ -129,6 +179,33 @@ describe("photo enhancement", () => {
     expect(sharpness(out)).toBeGreaterThan(sharpness(photo) * 1.2);
     expect(enhancePhoto(cv, photo, { ...options, strength: 0, scale: 1 }).data).toEqual(photo.data);
   });
+  it("at scale 2 leaves a JPEG's blocks and grain less marked than a plain enlargement does", async () => {
+    // a grainy gradient with a disc, saved as a poor JPEG: its 8-pixel blocks are 16 pixels at scale 2
+    const grainy = makeImage(160, 120, (x, y) => {
+      const n = (noiseAt(x, y) - 0.5) * 16;
+      const disc = (x - 80) ** 2 + (y - 60) ** 2 < 30 ** 2;
+      return (disc ? [200, 90, 70] : [60 + x * 0.8, 120 + y * 0.5, 170 - x * 0.3]).map((v) => v + n);
+    });
+    const jpeg = await decodeToRgba(await encodeRgba(grainy, { format: "jpeg", quality: 25 }));
+    const out = enhancePhoto(cv, jpeg, { ...options, scale: 2 });
+    const src = cv.matFromImageData(jpeg as unknown as ImageData);
+    const big = new cv.Mat();
+    cv.resize(src, big, new cv.Size(320, 240), 0, 0, cv.INTER_CUBIC);
+    const plain = { width: 320, height: 240, data: new Uint8ClampedArray(big.data) };
+    src.delete();
+    big.delete();
+    expect(blockiness(out, 16)).toBeLessThan(0.7 * blockiness(plain, 16));
+    expect(sharpness(out)).toBeGreaterThan(sharpness(plain));
+  });
+
+  it.each([1, 2] as const)("at scale %i gives the same picture band by band as whole", async (scale) => {
+    const all: EnhanceOptions = { ...options, scale };
+    const curves = contrastCurves(cv, photo, 48 * scale, 36 * scale, all.contrast);
+    const banded = await inBands(photo, 16, ENHANCE_MARGIN, scale, (band, top) =>
+      enhanceBand(cv, band, top, all, curves),
+    );
+    expect(banded).toEqual(enhancePhoto(cv, photo, all));
+  });
 });
 
 describe("comic filter", () => {
@@ -149,6 +226,49 @@ describe("comic filter", () => {
       expect(applyCartoonFilter(cv, photo, options).data).toEqual(out.data);
     },
   );
+
+  it.each<CartoonPreset>(["cartoon", "ink", "pencil", "oil"])(
+    "%s gives the same picture band by band as whole",
+    async (preset) => {
+      const options = { preset, strength: 0.65, edge: 0.55, color: 0.65 };
+      const plan = planCartoon(cv, photo, 64, 48, options);
+      const banded = await inBands(photo, 16, cartoonMargin(plan, options), 1, (band) =>
+        cartoonBand(cv, band, options, plan),
+      );
+      expect(banded).toEqual(applyCartoonFilter(cv, photo, options));
+    },
+  );
+
+  it("彩色铅笔 at its defaults lightens flat areas towards paper and draws the edges dark", () => {
+    // two flat colours meeting at x = 100, with a little grain
+    const halves = makeImage(200, 150, (x, y) => {
+      const n = (noiseAt(x, y) - 0.5) * 10;
+      return (x < 100 ? [200, 120, 90] : [40, 80, 150]).map((v) => v + n);
+    });
+    const out = applyCartoonFilter(cv, halves, {
+      preset: "colorPencil",
+      strength: 0.65,
+      edge: 0.55,
+      color: 0.65,
+    });
+    const mean = (image: RgbaImage, x0: number, x1: number) => {
+      let sum = 0;
+      for (let y = 40; y < 110; y++) for (let x = x0; x < x1; x++) sum += lightness(image, x, y);
+      return sum / (70 * (x1 - x0));
+    };
+    for (const [x0, x1] of [
+      [20, 80],
+      [120, 180],
+    ])
+      expect(mean(out, x0, x1)).toBeGreaterThan(mean(halves, x0, x1) + 25);
+    // the edge: darker than the paper on either side
+    let darkest = 255;
+    for (let x = 96; x < 104; x++) darkest = Math.min(darkest, lightness(out, x, 75));
+    expect(darkest).toBeLessThan(Math.min(mean(out, 20, 80), mean(out, 120, 180)) - 30);
+    // the photo's colours stay: the warm half warm, the cool half cool
+    expect(pixel(out, 40, 75)[0]).toBeGreaterThan(pixel(out, 40, 75)[2]);
+    expect(pixel(out, 160, 75)[2]).toBeGreaterThan(pixel(out, 160, 75)[0]);
+  });
 
   it("the ink and pencil styles are grey", () => {
     for (const preset of ["ink", "pencil"] as const) {

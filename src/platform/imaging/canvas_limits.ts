@@ -80,3 +80,39 @@ export function runtimeCanvasLimits(userAgent = globalThis.navigator?.userAgent 
   const chromium = /Chrom(?:e|ium)\/\d/.test(userAgent) && !/iPhone|iPad|iPod|CriOS/.test(userAgent);
   return chromium ? { maxPixels: CHROMIUM_SAVE_CANVAS_PIXELS, maxSide: MAX_CANVAS_SIDE } : {};
 }
+
+/** A picture painted in bands holds at most this many times the canvas limit in all. */
+const BANDED_FACTOR = 4;
+/** The tallest a banded picture is painted: the most rows a JPEG's header can state. */
+export const BANDED_MAX_HEIGHT = 65_535;
+
+/** The largest picture a save paints band by band without reducing it: its pixels and its sides. */
+export function savedPictureLimits(limits?: CanvasLimits): {
+  maxPixels: number;
+  maxWidth: number;
+  maxHeight: number;
+} {
+  return {
+    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxHeight: BANDED_MAX_HEIGHT,
+  };
+}
+
+/**
+ * The size a picture of `width` × `height` is made at on this device: its own, or where that cannot be held
+ * even band by band, the largest of the same shape that can (`reduced`).
+ */
+export function heldPictureSize(
+  width: number,
+  height: number,
+  limits: CanvasLimits = runtimeCanvasLimits(),
+): { width: number; height: number; reduced: boolean } {
+  const most = savedPictureLimits(limits);
+  const fit = fitPixelRatio(width, height, 1, {
+    maxPixels: most.maxPixels,
+    maxSide: most.maxWidth,
+    maxHeight: most.maxHeight,
+  });
+  return { width: fit.width, height: fit.height, reduced: fit.reduced };
+}

@@ -6,7 +6,7 @@ import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_facto
 import { EditorPanelState } from "../../layers/panel_state";
 import { PaintAreaStore } from "./paint_area_store";
 import { PaintAreaView } from "./paint_area_view";
-import type { PaintMark } from "./paint_config";
+import type { CursorLook, PaintMark } from "./paint_config";
 import { PaintAreaBar } from "./paint_controls";
 import { maskAreaConfig, type TestStroke, testPicture } from "./test_fixture";
 
@@ -19,10 +19,10 @@ afterEach(() => {
 });
 
 /** The view over a 200 × 100 picture in a 200 × 100 area (set by hand: the test's DOM lays nothing out). */
-function mounted() {
+function mounted(cursorLook?: CursorLook) {
   const store = new PaintAreaStore<TestStroke>(
     { panelState: new EditorPanelState(0) },
-    maskAreaConfig({ cursorRadius: (brush) => brush.size / 2 }),
+    maskAreaConfig({ cursorRadius: (brush) => brush.size / 2, cursorLook }),
   );
   runInAction(() => store.setPicture(testPicture(200, 100)));
   view = renderView(
@@ -81,6 +81,27 @@ describe("the paint area on screen", () => {
     expect(ring().style.transform).toBe("translate(40px, 40px)");
     send(area, "pointerup", 1, 50, 50);
     expect(ring().style.display).toBe("none");
+  });
+
+  it("draws a page's own ring: its line centred on the radius, its outer line, no dot", () => {
+    const look = {
+      ring: "rgb(255, 255, 255)",
+      ringWidth: 1.5,
+      halo: "rgb(0, 0, 0)",
+      haloWidth: 1,
+      haloGap: 1.5,
+    };
+    const { store, area, send } = mounted(look);
+    runInAction(() => store.setSize(20));
+    const ring = area.querySelector<HTMLElement>('div[style*="border-radius: 50%"]')!;
+    send(area, "pointerdown", 1, 50, 50);
+    expect(ring.style.width).toBe("21.5px");
+    expect(ring.style.transform).toBe("translate(39.25px, 39.25px)");
+    expect(ring.style.border).toContain("1.5px solid");
+    // the outer line from 1 to 2 beyond the radius
+    expect([ring.style.outlineWidth, ring.style.outlineOffset]).toEqual(["1px", "0.25px"]);
+    expect((ring.firstElementChild as HTMLElement).style.display).toBe("none");
+    send(area, "pointerup", 1, 50, 50);
   });
 
   it("a tap on the bar over the area paints nothing", () => {

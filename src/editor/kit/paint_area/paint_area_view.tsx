@@ -2,7 +2,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRe
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { PaintAreaScreen } from "./paint_area_screen";
 import type { CursorSink, PaintAreaStore } from "./paint_area_store";
-import type { PaintMark } from "./paint_config";
+import type { CursorLook, PaintMark } from "./paint_config";
 
 function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
@@ -13,16 +13,30 @@ function nextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** The brush ring: a thin ring in the mode's colour on a dark one, with a dot in the middle. */
-function ringSink(ring: HTMLDivElement, dot: HTMLDivElement): CursorSink {
+/**
+ * The brush ring: a thin ring in the mode's colour on a dark one, with a dot in the middle; or, with a look of
+ * the page's, its ring centred on the radius and its outer line, no dot.
+ */
+function ringSink(ring: HTMLDivElement, dot: HTMLDivElement, look?: CursorLook): CursorSink {
+  if (look) {
+    ring.style.border = `${look.ringWidth}px solid ${look.ring}`;
+    ring.style.boxShadow = "none";
+    ring.style.outline = `${look.haloWidth}px solid ${look.halo}`;
+    ring.style.outlineOffset = `${look.haloGap - (look.ringWidth + look.haloWidth) / 2}px`;
+    dot.style.display = "none";
+  }
+  // the box reaches half the ring's line past the radius
+  const reach = look ? look.ringWidth / 2 : 0;
   return {
     moveTo(at, radius, colour) {
       const shown = at !== null && radius > 0;
       ring.style.display = shown ? "block" : "none";
       if (!shown) return;
-      ring.style.width = `${2 * radius}px`;
-      ring.style.height = `${2 * radius}px`;
-      ring.style.transform = `translate(${at.x - radius}px, ${at.y - radius}px)`;
+      const r = radius + reach;
+      ring.style.width = `${2 * r}px`;
+      ring.style.height = `${2 * r}px`;
+      ring.style.transform = `translate(${at.x - r}px, ${at.y - r}px)`;
+      if (look) return;
       ring.style.borderColor = colour;
       dot.style.background = colour;
     },
@@ -86,7 +100,7 @@ export function PaintAreaView<M extends PaintMark>({
       },
     );
     const stop = screen.start();
-    const detachRing = store.attachCursor(ringSink(ring.current, dot.current));
+    const detachRing = store.attachCursor(ringSink(ring.current, dot.current, store.config.cursorLook));
     return () => {
       stop();
       detachRing();

@@ -143,6 +143,17 @@ export interface PaintTimers {
   clear(handle: unknown): void;
 }
 
+/** The brush ring drawn another way than the kit's (a ring in the mode's colour on a dark one, a dot inside). */
+export interface CursorLook {
+  /** The ring's line, centred on the brush's radius (CSS colour, CSS pixels). */
+  readonly ring: string;
+  readonly ringWidth: number;
+  /** A second line outside it, its centre `haloGap` beyond the ring's. */
+  readonly halo: string;
+  readonly haloWidth: number;
+  readonly haloGap: number;
+}
+
 /** One editor's paint area. */
 export interface PaintAreaConfig<M extends PaintMark> {
   readonly coordinates: StrokeCoordinates;
@@ -164,6 +175,8 @@ export interface PaintAreaConfig<M extends PaintMark> {
   readonly longPressDropsStroke?: boolean;
   /** The brush ring's radius in picture pixels; no ring unless given. */
   cursorRadius?(brush: BrushValues, env: PaintEnv): number;
+  /** How the ring is drawn, where not as the kit draws it. */
+  readonly cursorLook?: CursorLook;
   readonly surface?: PaintSurface;
   /** The panel the leave guard knows the area by (a key of the area's own unless given). */
   readonly panel?: PanelKey;

@@ -138,9 +138,9 @@ export const TIPS_TOAST_MS = 3000;
 export const introFlagKey = (code: number): string => `pageFlag_${ownCode(code)}`;
 
 /** Where the intro dialog sits and how tall it is (design units; the top as a share of the screen height). */
-export function introDialogLayout(code: number): { topShare: number; height: number } {
+export function introDialogLayout(code: number): { topShare: number; height: number; previewTop: number } {
   const c = ownCode(code);
   const cutout = isCodeInList(c, CUTOUT_CODES);
   const height = isCodeInList(c, "8,9,10") ? 480 : isCodeInList(c, "11") ? 400 : 350;
-  return { topShare: cutout ? 0.15 : 0.2, height };
+  return { topShare: cutout ? 0.15 : 0.2, height, previewTop: c === 4 ? 20 : 5 };
 }

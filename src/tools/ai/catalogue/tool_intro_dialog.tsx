@@ -28,15 +28,27 @@ export interface IntroContent {
   tips: string;
   /** The stored "do not show again" choice. */
   flagKey: string;
-  /** The dialog's top as a share of the screen height, and its height (design units). */
+  /** The dialog's top as a share of the screen height, its height and the space above its preview (design units). */
   topShare: number;
   height: number;
+  previewTop: number;
+  /** The title's and the tips' colours (ARGB); the theme's text colour where not given. */
+  titleColour?: number;
+  tipsColour?: number;
 }
 
-const DESCRIPTION_COLOUR = "#2e6171";
+const DESCRIPTION_COLOUR = 0xff2e6171;
+
+/** A height in design units, scaled by the screen's height. */
+const tall = (n: number) => `calc(${n} * 100vh / 690)`;
 
 function Description({ description }: { description: ToolDescription }) {
-  const style = { fontSize: u(13), color: DESCRIPTION_COLOUR, whiteSpace: "pre-wrap" as const, margin: 0 };
+  const style = {
+    fontSize: u(13),
+    color: cssColor(DESCRIPTION_COLOUR),
+    whiteSpace: "pre-wrap" as const,
+    margin: 0,
+  };
   if (description.kind === "plain") return <p style={style}>{description.text}</p>;
   return (
     <p style={style}>
@@ -46,9 +58,13 @@ function Description({ description }: { description: ToolDescription }) {
   );
 }
 
+/**
+ * The dialog: its title, preview and buttons always in view, the description and the tips between them
+ * scrolling where the screen is too short for them.
+ */
 function IntroCard({ content }: { content: IntroContent }) {
   const close = useCloseOwnDialog();
-  const accentText = cssColor(readableOn(currentTheme()?.h2textColor ?? 0xff333333, 0xffffffff));
+  const themed = readableOn(currentTheme()?.h2textColor ?? 0xff333333, 0xffffffff);
   const pill = { width: u(118), height: u(45), borderRadius: u(50), fontSize: u(16), border: "none" };
   return (
     <div
@@ -59,19 +75,25 @@ function IntroCard({ content }: { content: IntroContent }) {
       style={{
         marginTop: `${content.topShare * 100}vh`,
         width: `min(${u(360)}, calc(100vw - 2 * ${u(25)}))`,
-        height: u(content.height),
-        maxHeight: `calc(${100 - content.topShare * 100}vh - ${u(10)})`,
-        overflowY: "auto",
+        height: `min(${tall(content.height)}, calc(${100 - content.topShare * 100}vh - ${u(10)}))`,
         boxSizing: "border-box",
         background: "#ffffff",
         borderRadius: u(25),
         padding: `0 ${u(15)} ${u(25)}`,
         display: "flex",
         flexDirection: "column",
-        justifyContent: "space-between",
+        overflow: "hidden",
       }}
     >
-      <div style={{ marginTop: u(10), fontSize: u(16), color: accentText, textAlign: "center" }}>
+      <div
+        style={{
+          flex: "none",
+          marginTop: u(10),
+          fontSize: u(16),
+          color: cssColor(content.titleColour ?? themed),
+          textAlign: "center",
+        }}
+      >
         {content.title}
       </div>
       {content.preview && (
@@ -80,12 +102,33 @@ function IntroCard({ content }: { content: IntroContent }) {
           alt=""
           width={content.preview.width}
           height={content.preview.height}
-          style={{ objectFit: "cover", alignSelf: "center", margin: "5px 0" }}
+          style={{
+            flex: "none",
+            objectFit: "cover",
+            alignSelf: "center",
+            marginTop: content.previewTop,
+            marginBottom: 5,
+          }}
         />
       )}
-      {content.description && <Description description={content.description} />}
-      <p style={{ fontSize: u(13), color: accentText, margin: 0 }}>{content.tips}</p>
-      <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <div
+        data-testid="ai-intro-text"
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-evenly",
+          gap: 5,
+        }}
+      >
+        {content.description && <Description description={content.description} />}
+        <p style={{ fontSize: u(13), color: cssColor(content.tipsColour ?? themed), margin: 0 }}>
+          {content.tips}
+        </p>
+      </div>
+      <div style={{ flex: "none", display: "flex", justifyContent: "space-between", marginTop: u(8) }}>
         <button
           type="button"
           data-testid="ai-intro-ok"

@@ -23,8 +23,10 @@ function comicLook(): EngineToolLook {
 
 export const ComicFilterPage = observer(function ComicFilterPage({
   page,
+  onBack,
 }: {
   page: LocalCartoonFilterPageState;
+  onBack: () => void;
 }) {
   const look = comicLook();
   const accent = argbToCss(look.accent);
@@ -34,6 +36,7 @@ export const ComicFilterPage = observer(function ComicFilterPage({
       title={COMIC_TITLE}
       look={look}
       page={page}
+      onBack={onBack}
       hint="长按查看原图"
       zoom={{ min: 0.8, max: 6 }}
     >
@@ -90,7 +93,7 @@ export const ComicFilterPage = observer(function ComicFilterPage({
       <div style={{ marginTop: u(8) }}>
         <AccentButton
           label="应用调整"
-          disabled={page.isProcessing}
+          disabled={page.result.isProcessing}
           onClick={() => void page.run()}
           look={look}
           testId="comic-apply"

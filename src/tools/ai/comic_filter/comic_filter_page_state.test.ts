@@ -19,8 +19,12 @@ describe("the comic filter page", () => {
     expect([page.selectedStyleIndex, page.strengthValue, page.edgeValue, page.colorValue]).toEqual([
       0, 0.65, 0.55, 0.65,
     ]);
-    expect([page.isProcessing, page.isSaving, page.resultFile]).toEqual([false, false, null]);
-    expect(page.shownFile).toBe(PHOTO);
+    expect([page.result.isProcessing, page.result.isSaving, page.result.resultFile]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+    expect(page.result.shownFile).toBe(PHOTO);
     expect(record.calls).toEqual([]);
   });
 
@@ -42,13 +46,13 @@ describe("the comic filter page", () => {
         },
       },
     ]);
-    expect(page.shownFile.path).toBe("/cache/elsewhere.jpg");
+    expect(page.result.shownFile.path).toBe("/cache/elsewhere.jpg");
     // held, the photo; sliders moved after a run leave the result as it is
-    page.compare.press(1, 0, 0);
-    expect(page.shownFile).toBe(PHOTO);
-    page.compare.release(1);
+    page.result.compare.press(1, 0, 0);
+    expect(page.result.shownFile).toBe(PHOTO);
+    page.result.compare.release(1);
     page.setColor(0);
-    expect(page.shownFile.path).toBe("/cache/elsewhere.jpg");
+    expect(page.result.shownFile.path).toBe("/cache/elsewhere.jpg");
   });
 
   it("a style tapped during a run is chosen but waits for the next run", async () => {
@@ -67,7 +71,7 @@ describe("the comic filter page", () => {
     finish("/cache/a.jpg");
     await first;
     expect(record.calls.map((c) => c.args.preset)).toEqual(["cartoon"]);
-    expect(page.isProcessing).toBe(false);
+    expect(page.result.isProcessing).toBe(false);
   });
 
   it.each([
@@ -80,7 +84,7 @@ describe("the comic filter page", () => {
     await page.run();
     await page.run();
     expect(record.shortToasts).toEqual([COMIC_FAILED]);
-    expect([page.shownFile.path, page.isProcessing, page.jobs.running]).toEqual([
+    expect([page.result.shownFile.path, page.result.isProcessing, page.result.jobs.running]).toEqual([
       "/cache/first.jpg",
       false,
       false,
@@ -101,7 +105,7 @@ describe("the comic filter page", () => {
       { path: record.calls[0].args.outputPath, name: expect.stringMatching(/^漫画滤镜_\d+\.jpg$/) },
     ]);
     expect(record.shortToasts).toEqual([toast]);
-    expect([record.loadingUp, page.isSaving]).toEqual([false, false]);
+    expect([record.loadingUp, page.result.isSaving]).toEqual([false, false]);
   });
 
   it.each([

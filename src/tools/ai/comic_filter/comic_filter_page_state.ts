@@ -1,16 +1,10 @@
 /** The comic filter page: a photo through one of six comic styles on the engine, compared and saved as JPEG. */
-import { makeAutoObservable, observableRef } from "mobx";
-import { HoldCompare } from "../../../editor/kit/compare/hold_compare";
+import { makeAutoObservable } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { CartoonPreset } from "../engine/local_image_engine";
-import { AiJobs } from "../shared/ai_jobs";
 import type { EngineToolDeps } from "../shared/engine_tool_deps";
-import {
-  type EngineToolPage,
-  type EngineToolSteps,
-  runEngineTool,
-  saveEngineResult,
-} from "../shared/engine_tool_run";
+import { EngineResult } from "../shared/engine_tool_run";
+import { resultSizeNotice } from "../shared/result_size";
 
 export interface CartoonStyle {
   key: CartoonPreset;
@@ -33,46 +27,34 @@ export const COMIC_FAILED = "处理失败，请更换图片重试";
 export const COMIC_SAVED = "已保存到相册";
 export const COMIC_SAVE_FAILED = "保存失败，请稍后重试";
 
-export class LocalCartoonFilterPageState implements EngineToolPage {
+export class LocalCartoonFilterPageState {
   selectedStyleIndex = 0;
   strengthValue = 0.65;
   edgeValue = 0.55;
   colorValue = 0.65;
-  resultFile: ImageFile | null = null;
-  isProcessing = false;
-  isSaving = false;
-  /** The hint chip held: the picked photo shows. */
-  readonly compare = new HoldCompare();
-  readonly jobs = new AiJobs();
-  private mounted = true;
-  private readonly steps: EngineToolSteps;
+  readonly result: EngineResult;
 
   constructor(
-    readonly photo: ImageFile,
-    deps: EngineToolDeps,
+    photo: ImageFile,
+    private readonly deps: EngineToolDeps,
   ) {
-    this.steps = {
+    this.result = new EngineResult(photo, {
       deps,
-      mounted: () => this.mounted,
       failureLog: "漫画滤镜失败: ",
       failureToast: () => COMIC_FAILED,
       savePrefix: "漫画滤镜_",
       saveTexts: { saved: COMIC_SAVED, failed: COMIC_SAVE_FAILED },
-    };
-    makeAutoObservable<LocalCartoonFilterPageState, "steps" | "mounted">(
+    });
+    makeAutoObservable<LocalCartoonFilterPageState, "deps">(
       this,
-      { steps: false, mounted: false, photo: false, compare: false, jobs: false, resultFile: observableRef },
+      { deps: false, result: false },
       { autoBind: true },
     );
   }
 
-  get showOriginal(): boolean {
-    return this.compare.showingOriginal;
-  }
-
-  /** The picked photo while held or before any result, else the result. */
-  get shownFile(): ImageFile {
-    return this.showOriginal || !this.resultFile ? this.photo : this.resultFile;
+  /** What the page says before a run on a photo the device cannot hold at its size. */
+  get sizeNotice(): string | null {
+    return resultSizeNotice(this.result.photo.width, this.result.photo.height);
   }
 
   setStrength(v: number): void {
@@ -93,24 +75,23 @@ export class LocalCartoonFilterPageState implements EngineToolPage {
     return this.run();
   }
 
-  async run(): Promise<void> {
+  run(): Promise<void> {
     const style = cartoonStyles[this.selectedStyleIndex];
     const settings = { strength: this.strengthValue, edge: this.edgeValue, color: this.colorValue };
-    const { deps } = this.steps;
-    await runEngineTool(this, this.steps, COMIC_RUNNING, async () => {
+    const { deps, result } = this;
+    return result.run(COMIC_RUNNING, async () => {
       const outputPath = await deps.temporaryPath("cartoon_", ".jpg");
-      const inputPath = await deps.workPath(this.photo);
+      const inputPath = await deps.workPath(result.photo);
       return deps.engine.applyCartoonFilter({ inputPath, outputPath, preset: style.key, ...settings });
     });
   }
 
   /** Saves the result as "漫画滤镜_" and the time (running first when there is none yet). */
   save(): Promise<void> {
-    return saveEngineResult(this, this.steps);
+    return this.result.save(this.run);
   }
 
   dispose(): void {
-    this.mounted = false;
-    this.compare.end();
+    this.result.dispose();
   }
 }

@@ -1,24 +1,15 @@
-import { type AppNavigator, appNavigator, type RouteSpec } from "../../../app/navigator";
-import { editorRoute } from "../../../editor/kit/frame/editor_route";
+import type { AppNavigator, RouteSpec } from "../../../app/navigator";
 import type { ImageFile } from "../../../platform/gallery";
-import { prepareWebLocalImageEngine } from "../../../platform/native/local_image_engine_web";
-import { appEngineToolDeps } from "../shared/engine_tool_deps";
-import { leavesAtOnce } from "../shared/leave_at_once";
+import { engineToolRoute } from "../shared/engine_tool_route";
 import { ComicFilterPage } from "./comic_filter_page";
 import { LocalCartoonFilterPageState } from "./comic_filter_page_state";
 
-/** The comic filter page for the picked photo; the engine starts loading as it opens. */
-export function comicFilterRoute(
-  args: { file: ImageFile },
-  navigator: AppNavigator = appNavigator,
-): RouteSpec {
-  void prepareWebLocalImageEngine().catch(() => {});
-  return editorRoute(
+/** The comic filter page for the picked photo. */
+export function comicFilterRoute(args: { file: ImageFile }, navigator?: AppNavigator): RouteSpec {
+  return engineToolRoute(
     "cartoonFilter",
-    () => {
-      const page = new LocalCartoonFilterPageState(args.file, appEngineToolDeps());
-      return { page: leavesAtOnce(page), view: () => <ComicFilterPage page={page} /> };
-    },
+    (deps) => new LocalCartoonFilterPageState(args.file, deps),
+    ComicFilterPage,
     navigator,
   );
 }

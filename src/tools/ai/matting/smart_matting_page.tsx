@@ -2,14 +2,19 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
-import { currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
-import { accentOf, atOpacity } from "../shared/ai_look";
+import { atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import {
+  NightToolAppBar,
+  type NightToolLook,
+  nightToolLook,
+  ToolIconButton,
+} from "../shared/night_tool_bars";
 import { toolPageStyle } from "../shared/page_helpers";
 import {
   KIND_TEXT,
@@ -18,34 +23,7 @@ import {
   type SmartMattingPageState,
 } from "./smart_matting_page_state";
 
-export function mattingLook(night: boolean) {
-  const accent = accentOf(currentTheme(), "h3containerColor", 0xffff2e79);
-  return night
-    ? {
-        night,
-        page: 0xff111018,
-        work: 0xff181820,
-        bar: 0xff21212c,
-        text: 0xffffffff,
-        muted: 0xb3ffffff,
-        band: 0x1affffff,
-        track: 0x3dffffff,
-        accent,
-      }
-    : {
-        night,
-        page: 0xffffffff,
-        work: 0xffeeeef2,
-        bar: 0xfff7f7f9,
-        text: 0xff202124,
-        muted: 0xff6f7178,
-        band: 0x0d000000,
-        track: 0x1f000000,
-        accent,
-      };
-}
-
-type Look = ReturnType<typeof mattingLook>;
+type Look = NightToolLook;
 
 const plain = { border: "none", background: "transparent", padding: 0, cursor: "pointer" } as const;
 
@@ -429,22 +407,16 @@ const ToolBar = observer(function ToolBar({ page, look }: { page: SmartMattingPa
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: u(16) }}>
         {(
           [
-            ["撤销", "matting-undo", 0xe68c, page.canUndo, page.undo],
-            ["重做", "matting-redo", 0xe512, page.canRedo, page.redo],
+            [0xe68c, "撤销", page.canUndo, page.undo, "matting-undo"],
+            [0xe512, "重做", page.canRedo, page.redo, "matting-redo"],
           ] as const
-        ).map(([label, testId, icon, enabled, onClick]) => (
-          <button
-            type="button"
+        ).map(([icon, label, enabled, onClick, testId]) => (
+          <ToolIconButton
             key={testId}
-            title={label}
-            aria-label={label}
-            data-testid={testId}
-            disabled={!enabled}
-            onClick={onClick}
-            style={plain}
-          >
-            <Glyph code={icon} size={22} colour={enabled ? accent : off} />
-          </button>
+            {...{ icon, label, enabled, onClick, testId }}
+            colour={accent}
+            offColour={off}
+          />
         ))}
         {action(0xe14b, "复位", page.resetView, "matting-reset")}
         {action(
@@ -467,7 +439,7 @@ export const SmartMattingPage = observer(function SmartMattingPage({
   page: SmartMattingPageState;
   onBack: () => void;
 }) {
-  const look = mattingLook(page.nightTheme);
+  const look = nightToolLook(page.nightTheme);
   useEffect(() => page.setAccent(look.accent), [page, look.accent]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void page.runSmartMatting());
@@ -484,52 +456,29 @@ export const SmartMattingPage = observer(function SmartMattingPage({
       data-marks={page.appliedCount}
       style={toolPageStyle(argbToCss(look.page), text)}
     >
-      <div
-        style={{
-          flex: "none",
-          height: 50,
-          display: "flex",
-          alignItems: "center",
-          gap: u(6),
-          padding: `0 ${u(6)}`,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="matting-back"
-          onClick={onBack}
-          style={{ ...plain, padding: 8 }}
-        >
-          <AssetImage path="assets/images/back_icon.png" width={24} colour={look.text} />
-        </button>
-        {page.titleIcon && <AssetImage path={page.titleIcon} width={28} height={28} />}
-        <div style={{ flex: 1, fontSize: u(16), fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden" }}>
-          {page.title}
-        </div>
-        <button
-          type="button"
-          title={page.nightTheme ? "切换白色主题" : "切换夜间主题"}
-          aria-label={page.nightTheme ? "切换白色主题" : "切换夜间主题"}
-          onClick={page.toggleNightTheme}
-          style={{ ...plain, padding: 8 }}
-        >
-          <Glyph code={page.nightTheme ? 0xe37a : 0xe1b0} size={22} colour={text} />
-        </button>
-        <button
-          type="button"
-          aria-label={page.applyMode ? "应用" : "保存"}
-          data-testid="matting-save"
-          onClick={() => void page.saveCutout()}
-          style={{ ...plain, padding: 6 }}
-        >
-          {page.applyMode ? (
-            <Glyph code={0xe159} size={24} colour={accent} />
-          ) : (
-            <AssetImage path="assets/images/download_btn_red.png" width={34} />
-          )}
-        </button>
-      </div>
+      <NightToolAppBar
+        look={look}
+        title={page.title}
+        titleIcon={page.titleIcon}
+        onBack={onBack}
+        onToggleLook={page.toggleNightTheme}
+        backTestId="matting-back"
+        save={
+          <button
+            type="button"
+            aria-label={page.applyMode ? "应用" : "保存"}
+            data-testid="matting-save"
+            onClick={() => void page.saveCutout()}
+            style={{ ...plain, padding: 6, minWidth: 44, minHeight: 44 }}
+          >
+            {page.applyMode ? (
+              <Glyph code={0xe159} size={24} colour={accent} />
+            ) : (
+              <AssetImage path="assets/images/download_btn_red.png" width={34} />
+            )}
+          </button>
+        }
+      />
       <div
         style={{
           flex: "none",

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createCanvas2d, type ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
-import { IDENTITY_MATRIX4 } from "../shared/image_helpers";
 import {
   type IdPhotoPainter,
   idPhotoNeedsRepaint,
@@ -16,7 +15,6 @@ import {
   mattingMetrics,
   paintMattingCanvas,
 } from "./matting_canvas_painter";
-import { paintRemovalCanvas, type RemovalMaskPainter, type RemovalStroke } from "./removal_mask_painter";
 
 installNodeCanvasFactory();
 
@@ -33,156 +31,6 @@ function target(width: number, height: number) {
   const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
   return { ctx, at };
 }
-
-describe("object removal mask painter", () => {
-  const grey = solid(100, 80, "rgb(100, 100, 100)");
-  const base = (over: Partial<RemovalMaskPainter>): RemovalMaskPainter => ({
-    picture: grey,
-    imageRect: { left: 0, top: 0, width: 100, height: 80 },
-    viewTransform: IDENTITY_MATRIX4,
-    strokes: [],
-    currentStroke: null,
-    ...over,
-  });
-  const mark = (points: [number, number][], size = 0.2, erase = false): RemovalStroke => ({
-    points: points.map(([x, y]) => ({ x, y })),
-    size,
-    erase,
-  });
-  const MARKED = [203, 64, 114]; // 0xAAFF2E79 over grey 100
-  const near = (pixel: number[], rgb: number[]) => rgb.every((c, i) => Math.abs(pixel[i] - c) <= 2);
-
-  it.each([
-    // a tap: a dot of diameter 0.2 × 80 = 16 at (50, 40)
-    [
-      "a tap gives a round dot of the brush's diameter",
-      [mark([[0.5, 0.5]])],
-      [
-        [50, 40],
-        [56, 40],
-      ],
-      [
-        [60, 40],
-        [50, 50],
-      ],
-    ],
-    // a drag: a round-capped line 16 wide from (20, 40) to (80, 40)
-    [
-      "a drag gives a round-capped line of the same width",
-      [
-        mark([
-          [0.2, 0.5],
-          [0.8, 0.5],
-        ]),
-      ],
-      [
-        [20, 40],
-        [50, 47],
-        [13, 40],
-      ],
-      [
-        [50, 49],
-        [10, 40],
-      ],
-    ],
-    // an erase stroke across the middle of a line clears the red only where it crosses
-    [
-      "an erase stroke clears the marks it crosses and leaves the picture",
-      [
-        mark([
-          [0.2, 0.5],
-          [0.8, 0.5],
-        ]),
-        mark(
-          [
-            [0.5, 0.2],
-            [0.5, 0.8],
-          ],
-          0.1,
-          true,
-        ),
-      ],
-      [
-        [30, 40],
-        [70, 40],
-      ],
-      [
-        [50, 40],
-        [50, 20],
-      ],
-    ],
-    // size × shorter side below 2 draws 2 wide
-    [
-      "a tiny brush still draws 2 units wide",
-      [
-        mark(
-          [
-            [0.5, 0.5],
-            [0.6, 0.5],
-          ],
-          0.001,
-        ),
-      ],
-      [[55, 40]],
-      [[55, 42]],
-    ],
-  ])("%s", (_name, strokes, red, plain) => {
-    const { ctx, at } = target(100, 80);
-    paintRemovalCanvas(ctx, { width: 100, height: 80 }, base({ strokes }));
-    for (const [x, y] of red) expect(near(at(x, y), MARKED), `(${x}, ${y}) is marked`).toBe(true);
-    for (const [x, y] of plain)
-      expect(at(x, y).slice(0, 3), `(${x}, ${y}) is the picture`).toEqual([100, 100, 100]);
-  });
-
-  it("shows the eraser's ring only during an erase stroke, at its last point", () => {
-    const erasing = target(100, 80);
-    paintRemovalCanvas(
-      erasing.ctx,
-      { width: 100, height: 80 },
-      base({
-        currentStroke: mark(
-          [
-            [0.2, 0.5],
-            [0.5, 0.5],
-          ],
-          0.2,
-          true,
-        ),
-      }),
-    );
-    // ring of radius 8 around (50, 40): white on its line, the picture inside it
-    expect(erasing.at(58, 40)[0]).toBeGreaterThan(180);
-    expect(erasing.at(50, 40).slice(0, 3)).toEqual([100, 100, 100]);
-    const marking = target(100, 80);
-    paintRemovalCanvas(
-      marking.ctx,
-      { width: 100, height: 80 },
-      base({
-        currentStroke: mark([
-          [0.2, 0.5],
-          [0.21, 0.5],
-        ]),
-      }),
-    );
-    expect(marking.at(58, 40).slice(0, 3)).toEqual([100, 100, 100]);
-  });
-
-  it("pans and zooms the picture and the marks together", () => {
-    const { ctx, at } = target(100, 80);
-    // zoom 2 about the origin, then 10 to the right
-    const zoom = [2, 0, 0, 0, 0, 2, 0, 0, 0, 0, 1, 0, 10, 0, 0, 1];
-    const small = base({
-      imageRect: { left: 0, top: 0, width: 40, height: 30 },
-      viewTransform: zoom,
-      strokes: [mark([[0.5, 0.5]])],
-    });
-    paintRemovalCanvas(ctx, { width: 100, height: 80 }, small);
-    // the dot at (20, 15) of the rectangle lands at (50, 30); the picture ends at x = 90
-    expect(near(at(50, 30), MARKED)).toBe(true);
-    expect(at(89, 59).slice(0, 3)).toEqual([100, 100, 100]);
-    expect(at(95, 30)[3]).toBe(0);
-  });
-});
 
 describe("matting canvas painter", () => {
   it.each([

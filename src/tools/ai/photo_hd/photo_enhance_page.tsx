@@ -24,8 +24,10 @@ function hdLook(): EngineToolLook {
 
 export const PhotoEnhancePage = observer(function PhotoEnhancePage({
   page,
+  onBack,
 }: {
   page: PhotoEnhancePageState;
+  onBack: () => void;
 }) {
   const look = hdLook();
   const chosenStyle = (chosen: boolean) => ({
@@ -39,6 +41,7 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
       title={HD_TITLE}
       look={look}
       page={page}
+      onBack={onBack}
       hint="长按查看原图 · 双指放大检查细节"
       zoom={{ min: 0.8, max: 8 }}
     >
@@ -51,7 +54,7 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
               key={p.label}
               aria-pressed={chosen}
               data-testid="hd-preset"
-              disabled={page.isProcessing}
+              disabled={page.result.isProcessing}
               onClick={() => page.choosePreset(i)}
               style={{
                 width: u(88),
@@ -78,7 +81,7 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
         onChange={page.setStrength}
         look={look}
         labelWidth={64}
-        disabled={page.isProcessing}
+        disabled={page.result.isProcessing}
         trackOpacity={0.18}
       />
       <div style={{ display: "flex", alignItems: "center", gap: u(8), height: u(40), fontSize: u(12) }}>
@@ -108,10 +111,10 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
         ))}
       </div>
       <AccentButton
-        label={page.isProcessing ? "处理中..." : "开始高清"}
+        label={page.result.isProcessing ? "处理中..." : "开始高清"}
         icon={0xe0bb}
-        busy={page.isProcessing}
-        disabled={page.isProcessing}
+        busy={page.result.isProcessing}
+        disabled={page.result.isProcessing}
         onClick={() => void page.run()}
         look={look}
         testId="hd-start"

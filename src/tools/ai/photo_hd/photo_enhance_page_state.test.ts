@@ -20,7 +20,7 @@ describe("the photo HD page", () => {
       page.setOutputScale(scale);
       page.setStrength(strength);
       const run = page.run();
-      expect(page.jobs.label).toBe(label);
+      expect(page.result.jobs.label).toBe(label);
       await run;
       expect(record.calls).toEqual([
         {
@@ -34,13 +34,26 @@ describe("the photo HD page", () => {
           },
         },
       ]);
-      expect(page.shownFile.path).toBe(record.calls[0].args.outputPath);
+      expect(page.result.shownFile.path).toBe(record.calls[0].args.outputPath);
     },
   );
 
   it("starts at 清晰, its own size and 0.58", () => {
     const page = new PhotoEnhancePageState(PHOTO, fakeEngineDeps().deps);
     expect([page.selectedPresetIndex, page.outputScale, page.strengthValue]).toEqual([1, 1, 0.58]);
+  });
+
+  it("says before the run when twice the photo cannot be made, and not at its own size", () => {
+    const big = new PhotoEnhancePageState(
+      appImageFile("/documents/big.jpg", { width: 8000, height: 8000 }),
+      fakeEngineDeps().deps,
+    );
+    expect(big.sizeNotice).toBeNull();
+    big.setOutputScale(2);
+    expect(big.sizeNotice).toContain("16000 × 16000");
+    const small = new PhotoEnhancePageState(PHOTO, fakeEngineDeps().deps);
+    small.setOutputScale(2);
+    expect(small.sizeNotice).toBeNull();
   });
 
   it.each([
@@ -59,7 +72,7 @@ describe("the photo HD page", () => {
     const page = new PhotoEnhancePageState(PHOTO, deps);
     await page.run();
     expect(record.shortToasts).toEqual([toast]);
-    expect([page.shownFile, page.isProcessing]).toEqual([PHOTO, false]);
+    expect([page.result.shownFile, page.result.isProcessing]).toEqual([PHOTO, false]);
     expect(record.log.join("\n")).toContain("照片高清处理失败: ");
   });
 
@@ -75,7 +88,7 @@ describe("the photo HD page", () => {
     const run = page.run();
     await until(() => record.calls.length > 0);
     page.setOutputScale(2);
-    expect(page.jobs.label).toBe("正在增强清晰度...");
+    expect(page.result.jobs.label).toBe("正在增强清晰度...");
     finish("/cache/out.jpg");
     await run;
     expect(record.calls[0].args.scale).toBe(1);

@@ -1,16 +1,10 @@
 /** The photo HD page: a photo sharpened on the engine, at its own size or twice it, compared and saved. */
-import { makeAutoObservable, observableRef } from "mobx";
-import { HoldCompare } from "../../../editor/kit/compare/hold_compare";
+import { makeAutoObservable } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { MissingPluginError } from "../../../platform/method_channel";
-import { AiJobs } from "../shared/ai_jobs";
 import { type EngineToolDeps, errorText } from "../shared/engine_tool_deps";
-import {
-  type EngineToolPage,
-  type EngineToolSteps,
-  runEngineTool,
-  saveEngineResult,
-} from "../shared/engine_tool_run";
+import { EngineResult } from "../shared/engine_tool_run";
+import { enhanceSizeNotice } from "../shared/result_size";
 
 export interface EnhancePreset {
   label: string;
@@ -31,44 +25,35 @@ export const HD_FAILED_PREFIX = "高清处理失败：";
 export const HD_SAVED = "已保存到相册";
 export const HD_SAVE_FAILED = "保存失败，请检查存储权限";
 
-export class PhotoEnhancePageState implements EngineToolPage {
+export class PhotoEnhancePageState {
   selectedPresetIndex = 1;
   outputScale: 1 | 2 = 1;
   strengthValue = 0.58;
-  resultFile: ImageFile | null = null;
-  isProcessing = false;
-  isSaving = false;
-  readonly compare = new HoldCompare();
-  readonly jobs = new AiJobs();
-  private mounted = true;
-  private readonly steps: EngineToolSteps;
+  readonly result: EngineResult;
 
   constructor(
-    readonly photo: ImageFile,
-    deps: EngineToolDeps,
+    photo: ImageFile,
+    private readonly deps: EngineToolDeps,
   ) {
-    this.steps = {
+    this.result = new EngineResult(photo, {
       deps,
-      mounted: () => this.mounted,
       failureLog: "照片高清处理失败: ",
       failureToast: (error) =>
         error instanceof MissingPluginError ? NATIVE_MISSING : `${HD_FAILED_PREFIX}${errorText(error)}`,
       savePrefix: "照片高清_",
       saveTexts: { saved: HD_SAVED, failed: HD_SAVE_FAILED },
-    };
-    makeAutoObservable<PhotoEnhancePageState, "steps" | "mounted">(
+    });
+    makeAutoObservable<PhotoEnhancePageState, "deps">(
       this,
-      { steps: false, mounted: false, photo: false, compare: false, jobs: false, resultFile: observableRef },
+      { deps: false, result: false },
       { autoBind: true },
     );
   }
 
-  get showOriginal(): boolean {
-    return this.compare.showingOriginal;
-  }
-
-  get shownFile(): ImageFile {
-    return this.showOriginal || !this.resultFile ? this.photo : this.resultFile;
+  /** What the page says before a run whose result cannot be held at the size chosen. */
+  get sizeNotice(): string | null {
+    const { width, height } = this.result.photo;
+    return enhanceSizeNotice(width, height, this.outputScale);
   }
 
   choosePreset(index: number): void {
@@ -83,14 +68,14 @@ export class PhotoEnhancePageState implements EngineToolPage {
     this.outputScale = scale;
   }
 
-  async run(): Promise<void> {
+  run(): Promise<void> {
     const scale = this.outputScale;
     const preset = enhancePresets[this.selectedPresetIndex];
     const strength = this.strengthValue;
-    const { deps } = this.steps;
-    await runEngineTool(this, this.steps, scale === 2 ? "正在高清放大..." : "正在增强清晰度...", async () => {
+    const { deps, result } = this;
+    return result.run(scale === 2 ? "正在高清放大..." : "正在增强清晰度...", async () => {
       const outputPath = await deps.temporaryPath("photo_hd_", ".jpg");
-      const inputPath = await deps.workPath(this.photo);
+      const inputPath = await deps.workPath(result.photo);
       return deps.engine.enhancePhoto({
         inputPath,
         outputPath,
@@ -105,11 +90,10 @@ export class PhotoEnhancePageState implements EngineToolPage {
 
   /** Saves the result as "照片高清_" and the time (running first when there is none); the answer is checked. */
   save(): Promise<void> {
-    return saveEngineResult(this, this.steps);
+    return this.result.save(this.run);
   }
 
   dispose(): void {
-    this.mounted = false;
-    this.compare.end();
+    this.result.dispose();
   }
 }

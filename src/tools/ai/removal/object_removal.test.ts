@@ -1,8 +1,10 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { PaintAreaScreen } from "../../../editor/kit/paint_area/paint_area_screen";
 import { appImageFile } from "../../../platform/gallery";
 import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { canvasToRgba } from "../../../platform/imaging/canvas_pixels";
 import { decodeToRgba } from "../../../platform/imaging/decode";
 import { fakeEngineDeps, until } from "../shared/test_engine_deps";
 import { MARK_FIRST, NO_AREA, ObjectRemovalPageState, type RemovalDeps } from "./object_removal_page_state";
@@ -88,6 +90,118 @@ describe("the removal mask", () => {
     await expect(renderRemovalMask(page.area)).rejects.toThrow(
       expect.objectContaining({ name: "NoRemovalAreaError" }),
     );
+  });
+});
+
+describe("the marks on the screen", () => {
+  const GREY = [100, 100, 100];
+  // 0xAAFF2E79 over grey 100
+  const MARKED = [203, 64, 114];
+  const near = (pixel: number[], rgb: number[]) => rgb.every((c, i) => Math.abs(pixel[i] - c) <= 3);
+
+  /** The page on a grey photo at the largest brush (8 photo pixels, 16 on the screen), its screen painted. */
+  async function screenOf(strokes: { erase: boolean; path: [number, number][] }[]) {
+    const grey = async () => {
+      const { canvas, ctx } = createCanvas2d(100, 50);
+      ctx.fillStyle = "rgb(100, 100, 100)";
+      ctx.fillRect(0, 0, 100, 50);
+      return { source: canvas, width: 100, height: 50, close: () => {} };
+    };
+    const { page, stroke, act } = await setUp(undefined, { decodePhoto: grey });
+    act(() => page.setBrushSize(0.16));
+    for (const s of strokes) {
+      act(() => page.setBrushMode(s.erase ? "eraseMask" : "remove"));
+      stroke(...s.path);
+    }
+    const content = createCanvas2d(1, 1).canvas;
+    const screen = new PaintAreaScreen(page.area, { content, live: createCanvas2d(1, 1).canvas }, 1, {
+      schedule: () => () => {},
+    });
+    screen.paint();
+    const shown = canvasToRgba(content);
+    return (x: number, y: number) => [...shown.data.subarray((y * 200 + x) * 4, (y * 200 + x) * 4 + 3)];
+  }
+
+  it.each<[string, { erase: boolean; path: [number, number][] }[], [number, number][], [number, number][]]>([
+    [
+      "a tap is a round dot of the brush's diameter",
+      [{ erase: false, path: [[100, 50]] }],
+      [
+        [100, 50],
+        [105, 50],
+      ],
+      [
+        [110, 50],
+        [100, 60],
+      ],
+    ],
+    [
+      "a drag is a round-capped line as wide",
+      [
+        {
+          erase: false,
+          path: [
+            [40, 50],
+            [160, 50],
+          ],
+        },
+      ],
+      [
+        [40, 50],
+        [100, 56],
+        [34, 50],
+      ],
+      [
+        [100, 60],
+        [30, 50],
+      ],
+    ],
+    [
+      "an erase stroke clears the red it crosses and leaves the photo",
+      [
+        {
+          erase: false,
+          path: [
+            [40, 50],
+            [160, 50],
+          ],
+        },
+        {
+          erase: true,
+          path: [
+            [100, 10],
+            [100, 90],
+          ],
+        },
+      ],
+      [
+        [60, 50],
+        [140, 50],
+      ],
+      [[100, 50]],
+    ],
+    [
+      "an erase stroke over the bare photo changes nothing",
+      [
+        {
+          erase: true,
+          path: [
+            [40, 50],
+            [160, 50],
+          ],
+        },
+      ],
+      [],
+      [
+        [100, 50],
+        [40, 50],
+      ],
+    ],
+  ])("%s", async (_, strokes, red, plain) => {
+    const at = await screenOf(strokes);
+    for (const [x, y] of red)
+      expect(near(at(x, y), MARKED), `(${x}, ${y}) is marked: ${at(x, y)}`).toBe(true);
+    for (const [x, y] of plain) expect(at(x, y), `(${x}, ${y}) is the photo`).toEqual(GREY);
   });
 });
 

@@ -2,41 +2,23 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
-import { currentTheme } from "../../../app/views/current_theme";
-import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
-import { accentOf, atOpacity } from "../shared/ai_look";
+import { atOpacity } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
+import {
+  NightToolAppBar,
+  type NightToolLook,
+  nightToolLook,
+  ToolIconButton,
+} from "../shared/night_tool_bars";
 import { toolPageStyle } from "../shared/page_helpers";
 import type { ObjectRemovalPageState } from "./object_removal_page_state";
 
-/** The page's light and dark looks. */
-export function removalLook(dark: boolean) {
-  const accent = accentOf(currentTheme(), "h3containerColor", 0xffff2e79);
-  return dark
-    ? {
-        page: 0xff111018,
-        work: 0xff181820,
-        panel: 0xff21212c,
-        text: 0xffffffff,
-        secondary: 0xb3ffffff,
-        accent,
-      }
-    : {
-        page: 0xffffffff,
-        work: 0xffeeeef2,
-        panel: 0xfff7f7f9,
-        text: 0xff202124,
-        secondary: 0xff6f7178,
-        accent,
-      };
-}
-
-type Look = ReturnType<typeof removalLook>;
+type Look = NightToolLook;
 
 function OptionChip({
   label,
@@ -77,46 +59,6 @@ function OptionChip({
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  enabled,
-  onClick,
-  colour,
-  testId,
-}: {
-  icon: number;
-  label: string;
-  enabled: boolean;
-  onClick: () => void;
-  colour: string;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onClick}
-      style={{
-        width: 40,
-        height: 40,
-        border: "none",
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        opacity: enabled ? 1 : 0.35,
-        cursor: enabled ? "pointer" : "default",
-      }}
-    >
-      <Glyph code={icon} size={22} colour={colour} />
-    </button>
-  );
-}
-
 function Row({ label, children, value }: { label: string; children: React.ReactNode; value?: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", minHeight: 38 }}>
@@ -137,13 +79,14 @@ const ControlPanel = observer(function ControlPanel({
   look: Look;
 }) {
   const text = argbToCss(look.text);
+  const off = argbToCss(atOpacity(look.text, 0.35));
   const busy = page.isRemoving;
-  const slider = { accent: argbToCss(look.accent), track: argbToCss(atOpacity(look.secondary, 0.4)) };
+  const slider = { accent: argbToCss(look.accent), track: argbToCss(atOpacity(look.muted, 0.4)) };
   return (
     <div
       style={{
         flex: "none",
-        background: argbToCss(look.panel),
+        background: argbToCss(look.bar),
         color: text,
         borderRadius: "20px 20px 0 0",
         boxShadow: "0 -1px 6px rgba(0, 0, 0, 0.06)",
@@ -169,30 +112,20 @@ const ControlPanel = observer(function ControlPanel({
           testId="removal-mode-erase"
         />
         <span style={{ flex: 1 }} />
-        <IconButton
-          icon={0xe68c}
-          label="撤销"
-          enabled={page.canUndo}
-          onClick={page.area.undo}
-          colour={text}
-          testId="removal-undo"
-        />
-        <IconButton
-          icon={0xe512}
-          label="重做"
-          enabled={page.canRedo}
-          onClick={page.area.redo}
-          colour={text}
-          testId="removal-redo"
-        />
-        <IconButton
-          icon={0xe1bb}
-          label="清除"
-          enabled={page.canClear}
-          onClick={page.area.clear}
-          colour={text}
-          testId="removal-clear"
-        />
+        {(
+          [
+            [0xe68c, "撤销", page.canUndo, page.area.undo, "removal-undo"],
+            [0xe512, "重做", page.canRedo, page.area.redo, "removal-redo"],
+            [0xe1bb, "清除", page.canClear, page.area.clear, "removal-clear"],
+          ] as const
+        ).map(([icon, label, enabled, onClick, testId]) => (
+          <ToolIconButton
+            key={testId}
+            {...{ icon, label, enabled, onClick, testId }}
+            colour={text}
+            offColour={off}
+          />
+        ))}
       </div>
       <Row label="画笔" value={page.brushText}>
         <Slider
@@ -301,7 +234,7 @@ export const ObjectRemovalPage = observer(function ObjectRemovalPage({
   useEffect(() => {
     void page.loadSourcePhoto();
   }, [page]);
-  const look = removalLook(page.darkLook);
+  const look = nightToolLook(page.darkLook);
   const text = argbToCss(look.text);
   return (
     <div
@@ -310,44 +243,34 @@ export const ObjectRemovalPage = observer(function ObjectRemovalPage({
       data-photo={page.imageFile.path}
       style={toolPageStyle(argbToCss(look.page), text)}
     >
-      <div style={{ flex: "none", height: 50, display: "flex", alignItems: "center", padding: "0 6px" }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="removal-back"
-          onClick={onBack}
-          style={{ border: "none", background: "transparent", padding: 8, cursor: "pointer" }}
-        >
-          <AssetImage path="assets/images/back_icon.png" width={25} colour={look.text} />
-        </button>
-        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600 }}>消除</div>
-        <button
-          type="button"
-          aria-label={page.darkLook ? "切换白色主题" : "切换夜间主题"}
-          title={page.darkLook ? "切换白色主题" : "切换夜间主题"}
-          onClick={page.toggleLook}
-          style={{ border: "none", background: "transparent", padding: 8, cursor: "pointer" }}
-        >
-          <Glyph code={page.darkLook ? 0xe37a : 0xe1b0} size={22} colour={text} />
-        </button>
-        <button
-          type="button"
-          aria-label="保存"
-          data-testid="removal-save"
-          onClick={() => void page.saveRemovalResult()}
-          style={{
-            border: "none",
-            background: "transparent",
-            width: 38,
-            padding: 0,
-            marginRight: 14,
-            opacity: page.isRemoving ? 0.45 : 1,
-            cursor: "pointer",
-          }}
-        >
-          <AssetImage path="assets/images/download_btn_red.png" width={38} />
-        </button>
-      </div>
+      <NightToolAppBar
+        look={look}
+        title="消除"
+        centred
+        onBack={onBack}
+        onToggleLook={page.toggleLook}
+        backTestId="removal-back"
+        save={
+          <button
+            type="button"
+            aria-label="保存"
+            data-testid="removal-save"
+            onClick={() => void page.saveRemovalResult()}
+            style={{
+              border: "none",
+              background: "transparent",
+              width: 38,
+              minHeight: 44,
+              padding: 0,
+              marginRight: 14,
+              opacity: page.isRemoving ? 0.45 : 1,
+              cursor: "pointer",
+            }}
+          >
+            <AssetImage path="assets/images/download_btn_red.png" width={38} />
+          </button>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, background: argbToCss(look.work), position: "relative" }}>
         {page.currentImage ? (
           <PaintAreaView store={page.area} testId="removal-area" background={argbToCss(look.work)}>

@@ -10,6 +10,7 @@ import type { ImageFile } from "../../../platform/gallery";
 import { maskExpandFor, type RemovalMethod } from "../engine/local_image_engine";
 import { AiJobs } from "../shared/ai_jobs";
 import { type EngineToolDeps, errorKind, errorText } from "../shared/engine_tool_deps";
+import { resultSizeNotice } from "../shared/result_size";
 import { hasRemovalMark, type MaskStroke, type RemovalBrushMode, removalAreaConfig } from "./removal_marks";
 import { NoRemovalAreaError } from "./removal_mask";
 
@@ -145,6 +146,9 @@ export class ObjectRemovalPageState {
         this.initialImage ??= picture;
         this.area.setPicture(picture);
       });
+      // a photo the device cannot hold at its size is said before any removal
+      const notice = resultSizeNotice(this.imageFile.width, this.imageFile.height);
+      if (notice) this.deps.toast(notice);
     } catch (error) {
       if (this.mounted) this.deps.toast(`图片加载失败: ${errorText(error)}`);
     }

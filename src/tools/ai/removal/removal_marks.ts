@@ -9,7 +9,7 @@ import { strokePainter } from "../../../editor/kit/paint_area/stroke_painter";
 import type { Point } from "../../../editor/layers/geometry";
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { argbToCss } from "../painters/paint_support";
-import { REMOVAL_MARK_COLOR } from "../painters/removal_mask_painter";
+import { ERASER_RING, REMOVAL_MARK_COLOR } from "../painters/removal_mask_painter";
 
 export type RemovalBrushMode = "remove" | "eraseMask";
 
@@ -97,8 +97,10 @@ export function removalAreaConfig(surface: {
     size: { ...BRUSH_SIZE, step: "any", valueText: (v) => String(Math.floor(v * 100 + 0.5)) },
     longPressShowsOriginal: true,
     longPressDropsStroke: true,
+    // the eraser's ring, as wide as its stroke
     cursorRadius: (brush, env) =>
       surface.erasing() ? (brush.size * Math.min(env.picture.width, env.picture.height)) / 2 : 0,
+    cursorLook: ERASER_RING,
     surface: { base: "none", underlay: surface.photo, original: surface.first },
   };
 }

@@ -1,16 +1,28 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type ImageServiceSwitch, imageServiceState } from "../../../../devserver/image_service";
 import { resetServiceWorld, serviceTestbedForFile } from "../../../app/testing/service_world";
+import { bytesToBase64 } from "../../../platform/crypto";
 import { readBytes, writeBytes } from "../../../platform/files";
+import { appImageFile, ImageFile } from "../../../platform/gallery";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { decodeToRgba } from "../../../platform/imaging/decode";
 import { encodeRgba } from "../../../platform/imaging/encode";
 import { startupValues } from "../../../services/startup_values";
 import { callImageServiceWithBase64, callImageServiceWithFile, isServiceSuccess } from "./ai_service_call";
 import { AiServiceEndpoints, aiToolAddress, resetAiServiceEndpoints } from "./ai_service_endpoints";
+import { SERVICE_MAX_BYTES, serviceUploadOf } from "./service_upload";
 
 installNodeCanvasFactory();
 const bed = serviceTestbedForFile();
 const PHOTO = "/documents/p.png";
+const photo = () => appImageFile(PHOTO, { width: 20, height: 20 });
+const base64 = async (blob: Blob) => bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+
+/** A photo of the gallery with its own name and size, its bytes as given. */
+function galleryPhoto(name: string, bytes: Uint8Array, width: number, height: number): ImageFile {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  return new ImageFile(`gallery:7/${name}`, name, "image/jpeg", width, height, async () => blob);
+}
 
 beforeEach(async () => {
   await resetServiceWorld("android");
@@ -35,34 +47,96 @@ describe("the image service's calling order", () => {
   it("sends nothing without the key", async () => {
     startupValues.imageServiceKey = "";
     bed.server.clearLog();
-    expect(await callImageServiceWithFile(PHOTO, aiToolAddress(8))).toEqual({ kind: "noKey" });
+    expect(await callImageServiceWithFile(photo(), aiToolAddress(8))).toEqual({ kind: "noKey" });
     expect(bed.server.log).toHaveLength(0);
   });
 
   it("uploads, checks the code and downloads the result, for a file and for Base64", async () => {
-    const file = await callImageServiceWithFile(PHOTO, aiToolAddress(4));
-    expect(file).toMatchObject({ kind: "done", file: expect.stringMatching(/^\/documents\/\d{17}\.png$/) });
-    const photo = Buffer.from(await readBytes(PHOTO)).toString("base64");
+    const file = await callImageServiceWithFile(photo(), aiToolAddress(4));
+    expect(file).toMatchObject({
+      kind: "done",
+      file: expect.stringMatching(/^\/documents\/\d{17}\.png$/),
+      reducedTo: null,
+    });
     const styled = await callImageServiceWithBase64(
-      { contentBase64: photo, styleBase64: photo },
+      [
+        { key: "contentBase64", photo: photo() },
+        { key: "styleBase64", photo: photo() },
+      ],
       AiServiceEndpoints.styleTransfer(),
+      base64,
     );
     expect(styled).toMatchObject({ kind: "done" });
-    // the stand-in refuses a content that is no picture with a code of its own
-    const empty = await callImageServiceWithBase64(
-      { contentBase64: "", styleBase64: "" },
-      AiServiceEndpoints.styleTransfer(),
+    const [sent] = bed.server.requestsTo("/api/v1/styleTransferBase64");
+    expect(JSON.parse(sent.body.toString()).contentBase64).toBe(
+      Buffer.from(await readBytes(PHOTO)).toString("base64"),
     );
-    expect(empty).toMatchObject({ kind: "refused", code: 1001 });
+  });
+
+  it("a service that answers and refuses is its refusal; a photo that cannot be read sends nothing", async () => {
+    const empty = new ImageFile("gallery:1/e.png", "e.png", "image/png", 20, 20, async () => new Blob([]));
+    const refused = await callImageServiceWithBase64(
+      [
+        { key: "contentBase64", photo: empty },
+        { key: "styleBase64", photo: empty },
+      ],
+      AiServiceEndpoints.styleTransfer(),
+      async () => "",
+    );
+    // the stand-in refuses a content that is no picture with a code of its own
+    expect(refused).toMatchObject({ kind: "refused", code: 1001 });
+    bed.server.clearLog();
+    const unreadable = new ImageFile("gallery:1/u.jpg", "u.jpg", "image/jpeg", 0, 0, () =>
+      Promise.reject(new Error("gone")),
+    );
+    expect((await callImageServiceWithFile(unreadable, aiToolAddress(4))).kind).toBe("badPhoto");
+    expect(bed.server.log).toHaveLength(0);
   });
 
   it.each<[ImageServiceSwitch, string]>([
-    [{ kind: "status", status: 500 }, "refused"],
-    [{ kind: "notJson" }, "failed"],
-    [{ kind: "closed" }, "failed"],
-    [{ kind: "resultHtml" }, "failed"],
+    // an error page in place of the answer, a body that is no answer, no connection, a result that is no picture
+    [{ kind: "status", status: 500 }, "unanswered"],
+    [{ kind: "notJson" }, "unanswered"],
+    [{ kind: "closed" }, "unanswered"],
+    [{ kind: "resultHtml" }, "unanswered"],
   ])("with %j switched on it ends %s", async (s, kind) => {
     imageServiceState(bed.server).switch = s;
-    expect((await callImageServiceWithFile(PHOTO, aiToolAddress(9))).kind).toBe(kind);
+    expect((await callImageServiceWithFile(photo(), aiToolAddress(9))).kind).toBe(kind);
+  });
+});
+
+describe("the photo an upload sends", () => {
+  it.each([
+    ["IMG_2024.jpg", "IMG_2024.jpg"],
+    ["a\u202Egpj.exe", "agpj.exe"],
+    ["line\nbreak\u0000.png", "linebreak.png"],
+    ["\u2066\u2069", "photo"],
+  ])("%j goes under its own name, made safe: %j", async (name, sent) => {
+    const upload = await serviceUploadOf(galleryPhoto(name, await readBytes(PHOTO), 20, 20));
+    expect([upload.fileName, upload.reducedTo]).toEqual([sent, null]);
+    // the photo's own bytes, as they are
+    expect(new Uint8Array(await upload.blob.arrayBuffer())).toEqual(await readBytes(PHOTO));
+  });
+
+  it("a photo over 4096 pixels a side is reduced to fit, its shape kept, as a JPEG under its name", async () => {
+    const data = new Uint8ClampedArray(5000 * 100 * 4);
+    for (let i = 0; i < data.length; i += 4) data.set([(i / 4) % 256, 90, 160, 255], i);
+    const wide = await encodeRgba({ width: 5000, height: 100, data }, { format: "jpeg", quality: 90 });
+    const upload = await serviceUploadOf(galleryPhoto("panorama.jpeg", wide, 5000, 100));
+    expect(upload.reducedTo).toEqual({ width: 4096, height: 82 });
+    expect(upload.fileName).toBe("panorama.jpg");
+    expect(upload.blob.size).toBeLessThan(SERVICE_MAX_BYTES);
+    const sent = await decodeToRgba(new Uint8Array(await upload.blob.arrayBuffer()));
+    expect([sent.width, sent.height]).toEqual([4096, 82]);
+  });
+
+  it("a file of 15 MB or more is reduced even when its size in pixels is within the limit", async () => {
+    const bytes = await readBytes(PHOTO);
+    const padded = new Uint8Array(SERVICE_MAX_BYTES + 10);
+    padded.set(bytes);
+    const upload = await serviceUploadOf(galleryPhoto("big.png", padded, 20, 20));
+    expect(upload.reducedTo).toEqual({ width: 20, height: 20 });
+    expect(upload.blob.size).toBeLessThan(1000);
+    expect(upload.fileName).toBe("big.png");
   });
 });

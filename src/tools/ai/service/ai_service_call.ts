@@ -4,21 +4,35 @@
  * one outcome and show their own message for each kind of failure; nothing here is logged but the client's sizes
  * and codes.
  */
+import type { ImageFile } from "../../../platform/gallery";
 import {
   fetchResultImage,
+  isMadeUpAnswer,
   postAiBase64Request,
   postAiFileRequest,
 } from "../../../services/image_service_client";
 import { startupValues } from "../../../services/startup_values";
+import { type ServiceUpload, serviceUploadOf } from "./service_upload";
 
 export type AiServiceOutcome =
-  | { kind: "done"; file: string; answerText: string }
+  | {
+      kind: "done";
+      file: string;
+      answerText: string;
+      /** The size the photo was reduced to before it was sent (the result's size), or null. */
+      reducedTo: { width: number; height: number } | null;
+    }
   /** The key has not arrived: nothing was sent. */
   | { kind: "noKey" }
-  /** The service answered a code other than success (a made-up answer of the client included). */
+  /** The photo cannot be read or made small enough to send: nothing was sent. */
+  | { kind: "badPhoto"; error: unknown }
+  /** The service answered, and with a code other than success. */
   | { kind: "refused"; code: unknown; answerText: string }
-  /** The request or the download failed (no network, a body that is not JSON, a result that is no picture). */
-  | { kind: "failed"; error: unknown };
+  /**
+   * No answer came: no network, a time-out, a dropped connection, an error page in place of the answer (the
+   * client's made-up answers), or a result that could not be fetched.
+   */
+  | { kind: "unanswered"; error: unknown };
 
 /** Success is the code "0", as text or number; anything else (200 included) is a failure. */
 export function isServiceSuccess(answer: Record<string, unknown>): boolean {
@@ -40,14 +54,15 @@ async function run(
   send: () => Promise<Record<string, unknown>>,
   dataIsAddress: boolean,
   report: ServiceProgress | undefined,
+  reducedTo: { width: number; height: number } | null,
 ): Promise<AiServiceOutcome> {
-  if (!startupValues.imageServiceKey) return { kind: "noKey" };
   let answer: Record<string, unknown>;
   try {
     answer = await send();
   } catch (error) {
-    return { kind: "failed", error };
+    return { kind: "unanswered", error };
   }
+  if (isMadeUpAnswer(answer)) return { kind: "unanswered", error: answer.message ?? answer.code };
   report?.(0.5);
   const answerText = JSON.stringify(answer);
   const address = isServiceSuccess(answer) ? resultAddressOf(answer, dataIsAddress) : null;
@@ -55,26 +70,50 @@ async function run(
   try {
     const file = await fetchResultImage(address);
     report?.(0.9);
-    return { kind: "done", file, answerText };
+    return { kind: "done", file, answerText, reducedTo };
   } catch (error) {
-    return { kind: "failed", error };
+    return { kind: "unanswered", error };
   }
 }
 
-/** Uploads the picture file at `path` to `address` and downloads the result. */
-export function callImageServiceWithFile(
-  path: string,
-  address: string,
-  report?: ServiceProgress,
-): Promise<AiServiceOutcome> {
-  return run(() => postAiFileRequest({ file: path }, address), false, report);
+/** The photos made ready to send, or the outcome of a photo that cannot be. */
+async function prepared(photos: ImageFile[]): Promise<ServiceUpload[] | AiServiceOutcome> {
+  try {
+    const uploads: ServiceUpload[] = [];
+    for (const photo of photos) uploads.push(await serviceUploadOf(photo));
+    return uploads;
+  } catch (error) {
+    return { kind: "badPhoto", error };
+  }
 }
 
-/** Sends a Base64 body (style transfer) and downloads the result its `data` names. */
-export function callImageServiceWithBase64(
-  body: Record<string, unknown>,
+/** Uploads the photo (reduced first where the service would refuse it) to `address` and downloads the result. */
+export async function callImageServiceWithFile(
+  photo: ImageFile,
   address: string,
   report?: ServiceProgress,
 ): Promise<AiServiceOutcome> {
-  return run(() => postAiBase64Request(body, address), true, report);
+  if (!startupValues.imageServiceKey) return { kind: "noKey" };
+  const ready = await prepared([photo]);
+  if (!Array.isArray(ready)) return ready;
+  const [upload] = ready;
+  return run(() => postAiFileRequest({ file: upload }, address), false, report, upload.reducedTo);
+}
+
+/**
+ * Sends the photos as Base64 members of a JSON body (style transfer: `keys` name them in order, each photo
+ * reduced first where the service would refuse it) and downloads the result its `data` names.
+ */
+export async function callImageServiceWithBase64(
+  photos: { key: string; photo: ImageFile }[],
+  address: string,
+  encode: (blob: Blob) => Promise<string>,
+  report?: ServiceProgress,
+): Promise<AiServiceOutcome> {
+  if (!startupValues.imageServiceKey) return { kind: "noKey" };
+  const ready = await prepared(photos.map((p) => p.photo));
+  if (!Array.isArray(ready)) return ready;
+  const body: Record<string, unknown> = {};
+  for (let i = 0; i < photos.length; i++) body[photos[i].key] = await encode(ready[i].blob);
+  return run(() => postAiBase64Request(body, address), true, report, ready[0].reducedTo);
 }

@@ -7,10 +7,11 @@ import { HoldToCompare } from "../../../editor/kit/compare/hold_to_compare";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "./ai_job_overlay";
 import { atOpacity } from "./ai_look";
-import type { EngineToolPage } from "./engine_tool_run";
+import type { EngineResult } from "./engine_tool_run";
 import { Glyph } from "./glyphs";
 import { toolPageStyle } from "./page_helpers";
 import { PhotoView, type ZoomRange } from "./photo_view";
+import { ToolAppBar } from "./tool_app_bar";
 
 export interface EngineToolLook {
   background: ArgbColor;
@@ -83,16 +84,25 @@ export function AccentButton({
   );
 }
 
+/** A page that shows one engine result: its result and its save. */
+export interface EngineToolPage {
+  readonly result: EngineResult;
+  /** Said under the picture where the result cannot be held at the size asked. */
+  readonly sizeNotice: string | null;
+  save(): Promise<void>;
+}
+
 /**
- * The frame of the pages that show one engine result: the app bar with the title and "保存" (off during a
- * run), the picture (pinch to zoom; the picked photo while the hint chip is held), the hint chip, then the
- * page's controls, with the page's job over them.
+ * The frame of the pages that show one engine result: the app bar with the back arrow, the title and "保存"
+ * (off during a run), the picture (pinch to zoom; the picked photo while the hint chip is held), the hint chip,
+ * then the page's controls, with the page's job over them.
  */
 export const EngineToolFrame = observer(function EngineToolFrame({
   testId,
   title,
   look,
   page,
+  onBack,
   hint,
   zoom,
   children,
@@ -101,44 +111,47 @@ export const EngineToolFrame = observer(function EngineToolFrame({
   title: string;
   look: EngineToolLook;
   page: EngineToolPage;
+  onBack: () => void;
   hint: string;
   zoom: ZoomRange;
   children: ReactNode;
 }) {
   const text = argbToCss(look.text);
-  const shown = page.shownFile;
-  const saveDisabled = page.isProcessing;
+  const { result } = page;
+  const shown = result.shownFile;
+  const saveDisabled = result.isProcessing;
   return (
     <div
       data-testid={testId}
       data-showing={shown.path}
       style={{ ...toolPageStyle(argbToCss(look.background), text), paddingBottom: bottomSafeInset() }}
     >
-      <div
-        style={{ flex: "none", height: u(50), display: "flex", alignItems: "center", padding: `0 ${u(8)}` }}
-      >
-        <div style={{ flex: 1, textAlign: "center", fontSize: u(17), fontWeight: 600, paddingLeft: u(44) }}>
-          {title}
-        </div>
-        <button
-          type="button"
-          data-testid="engine-tool-save"
-          disabled={saveDisabled}
-          onClick={() => void page.save()}
-          style={{
-            width: u(44),
-            border: "none",
-            background: "transparent",
-            color: argbToCss(look.accent),
-            fontWeight: 600,
-            fontSize: u(15),
-            opacity: saveDisabled ? 0.45 : 1,
-            cursor: saveDisabled ? "default" : "pointer",
-          }}
-        >
-          保存
-        </button>
-      </div>
+      <ToolAppBar
+        title={title}
+        onBack={onBack}
+        colour={look.text}
+        actions={
+          <button
+            type="button"
+            data-testid="engine-tool-save"
+            disabled={saveDisabled}
+            onClick={() => void page.save()}
+            style={{
+              minWidth: u(44),
+              height: u(44),
+              border: "none",
+              background: "transparent",
+              color: argbToCss(look.accent),
+              fontWeight: 600,
+              fontSize: u(15),
+              opacity: saveDisabled ? 0.45 : 1,
+              cursor: saveDisabled ? "default" : "pointer",
+            }}
+          >
+            保存
+          </button>
+        }
+      />
       <div
         style={{
           flex: 1,
@@ -159,7 +172,7 @@ export const EngineToolFrame = observer(function EngineToolFrame({
       </div>
       <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: `${u(8)} 0` }}>
         <HoldToCompare
-          compare={page.compare}
+          compare={result.compare}
           attributes={{ "data-testid": "engine-tool-hint" }}
           style={{
             fontSize: u(12),
@@ -171,8 +184,17 @@ export const EngineToolFrame = observer(function EngineToolFrame({
           {hint}
         </HoldToCompare>
       </div>
+      {page.sizeNotice && (
+        <div
+          role="status"
+          data-testid="engine-tool-notice"
+          style={{ flex: "none", padding: `0 ${u(16)} ${u(6)}`, fontSize: u(12), textAlign: "center" }}
+        >
+          {page.sizeNotice}
+        </div>
+      )}
       <div style={{ flex: "none", padding: `0 ${u(12)} ${u(10)}` }}>{children}</div>
-      <AiJobOverlay jobs={page.jobs} />
+      <AiJobOverlay jobs={result.jobs} />
     </div>
   );
 });

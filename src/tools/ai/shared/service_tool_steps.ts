@@ -24,6 +24,8 @@ export interface ServiceToolDeps {
 export const SIGN_IN_FIRST = "请先登录哦~";
 export const NO_KEY = "请重新运行应用或者联系客服~";
 export const RUN_FAILED = "转换失败，该图片暂不支持，请更换其他图片";
+/** No answer came from the service: no network, a time-out, a dropped connection, an error page. */
+export const NETWORK_FAILED = "网络连接失败，请检查网络后重试";
 export const SAVING = "保存中...";
 export const SAVED = "保存成功";
 export const SAVE_FAILED = "保存失败，请稍后重试";
@@ -47,9 +49,9 @@ export function readyToRun(deps: ServiceToolDeps): boolean {
   return true;
 }
 
-/** A failed run: the failure in the overlay for a second, then the overlay goes. */
-export async function showRunFailure(deps: ServiceToolDeps): Promise<void> {
-  deps.showLoading(RUN_FAILED);
+/** A failed run: its failure in the overlay for a second, then the overlay goes. */
+export async function showRunFailure(deps: ServiceToolDeps, text: string): Promise<void> {
+  deps.showLoading(text);
   try {
     await deps.wait(1000);
   } finally {

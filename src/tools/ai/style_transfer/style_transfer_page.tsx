@@ -44,8 +44,8 @@ export const StyleTransferPage = observer(function StyleTransferPage({
   return (
     <div
       data-testid="style-transfer-page"
-      data-result={page.resultShown ? "true" : "false"}
-      data-busy={page.busy ? "true" : "false"}
+      data-result={page.service.resultShown ? "true" : "false"}
+      data-busy={page.service.busy ? "true" : "false"}
       style={{
         position: "relative",
         width: "100%",
@@ -62,11 +62,11 @@ export const StyleTransferPage = observer(function StyleTransferPage({
       <div
         style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start", flex: "none" }}
       >
-        <WhiteBackButton onClick={() => void page.backButton()} />
+        <WhiteBackButton onClick={() => void page.service.backButton()} />
         <div style={{ display: "flex", gap: u(6), marginRight: u(10) }}>
           <ReportAndIntroButtons
-            resultShown={page.resultShown}
-            onReport={page.report}
+            resultShown={page.service.resultShown}
+            onReport={page.service.report}
             onIntro={page.showIntro}
           />
         </div>
@@ -92,8 +92,8 @@ export const StyleTransferPage = observer(function StyleTransferPage({
         >
           <PhotoView
             file={page.currentPicture}
-            version={page.pictureVersion}
-            sweeping={page.sweeping}
+            version={page.service.pictureVersion}
+            sweeping={page.service.sweeping}
             fit="cover"
             zoom={{ min: 0.1, max: 6 }}
             background={cssColor(page.canvasColor)}
@@ -108,9 +108,9 @@ export const StyleTransferPage = observer(function StyleTransferPage({
         ))}
       </div>
       <div style={{ flex: "none", padding: `${u(12)} ${u(12)} ${u(16)}` }}>
-        <MainPill label={page.mainLabel} onClick={() => void page.mainButton()} dimmed={page.busy} />
+        <MainPill label={page.mainLabel} onClick={() => void page.mainButton()} dimmed={page.service.busy} />
       </div>
-      <AiJobOverlay jobs={page.jobs} />
+      <AiJobOverlay jobs={page.service.jobs} />
     </div>
   );
 });

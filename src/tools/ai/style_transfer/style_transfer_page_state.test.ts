@@ -10,9 +10,8 @@ function setUp(outcomes: AiServiceOutcome[], extra: Partial<StyleTransferDeps> =
   let n = 0;
   const deps: StyleTransferDeps = {
     ...service,
-    readFileAsBase64: async (f) => `base64-of-${f.path}`,
-    callService: async (body, report) => {
-      bodies.push(body);
+    callService: async (photos, report) => {
+      bodies.push(Object.fromEntries(photos.map((p) => [p.key, p.photo.path])));
       report(0.5);
       return outcomes[Math.min(n++, outcomes.length - 1)];
     },
@@ -41,6 +40,7 @@ const done = (file: string): AiServiceOutcome => ({
   kind: "done",
   file,
   answerText: `{"code":0,"data":"${file}"}`,
+  reducedTo: null,
 });
 
 describe("the style transfer page", () => {
@@ -55,7 +55,7 @@ describe("the style transfer page", () => {
   it("run, save, run again: four pictures, and the second run sends the two photos again", async () => {
     const { page, bodies, record } = setUp([done("/documents/r1.png"), done("/documents/r2.png")]);
     await page.mainButton();
-    expect([page.resultShown, page.mainLabel, page.currentPicture.path]).toEqual([
+    expect([page.service.resultShown, page.mainLabel, page.currentPicture.path]).toEqual([
       true,
       "保存到相册",
       "/documents/r1.png",
@@ -63,7 +63,7 @@ describe("the style transfer page", () => {
     await page.mainButton();
     expect(record.saved.map((s) => s.path)).toEqual(["/documents/r1.png"]);
     expect(record.toasts).toEqual([SAVED]);
-    expect([page.resultShown, page.mainLabel, page.currentPicture.path]).toEqual([
+    expect([page.service.resultShown, page.mainLabel, page.currentPicture.path]).toEqual([
       false,
       "开始风格迁移",
       "/documents/r1.png",
@@ -76,8 +76,8 @@ describe("the style transfer page", () => {
       "/documents/r2.png",
     ]);
     expect(bodies).toEqual([
-      { contentBase64: "base64-of-/documents/content.jpg", styleBase64: "base64-of-/documents/style.jpg" },
-      { contentBase64: "base64-of-/documents/content.jpg", styleBase64: "base64-of-/documents/style.jpg" },
+      { contentBase64: "/documents/content.jpg", styleBase64: "/documents/style.jpg" },
+      { contentBase64: "/documents/content.jpg", styleBase64: "/documents/style.jpg" },
     ]);
     expect(Object.keys(bodies[0])).toEqual(["contentBase64", "styleBase64"]);
     expect(record.events).toContain("track:editfinish_aiimg_25");
@@ -87,7 +87,7 @@ describe("the style transfer page", () => {
     const { page, record } = setUp([{ kind: "refused", code: 200, answerText: '{"code":200}' }]);
     await page.mainButton();
     expect(record.loading).toEqual([RUN_FAILED]);
-    expect([page.busy, page.resultShown, page.pictures.length, record.loadingUp]).toEqual([
+    expect([page.service.busy, page.service.resultShown, page.pictures.length, record.loadingUp]).toEqual([
       false,
       false,
       2,
@@ -95,13 +95,12 @@ describe("the style transfer page", () => {
     ]);
   });
 
-  it("keeps the photos' Base64 and the answers out of the debug log", async () => {
+  it("keeps the answers out of the debug log", async () => {
     const { page, record } = setUp([done("/documents/r1.png")]);
     await page.mainButton();
     const log = record.log.join("\n");
-    expect(log).not.toContain("base64-of");
     expect(log).not.toContain('"data"');
-    expect(log).toContain("params===");
+    expect(log).toContain("jsonValue=====");
   });
 
   it("the system back key closes at once with a result, and asks without one", async () => {

@@ -5,20 +5,15 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { AiServiceOutcome, ServiceProgress } from "../service/ai_service_call";
-import { AiJobs } from "../shared/ai_jobs";
-import {
-  askThenLeave,
-  backWithResult,
-  runServiceTool,
-  type ServiceToolPage,
-  saveServiceResult,
-} from "../shared/service_tool_run";
-import { dateTimeName, type ServiceToolDeps } from "../shared/service_tool_steps";
+import { ServiceTool, type ServiceToolPageDeps } from "../shared/service_tool_run";
+import { dateTimeName } from "../shared/service_tool_steps";
 
-export interface StyleTransferDeps extends ServiceToolDeps {
-  /** The file's bytes as standard Base64 text. */
-  readFileAsBase64(file: ImageFile): Promise<string>;
-  callService(body: Record<string, unknown>, report: ServiceProgress): Promise<AiServiceOutcome>;
+export interface StyleTransferDeps extends ServiceToolPageDeps {
+  /** Sends the photos as Base64 texts under their keys, in order. */
+  callService(
+    photos: { key: string; photo: ImageFile }[],
+    report: ServiceProgress,
+  ): Promise<AiServiceOutcome>;
   appFile(path: string): ImageFile;
   /** The photo's pixel size (decoded). */
   photoSize(file: ImageFile): Promise<{ width: number; height: number }>;
@@ -27,10 +22,6 @@ export interface StyleTransferDeps extends ServiceToolDeps {
   /** Rebuilds the device record later requests carry, for this page's scene; not awaited. */
   rebuildDeviceInfo(scene: string): void;
   screenWidth(): number;
-  close(): void;
-  askLeave(): Promise<boolean>;
-  canRouteGoBack(): boolean;
-  openReport(text: string): void;
   showIntro(): void;
   showIntroOrTips(): void;
 }
@@ -40,23 +31,17 @@ export const START_LABEL = "开始风格迁移";
 export const SAVE_LABEL = "保存到相册";
 const QUALITY_NUMBERS: Readonly<Record<string, number>> = { 超高清: 100, 高清: 95, 普通: 90 };
 
-export class StyleTransferPageState implements ServiceToolPage {
+export class StyleTransferPageState {
   /** The content photo, the style photo, then every result in the order produced. */
   pictures: ImageFile[];
   currentPicture: ImageFile;
-  resultShown = false;
-  busy = false;
   displayWidth = 300;
   displayHeight = 300;
   /** White behind the picture area. */
   readonly canvasColor = 0xffffffff;
   /** The stored save quality as a number; only written to the debug log. */
   saveQuality = 90;
-  serviceAnswerText = "";
-  sweeping = false;
-  pictureVersion = 0;
-  readonly jobs = new AiJobs();
-  private mounted = true;
+  readonly service: ServiceTool;
 
   constructor(
     content: ImageFile,
@@ -65,9 +50,10 @@ export class StyleTransferPageState implements ServiceToolPage {
   ) {
     this.pictures = [content, style];
     this.currentPicture = content;
-    makeAutoObservable<StyleTransferPageState, "deps" | "mounted">(
+    this.service = new ServiceTool(deps);
+    makeAutoObservable<StyleTransferPageState, "deps">(
       this,
-      { deps: false, mounted: false, currentPicture: observableRef, pictures: observableRef, jobs: false },
+      { deps: false, currentPicture: observableRef, pictures: observableRef, service: false },
       { autoBind: true },
     );
     deps.rebuildDeviceInfo(STYLE_TRANSFER_SCENE);
@@ -79,7 +65,7 @@ export class StyleTransferPageState implements ServiceToolPage {
   }
 
   get mainLabel(): string {
-    return this.resultShown ? SAVE_LABEL : START_LABEL;
+    return this.service.resultShown ? SAVE_LABEL : START_LABEL;
   }
 
   /** After the first frame: the picture area from the content photo's ratio, then the intro or the tips. */
@@ -89,7 +75,7 @@ export class StyleTransferPageState implements ServiceToolPage {
     this.deps.showIntroOrTips();
     try {
       const { width, height } = await this.deps.photoSize(this.pictures[0]);
-      if (!this.mounted || !(width > 0 && height > 0)) return;
+      if (!this.service.mounted || !(width > 0 && height > 0)) return;
       runInAction(() => {
         this.displayHeight = (this.displayWidth * height) / width;
       });
@@ -100,20 +86,21 @@ export class StyleTransferPageState implements ServiceToolPage {
   }
 
   async mainButton(): Promise<void> {
-    if (this.resultShown) await this.save();
-    else if (!this.busy) await this.run();
+    if (this.service.resultShown) await this.save();
+    else await this.run();
   }
 
   async run(): Promise<void> {
-    await runServiceTool(this, this.deps, {
-      mounted: () => this.mounted,
-      call: async (report) => {
+    await this.service.run({
+      call: (report) => {
         const [content, style] = this.pictures;
-        const contentBase64 = await this.deps.readFileAsBase64(content);
-        const styleBase64 = await this.deps.readFileAsBase64(style);
-        // the body is two whole photos: only its size goes to the log
-        this.deps.log("params===", contentBase64.length + styleBase64.length, " chars");
-        return this.deps.callService({ contentBase64, styleBase64 }, report);
+        return this.deps.callService(
+          [
+            { key: "contentBase64", photo: content },
+            { key: "styleBase64", photo: style },
+          ],
+          report,
+        );
       },
       show: (file) => {
         const result = this.deps.appFile(file);
@@ -127,32 +114,18 @@ export class StyleTransferPageState implements ServiceToolPage {
   /** Saves the latest result; the page is idle again with the result still on screen. */
   save(): Promise<void> {
     const latest = this.pictures[this.pictures.length - 1];
-    return saveServiceResult(
-      this,
-      this.deps,
-      latest.path,
-      dateTimeName(this.deps.now()),
-      STYLE_TRANSFER_SCENE,
-    );
-  }
-
-  report(): void {
-    this.deps.openReport(this.serviceAnswerText);
+    return this.service.save(latest.path, dateTimeName(this.deps.now()), STYLE_TRANSFER_SCENE);
   }
 
   showIntro(): void {
     this.deps.showIntro();
   }
 
-  backButton(): Promise<void> {
-    return askThenLeave(this.deps);
-  }
-
   onBackPressed(): Promise<"leave" | "stay"> {
-    return backWithResult(this, this.deps);
+    return this.service.onBackPressed();
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.service.dispose();
   }
 }

@@ -26,6 +26,9 @@ export const STYLE_TRANSFER_INTRO: IntroContent = {
   flagKey: "pageFlag_0",
   topShare: 0.2,
   height: 350,
+  previewTop: 5,
+  titleColour: 0xff333333,
+  tipsColour: 0xff2e6171,
 };
 
 async function photoSize(file: ImageFile): Promise<{ width: number; height: number }> {
@@ -44,9 +47,13 @@ export function styleTransferRoute(
     (closePage) => {
       const page = new StyleTransferPageState(args.content, args.style, {
         ...appServiceToolDeps(navigator),
-        readFileAsBase64: async (file) => bytesToBase64(await file.bytes()),
-        callService: (body, report) =>
-          callImageServiceWithBase64(body, AiServiceEndpoints.styleTransfer(), report),
+        callService: (photos, report) =>
+          callImageServiceWithBase64(
+            photos,
+            AiServiceEndpoints.styleTransfer(),
+            async (blob) => bytesToBase64(new Uint8Array(await blob.arrayBuffer())),
+            report,
+          ),
         appFile: (path) => appImageFile(path),
         photoSize,
         storedQuality: storedQualityName,

@@ -71,11 +71,14 @@ const TopBar = observer(function TopBar({ page }: { page: AiToolPageState }) {
         zIndex: 5,
       }}
     >
-      <WhiteBackButton onClick={() => void page.backButton()} />
+      {/* shadowed, so the button reads over a light photo too */}
+      <div style={{ filter: "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.55))" }}>
+        <WhiteBackButton onClick={() => void page.service.backButton()} />
+      </div>
       <div style={{ display: "flex", alignItems: "center", gap: u(6) }}>
         <ReportAndIntroButtons
-          resultShown={page.resultShown}
-          onReport={page.report}
+          resultShown={page.service.resultShown}
+          onReport={page.service.report}
           onIntro={page.showIntro}
         />
         <ReplacePhotoButton onClick={() => void page.replacePhoto()} />
@@ -209,7 +212,7 @@ const CartoonPanel = observer(function CartoonPanel({ page }: { page: AiToolPage
           <MainPill
             label={page.cartoonButtonLabel}
             onClick={() => void page.mainButton()}
-            dimmed={page.busy}
+            dimmed={page.service.busy}
           />
         </div>
       </div>
@@ -229,8 +232,8 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
     <div
       data-testid="ai-tool-page"
       data-tool={page.toolCode}
-      data-result={page.resultShown ? "true" : "false"}
-      data-busy={page.busy ? "true" : "false"}
+      data-result={page.service.resultShown ? "true" : "false"}
+      data-busy={page.service.busy ? "true" : "false"}
       style={{
         position: "relative",
         width: "100%",
@@ -262,8 +265,8 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
         >
           <PhotoView
             file={page.currentImage}
-            version={page.pictureVersion}
-            sweeping={page.sweeping}
+            version={page.service.pictureVersion}
+            sweeping={page.service.sweeping}
             testId="ai-picture"
           />
         </div>
@@ -285,10 +288,14 @@ export const AiToolPage = observer(function AiToolPage({ page }: { page: AiToolP
             paddingRight: u(12),
           }}
         >
-          <MainPill label={page.mainLabel} onClick={() => void page.mainButton()} dimmed={page.busy} />
+          <MainPill
+            label={page.mainLabel}
+            onClick={() => void page.mainButton()}
+            dimmed={page.service.busy}
+          />
         </div>
       )}
-      <AiJobOverlay jobs={page.jobs} />
+      <AiJobOverlay jobs={page.service.jobs} />
     </div>
   );
 });

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overrideServiceSettings } from "../../../services/service_settings";
 import type { AiServiceOutcome } from "../service/ai_service_call";
 import { resetAiServiceEndpoints } from "../service/ai_service_endpoints";
-import { NO_KEY, RUN_FAILED, SAVE_FAILED, SAVED, SIGN_IN_FIRST } from "../shared/service_tool_steps";
+import {
+  NETWORK_FAILED,
+  NO_KEY,
+  RUN_FAILED,
+  SAVE_FAILED,
+  SAVED,
+  SIGN_IN_FIRST,
+} from "../shared/service_tool_steps";
 import { fakeServiceDeps, photoFile } from "../shared/test_service_deps";
 import { type AiToolPageDeps, AiToolPageState, AiToolResult } from "./ai_tool_page_state";
 
@@ -21,6 +28,7 @@ const DONE: AiServiceOutcome = {
   kind: "done",
   file: RESULT,
   answerText: '{"code":0,"data":{"imageUrl":"https://ai.example.test/r.png"},"secret":"answer-body"}',
+  reducedTo: null,
 };
 
 function setUp(code: number, outcome: AiServiceOutcome = DONE, extra: Partial<AiToolPageDeps> = {}) {
@@ -29,9 +37,8 @@ function setUp(code: number, outcome: AiServiceOutcome = DONE, extra: Partial<Ai
   const closed: unknown[] = [];
   const deps: AiToolPageDeps = {
     ...service,
-    workPath: async (f) => f.path,
-    callService: async (path, address, report) => {
-      calls.push({ path, address });
+    callService: async (photo, address, report) => {
+      calls.push({ path: photo.path, address });
       report(0.5);
       return outcome;
     },
@@ -74,12 +81,12 @@ describe("the web AI tool page", () => {
     await page.mainButton();
     expect(calls).toEqual([{ path: "/documents/photo.jpg", address: `${BASE}${path}` }]);
     expect(page.currentImage.path).toBe(RESULT);
-    expect([page.resultShown, page.busy, page.mainLabel]).toEqual([true, false, after]);
-    expect(page.serviceAnswerText).toContain("answer-body");
+    expect([page.service.resultShown, page.service.busy, page.mainLabel]).toEqual([true, false, after]);
+    expect(page.service.serviceAnswerText).toContain("answer-body");
     await page.mainButton();
     expect(record.saved).toEqual([{ path: RESULT, name }]);
     expect(record.toasts).toEqual([SAVED]);
-    expect([page.resultShown, record.loadingUp]).toEqual([false, false]);
+    expect([page.service.resultShown, record.loadingUp]).toEqual([false, false]);
     // the saved result stays on screen: the next run sends it
     await page.mainButton();
     expect(calls[1].path).toBe(RESULT);
@@ -100,22 +107,26 @@ describe("the web AI tool page", () => {
     expect(record.saved).toEqual([]);
   });
 
-  it.each<[string, AiServiceOutcome]>([
-    ["a refused answer", { kind: "refused", code: 400, answerText: '{"code":400}' }],
-    ["a failed request", { kind: "failed", error: new TypeError("Failed to fetch") }],
-  ])("%s shows the failure for a second and leaves the photo and the start label", async (_, outcome) => {
-    const { page, record } = setUp(6, outcome);
-    await page.mainButton();
-    expect(record.loading).toEqual([RUN_FAILED]);
-    expect([record.loadingUp, page.busy, page.resultShown, page.jobs.running]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
-    expect(page.currentImage.path).toBe("/documents/photo.jpg");
-    expect(page.mainLabel).toBe("开始美化");
-  });
+  it.each<[string, AiServiceOutcome, string]>([
+    ["a refused answer", { kind: "refused", code: 400, answerText: '{"code":400}' }, RUN_FAILED],
+    ["a photo that cannot be sent", { kind: "badPhoto", error: new RangeError("too large") }, RUN_FAILED],
+    ["no answer", { kind: "unanswered", error: new TypeError("Failed to fetch") }, NETWORK_FAILED],
+  ])(
+    "%s shows its failure for a second and leaves the photo and the start label",
+    async (_, outcome, text) => {
+      const { page, record } = setUp(6, outcome);
+      await page.mainButton();
+      expect(record.loading).toEqual([text]);
+      expect([
+        record.loadingUp,
+        page.service.busy,
+        page.service.resultShown,
+        page.service.jobs.running,
+      ]).toEqual([false, false, false, false]);
+      expect(page.currentImage.path).toBe("/documents/photo.jpg");
+      expect(page.mainLabel).toBe("开始美化");
+    },
+  );
 
   it.each([
     ["no user signed in", { signedIn: () => false }, SIGN_IN_FIRST, 1],
@@ -126,7 +137,7 @@ describe("the web AI tool page", () => {
     expect(calls).toEqual([]);
     expect(record.shortToasts).toEqual([toast]);
     expect(record.logins).toBe(logins);
-    expect(page.busy).toBe(false);
+    expect(page.service.busy).toBe(false);
   });
 
   it("a gallery that refuses the picture shows the failure and keeps the result to save again", async () => {
@@ -136,14 +147,14 @@ describe("the web AI tool page", () => {
     await page.mainButton();
     await page.mainButton();
     expect(record.toasts).toEqual([SAVE_FAILED]);
-    expect([page.resultShown, record.loadingUp]).toEqual([true, false]);
+    expect([page.service.resultShown, record.loadingUp]).toEqual([true, false]);
   });
 
   it("starts one request at a time, from the main button and the cartoon panel's button alike", async () => {
     let finish: (o: AiServiceOutcome) => void = () => {};
     const { page, calls } = setUp(5, DONE, {
-      callService: (path, address) => {
-        calls.push({ path, address });
+      callService: (photo, address) => {
+        calls.push({ path: photo.path, address });
         return new Promise((resolve) => {
           finish = resolve;
         });
@@ -178,11 +189,20 @@ describe("the web AI tool page", () => {
     expect(record.log.some((l) => l.startsWith("jsonValue====="))).toBe(true);
   });
 
+  it("a result from a photo reduced for the service says its size", async () => {
+    const { page, record } = setUp(4, { ...DONE, reducedTo: { width: 4096, height: 2304 } });
+    await page.mainButton();
+    expect(record.toasts).toEqual([
+      "图片超过服务支持的 4096 × 4096 像素或 15MB，已缩小为 4096 × 2304 后处理",
+    ]);
+    expect(page.service.resultShown).toBe(true);
+  });
+
   it("replacing the photo shows it and asks for a new run", async () => {
     const { page } = setUp(4);
     await page.mainButton();
     await page.replacePhoto();
-    expect([page.currentImage.path, page.resultShown]).toEqual(["/documents/other.jpg", false]);
+    expect([page.currentImage.path, page.service.resultShown]).toEqual(["/documents/other.jpg", false]);
   });
 
   it.each([
@@ -212,7 +232,7 @@ describe("the web AI tool page", () => {
       },
     });
     await page.mainButton();
-    await page.backButton();
+    await page.service.backButton();
     expect([asks, closed.length]).toEqual([1, 1]);
   });
 });

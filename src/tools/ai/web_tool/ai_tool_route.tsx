@@ -8,7 +8,6 @@ import { showIntroOrTips, showToolIntroDialog, toolIntroContent } from "../catal
 import { callImageServiceWithFile } from "../service/ai_service_call";
 import { appServiceToolDeps } from "../shared/app_service_deps";
 import { canRouteGoBack } from "../shared/page_helpers";
-import { workPathOf } from "../shared/work_files";
 import { AiToolPage } from "./ai_tool_page";
 import { AiToolPageState, type AiToolResult } from "./ai_tool_page_state";
 
@@ -22,7 +21,6 @@ export function aiToolRoute(
     (closePage) => {
       const page = new AiToolPageState(args.file, { width: args.width, height: args.height }, args.toolCode, {
         ...appServiceToolDeps(navigator),
-        workPath: workPathOf,
         callService: callImageServiceWithFile,
         appFile: (path) => appImageFile(path),
         pickPhoto: () => openAlbumPhotoPicker(100, 0, navigator),
