@@ -186,7 +186,7 @@ describe("the background store", () => {
     const { colour, logs } = backgroundStore();
     colour.begin(1);
     colour.setHexInput("80FF5733");
-    colour.setHexInput("#FF573");
+    colour.setHexInput("#FF5733");
     expect(colour.dialogColour).toBe(0x80ff5733);
     expect(logs.at(-1)).toBe("请输入有效的颜色值，例如 #FF5733 或 #FF5733AA");
     expect(colour.begin(42)).toBe(false);
@@ -235,12 +235,14 @@ describe.each([
   ["single", SINGLE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
   ["beautify", BEAUTIFY_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
 ] as const)("the %s editor's background", (_, config, solid, gradient) => {
-  it("starts from its own colours: the colour dialog opens at them, and typed #00FF00 is opaque green", () => {
+  it("starts from its own colours: the colour dialog opens at them, and typed 00FF00 is opaque green (#00FF00 changes nothing)", () => {
     const { background, colour } = backgroundStore(config);
     expect([background.solidColour, background.gradientColours]).toEqual([solid, gradient]);
     colour.begin(1);
     expect(colour.dialogColour).toBe(solid);
     colour.setHexInput("#00FF00");
+    expect(colour.dialogColour).toBe(solid);
+    colour.setHexInput("00FF00");
     colour.confirm();
     expect([background.solidColour, background.canvasDecoration.fill]).toEqual([
       0xff00ff00,
