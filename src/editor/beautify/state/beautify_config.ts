@@ -78,8 +78,8 @@ export const BEAUTIFY_SHAPE: ShapeConfig = { fullScreen: null, adOn: "cancel", f
 
 /**
  * Black at first (the gradient black to black), a border of 0 … 200 and corners of 0 … 200 with steppers,
- * twelve border swatches; the background panel 3 high (1.45 without categories), its cancel putting back only
- * the picture; the canvas shows the colour background chosen last; a picture keeps the border and corners;
+ * twelve border swatches; the background panel 3 high (1.45 without categories), its blank tile inset by 5, its
+ * cancel putting back only the picture; the canvas shows the colour background chosen last; a picture keeps the border and corners;
  * neither confirm nor an album background posts "loadAd" (the page adds its ad step); the album photo's path
  * stays out of the debug log.
  */
@@ -92,6 +92,7 @@ export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   cancelKeeps: COLOUR_CHOICES,
   pictureKeepsFrame: true,
   factor: { categories: 3, none: 1.45 },
+  blankTilePadding: 5,
   decoration: "chosenLast",
   logsAlbumPath: false,
 };

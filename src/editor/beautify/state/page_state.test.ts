@@ -4,7 +4,13 @@ import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
 import { gradientPartner } from "../../kit/background/background_colours";
 import { photo } from "../../kit/testing/fake_deps";
 import { assetPicture } from "../../layers/picture_source";
-import { type FakeBeautifyOptions, fakeBeautify, fromAlbum, fromMaterials } from "./test_support";
+import {
+  COLOUR_ONLY_MANIFEST,
+  type FakeBeautifyOptions,
+  fakeBeautify,
+  fromAlbum,
+  fromMaterials,
+} from "./test_support";
 
 const ok = { ok: true as const, file: photo("saved"), galleryPath: null, savedToAlbum: true, reduced: false };
 
@@ -62,7 +68,7 @@ describe("the beautify page at its start", () => {
   ] as const)(
     "from the material page with %s: 9:16 over it, the photo small and tappable",
     (_, bg, decoration, tab) => {
-      const { page, fake } = fakeBeautify(fromMaterials(bg));
+      const { page, fake } = fakeBeautify(fromMaterials(bg), { manifest: COLOUR_ONLY_MANIFEST });
       expect([page.canvasWidth, page.canvasHeight, page.canvasRatio]).toEqual([340, 640, "ninePastSixteen"]);
       expect(page.background.canvasDecoration).toMatchObject(decoration);
       expect(page.background.categories[page.background.colourIndex].name).toBe(tab);
@@ -72,7 +78,9 @@ describe("the beautify page at its start", () => {
   );
 
   it("keeps the gradient it opened with while the background panel shows another category", () => {
-    const { page, act } = fakeBeautify(fromMaterials({ colour: 0xff800000, kind: 1 }));
+    const { page, act } = fakeBeautify(fromMaterials({ colour: 0xff800000, kind: 1 }), {
+      manifest: COLOUR_ONLY_MANIFEST,
+    });
     const gradient = page.background.canvasDecoration.fill;
     act(() => {
       page.background.openBackgroundPanel();

@@ -41,6 +41,8 @@ export interface BackgroundConfig {
   openToast: string | null;
   /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
   factor?: { categories: number; none: number };
+  /** The inset of the blank tile's picture in a picture category, in design units (none unless told). */
+  blankTilePadding?: number;
   /**
    * What the background panel's cancel leaves as the panel changed it (`COLOUR_CHOICES`: a picked colour
    * stays and only the picture goes back); everything goes back unless told. The custom background panel's
@@ -235,16 +237,23 @@ export class BackgroundStore {
     return this.editor.panelState.isOpen(this.customPanel);
   }
 
-  /** The manifest's picture groups (with a host), then always "纯色" and "渐变"; the first category's tiles. */
+  /**
+   * The categories, on the store's own copy: none without a manifest or with an empty host; else the manifest's
+   * groups in their order, then "纯色" and "渐变" unless its last group is already "渐变" (the last two are the
+   * colour categories either way). The first category's tiles.
+   */
   loadCategories(manifest: ResourceListResponse | null): void {
     const online = manifest !== null && manifest.host !== "";
-    const pictures = online ? manifest.bg.filter((c) => c.name !== "纯色" && c.name !== "渐变") : [];
     this.host = online ? manifest.host : "";
-    this.categories = [
-      ...pictures.map((c) => ({ name: c.name, count: c.count, ext: c.ext, path: c.path })),
-      { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
-      { name: "渐变", count: GRADIENT_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
-    ];
+    const categories = online
+      ? manifest.bg.map((c) => ({ name: c.name, count: c.count, ext: c.ext, path: c.path }))
+      : [];
+    if (online && categories.at(-1)?.name !== "渐变")
+      categories.push(
+        { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
+        { name: "渐变", count: GRADIENT_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
+      );
+    this.categories = categories;
     this.listPaths(0);
   }
 
