@@ -103,12 +103,15 @@ export interface SliderProps {
   look?: SliderLook;
 }
 
-/** The one slider of the editors' panels. */
+/**
+ * The one slider of the editors' panels. It moves freely (no steps unless told): where a Part takes the value
+ * rounded down or truncated, the store does it, so 12.7 is 12 (a step of 1 would make it 13).
+ */
 export function Slider({
   value,
   min,
   max,
-  step = 1,
+  step = "any",
   onChange,
   onRelease,
   label,
@@ -196,7 +199,7 @@ export function SliderRow({
   value,
   min,
   max,
-  step = 1,
+  step = "any",
   onChange,
   onRelease,
   testId,
