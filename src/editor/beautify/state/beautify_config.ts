@@ -41,13 +41,16 @@ const BEAUTIFY_TEXT_LAYOUT = {
 
 /**
  * A new text 120 from the left and 50 … 109 from the top; copies 120 from the top; the first text's background
- * and border white; cancel keeps what was typed; what is typed stays out of the debug log.
+ * and border white, its colour mark on the second swatch (its colour); cancel keeps what was typed; confirm and
+ * cancel take the weight back to the thinnest with its slider; what is typed stays out of the debug log.
  */
 export const BEAUTIFY_TEXT: TextConfig = {
   ...EDITOR_TEXT,
   newPlace: (r) => ({ left: 120, top: 50 + r }),
   cancel: "keep",
   startColours: { back: 0xffffffff, border: 0xffffffff },
+  startColourMark: 1,
+  resetsWeight: true,
   logsEntry: false,
   layout: BEAUTIFY_TEXT_LAYOUT,
 };

@@ -190,6 +190,31 @@ describe("the beautify page's back key", () => {
   });
 });
 
+describe("the beautify page's texts", () => {
+  it("starts the text colour's mark on its swatch (the second, 0xFF333333)", () => {
+    const { page } = fakeBeautify();
+    expect([page.text.colorIndex, page.text.colorValue]).toEqual([1, 0xff333333]);
+  });
+
+  it.each(["confirm", "cancel"] as const)("after a bold text's %s, the next text is at weight 0 (100)", (end) => {
+    const { page, act } = fakeBeautify();
+    act(() => {
+      page.text.openTool();
+      page.text.setEntry("一");
+      page.text.setSetting("weightSetting", 8.5);
+    });
+    expect(page.text.layers[0].style.fontWeight).toBe(900);
+    act(() => (end === "confirm" ? page.text.confirm() : page.text.cancel()));
+    act(() => {
+      page.text.openTool();
+      page.text.setEntry("二");
+    });
+    expect([page.text.weightSetting, page.text.layers[1].style.fontWeight]).toEqual([0, 100]);
+    expect(page.text.layers[0].style.fontWeight).toBe(900);
+    expect(page.text.colorIndex).toBe(1);
+  });
+});
+
 describe("the beautify page's edit panel", () => {
   it.each([
     [
