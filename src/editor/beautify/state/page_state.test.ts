@@ -112,6 +112,13 @@ describe("the beautify page at its start", () => {
       ],
     ]);
   });
+
+  it.each(["擦除", "抠图", "相册背景", "贴纸"])("keeps %s lit once its hand-off is back", async (label) => {
+    const { page } = fakeBeautify(fromAlbum(), { storage: false });
+    const entry = page.toolRows.flat().find(([l]) => l === label)!;
+    await page.runTool(entry);
+    expect(page.panelState.currentTool).toBe(entry[1]);
+  });
 });
 
 describe("the beautify page's back key", () => {

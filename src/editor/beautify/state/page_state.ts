@@ -478,9 +478,12 @@ export class BeautifyEditorPageState {
     this.shape.open();
   }
 
-  /** A tap on the tool bar: the kind becomes the current tool, then its action runs. */
+  /**
+   * A tap on the tool bar: the kind becomes the current tool, then its action runs. The tool stays lit after it,
+   * a hand-off ("相册背景", "擦除", "抠图", "贴纸") as much as a panel.
+   */
   runTool(entry: ToolEntry): Promise<void> {
-    return runToolEntry(this.panelState, entry);
+    return runToolEntry(this.panelState, entry, { keepsTool: true });
   }
 
   // ---------------------------------------------------------------- saving
