@@ -116,8 +116,8 @@ export const BEAUTIFY_ROTATE_STEPS: Partial<Record<RotateAction, (o: Orientation
   verFlip: toggleMirror,
 };
 
-/** The filter panel 2 high with 10 between its tiles. */
-export const BEAUTIFY_TINT_LOOK = { factor: 2, gap: 10 };
+/** The filter panel 2 high with 10 between its tiles, the chosen tile framed in the theme's accent. */
+export const BEAUTIFY_TINT_LOOK = { factor: 2, gap: 10, frame: "accent" } as const;
 
 /** The tool bar: 1.6 high, the theme's panel colour at half opacity, 30 between its two rows. */
 export const BEAUTIFY_TOOL_BAR_LOOK = {

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
 import { gradientPartner } from "../../kit/background/background_colours";
 import { photo } from "../../kit/testing/fake_deps";
+import { TINT_FILTER_COLOURS } from "../../kit/tint_filter/tint_colours";
 import { assetPicture } from "../../layers/picture_source";
 import {
   COLOUR_ONLY_MANIFEST,
@@ -203,23 +204,26 @@ describe("the beautify page's texts", () => {
     expect([page.text.colorIndex, page.text.colorValue]).toEqual([1, 0xff333333]);
   });
 
-  it.each(["confirm", "cancel"] as const)("after a bold text's %s, the next text is at weight 0 (100)", (end) => {
-    const { page, act } = fakeBeautify();
-    act(() => {
-      page.text.openTool();
-      page.text.setEntry("一");
-      page.text.setSetting("weightSetting", 8.5);
-    });
-    expect(page.text.layers[0].style.fontWeight).toBe(900);
-    act(() => (end === "confirm" ? page.text.confirm() : page.text.cancel()));
-    act(() => {
-      page.text.openTool();
-      page.text.setEntry("二");
-    });
-    expect([page.text.weightSetting, page.text.layers[1].style.fontWeight]).toEqual([0, 100]);
-    expect(page.text.layers[0].style.fontWeight).toBe(900);
-    expect(page.text.colorIndex).toBe(1);
-  });
+  it.each(["confirm", "cancel"] as const)(
+    "after a bold text's %s, the next text is at weight 0 (100)",
+    (end) => {
+      const { page, act } = fakeBeautify();
+      act(() => {
+        page.text.openTool();
+        page.text.setEntry("一");
+        page.text.setSetting("weightSetting", 8.5);
+      });
+      expect(page.text.layers[0].style.fontWeight).toBe(900);
+      act(() => (end === "confirm" ? page.text.confirm() : page.text.cancel()));
+      act(() => {
+        page.text.openTool();
+        page.text.setEntry("二");
+      });
+      expect([page.text.weightSetting, page.text.layers[1].style.fontWeight]).toEqual([0, 100]);
+      expect(page.text.layers[0].style.fontWeight).toBe(900);
+      expect(page.text.colorIndex).toBe(1);
+    },
+  );
 });
 
 describe("the beautify page's edit panel", () => {
@@ -305,14 +309,19 @@ describe("the beautify page's filter", () => {
     expect([page.filterColour, page.filterIndex, page.photoMatrices.length]).toEqual([0xffffffff, 0, 4]);
   });
 
-  it("after a new photo marks no tile, and a tint tried then cancelled goes again", () => {
+  it("after a new photo marks no tile, and a tint chosen then cancelled stays (nothing was remembered)", () => {
     const { page, act } = fakeBeautify();
     act(() => page.takeNewPhoto(photo("erased")));
     expect(page.filterIndex).toBe(-1);
     act(() => page.tint.open());
     act(() => page.tint.selectTile(3));
     act(() => page.tint.cancel());
-    expect(page.filterColour).toBe(0xffffffff);
+    expect([page.filterColour, page.filterIndex]).toEqual([TINT_FILTER_COLOURS[3], 3]);
+    // the next opening remembers tile 3 again, and its cancel goes back to it
+    act(() => page.tint.open());
+    act(() => page.tint.selectTile(9));
+    act(() => page.tint.cancel());
+    expect(page.filterIndex).toBe(3);
   });
 });
 
