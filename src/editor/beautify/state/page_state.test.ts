@@ -531,6 +531,37 @@ describe("the beautify page's save", () => {
     expect(f.fake.saves).toHaveLength(0);
   });
 
+  it.each([
+    ["取消 leaves the texts and stickers selected", null, true],
+    ["前景 leaves them selected (they are not in it)", "foreground", true],
+    ["整体 takes their selection off before the capture", "whole", false],
+  ] as const)("the save choice: %s", async (_, saveChoice, stillSelected) => {
+    const f = fakeBeautify(fromAlbum(), { saveChoice });
+    f.act(() => {
+      f.page.text.openTool();
+      f.page.text.confirm();
+      f.page.stickers.tapTile(assetPicture("assets/images/year/3.png"));
+    });
+    const [text] = f.page.text.layers;
+    const [sticker] = f.page.stickers.layers;
+    f.act(() => {
+      text.isSelected = true;
+      sticker.selected = true;
+    });
+    let atCapture: boolean[] = [];
+    f.page.captures = {
+      whole: async () => {
+        atCapture = [text.isSelected, sticker.selected];
+        return null;
+      },
+      foreground: async () => null,
+    };
+    f.page.deps.chooseQuality = async () => null;
+    await f.page.startSave();
+    expect(atCapture).toEqual(stillSelected ? [] : [false, false]);
+    expect([text.isSelected, sticker.selected]).toEqual([stillSelected, stillSelected]);
+  });
+
   it.each([["取消 of the choice saves nothing", null]] as const)("%s", async (_, saveChoice) => {
     const f = fakeBeautify(fromAlbum(), { saveChoice });
     expect(await f.page.startSave()).toBe(false);
