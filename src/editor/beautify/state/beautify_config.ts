@@ -69,10 +69,14 @@ export const BEAUTIFY_STICKERS: StickerConfig = {
   sheetPick: "place",
 };
 
-/** Twelve swatches, "选择颜色" 160 × 56; cancel takes away only the live layer's strokes. */
+/**
+ * Twelve swatches, "自定颜色" white (where white reads on the panel), 22 and bold, "选择颜色" 160 × 56; cancel
+ * takes away only the live layer's strokes.
+ */
 export const BEAUTIFY_BRUSH: BrushConfig = {
   palette: TWELVE_SWATCHES,
   colourButton: { width: 160, height: 56 },
+  colourLabel: { colour: 0xffffffff, size: 22, bold: true },
   cancel: "keep",
 };
 

@@ -18,6 +18,9 @@ export interface RowLook {
   /** Padding across and down. */
   padding?: readonly [number, number];
   labelColour?: number;
+  /** The label's size in design units (13 unless told) and whether it is bold. */
+  labelSize?: number;
+  labelBold?: boolean;
   /** The controls wrap onto more lines (a row of chips and buttons). */
   wrap?: boolean;
 }
@@ -45,7 +48,8 @@ export function SettingRow({
     >
       <div
         style={{
-          fontSize: u(13),
+          fontSize: u(look.labelSize ?? 13),
+          fontWeight: look.labelBold ? 700 : undefined,
           flex: "none",
           ...(look.labelWidth === undefined ? { minWidth: u(64) } : { width: u(look.labelWidth) }),
           color: cssColor(look.labelColour),
