@@ -88,7 +88,7 @@ export const BEAUTIFY_SHAPE: ShapeConfig = { fullScreen: null, adOn: "cancel", f
  * twelve border swatches; the background panel 3 high (1.45 without categories), its blank tile inset by 5, its
  * cancel putting back only the picture; the canvas shows the colour background chosen last; a picture keeps the border and corners;
  * neither confirm nor an album background posts "loadAd" (the page adds its ad step); the album photo's path
- * stays out of the debug log.
+ * stays out of the debug log; the back key asks about the background panel while a picture was or is shown.
  */
 export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   ...EDITOR_BACKGROUND,
@@ -102,6 +102,7 @@ export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   blankTilePadding: 5,
   decoration: "chosenLast",
   logsAlbumPath: false,
+  backAsks: "picture",
 };
 
 export const EDIT_TABS = ["裁剪", "旋转"] as const;

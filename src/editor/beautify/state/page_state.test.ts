@@ -137,10 +137,7 @@ describe("the beautify page's back key", () => {
     [
       "background",
       (p) => p.background.openBackgroundPanel(),
-      (p) => {
-        p.background.selectCategory(p.background.categories.length - 2);
-        p.background.tapColourTile(4);
-      },
+      (p) => p.background.chooseMaterial("https://m/bg/01.jpg"),
     ],
   ];
 
@@ -165,6 +162,62 @@ describe("the beautify page's back key", () => {
       expect([unchanged.fake.closedCount(), changed.fake.closedCount()]).toEqual([0, 0]);
     },
   );
+
+  it.each<[string, (p: Page) => void, boolean]>([
+    [
+      "edit: four quarter turns (a count of 4, not 0)",
+      (p) => {
+        p.edit.open();
+        for (let i = 0; i < 4; i++) p.edit.rotate("rotateRight");
+      },
+      true,
+    ],
+    [
+      "edit: a ratio chosen and chosen back",
+      (p) => {
+        p.edit.open();
+        p.edit.selectRatio("onePastOne");
+        p.edit.selectRatio("original");
+      },
+      false,
+    ],
+    [
+      "background: a colour tile, no picture",
+      (p) => {
+        p.background.openBackgroundPanel();
+        p.background.selectCategory(0);
+        p.background.tapColourTile(4);
+      },
+      false,
+    ],
+    [
+      "background: a picture shown as it opened, unchanged",
+      (p) => {
+        p.background.chooseMaterial("https://m/bg/01.jpg");
+        p.background.openBackgroundPanel();
+      },
+      true,
+    ],
+    [
+      "background: a picture chosen, then none",
+      (p) => {
+        p.background.openBackgroundPanel();
+        p.background.chooseMaterial("https://m/bg/01.jpg");
+        p.background.tapPictureTile(0);
+      },
+      false,
+    ],
+  ])("the back key asks about %s: %s", async (_, open, asks) => {
+    const { page, act } = fakeBeautify(fromAlbum(), { manifest: COLOUR_ONLY_MANIFEST });
+    let asked = 0;
+    page.deps.askSaveChanges = async () => {
+      asked++;
+      return "keep";
+    };
+    act(() => open(page));
+    expect(await page.onBackPressed()).toBe("stay");
+    expect([asked, page.panelState.openPanel]).toEqual([asks ? 1 : 0, null]);
+  });
 
   it("asks about the text panel whatever it holds", async () => {
     const { page, fake, act } = fakeBeautify();

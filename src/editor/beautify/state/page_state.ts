@@ -133,6 +133,7 @@ export class BeautifyEditorPageState {
     this.edit = new EditPanelStore(host, {
       tabs: EDIT_TABS,
       rotateSteps: BEAUTIFY_ROTATE_STEPS,
+      asksBy: "values",
       applyCanvasRatio: (kind) => this.applyCanvasRatio(kind),
     });
     this.adjust = new AdjustStore(host, { extraChange: () => this.canvasHeight !== this.canvasHeightAtOpen });

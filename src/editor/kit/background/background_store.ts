@@ -74,6 +74,11 @@ export interface BackgroundConfig {
   afterBackgroundConfirm?(): void;
   /** Whether a chosen album photo's path goes to the debug log (it does unless told). */
   logsAlbumPath?: boolean;
+  /**
+   * When the back key asks about the open background panel: after any change ("change", unless told), or
+   * whenever a picture was shown as it opened or is shown now ("picture"), changed or not.
+   */
+  backAsks?: "change" | "picture";
 }
 
 /** The colours of the material picker sheet: its ground, its text, and its chosen chip's fill and label. */
@@ -371,10 +376,16 @@ export class BackgroundStore {
     return this.opened !== null && !matchesSnapshot(this as Decoration, this.opened);
   }
 
+  /** Whether the back key asks about the open background panel (`config.backAsks`). */
+  backgroundPanelAsks(): boolean {
+    if (this.config.backAsks !== "picture") return this.hasChange();
+    return this.opened !== null && (this.opened.hasBackgroundImage || this.hasBackgroundImage);
+  }
+
   /** The background panel's guard for the back key. */
   readonly backgroundGuard: PanelGuard = {
     panel: this.backgroundPanel,
-    hasChange: () => this.hasChange(),
+    hasChange: () => this.backgroundPanelAsks(),
     keep: () => this.confirmBackgroundPanel(),
     revert: () => this.cancelBackgroundPanel(),
     close: () => this.cancelBackgroundPanel(),
