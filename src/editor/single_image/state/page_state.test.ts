@@ -64,12 +64,17 @@ describe("the canvas ratio", () => {
     expect([page.canvasWidth, page.canvasHeight]).toEqual([w, h]);
   });
 
-  it("a quarter turn of the shown photo turns an own-aspect canvas; a fixed ratio stays", async () => {
+  it("a quarter turn keeps the canvas in the photo's own proportions, own-aspect or fixed", async () => {
     const { page } = setUpPage({ files: [photo("wide", 400, 300)] });
     await page.applyCanvasRatio("original");
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
     act(() => page.edit.rotate("rotateRight"));
     await new Promise((r) => setTimeout(r, 0));
-    expect(page.canvasHeight).toBeCloseTo((340 * 4) / 3, 9);
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
+    // "自由" chosen on the turned photo still takes the photo's own proportions
+    act(() => page.edit.selectRatio("free"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
     act(() => page.edit.selectRatio("onePastOne"));
     await new Promise((r) => setTimeout(r, 0));
     act(() => page.edit.rotate("rotateRight"));

@@ -10,7 +10,7 @@ import { BrushStore } from "../../kit/brush/brush_store";
 import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
 import { type CanvasRatioKind, singleImageCanvasSize } from "../../kit/edit/canvas_ratio_sizing";
 import { EditPanelStore } from "../../kit/edit/edit_store";
-import { type Orientation, orientedSize, UPRIGHT, visibleQuarterTurns } from "../../kit/edit/orientation";
+import { type Orientation, UPRIGHT } from "../../kit/edit/orientation";
 import { createEditorHost, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
 import { LeaveGuard } from "../../kit/leave/leave_guard";
@@ -240,10 +240,10 @@ export class ImageEditorPageState {
     this.stripPhotos = strip;
     this.otherPhotos = other;
     this.currentPhotoIndex = 0;
-    // a turn with an odd count, or another photo shown, gives a canvas of its own aspect
+    // another photo shown gives a canvas of its own aspect (a turn keeps the canvas: the photo lies across it)
     this.stops.push(
       reaction(
-        () => [this.currentPhotoFile, visibleQuarterTurns(this.edit.orientation) % 2] as const,
+        () => this.currentPhotoFile,
         () => {
           if (isOwnAspect(this.canvasRatio)) void this.fitCanvasToCurrentPhoto(this.canvasWidth);
         },
@@ -254,7 +254,7 @@ export class ImageEditorPageState {
   /** After the first frame: the canvas as wide as the screen, in the shown photo's aspect. */
   async fitCanvasToCurrentPhoto(width = this.screenWidth): Promise<void> {
     const file = this.currentPhotoFile;
-    const size = file ? await this.shownSizeOf(file) : null;
+    const size = file ? await this.photoSizeOf(file) : null;
     runInAction(() => {
       if (this.disposed || file !== this.currentPhotoFile || !size) return;
       this.canvasWidth = width;
@@ -262,8 +262,8 @@ export class ImageEditorPageState {
     });
   }
 
-  /** A photo's size as it is shown: its pixel size, turned with its own turn. */
-  private async shownSizeOf(file: ImageFile): Promise<Size | null> {
+  /** A photo's own pixel size (its turn leaves the canvas's proportions as they are). */
+  private async photoSizeOf(file: ImageFile): Promise<Size | null> {
     let size: Size | null =
       file.width > 0 && file.height > 0 ? { width: file.width, height: file.height } : null;
     if (!size) {
@@ -273,13 +273,13 @@ export class ImageEditorPageState {
         this.deps.log("图片读取失败 ", file.path, " ", error);
       }
     }
-    return size && size.width > 0 && size.height > 0 ? orientedSize(size, this.orientationOf(file)) : null;
+    return size && size.width > 0 && size.height > 0 ? size : null;
   }
 
   /** The canvas for a ratio: the fixed ones from the screen width, "原始" and "自由" from the shown photo. */
   async applyCanvasRatio(kind: CanvasRatioKind, stillCurrent: () => boolean = () => true): Promise<void> {
     const file = this.currentPhotoFile;
-    const photo = isOwnAspect(kind) && file ? await this.shownSizeOf(file) : null;
+    const photo = isOwnAspect(kind) && file ? await this.photoSizeOf(file) : null;
     runInAction(() => {
       if (this.disposed || !stillCurrent()) return;
       const size = singleImageCanvasSize(kind, this.screenWidth, photo, {
