@@ -88,8 +88,6 @@ export class ImageEditorPageState {
   layoutSplits: SplitSpec[] = [];
   currentSplit: SplitSpec | null = null;
   selectedStripKey = stripKey(0);
-  /** The turn and mirrors of the photos not shown; the shown photo's are the edit panel's. */
-  private readonly orientations = new Map<ImageFile, Orientation>();
   private look: BatchLook | null = null;
   private ahead: { file: ImageFile; photo: Promise<AdjustedPhoto> } | null = null;
   private stops: (() => void)[] = [];
@@ -156,17 +154,13 @@ export class ImageEditorPageState {
         },
       },
     );
-    makeAutoObservable<
-      ImageEditorPageState,
-      "openedWith" | "orientations" | "look" | "ahead" | "stops" | "setUpDone"
-    >(
+    makeAutoObservable<ImageEditorPageState, "openedWith" | "look" | "ahead" | "stops" | "setUpDone">(
       this,
       {
         host: false,
         deps: false,
         folder: false,
         openedWith: false,
-        orientations: false,
         look: false,
         ahead: false,
         stops: false,
@@ -305,30 +299,9 @@ export class ImageEditorPageState {
 
   // ---------------------------------------------------------------- the photos
 
-  /** A photo's turn and mirrors (the shown photo's are the edit panel's). */
+  /** A photo's turn and mirrors: the edit panel's for the shown photo; the others are as they are. */
   orientationOf(file: ImageFile): Orientation {
-    if (file === this.currentPhotoFile) return this.edit.orientation;
-    return this.orientations.get(file) ?? UPRIGHT;
-  }
-
-  /** Shows photo i on the canvas, with its own turn and mirrors, and highlights its tile. */
-  showPhoto(i: number): void {
-    const next = this.photos[i];
-    if (!next) return;
-    this.selectedStripKey = stripKey(i);
-    if (i === this.currentPhotoIndex) return;
-    this.setShown(i);
-  }
-
-  private setShown(i: number): void {
-    const previous = this.currentPhotoFile;
-    if (previous) this.orientations.set(previous, this.edit.orientation);
-    this.currentPhotoIndex = i;
-    const next = this.photos[i];
-    if (!next) return;
-    this.stripPhotos = [photoItem(next), ...this.stripPhotos.slice(1)];
-    this.edit.setOrientation(this.orientations.get(next) ?? UPRIGHT);
-    this.orientations.delete(next);
+    return file === this.currentPhotoFile ? this.edit.orientation : UPRIGHT;
   }
 
   /** A tap on the canvas photo: its tile highlights, or a second tap clears the highlight. */
@@ -350,17 +323,15 @@ export class ImageEditorPageState {
     );
     if (!next) return;
     const removed = this.photos[i];
-    if (removed !== shown) this.orientations.delete(removed);
     this.photos = [...next.photos];
     this.selectedStripKey = next.selectedKey;
+    this.currentPhotoIndex = next.currentIndex;
     if (removed === shown) {
-      // the removed photo's turn goes with it; the photo shown now brings its own
-      this.currentPhotoIndex = next.currentIndex;
+      // the removed photo's turn goes with it; the photo shown now is as it is
       const now = this.photos[next.currentIndex];
       this.stripPhotos = [photoItem(now), ...this.stripPhotos.slice(1)];
-      this.edit.setOrientation(this.orientations.get(now) ?? UPRIGHT);
-      this.orientations.delete(now);
-    } else this.currentPhotoIndex = next.currentIndex;
+      this.edit.setOrientation(UPRIGHT);
+    }
   }
 
   // ---------------------------------------------------------------- tools
