@@ -118,7 +118,8 @@ describe.each(PHONE_SIZES)("the watermark and batch editor at $width × $height"
         const Y = fy * saved.height;
         const source = n === 0 ? turned(X, Y) : { x: X, y: Y };
         // a point the turned photo does not reach shows the canvas behind it
-        if (source.x < 4 || source.y < 4 || source.x > photo.width - 4 || source.y > photo.height - 4) continue;
+        if (source.x < 4 || source.y < 4 || source.x > photo.width - 4 || source.y > photo.height - 4)
+          continue;
         checked++;
         const want = adjusted(photo.mean(source.x, source.y, 3), ADJUSTMENTS);
         const got = saved.mean(X, Y, 3);

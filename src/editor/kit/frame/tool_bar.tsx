@@ -33,7 +33,8 @@ export async function runToolEntry(
   try {
     await action();
   } finally {
-    if (!options.keepsTool && panel.isCurrentTool(kind) && panel.openPanel === null) panel.setCurrentTool("non");
+    if (!options.keepsTool && panel.isCurrentTool(kind) && panel.openPanel === null)
+      panel.setCurrentTool("non");
   }
 }
 
