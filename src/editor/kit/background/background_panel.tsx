@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
+import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { gradientPartner } from "./background_colours";
 import type { BackgroundStore } from "./background_store";
@@ -21,22 +21,6 @@ function tileStyle(background: string) {
     overflow: "hidden",
     cursor: "pointer",
   } as const;
-}
-
-/** A material picture of a tile; the error mark where it cannot be loaded. */
-function MaterialPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <PictureErrorMark />;
-  return (
-    <img
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(url)}
-      style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: u(6) }}
-    />
-  );
 }
 
 /**
@@ -109,7 +93,13 @@ export const BackgroundPanel = observer(function BackgroundPanel({
                   onClick={() => background.tapPictureTile(k)}
                   style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
                 >
-                  <MaterialPicture url={background.itemPaths[k - 1]} />
+                  <NetworkPicture
+                    url={background.itemPaths[k - 1]}
+                    fit="cover"
+                    radius={6}
+                    lazy
+                    failed={<PictureErrorMark />}
+                  />
                 </button>
               );
             const c = background.colourTiles[k];
