@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeIntro, imageServiceRequests, openSignedIn, type ServiceRequest } from "./ai_steps";
 import {
@@ -16,7 +16,7 @@ import {
 } from "./beautify_steps";
 import { pressBack } from "./home_steps";
 import { paintThrough, photoOnScreen } from "./mosaic_steps";
-import { confirmPanel, openPanel, panel, setSlider } from "./support/editor";
+import { chooseHexColour, confirmPanel, openPanel, panel, setSlider } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { jpegSize } from "./support/photos";
 import { closeTo, pictureOf, pngSize } from "./support/pictures";
@@ -51,7 +51,16 @@ const texts = async (page: Page) =>
     left: number;
     top: number;
     text: string;
+    weight: number;
   }[];
+
+/** How many lines an element's text takes. */
+const lineCount = (button: Locator) =>
+  button.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
 
 describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport) => {
   let phone: Phone;
@@ -126,6 +135,84 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     expect(alone.alpha(DISC.cx * k, DISC.cy * k)).toBe(255);
     expect(closeTo(alone.mean(DISC.cx * k, DISC.cy * k), [255, 255, 255], 4)).toBe(true);
   });
+
+  it("over a covering photo saves 整体 with a red border of 10 and corners of 40; 12.7 is 12; two texts, the second at weight 0; a tap above the exit question closes it", async () => {
+    phone = await openHomeWithImageService(viewport);
+    const { page } = phone;
+    await page.getByRole("button", { name: "美图编辑", exact: true }).first().tap();
+    await pickPortrait(page, { width: W, height: H });
+    const canvas = await beautifyCanvas(page);
+    const size = await canvasSize(canvas);
+
+    // the adjust slider moves freely and takes the value rounded down
+    const adjust = await openPanel(page, "调节");
+    await setSlider(adjust, "亮度", 12.7);
+    await expect.poll(() => adjust.getByTestId("adjust-value").textContent()).toBe("12");
+    await confirmPanel(page, "调节");
+
+    // a red border of 10 and corners of 40 (the corner slider left at 40.6)
+    const custom = await openPanel(page, "自定背景", "自定义背景");
+    await setSlider(custom, "边框大小", 10);
+    await setSlider(custom, "边框圆角", 40.6);
+    await custom.getByTestId("border-colour-button").tap();
+    await chooseHexColour(page, "FF0000");
+    await confirmPanel(page, "自定义背景");
+
+    // a bold text, then a second one: it starts at the thinnest weight again
+    let text = await openPanel(page, "文字");
+    await text.getByLabel("文字内容").fill("一");
+    await setSlider(text, "文字粗细", 8);
+    await confirmPanel(page, "文字");
+    text = await openPanel(page, "文字");
+    await text.getByLabel("文字内容").fill("二");
+    await confirmPanel(page, "文字");
+    expect((await texts(page)).map((t) => [t.text, t.weight])).toEqual([
+      ["一", 900],
+      ["二", 100],
+    ]);
+
+    // the exit question, dismissed by a tap above its card: the editor stays
+    const back = pressBack(page);
+    const exit = page.getByTestId("unsaved-exit-dialog");
+    await exit.waitFor();
+    const card = (await exit.boundingBox())!;
+    await page.touchscreen.tap(viewport.width / 2, card.y / 2);
+    await exit.waitFor({ state: "detached" });
+    await back;
+    expect(await page.getByTestId("beautify-page").isVisible()).toBe(true);
+
+    const whole = await saveBeautify(page, "整体");
+    await page.getByTestId("save-result-page").waitFor({ timeout: 15000 });
+    // "预览" at 40 design units
+    const title = page.getByTestId("save-result-page").getByText("预览", { exact: true });
+    const fontSize = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo((40 * viewport.width) / 360, 0);
+
+    const saved = await pictureOf(whole.bytes);
+    const s = saved.width / size.width;
+    const at = (x: number, y: number) => saved.mean(x * s, y * s, 1);
+    const red = [255, 0, 0];
+    // the border along each edge, 4 in from it, over the photo
+    for (const [x, y] of [
+      [size.width / 2, 4],
+      [size.width / 2, size.height - 4],
+      [4, size.height / 2],
+      [size.width - 4, size.height / 2],
+    ])
+      expect(closeTo(at(x, y), red, 40), `border at ${x}, ${y}: ${at(x, y)}`).toBe(true);
+    // inside it the photo; the corners cut round (white in the file)
+    expect(closeTo(at(size.width / 2, 20), red, 60)).toBe(false);
+    for (const [x, y] of [
+      [3, 3],
+      [size.width - 3, 3],
+      [3, size.height - 3],
+      [size.width - 3, size.height - 3],
+    ])
+      expect(closeTo(at(x, y), [255, 255, 255], 30), `corner at ${x}, ${y}: ${at(x, y)}`).toBe(true);
+    // the border follows the rounded corner: red on the arc's middle, 4 in from it
+    const arc = 40 - (40 - 4) / Math.SQRT2;
+    expect(closeTo(at(arc, arc), red, 50), `arc ${at(arc, arc)}`).toBe(true);
+  }, 120000);
 
   it("cuts the person out on the device, erases a disc of them, and saves the photo alone clear where both cleared it", async () => {
     phone = await openHomeWithImageService(viewport);
@@ -229,6 +316,9 @@ describe.each(PHONE_SIZES)("the beautify editor at $width × $height", (viewport
     const question = page.getByTestId("cut-out-dialog");
     await question.waitFor({ timeout: 15000 });
     expect(await question.textContent()).toContain("是否进行抠图,请选择抠图类型？");
+    // each kind's label on one line, on the narrow phone too
+    for (const kind of ["通用抠图", "人像抠图", "物体抠图", "头像抠图"])
+      expect(await lineCount(question.getByRole("button", { name: kind, exact: true })), kind).toBe(1);
     await question.getByRole("button", { name: "人像抠图", exact: true }).tap();
     await applyOnDeviceCutOut(page);
     await expect

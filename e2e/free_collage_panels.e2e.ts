@@ -8,7 +8,7 @@ describe.each(PHONE_SIZES)("the free collage's own start at $width × $height", 
   let phone: Phone;
   afterEach(() => phone?.close());
 
-  it("自定背景 opens at black; #00FF00 typed paints the canvas opaque green", async () => {
+  it("自定背景 opens at black; 00FF00 typed paints the canvas opaque green", async () => {
     const W = viewport.width - 20;
     const H = (viewport.width / 9) * 16;
     phone = await openToolFromHome("自由拼图", viewport, 20261231);
@@ -25,7 +25,7 @@ describe.each(PHONE_SIZES)("the free collage's own start at $width × $height", 
     await dialog.waitFor();
     const shown = dialog.getByTestId("colour-dialog-swatch");
     expect(await shown.evaluate((s) => getComputedStyle(s).backgroundColor)).toBe("rgb(0, 0, 0)");
-    await dialog.getByLabel("自定义颜色输入:").fill("#00FF00");
+    await dialog.getByLabel("自定义颜色输入:").fill("00FF00");
     await expect
       .poll(() => shown.evaluate((s) => getComputedStyle(s).backgroundColor))
       .toBe("rgb(0, 255, 0)");

@@ -56,6 +56,11 @@ describe("backgroundPathsOf", () => {
     ]);
   });
 
+  it("leaves out the pictures a category's path puts on another server", () => {
+    const elsewhere = { name: "风景", ext: ".jpg", count: 2, path: "@evil.example/y" };
+    expect(backgroundPathsOf(elsewhere, "https://cdn.example")).toEqual([]);
+  });
+
   it("gives one empty text per swatch of a built-in category", () => {
     expect(backgroundPathsOf({ name: "纯色", ext: "", count: 3, path: "" }, "h/")).toEqual(["", "", ""]);
   });

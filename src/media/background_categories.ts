@@ -1,3 +1,5 @@
+import { materialAddresses } from "../services/material_groups";
+
 /**
  * The background categories of the character photo page: the built-in "纯色" (solid) and "渐变" (gradient)
  * ones, then the picture categories of the downloaded material list, and the picture addresses of each.
@@ -37,16 +39,11 @@ export function characterBackgroundCategories(
 
 /**
  * The picture addresses of one category: host + path + "/" + number + ext for k = 1..count, the number two
- * digits below 10 ("01".."09"); the built-in categories give `count` empty texts.
+ * digits below 10 ("01".."09"), those that leave the host left out (the one rule of every material address);
+ * the built-in categories give `count` empty texts.
  */
 export function backgroundPathsOf(category: BackgroundCategory, host: string): string[] {
-  const n = Math.max(0, Math.floor(category.count));
   if (category.name === SOLID_CATEGORY_NAME || category.name === GRADIENT_CATEGORY_NAME)
-    return new Array(n).fill("");
-  const paths: string[] = [];
-  for (let k = 1; k <= n; k++) {
-    const number = k < 10 ? `0${k}` : String(k);
-    paths.push(`${host}${category.path}/${number}${category.ext}`);
-  }
-  return paths;
+    return new Array(Math.max(0, Math.floor(category.count))).fill("");
+  return materialAddresses(host, category);
 }

@@ -79,7 +79,8 @@ export const SaveResultPage = observer(function SaveResultPage({ savedFile, tool
             position: "absolute",
             left: "50%",
             transform: "translateX(-50%)",
-            fontSize: u(20),
+            fontSize: u(40),
+            lineHeight: 1,
             fontWeight: 600,
           }}
         >

@@ -95,9 +95,35 @@ export function materialAddress(host: string, group: { path: string; ext: string
 /** The most items a group offers, whatever its `count` says. */
 export const MAX_GROUP_ITEMS = 300;
 
+/** Folder path of an address for the under-the-host test: without a trailing "/". */
+const folderOf = (url: URL) => url.pathname.replace(/\/+$/, "");
+
 /**
- * The addresses of the items of a group, 1 … count (at most `MAX_GROUP_ITEMS`): only absolute https addresses,
- * or addresses under the configured development stand-in; anything else is left out.
+ * Whether an address lies on the material host: the same origin, no user name or password, and under the host's
+ * path (as the address parser resolves it, "." and ".." segments and their encoded forms taken out). A group
+ * path that climbs out ("/../x"), or names another server ("@evil.example", ".evil.example", ":8443"), gives an
+ * address elsewhere.
+ */
+export function isOnHost(address: string, host: string): boolean {
+  let a: URL;
+  let h: URL;
+  try {
+    a = new URL(address);
+    h = new URL(host);
+  } catch {
+    return false;
+  }
+  // an address without an origin of its own (a script, a data text) is on no host
+  if (h.origin === "null" || a.origin !== h.origin || a.username !== "" || a.password !== "") return false;
+  const folder = folderOf(h);
+  return folder === "" || a.pathname.startsWith(`${folder}/`);
+}
+
+/**
+ * The addresses of the items of a group, 1 … count (at most `MAX_GROUP_ITEMS`), that every panel loads: only
+ * addresses on the manifest's own host, and of those only the ones the policy accepts (absolute https addresses,
+ * or addresses under the configured development stand-in); anything else is left out, so no picture is ever
+ * asked of a server the manifest's group names.
  */
 export function materialAddresses(
   host: string,
@@ -108,7 +134,7 @@ export function materialAddresses(
   const count = Math.min(MAX_GROUP_ITEMS, Math.max(0, Math.floor(group.count)));
   for (let k = 1; k <= count; k++) {
     const address = materialAddress(host, group, k);
-    if (accepted(address)) out.push(address);
+    if (isOnHost(address, host) && accepted(address)) out.push(address);
   }
   return out;
 }

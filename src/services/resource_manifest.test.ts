@@ -89,6 +89,47 @@ describe("resource manifest", () => {
     expect(materialAddresses(host, { path: "/p", ext: ".png", count: 1 })).toEqual(addresses);
   });
 
+  it.each([
+    ["a user name naming another server", "https://h.test", "@evil.example/y", []],
+    ["the host's own name as a user name", "https://h.test", "@h.test/y", []],
+    ["a longer server name", "https://h.test", ".evil.example/y", []],
+    ["a name run on from the host's", "https://h.test", "evil.example/y", []],
+    ["another port", "https://h.test", ":8443/y", []],
+    ["a climb out of the host's folder", "https://h.test/m", "/../y", []],
+    ["an encoded climb", "https://h.test/m", "/%2e%2E/y", []],
+    ["a half-encoded climb", "https://h.test/m", "/.%2e/y", []],
+    ["an encoded at sign", "https://h.test", "%40evil.example/y", []],
+    ["an encoded server name", "https://h.test", ".%65vil.example/y", []],
+    ["backslashes climbing out", "https://h.test/m", "\\..\\y", []],
+    ["another scheme", "http://h.test", "/y", []],
+    ["a script address", "javascript:alert(1)//", "/y", []],
+    [
+      "a double slash, still on the host",
+      "https://h.test",
+      "//evil.example/y",
+      ["https://h.test//evil.example/y/01.jpg"],
+    ],
+    [
+      "a backslash, still on the host",
+      "https://h.test",
+      "\\@evil.example/y",
+      ["https://h.test/@evil.example/y/01.jpg"],
+    ],
+    ["the host's folder", "https://h.test/m", "/bg", ["https://h.test/m/bg/01.jpg"]],
+  ])("skips what leaves the host: %s (%s + %s) gives %j", (_, host, path, addresses) => {
+    const list = materialAddresses(host, { path, ext: ".jpg", count: 1 });
+    expect(list.map((a) => new URL(a).href)).toEqual(addresses);
+  });
+
+  it.each([
+    ["https://h.test", "@evil.example/y"],
+    ["https://h.test/m", "/%2e%2e/y"],
+    ["javascript:alert(1)//", "/y"],
+    ["data:text/html,", "x"],
+  ])("a policy that accepts anything still takes nothing off the host %s (path %s)", (host, path) => {
+    expect(materialAddresses(host, { path, ext: ".jpg", count: 2 }, () => true)).toEqual([]);
+  });
+
   it("takes the addresses the policy accepts (the stand-in's, in development)", () => {
     const standIn = (a: string) => a.startsWith("http://127.0.0.1:8787/materials/");
     expect(

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { type AppNavigator, appNavigator } from "../navigator";
 import { useRoute } from "../navigator_view";
 import { Alignment } from "../views/alignment";
@@ -19,11 +19,22 @@ export interface AnimatedDialogOptions {
 
 export const DIALOG_BARRIER_COLOR = "rgba(0, 0, 0, 0.54)";
 
-/** The frame the dialog page is built in: clear of the status bar and the side notches, not the bottom. */
+/**
+ * The frame the dialog page is built in: clear of the status bar and the side notches, not the bottom. It holds
+ * the card's own margins (a card placed 30 % down the screen), so a tap there, beside the card like a tap on the
+ * barrier, closes a dismissible dialog.
+ */
 function DialogSafeFrame({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const dismiss = (e: MouseEvent) => {
+    if (e.target !== e.currentTarget || !route || route.status === "exiting") return;
+    if (route.spec.barrierDismissible !== false) route.close();
+  };
   return (
     <div
+      onClick={dismiss}
       style={{
+        display: "flow-root",
         paddingTop: "env(safe-area-inset-top, 0px)",
         paddingLeft: "env(safe-area-inset-left, 0px)",
         paddingRight: "env(safe-area-inset-right, 0px)",

@@ -77,6 +77,41 @@ describe("animated dialogs", () => {
   });
 });
 
+describe("a tap beside a dialog's card", () => {
+  /** A card placed 30 % down the screen by its own margin, as the editors' question cards are. */
+  function open(barrierDismissible: boolean) {
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = openAnimatedDialog(
+        () => (
+          <div data-testid="card" style={{ marginTop: "30vh" }}>
+            <button type="button">取消</button>
+          </div>
+        ),
+        { barrierDismissible, alignment: Alignment.topCenter, navigator },
+      );
+    });
+    const card = view.container.querySelector("[data-testid=card]") as HTMLElement;
+    return { answer, card, frame: card.parentElement as HTMLElement };
+  }
+
+  it("above the card (in the frame holding its margin) closes a dismissible dialog with no answer", async () => {
+    const { answer, card, frame } = open(true);
+    act(() => card.click());
+    act(() => card.querySelector("button")!.click());
+    expect(navigator.top!.kind).toBe("dialog");
+    act(() => frame.click());
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.top!.name).toBe("home");
+  });
+
+  it("leaves a dialog that is not dismissible open", () => {
+    const { frame } = open(false);
+    act(() => frame.click());
+    expect(navigator.top!.kind).toBe("dialog");
+  });
+});
+
 describe("text input dialog", () => {
   function body(initialText: string) {
     const done: (string | undefined)[] = [];

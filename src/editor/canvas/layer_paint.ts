@@ -75,6 +75,8 @@ export function opaqueCellInterior(pc: PaintContext, cell: PhotoCell): Rect | nu
     return null;
   const turns = (cell.rotation ?? 0) / (Math.PI / 2);
   if (Math.abs(turns - Math.round(turns)) > 1e-9) return null;
+  // a whole cell turned by an odd quarter lies across its own box, leaving parts of it bare
+  if (cell.turnsWhole && Math.round(turns) % 2 !== 0 && cell.rect.width !== cell.rect.height) return null;
   if (!pc.pictures(cell.picture)?.opaque) return null;
   const r = cell.rect;
   // inside the rounded corners, and one device pixel further in so anti-aliased edges blend over the fill

@@ -42,7 +42,14 @@ class MinimalEditor {
   private stop: (() => void) | null = null;
 
   constructor(closePage: () => void) {
-    const fake = fakeDeps({ askSaveChanges, askConfirmChange, askUnsavedExit, closePage });
+    const fake = fakeDeps({
+      askSaveChanges,
+      askConfirmChange,
+      askUnsavedExit,
+      closePage,
+      // a material host without picture groups: the background panel offers the two colour categories
+      resourceManifest: () => ({ host: "https://m", stickers: [], bg: [] }),
+    });
     this.host = createEditorHost(fake.deps, 0);
     const host = this.host;
     this.text = new TextSettingsStore(host, EDITOR_TEXT);

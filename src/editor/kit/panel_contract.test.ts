@@ -72,6 +72,8 @@ interface Contract {
   alwaysAsks?: boolean;
   /** The back key never asks: the editor's cancel undoes nothing it could ask about. */
   neverAsks?: boolean;
+  /** The back key asks whenever the panel opens on what the change leaves (a picture background shown). */
+  asksOnChanged?: boolean;
   /** Opening again while open remembers the values anew (the tint filter, opened by each cell's tool). */
   reopenRemembers?: boolean;
 }
@@ -207,6 +209,7 @@ function backgroundRow(name: string, config: BackgroundConfig, keeps: readonly s
           picture: [background.hasBackgroundImage, background.backgroundSource],
         }),
         keeps,
+        asksOnChanged: config.backAsks === "picture",
       };
     },
   ];
@@ -514,7 +517,7 @@ describe.each(rows)("the %s panel's store", (_, make) => {
     expect([c.isOpen(), host.panelState.toolBarVisible]).toEqual([false, true]);
     expect(c.values()).toEqual(changed);
     act(c.open);
-    expect(c.guard.hasChange()).toBe(c.alwaysAsks === true);
+    expect(c.guard.hasChange()).toBe(c.alwaysAsks === true || c.asksOnChanged === true);
     act(c.cancel);
     expect(c.values()).toEqual({ ...changed, ...c.resets });
   });

@@ -35,12 +35,12 @@ describe.each([
   it(`background ${backgroundHigh} high with its categories, and as the editor has it without any`, () => {
     const { host } = fakeHost();
     const store = new BackgroundStore(host, background as BackgroundConfig);
-    store.loadCategories(null);
+    store.loadCategories({ host: "https://m", stickers: [], bg: [] });
     expect(factorIn(heightOf("background-panel", <BackgroundPanel background={store} host={host} />))).toBe(
       backgroundHigh,
     );
     unmount?.();
-    store.categories = [];
+    store.loadCategories(null);
     const none = background.factor?.none ?? 2.5;
     expect(factorIn(heightOf("background-panel", <BackgroundPanel background={store} host={host} />))).toBe(
       none,

@@ -41,6 +41,8 @@ async function saving(file: ImageFile = twoColourPhoto("half", "#ff0000", "rgba(
   return { ...f, pics, captures: beautifyCaptures(f.page, pics, adjust), calls, closed: () => closed };
 }
 
+type BeautifyPage = ReturnType<typeof fakeBeautify>["page"];
+
 const pixel = (canvas: ImagingCanvas, x: number, y: number) => [
   ...(canvas.getContext("2d") as unknown as CanvasRenderingContext2D).getImageData(x, y, 1, 1).data,
 ];
@@ -86,11 +88,15 @@ describe("the beautify saves' pictures", () => {
     expect(calls).toHaveLength(1);
   });
 
-  it("leaves the outside of a shape open, for the JPEG's white", async () => {
+  it.each([
+    ["a shape", (page: BeautifyPage) => page.shape.select(3)],
+    ["rounded corners", (page: BeautifyPage) => page.background.setCanvasCornerRadius(40)],
+  ])("leaves the outside of %s open, for the JPEG's white", async (_, cut) => {
     const { page, captures, act } = await saving();
-    act(() => page.shape.select(3));
+    act(() => cut(page));
     const shot = await captures.whole({ width: 170, height: 127 });
     expect(shot && "opaque" in shot && shot.opaque).toBe(false);
+    if (shot && "canvas" in shot) expect(pixel(shot.canvas, 0, 0)[3]).toBe(0);
   });
 
   it("paints the photo alone at the output size, keeping what is clear in it", async () => {

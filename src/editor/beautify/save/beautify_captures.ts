@@ -135,7 +135,8 @@ export function beautifyCaptures(
           pictures: resolve,
           background: SAVE_GROUND,
         });
-        const opaque = page.shape.selectedIndex === 0;
+        // a shape's outside and rounded corners are clear until the JPEG is laid on white
+        const opaque = page.shape.selectedIndex === 0 && !scene.cornerRadius;
         return { canvas: shot.canvas, opaque, size: output, reduced: shot.reduced };
       } finally {
         photo.release();

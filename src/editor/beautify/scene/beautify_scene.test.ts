@@ -57,7 +57,7 @@ async function pixels(p: BeautifySceneParts) {
 }
 
 describe("the beautify canvas as a scene", () => {
-  it("lies background, border, photo, strokes, texts, stickers, then the shape's cut", () => {
+  it("lies background, photo, strokes, texts, stickers, the border, then the shape's cut", () => {
     const scene = buildBeautifyScene(
       parts({
         decoration: decoration({ borderWidth: 3, borderColour: 0xffffffff }),
@@ -69,11 +69,11 @@ describe("the beautify canvas as a scene", () => {
     );
     expect(scene.layers.map((l) => (l.type === "custom" ? l.key : l.type))).toEqual([
       "background",
-      "border",
       "cells",
       "strokes",
       "text",
       "sticker",
+      "border",
       "shape",
     ]);
   });
@@ -127,6 +127,30 @@ describe("the beautify canvas as a scene", () => {
     const at = await pixels(parts({ quarterTurns, photo: { picture: PHOTO, view: COVERING, flipY } }));
     expect(at(3, 5).slice(0, 3)).toEqual(left);
     expect(at(16, 5).slice(0, 3)).toEqual(right);
+  });
+
+  it("over a photo that covers the canvas shows the border and cuts the corners", async () => {
+    const at = await pixels(
+      parts({ decoration: decoration({ borderWidth: 2, borderColour: 0xffffffff, cornerRadius: 4 }) }),
+    );
+    // the border along each edge, over the photo's red and green halves
+    for (const [x, y] of [
+      [5, 0],
+      [15, 9],
+      [0, 5],
+      [19, 5],
+    ])
+      expect(at(x, y), `${x}, ${y}`).toEqual([255, 255, 255, 255]);
+    expect(at(5, 5)).toEqual([255, 0, 0, 255]);
+    expect(at(15, 5)).toEqual([0, 255, 0, 255]);
+    // the rounded corners leave the canvas's corners clear
+    for (const [x, y] of [
+      [0, 0],
+      [19, 0],
+      [0, 9],
+      [19, 9],
+    ])
+      expect(at(x, y)[3], `${x}, ${y}`).toBe(0);
   });
 
   it("shows the background around a photo zoomed out and moved", async () => {

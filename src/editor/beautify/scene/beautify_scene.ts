@@ -56,9 +56,10 @@ export function turnedFill(fill: Fill, quarterTurns: number): Fill {
 }
 
 /**
- * The canvas as data, bottom to top: the background (picture or colour) and the border, then the photo (zoomed,
- * moved and turned over), both turned with the canvas picture; the brush strokes, the texts and the stickers; all
- * cut to the canvas's shape.
+ * The canvas as data, bottom to top: the background (picture or colour), then the photo (zoomed, moved and turned
+ * over), both turned with the canvas picture; the brush strokes, the texts and the stickers; the border over them
+ * at the canvas edge (its content lies inside it); all of it rounded by the canvas corners and cut to the
+ * canvas's shape. A photo covering the canvas so shows the border and the rounded corners.
  */
 export function buildBeautifyScene(p: BeautifySceneParts): Scene {
   const rect = { x: 0, y: 0, width: p.width, height: p.height };
@@ -74,8 +75,6 @@ export function buildBeautifyScene(p: BeautifySceneParts): Scene {
   } else if (decoration.fill) {
     layers.push({ type: "background", fill: turnedFill(decoration.fill, p.quarterTurns), cornerRadius });
   }
-  const border = decorationBorderLayer(decoration, rect);
-  if (border) layers.push(border);
   const { view } = p.photo;
   layers.push({
     type: "cells",
@@ -95,8 +94,10 @@ export function buildBeautifyScene(p: BeautifySceneParts): Scene {
   layers.push(...p.brush);
   for (const t of p.texts) layers.push({ type: "text", layer: t });
   for (const s of p.stickers) layers.push({ type: "sticker", layer: s });
+  const border = decorationBorderLayer(decoration, rect);
+  if (border) layers.push(border);
   if (p.shapeIndex > 0) layers.push(shapeCut(p.shapeIndex, p.width, p.height));
-  return { width: p.width, height: p.height, layers };
+  return { width: p.width, height: p.height, layers, cornerRadius };
 }
 
 /** What the page's canvas shows now, with this picture as the photo. */

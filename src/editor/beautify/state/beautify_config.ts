@@ -41,13 +41,16 @@ const BEAUTIFY_TEXT_LAYOUT = {
 
 /**
  * A new text 120 from the left and 50 … 109 from the top; copies 120 from the top; the first text's background
- * and border white; cancel keeps what was typed; what is typed stays out of the debug log.
+ * and border white, its colour mark on the second swatch (its colour); cancel keeps what was typed; confirm and
+ * cancel take the weight back to the thinnest with its slider; what is typed stays out of the debug log.
  */
 export const BEAUTIFY_TEXT: TextConfig = {
   ...EDITOR_TEXT,
   newPlace: (r) => ({ left: 120, top: 50 + r }),
   cancel: "keep",
   startColours: { back: 0xffffffff, border: 0xffffffff },
+  startColourMark: 1,
+  resetsWeight: true,
   logsEntry: false,
   layout: BEAUTIFY_TEXT_LAYOUT,
 };
@@ -66,10 +69,14 @@ export const BEAUTIFY_STICKERS: StickerConfig = {
   sheetPick: "place",
 };
 
-/** Twelve swatches, "选择颜色" 160 × 56; cancel takes away only the live layer's strokes. */
+/**
+ * Twelve swatches, "自定颜色" white (where white reads on the panel), 22 and bold, "选择颜色" 160 × 56; cancel
+ * takes away only the live layer's strokes.
+ */
 export const BEAUTIFY_BRUSH: BrushConfig = {
   palette: TWELVE_SWATCHES,
   colourButton: { width: 160, height: 56 },
+  colourLabel: { colour: 0xffffffff, size: 22, bold: true },
   cancel: "keep",
 };
 
@@ -78,10 +85,10 @@ export const BEAUTIFY_SHAPE: ShapeConfig = { fullScreen: null, adOn: "cancel", f
 
 /**
  * Black at first (the gradient black to black), a border of 0 … 200 and corners of 0 … 200 with steppers,
- * twelve border swatches; the background panel 3 high (1.45 without categories), its cancel putting back only
- * the picture; the canvas shows the colour background chosen last; a picture keeps the border and corners;
+ * twelve border swatches; the background panel 3 high (1.45 without categories), its blank tile inset by 5, its
+ * cancel putting back only the picture; the canvas shows the colour background chosen last; a picture keeps the border and corners;
  * neither confirm nor an album background posts "loadAd" (the page adds its ad step); the album photo's path
- * stays out of the debug log.
+ * stays out of the debug log; the back key asks about the background panel while a picture was or is shown.
  */
 export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   ...EDITOR_BACKGROUND,
@@ -92,8 +99,10 @@ export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   cancelKeeps: COLOUR_CHOICES,
   pictureKeepsFrame: true,
   factor: { categories: 3, none: 1.45 },
+  blankTilePadding: 5,
   decoration: "chosenLast",
   logsAlbumPath: false,
+  backAsks: "picture",
 };
 
 export const EDIT_TABS = ["裁剪", "旋转"] as const;
@@ -112,8 +121,8 @@ export const BEAUTIFY_ROTATE_STEPS: Partial<Record<RotateAction, (o: Orientation
   verFlip: toggleMirror,
 };
 
-/** The filter panel 2 high with 10 between its tiles. */
-export const BEAUTIFY_TINT_LOOK = { factor: 2, gap: 10 };
+/** The filter panel 2 high with 10 between its tiles, the chosen tile framed in the theme's accent. */
+export const BEAUTIFY_TINT_LOOK = { factor: 2, gap: 10, frame: "accent" } as const;
 
 /** The tool bar: 1.6 high, the theme's panel colour at half opacity, 30 between its two rows. */
 export const BEAUTIFY_TOOL_BAR_LOOK = {

@@ -3,8 +3,15 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_SAVE_QUALITY_OPTIONS } from "../../../media/save_quality";
 import { gradientPartner } from "../../kit/background/background_colours";
 import { photo } from "../../kit/testing/fake_deps";
+import { TINT_FILTER_COLOURS } from "../../kit/tint_filter/tint_colours";
 import { assetPicture } from "../../layers/picture_source";
-import { type FakeBeautifyOptions, fakeBeautify, fromAlbum, fromMaterials } from "./test_support";
+import {
+  COLOUR_ONLY_MANIFEST,
+  type FakeBeautifyOptions,
+  fakeBeautify,
+  fromAlbum,
+  fromMaterials,
+} from "./test_support";
 
 const ok = { ok: true as const, file: photo("saved"), galleryPath: null, savedToAlbum: true, reduced: false };
 
@@ -62,7 +69,7 @@ describe("the beautify page at its start", () => {
   ] as const)(
     "from the material page with %s: 9:16 over it, the photo small and tappable",
     (_, bg, decoration, tab) => {
-      const { page, fake } = fakeBeautify(fromMaterials(bg));
+      const { page, fake } = fakeBeautify(fromMaterials(bg), { manifest: COLOUR_ONLY_MANIFEST });
       expect([page.canvasWidth, page.canvasHeight, page.canvasRatio]).toEqual([340, 640, "ninePastSixteen"]);
       expect(page.background.canvasDecoration).toMatchObject(decoration);
       expect(page.background.categories[page.background.colourIndex].name).toBe(tab);
@@ -72,7 +79,9 @@ describe("the beautify page at its start", () => {
   );
 
   it("keeps the gradient it opened with while the background panel shows another category", () => {
-    const { page, act } = fakeBeautify(fromMaterials({ colour: 0xff800000, kind: 1 }));
+    const { page, act } = fakeBeautify(fromMaterials({ colour: 0xff800000, kind: 1 }), {
+      manifest: COLOUR_ONLY_MANIFEST,
+    });
     const gradient = page.background.canvasDecoration.fill;
     act(() => {
       page.background.openBackgroundPanel();
@@ -104,6 +113,13 @@ describe("the beautify page at its start", () => {
       ],
     ]);
   });
+
+  it.each(["擦除", "抠图", "相册背景", "贴纸"])("keeps %s lit once its hand-off is back", async (label) => {
+    const { page } = fakeBeautify(fromAlbum(), { storage: false });
+    const entry = page.toolRows.flat().find(([l]) => l === label)!;
+    await page.runTool(entry);
+    expect(page.panelState.currentTool).toBe(entry[1]);
+  });
 });
 
 describe("the beautify page's back key", () => {
@@ -121,10 +137,7 @@ describe("the beautify page's back key", () => {
     [
       "background",
       (p) => p.background.openBackgroundPanel(),
-      (p) => {
-        p.background.selectCategory(p.background.categories.length - 2);
-        p.background.tapColourTile(4);
-      },
+      (p) => p.background.chooseMaterial("https://m/bg/01.jpg"),
     ],
   ];
 
@@ -149,6 +162,62 @@ describe("the beautify page's back key", () => {
       expect([unchanged.fake.closedCount(), changed.fake.closedCount()]).toEqual([0, 0]);
     },
   );
+
+  it.each<[string, (p: Page) => void, boolean]>([
+    [
+      "edit: four quarter turns (a count of 4, not 0)",
+      (p) => {
+        p.edit.open();
+        for (let i = 0; i < 4; i++) p.edit.rotate("rotateRight");
+      },
+      true,
+    ],
+    [
+      "edit: a ratio chosen and chosen back",
+      (p) => {
+        p.edit.open();
+        p.edit.selectRatio("onePastOne");
+        p.edit.selectRatio("original");
+      },
+      false,
+    ],
+    [
+      "background: a colour tile, no picture",
+      (p) => {
+        p.background.openBackgroundPanel();
+        p.background.selectCategory(0);
+        p.background.tapColourTile(4);
+      },
+      false,
+    ],
+    [
+      "background: a picture shown as it opened, unchanged",
+      (p) => {
+        p.background.chooseMaterial("https://m/bg/01.jpg");
+        p.background.openBackgroundPanel();
+      },
+      true,
+    ],
+    [
+      "background: a picture chosen, then none",
+      (p) => {
+        p.background.openBackgroundPanel();
+        p.background.chooseMaterial("https://m/bg/01.jpg");
+        p.background.tapPictureTile(0);
+      },
+      false,
+    ],
+  ])("the back key asks about %s: %s", async (_, open, asks) => {
+    const { page, act } = fakeBeautify(fromAlbum(), { manifest: COLOUR_ONLY_MANIFEST });
+    let asked = 0;
+    page.deps.askSaveChanges = async () => {
+      asked++;
+      return "keep";
+    };
+    act(() => open(page));
+    expect(await page.onBackPressed()).toBe("stay");
+    expect([asked, page.panelState.openPanel]).toEqual([asks ? 1 : 0, null]);
+  });
 
   it("asks about the text panel whatever it holds", async () => {
     const { page, fake, act } = fakeBeautify();
@@ -180,6 +249,34 @@ describe("the beautify page's back key", () => {
     await page.onBackPressed();
     expect(page.adjust.isOpen).toBe(true);
   });
+});
+
+describe("the beautify page's texts", () => {
+  it("starts the text colour's mark on its swatch (the second, 0xFF333333)", () => {
+    const { page } = fakeBeautify();
+    expect([page.text.colorIndex, page.text.colorValue]).toEqual([1, 0xff333333]);
+  });
+
+  it.each(["confirm", "cancel"] as const)(
+    "after a bold text's %s, the next text is at weight 0 (100)",
+    (end) => {
+      const { page, act } = fakeBeautify();
+      act(() => {
+        page.text.openTool();
+        page.text.setEntry("一");
+        page.text.setSetting("weightSetting", 8.5);
+      });
+      expect(page.text.layers[0].style.fontWeight).toBe(900);
+      act(() => (end === "confirm" ? page.text.confirm() : page.text.cancel()));
+      act(() => {
+        page.text.openTool();
+        page.text.setEntry("二");
+      });
+      expect([page.text.weightSetting, page.text.layers[1].style.fontWeight]).toEqual([0, 100]);
+      expect(page.text.layers[0].style.fontWeight).toBe(900);
+      expect(page.text.colorIndex).toBe(1);
+    },
+  );
 });
 
 describe("the beautify page's edit panel", () => {
@@ -265,14 +362,19 @@ describe("the beautify page's filter", () => {
     expect([page.filterColour, page.filterIndex, page.photoMatrices.length]).toEqual([0xffffffff, 0, 4]);
   });
 
-  it("after a new photo marks no tile, and a tint tried then cancelled goes again", () => {
+  it("after a new photo marks no tile, and a tint chosen then cancelled stays (nothing was remembered)", () => {
     const { page, act } = fakeBeautify();
     act(() => page.takeNewPhoto(photo("erased")));
     expect(page.filterIndex).toBe(-1);
     act(() => page.tint.open());
     act(() => page.tint.selectTile(3));
     act(() => page.tint.cancel());
-    expect(page.filterColour).toBe(0xffffffff);
+    expect([page.filterColour, page.filterIndex]).toEqual([TINT_FILTER_COLOURS[3], 3]);
+    // the next opening remembers tile 3 again, and its cancel goes back to it
+    act(() => page.tint.open());
+    act(() => page.tint.selectTile(9));
+    act(() => page.tint.cancel());
+    expect(page.filterIndex).toBe(3);
   });
 });
 
@@ -480,6 +582,37 @@ describe("the beautify page's save", () => {
       { width: 960, height: 1920 },
     ]);
     expect(f.fake.saves).toHaveLength(0);
+  });
+
+  it.each([
+    ["取消 leaves the texts and stickers selected", null, true],
+    ["前景 leaves them selected (they are not in it)", "foreground", true],
+    ["整体 takes their selection off before the capture", "whole", false],
+  ] as const)("the save choice: %s", async (_, saveChoice, stillSelected) => {
+    const f = fakeBeautify(fromAlbum(), { saveChoice });
+    f.act(() => {
+      f.page.text.openTool();
+      f.page.text.confirm();
+      f.page.stickers.tapTile(assetPicture("assets/images/year/3.png"));
+    });
+    const [text] = f.page.text.layers;
+    const [sticker] = f.page.stickers.layers;
+    f.act(() => {
+      text.isSelected = true;
+      sticker.selected = true;
+    });
+    let atCapture: boolean[] = [];
+    f.page.captures = {
+      whole: async () => {
+        atCapture = [text.isSelected, sticker.selected];
+        return null;
+      },
+      foreground: async () => null,
+    };
+    f.page.deps.chooseQuality = async () => null;
+    await f.page.startSave();
+    expect(atCapture).toEqual(stillSelected ? [] : [false, false]);
+    expect([text.isSelected, sticker.selected]).toEqual([stillSelected, stillSelected]);
   });
 
   it.each([["取消 of the choice saves nothing", null]] as const)("%s", async (_, saveChoice) => {

@@ -133,6 +133,7 @@ export class BeautifyEditorPageState {
     this.edit = new EditPanelStore(host, {
       tabs: EDIT_TABS,
       rotateSteps: BEAUTIFY_ROTATE_STEPS,
+      asksBy: "values",
       applyCanvasRatio: (kind) => this.applyCanvasRatio(kind),
     });
     this.adjust = new AdjustStore(host, { extraChange: () => this.canvasHeight !== this.canvasHeightAtOpen });
@@ -162,10 +163,8 @@ export class BeautifyEditorPageState {
       canvasSize: () => ({ width: this.canvasWidth, height: this.canvasHeight }),
       outputSize: () => this.outputSize(this.save.outputLongSide),
       outputSizeAt: (longSide) => this.outputSize(longSide),
-      unselect: () => {
-        this.text.unselectAll();
-        this.stickers.unselectAll();
-      },
+      // the layers lose their selection once the save starts (a choice made), not at the tap
+      unselect: () => {},
       prepare: () => this.captures?.prepareWhole?.(this.wholeCanvasSize(this.save.outputLongSide)),
       beforeSave: () => this.chooseWhatToSave(),
       asksQuality: () => this.saveChoice === "foreground",
@@ -478,9 +477,12 @@ export class BeautifyEditorPageState {
     this.shape.open();
   }
 
-  /** A tap on the tool bar: the kind becomes the current tool, then its action runs. */
+  /**
+   * A tap on the tool bar: the kind becomes the current tool, then its action runs. The tool stays lit after it,
+   * a hand-off ("相册背景", "擦除", "抠图", "贴纸") as much as a panel.
+   */
   runTool(entry: ToolEntry): Promise<void> {
-    return runToolEntry(this.panelState, entry);
+    return runToolEntry(this.panelState, entry, { keepsTool: true });
   }
 
   // ---------------------------------------------------------------- saving
@@ -499,18 +501,23 @@ export class BeautifyEditorPageState {
     });
   }
 
-  /** With the image service on, the user chooses the photo alone or the whole canvas; else the whole canvas. */
+  /**
+   * With the image service on, the user chooses the photo alone or the whole canvas; else the whole canvas. The
+   * whole canvas's save takes the selection off the texts and stickers as it starts; "取消" leaves it.
+   */
   private async chooseWhatToSave(): Promise<boolean> {
-    if (!this.deps.imageServiceOn()) {
-      runInAction(() => (this.saveChoice = "whole"));
-      return true;
-    }
-    const choice = await this.deps.askSaveChoice();
+    const choice = this.deps.imageServiceOn() ? await this.deps.askSaveChoice() : "whole";
     if (!choice) {
       this.captures?.dropPrepared?.();
       return false;
     }
-    runInAction(() => (this.saveChoice = choice));
+    runInAction(() => {
+      this.saveChoice = choice;
+      if (choice === "whole") {
+        this.text.unselectAll();
+        this.stickers.unselectAll();
+      }
+    });
     return true;
   }
 

@@ -1,6 +1,7 @@
 // A beautify page on recording deps, for the page state's tests.
 import { runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
+import type { ResourceListResponse } from "../../../services/resource_manifest";
 import { fakeDeps, photo } from "../../kit/testing/fake_deps";
 import type { CutOutKind } from "../hand_offs";
 import type { BeautifyDeps, SaveChoice } from "./beautify_deps";
@@ -47,11 +48,19 @@ export interface FakeBeautifyOptions {
   aiCutOut?: ImageFile | null;
   random?: number;
   screen?: { width: number; height: number };
+  /** The material manifest the app holds (none unless told). */
+  manifest?: ResourceListResponse | null;
 }
+
+/** A material manifest with a host and no picture groups: the background panel's two colour categories. */
+export const COLOUR_ONLY_MANIFEST: ResourceListResponse = { host: "https://m/", stickers: [], bg: [] };
 
 /** A started page on fake deps that record what it asked for. */
 export function fakeBeautify(opening: BeautifyOpening = fromAlbum(), options: FakeBeautifyOptions = {}) {
-  const fake = fakeDeps({ random: () => options.random ?? 0.5 });
+  const fake = fakeDeps({
+    random: () => options.random ?? 0.5,
+    resourceManifest: () => options.manifest ?? null,
+  });
   const asked: string[] = [];
   const handedOver: { to: string; file: string; extra?: unknown }[] = [];
   let interstitials = 0;

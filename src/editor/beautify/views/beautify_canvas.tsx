@@ -106,7 +106,9 @@ export const BeautifyCanvas = observer(function BeautifyCanvas({
       data-size={`${Math.round(page.canvasWidth)}x${Math.round(page.canvasHeight)}`}
       data-view={JSON.stringify(page.view)}
       data-original={original ? "true" : "false"}
-      data-texts={JSON.stringify(page.text.layers.map((t) => ({ left: t.left, top: t.top, text: t.text })))}
+      data-texts={JSON.stringify(
+        page.text.layers.map((t) => ({ left: t.left, top: t.top, text: t.text, weight: t.style.fontWeight })),
+      )}
       {...touches.box}
       onContextMenu={(e) => e.preventDefault()}
       style={{ position: "relative", width: shown.width, height: shown.height, touchAction: "none" }}

@@ -7,6 +7,7 @@ import { Alignment } from "../../../app/views/alignment";
 import { themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { PillButton } from "../../kit/frame/pill_button";
+import { answerLabelColour } from "../../kit/leave/editor_dialogs";
 import { CUT_OUT_KINDS, type CutOutKind } from "../hand_offs";
 import type { SaveChoice } from "../state/beautify_deps";
 
@@ -81,7 +82,7 @@ function Answer<T extends string | number>({
       radius={height / 2}
       fontSize={fontSize}
       background={argbToCss(fill)}
-      color={argbToCss(readableColour([0xffffffff, 0xde000000], fill))}
+      color={argbToCss(answerLabelColour(fill))}
     />
   );
 }

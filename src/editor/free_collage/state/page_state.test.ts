@@ -212,9 +212,9 @@ describe("the shape panel", () => {
 });
 
 describe("backgrounds", () => {
-  it("without a manifest the background panel still has both colour groups", () => {
+  it("without a manifest the background panel has no categories", () => {
     const { page } = openPage(1);
-    expect(page.background.categories.map((c) => c.name)).toEqual(["纯色", "渐变"]);
+    expect(page.background.categories).toEqual([]);
   });
 
   it("cancelling the background panel opened without a picture leaves no picture background", () => {

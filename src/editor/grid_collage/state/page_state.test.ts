@@ -40,7 +40,7 @@ describe("set-up", () => {
     ]);
   });
 
-  it("always offers the colour background categories, after the manifest's picture categories", () => {
+  it("offers the colour background categories after the manifest's picture categories, none offline", () => {
     const { page } = setUpPage(2, {
       resourceManifest: () => ({
         host: "https://m/",
@@ -52,7 +52,7 @@ describe("set-up", () => {
     expect(page.background.itemPaths[0]).toBe("https://m/bg/a/01.jpg");
     expect(page.background.itemPaths[11]).toBe("https://m/bg/a/12.jpg");
     const offline = setUpPage(2).page;
-    expect(offline.background.categories.map((c) => c.name)).toEqual(["纯色", "渐变"]);
+    expect(offline.background.categories).toEqual([]);
   });
 
   it("closing the page drops its event listeners", () => {

@@ -47,6 +47,19 @@ describe("AdjustPanel", () => {
     expect(store.values.brightness).toBeCloseTo(0.3, 12);
   });
 
+  it.each([
+    [12.7, "12", 0.09],
+    [-12.7, "-13", -0.0325],
+    [99.99, "99", 0.7425],
+  ])("the slider moves freely and takes %d rounded down: it shows %s", (at, shown, brightness) => {
+    const slider = el<HTMLInputElement>("adjust-slider");
+    expect(slider.getAttribute("step")).toBe("any");
+    slide(slider, at);
+    expect(el("adjust-value").textContent).toBe(shown);
+    expect(store.sliderValue).toBe(Number(shown));
+    expect(store.values.brightness).toBeCloseTo(brightness, 12);
+  });
+
   it("cancel from the header puts the values back", () => {
     slide(el<HTMLInputElement>("adjust-slider"), 100);
     act(() => el("colour-adjust-panel-cancel").click());

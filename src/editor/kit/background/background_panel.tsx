@@ -5,9 +5,11 @@ import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
+import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { gradientPartner } from "./background_colours";
 import type { BackgroundStore } from "./background_store";
+import { PictureErrorMark } from "./picture_error_mark";
 
 function tileStyle(background: string) {
   return {
@@ -21,7 +23,10 @@ function tileStyle(background: string) {
   } as const;
 }
 
-/** "背景": picture categories of the material manifest, then solid colours and two-colour gradients. */
+/**
+ * "背景": picture categories of the material manifest, then solid colours and two-colour gradients. Without a
+ * manifest there are no categories: no tabs, no tiles, and the panel at its low height.
+ */
 export const BackgroundPanel = observer(function BackgroundPanel({
   background,
   host,
@@ -31,86 +36,88 @@ export const BackgroundPanel = observer(function BackgroundPanel({
 }) {
   const picture = background.isPictureCategory(background.colourIndex);
   const gradient = background.isGradientCategory;
+  const any = background.categories.length > 0;
+  const blankInset = u(background.config.blankTilePadding ?? 0);
   return (
     <BottomPanel
       testId="background-panel"
       title="背景"
-      factor={
-        background.categories.length > 0
-          ? (background.config.factor?.categories ?? 2.5)
-          : (background.config.factor?.none ?? 2.5)
-      }
+      factor={any ? (background.config.factor?.categories ?? 2.5) : (background.config.factor?.none ?? 2.5)}
       open={() => background.backgroundPanelOpen}
       panel={host.panelState}
       onCancel={background.cancelBackgroundPanel}
       onConfirm={background.confirmBackgroundPanel}
     >
-      <TabChips
-        testId="background-category"
-        look="group"
-        labels={background.categories.map((c) => c.name)}
-        selected={background.colourIndex}
-        onSelect={background.selectCategory}
-      />
-      <WindowedGrid
-        count={picture ? background.itemPaths.length + 1 : background.colourTiles.length}
-        columns={5}
-        rowHeight={SQUARE_TILES}
-        rowGap={u(8)}
-        columnGap={u(8)}
-        style={{ padding: `${u(8)} ${u(16)}` }}
-        tileKey={(k) => (picture ? (k === 0 ? "blank" : background.itemPaths[k - 1]) : `c${k}`)}
-        tile={(k) => {
-          if (picture && k === 0)
-            return (
-              <button
-                type="button"
-                aria-label="无背景"
-                data-testid="background-item-0"
-                onClick={() => background.tapPictureTile(0)}
-                style={tileStyle("#21212c")}
-              >
-                <AssetImage
-                  path="assets/images/blank_icon.png"
-                  width="100%"
-                  height="100%"
-                  fit="cover"
-                  colour={0xffffffff}
-                />
-              </button>
-            );
-          if (picture)
+      {any && (
+        <TabChips
+          testId="background-category"
+          look="group"
+          labels={background.categories.map((c) => c.name)}
+          selected={background.colourIndex}
+          onSelect={background.selectCategory}
+        />
+      )}
+      {any && (
+        <WindowedGrid
+          count={picture ? background.itemPaths.length + 1 : background.colourTiles.length}
+          columns={5}
+          rowHeight={SQUARE_TILES}
+          rowGap={u(8)}
+          columnGap={u(8)}
+          style={{ padding: `${u(8)} ${u(16)}` }}
+          tileKey={(k) => (picture ? (k === 0 ? "blank" : background.itemPaths[k - 1]) : `c${k}`)}
+          tile={(k) => {
+            if (picture && k === 0)
+              return (
+                <button
+                  type="button"
+                  aria-label="无背景"
+                  data-testid="background-item-0"
+                  onClick={() => background.tapPictureTile(0)}
+                  style={{ ...tileStyle("#21212c"), padding: blankInset }}
+                >
+                  <AssetImage
+                    path="assets/images/blank_icon.png"
+                    width="100%"
+                    height="100%"
+                    fit="cover"
+                    colour={0xffffffff}
+                  />
+                </button>
+              );
+            if (picture)
+              return (
+                <button
+                  type="button"
+                  data-testid={`background-item-${k}`}
+                  onClick={() => background.tapPictureTile(k)}
+                  style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
+                >
+                  <NetworkPicture
+                    url={background.itemPaths[k - 1]}
+                    fit="cover"
+                    radius={6}
+                    lazy
+                    failed={<PictureErrorMark />}
+                  />
+                </button>
+              );
+            const c = background.colourTiles[k];
             return (
               <button
                 type="button"
                 data-testid={`background-item-${k}`}
-                onClick={() => background.tapPictureTile(k)}
-                style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
-              >
-                <img
-                  src={background.itemPaths[k - 1]}
-                  alt=""
-                  loading="lazy"
-                  decoding="async"
-                  style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: u(6) }}
-                />
-              </button>
+                onClick={() => background.tapColourTile(k)}
+                style={tileStyle(
+                  gradient
+                    ? `linear-gradient(135deg, ${cssColor(c)}, ${cssColor(gradientPartner(c))})`
+                    : (cssColor(c) ?? "#fff"),
+                )}
+              />
             );
-          const c = background.colourTiles[k];
-          return (
-            <button
-              type="button"
-              data-testid={`background-item-${k}`}
-              onClick={() => background.tapColourTile(k)}
-              style={tileStyle(
-                gradient
-                  ? `linear-gradient(135deg, ${cssColor(c)}, ${cssColor(gradientPartner(c))})`
-                  : (cssColor(c) ?? "#fff"),
-              )}
-            />
-          );
-        }}
-      />
+          }}
+        />
+      )}
     </BottomPanel>
   );
 });

@@ -11,11 +11,10 @@ import { type BackgroundConfig, BackgroundStore, EDITOR_BACKGROUND } from "./bac
 const MANIFEST = {
   host: "https://m/",
   stickers: [],
-  bg: [
-    { name: "风景", ext: ".jpg", count: 3, path: "bg" },
-    { name: "纯色", ext: "jpg", count: 122, path: "" },
-  ],
+  bg: [{ name: "风景", ext: ".jpg", count: 3, path: "bg" }],
 };
+
+const group = (name: string) => ({ name, ext: ".jpg", count: 2, path: `/${name}` });
 
 function backgroundStore(config: Partial<BackgroundConfig> = {}) {
   const fake = fakeHost();
@@ -38,6 +37,35 @@ describe("the background store", () => {
     const { background } = backgroundStore();
     expect(background.categories.map((c) => c.name)).toEqual(["风景", "纯色", "渐变"]);
     expect(background.categories[1].count).toBe(122);
+  });
+
+  it.each([
+    ["no manifest", null, []],
+    ["a manifest with an empty host", { host: "", stickers: [], bg: [group("风景")] }, []],
+    ["a host without groups", { host: "https://m", stickers: [], bg: [] }, ["纯色", "渐变"]],
+    [
+      "a group of the manifest named 纯色, kept",
+      { host: "https://m", stickers: [], bg: [group("风景"), group("纯色")] },
+      ["风景", "纯色", "纯色", "渐变"],
+    ],
+    [
+      "a manifest ending in 渐变, which brings its own",
+      { host: "https://m", stickers: [], bg: [group("风景"), group("纯色"), group("渐变")] },
+      ["风景", "纯色", "渐变"],
+    ],
+  ])("with %s the categories are %j", (_, manifest, names) => {
+    const { background } = backgroundStore();
+    background.loadCategories(manifest);
+    expect(background.categories.map((c) => c.name)).toEqual(names);
+    expect(background.isPictureCategory(0)).toBe(names.length > 2);
+  });
+
+  it("without categories it has no tiles and no category to choose", () => {
+    const { background } = backgroundStore();
+    background.loadCategories(null);
+    expect([background.host, background.itemPaths, background.isGradientCategory]).toEqual(["", [], false]);
+    background.selectCategory(1);
+    expect([background.colourIndex, background.itemPaths]).toEqual([0, []]);
   });
 
   it("picture tiles: the blank tile first, then every picture of the group", () => {
@@ -186,7 +214,7 @@ describe("the background store", () => {
     const { colour, logs } = backgroundStore();
     colour.begin(1);
     colour.setHexInput("80FF5733");
-    colour.setHexInput("#FF573");
+    colour.setHexInput("#FF5733");
     expect(colour.dialogColour).toBe(0x80ff5733);
     expect(logs.at(-1)).toBe("请输入有效的颜色值，例如 #FF5733 或 #FF5733AA");
     expect(colour.begin(42)).toBe(false);
@@ -212,7 +240,8 @@ describe("the background store", () => {
     first.background.loadCategories(manifest);
     const second = backgroundStore();
     second.background.loadCategories(manifest);
-    expect(manifest.bg.map((c) => c.name)).toEqual(["风景", "纯色"]);
+    expect(manifest.bg.map((c) => c.name)).toEqual(["风景"]);
+    expect(first.background.categories.map((c) => c.name)).toEqual(["风景", "纯色", "渐变"]);
     expect(second.background.categories.map((c) => c.name)).toEqual(["风景", "纯色", "渐变"]);
     expect(first.background.categories).not.toBe(second.background.categories);
   });
@@ -235,12 +264,14 @@ describe.each([
   ["single", SINGLE_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
   ["beautify", BEAUTIFY_BACKGROUND, 0xff000000, [0xff000000, 0xff000000]],
 ] as const)("the %s editor's background", (_, config, solid, gradient) => {
-  it("starts from its own colours: the colour dialog opens at them, and typed #00FF00 is opaque green", () => {
+  it("starts from its own colours: the colour dialog opens at them, and typed 00FF00 is opaque green (#00FF00 changes nothing)", () => {
     const { background, colour } = backgroundStore(config);
     expect([background.solidColour, background.gradientColours]).toEqual([solid, gradient]);
     colour.begin(1);
     expect(colour.dialogColour).toBe(solid);
     colour.setHexInput("#00FF00");
+    expect(colour.dialogColour).toBe(solid);
+    colour.setHexInput("00FF00");
     colour.confirm();
     expect([background.solidColour, background.canvasDecoration.fill]).toEqual([
       0xff00ff00,

@@ -41,6 +41,8 @@ export interface BackgroundConfig {
   openToast: string | null;
   /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
   factor?: { categories: number; none: number };
+  /** The inset of the blank tile's picture in a picture category, in design units (none unless told). */
+  blankTilePadding?: number;
   /**
    * What the background panel's cancel leaves as the panel changed it (`COLOUR_CHOICES`: a picked colour
    * stays and only the picture goes back); everything goes back unless told. The custom background panel's
@@ -72,6 +74,11 @@ export interface BackgroundConfig {
   afterBackgroundConfirm?(): void;
   /** Whether a chosen album photo's path goes to the debug log (it does unless told). */
   logsAlbumPath?: boolean;
+  /**
+   * When the back key asks about the open background panel: after any change ("change", unless told), or
+   * whenever a picture was shown as it opened or is shown now ("picture"), changed or not.
+   */
+  backAsks?: "change" | "picture";
 }
 
 /** The colours of the material picker sheet: its ground, its text, and its chosen chip's fill and label. */
@@ -235,16 +242,23 @@ export class BackgroundStore {
     return this.editor.panelState.isOpen(this.customPanel);
   }
 
-  /** The manifest's picture groups (with a host), then always "纯色" and "渐变"; the first category's tiles. */
+  /**
+   * The categories, on the store's own copy: none without a manifest or with an empty host; else the manifest's
+   * groups in their order, then "纯色" and "渐变" unless its last group is already "渐变" (the last two are the
+   * colour categories either way). The first category's tiles.
+   */
   loadCategories(manifest: ResourceListResponse | null): void {
     const online = manifest !== null && manifest.host !== "";
-    const pictures = online ? manifest.bg.filter((c) => c.name !== "纯色" && c.name !== "渐变") : [];
     this.host = online ? manifest.host : "";
-    this.categories = [
-      ...pictures.map((c) => ({ name: c.name, count: c.count, ext: c.ext, path: c.path })),
-      { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
-      { name: "渐变", count: GRADIENT_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
-    ];
+    const categories = online
+      ? manifest.bg.map((c) => ({ name: c.name, count: c.count, ext: c.ext, path: c.path }))
+      : [];
+    if (online && categories.at(-1)?.name !== "渐变")
+      categories.push(
+        { name: "纯色", count: SOLID_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
+        { name: "渐变", count: GRADIENT_BACKGROUND_COLOURS.length, ext: "jpg", path: "" },
+      );
+    this.categories = categories;
     this.listPaths(0);
   }
 
@@ -362,10 +376,16 @@ export class BackgroundStore {
     return this.opened !== null && !matchesSnapshot(this as Decoration, this.opened);
   }
 
+  /** Whether the back key asks about the open background panel (`config.backAsks`). */
+  backgroundPanelAsks(): boolean {
+    if (this.config.backAsks !== "picture") return this.hasChange();
+    return this.opened !== null && (this.opened.hasBackgroundImage || this.hasBackgroundImage);
+  }
+
   /** The background panel's guard for the back key. */
   readonly backgroundGuard: PanelGuard = {
     panel: this.backgroundPanel,
-    hasChange: () => this.hasChange(),
+    hasChange: () => this.backgroundPanelAsks(),
     keep: () => this.confirmBackgroundPanel(),
     revert: () => this.cancelBackgroundPanel(),
     close: () => this.cancelBackgroundPanel(),

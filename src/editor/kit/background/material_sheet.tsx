@@ -9,6 +9,7 @@ import { type PickerGrid, PickerSheet } from "../../layers/picker_sheet";
 import { withOpacity } from "../../layers/theme_colors";
 import { Chip } from "../frame/panel_rows";
 import { type MaterialSheetColours, NO_MATERIALS } from "./background_store";
+import { PictureErrorMark } from "./picture_error_mark";
 
 const MATERIAL_GRID: PickerGrid = { columns: 3, gap: 10, tileAspect: 0.78, padding: u(14) };
 
@@ -58,7 +59,7 @@ function MaterialTile({
           }}
         />
       )}
-      {state === "failed" && <span style={{ fontSize: u(22) }}>⚠</span>}
+      {state === "failed" && <PictureErrorMark colour={cssColor(colours.text)} />}
     </button>
   );
 }

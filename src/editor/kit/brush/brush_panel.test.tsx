@@ -4,13 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../../../app/stores/locator";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { contrastRatio } from "../../../app/themes/readable_colour";
+import { cssColor } from "../../../app/views/current_theme";
 import { act, renderView } from "../../../app/views/render_for_test";
+import { BEAUTIFY_BRUSH } from "../../beautify/state/beautify_config";
 import { ColourDialogStore } from "../colour/colour_dialog_store";
 import { TWELVE_SWATCHES } from "../colour/palettes";
-import { panelGround } from "../frame/bottom_panel";
+import { panelGround, readableOnPanel } from "../frame/bottom_panel";
 import { fakeHost } from "../testing/fake_deps";
 import { BrushPanel } from "./brush_panel";
-import { BrushStore } from "./brush_store";
+import { type BrushConfig, BrushStore } from "./brush_store";
 
 /** The colour an icon inside the element is tinted with (its colour matrix's constant column), as ARGB. */
 function tintOf(el: Element): number {
@@ -48,6 +50,43 @@ describe("the brush panel's undo and redo", () => {
       );
       expect((undo() as HTMLButtonElement).disabled).toBe(false);
       expect(contrastRatio(tintOf(undo()), panelGround())).toBeGreaterThanOrEqual(3);
+    },
+  );
+});
+
+describe("the brush panel's 自定颜色 label", () => {
+  let unmount: (() => void) | null = null;
+  beforeEach(async () => {
+    await startWithPreferences();
+  });
+  afterEach(() => unmount?.());
+
+  const labelIn = (config: BrushConfig) => {
+    const { host } = fakeHost();
+    const brush = new BrushStore(host, config);
+    runInAction(() => brush.open());
+    const view = renderView(
+      <BrushPanel brush={brush} colour={new ColourDialogStore(host.deps, {})} host={host} />,
+    );
+    unmount = view.unmount;
+    return [...view.container.querySelectorAll<HTMLElement>("div")].find(
+      (d) => d.textContent === "自定颜色",
+    )!;
+  };
+
+  it("is the panel's plain label unless the editor says otherwise", () => {
+    expect(labelIn({ palette: TWELVE_SWATCHES }).style.fontWeight).toBe("");
+  });
+
+  it.each([0, 2])(
+    "in the beautify editor is bold and white where white reads on the panel (theme %i)",
+    (theme) => {
+      runInAction(() => appStore().updateThemeIndex(theme));
+      const label = labelIn(BEAUTIFY_BRUSH);
+      expect(label.style.fontWeight).toBe("700");
+      const shown = readableOnPanel(0xffffffff);
+      expect(contrastRatio(shown, panelGround())).toBeGreaterThanOrEqual(4.5);
+      expect(label.style.color).toBe(cssColor(shown));
     },
   );
 });

@@ -3,11 +3,17 @@ import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
-import { BottomPanel } from "../frame/bottom_panel";
+import { BottomPanel, readableOnPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
 import { HistoryButton } from "../frame/history_button";
-import { ColourButton, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
-import type { BrushStore } from "./brush_store";
+import { ColourButton, type RowLook, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
+import type { BrushConfig, BrushStore } from "./brush_store";
+
+/** The "自定颜色" label as the editor draws it: its colour where it reads on the panel, its size and weight. */
+function colourLabelLook(label: BrushConfig["colourLabel"]): RowLook | undefined {
+  if (!label) return undefined;
+  return { labelColour: readableOnPanel(label.colour), labelSize: label.size, labelBold: label.bold };
+}
 
 /** "画笔": pen colour, width, undo and redo of the live layer's strokes. */
 export const BrushPanel = observer(function BrushPanel({
@@ -34,7 +40,7 @@ export const BrushPanel = observer(function BrushPanel({
       onCancel={brush.cancel}
       onConfirm={brush.confirm}
     >
-      <SettingRow label="自定颜色">
+      <SettingRow label="自定颜色" look={colourLabelLook(brush.config.colourLabel)}>
         <ColourButton
           testId="brush-colour-button"
           colour={brush.stack.brushColor}

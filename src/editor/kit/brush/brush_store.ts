@@ -10,6 +10,8 @@ import type { PanelGuard } from "../leave/leave_guard";
 export interface BrushConfig {
   palette: readonly number[];
   colourButton?: { width: number; height: number };
+  /** How the "自定颜色" row's label looks (the panel's usual label unless told). */
+  colourLabel?: { colour: number; size: number; bold: boolean };
   /** Where the closed panel's bottom edge waits (CSS; below the screen by its own height unless told). */
   hiddenOffset?: string;
   /** The panel's height in bottom-bar units (2.5 unless told). */

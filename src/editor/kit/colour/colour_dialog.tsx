@@ -24,7 +24,8 @@ function usePickerSize() {
 
 /**
  * "选择颜色": a hue ring around the saturation-value square with an alpha slider, readouts switchable between
- * RGB, HSV and HSL, and the hex field; "确定" writes the colour to the target, "关闭" changes nothing.
+ * RGB, HSV and HSL, and the hex field; "关闭" at the row's left changes nothing, "确定" at its right writes the colour
+ * to the target.
  */
 const ColourDialogBody = observer(function ColourDialogBody({ store }: { store: ColourDialogStore }) {
   const colour = store.dialogColour;
@@ -124,7 +125,7 @@ const ColourDialogBody = observer(function ColourDialogBody({ store }: { store: 
           />
         </div>
       </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: u(12), marginTop: u(20) }}>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: u(20) }}>
         <button
           type="button"
           data-testid="colour-dialog-close"

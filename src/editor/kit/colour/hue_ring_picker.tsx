@@ -122,6 +122,7 @@ export function HueRingPicker({
           testId="colour-alpha"
           min={0}
           max={100}
+          step={1}
           value={Math.round(value.a * 100)}
           onChange={(v) => onChange({ ...value, a: v / 100 })}
           look={{

@@ -45,6 +45,12 @@ export interface EditPanelConfig {
   panelName?: string;
   /** What a rotate button does to the turn and mirrors, where the editor's own rule differs from the kit's. */
   rotateSteps?: Partial<Record<RotateAction, (o: Orientation) => Orientation>>;
+  /**
+   * What the back key's question compares with the opening: how the photo looks ("look", unless told: four
+   * turns are no change), or the values themselves ("values": the turn count, as its Part counts it, and the
+   * mirrors).
+   */
+  asksBy?: "look" | "values";
 }
 
 export type RotateAction = "rotateLeft" | "rotateRight" | "horFlip" | "verFlip";
@@ -158,7 +164,11 @@ export class EditPanelStore {
   hasChange(): boolean {
     const r = this.remembered;
     if (!r || !this.isOpen) return false;
-    return r.ratio !== this.canvasRatio || !sameLook(r.orientation, this.orientation);
+    if (r.ratio !== this.canvasRatio) return true;
+    const [a, b] = [r.orientation, this.orientation];
+    if (this.config.asksBy === "values")
+      return a.quarterTurns !== b.quarterTurns || a.flipX !== b.flipX || a.flipY !== b.flipY;
+    return !sameLook(a, b);
   }
 
   confirm(): void {

@@ -18,6 +18,9 @@ export interface RowLook {
   /** Padding across and down. */
   padding?: readonly [number, number];
   labelColour?: number;
+  /** The label's size in design units (13 unless told) and whether it is bold. */
+  labelSize?: number;
+  labelBold?: boolean;
   /** The controls wrap onto more lines (a row of chips and buttons). */
   wrap?: boolean;
 }
@@ -45,7 +48,8 @@ export function SettingRow({
     >
       <div
         style={{
-          fontSize: u(13),
+          fontSize: u(look.labelSize ?? 13),
+          fontWeight: look.labelBold ? 700 : undefined,
           flex: "none",
           ...(look.labelWidth === undefined ? { minWidth: u(64) } : { width: u(look.labelWidth) }),
           color: cssColor(look.labelColour),
@@ -103,12 +107,15 @@ export interface SliderProps {
   look?: SliderLook;
 }
 
-/** The one slider of the editors' panels. */
+/**
+ * The one slider of the editors' panels. It moves freely (no steps unless told): where a Part takes the value
+ * rounded down or truncated, the store does it, so 12.7 is 12 (a step of 1 would make it 13).
+ */
 export function Slider({
   value,
   min,
   max,
-  step = 1,
+  step = "any",
   onChange,
   onRelease,
   label,
@@ -196,7 +203,7 @@ export function SliderRow({
   value,
   min,
   max,
-  step = 1,
+  step = "any",
   onChange,
   onRelease,
   testId,

@@ -38,6 +38,9 @@ export function PillButton({
         background,
         color,
         fontSize: u(fontSize),
+        // the label on one line across the whole pill (a narrow phone's 60-wide pill holds four characters)
+        padding: 0,
+        whiteSpace: "nowrap",
         cursor: "pointer",
       }}
     >

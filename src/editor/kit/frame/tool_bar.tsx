@@ -22,14 +22,20 @@ export type ToolEntry = readonly [label: string, kind: ToolKind, action: () => u
 
 /**
  * A tap on a tool: its kind becomes the current tool and its action runs. A tool that leaves no panel open once
- * its action is done (a message, a picker that came back, a sheet closed) is no longer the current one.
+ * its action is done (a message, a picker that came back, a sheet closed) is no longer the current one, unless
+ * the editor keeps the last tapped tool lit (`keepsTool`).
  */
-export async function runToolEntry(panel: EditorPanelState, [, kind, action]: ToolEntry): Promise<void> {
+export async function runToolEntry(
+  panel: EditorPanelState,
+  [, kind, action]: ToolEntry,
+  options: { keepsTool?: boolean } = {},
+): Promise<void> {
   panel.setCurrentTool(kind);
   try {
     await action();
   } finally {
-    if (panel.isCurrentTool(kind) && panel.openPanel === null) panel.setCurrentTool("non");
+    if (!options.keepsTool && panel.isCurrentTool(kind) && panel.openPanel === null)
+      panel.setCurrentTool("non");
   }
 }
 

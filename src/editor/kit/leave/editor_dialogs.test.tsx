@@ -4,7 +4,13 @@ import { appNavigator } from "../../../app/navigator";
 import { NavigatorView } from "../../../app/navigator_view";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
-import { askConfirmChange, askSaveChanges, askUnsavedExit, UNSAVED_EXIT_MESSAGE } from "./editor_dialogs";
+import {
+  answerLabelColour,
+  askConfirmChange,
+  askSaveChanges,
+  askUnsavedExit,
+  UNSAVED_EXIT_MESSAGE,
+} from "./editor_dialogs";
 
 let view: ReturnType<typeof renderView>;
 
@@ -89,5 +95,23 @@ describe("the editor dialogs", () => {
     tap("unsaved-exit-dialog-confirm");
     await expect(asked).resolves.toBe(true);
     expect(onStack("editor")).toBe(true);
+  });
+
+  it("draws 确定 in white on the theme's accent (the app's pink)", () => {
+    act(() => {
+      void askUnsavedExit();
+    });
+    const confirm = view.container.querySelector<HTMLElement>("[data-testid=unsaved-exit-dialog-confirm]")!;
+    expect(confirm.style.color).toBe("#ffffff");
+  });
+
+  it.each([
+    ["the app's pink", 0xffff2e79, 0xffffffff],
+    ["a dark grey", 0xff444444, 0xffffffff],
+    ["a blue white reads on at 3 : 1", 0xff3f98f3, 0xffffffff],
+    ["前景's light green", 0xff8bc34a, 0xde000000],
+    ["a pale yellow", 0xfffff06d, 0xde000000],
+  ])("an answer's label on %s is white where white reads, else dark", (_, fill, label) => {
+    expect(answerLabelColour(fill)).toBe(label);
   });
 });

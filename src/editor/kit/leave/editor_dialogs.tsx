@@ -1,7 +1,7 @@
 import { openAnimatedDialog, useCloseOwnDialog } from "../../../app/dialogs/animated_dialog";
 import { DialogTransitionType } from "../../../app/dialogs/dialog_transition";
 import { argbToCss } from "../../../app/themes/argb";
-import { readableColour } from "../../../app/themes/readable_colour";
+import { MIN_LARGE_TEXT_CONTRAST, readableColour } from "../../../app/themes/readable_colour";
 import { Alignment } from "../../../app/views/alignment";
 import { themedColour } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
@@ -17,6 +17,14 @@ export type SaveChangesAnswer = "keep" | "revert" | null;
 const CANCEL_FILL = 0xfff5f6fa;
 /** "取消"'s grey, darkened as far as it must be to read on its fill. */
 const CANCEL_TEXT = readableColour([0xff999999], CANCEL_FILL);
+
+/**
+ * The label of an answer pill on a fill: white, as the cards draw it, wherever white reads on the fill at the
+ * contrast a pill's large label needs (always on the theme's accent); dark otherwise.
+ */
+export function answerLabelColour(fill: number): number {
+  return readableColour([0xffffffff, 0xde000000], fill, MIN_LARGE_TEXT_CONTRAST);
+}
 
 /** A card button that closes its own dialog with an answer (a second tap while it closes does nothing). */
 function AnswerButton({
@@ -41,7 +49,7 @@ function AnswerButton({
       radius={50}
       fontSize={16}
       background={argbToCss(answer ? themedColour("sheetAccentFill") : CANCEL_FILL)}
-      color={argbToCss(answer ? themedColour("onSheetAccentFill") : CANCEL_TEXT)}
+      color={argbToCss(answer ? answerLabelColour(themedColour("sheetAccentFill")) : CANCEL_TEXT)}
     />
   );
 }

@@ -44,7 +44,8 @@ describe("editor start-up", () => {
     await Promise.resolve();
     expect([brush.stack.brushColor, brush.stack.brushStrokeWidth]).toEqual([0xffffffff, 5]);
     expect(stickers.localPaths).toEqual(["assets/images/year/1.png"]);
-    expect(background.categories.map((c) => c.name)).toEqual(["纯色", "渐变"]);
+    // no manifest has come: no background categories
+    expect(background.categories).toEqual([]);
     text.openTool();
     const layer = text.layers[0];
     layer.backWidth = 222;

@@ -25,9 +25,9 @@ export interface StartupStores {
 
 /**
  * The start-up every editor page shares, in this order: the brush defaults (white, 5.0), the material lists
- * (sticker paths, the manifest's groups, the background categories with "纯色" and "渐变" last), a fresh brush
- * controller, the stored `save_path` and `quality` (logged as "清晰度："), the bus subscriptions
- * "refreshPenBar" and "setTextModel", and the page's analytics event. The answer removes exactly the listeners
+ * (sticker paths, the manifest's groups, the background categories with "纯色" and "渐变" last, none without a
+ * manifest), a fresh brush controller, the stored `save_path` and `quality` (logged as "清晰度："), the bus
+ * subscriptions "refreshPenBar" and "setTextModel", and the page's analytics event. The answer removes exactly the listeners
  * it added (another page on the same bus keeps its own) and empties the brush layers when the page closes.
  */
 export function startEditorPage(host: EditorHost, stores: StartupStores, config: StartupConfig): () => void {

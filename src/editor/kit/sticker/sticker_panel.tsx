@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { assetUrl } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
@@ -10,6 +10,7 @@ import { networkPicture, type PictureSource } from "../../layers/picture_source"
 import { readyStickerPicker } from "../../layers/sticker_picker_sheet";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
+import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { localStickerSource, type StickerStore } from "./sticker_store";
 
@@ -36,18 +37,7 @@ function StickerErrorTile() {
 
 /** A sticker picture; the error mark when it does not load. */
 function StickerPicture({ url, lazy = false }: { url: string; lazy?: boolean }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <StickerErrorTile />;
-  return (
-    <img
-      src={url}
-      alt=""
-      loading={lazy ? "lazy" : undefined}
-      decoding="async"
-      onError={() => setFailed(url)}
-      style={{ width: "100%", height: "100%", objectFit: "contain" }}
-    />
-  );
+  return <NetworkPicture url={url} fit="contain" lazy={lazy} failed={<StickerErrorTile />} />;
 }
 
 /** A built-in sticker, or a custom one read from the app's files (never fetched from the network). */

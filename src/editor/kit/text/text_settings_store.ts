@@ -50,6 +50,10 @@ export interface TextConfig {
   startColours?: { back: number; border: number };
   /** Whether the confirm writes the typed text to the debug log (it does unless told). */
   logsEntry?: boolean;
+  /** The text colour row's mark at the start (0 unless told; the text colour is the second swatch either way). */
+  startColourMark?: number;
+  /** Whether a reset takes the weight back to the thinnest with its slider (the weight stays unless told). */
+  resetsWeight?: boolean;
 }
 
 /** The setting each layer field goes into when "setTextModel" loads a layer. */
@@ -228,6 +232,7 @@ export class TextSettingsStore implements PanelGuard {
     readonly config: TextConfig,
   ) {
     this.colorValue = config.palette[1];
+    this.colorIndex = config.startColourMark ?? 0;
     if (config.startColours) {
       this.backColor = config.startColours.back;
       this.borderColor = config.startColours.border;
@@ -564,6 +569,7 @@ export class TextSettingsStore implements PanelGuard {
       borderColorIndex: 0,
       shadowColorIndex: 0,
     });
+    if (this.config.resetsWeight) this.weight = fontWeightAt(0);
   }
 
   /** The text panel always asks on the back key. */

@@ -8,13 +8,18 @@ import type { EditorHost } from "../frame/editor_host";
 import { tintLabel } from "./tint_colours";
 import type { TintFilterStore } from "./tint_filter_store";
 
-/** How an editor's tint panel looks: its height in bottom-bar units and the gap between its tiles. */
+/**
+ * How an editor's tint panel looks: its height in bottom-bar units, the gap between its tiles, and the colour
+ * of the chosen tile's frame (the amber of the app's chosen tools, or the theme's accent, `h2textColor`).
+ */
 export interface TintPanelLook {
   factor: number;
   gap: number;
+  frame?: "amber" | "accent";
 }
 
-const GRID_LOOK: TintPanelLook = { factor: 1.6, gap: 5 };
+const GRID_LOOK: TintPanelLook = { factor: 1.6, gap: 5, frame: "amber" };
+const AMBER = 0xffffab00;
 
 /**
  * "滤镜": 34 tints for the editor's target, shown on its own photo, or on the pictures the editor gives
@@ -36,6 +41,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
   const photo = tint.isOpen && !preview ? tint.target.photo() : null;
   const url = useObjectUrl(photo?.path ?? null, () => photo?.objectUrl() ?? Promise.reject());
   const highlight = cssColor(themedColour("panelAccent"));
+  const frame = look.frame === "accent" ? highlight : cssColor(AMBER);
   return (
     <BottomPanel
       testId="filter-panel"
@@ -79,7 +85,7 @@ export const TintFilterPanel = observer(function TintFilterPanel({
                     width: u(35),
                     height: u(35),
                     borderRadius: u(8.5),
-                    border: chosen ? `${u(2.5)} solid #ffab00` : `${u(2.5)} solid transparent`,
+                    border: `${u(2.5)} solid ${chosen ? frame : "transparent"}`,
                     overflow: "hidden",
                     position: "relative",
                   }}

@@ -20,7 +20,8 @@ export interface TintTarget {
 
 /**
  * The 34-tint filter panel's store. The tint the target had when the panel opened is kept (0, transparent, for
- * none); cancel puts it back.
+ * none); cancel puts it back. A target that marks no tile when the panel opens (a new photo's) keeps none, so
+ * cancel then keeps the tint chosen.
  */
 export class TintFilterStore implements PanelGuard {
   /** The panel this store owns. */
@@ -53,7 +54,7 @@ export class TintFilterStore implements PanelGuard {
   open(): void {
     const tint = this.target.tint();
     if (!this.isOpen) this.host.panelState.showPanel(this.panel);
-    this.savedColour = tint ?? 0;
+    this.savedColour = this.target.chosenIndex?.() === -1 ? 0 : (tint ?? 0);
     this.selectedIndex = this.indexOf(tint ?? this.colours[0]);
   }
 

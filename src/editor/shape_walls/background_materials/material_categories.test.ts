@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { categoryAddresses, categorySamples, isOnHost, materialCategories } from "./material_categories";
+import { isOnHost } from "../../../services/material_groups";
+import { categoryAddresses, categorySamples, materialCategories } from "./material_categories";
 
 const group = (name: string, count = 6, path = `/bg/${name}`) => ({ name, count, ext: ".jpg", path });
 

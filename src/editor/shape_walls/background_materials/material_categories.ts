@@ -1,5 +1,4 @@
 import { materialAddresses, type ResourceFileItem } from "../../../services/material_groups";
-import { isAcceptedMaterialAddress } from "../../../services/service_settings";
 import { gradientPartner } from "../../kit/background/background_colours";
 import { MATERIAL_GRADIENT_COLOURS, MATERIAL_SOLID_COLOURS } from "./material_colours";
 
@@ -30,30 +29,9 @@ export function materialCategories(source: MaterialSource): MaterialCategory[] {
   ];
 }
 
-/** Folder path of an address for the under-the-host test: without a trailing "/". */
-const folderOf = (url: URL) => url.pathname.replace(/\/+$/, "");
-
-/**
- * Whether an address lies on the material host: the same origin and under the host's path. A group path that
- * climbs out ("/../x"), or names another server ("@evil.example"), gives an address elsewhere.
- */
-export function isOnHost(address: string, host: string): boolean {
-  let a: URL;
-  let h: URL;
-  try {
-    a = new URL(address);
-    h = new URL(host);
-  } catch {
-    return false;
-  }
-  if (a.origin !== h.origin || a.username !== "" || a.password !== "") return false;
-  const folder = folderOf(h);
-  return folder === "" || a.pathname.startsWith(`${folder}/`);
-}
-
-/** The addresses of a picture category: https (or the development stand-in) and on the host, the rest skipped. */
+/** The addresses of a picture category: on the host and accepted (https, or the development stand-in). */
 export function categoryAddresses(category: MaterialCategory, host: string): string[] {
-  return materialAddresses(host, category, (a) => isAcceptedMaterialAddress(a) && isOnHost(a, host));
+  return materialAddresses(host, category);
 }
 
 /** One sample of the grid: a solid colour, a two-colour gradient, or a picture of the manifest. */

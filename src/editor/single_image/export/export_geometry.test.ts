@@ -23,10 +23,10 @@ describe("the export canvas of a photo", () => {
     expect(exportPhotoFit(kind)).toBe(fit);
   });
 
-  it("a canvas without width is taken as 360; a turned photo's width is its height", () => {
+  it("a canvas without width is taken as 360; a portrait photo gives a tall picture as wide as it", () => {
     expect(exportFrame(0, "original", PHOTO).width).toBe(360);
-    const turned = exportFrame(340, "original", { width: 3000, height: 4000 });
-    expect([turned.height, Math.round(turned.width * turned.pixelRatio)]).toEqual([340 * (4 / 3), 3000]);
+    const tall = exportFrame(340, "original", { width: 3000, height: 4000 });
+    expect([tall.height, Math.round(tall.width * tall.pixelRatio)]).toEqual([340 * (4 / 3), 3000]);
   });
 
   it("layer tops scale from the preview height to the export height; lefts stay", () => {

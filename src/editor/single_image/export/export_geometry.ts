@@ -35,7 +35,7 @@ export interface ExportFrame {
 }
 
 /**
- * The export canvas of a photo of `photo` pixels (as shown, after its turn): as wide as the screen canvas, as
+ * The export canvas of a photo of `photo` pixels (its own, whatever its turn): as wide as the screen canvas, as
  * high as the ratio makes it, painted at the ratio that gives the photo's own width.
  */
 export function exportFrame(canvasWidth: number, kind: CanvasRatioKind, photo: Size): ExportFrame {

@@ -107,16 +107,20 @@ const near = (got: number[], want: number[], tolerance = 3) =>
   want.every((v, i) => Math.abs(got[i] - v) <= tolerance);
 
 describe("one photo of the batch", () => {
-  it("is as large as the photo; a quarter turn to the right makes it tall, red at the top right", async () => {
+  it("is as large as the photo; a quarter turn to the right lies the photo across it, red at the top right", async () => {
     const upright = await render(look());
     expect([upright.rgba.width, upright.rgba.height]).toEqual([400, 300]);
     expect(near(upright.at(20, 20), RED)).toBe(true);
     expect(near(upright.at(380, 280), YELLOW)).toBe(true);
     const turned = await render(look({ orientation: { quarterTurns: 1, flipX: false, flipY: false } }));
-    expect([turned.rgba.width, turned.rgba.height]).toEqual([300, 400]);
+    // the picture keeps the photo's proportions; the photo, 300 wide and 400 high once turned, is cut at the
+    // top and bottom and leaves the sides clear
+    expect([turned.rgba.width, turned.rgba.height]).toEqual([400, 300]);
     expect(near(turned.at(280, 20), RED)).toBe(true);
-    expect(near(turned.at(20, 20), BLUE)).toBe(true);
-    expect(near(turned.at(20, 380), YELLOW)).toBe(true);
+    expect(near(turned.at(100, 20), BLUE)).toBe(true);
+    expect(near(turned.at(100, 280), YELLOW)).toBe(true);
+    expect(near(turned.at(280, 280), GREEN)).toBe(true);
+    expect([turned.at(20, 150)[3], turned.at(380, 150)[3]]).toEqual([0, 0]);
   });
 
   it("水平翻转 mirrors left to right, 垂直翻转 top to bottom", async () => {

@@ -8,7 +8,7 @@ import type { PictureCache } from "../../canvas/picture_cache";
 import { scenePictures } from "../../canvas/scene_sources";
 import type { CanvasDecoration } from "../../kit/background/canvas_decoration";
 import type { CanvasRatioKind } from "../../kit/edit/canvas_ratio_sizing";
-import { type Orientation, orientedSize } from "../../kit/edit/orientation";
+import type { Orientation } from "../../kit/edit/orientation";
 import type { WatermarkLayerRecord } from "../../layers/layer_items";
 import { type PictureSource, pictureKey } from "../../layers/picture_source";
 import type { TextLayerItem } from "../../layers/text_layer";
@@ -79,8 +79,11 @@ export async function renderExportPhoto(
 ): Promise<PhotoExport> {
   try {
     const orientation = look.orientationOf(file);
-    const shown = orientedSize({ width: photo.originalWidth, height: photo.originalHeight }, orientation);
-    const frame = exportFrame(look.canvasWidth, look.canvasRatio, shown);
+    // the export keeps the photo's own proportions whatever its turn (the turned photo lies across it)
+    const frame = exportFrame(look.canvasWidth, look.canvasRatio, {
+      width: photo.originalWidth,
+      height: photo.originalHeight,
+    });
     const top = (t: number) => exportLayerTop(t, frame.height, look.previewHeight);
     const scene = buildSingleScene({
       width: frame.width,

@@ -13,7 +13,10 @@ import type { TextLayerItem } from "../../layers/text_layer";
 export interface PhotoPaint {
   picture: PictureSource | null;
   fit: PictureFit;
-  /** Mirrored first, then turned, about the box's centre; on an odd turn it fills the box turned. */
+  /**
+   * Mirrored first, then turned, about the box's centre: the photo as the box holds it (its corners rounded)
+   * turned as a whole, so on an odd turn it lies across the box, which keeps its own shape.
+   */
   orientation: Orientation;
   cornerRadius: number;
 }
@@ -52,6 +55,7 @@ export function buildSingleScene(p: SingleSceneParts): Scene {
         picture: p.photo.picture,
         fit: p.photo.fit,
         rotation: (visibleQuarterTurns(o) * Math.PI) / 2,
+        turnsWhole: true,
         flipX: o.flipX,
         flipY: o.flipY,
         cornerRadius: p.photo.cornerRadius,

@@ -64,12 +64,17 @@ describe("the canvas ratio", () => {
     expect([page.canvasWidth, page.canvasHeight]).toEqual([w, h]);
   });
 
-  it("a quarter turn of the shown photo turns an own-aspect canvas; a fixed ratio stays", async () => {
+  it("a quarter turn keeps the canvas in the photo's own proportions, own-aspect or fixed", async () => {
     const { page } = setUpPage({ files: [photo("wide", 400, 300)] });
     await page.applyCanvasRatio("original");
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
     act(() => page.edit.rotate("rotateRight"));
     await new Promise((r) => setTimeout(r, 0));
-    expect(page.canvasHeight).toBeCloseTo((340 * 4) / 3, 9);
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
+    // "自由" chosen on the turned photo still takes the photo's own proportions
+    act(() => page.edit.selectRatio("free"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([page.canvasWidth, page.canvasHeight]).toEqual([340, 255]);
     act(() => page.edit.selectRatio("onePastOne"));
     await new Promise((r) => setTimeout(r, 0));
     act(() => page.edit.rotate("rotateRight"));
@@ -92,14 +97,15 @@ describe("the tools", () => {
       ["背景", "相册背景", "自定背景", "文字", "形状"],
     ]);
     for (const label of ["水印", "全屏设置", "文字"]) {
-      act(() => page.showPhoto(0));
+      if (page.selectedStripKey === "") act(() => page.tapCanvasPhoto());
+      expect(page.selectedStripKey).toBe("first0");
       tool(page, label);
       expect([label, page.selectedStripKey]).toEqual([label, ""]);
       act(() => page.panelState.closePanel(page.panelState.openPanel!));
     }
-    act(() => page.showPhoto(1));
+    act(() => page.tapCanvasPhoto());
     tool(page, "形状");
-    expect(page.selectedStripKey).toBe("first1");
+    expect(page.selectedStripKey).toBe("first0");
   });
 
   it("the edit panel opens on its ratio row with the current ratio's button and confirms with its toast", () => {
@@ -273,34 +279,27 @@ describe("the back key", () => {
 });
 
 describe("the photos of the batch", () => {
-  it("each photo keeps its own turn and mirrors; showing another brings its own", () => {
+  it("the turn is the shown photo's; the others are saved as they are", () => {
     const { page, files } = setUpPage();
     act(() => page.edit.rotate("rotateRight"));
-    act(() => page.showPhoto(1));
-    expect(page.edit.orientation).toEqual({ quarterTurns: 0, flipX: false, flipY: false });
-    act(() => page.edit.rotate("horFlip"));
-    expect(page.orientationOf(files[0]).quarterTurns).toBe(1);
-    expect(page.orientationOf(files[1]).flipX).toBe(true);
-    expect(page.orientationOf(files[2])).toEqual({ quarterTurns: 0, flipX: false, flipY: false });
-    act(() => page.showPhoto(0));
-    expect(page.edit.orientation.quarterTurns).toBe(1);
-    expect([page.currentPhotoFile, page.stripPhotos[0].file, page.selectedStripKey]).toEqual([
-      files[0],
-      files[0],
-      "first0",
-    ]);
+    expect(page.orientationOf(files[0])).toEqual({ quarterTurns: 1, flipX: false, flipY: false });
+    expect(page.orientationOf(files[1])).toEqual({ quarterTurns: 0, flipX: false, flipY: false });
   });
 
-  it("deleting the shown photo shows the next with its own turn; the last photo stays", () => {
+  it("deleting the shown photo shows the next as it is; an earlier one moves the shown one's index", () => {
     const { page, files } = setUpPage();
-    act(() => page.showPhoto(1));
     act(() => page.edit.rotate("rotateLeft"));
-    act(() => page.showPhoto(0));
     act(() => page.clearStripSelection());
     act(() => page.removePhotoAt(0));
     expect([page.currentPhotoFile, page.stripPhotos[0].file]).toEqual([files[1], files[1]]);
-    expect(page.edit.orientation.quarterTurns).toBe(-1);
+    expect(page.edit.orientation.quarterTurns).toBe(0);
+    act(() => page.edit.rotate("rotateLeft"));
     act(() => page.removePhotoAt(1));
+    expect([page.currentPhotoFile, page.currentPhotoIndex, page.edit.orientation.quarterTurns]).toEqual([
+      files[1],
+      0,
+      -1,
+    ]);
     act(() => page.removePhotoAt(0));
     expect(page.photos).toEqual([files[1]]);
   });

@@ -10,7 +10,7 @@ import { BrushStore } from "../../kit/brush/brush_store";
 import { ColourDialogStore, layerColourTargets } from "../../kit/colour/colour_dialog_store";
 import { type CanvasRatioKind, singleImageCanvasSize } from "../../kit/edit/canvas_ratio_sizing";
 import { EditPanelStore } from "../../kit/edit/edit_store";
-import { type Orientation, orientedSize, UPRIGHT, visibleQuarterTurns } from "../../kit/edit/orientation";
+import { type Orientation, UPRIGHT } from "../../kit/edit/orientation";
 import { createEditorHost, type EditorHost } from "../../kit/frame/editor_host";
 import { runToolEntry, type ToolEntry } from "../../kit/frame/tool_bar";
 import { LeaveGuard } from "../../kit/leave/leave_guard";
@@ -88,8 +88,6 @@ export class ImageEditorPageState {
   layoutSplits: SplitSpec[] = [];
   currentSplit: SplitSpec | null = null;
   selectedStripKey = stripKey(0);
-  /** The turn and mirrors of the photos not shown; the shown photo's are the edit panel's. */
-  private readonly orientations = new Map<ImageFile, Orientation>();
   private look: BatchLook | null = null;
   private ahead: { file: ImageFile; photo: Promise<AdjustedPhoto> } | null = null;
   private stops: (() => void)[] = [];
@@ -156,17 +154,13 @@ export class ImageEditorPageState {
         },
       },
     );
-    makeAutoObservable<
-      ImageEditorPageState,
-      "openedWith" | "orientations" | "look" | "ahead" | "stops" | "setUpDone"
-    >(
+    makeAutoObservable<ImageEditorPageState, "openedWith" | "look" | "ahead" | "stops" | "setUpDone">(
       this,
       {
         host: false,
         deps: false,
         folder: false,
         openedWith: false,
-        orientations: false,
         look: false,
         ahead: false,
         stops: false,
@@ -240,10 +234,10 @@ export class ImageEditorPageState {
     this.stripPhotos = strip;
     this.otherPhotos = other;
     this.currentPhotoIndex = 0;
-    // a turn with an odd count, or another photo shown, gives a canvas of its own aspect
+    // another photo shown gives a canvas of its own aspect (a turn keeps the canvas: the photo lies across it)
     this.stops.push(
       reaction(
-        () => [this.currentPhotoFile, visibleQuarterTurns(this.edit.orientation) % 2] as const,
+        () => this.currentPhotoFile,
         () => {
           if (isOwnAspect(this.canvasRatio)) void this.fitCanvasToCurrentPhoto(this.canvasWidth);
         },
@@ -254,7 +248,7 @@ export class ImageEditorPageState {
   /** After the first frame: the canvas as wide as the screen, in the shown photo's aspect. */
   async fitCanvasToCurrentPhoto(width = this.screenWidth): Promise<void> {
     const file = this.currentPhotoFile;
-    const size = file ? await this.shownSizeOf(file) : null;
+    const size = file ? await this.photoSizeOf(file) : null;
     runInAction(() => {
       if (this.disposed || file !== this.currentPhotoFile || !size) return;
       this.canvasWidth = width;
@@ -262,8 +256,8 @@ export class ImageEditorPageState {
     });
   }
 
-  /** A photo's size as it is shown: its pixel size, turned with its own turn. */
-  private async shownSizeOf(file: ImageFile): Promise<Size | null> {
+  /** A photo's own pixel size (its turn leaves the canvas's proportions as they are). */
+  private async photoSizeOf(file: ImageFile): Promise<Size | null> {
     let size: Size | null =
       file.width > 0 && file.height > 0 ? { width: file.width, height: file.height } : null;
     if (!size) {
@@ -273,13 +267,13 @@ export class ImageEditorPageState {
         this.deps.log("图片读取失败 ", file.path, " ", error);
       }
     }
-    return size && size.width > 0 && size.height > 0 ? orientedSize(size, this.orientationOf(file)) : null;
+    return size && size.width > 0 && size.height > 0 ? size : null;
   }
 
   /** The canvas for a ratio: the fixed ones from the screen width, "原始" and "自由" from the shown photo. */
   async applyCanvasRatio(kind: CanvasRatioKind, stillCurrent: () => boolean = () => true): Promise<void> {
     const file = this.currentPhotoFile;
-    const photo = isOwnAspect(kind) && file ? await this.shownSizeOf(file) : null;
+    const photo = isOwnAspect(kind) && file ? await this.photoSizeOf(file) : null;
     runInAction(() => {
       if (this.disposed || !stillCurrent()) return;
       const size = singleImageCanvasSize(kind, this.screenWidth, photo, {
@@ -305,30 +299,9 @@ export class ImageEditorPageState {
 
   // ---------------------------------------------------------------- the photos
 
-  /** A photo's turn and mirrors (the shown photo's are the edit panel's). */
+  /** A photo's turn and mirrors: the edit panel's for the shown photo; the others are as they are. */
   orientationOf(file: ImageFile): Orientation {
-    if (file === this.currentPhotoFile) return this.edit.orientation;
-    return this.orientations.get(file) ?? UPRIGHT;
-  }
-
-  /** Shows photo i on the canvas, with its own turn and mirrors, and highlights its tile. */
-  showPhoto(i: number): void {
-    const next = this.photos[i];
-    if (!next) return;
-    this.selectedStripKey = stripKey(i);
-    if (i === this.currentPhotoIndex) return;
-    this.setShown(i);
-  }
-
-  private setShown(i: number): void {
-    const previous = this.currentPhotoFile;
-    if (previous) this.orientations.set(previous, this.edit.orientation);
-    this.currentPhotoIndex = i;
-    const next = this.photos[i];
-    if (!next) return;
-    this.stripPhotos = [photoItem(next), ...this.stripPhotos.slice(1)];
-    this.edit.setOrientation(this.orientations.get(next) ?? UPRIGHT);
-    this.orientations.delete(next);
+    return file === this.currentPhotoFile ? this.edit.orientation : UPRIGHT;
   }
 
   /** A tap on the canvas photo: its tile highlights, or a second tap clears the highlight. */
@@ -350,17 +323,15 @@ export class ImageEditorPageState {
     );
     if (!next) return;
     const removed = this.photos[i];
-    if (removed !== shown) this.orientations.delete(removed);
     this.photos = [...next.photos];
     this.selectedStripKey = next.selectedKey;
+    this.currentPhotoIndex = next.currentIndex;
     if (removed === shown) {
-      // the removed photo's turn goes with it; the photo shown now brings its own
-      this.currentPhotoIndex = next.currentIndex;
+      // the removed photo's turn goes with it; the photo shown now is as it is
       const now = this.photos[next.currentIndex];
       this.stripPhotos = [photoItem(now), ...this.stripPhotos.slice(1)];
-      this.edit.setOrientation(this.orientations.get(now) ?? UPRIGHT);
-      this.orientations.delete(now);
-    } else this.currentPhotoIndex = next.currentIndex;
+      this.edit.setOrientation(UPRIGHT);
+    }
   }
 
   // ---------------------------------------------------------------- tools

@@ -6,6 +6,9 @@ import type { ImageEditorPageState } from "../state/page_state";
 import { stripKey } from "../state/photo_list";
 
 const PINK = "#fe2f77";
+/** The strip's top below the status bar, and its height, in design units. */
+export const STRIP_TOP = 75;
+export const STRIP_HEIGHT = 100;
 
 /** The white cross of a delete badge. */
 function CloseGlyph({ size }: { size: number }) {
@@ -76,23 +79,22 @@ const StripTile = observer(function StripTile({
   const radius = u(Math.min(page.photoCornerRadius, side / 2));
   return (
     <div style={{ position: "relative", flex: "none", width: u(side), height: u(side) }}>
-      <button
-        type="button"
+      {/* the tile only shows the photo: a tap on it does nothing */}
+      <div
+        role="img"
         aria-label={`第 ${index + 1} 张`}
-        aria-pressed={highlighted}
+        aria-current={highlighted ? "true" : undefined}
         data-testid="strip-photo"
         data-name={file.name}
-        onClick={() => page.showPhoto(index)}
+        data-highlighted={highlighted ? "true" : "false"}
         style={{
           width: "100%",
           height: "100%",
           padding: u(10),
-          border: "none",
           borderRadius: radius,
           background: "rgba(0, 0, 0, 0.35)",
           overflow: "hidden",
           boxSizing: "border-box",
-          cursor: "pointer",
           boxShadow: highlighted ? `inset 0 0 0 ${u(2.4)} ${PINK}` : "none",
         }}
       >
@@ -103,7 +105,7 @@ const StripTile = observer(function StripTile({
             style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
           />
         )}
-      </button>
+      </div>
       <DeleteBadge
         label="删除"
         size={15}
@@ -116,15 +118,16 @@ const StripTile = observer(function StripTile({
 });
 
 /**
- * The batch's photos under the top bar: a tile each, the shown one highlighted. A tile shows its photo on the
- * canvas; its badge takes the photo out of the batch (the last one stays). It slides away while a panel is
- * open and shows nothing while the batch is saved.
+ * The batch's photos under the top bar, 75 below the status bar: a tile each, the shown one highlighted (a tap
+ * on the canvas photo highlights it). A tile's badge takes the photo out of the batch (the last one stays). It
+ * slides below the screen, to −(105 + the bottom inset), while a panel is open and shows nothing while the batch
+ * is saved.
  */
 export const PhotoStrip = observer(function PhotoStrip({ page }: { page: ImageEditorPageState }) {
   const panel = page.panelState;
   const shown = panel.toolBarVisible;
   const inset = page.photoInset;
-  const side = 100 - 2 * inset - 10;
+  const side = STRIP_HEIGHT - 2 * inset - 10;
   return (
     <div
       data-testid="photo-strip"
@@ -132,10 +135,12 @@ export const PhotoStrip = observer(function PhotoStrip({ page }: { page: ImageEd
         position: "absolute",
         left: u(10),
         right: u(10),
-        height: u(100),
-        top: `calc(${u(54)} + env(safe-area-inset-top, 0px))`,
-        // slid by a transform (to 120 above the screen's top): no layout at every frame
-        transform: shown ? "none" : `translateY(calc(-1 * ${u(174)} - env(safe-area-inset-top, 0px)))`,
+        height: u(STRIP_HEIGHT),
+        top: `calc(${u(STRIP_TOP)} + env(safe-area-inset-top, 0px))`,
+        // slid by a transform (its top to −(105 + the bottom inset)): no layout at every frame
+        transform: shown
+          ? "none"
+          : `translateY(calc(-1 * ${u(STRIP_TOP + 105)} - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)))`,
         transition: "transform 300ms ease",
         opacity: panel.capturing ? 0 : 1,
         zIndex: 9,

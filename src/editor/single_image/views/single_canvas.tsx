@@ -7,7 +7,7 @@ import { liveScene } from "../../canvas/live_scene";
 import type { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import type { LayerActions } from "../../canvas/use_layer_gestures";
-import { fittedCanvas } from "../../kit/frame/canvas_metrics";
+import { fittedCanvas, TOP_BAR_HEIGHT } from "../../kit/frame/canvas_metrics";
 import { useCanvasTouches } from "../../kit/frame/canvas_touches";
 import type { ScreenPictures } from "../../kit/jobs/screen_pictures";
 import { brushScene } from "../../kit/layer_stacks/layer_actions";
@@ -16,9 +16,10 @@ import { exportPhotoFit } from "../export/export_geometry";
 import { buildSingleScene } from "../export/single_scene";
 import type { ImageEditorPageState } from "../state/page_state";
 import { SINGLE_TRASH_DROPS } from "../state/single_config";
+import { STRIP_HEIGHT, STRIP_TOP } from "./photo_strip";
 
-/** Room above the canvas for the thumbnail strip, in design units. */
-const STRIP_ROOM = 112;
+/** Room above the canvas for the thumbnail strip (10 under it), in design units from the top bar's foot. */
+const STRIP_ROOM = STRIP_TOP + STRIP_HEIGHT + 10 - TOP_BAR_HEIGHT;
 
 /** The canvas as the screen shows it: the shown photo with the page's look. */
 function screenScene(page: ImageEditorPageState, screen: ScreenPictures): Scene {
