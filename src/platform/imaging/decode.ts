@@ -1,15 +1,8 @@
-import {
-  canvasFactory,
-  createCanvas2d,
-  type DecodedImage,
-  type DecodeSize,
-  finishedPicture,
-} from "./canvas_factory";
+import { canvasFactory, createCanvas2d, type DecodedImage, type DecodeSize } from "./canvas_factory";
 import { MAX_CANVAS_PIXELS } from "./canvas_limits";
 import { drawableToRgba } from "./canvas_pixels";
 import { type ImageFormat, readImageSize, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
-import { decodeJpegSmall } from "./scaled_decode";
 
 /** A decode that takes longer than this is given up, so a stuck platform decoder never freezes a flow. */
 export const DECODE_TIMEOUT_MS = 60_000;
@@ -64,15 +57,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promi
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A JPEG decoded at a smaller scale by the platform's decoder, as something to draw; null where it cannot be. */
-async function smallJpeg(bytes: Uint8Array, size: DecodeSize): Promise<DecodedImage | null> {
-  const canvas = await decodeJpegSmall(bytes, size);
-  if (!canvas) return null;
-  const source = finishedPicture(canvas);
-  const close = () => (source as { close?: () => void }).close?.();
-  return { width: size.width, height: size.height, source, close };
-}
-
 function describe(format: ImageFormat | null): string {
   return format ? `${format.toUpperCase()} image` : "image";
 }
@@ -90,8 +74,7 @@ export async function decodeImage(input: ImageBytes, options: DecodeOptions = {}
   let decoded: DecodedImage;
   try {
     decoded = await withTimeout(
-      (async () =>
-        (target && (await smallJpeg(bytes, target))) || canvasFactory().decode(bytes, target ?? undefined))(),
+      canvasFactory().decode(bytes, target ?? undefined),
       DECODE_TIMEOUT_MS,
       `Decoding the ${describe(format)} took too long`,
     );
