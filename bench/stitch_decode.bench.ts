@@ -15,7 +15,7 @@ import { decodeTargetFor, planStitchDecode } from "../src/editor/stitch/decode_p
 import type { StitchLayout } from "../src/editor/stitch/stitch_layout";
 import { StitchModel } from "../src/editor/stitch/stitch_model";
 import { ImageFile } from "../src/platform/gallery/image_file";
-import { openPhonePage } from "./app_pages";
+import { stitchPickerWithPhotos } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
@@ -79,29 +79,9 @@ function saveSize(): { width: number; height: number } {
   return { width: first.width, height: first.height };
 }
 
-/** From a first launch to the picker with the photos imported and picked in order, the confirm not yet tapped. */
+/** The picker with the photos imported and picked in order from home, its thumbnails settled. */
 async function pickerWithPhotos(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
-  const page = await openPhonePage(
-    browser,
-    appUrl,
-    {},
-    { viewport: VIEWPORT, remoteConfig: { needLoginToSave: 0 } },
-  );
-  await page.getByTestId("consent-agree").tap();
-  await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  await page
-    .getByTestId("photo-import-input")
-    .setInputFiles(
-      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
-    );
-  for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
-    await cell.waitFor({ timeout: 120000 });
-    await cell.tap();
-    await page.waitForTimeout(80);
-  }
-  // the picker's thumbnails settle
+  const page = await stitchPickerWithPhotos(browser, appUrl, photos, VIEWPORT);
   await page.waitForTimeout(2000);
   return page;
 }
