@@ -7,6 +7,8 @@
  * Beside it the bare road, in a page of its own with the same files already read: the platform's
  * `createImageBitmap` decoding them three at a time, every picture kept, (a) at the size the stitch shows each
  * photo at and (b) at the size its largest save draws them at. Goal: the app's peak to ready ≤ 1.5 × (a).
+ * Also the page's own share: the same road with 30 photos already at the size shown (the same pictures held,
+ * nothing to scale), which a bare decode has no part of.
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -40,19 +42,24 @@ const IDLE_MS = 5000;
 const IN_FLIGHT = 3;
 const PHOTO_DIR = "stitch-decode-bench-photos-v1";
 
-const benchPhotos = () =>
+/** The photos screen copies are made of; those of the page's own share, already at the size shown. */
+const SHOWN_PHOTO = { width: 1050, height: 788 };
+const SMALL_PHOTO_DIR = "stitch-decode-bench-shown-v1";
+
+/** Thirty photo-like JPEGs of a size, made once in the temp folder. */
+const benchPhotos = (folder: string, size: { width: number; height: number }) =>
   photoLikeJpegs(
-    PHOTO_DIR,
+    folder,
     Array.from({ length: PHOTOS }, (_, k) => `big_${String(k + 1).padStart(2, "0")}.jpg`),
     4000,
     {
-      ...PHOTO,
+      ...size,
       sky: [
         [55, 60],
         [45, 30],
       ],
       shapes: 400,
-      radius: [30, 500],
+      radius: [(30 * size.width) / PHOTO.width, (500 * size.width) / PHOTO.width],
       grain: 8,
     },
   );
@@ -130,9 +137,11 @@ const peaksLine = (label: string, peaks: Peak[]) =>
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const photos = benchPhotos();
+  const photos = benchPhotos(PHOTO_DIR, PHOTO);
+  const shownPhotos = benchPhotos(SMALL_PHOTO_DIR, SHOWN_PHOTO);
   const save = saveSize();
   const apps: AppRun[] = [];
+  const pageOnly: AppRun[] = [];
   const bares: Record<"shown" | "saved", { ms: number; peak: Peak }[]> = { shown: [], saved: [] };
   let shown = { width: 0, height: 0 };
   const benchPage = { root: join(import.meta.dirname, "stitch_decode_page"), build: { target: "es2022" } };
@@ -160,6 +169,19 @@ export async function run(): Promise<void> {
           );
           const box = apps[0].layout.tiles[0].photo;
           shown = decodeTargetFor(PHOTO, { width: box.width, height: box.height }, DPR);
+          checks.check(
+            shown.width === SHOWN_PHOTO.width && shown.height === SHOWN_PHOTO.height,
+            "the page's own share is measured with photos at the size the stitch shows them",
+            `${shown.width} × ${shown.height}`,
+          );
+          // the page's own share: the same road with photos that need no scaling, already at the size shown
+          await eachPage(
+            RUNS,
+            () => pickerWithPhotos(browser, appUrl, shownPhotos),
+            async (page) => {
+              pageOnly.push(await confirmToReady(page, pid));
+            },
+          );
           for (const [kind, size] of [
             ["shown", shown],
             ["saved", save],
@@ -234,6 +256,12 @@ export async function run(): Promise<void> {
   );
   console.log(
     peaksLine(
+      `the page's own share: the same road with ${PHOTOS} photos already at the shown size, to ready`,
+      pageOnly.map((a) => a.ready),
+    ),
+  );
+  console.log(
+    peaksLine(
       "bare decode at the shown size",
       bares.shown.map((b) => b.peak),
     ),
@@ -252,6 +280,21 @@ export async function run(): Promise<void> {
   );
   console.log(
     `memory ratio to ready, all processes, against the bare decode at the shown size ${toReady.toFixed(2)} (goal ≤ ${MEMORY_GOAL}): ${toReady <= MEMORY_GOAL ? "met" : "NOT met"}`,
+  );
+  const renderers = (a: Peak[], b: { peak: Peak }[]) =>
+    median(a.map((p) => p.renderers)) / Math.max(1, median(b.map((x) => x.peak.renderers)));
+  console.log(
+    `the same in the renderers alone ${renderers(
+      apps.map((a) => a.ready),
+      bares.shown,
+    ).toFixed(
+      2,
+    )}; the decoding's own share (less the page's with photos at the shown size, which keep the same pictures) against the bare decode, all processes ${(
+      (median(apps.map((a) => a.ready.all)) -
+        median(pageOnly.map((a) => a.ready.all)) +
+        shown.width * shown.height * 4 * PHOTOS) /
+        Math.max(1, median(bares.shown.map((b) => b.peak.all)))
+    ).toFixed(2)}`,
   );
   const withIdle = ratio(
     apps.map((a) => a.idle),
