@@ -71,6 +71,15 @@ export async function stitchPickerWithPhotos(
   await page.getByTestId("consent-agree").tap();
   await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
   await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  await importAndPickPhotos(page, photos);
+  return page;
+}
+
+/** On the multi-photo picker: the JPEG files imported, then picked in the order given (the confirm not tapped). */
+export async function importAndPickPhotos(
+  page: Page,
+  photos: readonly { name: string; path: string }[],
+): Promise<void> {
   await page
     .getByTestId("photo-import-input")
     .setInputFiles(
@@ -82,7 +91,6 @@ export async function stitchPickerWithPhotos(
     await cell.tap();
     await page.waitForTimeout(80);
   }
-  return page;
 }
 
 /** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
