@@ -69,7 +69,7 @@ export class PhotoPictureLoader {
   private readonly copying = new Map<string, Promise<boolean>>();
   /** Bytes of the picture each file shows now. */
   private readonly held = new Map<string, number>();
-  /** When each full picture was last asked for, for letting the longest unasked go first. */
+  /** When each full picture was last asked for (or came, decoded ahead), for letting the longest unasked go first. */
   private readonly asked = new Map<string, number>();
   private clock = 0;
   /** The files of the saves and zooms under way: their full pictures are not let go. */
@@ -278,6 +278,8 @@ export class PhotoPictureLoader {
         queued = this.jobs().schedule(wanted, async () => this.decodeFile(await file.blob(), maxPixels));
         const decoded = await queued.done;
         this.keep(file, source, decoded, maxPixels, false);
+        // one decoded ahead counts as asked for when it came, to be let go in turn
+        if (!this.asked.has(file.path)) this.asked.set(file.path, ++this.clock);
         return true;
       } catch (error) {
         return this.fail(file, error);

@@ -123,4 +123,21 @@ describe("a page's photos decoded a few at a time within its budget", () => {
     pictures.dispose();
     expect(seen.open).toBe(0);
   });
+
+  it("lets a picture decoded ahead go first when a zoom takes the page past its budget", async () => {
+    const budget = files.length * COPY_BYTES + 2 * (FULL_BYTES - COPY_BYTES) + 1000;
+    const { pictures, loader, widths } = pageLoader(budget);
+    await loader.show(files);
+    await vi.waitFor(() => expect(widths().filter((w) => w === 1264)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    await loader.ensure(files[5]);
+    await vi.waitFor(() => expect(loader.heldBytes).toBeLessThanOrEqual(budget));
+    // the first decoded ahead is the longest unasked
+    expect(
+      widths()
+        .map((w, i) => (w === 1264 ? i : -1))
+        .filter((i) => i >= 0),
+    ).toEqual([1, 5]);
+    pictures.dispose();
+  });
 });
