@@ -1,4 +1,5 @@
 /** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 
 /** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
@@ -53,6 +54,43 @@ export async function openMultiPicker(
   );
   await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
   return page;
+}
+
+/**
+ * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
+ * picker's confirm not yet tapped. The app's start-up reads a configuration that lets a save go without
+ * signing in, as the service's does.
+ */
+export async function stitchPickerWithPhotos(
+  browser: Browser,
+  appUrl: string,
+  photos: readonly { name: string; path: string }[],
+  viewport: { width: number; height: number },
+): Promise<Page> {
+  const page = await openPhonePage(browser, appUrl, {}, { viewport, remoteConfig: { needLoginToSave: 0 } });
+  await page.getByTestId("consent-agree").tap();
+  await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  await importAndPickPhotos(page, photos);
+  return page;
+}
+
+/** On the multi-photo picker: the JPEG files imported, then picked in the order given (the confirm not tapped). */
+export async function importAndPickPhotos(
+  page: Page,
+  photos: readonly { name: string; path: string }[],
+): Promise<void> {
+  await page
+    .getByTestId("photo-import-input")
+    .setInputFiles(
+      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
+    );
+  for (const p of photos) {
+    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
+    await cell.waitFor({ timeout: 120000 });
+    await cell.tap();
+    await page.waitForTimeout(80);
+  }
 }
 
 /** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */

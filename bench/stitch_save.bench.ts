@@ -14,7 +14,7 @@ import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { jpegSize } from "../e2e/support/photos";
-import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { saveTaskLine, stitchPickerWithPhotos, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
@@ -69,32 +69,9 @@ const benchPhotos = () =>
     },
   );
 
-/**
- * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
- * stitch page once every photo is drawn. The app's start-up reads a configuration that lets a save go without
- * signing in, as the service's does.
- */
+/** The stitch page with the photos picked from home, once every photo is drawn. */
 async function openStitch(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
-  const page = await openPhonePage(
-    browser,
-    appUrl,
-    {},
-    { viewport: VIEWPORT, remoteConfig: { needLoginToSave: 0 } },
-  );
-  await page.getByTestId("consent-agree").tap();
-  await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  await page
-    .getByTestId("photo-import-input")
-    .setInputFiles(
-      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
-    );
-  for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
-    await cell.waitFor({ timeout: 60000 });
-    await cell.tap();
-    await page.waitForTimeout(80);
-  }
+  const page = await stitchPickerWithPhotos(browser, appUrl, photos, VIEWPORT);
   await page.getByTestId("picker-confirm").tap();
   await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   // the start toast and the first paints settle

@@ -51,7 +51,7 @@ export function decodeScreenCopiesAhead(files: readonly ImageFile[], maxPixels: 
   for (const file of files) {
     if (ahead.has(file.path) || !needsScreenCopy(file, maxPixels)) continue;
     const read = file.blob();
-    const copy = read.then((blob) => decodeOffThread(blob, maxPixels));
+    const copy = read.then((blob) => decodeOffThread(blob, maxPixels, "screen"));
     copy.catch(() => {});
     ahead.set(file.path, { maxPixels, copy, read });
     setTimeout(() => {

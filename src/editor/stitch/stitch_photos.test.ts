@@ -5,7 +5,7 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import { PictureCache } from "../canvas/picture_cache";
 import { PhotoPictureLoader, photoSource } from "../kit/frame/photo_pictures";
 import { StitchModel } from "./stitch_model";
-import { stitchFileMaxPixels } from "./stitch_photos";
+import { stitchFileMaxPixels, stitchFileScreenPixels } from "./stitch_photos";
 import { PHONE, photoFile } from "./test_fixtures";
 
 beforeAll(() => installNodeCanvasFactory());
@@ -68,4 +68,30 @@ describe("decoding a stitch photo", () => {
       }
     },
   );
+});
+
+describe("a stitch photo's screen copy", () => {
+  it.each([
+    // photos, the ratio, the copy: each photo is drawn 350 wide down the phone
+    [[[4000, 3000]], 3, [1050, 788]],
+    [
+      [
+        [4000, 3000],
+        [3000, 4000],
+      ],
+      3,
+      [1050, 1400],
+    ],
+    [[[4000, 3000]], 1, [350, 263]],
+  ] as const)("of %j at %d × covers the box it is drawn in: %j", (photos, ratio, [width, height]) => {
+    const m = new StitchModel(1, PHONE);
+    m.start(
+      photos.map(([w, h], i) => ({ file: photoFile(`p${i}.jpg`, w, h) })),
+      false,
+    );
+    const last = m.images[m.images.length - 1];
+    const box = m.layout.tiles[m.images.length - 1].photo;
+    expect(stitchFileScreenPixels(m, last.file, ratio)).toBe(width * height);
+    expect(Math.ceil(box.width * ratio)).toBeLessThanOrEqual(width);
+  });
 });

@@ -2,7 +2,7 @@
 import type { ImageFile } from "../../platform/gallery";
 import { readImageSize } from "../../platform/imaging/image_format";
 import { photoPixelBudget } from "../kit/frame/photo_pictures";
-import { planStitchDecode } from "./decode_plan";
+import { decodeTargetFor, planStitchDecode } from "./decode_plan";
 import type { StitchModel } from "./stitch_model";
 
 /**
@@ -22,4 +22,23 @@ export async function stitchFileMaxPixels(model: StitchModel, file: ImageFile): 
     if (im.file.path === file.path) most = Math.max(most, plan[i]?.maxPixels ?? 0);
   });
   return most > 0 ? most : photoPixelBudget(model.images.length);
+}
+
+/**
+ * The pixel count a photo file's screen copy is decoded within: what the stitch draws it at on the screen now
+ * (covering its box at the device's pixel ratio), the most over the records showing it.
+ */
+export function stitchFileScreenPixels(model: StitchModel, file: ImageFile, deviceRatio: number): number {
+  let most = 0;
+  for (const tile of model.layout.tiles) {
+    const image = model.images[tile.index];
+    if (image?.file.path !== file.path) continue;
+    const box = tile.photo;
+    const pixels =
+      image.width > 0 && image.height > 0
+        ? decodeTargetFor(image, box, deviceRatio).maxPixels
+        : Math.ceil(box.width * deviceRatio * box.height * deviceRatio);
+    most = Math.max(most, pixels);
+  }
+  return Math.max(1, most);
 }

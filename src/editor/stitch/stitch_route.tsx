@@ -2,6 +2,7 @@ import { screenSizeOf } from "../../app/lifecycle/page_helpers";
 import type { AppNavigator, RouteSpec } from "../../app/navigator";
 import { appStore } from "../../app/stores/locator";
 import type { ToolPageArgs } from "../../media/tool_pages";
+import { screenPixelRatio } from "../../platform/imaging/screen_pixels";
 import { remoteSwitches } from "../../services/remote_config";
 import { serviceLog } from "../../services/service_log";
 import { mattingAvailable, openMattingPage } from "../../tools/ai/matting/matting_entry";
@@ -14,7 +15,7 @@ import { bottomSafeInset } from "../layers/editor_page_utils";
 import { StitchPage } from "./stitch_page";
 import { buildStitchPageScene } from "./stitch_page_scene";
 import { LongPosterEditorPageState, type StitchServices } from "./stitch_page_state";
-import { stitchFileMaxPixels } from "./stitch_photos";
+import { stitchFileMaxPixels, stitchFileScreenPixels } from "./stitch_photos";
 
 /** The sign-in gate of the save and the smart cut-out, as the app has them. */
 function stitchServices(navigator?: AppNavigator): StitchServices {
@@ -48,8 +49,8 @@ export async function captureStitch(
 }
 
 /**
- * The stitch page as a route: its state, picture cache and photo loader (each photo decoded once, at the
- * largest size a save can draw it) live as long as the route.
+ * The stitch page as a route: its state, picture cache and photo loader (each photo shown first at the size
+ * the screen draws it, then decoded at the largest size a save can draw it) live as long as the route.
  */
 export function stitchRoute(args: ToolPageArgs["longPoster"], navigator?: AppNavigator): RouteSpec {
   const screen = { ...screenSizeOf(), bottomInset: bottomSafeInset() };
@@ -65,6 +66,7 @@ export function stitchRoute(args: ToolPageArgs["longPoster"], navigator?: AppNav
         ),
       photoCount: (page) => page.model.images.length,
       maxPixels: (page, file) => stitchFileMaxPixels(page.model, file),
+      screenPixels: (page, file) => stitchFileScreenPixels(page.model, file, screenPixelRatio()),
       view: ({ page, pictures, loader }) => {
         const onSave = () => {
           void page.saveStitch(

@@ -130,9 +130,14 @@ export function createCanvas2d(
 /**
  * What a finished canvas is drawn from again and again: an image bitmap where the platform makes one from an
  * offscreen canvas (drawing from the canvas itself reads it back at every draw), else the canvas. The canvas
- * is left blank when it gave a bitmap.
+ * is left with one blank pixel when it gave a bitmap (the blank picture of its size it would hold otherwise
+ * stays in memory until the canvas is collected).
  */
 export function finishedPicture(canvas: ImagingCanvas): DrawableImage {
   const transfer = (canvas as { transferToImageBitmap?: () => ImageBitmap }).transferToImageBitmap;
-  return typeof transfer === "function" ? transfer.call(canvas) : canvas;
+  if (typeof transfer !== "function") return canvas;
+  const bitmap = transfer.call(canvas);
+  canvas.width = 1;
+  canvas.height = 1;
+  return bitmap;
 }

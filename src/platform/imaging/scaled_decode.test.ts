@@ -4,7 +4,7 @@ import { createCanvas2d } from "./canvas_factory";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { encodeCanvas } from "./encode";
 import { readImageSize } from "./image_format";
-import { decodeScaledToRgba } from "./scaled_decode";
+import { decodeScaledToRgba, jpegScaleFor } from "./scaled_decode";
 
 beforeAll(() => installNodeCanvasFactory());
 afterEach(() => vi.unstubAllGlobals());
@@ -85,5 +85,57 @@ describe("small decode of a photo", () => {
     const small = await decodeScaledToRgba(await halvesJpeg(), { width: 100, height: 50 });
     expect(pixel(small.data, 100, 2, 2)[0]).toBeGreaterThan(200);
     expect(pixel(small.data, 100, 97, 2)[2]).toBeGreaterThan(200);
+  });
+});
+
+describe("the scale asked of the platform's JPEG decoder", () => {
+  it.each([
+    // stored, wanted, asked (null: the whole picture)
+    [
+      [4000, 3000],
+      [1050, 788],
+      [1500, 1125],
+    ],
+    [
+      [4000, 3000],
+      [1727, 1296],
+      [2000, 1500],
+    ],
+    [
+      [4000, 3000],
+      [1000, 750],
+      [1000, 750],
+    ],
+    [
+      [4000, 3000],
+      [100, 75],
+      [500, 375],
+    ],
+    [[4000, 3000], [3600, 2700], null],
+    [
+      [4001, 3001],
+      [1001, 751],
+      [1501, 1126],
+    ],
+  ] as const)("%j wanted at %j asks %j", (stored, want, asked) => {
+    const ask = jpegScaleFor({ width: stored[0], height: stored[1] }, { width: want[0], height: want[1] });
+    expect(ask && [ask.width, ask.height]).toEqual(asked);
+    // never smaller than wanted
+    if (ask) expect(ask.width >= want[0] && ask.height >= want[1]).toBe(true);
+  });
+
+  it("decodes the canvas's way when the platform's frame comes out smaller than wanted", async () => {
+    class SmallFrames {
+      async decode() {
+        const { canvas, ctx } = createCanvas2d(10, 5);
+        ctx.fillStyle = "#00ff00";
+        ctx.fillRect(0, 0, 10, 5);
+        return { image: Object.assign(canvas, { close() {}, displayWidth: 10, displayHeight: 5 }) };
+      }
+      close() {}
+    }
+    vi.stubGlobal("ImageDecoder", SmallFrames);
+    const small = await decodeScaledToRgba(await halvesJpeg(), { width: 100, height: 50 });
+    expect(pixel(small.data, 100, 2, 2)[0]).toBeGreaterThan(200);
   });
 });

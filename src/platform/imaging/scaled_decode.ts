@@ -1,10 +1,16 @@
 import { canvasFactory, createCanvas2d, type ImagingCanvas } from "./canvas_factory";
 import { canvasToRgba, drawableToRgba } from "./canvas_pixels";
-import { type ImageSize, readExifOrientation, sniffImageFormat } from "./image_format";
+import { type ImageSize, readExifOrientation, readImageSize, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
 
 /** A decoded frame; `rotation` and `flip` are the turn it is drawn with, where the platform reports one. */
-type DecodedFrame = CanvasImageSource & { close(): void; rotation?: unknown; flip?: unknown };
+type DecodedFrame = CanvasImageSource & {
+  close(): void;
+  rotation?: unknown;
+  flip?: unknown;
+  displayWidth?: number;
+  displayHeight?: number;
+};
 
 interface ScaledImageDecoder {
   decode(): Promise<{ image: DecodedFrame }>;
@@ -36,27 +42,53 @@ export function frameHonoursOrientation(frame: { rotation?: unknown; flip?: unkn
 }
 
 /**
- * A JPEG decoded straight at a small size by the platform's image decoder, which then skips the detail a
- * thumbnail throws away; null where there is no such decoder, or the photo carries a turn the decoded frame
+ * What to ask the platform's JPEG decoder for so that its frame is at least `want` (stored orientation): it
+ * decodes at a scale of n / 8 (the largest that stays within what is asked), so ask for the smallest such scale
+ * that covers `want`; null when that is the whole picture (nothing to skip).
+ */
+export function jpegScaleFor(stored: ImageSize, want: ImageSize): ImageSize | null {
+  const eighths = Math.ceil(8 * Math.max(want.width / stored.width, want.height / stored.height) - 1e-9);
+  if (eighths >= 8) return null;
+  const n = Math.max(1, eighths);
+  return { width: Math.ceil((stored.width * n) / 8), height: Math.ceil((stored.height * n) / 8) };
+}
+
+/**
+ * A JPEG decoded straight at a smaller scale by the platform's image decoder (which then skips the detail the
+ * picture throws away and never holds the whole picture), drawn down to `size`; null where there is no such
+ * decoder, the picture is not a JPEG or needs its whole size, or the photo carries a turn the decoded frame
  * does not say it is drawn with.
  */
-async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas | null> {
+export async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas | null> {
   const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
   if (!Decoder || sniffImageFormat(bytes) !== "jpeg") return null;
   const orientation = readExifOrientation(bytes);
   // the stored picture is on its side for orientations 5–8
   const sideways = orientation >= 5 && orientation <= 8;
+  const want = sideways ? { width: size.height, height: size.width } : size;
+  const shown = readImageSize(bytes);
+  const stored = shown && (sideways ? { width: shown.height, height: shown.width } : shown);
+  const ask = stored ? jpegScaleFor(stored, want) : want;
+  if (!ask) return null;
   let decoder: ScaledImageDecoder | null = null;
   try {
     decoder = new Decoder({
       type: "image/jpeg",
       data: bytes,
-      desiredWidth: sideways ? size.height : size.width,
-      desiredHeight: sideways ? size.width : size.height,
+      desiredWidth: ask.width,
+      desiredHeight: ask.height,
     });
     const { image } = await decoder.decode();
     try {
       if (orientation !== 1 && !frameHonoursOrientation(image, orientation)) return null;
+      // a frame smaller than asked would be drawn larger, blurred (either way round: a turned frame may say
+      // its size turned)
+      const w = image.displayWidth;
+      const h = image.displayHeight;
+      if (typeof w === "number" && typeof h === "number") {
+        const short = Math.min(want.width, want.height);
+        if (Math.min(w, h) < short || Math.max(w, h) < Math.max(want.width, want.height)) return null;
+      }
       const { canvas, ctx } = createCanvas2d(size.width, size.height);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";

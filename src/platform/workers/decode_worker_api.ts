@@ -4,7 +4,7 @@
  * worker and in-process (Node, or where workers cannot start).
  */
 import { transfer } from "comlink";
-import type { DrawableImage } from "../imaging/canvas_factory";
+import { type DrawableImage, finishedPicture, type ImagingCanvas } from "../imaging/canvas_factory";
 import { type DecodeInfo, decodeImage, type ImageBytes } from "../imaging/decode";
 
 /** A decoded picture ready to draw (an ImageBitmap from a worker: close it when done). */
@@ -24,7 +24,9 @@ export interface DecodeWorkerApi {
 /** A canvas drawn by the decode (a size found late) as a bitmap that can move. */
 function movable(source: DrawableImage): DrawableImage {
   const canvas = source as { transferToImageBitmap?: () => ImageBitmap };
-  return typeof canvas.transferToImageBitmap === "function" ? canvas.transferToImageBitmap() : source;
+  return typeof canvas.transferToImageBitmap === "function"
+    ? finishedPicture(source as ImagingCanvas)
+    : source;
 }
 
 export function createDecodeWorkerApi(): DecodeWorkerApi {

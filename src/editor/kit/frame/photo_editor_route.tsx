@@ -21,12 +21,35 @@ export interface PhotoEditorParts<P> {
   onBack: () => void;
 }
 
+/** The loader's screen-copy budget of a file, as the route's page gives it (none: the photos are shown whole). */
+function screenBudget<P extends PhotoEditorPage>(
+  make: {
+    maxPixels?: unknown;
+    screenPixels?: (page: P, file: ImageFile) => number;
+    photoCount: (page: P) => number;
+  },
+  page: () => P | undefined,
+  opening: number,
+): ((file: ImageFile) => number) | undefined {
+  const own = make.screenPixels;
+  const shared = () => {
+    const p = page();
+    return screenPixelBudget(p ? Math.max(make.photoCount(p), opening) : opening);
+  };
+  if (own)
+    return (file) => {
+      const p = page();
+      return p ? own(p, file) : shared();
+    };
+  return make.maxPixels ? undefined : shared;
+}
+
 /**
  * An editor route whose page draws photo files: the page state, its picture cache and a photo loader (the
  * pixel budget shared out over `photoCount` photos, unless the page gives each file its own) live as long as
  * the route; the photos it opens with are read as the route is made, before the page, and shown first as
- * screen copies (the full pictures follow when the page is idle, or when a save asks); the page's canvas
- * renders once their reads are under way.
+ * screen copies (the full pictures follow when the page is idle and they fit its memory budget, or when a save
+ * asks); the page's canvas renders once their reads are under way.
  */
 export function photoEditorRoute<P extends PhotoEditorPage>(
   name: string,
@@ -35,6 +58,12 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
     photoCount: (page: P) => number;
     /** A file's own pixel budget, in place of the shared one. */
     maxPixels?: (page: P, file: ImageFile) => number | Promise<number>;
+    /**
+     * A file's own screen-copy budget, in place of the screen shared out over the photos (a long stitch shows
+     * each photo at the screen's width); a page that gives its files their own pixel budget without it shows
+     * them whole from the start.
+     */
+    screenPixels?: (page: P, file: ImageFile) => number;
     /** The photos the page opens with: decoded from the start, while the page slides in. */
     photos?: readonly ImageFile[];
     view: (parts: PhotoEditorParts<P>) => ReactNode;
@@ -58,9 +87,7 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
           return page ? budget(page) : made.then(() => budget(page!));
         },
         (file, error) => page?.deps.log("图片解码失败 ", file.path, " ", error),
-        // a page that budgets each file itself (a long stitch shows each photo at the screen's width) decodes
-        // its photos whole from the start
-        make.maxPixels ? undefined : () => screenPixelBudget(page ? shared(page) : opening.length),
+        screenBudget(make, () => page, opening.length),
       );
       // asked before the loader takes the copies decoding ahead
       const photosUnderway = screenCopiesUnderway(opening);

@@ -141,13 +141,13 @@ describe("a page's photo pictures", () => {
     const { pictures, loader } = pagePictures();
     // a gallery photo gone from the gallery, under a path the canvas could read
     const gone = appImageFile(CUT_OUT);
-    vi.spyOn(gone, "bytes").mockRejectedValue(new Error("no such photo"));
+    vi.spyOn(gone, "blob").mockRejectedValue(new Error("no such photo"));
     expect(await loader.ensure(gone)).toBe(false);
     expect(pictures.failed(photoSource(gone))).toBe(true);
     expect(await pictures.load(photoSource(gone))).toBeNull();
     expect(decodes.decoded).toEqual([]);
     // a save tries it again
-    vi.mocked(gone.bytes).mockRestore();
+    vi.mocked(gone.blob).mockRestore();
     expect(await loader.ensure(gone)).toBe(true);
     expect(pictures.failed(photoSource(gone))).toBe(false);
     pictures.dispose();
@@ -245,7 +245,7 @@ describe("a page's photos shown as screen copies first", () => {
     const file = appImageFile(CUT_OUT, { width: 400, height: 300 });
     const { pictures, loader } = copiedPictures();
     await loader.show([file]);
-    vi.spyOn(file, "bytes").mockRejectedValue(new Error("out of memory"));
+    vi.spyOn(file, "blob").mockRejectedValue(new Error("out of memory"));
     expect(await loadPhotosBeforeSave(loader, pictures, [file])).toEqual([file]);
     pictures.dispose();
   });

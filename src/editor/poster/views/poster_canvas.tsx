@@ -202,7 +202,7 @@ export const PosterCanvas = observer(function PosterCanvas({
       autorun(() => {
         for (const source of posterPictures(page.data)) {
           const file = page.fileOf(source);
-          if (file) void loader.ensure(file);
+          if (file) void loader.show([file]);
           else void pictures.load(source);
         }
       }),

@@ -147,7 +147,7 @@ export const StitchCanvas = observer(function StitchCanvas({
   const scene = useMemo(() => liveScene(() => buildStitchPageScene(page)), [page]);
   const brush = useBrushTouches(page);
   const actions = useMemo(() => stitchLayerActions(page), [page]);
-  useEffect(() => autorun(() => void loader.ensureAll(page.photoFiles)), [page, loader]);
+  useEffect(() => autorun(() => void loader.show(page.photoFiles)), [page, loader]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => runInAction(() => page.afterFirstFrame()));
     return () => cancelAnimationFrame(frame);
