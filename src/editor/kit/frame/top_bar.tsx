@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { themedColour } from "../../../app/views/current_theme";
+import { SAVE_CONTROL } from "../../../app/views/save_control";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 
@@ -75,6 +76,7 @@ export const EditorTopBar = observer(function EditorTopBar({
       <button
         type="button"
         data-testid="editor-save"
+        {...SAVE_CONTROL}
         onClick={onSave}
         style={{
           ...round,
