@@ -314,6 +314,9 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
   );
 });
 
+/** The bar's chips: dark enough that their small white text reads over any picture, a white one too. */
+const BAR_CHIP = "rgba(0,0,0,0.55)";
+
 const round: CSSProperties = {
   width: 34,
   height: 34,
@@ -371,7 +374,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           style={{
             color: "#ffffff",
             fontSize: 10.5,
-            background: "rgba(0,0,0,0.45)",
+            background: BAR_CHIP,
             borderRadius: 14,
             padding: "6px 9px",
           }}
@@ -386,7 +389,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           aria-pressed={store.compare}
           data-testid="paint-compare"
           onClick={store.toggleCompare}
-          style={{ ...round, background: store.compare ? accent : "rgba(0,0,0,0.45)" }}
+          style={{ ...round, background: store.compare ? accent : BAR_CHIP }}
         >
           ◧
         </button>
@@ -407,9 +410,9 @@ export const PaintAreaBar = observer(function PaintAreaBar({
                   padding: "6px 10px",
                   gap: 4,
                   fontSize: 11,
-                  background: "rgba(0,0,0,0.45)",
+                  background: BAR_CHIP,
                 }
-              : { ...round, background: "rgba(0,0,0,0.45)" }
+              : { ...round, background: BAR_CHIP }
           }
         >
           <span style={{ fontSize: resetText ? 16 : undefined, lineHeight: 1 }}>⟲</span>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
+import { readableAccent } from "../../../app/themes/text_roles";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
@@ -47,7 +48,7 @@ export const EraserPage = observer(function EraserPage({
   const theme = currentTheme();
   const background = cssColor(theme?.backgroundColor);
   const icon = argbToCss(eraserIconColour(theme));
-  const accent = theme?.h3containerColor ?? PANEL_FALLBACK;
+  const accent = readableAccent(theme?.h3containerColor ?? PANEL_FALLBACK);
   const panel = cssColor(theme?.h5containerColor) ?? "#ffffff";
   const area = page.area as unknown as PaintAreaStore<PaintMark>;
   const chipIcon = (name: "erase" | "restore" | "move", id: string) => (
