@@ -5,7 +5,7 @@ import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { HistoryButton } from "../frame/history_button";
+import { HistoryButton, HistoryButtonRow } from "../frame/history_button";
 import { ColourButton, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
 import type { BrushStore } from "./brush_store";
 
@@ -55,7 +55,7 @@ export const BrushPanel = observer(function BrushPanel({
         readout="none"
         look={{ width: "70%", accent: cssColor(themedColour("panelIcon")) }}
         trailing={
-          <>
+          <HistoryButtonRow gap={8}>
             <HistoryButton
               testId="brush-undo"
               label="撤销"
@@ -70,7 +70,7 @@ export const BrushPanel = observer(function BrushPanel({
               enabled={canRedo}
               onClick={brush.redo}
             />
-          </>
+          </HistoryButtonRow>
         }
       />
       <div

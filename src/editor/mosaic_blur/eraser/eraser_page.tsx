@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { readableAccent } from "../../../app/themes/text_roles";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import { PaintAreaView } from "../../kit/paint_area/paint_area_view";
@@ -29,6 +30,7 @@ function IconButton({
       type="button"
       aria-label={label}
       data-testid={testId}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{ border: "none", background: "none", padding: 8, display: "flex", cursor: "pointer" }}
     >
