@@ -3,9 +3,9 @@ import { extname, join, normalize, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { serviceProxy } from "./devserver/vite_proxy";
-import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
-import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format";
+import { serviceProxy } from "./devserver/vite_proxy.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format.ts";
 
 /** The app's own image folders, addressed at run time as "assets/images/…" and "lib/images/…". */
 const IMAGE_ROOTS = ["assets", "lib"];

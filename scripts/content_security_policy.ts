@@ -4,7 +4,7 @@
 // pictures from any host), frames for the in-app web pages. Development and end-to-end builds, which
 // talk to the local stand-in on other ports, have none.
 import type { Plugin } from "vite";
-import { DEFAULT_SERVICE_SETTINGS } from "../src/services/service_settings";
+import { DEFAULT_SERVICE_SETTINGS } from "../src/services/service_settings.ts";
 
 /** Where material pictures are served from unless the build says (VITE_MATERIAL_HOSTS, space or comma apart). */
 export const DEFAULT_MATERIAL_HOSTS = ["https://*.tolvane.com"];

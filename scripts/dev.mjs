@@ -96,7 +96,6 @@ const env = {
   ...process.env,
   APP_PORT: String(servers[0].port),
   DEVSERVER_PORT: String(servers[1].port),
-  VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
   DEV_PARENT_PID: String(process.pid),
 };
 // The real server processes, not npx wrappers, so that a signal reaches them; further arguments go to Vite.

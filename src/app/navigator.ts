@@ -23,6 +23,11 @@ export interface RouteSpec {
   transition?: RouteTransition;
   /** Dialogs: a tap on the barrier closes the dialog with no result. Default true. */
   barrierDismissible?: boolean;
+  /**
+   * Dialogs: barrier taps at the points this answers true for (viewport CSS pixels) leave the dialog open, such
+   * as a second tap on the control that opened it.
+   */
+  barrierKeeps?: (tap: { x: number; y: number }) => boolean;
   /** Dialogs: the barrier's colour. Default black at 54 %. */
   barrierColor?: string;
   /** Dialogs: the barrier's accessible label. Default "Dismiss". */

@@ -103,6 +103,20 @@ describe("NavigatorView", () => {
     expect(layer("prompt")).not.toBeNull();
   });
 
+  it("keeps a dialog open on a barrier tap where the dialog says so, and closes it elsewhere", () => {
+    act(() => {
+      void nav.push(spec("quality", { kind: "dialog", barrierKeeps: ({ x, y }) => x > 300 && y < 50 }));
+    });
+    const tap = (x: number, y: number) => {
+      const barrier = layer("quality")!.querySelector("button.app-route-barrier") as HTMLElement;
+      act(() => barrier.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y })));
+    };
+    tap(320, 20);
+    expect(layer("quality")).not.toBeNull();
+    tap(100, 400);
+    expect(layer("quality")).toBeNull();
+  });
+
   it("gives a page its own route, to close itself with a result", async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {

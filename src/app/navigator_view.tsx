@@ -110,8 +110,10 @@ const RouteLayer = observer(function RouteLayer({
     play(barrier.current, [{ opacity: 0 }, { opacity: 1 }], transition.durationMs, "linear", true);
   }, [reverse, transition]);
 
-  const dismiss = () => {
-    if (!exiting && route.spec.barrierDismissible !== false) route.close();
+  const dismiss = (tap: { clientX: number; clientY: number }) => {
+    if (exiting || route.spec.barrierDismissible === false) return;
+    if (route.spec.barrierKeeps?.({ x: tap.clientX, y: tap.clientY })) return;
+    route.close();
   };
 
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type AppNavigator, appNavigator, type RouteEntry } from "../app/navigator";
+import { type AppNavigator, appNavigator, type RouteEntry, type RouteSpec } from "../app/navigator";
 
 export interface ModalSheetOptions {
   /** The sheet's fill (CSS); transparent lets the builder paint its own. */
@@ -10,6 +10,8 @@ export interface ModalSheetOptions {
   borderRadius?: string;
   /** The sheet may take the whole height (scrolling inside) rather than at most half of it. */
   scrollControlled?: boolean;
+  /** Barrier taps at these points leave the sheet open (see the route's `barrierKeeps`). */
+  barrierKeeps?: RouteSpec["barrierKeeps"];
   navigator?: AppNavigator;
 }
 
@@ -20,8 +22,8 @@ const slideUp = {
 };
 
 /**
- * Pushes a modal bottom sheet over the current page; a tap on the barrier or the back key closes it with no
- * value. Completes with the value the sheet is closed with.
+ * Pushes a modal bottom sheet over the current page; a tap on the barrier (outside the points the options keep)
+ * or the back key closes it with no value. Completes with the value the sheet is closed with.
  */
 export function showModalSheet<T>(options: ModalSheetOptions): Promise<T | undefined> {
   const navigator = options.navigator ?? appNavigator;
@@ -33,6 +35,7 @@ export function showModalSheet<T>(options: ModalSheetOptions): Promise<T | undef
     alignment: { x: 0, y: 1 },
     transition: slideUp,
     barrierDismissible: true,
+    barrierKeeps: options.barrierKeeps,
     build: () => (
       <div
         data-testid="modal-sheet"

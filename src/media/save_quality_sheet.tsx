@@ -1,6 +1,7 @@
 import type { AppNavigator } from "../app/navigator";
 import { argbToCss } from "../app/themes/argb";
 import type { ArgbColor } from "../app/themes/color_theme_record";
+import { onSaveControl } from "../app/views/save_control";
 import { showModalSheet } from "./modal_sheet";
 import {
   DEFAULT_SAVE_QUALITY_OPTIONS,
@@ -25,7 +26,10 @@ function withOpacity(color: ArgbColor, opacity: number): string {
   return argbToCss(((Math.round(opacity * 255) & 0xff) << 24) | (color & 0xffffff));
 }
 
-/** The "选择保存清晰度" sheet; completes with the tapped option, or null when dismissed. */
+/**
+ * The "选择保存清晰度" sheet; completes with the tapped option, or null when dismissed. A tap on the save control
+ * under its barrier (the second of a double tap on "保存") leaves it open.
+ */
 export async function showSaveQualitySheet(
   sheet: SaveQualitySheetOptions,
 ): Promise<SaveQualityOption | null> {
@@ -34,6 +38,7 @@ export async function showSaveQualitySheet(
   const chosen = await showModalSheet<SaveQualityOption>({
     backgroundColor: "transparent",
     navigator: sheet.navigator,
+    barrierKeeps: onSaveControl,
     builder: (close) => (
       <div
         data-testid="save-quality-sheet"

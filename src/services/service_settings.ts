@@ -1,4 +1,4 @@
-import { devSetting } from "../platform/dev_settings";
+import { devSetting } from "../platform/dev_settings.ts";
 
 /**
  * The app's service settings: addresses of the web services, the app code and the keys that go with them.

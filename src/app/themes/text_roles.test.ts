@@ -6,6 +6,7 @@ import {
   BRAND_PINK,
   largeCardColour,
   PLAIN_TAB_ICON,
+  readableAccent,
   roleBackgrounds,
   roleMinContrast,
   SELECTED_TAB_BLUE,
@@ -117,5 +118,26 @@ describe("readableColour", () => {
   it("needs every background to be read on, and takes the nearer of black and white where none suffices", () => {
     expect(readableColour([0xff767676], [0xff000000, 0xffffffff])).toBe(0xff767676);
     expect(readableColour([0xff767676], [0xff000000, 0xffffffff], 7)).toBe(0xff000000);
+  });
+});
+
+describe("readableAccent", () => {
+  it.each([
+    ["the app's pink", BRAND_PINK],
+    ["a sky blue", 0xff429fff],
+    ["an amber", 0xffffc134],
+  ])(
+    "deepens %s until white labels read on it and it reads on white and the tool pages' grey",
+    (_, accent) => {
+      const deep = readableAccent(accent);
+      expect(deep).not.toBe(accent);
+      for (const ground of [WHITE, 0xfff4f4fc])
+        expect(contrastRatio(deep, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(isChromatic(deep)).toBe(true);
+    },
+  );
+
+  it("keeps an accent that already reads both ways", () => {
+    expect(readableAccent(0xff1a5276)).toBe(0xff1a5276);
   });
 });

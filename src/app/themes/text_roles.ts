@@ -39,6 +39,18 @@ const SAVE_PINK: ArgbColor = 0xffff4f7b;
 /** A fill deepened (its hue kept) just enough that every text colour given reads on it. */
 const fillUnder = (fill: ArgbColor, texts: readonly ArgbColor[]) => readableColour([fill], texts);
 
+/** The light grey of the tool pages and panels that a tool's accent is also drawn on as text. */
+const TOOL_PAGE_GREY: ArgbColor = 0xfff4f4fc;
+
+/**
+ * A tool page's accent as its small text reads both ways: white labels on it, and itself as a label on white
+ * and on the tool pages' light grey. Where the accent does not, it is deepened (its hue kept) just as far as
+ * that takes.
+ */
+export function readableAccent(accent: ArgbColor): ArgbColor {
+  return fillUnder(accent, [WHITE, TOOL_PAGE_GREY]);
+}
+
 /** The consent card's two ends, from top to bottom. */
 export const CONSENT_CARD: readonly [ArgbColor, ArgbColor] = [
   fillUnder(CONSENT_PINK, [WHITE, CONSENT_LINK]),

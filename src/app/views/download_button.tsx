@@ -1,5 +1,6 @@
 import { screenSizeOf } from "../lifecycle/page_helpers";
 import { assetUrl } from "./asset_image";
+import { SAVE_CONTROL } from "./save_control";
 
 const DOWNLOAD_BUTTON_IMAGE = "assets/images/download_btn_red.png";
 
@@ -29,6 +30,7 @@ export function DownloadButton({
       type="button"
       aria-label="保存"
       data-testid={testId}
+      {...SAVE_CONTROL}
       disabled={disabled}
       onClick={onTap}
       style={{ border: "none", background: "none", padding: 0, cursor: "pointer", alignSelf: "flex-start" }}

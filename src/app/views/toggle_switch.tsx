@@ -1,4 +1,5 @@
 import { type Colour, cssColor } from "./current_theme";
+import { TOUCH_TARGET } from "./touch_target";
 import { type Length, lengthCss, u } from "./units";
 
 const KNOB = 25;
@@ -27,6 +28,7 @@ export function ToggleSwitch({ value, onChange, activeColor, width = 56, testId 
       tabIndex={0}
       aria-checked={value}
       data-testid={testId}
+      className={TOUCH_TARGET}
       onClick={() => onChange(!value)}
       onKeyDown={(event) => {
         if (event.key !== "Enter" && event.key !== " ") return;

@@ -28,6 +28,7 @@ export function beautifyRoute(opening: BeautifyOpening, navigator?: AppNavigator
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
+          hasWorkToLose: () => page.leave.hasWorkToLose(),
           dispose: () => {
             captures.dropPrepared();
             page.dispose();

@@ -1,5 +1,6 @@
 import { createCanvas as napiCanvas } from "@napi-rs/canvas";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryFiles, useFilesBackend, writeBytes } from "../../platform/files";
 import { setFetch } from "../../platform/http";
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
@@ -113,6 +114,22 @@ describe("pictures a page decodes itself", () => {
     cache.claim(photo, Promise.reject(new Error("unreadable")));
     expect(await cache.load(photo)).toBeNull();
     expect(cache.failed(photo)).toBe(true);
+  });
+
+  it("a view's reaction that claims and puts a photo changes the watched version within an action", () => {
+    const cache = new PictureCache();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const versions: number[] = [];
+    const stopWatching = autorun(() => versions.push(cache.version));
+    const stopLoading = autorun(() => {
+      cache.claim(photo, new Promise(() => {}));
+      cache.put(photo, picture(8));
+    });
+    stopLoading();
+    stopWatching();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+    expect(versions).toEqual([0, 2]);
   });
 
   it("frees a picture that arrives after the cache was disposed", () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { action, makeAutoObservable } from "mobx";
 import { readBytes } from "../../platform/files";
 import { httpRequest } from "../../platform/http";
 import { decodeImage } from "../../platform/imaging/decode";
@@ -60,7 +60,16 @@ export class PictureCache {
   ) {
     makeAutoObservable<PictureCache, "entries" | "loadBytes" | "maxPixels" | "disposed">(
       this,
-      { entries: false, loadBytes: false, maxPixels: false, layerRasters: false, disposed: false },
+      // actions even when a view's reaction starts a decode: the writes are not the reaction's own
+      {
+        entries: false,
+        loadBytes: false,
+        maxPixels: false,
+        layerRasters: false,
+        disposed: false,
+        claim: action,
+        put: action,
+      },
       { autoBind: true },
     );
   }

@@ -24,6 +24,7 @@ export function gridCutRoute(
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
+          hasWorkToLose: () => page.leave.hasWorkToLose(),
           dispose: () => page.dispose(),
         },
         view: () => <GridCutPage page={page} />,

@@ -1,11 +1,12 @@
 /** The colours the mosaic, blur and eraser panels take from the theme. */
 import type { ColorThemeRecord } from "../../app/themes/color_theme_record";
 import { relativeLuminance } from "../../app/themes/readable_colour";
+import { readableAccent } from "../../app/themes/text_roles";
 
 /** The panel colour of a theme without one. */
 export const PANEL_FALLBACK = 0xff2196f3;
-/** The accent of the mosaic and blur pages. */
-export const TOOL_ACCENT = 0xffff2e79;
+/** The accent of the mosaic and blur pages: the app's pink, deep enough for the small labels on and in it. */
+export const TOOL_ACCENT = readableAccent(0xffff2e79);
 
 /** The mosaic page's estimate of a light colour: its relative luminance plus 0.05, squared, above 0.15. */
 export function isEstimatedLight(colour: number): boolean {

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { screenSizeOf } from "../../app/lifecycle/page_helpers";
 import { DownloadButton } from "../../app/views/download_button";
+import { TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { ProgressRing } from "../kit/jobs/progress_ring";
 
@@ -18,6 +19,7 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="返回"
       data-testid="tool-back"
+      className={TOUCH_TARGET}
       onClick={onTap}
       style={{
         width: 34,

@@ -28,6 +28,7 @@ export function imageEditorRoute(
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
+          hasWorkToLose: () => page.leave.hasWorkToLose(),
           dispose: () => {
             page.dispose();
             // the decoded pictures are freed once the page in the editor's place has shown

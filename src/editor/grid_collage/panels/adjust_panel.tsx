@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { BottomPanel } from "../../kit/frame/bottom_panel";
 import { SliderRow } from "../../kit/frame/panel_rows";
@@ -48,6 +49,7 @@ function AdjustRow({
           type="button"
           aria-label={`${label}归零`}
           data-testid={`${testId}-reset`}
+          className={TOUCH_TARGET}
           onClick={() => onChange(0)}
           style={{ background: "none", border: "none", padding: 0 }}
         >

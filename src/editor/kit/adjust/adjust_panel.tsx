@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { BottomPanel, readableOnPanel } from "../frame/bottom_panel";
@@ -57,6 +58,7 @@ export const AdjustPanel = observer(function AdjustPanel({
             type="button"
             aria-label="重置"
             data-testid="adjust-reset"
+            className={TOUCH_TARGET}
             onClick={store.resetSelected}
             style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
           >

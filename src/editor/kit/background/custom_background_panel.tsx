@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { touchRoom } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
@@ -51,7 +52,9 @@ export const CustomBackgroundPanel = observer(function CustomBackgroundPanel({
             display: "flex",
             gap: u(12),
             overflowX: "auto",
-            padding: `${u(2)} ${u(18)}`,
+            // room above and below the buttons for their touch areas, which the scrolling row would cut
+            padding: `${touchRoom(u(36), u(2))} ${u(18)}`,
+            margin: `calc(${u(2)} - ${touchRoom(u(36), u(2))}) 0`,
             alignItems: "center",
           }}
         >

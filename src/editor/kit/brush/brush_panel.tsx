@@ -5,7 +5,7 @@ import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
 import { BottomPanel, readableOnPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { HistoryButton } from "../frame/history_button";
+import { HistoryButton, HistoryButtonRow } from "../frame/history_button";
 import { ColourButton, type RowLook, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
 import type { BrushConfig, BrushStore } from "./brush_store";
 
@@ -61,7 +61,7 @@ export const BrushPanel = observer(function BrushPanel({
         readout="none"
         look={{ width: "70%", accent: cssColor(themedColour("panelIcon")) }}
         trailing={
-          <>
+          <HistoryButtonRow gap={8}>
             <HistoryButton
               testId="brush-undo"
               label="撤销"
@@ -76,7 +76,7 @@ export const BrushPanel = observer(function BrushPanel({
               enabled={canRedo}
               onClick={brush.redo}
             />
-          </>
+          </HistoryButtonRow>
         }
       />
       <div

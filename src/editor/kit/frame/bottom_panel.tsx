@@ -5,6 +5,7 @@ import { readableColour } from "../../../app/themes/readable_colour";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, currentTheme, themedColour } from "../../../app/views/current_theme";
+import { TOUCH_TARGET, touchRoom } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
@@ -163,7 +164,9 @@ export const BottomPanel = observer(function BottomPanel({
             onTap={onConfirm}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        {/* room above the first row and below the last for touch areas taller than a row (40), which the
+            scrolling body would cut */}
+        <div style={{ flex: 1, minHeight: 0, overflow: "auto", paddingBlock: touchRoom(u(40)) }}>
           <PanelRows mounted={mounted} unfolded={unfolded} rowsInSight={rowsInSight}>
             {children}
           </PanelRows>
@@ -223,6 +226,7 @@ function HeaderButton({
       type="button"
       data-testid={testId}
       aria-label={label}
+      className={TOUCH_TARGET}
       onClick={onTap}
       style={{
         background: "none",

@@ -1,6 +1,7 @@
 import { reaction, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { type AppNavigator, appNavigator, type RouteSpec } from "../../../app/navigator";
+import { askBeforeUnload } from "../../../platform/page_unload";
 
 /** What a route needs of an editor page. */
 export interface EditorRoutePage {
@@ -8,6 +9,8 @@ export interface EditorRoutePage {
   onBackPressed(mounted: boolean): Promise<"leave" | "stay">;
   /** Runs once, in an action, when the route leaves the stack. */
   dispose(): void;
+  /** Whether leaving now loses work: while it does, a reload or a closed tab asks first. Absent, never. */
+  hasWorkToLose?(): boolean;
 }
 
 let nextPage = 1;
@@ -15,7 +18,8 @@ let nextPage = 1;
 /**
  * An editor page as a route: its state lives while the route is on the stack (also while pickers or dialogs
  * cover it) and is disposed once it leaves; the system back key goes through the page's back rules. The page
- * closes itself with `closePage`, handing its opener a result where it has one.
+ * closes itself with `closePage`, handing its opener a result where it has one. While it is on the stack and has
+ * work to lose, a reload or a closed tab asks first.
  */
 export function editorRoute(
   name: string,
@@ -39,12 +43,17 @@ export function editorRoute(
     });
   };
   let seen = false;
+  let stopAsking: (() => void) | null = null;
   const stopWatching = reaction(
     () => navigator.stack.some((e) => e.spec.name === routeName),
     (present) => {
-      if (present) seen = true;
-      else if (seen) {
+      if (present) {
+        seen = true;
+        const losing = page.hasWorkToLose?.bind(page);
+        if (losing && !stopAsking) stopAsking = askBeforeUnload(() => mounted && losing());
+      } else if (seen) {
         mounted = false;
+        stopAsking?.();
         stopWatching();
         runInAction(() => page.dispose());
       }

@@ -1,6 +1,7 @@
 // Buttons, headings and hints of the editors' panels, in colours their editor gives.
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 
 /** The colours a panel's buttons and texts are drawn in: the accent and the label on it, text, muted text. */
@@ -63,7 +64,7 @@ export function PanelButton({
     border: look === "outlined" ? `1px solid ${cssColor(ink.muted)}` : "1px solid transparent",
   };
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={style}>
+    <button type="button" data-testid={testId} className={TOUCH_TARGET} onClick={onClick} style={style}>
       {icon && <span aria-hidden="true">{icon}</span>}
       {label}
     </button>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
+import { rangeTouch, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { Alignment } from "../../canvas/scene";
 import { onAccentColor, withOpacity } from "../../layers/theme_colors";
@@ -148,7 +149,9 @@ export function Slider({
       disabled={disabled}
       onChange={(e) => onChange(Number(e.target.value))}
       style={{
-        margin: stop === null ? undefined : 0,
+        // longhands only: a shorthand beside them makes React warn when the stop comes or goes
+        ...rangeTouch(stop === null ? undefined : 0),
+        ...(stop === null ? {} : { marginLeft: 0, marginRight: 0, pointerEvents: "auto" }),
         accentColor: look.accent ?? "#ffab00",
         opacity: disabled ? 0.45 : 1,
         background: look.track,
@@ -169,6 +172,8 @@ export function Slider({
         position: "relative",
         display: "flex",
         alignItems: "center",
+        // only the slider takes touches: the rest of the scale leaves them to a neighbour's touch area
+        pointerEvents: "none",
       }}
     >
       <div
@@ -858,6 +863,7 @@ export function Stepper({
       type="button"
       aria-label={d > 0 ? "增加" : "减少"}
       data-testid={`${testId}-${d > 0 ? "plus" : "minus"}`}
+      className={TOUCH_TARGET}
       disabled={disabled || undefined}
       onClick={() => onStep(d)}
       style={{ ...round, ...(disabled ? off : {}) }}

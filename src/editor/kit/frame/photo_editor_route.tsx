@@ -4,13 +4,18 @@ import { screenCopiesUnderway, screenPixelBudget } from "../../../media/photo_fo
 import { afterNextPaint } from "../../../platform/frames";
 import type { ImageFile } from "../../../platform/gallery";
 import { PictureCache } from "../../canvas/picture_cache";
+import type { LeaveGuard } from "../leave/leave_guard";
 import { type EditorRoutePage, editorRoute } from "./editor_route";
 import { PhotoPictureLoader, photoPixelBudget } from "./photo_pictures";
 import { PhotosUnderway } from "./photos_underway";
 
-/** A page state that draws photo files: the route asks it back-key questions and logs its decode failures. */
+/**
+ * A page state that draws photo files: the route asks it back-key questions (and its leave guard whether a
+ * reload would lose work) and logs its decode failures.
+ */
 export interface PhotoEditorPage extends EditorRoutePage {
   readonly deps: { log(...parts: unknown[]): void };
+  readonly leave?: Pick<LeaveGuard, "hasWorkToLose">;
 }
 
 /** What the page's view is built from. */
@@ -97,6 +102,7 @@ export function photoEditorRoute<P extends PhotoEditorPage>(
       return {
         page: {
           onBackPressed: (mounted) => shown.onBackPressed(mounted),
+          hasWorkToLose: () => shown.hasWorkToLose?.() ?? shown.leave?.hasWorkToLose() ?? false,
           dispose: () => {
             shown.dispose();
             // the decoded photos are freed once the page in the editor's place has shown

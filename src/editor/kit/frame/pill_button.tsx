@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 
-/** A rounded button of a fixed size in design units, with its label centred. */
+/** A rounded button of a fixed size in design units, with its label centred; it takes touches over 44 × 44 at least. */
 export function PillButton({
   label,
   onClick,
@@ -29,6 +30,7 @@ export function PillButton({
     <button
       type="button"
       data-testid={testId}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{
         width: u(width),

@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { themedColour } from "../../../app/views/current_theme";
 import { DownloadButton } from "../../../app/views/download_button";
+import { SAVE_CONTROL } from "../../../app/views/save_control";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 
@@ -63,7 +65,14 @@ export const EditorTopBar = observer(function EditorTopBar({
         zIndex: 10,
       }}
     >
-      <button type="button" aria-label="返回" data-testid="editor-back" onClick={onBack} style={round}>
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="editor-back"
+        className={TOUCH_TARGET}
+        onClick={onBack}
+        style={round}
+      >
         <svg width={u(20)} height={u(20)} viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M15 4 L7 12 L15 20"
@@ -82,6 +91,8 @@ export const EditorTopBar = observer(function EditorTopBar({
         <button
           type="button"
           data-testid="editor-save"
+          className={TOUCH_TARGET}
+          {...SAVE_CONTROL}
           onClick={onSave}
           style={{
             ...round,

@@ -53,6 +53,14 @@ export class LeaveGuard {
     private readonly steps: readonly LeaveStep[] = [],
   ) {}
 
+  /**
+   * Whether leaving now loses work, so that a reload or a closed tab asks first: always, as the back key of an
+   * open page always ends in the unsaved-exit question (and waits for a save under way).
+   */
+  hasWorkToLose(): boolean {
+    return true;
+  }
+
   /** The first guarded panel that is open, if any. */
   get openGuard(): PanelGuard | null {
     const open = this.host.panelState.openPanel;

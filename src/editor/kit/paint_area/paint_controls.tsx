@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
-import { HistoryButton } from "../frame/history_button";
+import { HistoryButton, HistoryButtonRow } from "../frame/history_button";
 import { Chip, type ChipColours, Slider, SliderRow } from "../frame/panel_rows";
 import type { PaintAreaStore } from "./paint_area_store";
 import type { BrushSlider, PaintMark } from "./paint_config";
@@ -271,8 +272,8 @@ export const PaintSliders = observer(function PaintSliders({
 export type ClearWhen = "marks" | "undo" | "always";
 
 /**
- * Undo, redo and clear, centred on a row of their own (`gap` design units apart, `padding` CSS around them);
- * the icons in `colour` (ARGB) where it is not the panel's.
+ * Undo, redo and clear, centred on a row of their own (`gap` design units apart, or as far as their touch areas
+ * need, `padding` CSS around them); the icons in `colour` (ARGB) where it is not the panel's.
  */
 export const PaintHistoryRow = observer(function PaintHistoryRow({
   store,
@@ -291,7 +292,7 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
 }) {
   const clearOn = clear === "always" || (clear === "undo" ? store.canUndo : store.hasMarks);
   return (
-    <div style={{ display: "flex", justifyContent: "center", gap: u(gap), padding }}>
+    <HistoryButtonRow gap={gap} padding={padding} centred>
       {(
         [
           ["undo", "撤销", "back_icon", "back_icon_dis", store.canUndo, store.undo],
@@ -310,9 +311,12 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
           colour={colour}
         />
       ))}
-    </div>
+    </HistoryButtonRow>
   );
 });
+
+/** The bar's chips: dark enough that their small white text reads over any picture, a white one too. */
+const BAR_CHIP = "rgba(0,0,0,0.55)";
 
 const round: CSSProperties = {
   width: 34,
@@ -371,7 +375,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           style={{
             color: "#ffffff",
             fontSize: 10.5,
-            background: "rgba(0,0,0,0.45)",
+            background: BAR_CHIP,
             borderRadius: 14,
             padding: "6px 9px",
           }}
@@ -385,8 +389,9 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           aria-label="对比"
           aria-pressed={store.compare}
           data-testid="paint-compare"
+          className={TOUCH_TARGET}
           onClick={store.toggleCompare}
-          style={{ ...round, background: store.compare ? accent : "rgba(0,0,0,0.45)" }}
+          style={{ ...round, background: store.compare ? accent : BAR_CHIP }}
         >
           ◧
         </button>
@@ -396,6 +401,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           type="button"
           aria-label={resetText ? undefined : "复位"}
           data-testid="paint-reset-view"
+          className={TOUCH_TARGET}
           onClick={store.resetView}
           style={
             resetText
@@ -407,9 +413,9 @@ export const PaintAreaBar = observer(function PaintAreaBar({
                   padding: "6px 10px",
                   gap: 4,
                   fontSize: 11,
-                  background: "rgba(0,0,0,0.45)",
+                  background: BAR_CHIP,
                 }
-              : { ...round, background: "rgba(0,0,0,0.45)" }
+              : { ...round, background: BAR_CHIP }
           }
         >
           <span style={{ fontSize: resetText ? 16 : undefined, lineHeight: 1 }}>⟲</span>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 
 /** How a step button looks (CSS values). */
@@ -45,6 +46,7 @@ export function StepButton({
       type="button"
       aria-label={label}
       data-testid={testId}
+      className={TOUCH_TARGET}
       disabled={!enabled}
       onClick={onClick}
       style={{

@@ -43,7 +43,11 @@ export function blurRoute(args: ToolPageArgs["blur"], navigator: AppNavigator = 
       });
       void page.load();
       return {
-        page: { onBackPressed: async () => "leave", dispose: () => page.dispose() },
+        page: {
+          onBackPressed: async () => "leave",
+          hasWorkToLose: () => page.saving,
+          dispose: () => page.dispose(),
+        },
         view: () => <PortraitBlurPage page={page} onBack={() => closePage(1)} />,
       };
     },

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
+import { readableAccent } from "../../../app/themes/text_roles";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import { PaintAreaView } from "../../kit/paint_area/paint_area_view";
@@ -28,6 +30,7 @@ function IconButton({
       type="button"
       aria-label={label}
       data-testid={testId}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{ border: "none", background: "none", padding: 8, display: "flex", cursor: "pointer" }}
     >
@@ -47,7 +50,7 @@ export const EraserPage = observer(function EraserPage({
   const theme = currentTheme();
   const background = cssColor(theme?.backgroundColor);
   const icon = argbToCss(eraserIconColour(theme));
-  const accent = theme?.h3containerColor ?? PANEL_FALLBACK;
+  const accent = readableAccent(theme?.h3containerColor ?? PANEL_FALLBACK);
   const panel = cssColor(theme?.h5containerColor) ?? "#ffffff";
   const area = page.area as unknown as PaintAreaStore<PaintMark>;
   const chipIcon = (name: "erase" | "restore" | "move", id: string) => (

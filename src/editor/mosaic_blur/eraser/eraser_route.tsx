@@ -49,7 +49,11 @@ export function createMosaicErasePage(
       page = made;
       void made.load();
       return {
-        page: { onBackPressed: async () => "leave", dispose: () => made.dispose() },
+        page: {
+          onBackPressed: async () => "leave",
+          hasWorkToLose: () => made.saving,
+          dispose: () => made.dispose(),
+        },
         view: () => <EraserPage page={made} onBack={() => closePage(1)} />,
       };
     },

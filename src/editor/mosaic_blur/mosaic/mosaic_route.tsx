@@ -82,7 +82,11 @@ export function mosaicRoute(args: ToolPageArgs["mosaic"], navigator: AppNavigato
       });
       page.start();
       return {
-        page: { onBackPressed: async () => "leave", dispose: () => page.dispose() },
+        page: {
+          onBackPressed: async () => "leave",
+          hasWorkToLose: () => page.busy,
+          dispose: () => page.dispose(),
+        },
         view: () => <MosaicEditorPage page={page} onBack={() => closePage(1)} />,
       };
     },

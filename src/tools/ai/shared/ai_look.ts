@@ -1,16 +1,20 @@
 /** The AI pages' colours from the current theme, each with the fallback its page gives. */
 import type { ArgbColor, ColorThemeRecord } from "../../../app/themes/color_theme_record";
 import { readableColour, relativeLuminance } from "../../../app/themes/readable_colour";
+import { readableAccent } from "../../../app/themes/text_roles";
 
 export type AccentField = "h3containerColor" | "h2textColor";
 
-/** The theme's accent field, or the page's fallback when the theme gives none. */
+/**
+ * The theme's accent field, or the page's fallback when the theme gives none, deepened where white labels on it
+ * or it as a label on the page would not read.
+ */
 export function accentOf(
   theme: ColorThemeRecord | undefined,
   field: AccentField,
   fallback: ArgbColor,
 ): ArgbColor {
-  return theme?.[field] ?? fallback;
+  return readableAccent(theme?.[field] ?? fallback);
 }
 
 /** Black or white on a fill, by the fill's luminance against the page's threshold. */
