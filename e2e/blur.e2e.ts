@@ -119,8 +119,8 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     const inverted = await saveAndRead(page, { quality: "超高清" });
 
     const source = await pictureOf(readFileSync(`assets/images/samples/${PHOTO}`));
-    // the saved picture's Gaussian: 240 of its pixels (40 × 5000 / 360 is more), 192 of the photo's
-    const blurred = gaussianBlurClamped(source, 240 / SCALE);
+    // the saved picture's Gaussian: 40 / 360 of its width, as of the photo's
+    const blurred = gaussianBlurClamped(source, (40 * 4000) / 360);
     const inside = (d: number) => d < SHARP - 40;
     const outside = (d: number) => d > FADED + 40;
     // sharp: within 2 levels of the photo; blurred: near its blur and far from the photo
