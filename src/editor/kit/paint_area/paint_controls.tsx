@@ -314,13 +314,34 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
   );
 });
 
+/** The split switch: a frame parted down the middle, its left half filled (the photo before). */
+const COMPARE_ICON = "M4 5 H20 V19 H4 Z M12 3 V21";
+const COMPARE_HALF = "M4 5 H12 V19 H4 Z";
+/** The view reset: a ring with an arrow head, turning back. */
+const RESET_ICON = "M4.6 14 A7.6 7.6 0 1 0 6.4 6.6 M4.5 3.5 V8 H9";
+
+/** A white line icon of the bar on a 24-unit box, with a part filled where given. */
+function BarIcon({ path, size, filled }: { path: string; size: number; filled?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+      {filled && <path d={filled} fill="#ffffff" />}
+      <path
+        d={path}
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 const round: CSSProperties = {
   width: 34,
   height: 34,
   borderRadius: "50%",
   border: "none",
-  color: "#ffffff",
-  fontSize: 16,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -388,7 +409,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           onClick={store.toggleCompare}
           style={{ ...round, background: store.compare ? accent : "rgba(0,0,0,0.45)" }}
         >
-          ◧
+          <BarIcon path={COMPARE_ICON} size={18} filled={COMPARE_HALF} />
         </button>
       )}
       {reset && (
@@ -406,13 +427,14 @@ export const PaintAreaBar = observer(function PaintAreaBar({
                   borderRadius: 14,
                   padding: "6px 10px",
                   gap: 4,
+                  color: "#ffffff",
                   fontSize: 11,
                   background: "rgba(0,0,0,0.45)",
                 }
               : { ...round, background: "rgba(0,0,0,0.45)" }
           }
         >
-          <span style={{ fontSize: resetText ? 16 : undefined, lineHeight: 1 }}>⟲</span>
+          <BarIcon path={RESET_ICON} size={resetText ? 16 : 18} />
           {resetText}
         </button>
       )}

@@ -258,7 +258,7 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
             />
           )}
           <Row>
-            <span style={{ flex: 1, fontSize: 10.5, color: css(colours.secondary) }}>
+            <span data-testid="blur-focus-hint" style={{ flex: 1, fontSize: 10.5, color: css(colours.hint) }}>
               单指拖动焦点，双指缩放/移动
             </span>
             <span style={{ fontSize: 12 }}>反转</span>
