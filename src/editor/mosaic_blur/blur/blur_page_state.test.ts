@@ -15,6 +15,7 @@ import {
   pixel,
   recordingDeps,
   refuseAlbum,
+  saveWithoutPictureData,
   useTestPlatform,
 } from "../test_fixture";
 import { type BlurPageDeps, PortraitBlurPageState } from "./blur_page_state";
@@ -254,6 +255,13 @@ describe("the picture the blur page saves", () => {
       page.dispose();
     },
   );
+
+  it("an encoder that gives no data ends in 保存失败: 无法生成图片数据", async () => {
+    const { page, told } = await openPage({ saveImage: saveWithoutPictureData });
+    await page.saveBlurredImage();
+    expect(told.toasts).toEqual(["保存失败: 无法生成图片数据"]);
+    expect(told.results).toEqual([]);
+  });
 
   it("two quick taps open one sheet; a dismissed sheet saves nothing", async () => {
     let answer: (v: null) => void = () => {};

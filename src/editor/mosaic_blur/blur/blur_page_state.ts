@@ -424,7 +424,8 @@ export class PortraitBlurPageState {
         albumOptional: true,
         loadingText: "保存中...",
         successToast: null,
-        failureToast: (_reason, message) => `${BLUR_SAVE_FAILED}${message}`,
+        failureToast: (reason, message) =>
+          `${BLUR_SAVE_FAILED}${reason === "encodeFailed" ? NO_IMAGE_DATA : message}`,
       });
     } finally {
       if (!this.disposed)

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
@@ -49,7 +49,11 @@ describe("the mosaic panel", () => {
   it("添加纹理 keeps its place but is hidden and inert outside texture mode", async () => {
     const { page, find } = await panel();
     expect(find("mosaic-add-texture").style.visibility).toBe("visible");
+    const errors = vi.spyOn(console, "error");
     act(() => page.selectMode("pixel"));
+    // leaving the textures restyles their area without React's complaint
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
     expect([find("mosaic-add-texture").style.visibility, find("mosaic-add-texture").disabled]).toEqual([
       "hidden",
       true,
