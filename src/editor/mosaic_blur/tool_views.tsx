@@ -1,10 +1,11 @@
-// Pieces the mosaic, blur and eraser pages share: the app bar with the round white back button and the save,
+// Pieces the mosaic, blur and eraser pages share: the app bar with its back button and the save,
 // the work area's spinner or failure text, and lengths that scale with the screen height.
 import type { ReactNode } from "react";
 import { screenSizeOf } from "../../app/lifecycle/page_helpers";
 import { DownloadButton } from "../../app/views/download_button";
 import { u } from "../../app/views/units";
 import { ProgressRing } from "../kit/jobs/progress_ring";
+import { ToolIcon } from "./tool_icons";
 
 /** A design length scaled by the screen's height (the Parts' "h"), in CSS pixels. */
 export function hu(n: number): string {
@@ -48,13 +49,44 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The app bar: the back button at the left, the save image at the right (dimmed and still while `busy`). */
+/** A plain back icon (an arrow head, 21 across) in the app bar's icon colour, on a finger-sized button. */
+function PlainBackButton({ colour, onTap }: { colour: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      data-testid="tool-back"
+      onClick={onTap}
+      style={{
+        width: 48,
+        height: 48,
+        margin: "0 0 0 4px",
+        border: "none",
+        background: "none",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <ToolIcon name="back" size={21} colour={colour} strokeWidth={2.2} />
+    </button>
+  );
+}
+
+/**
+ * The app bar: the back button at the left (the round white one, or a plain icon in `plainBack`'s colour), the
+ * save image at the right (dimmed and still while `busy`).
+ */
 export function ToolAppBar({
   background,
   onBack,
   onSave,
   busy = false,
   trailing,
+  plainBack,
 }: {
   background: string | undefined;
   onBack: () => void;
@@ -62,6 +94,7 @@ export function ToolAppBar({
   busy?: boolean;
   /** In place of the save image. */
   trailing?: ReactNode;
+  plainBack?: string;
 }) {
   return (
     <div
@@ -76,7 +109,7 @@ export function ToolAppBar({
         background,
       }}
     >
-      <WhiteBackButton onTap={onBack} />
+      {plainBack ? <PlainBackButton colour={plainBack} onTap={onBack} /> : <WhiteBackButton onTap={onBack} />}
       {trailing ??
         (onSave && (
           <div style={{ opacity: busy ? 0.45 : 1, alignSelf: "stretch", display: "flex" }}>

@@ -4,25 +4,21 @@ import {
   type ImagingCanvas,
   type ImagingContext2D,
 } from "../../../platform/imaging/canvas_factory";
+import { GAUSSIAN_REACH, gaussianBlurWindow } from "../../../platform/imaging/sampled_gaussian";
 import type { Point, Rect } from "../../layers/geometry";
 import { drawStroke, type Ink, midpointOf, type StrokeLine, type Within } from "./stroke_line";
 
-// Soft edges of strokes: how the canvas is made to draw a pen whose edge fades like a Gaussian blur of it.
+// Soft edges of strokes: the pen's coverage blurred by a Gaussian, as a blur mask filter draws it. The hard
+// stroke is drawn on a canvas of its own, its coverage blurred by a true Gaussian on the pixels, and the ink laid
+// through that mask, one run of squares along the stroke at a time, so a long stroke costs its own area.
 
-/** A softness below this (target pixels) is drawn hard: it would not show. */
-const SOFT_FROM = 0.6;
 /**
- * Up to this softness (target pixels) the edge is two pens: the pen's width within 0.674 sigma of its edge at
- * full strength, and out to 0.674 sigma beyond at half (where a Gaussian edge is at 75 % and 25 %), the
- * canvas's smoothing of the two edges doing the rest. Above it, the shrunk canvas below.
+ * From a softness of this (target pixels) up, the coverage is worked out shrunk by about sigma / 4 and enlarged
+ * bilinearly: the shrinking's area mean and the enlarging's tent then make at most a 64th of the blur's
+ * variance, and are taken off what the Gaussian blurs.
  */
-const TWO_PENS_UP_TO = 2.5;
-const HALF_WAY = 0.674;
-/**
- * A soft stroke is drawn hard on a copy shrunk to one pixel per SOFT_SPAN × sigma and enlarged bilinearly:
- * its edge then ramps over about 2.5 sigma, as a Gaussian's does from 10 % to 90 %.
- */
-const SOFT_SPAN = 1.6;
+const SHRINK_FROM = 8;
+const SHRINK_PER_SIGMA = 1 / 4;
 
 /** A stroke's line worked out once: its points (picture pixels) and box, and the squares a soft edge is laid through. */
 export interface StrokeShape {
@@ -32,22 +28,34 @@ export interface StrokeShape {
   tiles?: { scale: number; rects: Rect[] };
 }
 
+/** How the ink meets what is there: the canvas's composite operation, or `replace` (see `drawSoftEdged`). */
+export type InkLaying = "composite" | "replace";
+
 /** The farthest a soft edge of `sigma` reaches beyond the pen's edge, whichever way it is drawn at whatever scale. */
-export const softReach = (sigma: number): number => (sigma > 0 ? 2 * SOFT_SPAN * sigma : 0);
+export const softReach = (sigma: number): number => (sigma > 0 ? 4 * sigma : 0);
 
-/** Canvases kept for soft strokes, grown as needed. */
-const spare: { shrunk: ImagingCanvas | null; full: ImagingCanvas | null } = { shrunk: null, full: null };
+/** Canvases kept for soft strokes, grown as needed; their pixels are read back, so they are kept off the GPU. */
+const spare: Record<"raster" | "tile", ImagingCanvas | null> = { raster: null, tile: null };
 
-function spareCanvas(which: "shrunk" | "full", width: number, height: number): ImagingCanvas {
+function spareCanvas(
+  which: "raster" | "tile",
+  width: number,
+  height: number,
+): { canvas: ImagingCanvas; ctx: ImagingContext2D } {
   let c = spare[which];
   if (!c || c.width < width || c.height < height) {
     c = createCanvas(Math.max(width, c?.width ?? 0), Math.max(height, c?.height ?? 0));
+    (c as unknown as OffscreenCanvas).getContext("2d", { willReadFrequently: true });
     spare[which] = c;
   }
-  return c;
+  const ctx = context2d(c);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = "source-over";
+  ctx.globalAlpha = 1;
+  return { canvas: c, ctx };
 }
 
-/** The side of the squares (target pixels) a soft stroke is laid through: only those it reaches are touched. */
+/** The side of the squares (target pixels) a stroke is laid through: only those it reaches are touched. */
 const TILE = 64;
 
 /**
@@ -115,76 +123,204 @@ export function reachedTiles(
   return out;
 }
 
+/** A rectangle of whole target pixels. */
+interface PixelRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A target-pixel rectangle as picture pixels under a scale and offset. */
+const inPicture = (r: PixelRect, k: number, e: number, f: number): Rect => ({
+  x: (r.x - e) / k,
+  y: (r.y - f) / k,
+  width: r.w / k,
+  height: r.h / k,
+});
+
 /**
- * A soft stroke: drawn hard on a shrunk canvas and laid on `ctx` enlarged (bilinear), through `operation`, only
- * on the squares the stroke reaches, so a long stroke costs its own area and not its box's. A pattern ink is
- * laid inside the shape on a canvas at the target's scale first, a run of squares at a time. Every square is
- * laid from the same enlargement, so no seam shows between them.
+ * The stroke's coverage over `r` (target pixels; 0 … 255 a pixel), blurred by a Gaussian of `sigma` target
+ * pixels: the hard stroke drawn with the canvas's anti-aliasing over `r` and the Gaussian's reach, then blurred;
+ * or, for a wide blur, drawn shrunk on a grid laid from the target's origin, blurred there and enlarged.
  */
-function drawShrunk(
-  ctx: ImagingContext2D,
-  g: StrokeShape,
+function strokeCoverage(
+  points: readonly Point[],
   width: number,
-  ink: Ink,
-  sigma: number,
   line: StrokeLine,
-  scale: number,
-  within?: Within,
-): void {
-  const k = Math.min(1, 1 / (SOFT_SPAN * sigma));
-  const b = g.bounds;
-  // one shrunk pixel of empty border on every side
-  const sw = Math.ceil(b.width * k) + 2;
-  const sh = Math.ceil(b.height * k) + 2;
-  // a pixel more is wiped, so smoothing at the edge of the part used reads nothing left from another stroke
-  const shrunk = spareCanvas("shrunk", sw + 1, sh + 1);
-  const s = context2d(shrunk);
-  s.setTransform(1, 0, 0, 1, 0, 0);
-  s.clearRect(0, 0, sw + 1, sh + 1);
-  s.setTransform(k, 0, 0, k, 1 - b.x * k, 1 - b.y * k);
-  drawStroke(s, g.points, width, typeof ink === "string" ? ink : "#000000", line, within);
-  const x = b.x - 1 / k;
-  const y = b.y - 1 / k;
-  const w = sw / k;
-  const h = sh / k;
-  if (g.tiles?.scale !== scale) {
-    g.tiles = {
-      scale,
-      rects: reachedTiles(g.points, line, width / 2 + softReach(sigma) + 1, TILE / scale),
-    };
+  t: { k: number; e: number; f: number },
+  sigma: number,
+  r: PixelRect,
+): Float32Array {
+  const shrink = sigma >= SHRINK_FROM ? Math.floor(sigma * SHRINK_PER_SIGMA) : 1;
+  // what the shrinking and enlarging blur is taken off
+  const rest = shrink === 1 ? sigma : Math.sqrt(Math.max(0, (sigma / shrink) ** 2 - 1 / 4));
+  const reach = sigma > 0 ? Math.ceil(GAUSSIAN_REACH * rest) : 0;
+  // the grid the stroke is drawn on: whole target pixels, or squares of `shrink` of them from the origin
+  const ox = shrink === 1 ? 0 : Math.round(t.e);
+  const oy = shrink === 1 ? 0 : Math.round(t.f);
+  const margin = shrink === 1 ? reach : reach + 2;
+  const gx = Math.floor((r.x - ox) / shrink) - margin;
+  const gy = Math.floor((r.y - oy) / shrink) - margin;
+  const gw = Math.ceil((r.x + r.w - ox) / shrink) + margin - gx;
+  const gh = Math.ceil((r.y + r.h - oy) / shrink) + margin - gy;
+  // drawn at the target's own pixels (the canvas smooths edges finely only there), then shrunk by area means
+  const dw = gw * shrink;
+  const dh = gh * shrink;
+  const drawn = { x: gx * shrink + ox, y: gy * shrink + oy, w: dw, h: dh };
+  const { ctx: raster } = spareCanvas("raster", dw, dh);
+  raster.clearRect(0, 0, dw, dh);
+  // clipped to the part used, so the canvas smooths the stroke as it would on a canvas of that size alone
+  raster.save();
+  raster.beginPath();
+  raster.rect(0, 0, dw, dh);
+  raster.clip();
+  raster.setTransform(t.k, 0, 0, t.k, t.e - drawn.x, t.f - drawn.y);
+  drawStroke(raster, points, width, "#000000", line, {
+    box: inPicture(drawn, t.k, t.e, t.f),
+    reach: width / 2 + 1,
+  });
+  raster.restore();
+  const alpha = raster.getImageData(0, 0, dw, dh).data;
+  if (shrink === 1) {
+    const window = { x0: margin, y0: margin, w: r.w, h: r.h };
+    return gaussianBlurWindow(alpha, gw, gh, rest, window, { stride: 4, offset: 3 });
   }
-  const tiles = g.tiles.rects;
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = "low";
+  const means = areaMeans(alpha, dw, gw, gh, shrink);
+  const small = gaussianBlurWindow(means, gw, gh, rest, { x0: 0, y0: 0, w: gw, h: gh });
+  // enlarged bilinearly: a target pixel's centre between the centres of the grid's squares around it
+  const out = new Float32Array(r.w * r.h);
+  const column = new Int32Array(r.w);
+  const across = new Float32Array(r.w);
+  for (let x = 0; x < r.w; x++) {
+    const u = (r.x + x + 0.5 - ox) / shrink - 0.5 - gx;
+    column[x] = Math.floor(u);
+    across[x] = u - column[x];
+  }
+  for (let y = 0; y < r.h; y++) {
+    const v = (r.y + y + 0.5 - oy) / shrink - 0.5 - gy;
+    const row = Math.floor(v);
+    const down = v - row;
+    const a = row * gw;
+    const b = a + gw;
+    for (let x = 0; x < r.w; x++) {
+      const c = column[x];
+      const s = across[x];
+      const top = small[a + c] * (1 - s) + small[a + c + 1] * s;
+      const bottom = small[b + c] * (1 - s) + small[b + c + 1] * s;
+      out[y * r.w + x] = top * (1 - down) + bottom * down;
+    }
+  }
+  return out;
+}
+
+/** The alpha of an RGBA raster `width` pixels wide shrunk to `gw` × `gh`: the mean of each square of `n` × `n`. */
+function areaMeans(rgba: Uint8ClampedArray, width: number, gw: number, gh: number, n: number): Float32Array {
+  const out = new Float32Array(gw * gh);
+  const scale = 1 / (n * n);
+  for (let y = 0; y < gh * n; y++) {
+    const row = ((y / n) | 0) * gw;
+    let p = y * width * 4 + 3;
+    for (let x = 0; x < gw; x++) {
+      let sum = 0;
+      for (let i = 0; i < n; i++, p += 4) sum += rgba[p];
+      out[row + x] += sum * scale;
+    }
+  }
+  return out;
+}
+
+/** The ink over `r` at the tile canvas's top left (a pattern laid in picture pixels), through its composite operation. */
+function inkOnTile(
+  tile: ImagingContext2D,
+  r: PixelRect,
+  ink: Ink,
+  t: { k: number; e: number; f: number },
+): void {
+  tile.fillStyle = ink;
   if (typeof ink === "string") {
-    ctx.beginPath();
-    for (const t of tiles) ctx.rect(t.x, t.y, t.width, t.height);
-    ctx.clip();
-    ctx.drawImage(shrunk as CanvasImageSource, 0, 0, sw, sh, x, y, w, h);
+    tile.fillRect(0, 0, r.w, r.h);
     return;
   }
-  const widest = Math.max(...tiles.map((t) => t.width));
-  const full = spareCanvas("full", Math.ceil(widest * scale), TILE);
-  const f = context2d(full);
-  f.imageSmoothingEnabled = true;
-  f.imageSmoothingQuality = "low";
-  for (const t of tiles) {
-    const tw = Math.round(t.width * scale);
-    f.setTransform(1, 0, 0, 1, 0, 0);
-    f.clearRect(0, 0, full.width, full.height);
-    f.setTransform(scale, 0, 0, scale, -t.x * scale, -t.y * scale);
-    f.drawImage(shrunk as CanvasImageSource, 0, 0, sw, sh, x, y, w, h);
-    f.globalCompositeOperation = "source-in";
-    f.fillStyle = ink;
-    f.fillRect(t.x, t.y, t.width, t.height);
-    f.globalCompositeOperation = "source-over";
-    ctx.drawImage(full as CanvasImageSource, 0, 0, tw, TILE, t.x, t.y, t.width, t.height);
-  }
+  tile.setTransform(t.k, 0, 0, t.k, t.e - r.x, t.f - r.y);
+  const p = inPicture(r, t.k, t.e, t.f);
+  tile.fillRect(p.x, p.y, p.width, p.height);
+  tile.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+/** Lays the ink through the coverage with the target's composite operation and opacity. */
+function layComposite(
+  ctx: ImagingContext2D,
+  r: PixelRect,
+  coverage: Float32Array,
+  ink: Ink,
+  t: { k: number; e: number; f: number },
+): void {
+  const { canvas, ctx: tile } = spareCanvas("tile", r.w, r.h);
+  const mask = tile.createImageData(r.w, r.h);
+  for (let i = 0, p = 3; i < coverage.length; i++, p += 4) mask.data[p] = coverage[i];
+  tile.putImageData(mask, 0, 0);
+  tile.globalCompositeOperation = "source-in";
+  inkOnTile(tile, r, ink, t);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(canvas as CanvasImageSource, 0, 0, r.w, r.h, r.x, r.y, r.w, r.h);
+  ctx.restore();
 }
 
 /**
- * Draws a stroke of `sigma` softness (picture pixels) at `scale` target pixels per picture pixel: hard where the
- * softness would not show, as two pens where it is slight, through a shrunk copy where it is more.
+ * Lays the ink in place of what is there by the coverage, worked out on the pixels: each pixel moves from what
+ * it is towards the ink (premultiplied) by its coverage. Where the ink is already there, nothing changes by a
+ * level, and where the coverage is whole the ink's own pixels are there.
+ */
+function layReplacing(
+  ctx: ImagingContext2D,
+  r: PixelRect,
+  coverage: Float32Array,
+  ink: Ink,
+  t: { k: number; e: number; f: number },
+): void {
+  const { ctx: tile } = spareCanvas("tile", r.w, r.h);
+  tile.clearRect(0, 0, r.w, r.h);
+  inkOnTile(tile, r, ink, t);
+  const from = tile.getImageData(0, 0, r.w, r.h).data;
+  const target = ctx.getImageData(r.x, r.y, r.w, r.h);
+  const to = target.data;
+  const opacity = ctx.globalAlpha / 255;
+  for (let i = 0, p = 0; i < coverage.length; i++, p += 4) {
+    const m = coverage[i] * opacity;
+    if (m <= 0) continue;
+    if (m >= 1) {
+      to[p] = from[p];
+      to[p + 1] = from[p + 1];
+      to[p + 2] = from[p + 2];
+      to[p + 3] = from[p + 3];
+      continue;
+    }
+    const keep = to[p + 3] * (1 - m);
+    const add = from[p + 3] * m;
+    const a = keep + add;
+    if (a <= 0) {
+      to[p] = to[p + 1] = to[p + 2] = to[p + 3] = 0;
+      continue;
+    }
+    to[p] = Math.round((to[p] * keep + from[p] * add) / a);
+    to[p + 1] = Math.round((to[p + 1] * keep + from[p + 1] * add) / a);
+    to[p + 2] = Math.round((to[p + 2] * keep + from[p + 2] * add) / a);
+    to[p + 3] = Math.round(a);
+  }
+  ctx.putImageData(target, r.x, r.y);
+}
+
+/** The side of the squares (target pixels) the coverage is worked out over, for a blur shrunk by `shrink`. */
+const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) : TILE);
+
+/**
+ * Draws a stroke whose edge is softened by a Gaussian of `sigma` (picture pixels), as a blur mask filter of that
+ * sigma draws it, on the squares of the target the stroke reaches (within `within`'s box where given). With
+ * `laying` "replace" the ink takes the place of what is there by the coverage, in exact arithmetic (see
+ * `layReplacing`), hard edges too: a restore of a picture's own pixels leaves those it covers as they were.
+ * A hard stroke laid by composite goes straight to the canvas; so does a stroke on a turned or mirrored target.
  */
 export function drawSoftEdged(
   ctx: ImagingContext2D,
@@ -193,22 +329,55 @@ export function drawSoftEdged(
   ink: Ink,
   sigma: number,
   line: StrokeLine,
-  scale: number,
   within?: Within,
+  laying: InkLaying = "composite",
 ): void {
-  const onTarget = sigma * scale;
-  if (onTarget > TWO_PENS_UP_TO) {
-    drawShrunk(ctx, shape, width, ink, sigma, line, scale, within);
-    return;
-  }
-  if (onTarget < SOFT_FROM) {
+  const m = ctx.getTransform();
+  const k = m.a;
+  if (!(m.b === 0 && m.c === 0 && m.d === k && k > 0)) {
     drawStroke(ctx, shape.points, width, ink, line, within);
     return;
   }
-  const band = HALF_WAY * sigma;
-  const alpha = ctx.globalAlpha;
-  ctx.globalAlpha = alpha / 2;
-  drawStroke(ctx, shape.points, width + 2 * band, ink, line, within);
-  ctx.globalAlpha = alpha;
-  drawStroke(ctx, shape.points, Math.max(0, width - 2 * band), ink, line, within);
+  const t = { k, e: m.e, f: m.f };
+  const onTarget = Math.max(0, sigma) * k;
+  const shrink = onTarget >= SHRINK_FROM ? Math.floor(onTarget * SHRINK_PER_SIGMA) : 1;
+  // squares of whole target pixels from the picture's origin: a box painted again works them out as a whole
+  // painting does, and lays only its own part of them
+  if (shape.tiles?.scale !== k) {
+    const scaled = shape.points.map((p) => ({ x: p.x * k, y: p.y * k }));
+    const reach = (width / 2 + softReach(Math.max(0, sigma))) * k + 1;
+    shape.tiles = { scale: k, rects: reachedTiles(scaled, line, reach, tileSide(shrink)) };
+  }
+  const ox = Math.round(t.e);
+  const oy = Math.round(t.f);
+  const box = within?.box;
+  const lay = laying === "replace" ? layReplacing : layComposite;
+  for (const tile of shape.tiles.rects) {
+    const whole = { x: tile.x + ox, y: tile.y + oy, w: tile.width, h: tile.height };
+    let x0 = whole.x;
+    let y0 = whole.y;
+    let x1 = whole.x + whole.w;
+    let y1 = whole.y + whole.h;
+    if (box) {
+      x0 = Math.max(x0, Math.floor(box.x * k + t.e));
+      y0 = Math.max(y0, Math.floor(box.y * k + t.f));
+      x1 = Math.min(x1, Math.ceil((box.x + box.width) * k + t.e));
+      y1 = Math.min(y1, Math.ceil((box.y + box.height) * k + t.f));
+    }
+    if (x1 <= x0 || y1 <= y0) continue;
+    const part = { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+    const coverage = strokeCoverage(shape.points, width, line, t, onTarget, whole);
+    lay(ctx, part, partOf(coverage, whole, part), ink, t);
+  }
+}
+
+/** The values of `part` (inside `whole`) of a plane over `whole`. */
+function partOf(plane: Float32Array, whole: PixelRect, part: PixelRect): Float32Array {
+  if (part.w === whole.w && part.h === whole.h) return plane;
+  const out = new Float32Array(part.w * part.h);
+  for (let y = 0; y < part.h; y++) {
+    const from = (part.y - whole.y + y) * whole.w + (part.x - whole.x);
+    out.set(plane.subarray(from, from + part.w), y * part.w);
+  }
+  return out;
 }

@@ -75,54 +75,46 @@ describe("the stroke painter", () => {
     expect(pixelAt(img, 10, 10)[3]).toBe(255);
   });
 
-  it("a soft edge ramps from full inside to nothing outside, within a sixth of a Gaussian blur of the pen", () => {
-    const env = envOf(80, 60);
-    // width 30, hardness 0.5: sigma 30 × 0.5 × 0.45 = 6.75
-    const sigma = 6.75;
-    const img = painted(
-      env,
-      stroke(
-        [
-          [0, 30],
-          [80, 30],
-        ],
-        30,
-        0.5,
-      ),
-    );
-    const phi = (z: number) => 0.5 * (1 + erf(z / Math.SQRT2));
-    const column = Array.from({ length: 30 }, (_, d) => pixelAt(img, 40, 30 + d)[3]);
-    for (let d = 0; d < column.length; d++) {
-      // the pixel's centre lies d + 0.5 from the middle line; the pen's edges are 15 either side of it
-      const c = d + 0.5;
-      const expected = 255 * (phi((15 - c) / sigma) - phi((-15 - c) / sigma));
-      expect(Math.abs(column[d] - expected), `at ${d} from the middle`).toBeLessThanOrEqual(40);
-      if (d > 0) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
-    }
-  });
-
-  it("a slightly soft edge (two pens) steps from full to half to nothing around the pen's edge", () => {
-    const env = envOf(60, 40);
-    // width 20, hardness 0.82: sigma 20 × 0.18 × 0.45 = 1.62
-    const img = painted(
-      env,
-      stroke(
-        [
-          [0, 20],
-          [60, 20],
-        ],
-        20,
-        0.82,
-      ),
-    );
-    const column = Array.from({ length: 16 }, (_, d) => pixelAt(img, 30, 20 + d)[3]);
-    expect(column.slice(0, 8).every((v) => v === 255)).toBe(true);
-    for (let d = 1; d < column.length; d++) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
-    // the pen's edge is 10 from the middle: about half way there, nothing 2 sigma beyond
-    expect(column[10]).toBeGreaterThan(80);
-    expect(column[10]).toBeLessThan(200);
-    expect(column[14]).toBe(0);
-  });
+  it.each([
+    // pen width, hardness → sigma (width × (1 − hardness) × 0.45); device pixels per picture pixel
+    [20, 0.82, 1.62, 1],
+    [30, 0.5, 6.75, 1],
+    [40, 0.5, 9, 1],
+    [160, 1 - 30 / 72, 30, 1],
+    [40, 0.5, 9, 0.5],
+    [20, 0.82, 1.62, 2],
+  ])(
+    "a soft edge is the pen blurred by a Gaussian: width %d, hardness %d (sigma %d) at %d× within 3 levels",
+    (width, hardness, sigma, scale) => {
+      const w = 2 * width + 12 * sigma;
+      const env = envOf(w, w);
+      const side = Math.round(w * scale);
+      const { canvas, ctx } = createCanvas2d(side, side);
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      markPainter.paint(
+        ctx,
+        stroke(
+          [
+            [0, w / 2],
+            [w, w / 2],
+          ],
+          width,
+          hardness,
+        ),
+        env,
+      );
+      const img = pixels(canvas);
+      const phi = (z: number) => 0.5 * (1 + erf(z / Math.SQRT2));
+      let worst = 0;
+      for (let y = 0; y < side; y++) {
+        // a pixel's centre, in picture pixels from the middle line; the pen's edges lie width / 2 either side
+        const c = (y + 0.5) / scale - w / 2;
+        const expected = 255 * (phi((width / 2 - c) / sigma) - phi((-width / 2 - c) / sigma));
+        worst = Math.max(worst, Math.abs(pixelAt(img, side >> 1, y)[3] - expected));
+      }
+      expect(worst).toBeLessThanOrEqual(3);
+    },
+  );
 
   it("everything a mark changes lies in its box, soft edges included", () => {
     const env = envOf(120, 90);
@@ -183,10 +175,84 @@ describe("the stroke painter", () => {
       env,
     );
     const img = pixels(canvas);
-    expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 255]);
-    expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 255]);
+    // the middle of the pen lies 8 from its edges, 2.7 sigma: the Gaussian leaves 0.8 % out there
+    expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 253]);
+    expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 253]);
     expect(pixelAt(img, 30, 0)[3]).toBeLessThan(40);
   });
+
+  it.each([
+    ["soft", 0.82],
+    ["very soft", 0.15],
+    ["hard", 1],
+  ])(
+    "a %s ink that replaces by coverage brings back the picture's own pixels, translucent ones too, bit for bit",
+    (_, hardness) => {
+      // a gradient, half of it translucent
+      const picture = testPicture(120, 80, (ctx) => {
+        const g = ctx.createLinearGradient(0, 0, 120, 80);
+        g.addColorStop(0, "#1d5fa3");
+        g.addColorStop(1, "#f0b432");
+        ctx.fillStyle = g;
+        ctx.fillRect(0, 0, 120, 80);
+        ctx.clearRect(60, 0, 60, 80);
+        ctx.globalAlpha = 0.43;
+        ctx.fillRect(60, 0, 60, 80);
+      });
+      const env: PaintEnv = { picture, coordinates: "pixels", scale: 1 };
+      const restore = strokePainter<TestStroke>({
+        width: (m) => m.width,
+        ink: (_, ctx) => ctx.createPattern(picture.source as CanvasImageSource, "no-repeat")!,
+        operation: () => "source-over",
+        replacesByCoverage: () => true,
+        softness: (m) => m.width * (1 - m.hardness) * 0.45,
+      });
+      const { canvas, ctx } = createCanvas2d(120, 80);
+      ctx.drawImage(picture.source as CanvasImageSource, 0, 0);
+      const before = pixels(canvas);
+      // over pixels never taken away: nothing changes
+      restore.paint(
+        ctx,
+        stroke(
+          [
+            [10, 40],
+            [110, 40],
+          ],
+          40,
+          hardness,
+        ),
+        env,
+      );
+      expect(pixels(canvas).data).toEqual(before.data);
+      // taken away, then brought back by a wider pen: the picture again where the pen covers wholly
+      markPainter.paint(
+        ctx,
+        stroke(
+          [
+            [10, 40],
+            [110, 40],
+          ],
+          8,
+          1,
+          true,
+        ),
+        env,
+      );
+      restore.paint(
+        ctx,
+        stroke(
+          [
+            [0, 40],
+            [120, 40],
+          ],
+          80,
+          Math.max(hardness, 0.82),
+        ),
+        env,
+      );
+      expect(pixels(canvas).data).toEqual(before.data);
+    },
+  );
 
   it("a soft stroke laid a square at a time shows no seam where two squares meet", () => {
     const env = envOf(200, 60);

@@ -16,6 +16,11 @@ export interface StrokeStyle<M> {
   liveInk?(mark: M, ctx: ImagingContext2D, env: PaintEnv): Ink;
   /** How the ink meets what is there ("source-over" unless told; "destination-out" erases). */
   operation?(mark: M): GlobalCompositeOperation;
+  /**
+   * The ink takes the place of what is there by the stroke's coverage, worked out on the pixels (in place of
+   * `operation`): where it is there already nothing changes by a level (a restore of the picture's own pixels).
+   */
+  replacesByCoverage?(mark: M): boolean;
   /** The soft edge's blur (picture pixels); hard unless given. */
   softness?(mark: M, env: PaintEnv): number;
   /** Through the points straight, or (unless told) smoothed by curves through their midpoints. */
@@ -79,7 +84,8 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
       ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
       const width = style.width(mark, env);
       const ink = style.ink(mark, ctx, env);
-      drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, env.scale, within);
+      const laying = style.replacesByCoverage?.(mark) ? "replace" : "composite";
+      drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, within, laying);
       ctx.restore();
     },
     // the live canvas is the painter's alone while a mark grows: its pen is set when the mark begins (from 0)

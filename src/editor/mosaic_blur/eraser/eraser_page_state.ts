@@ -80,6 +80,8 @@ function erasePainter() {
       return known.checker;
     },
     operation: (m) => (m.erasing ? "destination-out" : "source-over"),
+    // a restore brings the picture's own pixels back, and leaves those never erased as they are
+    replacesByCoverage: (m) => !m.erasing,
     softness: (m) => eraseSoftness(m),
   });
 }
