@@ -33,6 +33,35 @@ describe("the sampled Gaussian", () => {
     }
   });
 
+  it.each([0.7, 2.5, 6])(
+    "where runs of one value are taken as they are, it is the full sum everywhere (sigma %d)",
+    (sigma) => {
+      // blocks of 0, 90 and 255 with a ramp, 50 × 40, near the plane's edges too
+      const w = 50;
+      const h = 40;
+      const plane = new Uint8Array(w * h).map((_, i) => {
+        const x = i % w;
+        const y = (i / w) | 0;
+        if (x > 30 && y < 12) return 255;
+        if (x < 8) return 90;
+        return x > 20 && y > 25 ? 5 * (x - 20) : 0;
+      });
+      const window = { x0: 3, y0: 2, w: 44, h: 36 };
+      const got = gaussianBlurWindow(plane, w, h, sigma, window);
+      const k = gaussianWeights(sigma);
+      const r = (k.length - 1) / 2;
+      const at = (x: number, y: number) => (x >= 0 && x < w && y >= 0 && y < h ? plane[y * w + x] : 0);
+      for (let y = 0; y < window.h; y++)
+        for (let x = 0; x < window.w; x++) {
+          let sum = 0;
+          for (let j = -r; j <= r; j++)
+            for (let i = -r; i <= r; i++)
+              sum += k[i + r] * k[j + r] * at(window.x0 + x + i, window.y0 + y + j);
+          expect(Math.abs(got[y * window.w + x] - sum), `at ${x}, ${y}`).toBeLessThan(1e-3);
+        }
+    },
+  );
+
   it("reads one channel of RGBA pixels; beyond the plane counts as nothing", () => {
     const rgba = new Uint8ClampedArray(9 * 9 * 4).map((_, i) => (i % 4 === 3 ? 200 : 7));
     const out = gaussianBlurWindow(rgba, 9, 9, 1, { x0: 0, y0: 4, w: 9, h: 1 }, { stride: 4, offset: 3 });

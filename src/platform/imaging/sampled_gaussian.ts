@@ -45,7 +45,9 @@ export function normalCdf(x: number): number {
 /**
  * The plane (`width` × `height`, one value a pixel, read every `stride` bytes from `offset`) blurred by a
  * Gaussian of `sigma`, over the window of `w` × `h` pixels whose top left is (x0, y0): a new plane of the
- * window's size, values 0 … 255 as reals.
+ * window's size, values 0 … 255 as reals. The work goes where the values change: what lies beyond a row's
+ * first and last value above 0 (by more than the reach) is 0, and where everything within the reach is one
+ * value (a mask's inside), that value is taken as it is.
  */
 export function gaussianBlurWindow(
   plane: ArrayLike<number>,
@@ -61,31 +63,106 @@ export function gaussianBlurWindow(
   // across: the rows the window's column reach needs, the window's columns only
   const top = Math.max(0, y0 - r);
   const bottom = Math.min(height, y0 + h + r);
-  const rows = new Float32Array(Math.max(0, bottom - top) * w);
+  const n = Math.max(0, bottom - top);
+  const rows = new Float32Array(n * w);
+  // the window's columns each row of `rows` may be above 0 in: [lo, hi)
+  const lo = new Int32Array(n + 2);
+  const hi = new Int32Array(n + 2);
+  const line = new Float32Array(width);
+  // for each column of the window, how many changes of value lie within its reach
+  const changes = new Int32Array(w + 1);
   for (let y = top; y < bottom; y++) {
-    const base = y * width;
-    const out = (y - top) * w;
-    for (let x = 0; x < w; x++) {
+    const row = y - top;
+    const base = offset + y * width * stride;
+    let first = -1;
+    let last = -1;
+    for (let x = 0, p = base; x < width; x++, p += stride) {
+      if (plane[p] === 0) continue;
+      if (first < 0) first = x;
+      last = x;
+    }
+    if (first < 0) continue;
+    const a = Math.max(0, first - r - x0);
+    const b = Math.min(w, last + r + 1 - x0);
+    lo[row] = a;
+    hi[row] = Math.max(a, b);
+    if (b <= a) continue;
+    // the values the span's reach reads, 0 beyond them
+    const from = Math.max(0, x0 + a - r);
+    const to = Math.min(width - 1, x0 + b - 1 + r);
+    for (let x = from, p = base + from * stride; x <= to; x++, p += stride) line[x] = plane[p];
+    // a change between x − 1 and x lies within the reach of columns x − r … x + r − 1
+    changes.fill(0, a, b + 1);
+    for (let x = first; x <= last + 1; x++) {
+      const before = x > first ? line[x - 1] : 0;
+      const now = x <= last ? line[x] : 0;
+      if (before === now) continue;
+      const c0 = Math.max(a, x - r - x0);
+      const c1 = Math.min(b, x + r - x0);
+      if (c1 <= c0) continue;
+      changes[c0]++;
+      changes[c1]--;
+    }
+    const out = row * w;
+    let dirty = 0;
+    for (let x = a; x < b; x++) {
+      dirty += changes[x];
       const cx = x0 + x;
-      const from = Math.max(0, cx - r);
-      const to = Math.min(width - 1, cx + r);
+      if (dirty === 0) {
+        rows[out + x] = cx >= first && cx <= last ? line[cx] : 0;
+        continue;
+      }
+      const s0 = Math.max(first, cx - r);
+      const s1 = Math.min(last, cx + r);
       let sum = 0;
-      for (let sx = from, i = from - cx + r; sx <= to; sx++, i++)
-        sum += k[i] * plane[offset + (base + sx) * stride];
+      for (let sx = s0, i = s0 - cx + r; sx <= s1; sx++, i++) sum += k[i] * line[sx];
       rows[out + x] = sum;
     }
   }
-  // down
+  // down: row by row, each column's changes within reach counted as the row moves on
   const result = new Float32Array(w * h);
+  const count = new Int32Array(w);
+  // a change between rows i − 1 and i (beyond the rows counting as 0), counted in or out
+  const tally = (i: number, by: number) => {
+    if (i < 0 || i > n) return;
+    const up = i - 1;
+    const a = Math.min(up >= 0 ? lo[up] : w, i < n ? lo[i] : w);
+    const b = Math.max(up >= 0 ? hi[up] : 0, i < n ? hi[i] : 0);
+    const above = up * w;
+    const below = i * w;
+    if (up < 0) for (let x = a; x < b; x++) count[x] += rows[below + x] !== 0 ? by : 0;
+    else if (i === n) for (let x = a; x < b; x++) count[x] += rows[above + x] !== 0 ? by : 0;
+    else for (let x = a; x < b; x++) count[x] += rows[above + x] !== rows[below + x] ? by : 0;
+  };
+  // rows with nothing above 0 span nothing
+  for (let i = 0; i < n; i++) if (hi[i] <= lo[i]) lo[i] = w;
+  const first = y0 - top;
+  for (let i = first - r + 1; i <= first + r; i++) tally(i, 1);
   for (let y = 0; y < h; y++) {
-    const cy = y0 + y;
-    const from = Math.max(top, cy - r);
-    const to = Math.min(bottom - 1, cy + r);
+    const c = first + y;
+    if (y > 0) {
+      tally(c + r, 1);
+      tally(c - r, -1);
+    }
+    const from = Math.max(0, c - r);
+    const to = Math.min(n - 1, c + r);
+    let a = w;
+    let b = 0;
+    for (let i = from; i <= to; i++) {
+      if (lo[i] < a) a = lo[i];
+      if (hi[i] > b) b = hi[i];
+    }
     const out = y * w;
-    for (let sy = from, i = from - cy + r; sy <= to; sy++, i++) {
-      const weight = k[i];
-      const row = (sy - top) * w;
-      for (let x = 0; x < w; x++) result[out + x] += weight * rows[row + x];
+    const centre = c * w;
+    const inside = c >= 0 && c < n;
+    for (let x = a; x < b; x++) {
+      if (count[x] === 0) {
+        result[out + x] = inside ? rows[centre + x] : 0;
+        continue;
+      }
+      let sum = 0;
+      for (let i = from, j = from - c + r, p = from * w + x; i <= to; i++, j++, p += w) sum += k[j] * rows[p];
+      result[out + x] = sum;
     }
   }
   return result;

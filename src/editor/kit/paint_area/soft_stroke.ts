@@ -28,13 +28,19 @@ export interface StrokeShape {
   tiles?: { scale: number; rects: Rect[] };
 }
 
-/** How the ink meets what is there: the canvas's composite operation, or `replace` (see `drawSoftEdged`). */
-export type InkLaying = "composite" | "replace";
+/**
+ * How the ink meets what is there: by the canvas's composite operation, or brought back where some of it was
+ * taken away (`restore`, see `drawSoftEdged`); `opaque`: the ink has no see-through pixel.
+ */
+export type InkLaying = "composite" | { restore: { opaque: boolean } };
 
 /** The farthest a soft edge of `sigma` reaches beyond the pen's edge, whichever way it is drawn at whatever scale. */
 export const softReach = (sigma: number): number => (sigma > 0 ? 4 * sigma : 0);
 
-/** Canvases kept for soft strokes, grown as needed; their pixels are read back, so they are kept off the GPU. */
+/**
+ * Canvases kept for soft strokes, grown as needed: the stroke is drawn on `raster` and read back, so it is kept
+ * off the GPU; the ink is laid on `tile` where the target is.
+ */
 const spare: Record<"raster" | "tile", ImagingCanvas | null> = { raster: null, tile: null };
 
 function spareCanvas(
@@ -45,7 +51,7 @@ function spareCanvas(
   let c = spare[which];
   if (!c || c.width < width || c.height < height) {
     c = createCanvas(Math.max(width, c?.width ?? 0), Math.max(height, c?.height ?? 0));
-    (c as unknown as OffscreenCanvas).getContext("2d", { willReadFrequently: true });
+    if (which === "raster") (c as unknown as OffscreenCanvas).getContext("2d", { willReadFrequently: true });
     spare[which] = c;
   }
   const ctx = context2d(c);
@@ -56,7 +62,7 @@ function spareCanvas(
 }
 
 /** The side of the squares (target pixels) a stroke is laid through: only those it reaches are touched. */
-const TILE = 64;
+const TILE = 128;
 
 /**
  * The squares of a grid of side `tile` (picture pixels, from the picture's origin) within `reach` of the drawn
@@ -230,86 +236,153 @@ function areaMeans(rgba: Uint8ClampedArray, width: number, gw: number, gh: numbe
   return out;
 }
 
-/** The ink over `r` at the tile canvas's top left (a pattern laid in picture pixels), through its composite operation. */
-function inkOnTile(
-  tile: ImagingContext2D,
-  r: PixelRect,
-  ink: Ink,
-  t: { k: number; e: number; f: number },
-): void {
-  tile.fillStyle = ink;
-  if (typeof ink === "string") {
-    tile.fillRect(0, 0, r.w, r.h);
-    return;
-  }
-  tile.setTransform(t.k, 0, 0, t.k, t.e - r.x, t.f - r.y);
-  const p = inPicture(r, t.k, t.e, t.f);
-  tile.fillRect(p.x, p.y, p.width, p.height);
-  tile.setTransform(1, 0, 0, 1, 0, 0);
+/** A part of the target the stroke covers, and its coverage there (0 … 255 a pixel). */
+interface Covered {
+  r: PixelRect;
+  coverage: Float32Array;
 }
 
-/** Lays the ink through the coverage with the target's composite operation and opacity. */
-function layComposite(
-  ctx: ImagingContext2D,
-  r: PixelRect,
-  coverage: Float32Array,
-  ink: Ink,
-  t: { k: number; e: number; f: number },
-): void {
-  const { canvas, ctx: tile } = spareCanvas("tile", r.w, r.h);
-  const mask = tile.createImageData(r.w, r.h);
-  for (let i = 0, p = 3; i < coverage.length; i++, p += 4) mask.data[p] = coverage[i];
-  tile.putImageData(mask, 0, 0);
-  tile.globalCompositeOperation = "source-in";
-  inkOnTile(tile, r, ink, t);
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(canvas as CanvasImageSource, 0, 0, r.w, r.h, r.x, r.y, r.w, r.h);
-  ctx.restore();
+/** A coverage that rounds to the whole. */
+const WHOLE = 254.5;
+
+/** The tile canvas's width and height, at most, when the parts are laid on it side by side in shelves. */
+const ATLAS_SIDE = 2048;
+
+/** Where each part lies on the tile canvas, in shelves of parts side by side; a batch fills at most one canvas. */
+function shelves(parts: readonly Covered[]) {
+  const batches: { at: { x: number; y: number }[]; parts: Covered[]; w: number; h: number }[] = [];
+  let batch = { at: [] as { x: number; y: number }[], parts: [] as Covered[], w: 0, h: 0 };
+  let x = 0;
+  let y = 0;
+  let shelf = 0;
+  for (const part of parts) {
+    const { w, h } = part.r;
+    if (x > 0 && x + w > ATLAS_SIDE) {
+      y += shelf;
+      x = 0;
+      shelf = 0;
+    }
+    if (batch.parts.length > 0 && y + h > ATLAS_SIDE) {
+      batches.push(batch);
+      batch = { at: [], parts: [], w: 0, h: 0 };
+      x = 0;
+      y = 0;
+      shelf = 0;
+    }
+    batch.at.push({ x, y });
+    batch.parts.push(part);
+    batch.w = Math.max(batch.w, x + w);
+    batch.h = Math.max(batch.h, y + h);
+    x += w;
+    shelf = Math.max(shelf, h);
+  }
+  if (batch.parts.length > 0) batches.push(batch);
+  return batches;
 }
 
 /**
- * Lays the ink in place of what is there by the coverage, worked out on the pixels: each pixel moves from what
- * it is towards the ink (premultiplied) by its coverage. Where the ink is already there, nothing changes by a
- * level, and where the coverage is whole the ink's own pixels are there.
+ * Lays the ink through the coverage of each part, by the canvas: the coverages go onto the tile canvas as its
+ * alpha, side by side; the ink goes into them (unless the target's operation reads only the alpha); each part is
+ * then drawn on the target with `operation`. `onlyWhole`: the coverage only where it is whole.
  */
-function layReplacing(
+function layByCanvas(
   ctx: ImagingContext2D,
-  r: PixelRect,
-  coverage: Float32Array,
+  parts: readonly Covered[],
+  ink: Ink,
+  t: { k: number; e: number; f: number },
+  operation: GlobalCompositeOperation,
+  onlyWhole = false,
+): void {
+  const alphaOnly = operation === "destination-out" || operation === "destination-in";
+  for (const batch of shelves(parts)) {
+    const { canvas, ctx: tile } = spareCanvas("tile", batch.w, batch.h);
+    tile.clearRect(0, 0, batch.w, batch.h);
+    for (const [i, { r, coverage }] of batch.parts.entries()) {
+      const mask = tile.createImageData(r.w, r.h);
+      const alpha = mask.data;
+      if (onlyWhole)
+        for (let j = 0, p = 3; j < coverage.length; j++, p += 4) alpha[p] = coverage[j] >= WHOLE ? 255 : 0;
+      else for (let j = 0, p = 3; j < coverage.length; j++, p += 4) alpha[p] = coverage[j];
+      tile.putImageData(mask, batch.at[i].x, batch.at[i].y);
+    }
+    if (!alphaOnly) {
+      // the ink in the coverage: the composite reaches over the whole clip, so it is kept to a part at a time
+      tile.globalCompositeOperation = "source-in";
+      tile.fillStyle = ink;
+      for (const [i, { r }] of batch.parts.entries()) {
+        const at = batch.at[i];
+        tile.save();
+        tile.beginPath();
+        tile.rect(at.x, at.y, r.w, r.h);
+        tile.clip();
+        if (typeof ink === "string") tile.fillRect(at.x, at.y, r.w, r.h);
+        else {
+          // the picture's pixels under the part, at the part's place on the tile canvas
+          tile.setTransform(t.k, 0, 0, t.k, t.e - r.x + at.x, t.f - r.y + at.y);
+          const p = inPicture(r, t.k, t.e, t.f);
+          tile.fillRect(p.x, p.y, p.width, p.height);
+        }
+        tile.restore();
+      }
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = operation;
+    ctx.imageSmoothingEnabled = false;
+    for (const [i, { r }] of batch.parts.entries()) {
+      const at = batch.at[i];
+      ctx.drawImage(canvas as CanvasImageSource, at.x, at.y, r.w, r.h, r.x, r.y, r.w, r.h);
+    }
+    ctx.restore();
+  }
+}
+
+/**
+ * Brings the ink back by the coverage, worked out on the pixels: each pixel moves from what it is towards the
+ * ink (premultiplied) by its coverage. Where the ink is already there, nothing changes by a level, and where
+ * the coverage is whole the ink's own pixels are there, see-through ones too.
+ */
+function layRestoring(
+  ctx: ImagingContext2D,
+  parts: readonly Covered[],
   ink: Ink,
   t: { k: number; e: number; f: number },
 ): void {
-  const { ctx: tile } = spareCanvas("tile", r.w, r.h);
-  tile.clearRect(0, 0, r.w, r.h);
-  inkOnTile(tile, r, ink, t);
-  const from = tile.getImageData(0, 0, r.w, r.h).data;
-  const target = ctx.getImageData(r.x, r.y, r.w, r.h);
-  const to = target.data;
-  const opacity = ctx.globalAlpha / 255;
-  for (let i = 0, p = 0; i < coverage.length; i++, p += 4) {
-    const m = coverage[i] * opacity;
-    if (m <= 0) continue;
-    if (m >= 1) {
-      to[p] = from[p];
-      to[p + 1] = from[p + 1];
-      to[p + 2] = from[p + 2];
-      to[p + 3] = from[p + 3];
-      continue;
+  for (const { r, coverage } of parts) {
+    const { ctx: tile } = spareCanvas("tile", r.w, r.h);
+    tile.clearRect(0, 0, r.w, r.h);
+    tile.fillStyle = ink;
+    tile.setTransform(t.k, 0, 0, t.k, t.e - r.x, t.f - r.y);
+    const p = inPicture(r, t.k, t.e, t.f);
+    tile.fillRect(p.x, p.y, p.width, p.height);
+    const from = tile.getImageData(0, 0, r.w, r.h).data;
+    const target = ctx.getImageData(r.x, r.y, r.w, r.h);
+    const to = target.data;
+    const opacity = ctx.globalAlpha / 255;
+    for (let i = 0, q = 0; i < coverage.length; i++, q += 4) {
+      const m = coverage[i] * opacity;
+      if (m <= 0) continue;
+      if (m >= 1) {
+        to[q] = from[q];
+        to[q + 1] = from[q + 1];
+        to[q + 2] = from[q + 2];
+        to[q + 3] = from[q + 3];
+        continue;
+      }
+      const keep = to[q + 3] * (1 - m);
+      const add = from[q + 3] * m;
+      const a = keep + add;
+      if (a <= 0) {
+        to[q] = to[q + 1] = to[q + 2] = to[q + 3] = 0;
+        continue;
+      }
+      to[q] = Math.round((to[q] * keep + from[q] * add) / a);
+      to[q + 1] = Math.round((to[q + 1] * keep + from[q + 1] * add) / a);
+      to[q + 2] = Math.round((to[q + 2] * keep + from[q + 2] * add) / a);
+      to[q + 3] = Math.round(a);
     }
-    const keep = to[p + 3] * (1 - m);
-    const add = from[p + 3] * m;
-    const a = keep + add;
-    if (a <= 0) {
-      to[p] = to[p + 1] = to[p + 2] = to[p + 3] = 0;
-      continue;
-    }
-    to[p] = Math.round((to[p] * keep + from[p] * add) / a);
-    to[p + 1] = Math.round((to[p + 1] * keep + from[p + 1] * add) / a);
-    to[p + 2] = Math.round((to[p + 2] * keep + from[p + 2] * add) / a);
-    to[p + 3] = Math.round(a);
+    ctx.putImageData(target, r.x, r.y);
   }
-  ctx.putImageData(target, r.x, r.y);
 }
 
 /** The side of the squares (target pixels) the coverage is worked out over, for a blur shrunk by `shrink`. */
@@ -317,10 +390,13 @@ const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) :
 
 /**
  * Draws a stroke whose edge is softened by a Gaussian of `sigma` (picture pixels), as a blur mask filter of that
- * sigma draws it, on the squares of the target the stroke reaches (within `within`'s box where given). With
- * `laying` "replace" the ink takes the place of what is there by the coverage, in exact arithmetic (see
- * `layReplacing`), hard edges too: a restore of a picture's own pixels leaves those it covers as they were.
- * A hard stroke laid by composite goes straight to the canvas; so does a stroke on a turned or mirrored target.
+ * sigma draws it, on the squares of the target the stroke reaches (within `within`'s box where given). A
+ * `restore` brings the ink back by the coverage over what is the ink with some of it taken away (a picture
+ * partly erased), hard edges too: pixels nothing was taken from stay as they were, bit for bit, and where the
+ * stroke covers wholly the ink's own pixels are back. An opaque ink is put as it is where the coverage is whole,
+ * and laid under what is there elsewhere (destination-over): over the ink partly taken away that is the same as
+ * moving each pixel towards the ink by the coverage, and a whole pixel takes nothing from it; a see-through ink
+ * is worked out on the pixels. A stroke on a turned or mirrored target goes straight to the canvas, hard.
  */
 export function drawSoftEdged(
   ctx: ImagingContext2D,
@@ -351,7 +427,7 @@ export function drawSoftEdged(
   const ox = Math.round(t.e);
   const oy = Math.round(t.f);
   const box = within?.box;
-  const lay = laying === "replace" ? layReplacing : layComposite;
+  const parts: Covered[] = [];
   for (const tile of shape.tiles.rects) {
     const whole = { x: tile.x + ox, y: tile.y + oy, w: tile.width, h: tile.height };
     let x0 = whole.x;
@@ -367,8 +443,43 @@ export function drawSoftEdged(
     if (x1 <= x0 || y1 <= y0) continue;
     const part = { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
     const coverage = strokeCoverage(shape.points, width, line, t, onTarget, whole);
-    lay(ctx, part, partOf(coverage, whole, part), ink, t);
+    const covered = coveredPart(coverage, whole, part);
+    if (covered) parts.push({ r: covered, coverage: partOf(coverage, whole, covered) });
   }
+  if (parts.length === 0) return;
+  if (laying === "composite") layByCanvas(ctx, parts, ink, t, ctx.globalCompositeOperation);
+  else if (laying.restore.opaque && ctx.globalAlpha === 1) {
+    // where the stroke covers wholly the ink as it is, then under the rest
+    const whole = parts.filter((p) => p.coverage.some((c) => c >= WHOLE));
+    if (whole.length > 0) layByCanvas(ctx, whole, ink, t, "source-over", true);
+    layByCanvas(ctx, parts, ink, t, "destination-over");
+  } else layRestoring(ctx, parts, ink, t);
+}
+
+/** The smallest rectangle of `part` (inside `whole`) outside which the coverage is 0; null when it is 0 throughout. */
+function coveredPart(coverage: Float32Array, whole: PixelRect, part: PixelRect): PixelRect | null {
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = -1;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = -1;
+  for (let y = part.y - whole.y; y < part.y - whole.y + part.h; y++) {
+    const row = y * whole.w;
+    let first = -1;
+    let last = -1;
+    for (let x = part.x - whole.x; x < part.x - whole.x + part.w; x++) {
+      if (coverage[row + x] > 0.5) {
+        if (first < 0) first = x;
+        last = x;
+      }
+    }
+    if (first < 0) continue;
+    x0 = Math.min(x0, first);
+    x1 = Math.max(x1, last);
+    y0 = Math.min(y0, y);
+    y1 = y;
+  }
+  if (x1 < 0) return null;
+  return { x: whole.x + x0, y: whole.y + y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
 }
 
 /** The values of `part` (inside `whole`) of a plane over `whole`. */

@@ -182,19 +182,23 @@ describe("the stroke painter", () => {
   });
 
   it.each([
-    ["soft", 0.82],
-    ["very soft", 0.15],
-    ["hard", 1],
+    ["soft", 0.82, "an opaque picture (by the canvas)", false],
+    ["very soft", 0.15, "an opaque picture (by the canvas)", false],
+    ["hard", 1, "an opaque picture (by the canvas)", false],
+    ["soft", 0.82, "a half see-through picture (on the pixels)", true],
+    ["very soft", 0.15, "a half see-through picture (on the pixels)", true],
+    ["hard", 1, "a half see-through picture (on the pixels)", true],
   ])(
-    "a %s ink that replaces by coverage brings back the picture's own pixels, translucent ones too, bit for bit",
-    (_, hardness) => {
-      // a gradient, half of it translucent
+    "a %s restore brings back the picture's own pixels bit for bit, on %s",
+    (_, hardness, __, translucent) => {
+      // a gradient, half of it translucent where asked
       const picture = testPicture(120, 80, (ctx) => {
         const g = ctx.createLinearGradient(0, 0, 120, 80);
         g.addColorStop(0, "#1d5fa3");
         g.addColorStop(1, "#f0b432");
         ctx.fillStyle = g;
         ctx.fillRect(0, 0, 120, 80);
+        if (!translucent) return;
         ctx.clearRect(60, 0, 60, 80);
         ctx.globalAlpha = 0.43;
         ctx.fillRect(60, 0, 60, 80);
@@ -204,7 +208,7 @@ describe("the stroke painter", () => {
         width: (m) => m.width,
         ink: (_, ctx) => ctx.createPattern(picture.source as CanvasImageSource, "no-repeat")!,
         operation: () => "source-over",
-        replacesByCoverage: () => true,
+        restores: () => ({ opaque: !translucent }),
         softness: (m) => m.width * (1 - m.hardness) * 0.45,
       });
       const { canvas, ctx } = createCanvas2d(120, 80);

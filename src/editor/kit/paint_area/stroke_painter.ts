@@ -17,10 +17,12 @@ export interface StrokeStyle<M> {
   /** How the ink meets what is there ("source-over" unless told; "destination-out" erases). */
   operation?(mark: M): GlobalCompositeOperation;
   /**
-   * The ink takes the place of what is there by the stroke's coverage, worked out on the pixels (in place of
-   * `operation`): where it is there already nothing changes by a level (a restore of the picture's own pixels).
+   * The ink is what lies under the marks with some of it taken away, and the mark brings it back by its coverage
+   * (in place of `operation`; a restore of the picture's own pixels): where none was taken nothing changes by a
+   * level, and where the mark covers wholly the ink's own pixels are back. `opaque`: the ink has no see-through
+   * pixel. Nothing is brought back unless given.
    */
-  replacesByCoverage?(mark: M): boolean;
+  restores?(mark: M, env: PaintEnv): { opaque: boolean } | null;
   /** The soft edge's blur (picture pixels); hard unless given. */
   softness?(mark: M, env: PaintEnv): number;
   /** Through the points straight, or (unless told) smoothed by curves through their midpoints. */
@@ -84,7 +86,8 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
       ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
       const width = style.width(mark, env);
       const ink = style.ink(mark, ctx, env);
-      const laying = style.replacesByCoverage?.(mark) ? "replace" : "composite";
+      const restore = style.restores?.(mark, env);
+      const laying = restore ? { restore } : "composite";
       drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, within, laying);
       ctx.restore();
     },
