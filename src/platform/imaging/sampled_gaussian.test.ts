@@ -62,9 +62,9 @@ describe("the sampled Gaussian", () => {
     },
   );
 
-  it("reads one channel of RGBA pixels; beyond the plane counts as nothing", () => {
-    const rgba = new Uint8ClampedArray(9 * 9 * 4).map((_, i) => (i % 4 === 3 ? 200 : 7));
-    const out = gaussianBlurWindow(rgba, 9, 9, 1, { x0: 0, y0: 4, w: 9, h: 1 }, { stride: 4, offset: 3 });
+  it("beyond the plane counts as nothing", () => {
+    const plane = new Float32Array(9 * 9).fill(200);
+    const out = gaussianBlurWindow(plane, 9, 9, 1, { x0: 0, y0: 4, w: 9, h: 1 });
     expect(out[4]).toBeCloseTo(200, 0);
     // at the edge, the half of the weights beyond it reads nothing
     expect(out[0]).toBeCloseTo(100 + 0.399 * 100, -1);

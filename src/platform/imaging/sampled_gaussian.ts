@@ -1,7 +1,7 @@
 /**
- * A true Gaussian blur of a one-byte plane (a mask's coverage), its weights sampled at whole-pixel offsets out
- * to 3.5 sigma: a soft edge then follows the Gaussian's own curve, where box passes only come near it. Beyond
- * the plane counts as 0.
+ * A true Gaussian blur of a plane of values (a mask's coverage, 0 … 255), its weights sampled at whole-pixel
+ * offsets out to 3.5 sigma: a soft edge then follows the Gaussian's own curve, where box passes only come near
+ * it. Beyond the plane counts as 0.
  */
 
 /** How far the weights reach, in sigmas: what lies beyond moves a result by less than 0.1 of a level. */
@@ -43,7 +43,7 @@ export function normalCdf(x: number): number {
 }
 
 /**
- * The plane (`width` × `height`, one value a pixel, read every `stride` bytes from `offset`) blurred by a
+ * The plane (`width` × `height`, one value a pixel) blurred by a
  * Gaussian of `sigma`, over the window of `w` × `h` pixels whose top left is (x0, y0): a new plane of the
  * window's size, values 0 … 255 as reals. The work goes where the values change: what lies beyond a row's
  * first and last value above 0 (by more than the reach) is 0, and where everything within the reach is one
@@ -55,7 +55,6 @@ export function gaussianBlurWindow(
   height: number,
   sigma: number,
   window: { x0: number; y0: number; w: number; h: number },
-  { stride = 1, offset = 0 }: { stride?: number; offset?: number } = {},
 ): Float32Array {
   const { x0, y0, w, h } = window;
   const k = gaussianWeights(sigma);
@@ -73,10 +72,10 @@ export function gaussianBlurWindow(
   const changes = new Int32Array(w + 1);
   for (let y = top; y < bottom; y++) {
     const row = y - top;
-    const base = offset + y * width * stride;
+    const base = y * width;
     let first = -1;
     let last = -1;
-    for (let x = 0, p = base; x < width; x++, p += stride) {
+    for (let x = 0, p = base; x < width; x++, p++) {
       if (plane[p] === 0) continue;
       if (first < 0) first = x;
       last = x;
@@ -90,7 +89,7 @@ export function gaussianBlurWindow(
     // the values the span's reach reads, 0 beyond them
     const from = Math.max(0, x0 + a - r);
     const to = Math.min(width - 1, x0 + b - 1 + r);
-    for (let x = from, p = base + from * stride; x <= to; x++, p += stride) line[x] = plane[p];
+    for (let x = from, p = base + from; x <= to; x++, p++) line[x] = plane[p];
     // a change between x − 1 and x lies within the reach of columns x − r … x + r − 1
     changes.fill(0, a, b + 1);
     for (let x = first; x <= last + 1; x++) {

@@ -6,26 +6,28 @@ import {
 } from "../../../platform/imaging/canvas_factory";
 import { GAUSSIAN_REACH, gaussianBlurWindow } from "../../../platform/imaging/sampled_gaussian";
 import type { Point, Rect } from "../../layers/geometry";
+import { linePieces, type Pieces, penCoverage, piecesNear } from "./pen_coverage";
 import { drawStroke, type Ink, midpointOf, type StrokeLine, type Within } from "./stroke_line";
 
-// Soft edges of strokes: the pen's coverage blurred by a Gaussian, as a blur mask filter draws it. The hard
-// stroke is drawn on a canvas of its own, its coverage blurred by a true Gaussian on the pixels, and the ink laid
-// through that mask, one run of squares along the stroke at a time, so a long stroke costs its own area.
+// Soft edges of strokes: the pen's coverage blurred by a Gaussian, as a blur mask filter draws it. The hard pen's
+// cover of each pixel is worked out from its distance to the line, blurred by a true Gaussian where it changes,
+// and the ink laid through that mask on the runs of squares the stroke reaches, so a long stroke costs its own
+// area and comes out the same whatever part of it is painted.
 
 /**
- * From a softness of this (target pixels) up, the coverage is worked out shrunk by about sigma / 4 and enlarged
- * bilinearly: the shrinking's area mean and the enlarging's tent then make at most a 64th of the blur's
- * variance, and are taken off what the Gaussian blurs.
+ * From a softness of this (target pixels) up, the coverage is worked out on squares of about sigma / 2.5 and
+ * enlarged bilinearly: a square's cover and the enlarging's tent then make at most a 25th of the blur's
+ * variance, which is taken off what the Gaussian blurs (within 2 levels of the whole blur).
  */
-const SHRINK_FROM = 8;
-const SHRINK_PER_SIGMA = 1 / 4;
+const SHRINK_FROM = 5;
+const SHRINK_PER_SIGMA = 1 / 2.5;
 
 /** A stroke's line worked out once: its points (picture pixels) and box, and the squares a soft edge is laid through. */
 export interface StrokeShape {
   points: Point[];
   bounds: Rect;
-  /** For the last target scale. */
-  tiles?: { scale: number; rects: Rect[] };
+  /** For the last target scale: the squares, and the line as straight pieces (target pixels less the offset). */
+  tiles?: { scale: number; rects: Rect[]; pieces: Pieces };
 }
 
 /**
@@ -34,25 +36,20 @@ export interface StrokeShape {
  */
 export type InkLaying = "composite" | { restore: { opaque: boolean } };
 
-/** The farthest a soft edge of `sigma` reaches beyond the pen's edge, whichever way it is drawn at whatever scale. */
-export const softReach = (sigma: number): number => (sigma > 0 ? 4 * sigma : 0);
-
 /**
- * Canvases kept for soft strokes, grown as needed: the stroke is drawn on `raster` and read back, so it is kept
- * off the GPU; the ink is laid on `tile` where the target is.
+ * The farthest a soft edge of `sigma` changes anything beyond the pen's edge: past 3.2 sigma the Gaussian leaves
+ * less than a fifth of a level, which rounds away.
  */
-const spare: Record<"raster" | "tile", ImagingCanvas | null> = { raster: null, tile: null };
+export const softReach = (sigma: number): number => (sigma > 0 ? 3.2 * sigma : 0);
 
-function spareCanvas(
-  which: "raster" | "tile",
-  width: number,
-  height: number,
-): { canvas: ImagingCanvas; ctx: ImagingContext2D } {
-  let c = spare[which];
+/** The canvas the coverages and the ink go onto before the target, kept and grown as needed. */
+let spare: ImagingCanvas | null = null;
+
+function spareCanvas(width: number, height: number): { canvas: ImagingCanvas; ctx: ImagingContext2D } {
+  let c = spare;
   if (!c || c.width < width || c.height < height) {
     c = createCanvas(Math.max(width, c?.width ?? 0), Math.max(height, c?.height ?? 0));
-    if (which === "raster") (c as unknown as OffscreenCanvas).getContext("2d", { willReadFrequently: true });
-    spare[which] = c;
+    spare = c;
   }
   const ctx = context2d(c);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -62,7 +59,7 @@ function spareCanvas(
 }
 
 /** The side of the squares (target pixels) a stroke is laid through: only those it reaches are touched. */
-const TILE = 128;
+const TILE = 64;
 
 /**
  * The squares of a grid of side `tile` (picture pixels, from the picture's origin) within `reach` of the drawn
@@ -145,24 +142,40 @@ const inPicture = (r: PixelRect, k: number, e: number, f: number): Rect => ({
   height: r.h / k,
 });
 
+/** A wide blur's cover worked out on squares of `shrink` target pixels, `gw` × `gh` of them from (gx, gy). */
+interface SquaresCover {
+  small: Float32Array;
+  shrink: number;
+  gx: number;
+  gy: number;
+  gw: number;
+  gh: number;
+  /** The squares' origin (target pixels). */
+  ox: number;
+  oy: number;
+}
+
+/** The squares of target pixels the cover of a blur of `sigma` target pixels is worked out on (1: pixels). */
+const squareSide = (sigma: number) => (sigma >= SHRINK_FROM ? Math.floor(sigma * SHRINK_PER_SIGMA) : 1);
+
 /**
  * The stroke's coverage over `r` (target pixels; 0 … 255 a pixel), blurred by a Gaussian of `sigma` target
- * pixels: the hard stroke drawn with the canvas's anti-aliasing over `r` and the Gaussian's reach, then blurred;
- * or, for a wide blur, drawn shrunk on a grid laid from the target's origin, blurred there and enlarged.
+ * pixels: the hard pen's cover of each pixel over `r` and the Gaussian's reach (from its distance to the line,
+ * `pieces` in target pixels less the target's offset), then blurred; or, for a wide blur, its cover of the
+ * squares of a grid laid from the target's origin, blurred there (to be enlarged bilinearly).
  */
 function strokeCoverage(
-  points: readonly Point[],
-  width: number,
-  line: StrokeLine,
+  pieces: Pieces,
+  radius: number,
   t: { k: number; e: number; f: number },
   sigma: number,
   r: PixelRect,
-): Float32Array {
-  const shrink = sigma >= SHRINK_FROM ? Math.floor(sigma * SHRINK_PER_SIGMA) : 1;
-  // what the shrinking and enlarging blur is taken off
+): Float32Array | SquaresCover {
+  const shrink = squareSide(sigma);
+  // what the shrinking (a square's cover) and enlarging blur is taken off
   const rest = shrink === 1 ? sigma : Math.sqrt(Math.max(0, (sigma / shrink) ** 2 - 1 / 4));
   const reach = sigma > 0 ? Math.ceil(GAUSSIAN_REACH * rest) : 0;
-  // the grid the stroke is drawn on: whole target pixels, or squares of `shrink` of them from the origin
+  // the grid: whole target pixels, or squares of `shrink` of them from the origin
   const ox = shrink === 1 ? 0 : Math.round(t.e);
   const oy = shrink === 1 ? 0 : Math.round(t.f);
   const margin = shrink === 1 ? reach : reach + 2;
@@ -170,31 +183,21 @@ function strokeCoverage(
   const gy = Math.floor((r.y - oy) / shrink) - margin;
   const gw = Math.ceil((r.x + r.w - ox) / shrink) + margin - gx;
   const gh = Math.ceil((r.y + r.h - oy) / shrink) + margin - gy;
-  // drawn at the target's own pixels (the canvas smooths edges finely only there), then shrunk by area means
-  const dw = gw * shrink;
-  const dh = gh * shrink;
-  const drawn = { x: gx * shrink + ox, y: gy * shrink + oy, w: dw, h: dh };
-  const { ctx: raster } = spareCanvas("raster", dw, dh);
-  raster.clearRect(0, 0, dw, dh);
-  // clipped to the part used, so the canvas smooths the stroke as it would on a canvas of that size alone
-  raster.save();
-  raster.beginPath();
-  raster.rect(0, 0, dw, dh);
-  raster.clip();
-  raster.setTransform(t.k, 0, 0, t.k, t.e - drawn.x, t.f - drawn.y);
-  drawStroke(raster, points, width, "#000000", line, {
-    box: inPicture(drawn, t.k, t.e, t.f),
-    reach: width / 2 + 1,
-  });
-  raster.restore();
-  const alpha = raster.getImageData(0, 0, dw, dh).data;
-  if (shrink === 1) {
-    const window = { x0: margin, y0: margin, w: r.w, h: r.h };
-    return gaussianBlurWindow(alpha, gw, gh, rest, window, { stride: 4, offset: 3 });
-  }
-  const means = areaMeans(alpha, dw, gw, gh, shrink);
-  const small = gaussianBlurWindow(means, gw, gh, rest, { x0: 0, y0: 0, w: gw, h: gh });
-  // enlarged bilinearly: a target pixel's centre between the centres of the grid's squares around it
+  const grid = { x: gx * shrink + ox - t.e, y: gy * shrink + oy - t.f, w: gw, h: gh, cell: shrink };
+  const cover = penCoverage(
+    piecesNear(pieces, { x: grid.x, y: grid.y, w: gw * shrink, h: gh * shrink }, radius + shrink),
+    radius,
+    grid,
+  );
+  if (shrink === 1)
+    return gaussianBlurWindow(cover, gw, gh, rest, { x0: margin, y0: margin, w: r.w, h: r.h });
+  const small = gaussianBlurWindow(cover, gw, gh, rest, { x0: 0, y0: 0, w: gw, h: gh });
+  return { small, shrink, gx, gy, gw, gh, ox, oy };
+}
+
+/** A wide blur's cover enlarged bilinearly over `r`: a pixel's centre between the centres of the squares round it. */
+function enlarged(c: SquaresCover, r: PixelRect): Float32Array {
+  const { small, shrink, gx, gy, gw, ox, oy } = c;
   const out = new Float32Array(r.w * r.h);
   const column = new Int32Array(r.w);
   const across = new Float32Array(r.w);
@@ -210,27 +213,11 @@ function strokeCoverage(
     const a = row * gw;
     const b = a + gw;
     for (let x = 0; x < r.w; x++) {
-      const c = column[x];
+      const i = column[x];
       const s = across[x];
-      const top = small[a + c] * (1 - s) + small[a + c + 1] * s;
-      const bottom = small[b + c] * (1 - s) + small[b + c + 1] * s;
+      const top = small[a + i] * (1 - s) + small[a + i + 1] * s;
+      const bottom = small[b + i] * (1 - s) + small[b + i + 1] * s;
       out[y * r.w + x] = top * (1 - down) + bottom * down;
-    }
-  }
-  return out;
-}
-
-/** The alpha of an RGBA raster `width` pixels wide shrunk to `gw` × `gh`: the mean of each square of `n` × `n`. */
-function areaMeans(rgba: Uint8ClampedArray, width: number, gw: number, gh: number, n: number): Float32Array {
-  const out = new Float32Array(gw * gh);
-  const scale = 1 / (n * n);
-  for (let y = 0; y < gh * n; y++) {
-    const row = ((y / n) | 0) * gw;
-    let p = y * width * 4 + 3;
-    for (let x = 0; x < gw; x++) {
-      let sum = 0;
-      for (let i = 0; i < n; i++, p += 4) sum += rgba[p];
-      out[row + x] += sum * scale;
     }
   }
   return out;
@@ -239,11 +226,11 @@ function areaMeans(rgba: Uint8ClampedArray, width: number, gw: number, gh: numbe
 /** A part of the target the stroke covers, and its coverage there (0 … 255 a pixel). */
 interface Covered {
   r: PixelRect;
+  /** Over a plane `stride` wide, the part's top left at `from`. */
   coverage: Float32Array;
+  stride: number;
+  from: number;
 }
-
-/** A coverage that rounds to the whole. */
-const WHOLE = 254.5;
 
 /** The tile canvas's width and height, at most, when the parts are laid on it side by side in shelves. */
 const ATLAS_SIDE = 2048;
@@ -281,44 +268,46 @@ function shelves(parts: readonly Covered[]) {
 }
 
 /**
- * Lays the ink through the coverage of each part, by the canvas: the coverages go onto the tile canvas as its
- * alpha, side by side; the ink goes into them (unless the target's operation reads only the alpha); each part is
- * then drawn on the target with `operation`. `onlyWhole`: the coverage only where it is whole.
+ * Lays the coverage of each part on the target with `operation`, by the canvas: the coverages go onto the tile
+ * canvas as its alpha, side by side in shelves, in one upload; the ink goes into them (unless there is none to
+ * give: an operation that reads only the alpha); each part is then drawn on the target.
  */
 function layByCanvas(
   ctx: ImagingContext2D,
   parts: readonly Covered[],
-  ink: Ink,
+  ink: Ink | null,
   t: { k: number; e: number; f: number },
   operation: GlobalCompositeOperation,
-  onlyWhole = false,
 ): void {
-  const alphaOnly = operation === "destination-out" || operation === "destination-in";
   for (const batch of shelves(parts)) {
-    const { canvas, ctx: tile } = spareCanvas("tile", batch.w, batch.h);
-    tile.clearRect(0, 0, batch.w, batch.h);
-    for (const [i, { r, coverage }] of batch.parts.entries()) {
-      const mask = tile.createImageData(r.w, r.h);
-      const alpha = mask.data;
-      if (onlyWhole)
-        for (let j = 0, p = 3; j < coverage.length; j++, p += 4) alpha[p] = coverage[j] >= WHOLE ? 255 : 0;
-      else for (let j = 0, p = 3; j < coverage.length; j++, p += 4) alpha[p] = coverage[j];
-      tile.putImageData(mask, batch.at[i].x, batch.at[i].y);
+    const { canvas, ctx: tile } = spareCanvas(batch.w, batch.h);
+    const mask = tile.createImageData(batch.w, batch.h);
+    // whole numbers into plain bytes: quicker than the clamped array's rounding of reals
+    const alpha = new Uint8Array(mask.data.buffer);
+    for (const [i, { r, coverage, stride, from }] of batch.parts.entries()) {
+      const at = batch.at[i];
+      for (let y = 0; y < r.h; y++) {
+        const j0 = from + y * stride;
+        for (let x = 0, p = ((at.y + y) * batch.w + at.x) * 4 + 3; x < r.w; x++, p += 4)
+          alpha[p] = (coverage[j0 + x] + 0.5) | 0;
+      }
     }
-    if (!alphaOnly) {
-      // the ink in the coverage: the composite reaches over the whole clip, so it is kept to a part at a time
+    tile.putImageData(mask, 0, 0);
+    if (ink !== null) {
+      // the ink in the coverage: the composite reaches over the whole clip, so it is kept to the parts
       tile.globalCompositeOperation = "source-in";
       tile.fillStyle = ink;
-      for (const [i, { r }] of batch.parts.entries()) {
-        const at = batch.at[i];
+      const clips = typeof ink === "string" ? [{ i: -1, x: 0, y: 0, w: batch.w, h: batch.h }] : null;
+      for (const c of clips ?? batch.parts.map((p, i) => ({ i, ...batch.at[i], w: p.r.w, h: p.r.h }))) {
         tile.save();
         tile.beginPath();
-        tile.rect(at.x, at.y, r.w, r.h);
+        tile.rect(c.x, c.y, c.w, c.h);
         tile.clip();
-        if (typeof ink === "string") tile.fillRect(at.x, at.y, r.w, r.h);
+        if (c.i < 0) tile.fillRect(c.x, c.y, c.w, c.h);
         else {
           // the picture's pixels under the part, at the part's place on the tile canvas
-          tile.setTransform(t.k, 0, 0, t.k, t.e - r.x + at.x, t.f - r.y + at.y);
+          const { r } = batch.parts[c.i];
+          tile.setTransform(t.k, 0, 0, t.k, t.e - r.x + c.x, t.f - r.y + c.y);
           const p = inPicture(r, t.k, t.e, t.f);
           tile.fillRect(p.x, p.y, p.width, p.height);
         }
@@ -338,6 +327,88 @@ function layByCanvas(
 }
 
 /**
+ * Lays wide blurs' covers on the target with `operation` (one that reads only the alpha), enlarged by the
+ * canvas: their squares go onto the tile canvas side by side in one upload, and each is drawn stretched over its
+ * grid with bilinear smoothing, clipped to its region.
+ */
+function layWideByCanvas(
+  ctx: ImagingContext2D,
+  wide: readonly { cover: SquaresCover; region: PixelRect }[],
+  operation: GlobalCompositeOperation,
+): void {
+  const sized = wide.map(({ cover }) => ({
+    r: { x: 0, y: 0, w: cover.gw, h: cover.gh },
+    coverage: cover.small,
+    stride: cover.gw,
+    from: 0,
+  }));
+  for (const batch of shelves(sized)) {
+    const { canvas, ctx: tile } = spareCanvas(batch.w, batch.h);
+    const mask = tile.createImageData(batch.w, batch.h);
+    const alpha = new Uint8Array(mask.data.buffer);
+    for (const [i, { coverage, r }] of batch.parts.entries()) {
+      const at = batch.at[i];
+      for (let y = 0; y < r.h; y++)
+        for (let x = 0, j = y * r.w, p = ((at.y + y) * batch.w + at.x) * 4 + 3; x < r.w; x++, j++, p += 4)
+          alpha[p] = (coverage[j] + 0.5) | 0;
+    }
+    tile.putImageData(mask, 0, 0);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = operation;
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "low";
+    for (const [i, part] of batch.parts.entries()) {
+      const { cover, region } = wide[sized.indexOf(part)];
+      const at = batch.at[i];
+      const f = cover.shrink;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(region.x, region.y, region.w, region.h);
+      ctx.clip();
+      ctx.drawImage(
+        canvas as CanvasImageSource,
+        at.x,
+        at.y,
+        cover.gw,
+        cover.gh,
+        cover.ox + cover.gx * f,
+        cover.oy + cover.gy * f,
+        cover.gw * f,
+        cover.gh * f,
+      );
+      ctx.restore();
+    }
+    ctx.restore();
+  }
+}
+
+/**
+ * Brings an opaque ink back by the coverage, by the canvas, over what is the ink with some of it taken away: the
+ * coverage goes under what is there (destination-over), which makes each pixel's alpha what moving it towards
+ * the ink by the coverage makes it, then the ink goes atop (source-atop), which puts its colour back at that
+ * alpha. A whole pixel keeps its own alpha and takes the ink's colour, which it has: it stays as it was.
+ */
+function layRestoringOpaque(
+  ctx: ImagingContext2D,
+  regions: readonly PixelRect[],
+  ink: Ink,
+  t: { k: number; e: number; f: number },
+  layUnder: () => void,
+): void {
+  layUnder();
+  ctx.save();
+  ctx.globalCompositeOperation = "source-atop";
+  ctx.fillStyle = ink;
+  ctx.setTransform(t.k, 0, 0, t.k, t.e, t.f);
+  for (const r of regions) {
+    const p = inPicture(r, t.k, t.e, t.f);
+    ctx.fillRect(p.x, p.y, p.width, p.height);
+  }
+  ctx.restore();
+}
+
+/**
  * Brings the ink back by the coverage, worked out on the pixels: each pixel moves from what it is towards the
  * ink (premultiplied) by its coverage. Where the ink is already there, nothing changes by a level, and where
  * the coverage is whole the ink's own pixels are there, see-through ones too.
@@ -348,8 +419,8 @@ function layRestoring(
   ink: Ink,
   t: { k: number; e: number; f: number },
 ): void {
-  for (const { r, coverage } of parts) {
-    const { ctx: tile } = spareCanvas("tile", r.w, r.h);
+  for (const { r, coverage, stride, from: start } of parts) {
+    const { ctx: tile } = spareCanvas(r.w, r.h);
     tile.clearRect(0, 0, r.w, r.h);
     tile.fillStyle = ink;
     tile.setTransform(t.k, 0, 0, t.k, t.e - r.x, t.f - r.y);
@@ -359,8 +430,8 @@ function layRestoring(
     const target = ctx.getImageData(r.x, r.y, r.w, r.h);
     const to = target.data;
     const opacity = ctx.globalAlpha / 255;
-    for (let i = 0, q = 0; i < coverage.length; i++, q += 4) {
-      const m = coverage[i] * opacity;
+    for (let i = 0, q = 0; i < r.w * r.h; i++, q += 4) {
+      const m = coverage[start + ((i / r.w) | 0) * stride + (i % r.w)] * opacity;
       if (m <= 0) continue;
       if (m >= 1) {
         to[q] = from[q];
@@ -393,10 +464,11 @@ const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) :
  * sigma draws it, on the squares of the target the stroke reaches (within `within`'s box where given). A
  * `restore` brings the ink back by the coverage over what is the ink with some of it taken away (a picture
  * partly erased), hard edges too: pixels nothing was taken from stay as they were, bit for bit, and where the
- * stroke covers wholly the ink's own pixels are back. An opaque ink is put as it is where the coverage is whole,
- * and laid under what is there elsewhere (destination-over): over the ink partly taken away that is the same as
- * moving each pixel towards the ink by the coverage, and a whole pixel takes nothing from it; a see-through ink
- * is worked out on the pixels. A stroke on a turned or mirrored target goes straight to the canvas, hard.
+ * stroke covers wholly the ink's own pixels are back: an opaque ink by the canvas (`layRestoringOpaque`), a
+ * see-through one on the pixels. The stroke's cover is worked out from each pixel's distance to its line, the
+ * same wherever and in whatever part it is painted. A hard stroke laid by composite goes straight to the
+ * canvas, and a hard restore of an opaque ink is the canvas's own stroke laid under, the ink atop; a stroke on a
+ * turned or mirrored target goes straight to the canvas, hard.
  */
 export function drawSoftEdged(
   ctx: ImagingContext2D,
@@ -410,30 +482,76 @@ export function drawSoftEdged(
 ): void {
   const m = ctx.getTransform();
   const k = m.a;
-  if (!(m.b === 0 && m.c === 0 && m.d === k && k > 0)) {
+  if (!(m.b === 0 && m.c === 0 && m.d === k && k > 0) || (sigma <= 0 && laying === "composite")) {
     drawStroke(ctx, shape.points, width, ink, line, within);
     return;
   }
   const t = { k, e: m.e, f: m.f };
   const onTarget = Math.max(0, sigma) * k;
-  const shrink = onTarget >= SHRINK_FROM ? Math.floor(onTarget * SHRINK_PER_SIGMA) : 1;
+  const shrink = squareSide(onTarget);
   // squares of whole target pixels from the picture's origin: a box painted again works them out as a whole
   // painting does, and lays only its own part of them
   if (shape.tiles?.scale !== k) {
     const scaled = shape.points.map((p) => ({ x: p.x * k, y: p.y * k }));
     const reach = (width / 2 + softReach(Math.max(0, sigma))) * k + 1;
-    shape.tiles = { scale: k, rects: reachedTiles(scaled, line, reach, tileSide(shrink)) };
+    shape.tiles = {
+      scale: k,
+      rects: reachedTiles(scaled, line, reach, tileSide(shrink)),
+      pieces: linePieces(scaled, line),
+    };
+  }
+  const { pieces } = shape.tiles;
+  const restoreByCanvas = laying !== "composite" && laying.restore.opaque && ctx.globalAlpha === 1;
+  if (sigma <= 0 && restoreByCanvas) {
+    // a hard pen: the canvas's own stroke laid under, the ink atop over the squares it reaches
+    const regions = shape.tiles.rects.map((r) => ({
+      x: r.x + Math.round(t.e),
+      y: r.y + Math.round(t.f),
+      w: r.width,
+      h: r.height,
+    }));
+    layRestoringOpaque(ctx, regions, ink, t, () => {
+      ctx.save();
+      ctx.globalCompositeOperation = "destination-over";
+      drawStroke(ctx, shape.points, width, "#000000", line, within);
+      ctx.restore();
+    });
+    return;
   }
   const ox = Math.round(t.e);
   const oy = Math.round(t.f);
   const box = within?.box;
   const parts: Covered[] = [];
+  // a wide blur's squares are enlarged by the canvas where only their alpha is laid
+  const wide: { cover: SquaresCover; region: PixelRect }[] = [];
+  const operation = ctx.globalCompositeOperation;
+  const alphaOnly = operation === "destination-out" || operation === "destination-in";
+  const byCanvas = laying === "composite" ? alphaOnly : restoreByCanvas;
+  const radius = (width / 2) * k;
+  // how far from the line anything changes (target pixels)
+  const reach = radius + softReach(Math.max(0, sigma)) * k + 1;
   for (const tile of shape.tiles.rects) {
-    const whole = { x: tile.x + ox, y: tile.y + oy, w: tile.width, h: tile.height };
-    let x0 = whole.x;
-    let y0 = whole.y;
-    let x1 = whole.x + whole.w;
-    let y1 = whole.y + whole.h;
+    // the square's part the line comes near, within the box
+    const near = piecesNear(pieces, { x: tile.x, y: tile.y, w: tile.width, h: tile.height }, reach);
+    if (near.length === 0) continue;
+    let x0 = tile.x;
+    let y0 = tile.y;
+    let x1 = tile.x + tile.width;
+    let y1 = tile.y + tile.height;
+    let nx0 = Number.POSITIVE_INFINITY;
+    let ny0 = Number.POSITIVE_INFINITY;
+    let nx1 = Number.NEGATIVE_INFINITY;
+    let ny1 = Number.NEGATIVE_INFINITY;
+    for (let p = 0; p < near.length; p += 2) {
+      nx0 = Math.min(nx0, near[p]);
+      nx1 = Math.max(nx1, near[p]);
+      ny0 = Math.min(ny0, near[p + 1]);
+      ny1 = Math.max(ny1, near[p + 1]);
+    }
+    x0 = Math.max(x0, Math.floor(nx0 - reach)) + ox;
+    y0 = Math.max(y0, Math.floor(ny0 - reach)) + oy;
+    x1 = Math.min(x1, Math.ceil(nx1 + reach)) + ox;
+    y1 = Math.min(y1, Math.ceil(ny1 + reach)) + oy;
     if (box) {
       x0 = Math.max(x0, Math.floor(box.x * k + t.e));
       y0 = Math.max(y0, Math.floor(box.y * k + t.f));
@@ -441,19 +559,37 @@ export function drawSoftEdged(
       y1 = Math.min(y1, Math.ceil((box.y + box.height) * k + t.f));
     }
     if (x1 <= x0 || y1 <= y0) continue;
-    const part = { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
-    const coverage = strokeCoverage(shape.points, width, line, t, onTarget, whole);
-    const covered = coveredPart(coverage, whole, part);
-    if (covered) parts.push({ r: covered, coverage: partOf(coverage, whole, covered) });
+    const region = { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+    const coverage = strokeCoverage(near, radius, t, onTarget, region);
+    if (!(coverage instanceof Float32Array)) {
+      if (byCanvas) {
+        wide.push({ cover: coverage, region });
+        continue;
+      }
+      parts.push({ r: region, coverage: enlarged(coverage, region), stride: region.w, from: 0 });
+      continue;
+    }
+    const covered = coveredPart(coverage, region, region);
+    if (covered) {
+      const from = (covered.y - region.y) * region.w + (covered.x - region.x);
+      parts.push({ r: covered, coverage, stride: region.w, from });
+    }
   }
-  if (parts.length === 0) return;
-  if (laying === "composite") layByCanvas(ctx, parts, ink, t, ctx.globalCompositeOperation);
-  else if (laying.restore.opaque && ctx.globalAlpha === 1) {
-    // where the stroke covers wholly the ink as it is, then under the rest
-    const whole = parts.filter((p) => p.coverage.some((c) => c >= WHOLE));
-    if (whole.length > 0) layByCanvas(ctx, whole, ink, t, "source-over", true);
-    layByCanvas(ctx, parts, ink, t, "destination-over");
-  } else layRestoring(ctx, parts, ink, t);
+  if (parts.length === 0 && wide.length === 0) return;
+  if (laying === "composite") {
+    if (alphaOnly) layWideByCanvas(ctx, wide, operation);
+    layByCanvas(ctx, parts, alphaOnly ? null : ink, t, operation);
+    return;
+  }
+  if (!restoreByCanvas) {
+    layRestoring(ctx, parts, ink, t);
+    return;
+  }
+  const regions = [...parts.map((p) => p.r), ...wide.map((w) => w.region)];
+  layRestoringOpaque(ctx, regions, ink, t, () => {
+    layWideByCanvas(ctx, wide, "destination-over");
+    layByCanvas(ctx, parts, null, t, "destination-over");
+  });
 }
 
 /** The smallest rectangle of `part` (inside `whole`) outside which the coverage is 0; null when it is 0 throughout. */
@@ -480,15 +616,4 @@ function coveredPart(coverage: Float32Array, whole: PixelRect, part: PixelRect):
   }
   if (x1 < 0) return null;
   return { x: whole.x + x0, y: whole.y + y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
-}
-
-/** The values of `part` (inside `whole`) of a plane over `whole`. */
-function partOf(plane: Float32Array, whole: PixelRect, part: PixelRect): Float32Array {
-  if (part.w === whole.w && part.h === whole.h) return plane;
-  const out = new Float32Array(part.w * part.h);
-  for (let y = 0; y < part.h; y++) {
-    const from = (part.y - whole.y + y) * whole.w + (part.x - whole.x);
-    out.set(plane.subarray(from, from + part.w), y * part.w);
-  }
-  return out;
 }

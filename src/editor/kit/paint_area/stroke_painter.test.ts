@@ -76,30 +76,40 @@ describe("the stroke painter", () => {
   });
 
   it.each([
-    // pen width, hardness → sigma (width × (1 − hardness) × 0.45); device pixels per picture pixel
-    [20, 0.82, 1.62, 1],
-    [30, 0.5, 6.75, 1],
-    [40, 0.5, 9, 1],
-    [160, 1 - 30 / 72, 30, 1],
-    [40, 0.5, 9, 0.5],
-    [20, 0.82, 1.62, 2],
+    // pen width, hardness → sigma (width × (1 − hardness) × 0.45); device pixels per picture pixel; where the line
+    // runs (off the pixel grid too); marking on nothing, or erasing what is there
+    [20, 0.82, 1.62, 1, 0, false],
+    [20, 0.82, 1.62, 1, 0.37, true],
+    [30, 0.5, 6.75, 1, 0.5, false],
+    [40, 0.5, 9, 1, 0, false],
+    [40, 0.5, 9, 1, 0.81, true],
+    [160, 1 - 30 / 72, 30, 1, 0, false],
+    [160, 1 - 30 / 72, 30, 1, 0.13, true],
+    [40, 0.5, 9, 0.5, 0.5, true],
+    [20, 0.82, 1.62, 2, 0.37, false],
   ])(
-    "a soft edge is the pen blurred by a Gaussian: width %d, hardness %d (sigma %d) at %d× within 3 levels",
-    (width, hardness, sigma, scale) => {
+    "a soft edge is the pen blurred by a Gaussian: width %d, hardness %d (sigma %d) at %d×, %d off the grid, erasing %s, within 3 levels",
+    (width, hardness, sigma, scale, off, erase) => {
       const w = 2 * width + 12 * sigma;
       const env = envOf(w, w);
       const side = Math.round(w * scale);
       const { canvas, ctx } = createCanvas2d(side, side);
+      if (erase) {
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, side, side);
+      }
       ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      const middle = Math.round(w / 2) + off;
       markPainter.paint(
         ctx,
         stroke(
           [
-            [0, w / 2],
-            [w, w / 2],
+            [0, middle],
+            [w, middle],
           ],
           width,
           hardness,
+          erase,
         ),
         env,
       );
@@ -108,9 +118,9 @@ describe("the stroke painter", () => {
       let worst = 0;
       for (let y = 0; y < side; y++) {
         // a pixel's centre, in picture pixels from the middle line; the pen's edges lie width / 2 either side
-        const c = (y + 0.5) / scale - w / 2;
-        const expected = 255 * (phi((width / 2 - c) / sigma) - phi((-width / 2 - c) / sigma));
-        worst = Math.max(worst, Math.abs(pixelAt(img, side >> 1, y)[3] - expected));
+        const c = (y + 0.5) / scale - middle;
+        const covered = 255 * (phi((width / 2 - c) / sigma) - phi((-width / 2 - c) / sigma));
+        worst = Math.max(worst, Math.abs(pixelAt(img, side >> 1, y)[3] - (erase ? 255 - covered : covered)));
       }
       expect(worst).toBeLessThanOrEqual(3);
     },
@@ -292,6 +302,34 @@ describe("the stroke painter", () => {
 });
 
 describe("the marks bitmap", () => {
+  it("is the marks as painted in order until a box of it is painted again with a hard mark, and after a replay", () => {
+    const picture = testPicture(100, 80);
+    const entries: PaintEntry<TestStroke>[] = [
+      stroke(
+        [
+          [10, 10],
+          [90, 70],
+        ],
+        12,
+        0.5,
+      ),
+      stroke([[50, 40]], 16, 0.6, true),
+      stroke([[30, 60]], 10, 1, true),
+    ].map((mark) => ({ mark, painter: markPainter }));
+    const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    for (const e of entries) bitmap.paint(e);
+    expect(bitmap.asPainted).toBe(true);
+    // soft marks come out the same in a box: the bitmap still is what a replay paints
+    bitmap.repaintBox(markPainter.bounds(entries[1].mark, bitmap.env), entries.slice(0, 1));
+    expect(bitmap.asPainted).toBe(true);
+    bitmap.paint(entries[1]);
+    // a hard one is the canvas's own smoothing, which a box may change
+    bitmap.repaintBox(markPainter.bounds(entries[1].mark, bitmap.env), [entries[0], entries[2]]);
+    expect(bitmap.asPainted).toBe(false);
+    bitmap.replay(entries);
+    expect(bitmap.asPainted).toBe(true);
+  });
+
   it("an undo painting its mark's box again gives what painting every mark again gives", () => {
     // premultiplied: the colour of a pixel next to transparent says little
     const largestDifference = (a: { data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }) => {

@@ -78,6 +78,8 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
   return {
     liveOpacity: style.liveOpacity,
     bounds: (mark, env) => (mark.points.length === 0 ? null : geometry(mark, env).bounds),
+    // a soft mark is worked out the same whatever part of it is painted; a hard one is the canvas's own stroke
+    sameInABox: (mark, env) => (style.softness?.(mark, env) ?? 0) > 0,
     paint(ctx, mark, env, box) {
       if (mark.points.length === 0) return;
       const g = geometry(mark, env);
