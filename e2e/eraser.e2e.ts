@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import { normalCdf } from "../src/platform/imaging/sampled_gaussian";
 import { backFromResult, openPhotoTool, paintThrough, photoOnScreen, saveAndRead } from "./mosaic_steps";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast } from "./support/photos";
@@ -10,18 +11,6 @@ const SIZE = { width: 1600, height: 1200 };
 /** The brush's radius, and how far its soft edge (hardness 0.82 at first) reaches each way. */
 const RADIUS = 60;
 const SOFT = 3 * RADIUS * 0.18 * 0.45;
-
-/** Φ, the standard normal's distribution (Abramowitz–Stegun 7.1.26). */
-function phi(x: number): number {
-  const z = Math.abs(x) / Math.SQRT2;
-  const t = 1 / (1 + 0.3275911 * z);
-  const erf =
-    1 -
-    ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) *
-      t *
-      Math.exp(-z * z);
-  return x >= 0 ? (1 + erf) / 2 : (1 - erf) / 2;
-}
 
 /**
  * How far the alpha of a column across a straight erased stroke is from the Gaussian edge of its softness: the
@@ -40,7 +29,7 @@ function edgeMiss(alphaAt: (y: number) => number, from: number, to: number, radi
   let worst = 0;
   for (let y = from; y < to; y++) {
     const d = y + 0.5 - middle;
-    const kept = 255 * (1 - (phi((radius - d) / sigma) - phi((-radius - d) / sigma)));
+    const kept = 255 * (1 - (normalCdf((radius - d) / sigma) - normalCdf((-radius - d) / sigma)));
     worst = Math.max(worst, Math.abs(alphaAt(y) - kept));
   }
   return { worst, width: crossings[1] - crossings[0] };

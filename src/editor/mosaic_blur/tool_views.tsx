@@ -12,8 +12,11 @@ export function hu(n: number): string {
   return `${(n * screenSizeOf().height) / 690}px`;
 }
 
-/** The round white back button of the tool pages' app bars. */
-export function WhiteBackButton({ onTap }: { onTap: () => void }) {
+/**
+ * The back button of the tool pages' app bars: round and white with a dark arrow head, or (`plain`, a colour) the
+ * arrow head alone in that colour, 21 across, on a finger-sized button.
+ */
+export function ToolBackButton({ onTap, plain }: { onTap: () => void; plain?: string }) {
   return (
     <button
       type="button"
@@ -21,13 +24,14 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
       data-testid="tool-back"
       onClick={onTap}
       style={{
-        width: 34,
-        height: 34,
-        margin: "0 0 0 12px",
+        width: plain ? 48 : 34,
+        height: plain ? 48 : 34,
+        margin: plain ? "0 0 0 4px" : "0 0 0 12px",
+        padding: 0,
         borderRadius: "50%",
         border: "none",
-        background: "#ffffff",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+        background: plain ? "none" : "#ffffff",
+        boxShadow: plain ? "none" : "0 1px 4px rgba(0,0,0,0.15)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -35,43 +39,12 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
         flex: "none",
       }}
     >
-      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15 4 L7 12 L15 20"
-          fill="none"
-          stroke="#222222"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
-
-/** A plain back icon (an arrow head, 21 across) in the app bar's icon colour, on a finger-sized button. */
-function PlainBackButton({ colour, onTap }: { colour: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="tool-back"
-      onClick={onTap}
-      style={{
-        width: 48,
-        height: 48,
-        margin: "0 0 0 4px",
-        border: "none",
-        background: "none",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        flex: "none",
-      }}
-    >
-      <ToolIcon name="back" size={21} colour={colour} strokeWidth={2.2} />
+      <ToolIcon
+        name="back"
+        size={plain ? 21 : 18}
+        colour={plain ?? "#222222"}
+        strokeWidth={plain ? 2.2 : 2.6}
+      />
     </button>
   );
 }
@@ -109,7 +82,7 @@ export function ToolAppBar({
         background,
       }}
     >
-      {plainBack ? <PlainBackButton colour={plainBack} onTap={onBack} /> : <WhiteBackButton onTap={onBack} />}
+      <ToolBackButton onTap={onBack} plain={plainBack} />
       {trailing ??
         (onSave && (
           <div style={{ opacity: busy ? 0.45 : 1, alignSelf: "stretch", display: "flex" }}>

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
+import { createCanvas2d, type ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { MarksBitmap } from "./marks_bitmap";
 import type { PaintEntry, PaintEnv } from "./paint_config";
@@ -31,6 +31,17 @@ const envOf = (w: number, h: number): PaintEnv => ({
   coordinates: "pixels",
   scale: 1,
 });
+
+/** A picture of a diagonal gradient, with `more` drawn over it. */
+const gradientPicture = (w: number, h: number, more?: (ctx: ImagingContext2D) => void) =>
+  testPicture(w, h, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, "#204080");
+    g.addColorStop(1, "#e0a030");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    more?.(ctx);
+  });
 
 /** Paints marks on an empty canvas of the picture's size and answers its pixels. */
 function painted(env: PaintEnv, ...marks: TestStroke[]) {
@@ -199,15 +210,10 @@ describe("the stroke painter", () => {
     ["very soft", 0.15, "a half see-through picture (on the pixels)", true],
     ["hard", 1, "a half see-through picture (on the pixels)", true],
   ])(
-    "a %s restore brings back the picture's own pixels bit for bit, on %s",
+    "a %s restore (hardness %d) brings back the picture's own pixels bit for bit, on %s",
     (_, hardness, __, translucent) => {
       // a gradient, half of it translucent where asked
-      const picture = testPicture(120, 80, (ctx) => {
-        const g = ctx.createLinearGradient(0, 0, 120, 80);
-        g.addColorStop(0, "#1d5fa3");
-        g.addColorStop(1, "#f0b432");
-        ctx.fillStyle = g;
-        ctx.fillRect(0, 0, 120, 80);
+      const picture = gradientPicture(120, 80, (ctx) => {
         if (!translucent) return;
         ctx.clearRect(60, 0, 60, 80);
         ctx.globalAlpha = 0.43;
@@ -342,13 +348,7 @@ describe("the marks bitmap", () => {
       }
       return most;
     };
-    const picture = testPicture(160, 120, (ctx) => {
-      const g = ctx.createLinearGradient(0, 0, 160, 120);
-      g.addColorStop(0, "#204080");
-      g.addColorStop(1, "#e0a030");
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 160, 120);
-    });
+    const picture = gradientPicture(160, 120);
     const entries: PaintEntry<TestStroke>[] = [
       stroke(
         [
