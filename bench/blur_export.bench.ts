@@ -1,6 +1,6 @@
 /**
  * The blur page's export in Chromium (see blur_export_harness.ts): a radial Gaussian at amount 40 saved at
- * 7000 × 5250 (sigma 240), from the photo's bytes to every band's pixels, beside stackblur-canvas's bare run at
+ * 7000 × 5250 (sigma 778: 40 × 7000 / 360), from the photo's bytes to every band's pixels, beside stackblur-canvas's bare run at
  * its largest radius (254) on the same pixels (goal: within 1.5 ×, with the larger blur). Both are printed;
  * the PNG encode of the export is printed on its own.
  */
@@ -22,7 +22,7 @@ export async function run(): Promise<void> {
   const ratios = runs.map((r) => r.ratio);
   console.log(`\nChromium, ${PAGES} pages (ranges over the pages; each a median of 5 alternating runs)`);
   console.log(
-    `${"blur export 7000 × 5250, sigma 240 (bytes to bands)".padEnd(58)} ${spanText(
+    `${"blur export 7000 × 5250, sigma 778 (bytes to bands)".padEnd(58)} ${spanText(
       runs.map((r) => r.app),
       0,
     )} ms in ${runs[0].bands} bands`,

@@ -1,7 +1,7 @@
 /**
  * The blur page's export benchmark, bundled into a Chromium page: a 5600 × 4200 photo (JPEG bytes, as the page
- * reads its file) with a radial Gaussian at amount 40, saved at "超高清": 7000 × 5250, a sigma of 240 of its
- * pixels (40 × 7000 / 360 is more; the blur is capped there).
+ * reads its file) with a radial Gaussian at amount 40, saved at "超高清": 7000 × 5250, a sigma of 778 of its
+ * pixels (40 × 7000 / 360).
  *
  * - The app: the page's own export, `renderBlurredImage(1.25)` and its band by band painting, from the photo's
  *   bytes (decoded again and blurred small by the imaging worker's code, here on the page's thread) to every

@@ -1,7 +1,8 @@
 /**
  * The mosaic page's export in Chromium (see mosaic_export_harness.ts): a 12 MP photo with 100 mixed strokes,
- * the page's capture (every stroke painted afresh over the photo) beside the bare canvas calls that draw the
- * same strokes (goal ≤ 1.3 ×). Encoding the PNG is the same work after either, and is left out of both.
+ * the page's capture (the marks bitmap copied, or every stroke painted afresh after an undo) beside the bare
+ * canvas calls that draw the same strokes (goal ≤ 1.3 ×). Encoding the PNG is the same work after either, and
+ * is left out of both.
  * Checked: the two pictures are the same, a cover stroke shows its colour, a corner no stroke reaches is the
  * photo.
  */

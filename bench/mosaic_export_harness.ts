@@ -3,8 +3,9 @@
  * mode (texture stamps, pixel blocks, blur, cover colour, eraser), radius 30 to 150, each a wandering finger
  * path with its points spaced as the page spaces them (0.35 of the radius).
  *
- * - The app: the page's export, `capture()` of the kit's paint area with the mosaic page's painters (every
- *   stroke in effect painted afresh over the photo at its size), read back so the drawing is done.
+ * - The app: the page's export, `capture()` of the kit's paint area with the mosaic page's painters (a copy of
+ *   the marks bitmap, which holds every stroke in effect painted over the photo at its size, or, after an undo
+ *   painted a box of it again, every stroke painted afresh), read back so the drawing is done.
  * - The baseline: the same strokes drawn straight on a canvas of the photo's size, with the same canvas calls
  *   (the photo, then per stroke its circles as a clip and the copy drawn through them, the cover colour filled
  *   in them, or the texture stamped round each point), read back the same way.

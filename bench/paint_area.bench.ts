@@ -89,7 +89,7 @@ export async function run(): Promise<void> {
     `end of a stroke (mark on the bitmap, content frame): ${spanText(
       runs.map((r) => r.commitMs),
       1,
-    )} ms; a save's output (all marks afresh): ${spanText(
+    )} ms; a save's output (the marks in effect over the photo): ${spanText(
       runs.map((r) => r.outputMs),
       0,
     )} ms`,

@@ -50,7 +50,7 @@ export interface PaintAreaBenchResult {
   commitMs: number;
   /** The end of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
   wideCommitMs: number;
-  /** A save's output: every mark painted afresh over the photo (ms). */
+  /** A save's output: the marks in effect over the photo, as the bitmap holds them or painted afresh (ms). */
   outputMs: number;
   checks: {
     /** The content canvas was not painted while the strokes grew. */

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { contrastRatio } from "../src/app/themes/readable_colour";
 import { gaussianBlurClamped } from "../src/platform/imaging/clamped_gaussian";
 import type { RgbaImage } from "../src/platform/imaging/rgba_image";
 import { backFromResult, openPhotoTool, photoOnScreen, saveAndRead } from "./mosaic_steps";
@@ -11,7 +12,6 @@ import { type Picture, pictureOf, pngSize } from "./support/pictures";
 
 const PHOTO = "aurora_12mp.jpg";
 /** "超高清" of a 4000 × 3000 photo: 1.25 times. */
-const SCALE = 1.25;
 const OUT = { width: 5000, height: 3750 };
 /** The focus at first: a circle round the middle, 0.26 of the shorter side, fading over 0.18 more. */
 const CENTRE = { x: OUT.width / 2, y: OUT.height / 2 };
@@ -34,17 +34,25 @@ function sample(p: RgbaImage, x: number, y: number, c: number): number {
   );
 }
 
-/** The mean difference of the saved picture from a 4000 × 3000 reference enlarged, over the points `where` picks. */
-function meanDifference(saved: Picture, reference: RgbaImage, where: (d: number) => boolean): number {
+/**
+ * The mean difference of the saved picture from a 4000 × 3000 reference scaled to it, over the points `where`
+ * picks by their distance from the middle.
+ */
+function meanDifference(
+  saved: Picture,
+  reference: RgbaImage,
+  where: (d: number) => boolean = () => true,
+): number {
+  const scale = saved.width / 4000;
   let sum = 0;
   let n = 0;
-  for (let y = 20; y < OUT.height; y += 41)
-    for (let x = 20; x < OUT.width; x += 43) {
-      if (!where(Math.hypot(x - CENTRE.x, y - CENTRE.y))) continue;
+  for (let y = 20; y < saved.height; y += 41)
+    for (let x = 20; x < saved.width; x += 43) {
+      if (!where(Math.hypot(x - saved.width / 2, y - saved.height / 2))) continue;
       for (let c = 0; c < 3; c++) {
         sum += Math.abs(
-          saved.data[(y * OUT.width + x) * 4 + c] -
-            sample(reference, (x + 0.5) / SCALE, (y + 0.5) / SCALE, c),
+          saved.data[(y * saved.width + x) * 4 + c] -
+            sample(reference, (x + 0.5) / scale, (y + 0.5) / scale, c),
         );
         n++;
       }
@@ -53,10 +61,14 @@ function meanDifference(saved: Picture, reference: RgbaImage, where: (d: number)
 }
 
 /**
- * The preview's pixels over a grid of saved-picture points outside the focus, once its blur is the one for the
- * amount now; each beside the mean of the saved pixels the preview pixel covers.
+ * The preview's pixels over a grid of the saved picture's points that `keep` picks (the picture `out` wide and
+ * high), once its blur is the one for the amount now; each beside the mean of the saved pixels it covers.
  */
-async function previewBesideSaved(page: Page) {
+async function previewBesideSaved(
+  page: Page,
+  out: { width: number; height: number },
+  keep: (x: number, y: number) => boolean = () => true,
+) {
   await page.locator("[data-testid=blur-page][data-preview-blur=current]").waitFor({ timeout: 30000 });
   const geo = await photoOnScreen(page, "blur-area", { width: 4000, height: 3000 });
   // one more frame, so the last blur made is painted
@@ -64,15 +76,13 @@ async function previewBesideSaved(page: Page) {
   const canvas = page.getByTestId("blur-area-content");
   const dpr = await canvas.evaluate((c: HTMLCanvasElement) => c.width / c.clientWidth);
   // the preview's device pixels per saved pixel, and where the photo starts on the canvas
-  const k = (geo.k * dpr) / SCALE;
+  const k = (geo.k * dpr * 4000) / out.width;
   const left = (geo.shown.x - geo.box.x) * dpr;
   const top = (geo.shown.y - geo.box.y) * dpr;
   const points: { i: number; j: number }[] = [];
-  for (let j = Math.ceil(top) + 2; j < top + OUT.height * k - 2; j += 5)
-    for (let i = Math.ceil(left) + 2; i < left + OUT.width * k - 2; i += 5) {
-      const x = (i + 0.5 - left) / k;
-      const y = (j + 0.5 - top) / k;
-      if (Math.hypot(x - CENTRE.x, y - CENTRE.y) > FADED + 40) points.push({ i, j });
+  for (let j = Math.ceil(top) + 2; j < top + out.height * k - 2; j += 5)
+    for (let i = Math.ceil(left) + 2; i < left + out.width * k - 2; i += 5) {
+      if (keep((i + 0.5 - left) / k, (j + 0.5 - top) / k)) points.push({ i, j });
     }
   const shown = await canvas.evaluate((c: HTMLCanvasElement, at) => {
     const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
@@ -90,7 +100,7 @@ async function previewBesideSaved(page: Page) {
       for (let c = 0; c < 3; c++) {
         let mean = 0;
         for (let y = y0; y < y1; y++)
-          for (let x = x0; x < x1; x++) mean += saved.data[(y * OUT.width + x) * 4 + c];
+          for (let x = x0; x < x1; x++) mean += saved.data[(y * out.width + x) * 4 + c];
         sum += Math.abs(shown[n * 3 + c] - mean / ((x1 - x0) * (y1 - y0)));
       }
     }
@@ -106,9 +116,29 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     phone = await openPhotoTool("照片模糊", PHOTO, "blur-page", viewport);
     const { page } = phone;
     await page.getByRole("button", { name: "圆形", exact: true }).tap();
+    // the focus hint reads on the panel; the split switch and the view reset are drawn icons
+    const hint = page.getByTestId("blur-focus-hint");
+    await expect.poll(() => hint.textContent()).toBe("单指拖动焦点，双指缩放/移动");
+    const argb = (css: string) => {
+      const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    };
+    const ink = argb(await hint.evaluate((e) => getComputedStyle(e).color));
+    const ground = argb(
+      await page.getByTestId("blur-panel").evaluate((e) => getComputedStyle(e).backgroundColor),
+    );
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    for (const id of ["paint-compare", "paint-reset-view"]) {
+      expect(await page.getByTestId(id).textContent()).toBe("");
+      expect(await page.getByTestId(id).locator("svg").count()).toBe(1);
+    }
     await page.getByRole("slider", { name: "强度", exact: true }).fill("40");
     await page.getByText("40", { exact: true }).waitFor();
-    const preview = await previewBesideSaved(page);
+    const preview = await previewBesideSaved(
+      page,
+      OUT,
+      (x, y) => Math.hypot(x - CENTRE.x, y - CENTRE.y) > FADED + 40,
+    );
 
     const first = await saveAndRead(page, { quality: "超高清" });
     await expectToast(page, "保存成功");
@@ -120,8 +150,8 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     const inverted = await saveAndRead(page, { quality: "超高清" });
 
     const source = await pictureOf(readFileSync(`assets/images/samples/${PHOTO}`));
-    // the saved picture's Gaussian: 240 of its pixels (40 × 5000 / 360 is more), 192 of the photo's
-    const blurred = gaussianBlurClamped(source, 240 / SCALE);
+    // the saved picture's Gaussian: 40 / 360 of its width, as of the photo's
+    const blurred = gaussianBlurClamped(source, (40 * 4000) / 360);
     const inside = (d: number) => d < SHARP - 40;
     const outside = (d: number) => d > FADED + 40;
     // sharp: within 2 levels of the photo; blurred: near its blur and far from the photo
@@ -136,6 +166,36 @@ describe.each(PHONE_SIZES)("the blur page at $width × $height", (viewport) => {
     expect(meanDifference(inverted.picture, blurred, inside)).toBeLessThan(2);
     expect(meanDifference(inverted.picture, source, inside)).toBeGreaterThan(6);
   }, 240000);
+
+  it("标准 and 强烈 blur a 12 MP photo by 18 and 30 of each 360th of its width, and each file is what the preview showed", async () => {
+    phone = await openPhotoTool("照片模糊", PHOTO, "blur-page", viewport);
+    const { page } = phone;
+    const source = await pictureOf(readFileSync(`assets/images/samples/${PHOTO}`));
+    const NORMAL = { width: 2048, height: 1536 };
+    const saved: Picture[] = [];
+    for (const [level, amount] of [
+      ["标准", 18],
+      ["强烈", 30],
+    ] as const) {
+      await page.getByRole("button", { name: level, exact: true }).tap();
+      await page.getByTestId("blur-amount-value").getByText(String(amount), { exact: true }).waitFor();
+      const preview = await previewBesideSaved(page, NORMAL);
+      const file = await saveAndRead(page, { quality: "普通" });
+      expect(pngSize(file.bytes)).toEqual(NORMAL);
+      await backFromResult(page, "blur-page");
+      const shown = preview(file.picture);
+      expect(shown.points).toBeGreaterThan(1000);
+      expect(shown.meanDifference, `${level}: the preview beside its file`).toBeLessThan(2);
+      // the whole photo through a Gaussian of amount × width / 360, as of the photo's own width
+      const blurred = gaussianBlurClamped(source, (amount * 4000) / 360);
+      expect(meanDifference(file.picture, blurred), `${level}: its Gaussian`).toBeLessThan(2);
+      saved.push(file.picture);
+    }
+    let apart = 0;
+    for (let i = 0; i < saved[0].data.length; i += 4)
+      for (let c = 0; c < 3; c++) apart += Math.abs(saved[0].data[i + c] - saved[1].data[i + c]);
+    expect(apart / ((saved[0].data.length / 4) * 3), "标准 beside 强烈").toBeGreaterThan(3);
+  }, 300000);
 });
 
 describe("人像背景 on the blur page", () => {

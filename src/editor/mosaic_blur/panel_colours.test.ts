@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ColorThemeRecord } from "../../app/themes/color_theme_record";
+import { contrastRatio } from "../../app/themes/readable_colour";
 import { blurPanelColours, eraserIconColour, mosaicPanelColours } from "./panel_colours";
 
 const theme = (colours: Partial<ColorThemeRecord>) => ({ themeName: "t", ...colours }) as ColorThemeRecord;
@@ -33,6 +34,19 @@ describe("the tool panels' colours from the theme", () => {
     ["no theme", undefined, 0xffffffff, 0xff666666],
   ])("blur on %s", (_, t, text, secondary) => {
     expect(blurPanelColours(t)).toMatchObject({ text, secondary });
+  });
+
+  it.each([
+    ["a white panel", theme({ h5containerColor: 0xffffffff })],
+    ["a light grey panel", theme({ h5containerColor: 0xffc0c0c0 })],
+    ["a dark panel", theme({ h5containerColor: 0xff202020 })],
+    ["no theme (blue)", undefined],
+  ])("the blur hints read at 4.5 : 1 at least on %s, a grey still", (_, t) => {
+    const { hint, panel } = blurPanelColours(t);
+    expect(contrastRatio(hint, panel)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hint, panel)).toBeLessThan(7);
+    const [r, g, b] = [16, 8, 0].map((s) => (hint >>> s) & 0xff);
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThanOrEqual(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /** The colours the mosaic, blur and eraser panels take from the theme. */
 import type { ColorThemeRecord } from "../../app/themes/color_theme_record";
-import { relativeLuminance } from "../../app/themes/readable_colour";
+import { readableColour, relativeLuminance } from "../../app/themes/readable_colour";
 import { readableAccent } from "../../app/themes/text_roles";
 
 /** The panel colour of a theme without one. */
@@ -22,11 +22,20 @@ export function mosaicPanelColours(theme: ColorThemeRecord | undefined) {
   return { panel, text, hint, chip };
 }
 
-/** The blur panel's colours: dark text on a panel whose luminance is above 0.58, white text otherwise. */
+/**
+ * The blur panel's colours: dark text on a panel whose luminance is above 0.58, white text otherwise; the
+ * small hints in the secondary grey, darkened or lightened as far as they must be to read on the panel.
+ */
 export function blurPanelColours(theme: ColorThemeRecord | undefined) {
   const panel = theme?.h5containerColor ?? PANEL_FALLBACK;
   const light = relativeLuminance(panel) > 0.58;
-  return { panel, text: light ? 0xff222222 : 0xffffffff, secondary: light ? 0xffb8b8b8 : 0xff666666 };
+  const secondary = light ? 0xffb8b8b8 : 0xff666666;
+  return {
+    panel,
+    text: light ? 0xff222222 : 0xffffffff,
+    secondary,
+    hint: readableColour([secondary], panel),
+  };
 }
 
 /** The eraser app bar's icons: the theme's `h1textColor`, else black 87 % on a light page and white on a dark one. */

@@ -107,6 +107,17 @@ export function recordingDeps() {
   return { deps, told };
 }
 
+/** The real save, with an encoder that gives no picture data. */
+export const saveWithoutPictureData: ToolPageDeps["saveImage"] = (request) =>
+  saveCapturedImage({
+    ...request,
+    capture: async () => ({
+      encode: async () => {
+        throw new Error("The canvas produced no image data");
+      },
+    }),
+  });
+
 type Point = { x: number; y: number };
 
 /** Fingers on a paint area, in area pixels. */

@@ -1,4 +1,4 @@
-// Pieces the mosaic, blur and eraser pages share: the app bar with the round white back button and the save,
+// Pieces the mosaic, blur and eraser pages share: the app bar with its back button and the save,
 // the work area's spinner or failure text, and lengths that scale with the screen height.
 import type { ReactNode } from "react";
 import { screenSizeOf } from "../../app/lifecycle/page_helpers";
@@ -6,14 +6,18 @@ import { DownloadButton } from "../../app/views/download_button";
 import { TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { ProgressRing } from "../kit/jobs/progress_ring";
+import { ToolIcon } from "./tool_icons";
 
 /** A design length scaled by the screen's height (the Parts' "h"), in CSS pixels. */
 export function hu(n: number): string {
   return `${(n * screenSizeOf().height) / 690}px`;
 }
 
-/** The round white back button of the tool pages' app bars. */
-export function WhiteBackButton({ onTap }: { onTap: () => void }) {
+/**
+ * The back button of the tool pages' app bars: round and white with a dark arrow head, or (`plain`, a colour) the
+ * arrow head alone in that colour, 21 across, on a finger-sized button.
+ */
+export function ToolBackButton({ onTap, plain }: { onTap: () => void; plain?: string }) {
   return (
     <button
       type="button"
@@ -22,13 +26,14 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
       className={TOUCH_TARGET}
       onClick={onTap}
       style={{
-        width: 34,
-        height: 34,
-        margin: "0 0 0 12px",
+        width: plain ? 48 : 34,
+        height: plain ? 48 : 34,
+        margin: plain ? "0 0 0 4px" : "0 0 0 12px",
+        padding: 0,
         borderRadius: "50%",
         border: "none",
-        background: "#ffffff",
-        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+        background: plain ? "none" : "#ffffff",
+        boxShadow: plain ? "none" : "0 1px 4px rgba(0,0,0,0.15)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -36,27 +41,27 @@ export function WhiteBackButton({ onTap }: { onTap: () => void }) {
         flex: "none",
       }}
     >
-      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15 4 L7 12 L15 20"
-          fill="none"
-          stroke="#222222"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <ToolIcon
+        name="back"
+        size={plain ? 21 : 18}
+        colour={plain ?? "#222222"}
+        strokeWidth={plain ? 2.2 : 2.6}
+      />
     </button>
   );
 }
 
-/** The app bar: the back button at the left, the save image at the right (dimmed and still while `busy`). */
+/**
+ * The app bar: the back button at the left (the round white one, or a plain icon in `plainBack`'s colour), the
+ * save image at the right (dimmed and still while `busy`).
+ */
 export function ToolAppBar({
   background,
   onBack,
   onSave,
   busy = false,
   trailing,
+  plainBack,
 }: {
   background: string | undefined;
   onBack: () => void;
@@ -64,6 +69,7 @@ export function ToolAppBar({
   busy?: boolean;
   /** In place of the save image. */
   trailing?: ReactNode;
+  plainBack?: string;
 }) {
   return (
     <div
@@ -78,7 +84,7 @@ export function ToolAppBar({
         background,
       }}
     >
-      <WhiteBackButton onTap={onBack} />
+      <ToolBackButton onTap={onBack} plain={plainBack} />
       {trailing ??
         (onSave && (
           <div style={{ opacity: busy ? 0.45 : 1, alignSelf: "stretch", display: "flex" }}>

@@ -73,7 +73,13 @@ export class MarksBitmap<M> {
     canvas: ImagingCanvas;
     levels: ImagingCanvas[];
     marks: readonly PaintEntry<M>[];
+    asPainted: boolean;
   } | null = null;
+  /**
+   * The bitmap is, pixel for pixel, the base and the marks painted on it in order (as an output painted afresh
+   * is): no box of it was painted again since with a mark whose painter may paint a box otherwise.
+   */
+  asPainted = true;
   /** Canvases the bitmap and its copies left when the kept copy took their place: the next copy is kept on them. */
   private spare: { canvas: ImagingCanvas; levels: ImagingCanvas[] } | null = null;
 
@@ -168,6 +174,7 @@ export class MarksBitmap<M> {
     this.dropCheckpoint();
     this.paintBaseOnly();
     this.updateLevels(null);
+    this.asPainted = true;
   }
 
   /** Whether a box (picture pixels; null: anything) covers more than half the bitmap. */
@@ -205,6 +212,7 @@ export class MarksBitmap<M> {
       canvas: copyOf(this.canvas, room?.canvas),
       levels: this.levels.map((level, i) => copyOf(level, room?.levels[i])),
       marks: [...under],
+      asPainted: this.asPainted,
     };
   }
 
@@ -241,8 +249,10 @@ export class MarksBitmap<M> {
       this.paintBaseOnly();
       for (const entry of entries) this.paintEntry(entry);
       this.updateLevels(null);
+      this.asPainted = true;
       return;
     }
+    this.asPainted = kept.asPainted;
     // the kept copy becomes the bitmap; what was the bitmap is room for the next copy
     this.spare = { canvas: this.canvas, levels: [...this.levels] };
     this.checkpoint = null;
@@ -279,6 +289,7 @@ export class MarksBitmap<M> {
       p.drawImage(this.checkpoint.canvas as CanvasImageSource, x0, y0, w, h, 0, 0, w, h);
     p.setTransform(s, 0, 0, s, -x0, -y0);
     if (from === 0) paintBase(p, this.surface, this.env);
+    let asPainted = from === 0 || (this.checkpoint?.asPainted ?? false);
     for (let i = from; i < entries.length; i++) {
       const entry = entries[i];
       const reach = entry.painter.bounds(entry.mark, this.env);
@@ -286,6 +297,7 @@ export class MarksBitmap<M> {
       p.save();
       entry.painter.paint(p, entry.mark, this.env, area);
       p.restore();
+      asPainted &&= entry.painter.sameInABox?.(entry.mark, this.env) ?? false;
     }
     const { ctx } = this;
     ctx.save();
@@ -294,5 +306,6 @@ export class MarksBitmap<M> {
     ctx.drawImage(part as CanvasImageSource, x0, y0);
     ctx.restore();
     this.updateLevels({ x0, y0, x1, y1 });
+    this.asPainted &&= asPainted;
   }
 }

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
-import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
+import { context2d, createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { EditorPanelState } from "../../layers/panel_state";
 import { type LiveSink, PaintAreaStore } from "./paint_area_store";
@@ -430,7 +430,12 @@ describe("the marks bitmap and the output", () => {
     const { store, drag, act } = area();
     const same = () => {
       const shown = pixels(store.marksCanvas!).data;
-      const fresh = pixels(store.outputCanvas()!).data;
+      const { canvas, ctx } = createCanvas2d(store.marksCanvas!.width, store.marksCanvas!.height);
+      store.paintMarks(ctx, { base: true });
+      const fresh = pixels(canvas).data;
+      // and a save writes what a fresh replay paints, whichever way it makes it
+      const saved = pixels(store.outputCanvas()!).data;
+      expect(saved.filter((v, i) => v !== fresh[i]).length).toBe(0);
       // a box painted again may smooth a line's edge a little otherwise than the whole replay
       return shown.every((v, i) => Math.abs(v - fresh[i]) <= 40);
     };

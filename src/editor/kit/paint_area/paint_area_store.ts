@@ -517,14 +517,19 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   // --- output ---------------------------------------------------------------------------------------------
 
   /**
-   * The picture with the marks in effect, painted afresh on a canvas of its own at the bitmap's size (so what is
-   * saved is the marks in effect, whatever undos led there); null without a picture.
+   * The picture with the marks in effect on a canvas of its own at the bitmap's size: a copy of the bitmap while
+   * it is the marks as painted in order, else painted afresh (so what is saved is the marks in effect, whatever
+   * undos led there); null without a picture.
    */
   outputCanvas(): ImagingCanvas | null {
     const bitmap = this.bitmap;
     if (!bitmap) return null;
     const { canvas, ctx } = createCanvas2d(bitmap.canvas.width, bitmap.canvas.height);
-    this.paintMarks(ctx, { scale: bitmap.scale, base: true });
+    if (bitmap.asPainted) {
+      ctx.globalCompositeOperation = "copy";
+      ctx.drawImage(bitmap.canvas as CanvasImageSource, 0, 0);
+      ctx.globalCompositeOperation = "source-over";
+    } else this.paintMarks(ctx, { scale: bitmap.scale, base: true });
     return canvas;
   }
 

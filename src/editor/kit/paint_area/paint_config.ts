@@ -44,6 +44,11 @@ export interface MarkPainter<M> {
   paintLive(ctx: ImagingContext2D, mark: M, from: number, env: PaintEnv): void;
   /** The box (picture pixels) the mark can change; null when it can change anything. */
   bounds(mark: M, env: PaintEnv): Rect | null;
+  /**
+   * Painting the mark with a box gives, pixel for pixel, what painting it whole does there (the canvas's own
+   * smoothing of a path may not: it depends on the canvas). Not unless given.
+   */
+  sameInABox?(mark: M, env: PaintEnv): boolean;
   /** The live canvas's opacity while the mark grows on it (a see-through ink drawn opaque there). */
   readonly liveOpacity?: number;
 }

@@ -154,5 +154,10 @@ describe("the paint area's controls", () => {
     expect(el("paint-compare").getAttribute("aria-pressed")).toBe("true");
     expect(view!.container.textContent).toContain("长按看原图");
     expect(reached).toBe(0);
+    // the switch and the reset are drawn icons, no text glyphs
+    for (const id of ["paint-compare", "paint-reset-view"]) {
+      expect(el(id).textContent).toBe("");
+      expect(el(id).querySelector("svg")).not.toBeNull();
+    }
   });
 });

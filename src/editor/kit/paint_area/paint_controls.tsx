@@ -68,46 +68,6 @@ export const PaintModeChips = observer(function PaintModeChips({
   );
 });
 
-function BrushSliderRow({
-  spec,
-  value,
-  onChange,
-  onStep,
-  testId,
-  accent,
-}: {
-  spec: BrushSlider;
-  value: number;
-  onChange: (v: number) => void;
-  onStep: (d: number) => void;
-  testId: string;
-  accent?: string;
-}) {
-  const row = (
-    <SliderRow
-      label={spec.label}
-      value={value}
-      min={spec.min}
-      max={spec.max}
-      step={spec.step ?? "any"}
-      testId={testId}
-      accent={accent}
-      valueText={spec.valueText ?? wholeNumber}
-      onChange={onChange}
-    />
-  );
-  if (!spec.steppers) return row;
-  return (
-    <div style={{ display: "flex", alignItems: "center", paddingRight: u(10) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{row}</div>
-      <div style={{ display: "flex", gap: u(4) }}>
-        <SliderStep spec={spec} value={value} onStep={onStep} testId={testId} by={-1} />
-        <SliderStep spec={spec} value={value} onStep={onStep} testId={testId} by={1} />
-      </div>
-    </div>
-  );
-}
-
 /** The "−" (`by` -1) or "+" of a slider with steppers, off at its end of the range. */
 function SliderStep({
   spec,
@@ -117,6 +77,7 @@ function SliderStep({
   by,
   look,
   icon,
+  labels,
 }: {
   spec: BrushSlider;
   value: number;
@@ -126,11 +87,13 @@ function SliderStep({
   look?: StepButtonLook;
   /** The icon while on and while off; the glyph unless given. */
   icon?: (enabled: boolean) => ReactNode;
+  /** The "−" and "+" buttons' names ("减小", "增大" unless given). */
+  labels?: readonly [string, string];
 }) {
   const enabled = by < 0 ? value > spec.min : value < spec.max;
   return (
     <StepButton
-      label={by < 0 ? "减小" : "增大"}
+      label={(labels ?? ["减小", "增大"])[by < 0 ? 0 : 1]}
       testId={`${testId}-${by < 0 ? "minus" : "plus"}`}
       enabled={enabled}
       onClick={() => onStep(by * (spec.steppers ?? 0))}
@@ -141,18 +104,115 @@ function SliderStep({
   );
 }
 
-/** The size on a row of its own between its "−" and "+", as an editor lays it out. */
+/** A slider on a row of its own between its "−" and "+", as an editor lays it out. */
 export interface SteppedSizeRow {
   readonly steps: StepButtonLook;
   /** The "−" and "+" icons, while on and while off. */
   readonly icons: { minus(enabled: boolean): ReactNode; plus(enabled: boolean): ReactNode };
+  /** The "−" and "+" buttons' names. */
+  readonly labels?: readonly [string, string];
   /** The value after the slider. */
   readonly value: CSSProperties;
-  /** Between the parts and across the row, design units. */
+  /** Between the parts, and across (and down) the row, design units. */
   readonly gap: number;
-  readonly padding: number;
+  readonly padding: number | readonly [number, number];
+  /** What comes before the "−" (a label). */
+  readonly before?: ReactNode;
   /** What follows the "+" on the row (undo, redo and clear). */
   readonly after?: ReactNode;
+}
+
+/**
+ * A brush slider on a row of its own: its label, the slider, its value, then its "−" and "+" where it has
+ * steppers; or, laid out as `stepped` says, `stepped.before`, "−", the slider (named by its label, which the row
+ * does not show), its value, "+", then `stepped.after`. The "−" and "+" step by the slider's steppers and are off
+ * at the ends of its range.
+ */
+export function BrushSliderRow({
+  spec,
+  value,
+  onChange,
+  onStep,
+  testId,
+  accent,
+  stepped,
+}: {
+  spec: BrushSlider;
+  value: number;
+  onChange: (v: number) => void;
+  onStep: (delta: number) => void;
+  testId: string;
+  /** The slider's colour (CSS). */
+  accent?: string;
+  stepped?: SteppedSizeRow;
+}) {
+  const step = (by: 1 | -1) =>
+    spec.steppers && (
+      <SliderStep
+        spec={spec}
+        value={value}
+        onStep={onStep}
+        testId={testId}
+        by={by}
+        look={stepped?.steps}
+        icon={stepped && (by < 0 ? stepped.icons.minus : stepped.icons.plus)}
+        labels={stepped?.labels}
+      />
+    );
+  if (!stepped) {
+    const row = (
+      <SliderRow
+        label={spec.label}
+        value={value}
+        min={spec.min}
+        max={spec.max}
+        step={spec.step ?? "any"}
+        testId={testId}
+        accent={accent}
+        valueText={spec.valueText ?? wholeNumber}
+        onChange={onChange}
+      />
+    );
+    if (!spec.steppers) return row;
+    return (
+      <div style={{ display: "flex", alignItems: "center", paddingRight: u(10) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{row}</div>
+        <div style={{ display: "flex", gap: u(4) }}>
+          {step(-1)}
+          {step(1)}
+        </div>
+      </div>
+    );
+  }
+  const [across, down] = typeof stepped.padding === "number" ? [stepped.padding, 0] : stepped.padding;
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: u(stepped.gap),
+        padding: `${u(down)} ${u(across)}`,
+      }}
+    >
+      {stepped.before}
+      {step(-1)}
+      <Slider
+        label={spec.label}
+        testId={testId}
+        value={value}
+        min={spec.min}
+        max={spec.max}
+        step={spec.step ?? "any"}
+        onChange={onChange}
+        look={{ accent }}
+      />
+      <span data-testid={`${testId}-value`} style={{ flex: "none", ...stepped.value }}>
+        {(spec.valueText ?? wholeNumber)(value)}
+      </span>
+      {step(1)}
+      {stepped.after}
+    </div>
+  );
 }
 
 /**
@@ -198,40 +258,20 @@ export const PaintSliders = observer(function PaintSliders({
       look={{ accent, width }}
     />
   );
-  const sizeSlider = slider(size, "size", store.size, store.setSize);
-  if (stepped) {
-    const step = (by: 1 | -1) =>
-      size.steppers && (
-        <SliderStep
-          spec={size}
-          value={store.size}
-          onStep={store.stepSize}
-          testId={`${testId}-size`}
-          by={by}
-          look={stepped.steps}
-          icon={by < 0 ? stepped.icons.minus : stepped.icons.plus}
-        />
-      );
-    return (
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: u(stepped.gap),
-          padding: `0 ${u(stepped.padding)}`,
-        }}
-      >
-        {step(-1)}
-        {sizeSlider}
-        <span data-testid={`${testId}-size-value`} style={{ flex: "none", ...stepped.value }}>
-          {(size.valueText ?? wholeNumber)(store.size)}
-        </span>
-        {step(1)}
-        {stepped.after}
-      </div>
-    );
-  }
+  const sizeRow = (
+    <BrushSliderRow
+      spec={size}
+      value={store.size}
+      onChange={store.setSize}
+      onStep={store.stepSize}
+      testId={`${testId}-size`}
+      accent={accent}
+      stepped={stepped}
+    />
+  );
+  if (stepped) return sizeRow;
   if (inline) {
+    const sizeSlider = slider(size, "size", store.size, store.setSize);
     const label = (text: string) => (
       <span style={{ flex: "none", fontSize: u(13), color: textColour }}>{text}</span>
     );
@@ -246,14 +286,7 @@ export const PaintSliders = observer(function PaintSliders({
   }
   return (
     <>
-      <BrushSliderRow
-        spec={size}
-        value={store.size}
-        onChange={store.setSize}
-        onStep={store.stepSize}
-        testId={`${testId}-size`}
-        accent={accent}
-      />
+      {sizeRow}
       {hardness && (
         <BrushSliderRow
           spec={hardness}
@@ -318,13 +351,34 @@ export const PaintHistoryRow = observer(function PaintHistoryRow({
 /** The bar's chips: dark enough that their small white text reads over any picture, a white one too. */
 const BAR_CHIP = "rgba(0,0,0,0.55)";
 
+/** The split switch: a frame parted down the middle, its left half filled (the photo before). */
+const COMPARE_ICON = "M4 5 H20 V19 H4 Z M12 3 V21";
+const COMPARE_HALF = "M4 5 H12 V19 H4 Z";
+/** The view reset: a ring with an arrow head, turning back. */
+const RESET_ICON = "M4.6 14 A7.6 7.6 0 1 0 6.4 6.6 M4.5 3.5 V8 H9";
+
+/** A white line icon of the bar on a 24-unit box, with a part filled where given. */
+function BarIcon({ path, size, filled }: { path: string; size: number; filled?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+      {filled && <path d={filled} fill="#ffffff" />}
+      <path
+        d={path}
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 const round: CSSProperties = {
   width: 34,
   height: 34,
   borderRadius: "50%",
   border: "none",
-  color: "#ffffff",
-  fontSize: 16,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -393,7 +447,7 @@ export const PaintAreaBar = observer(function PaintAreaBar({
           onClick={store.toggleCompare}
           style={{ ...round, background: store.compare ? accent : BAR_CHIP }}
         >
-          ◧
+          <BarIcon path={COMPARE_ICON} size={18} filled={COMPARE_HALF} />
         </button>
       )}
       {reset && (
@@ -412,13 +466,14 @@ export const PaintAreaBar = observer(function PaintAreaBar({
                   borderRadius: 14,
                   padding: "6px 10px",
                   gap: 4,
+                  color: "#ffffff",
                   fontSize: 11,
                   background: BAR_CHIP,
                 }
               : { ...round, background: BAR_CHIP }
           }
         >
-          <span style={{ fontSize: resetText ? 16 : undefined, lineHeight: 1 }}>⟲</span>
+          <BarIcon path={RESET_ICON} size={resetText ? 16 : 18} />
           {resetText}
         </button>
       )}

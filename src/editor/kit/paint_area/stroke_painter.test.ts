@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
+import { createCanvas2d, type ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { MarksBitmap } from "./marks_bitmap";
 import type { PaintEntry, PaintEnv } from "./paint_config";
@@ -31,6 +31,17 @@ const envOf = (w: number, h: number): PaintEnv => ({
   coordinates: "pixels",
   scale: 1,
 });
+
+/** A picture of a diagonal gradient, with `more` drawn over it. */
+const gradientPicture = (w: number, h: number, more?: (ctx: ImagingContext2D) => void) =>
+  testPicture(w, h, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, "#204080");
+    g.addColorStop(1, "#e0a030");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    more?.(ctx);
+  });
 
 /** Paints marks on an empty canvas of the picture's size and answers its pixels. */
 function painted(env: PaintEnv, ...marks: TestStroke[]) {
@@ -75,54 +86,56 @@ describe("the stroke painter", () => {
     expect(pixelAt(img, 10, 10)[3]).toBe(255);
   });
 
-  it("a soft edge ramps from full inside to nothing outside, within a sixth of a Gaussian blur of the pen", () => {
-    const env = envOf(80, 60);
-    // width 30, hardness 0.5: sigma 30 × 0.5 × 0.45 = 6.75
-    const sigma = 6.75;
-    const img = painted(
-      env,
-      stroke(
-        [
-          [0, 30],
-          [80, 30],
-        ],
-        30,
-        0.5,
-      ),
-    );
-    const phi = (z: number) => 0.5 * (1 + erf(z / Math.SQRT2));
-    const column = Array.from({ length: 30 }, (_, d) => pixelAt(img, 40, 30 + d)[3]);
-    for (let d = 0; d < column.length; d++) {
-      // the pixel's centre lies d + 0.5 from the middle line; the pen's edges are 15 either side of it
-      const c = d + 0.5;
-      const expected = 255 * (phi((15 - c) / sigma) - phi((-15 - c) / sigma));
-      expect(Math.abs(column[d] - expected), `at ${d} from the middle`).toBeLessThanOrEqual(40);
-      if (d > 0) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
-    }
-  });
-
-  it("a slightly soft edge (two pens) steps from full to half to nothing around the pen's edge", () => {
-    const env = envOf(60, 40);
-    // width 20, hardness 0.82: sigma 20 × 0.18 × 0.45 = 1.62
-    const img = painted(
-      env,
-      stroke(
-        [
-          [0, 20],
-          [60, 20],
-        ],
-        20,
-        0.82,
-      ),
-    );
-    const column = Array.from({ length: 16 }, (_, d) => pixelAt(img, 30, 20 + d)[3]);
-    expect(column.slice(0, 8).every((v) => v === 255)).toBe(true);
-    for (let d = 1; d < column.length; d++) expect(column[d]).toBeLessThanOrEqual(column[d - 1]);
-    // the pen's edge is 10 from the middle: about half way there, nothing 2 sigma beyond
-    expect(column[10]).toBeGreaterThan(80);
-    expect(column[10]).toBeLessThan(200);
-    expect(column[14]).toBe(0);
-  });
+  it.each([
+    // pen width, hardness → sigma (width × (1 − hardness) × 0.45); device pixels per picture pixel; where the line
+    // runs (off the pixel grid too); marking on nothing, or erasing what is there
+    [20, 0.82, 1.62, 1, 0, false],
+    [20, 0.82, 1.62, 1, 0.37, true],
+    [30, 0.5, 6.75, 1, 0.5, false],
+    [40, 0.5, 9, 1, 0, false],
+    [40, 0.5, 9, 1, 0.81, true],
+    [160, 1 - 30 / 72, 30, 1, 0, false],
+    [160, 1 - 30 / 72, 30, 1, 0.13, true],
+    [40, 0.5, 9, 0.5, 0.5, true],
+    [20, 0.82, 1.62, 2, 0.37, false],
+  ])(
+    "a soft edge is the pen blurred by a Gaussian: width %d, hardness %d (sigma %d) at %d×, %d off the grid, erasing %s, within 3 levels",
+    (width, hardness, sigma, scale, off, erase) => {
+      const w = 2 * width + 12 * sigma;
+      const env = envOf(w, w);
+      const side = Math.round(w * scale);
+      const { canvas, ctx } = createCanvas2d(side, side);
+      if (erase) {
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, side, side);
+      }
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      const middle = Math.round(w / 2) + off;
+      markPainter.paint(
+        ctx,
+        stroke(
+          [
+            [0, middle],
+            [w, middle],
+          ],
+          width,
+          hardness,
+          erase,
+        ),
+        env,
+      );
+      const img = pixels(canvas);
+      const phi = (z: number) => 0.5 * (1 + erf(z / Math.SQRT2));
+      let worst = 0;
+      for (let y = 0; y < side; y++) {
+        // a pixel's centre, in picture pixels from the middle line; the pen's edges lie width / 2 either side
+        const c = (y + 0.5) / scale - middle;
+        const covered = 255 * (phi((width / 2 - c) / sigma) - phi((-width / 2 - c) / sigma));
+        worst = Math.max(worst, Math.abs(pixelAt(img, side >> 1, y)[3] - (erase ? 255 - covered : covered)));
+      }
+      expect(worst).toBeLessThanOrEqual(3);
+    },
+  );
 
   it("everything a mark changes lies in its box, soft edges included", () => {
     const env = envOf(120, 90);
@@ -183,10 +196,83 @@ describe("the stroke painter", () => {
       env,
     );
     const img = pixels(canvas);
-    expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 255]);
-    expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 255]);
+    // the middle of the pen lies 8 from its edges, 2.7 sigma: the Gaussian leaves 0.8 % out there
+    expect(pixelAt(img, 10, 15)).toEqual([255, 0, 0, 253]);
+    expect(pixelAt(img, 50, 15)).toEqual([0, 0, 255, 253]);
     expect(pixelAt(img, 30, 0)[3]).toBeLessThan(40);
   });
+
+  it.each([
+    ["soft", 0.82, "an opaque picture (by the canvas)", false],
+    ["very soft", 0.15, "an opaque picture (by the canvas)", false],
+    ["hard", 1, "an opaque picture (by the canvas)", false],
+    ["soft", 0.82, "a half see-through picture (on the pixels)", true],
+    ["very soft", 0.15, "a half see-through picture (on the pixels)", true],
+    ["hard", 1, "a half see-through picture (on the pixels)", true],
+  ])(
+    "a %s restore (hardness %d) brings back the picture's own pixels bit for bit, on %s",
+    (_, hardness, __, translucent) => {
+      // a gradient, half of it translucent where asked
+      const picture = gradientPicture(120, 80, (ctx) => {
+        if (!translucent) return;
+        ctx.clearRect(60, 0, 60, 80);
+        ctx.globalAlpha = 0.43;
+        ctx.fillRect(60, 0, 60, 80);
+      });
+      const env: PaintEnv = { picture, coordinates: "pixels", scale: 1 };
+      const restore = strokePainter<TestStroke>({
+        width: (m) => m.width,
+        ink: (_, ctx) => ctx.createPattern(picture.source as CanvasImageSource, "no-repeat")!,
+        operation: () => "source-over",
+        restores: () => ({ opaque: !translucent }),
+        softness: (m) => m.width * (1 - m.hardness) * 0.45,
+      });
+      const { canvas, ctx } = createCanvas2d(120, 80);
+      ctx.drawImage(picture.source as CanvasImageSource, 0, 0);
+      const before = pixels(canvas);
+      // over pixels never taken away: nothing changes
+      restore.paint(
+        ctx,
+        stroke(
+          [
+            [10, 40],
+            [110, 40],
+          ],
+          40,
+          hardness,
+        ),
+        env,
+      );
+      expect(pixels(canvas).data).toEqual(before.data);
+      // taken away, then brought back by a wider pen: the picture again where the pen covers wholly
+      markPainter.paint(
+        ctx,
+        stroke(
+          [
+            [10, 40],
+            [110, 40],
+          ],
+          8,
+          1,
+          true,
+        ),
+        env,
+      );
+      restore.paint(
+        ctx,
+        stroke(
+          [
+            [0, 40],
+            [120, 40],
+          ],
+          80,
+          Math.max(hardness, 0.82),
+        ),
+        env,
+      );
+      expect(pixels(canvas).data).toEqual(before.data);
+    },
+  );
 
   it("a soft stroke laid a square at a time shows no seam where two squares meet", () => {
     const env = envOf(200, 60);
@@ -222,6 +308,34 @@ describe("the stroke painter", () => {
 });
 
 describe("the marks bitmap", () => {
+  it("is the marks as painted in order until a box of it is painted again with a hard mark, and after a replay", () => {
+    const picture = testPicture(100, 80);
+    const entries: PaintEntry<TestStroke>[] = [
+      stroke(
+        [
+          [10, 10],
+          [90, 70],
+        ],
+        12,
+        0.5,
+      ),
+      stroke([[50, 40]], 16, 0.6, true),
+      stroke([[30, 60]], 10, 1, true),
+    ].map((mark) => ({ mark, painter: markPainter }));
+    const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    for (const e of entries) bitmap.paint(e);
+    expect(bitmap.asPainted).toBe(true);
+    // soft marks come out the same in a box: the bitmap still is what a replay paints
+    bitmap.repaintBox(markPainter.bounds(entries[1].mark, bitmap.env), entries.slice(0, 1));
+    expect(bitmap.asPainted).toBe(true);
+    bitmap.paint(entries[1]);
+    // a hard one is the canvas's own smoothing, which a box may change
+    bitmap.repaintBox(markPainter.bounds(entries[1].mark, bitmap.env), [entries[0], entries[2]]);
+    expect(bitmap.asPainted).toBe(false);
+    bitmap.replay(entries);
+    expect(bitmap.asPainted).toBe(true);
+  });
+
   it("an undo painting its mark's box again gives what painting every mark again gives", () => {
     // premultiplied: the colour of a pixel next to transparent says little
     const largestDifference = (a: { data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }) => {
@@ -234,13 +348,7 @@ describe("the marks bitmap", () => {
       }
       return most;
     };
-    const picture = testPicture(160, 120, (ctx) => {
-      const g = ctx.createLinearGradient(0, 0, 160, 120);
-      g.addColorStop(0, "#204080");
-      g.addColorStop(1, "#e0a030");
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 160, 120);
-    });
+    const picture = gradientPicture(160, 120);
     const entries: PaintEntry<TestStroke>[] = [
       stroke(
         [

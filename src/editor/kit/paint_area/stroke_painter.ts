@@ -16,6 +16,13 @@ export interface StrokeStyle<M> {
   liveInk?(mark: M, ctx: ImagingContext2D, env: PaintEnv): Ink;
   /** How the ink meets what is there ("source-over" unless told; "destination-out" erases). */
   operation?(mark: M): GlobalCompositeOperation;
+  /**
+   * The ink is what lies under the marks with some of it taken away, and the mark brings it back by its coverage
+   * (in place of `operation`; a restore of the picture's own pixels): where none was taken nothing changes by a
+   * level, and where the mark covers wholly the ink's own pixels are back. `opaque`: the ink has no see-through
+   * pixel. Nothing is brought back unless given.
+   */
+  restores?(mark: M, env: PaintEnv): { opaque: boolean } | null;
   /** The soft edge's blur (picture pixels); hard unless given. */
   softness?(mark: M, env: PaintEnv): number;
   /** Through the points straight, or (unless told) smoothed by curves through their midpoints. */
@@ -71,6 +78,8 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
   return {
     liveOpacity: style.liveOpacity,
     bounds: (mark, env) => (mark.points.length === 0 ? null : geometry(mark, env).bounds),
+    // a soft mark is worked out the same whatever part of it is painted; a hard one is the canvas's own stroke
+    sameInABox: (mark, env) => (style.softness?.(mark, env) ?? 0) > 0,
     paint(ctx, mark, env, box) {
       if (mark.points.length === 0) return;
       const g = geometry(mark, env);
@@ -79,7 +88,9 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
       ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
       const width = style.width(mark, env);
       const ink = style.ink(mark, ctx, env);
-      drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, env.scale, within);
+      const restore = style.restores?.(mark, env);
+      const laying = restore ? { restore } : "composite";
+      drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, within, laying);
       ctx.restore();
     },
     // the live canvas is the painter's alone while a mark grows: its pen is set when the mark begins (from 0)

@@ -15,10 +15,11 @@ import {
   pixel,
   recordingDeps,
   refuseAlbum,
+  saveWithoutPictureData,
   useTestPlatform,
 } from "../test_fixture";
 import { type BlurPageDeps, PortraitBlurPageState } from "./blur_page_state";
-import { photoSigma } from "./blur_settings";
+import { blurSigma } from "./blur_settings";
 
 const W = 240;
 const H = 180;
@@ -150,7 +151,7 @@ describe("the picture the blur page saves", () => {
       page.selectRegionMode("radial");
       page.setAmount(40);
     });
-    const blurred = gaussianBlurClamped(photo, photoSigma(40, W, W));
+    const blurred = gaussianBlurClamped(photo, blurSigma(40, W));
     const inside = [120, 90] as const;
     const outside = [10, 10] as const;
     let got = await rendered(page);
@@ -220,9 +221,9 @@ describe("the picture the blur page saves", () => {
     [1, "高清"],
     [2, "超高清"],
   ])(
-    "at a strong amount every size saves the preview's blur, the widest save's capped one (%d: %s)",
+    "at a strong amount every size saves the preview's blur: 40 / 360 of the width (%d: %s)",
     async (choice) => {
-      // 2000 wide: "超高清" is 2500, where 40 × 2500 / 360 is past the cap of 240; the preview copy is 500 wide
+      // 2000 wide: "超高清" is 2500 (40 × 2500 / 360 is past 240); the preview copy is 500 wide
       const file = await photoFile(2000, 120);
       const { deps } = recordingDeps();
       const asked: { copy: boolean; width: number; sigma: number }[] = [];
@@ -248,12 +249,19 @@ describe("the picture the blur page saves", () => {
       const preview = asked.filter((a) => a.copy).at(-1)!;
       const saved = asked.find((a) => !a.copy)!;
       expect(preview.width).toBe(500);
-      // the share of the width the widest save's 240 pixels are, at whatever size is written
-      expect(saved.sigma / saved.width).toBeCloseTo(240 / 2500, 9);
+      // the amount's share of the width, at whatever size is written
+      expect(saved.sigma / saved.width).toBeCloseTo(40 / 360, 9);
       expect(preview.sigma / preview.width).toBeCloseTo(saved.sigma / saved.width, 9);
       page.dispose();
     },
   );
+
+  it("an encoder that gives no data ends in 保存失败: 无法生成图片数据", async () => {
+    const { page, told } = await openPage({ saveImage: saveWithoutPictureData });
+    await page.saveBlurredImage();
+    expect(told.toasts).toEqual(["保存失败: 无法生成图片数据"]);
+    expect(told.results).toEqual([]);
+  });
 
   it("two quick taps open one sheet; a dismissed sheet saves nothing", async () => {
     let answer: (v: null) => void = () => {};

@@ -155,8 +155,7 @@ export class PortraitBlurPageState {
 
   /** Whether the preview's blur is the one for the amount now (not one made for an amount before). */
   get previewBlurCurrent(): boolean {
-    // the photo's size is set once the copy and the preview are there
-    const wanted = blurSigma(this.amount, this.photoSize, this.previewCopy?.width ?? 0);
+    const wanted = blurSigma(this.amount, this.previewCopy?.width ?? 0);
     return this.preview !== null && this.preview.sigma === wanted;
   }
 
@@ -304,9 +303,9 @@ export class PortraitBlurPageState {
         this.pixelatedLevels = levels;
         this.area.setPicture(photo.picture);
       });
-      // the preview's blur follows the amount, as the widest save will have it
+      // the preview's blur follows the amount
       this.stopPreview = reaction(
-        () => blurSigma(this.amount, this.photoSize, copy.width),
+        () => blurSigma(this.amount, copy.width),
         (sigma) => void preview.request(sigma),
         { fireImmediately: true },
       );
@@ -360,8 +359,8 @@ export class PortraitBlurPageState {
   }
 
   /**
-   * The picture at `scale` times the photo's own size, painted as the preview is (the widest save's capped
-   * Gaussian, as a share of the width), from the photo's full-size blur made for it.
+   * The picture at `scale` times the photo's own size, painted as the preview is (the same Gaussian as a share
+   * of the width), from the photo's full-size blur made for it.
    */
   async renderBlurredImage(scale: number) {
     const source = this.area.picture;
@@ -373,7 +372,7 @@ export class PortraitBlurPageState {
     if (needsBlur) {
       const held = await this.deps.holdPhoto(await this.imageFile.bytes());
       try {
-        blurred = await held.blur(blurSigma(look.amount, this.photoSize, held.width));
+        blurred = await held.blur(blurSigma(look.amount, held.width));
       } finally {
         held.release();
       }
@@ -425,7 +424,8 @@ export class PortraitBlurPageState {
         albumOptional: true,
         loadingText: "保存中...",
         successToast: null,
-        failureToast: (_reason, message) => `${BLUR_SAVE_FAILED}${message}`,
+        failureToast: (reason, message) =>
+          `${BLUR_SAVE_FAILED}${reason === "encodeFailed" ? NO_IMAGE_DATA : message}`,
       });
     } finally {
       if (!this.disposed)

@@ -5,10 +5,12 @@ import { currentTheme } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import { Chip, type ChipColours, Slider } from "../../kit/frame/panel_rows";
-import { StepButton } from "../../kit/paint_area/step_button";
+import type { BrushSlider } from "../../kit/paint_area/paint_config";
+import { BrushSliderRow, type SteppedSizeRow } from "../../kit/paint_area/paint_controls";
+import { StepButton, type StepButtonLook } from "../../kit/paint_area/step_button";
 import { withOpacity } from "../../layers/theme_colors";
 import { blurPanelColours, TOOL_ACCENT } from "../panel_colours";
-import { switchedIcon, ToolIcon, type ToolIconName } from "../tool_icons";
+import { switchedIcon, ToolIcon } from "../tool_icons";
 import type { PortraitBlurPageState } from "./blur_page_state";
 import {
   AMOUNT_LEVELS,
@@ -34,34 +36,28 @@ const CHIPS: readonly (
   { label: "像素", effect: "pixel" },
 ];
 
-/** A round button on a faded ground: the reset, and the strength's "−" and "+". */
-function RoundButton({
-  icon,
-  label,
-  enabled = true,
-  onClick,
-  colours,
-  testId,
-}: {
-  icon: ToolIconName;
-  label: string;
-  enabled?: boolean;
-  onClick: () => void;
-  colours: Colours;
-  testId: string;
-}) {
-  const ground = { on: css(withOpacity(colours.text, 0.35)), off: css(withOpacity(colours.text, 0.15)) };
-  return (
-    <StepButton
-      label={label}
-      testId={testId}
-      enabled={enabled}
-      onClick={onClick}
-      look={{ size: 32, radius: "50%", padding: 0, ground }}
-    >
-      {switchedIcon(icon, 18, colours.text)(enabled)}
-    </StepButton>
-  );
+/** Round buttons on a faded ground (32 across): the reset, and the strength's "−" and "+". */
+const roundLook = (colours: Colours): StepButtonLook => ({
+  size: 32,
+  radius: "50%",
+  padding: 0,
+  ground: { on: css(withOpacity(colours.text, 0.35)), off: css(withOpacity(colours.text, 0.15)) },
+});
+
+/** The strength: 0 to 40, stepped by 2, its value a whole number. */
+const AMOUNT_SLIDER: BrushSlider = { label: "强度", min: 0, max: AMOUNT_MAX, initial: 12, steppers: 2 };
+
+/** The strength's row: its label, "−", the slider, the value, "+". */
+function strengthRow(colours: Colours): SteppedSizeRow {
+  return {
+    steps: roundLook(colours),
+    icons: { minus: switchedIcon("minus", 18, colours.text), plus: switchedIcon("plus", 18, colours.text) },
+    labels: ["减弱", "增强"],
+    value: { width: 32, textAlign: "center", fontSize: 13 },
+    gap: 6,
+    padding: [16, 4],
+    before: <span style={{ width: 42, flex: "none", fontSize: 13 }}>强度</span>,
+  };
 }
 
 function FocusSlider({
@@ -127,13 +123,14 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
     >
       <Row>
         <span style={{ fontSize: 16, fontWeight: 500, flex: 1 }}>模糊化</span>
-        <RoundButton
-          icon="refresh"
+        <StepButton
           label="重置"
           testId="blur-reset"
           onClick={page.resetBlurSettings}
-          colours={colours}
-        />
+          look={roundLook(colours)}
+        >
+          <ToolIcon name="refresh" size={18} colour={css(colours.text)} />
+        </StepButton>
       </Row>
       <div
         data-testid="blur-chips"
@@ -167,41 +164,15 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
           );
         })}
       </div>
-      <Row gap={6}>
-        <span style={{ width: 42, flex: "none", fontSize: 13 }}>强度</span>
-        <RoundButton
-          icon="minus"
-          label="减弱"
-          testId="blur-amount-minus"
-          enabled={page.amount > 0}
-          onClick={() => page.stepAmount(-2)}
-          colours={colours}
-        />
-        <Slider
-          label="强度"
-          testId="blur-amount"
-          value={page.amount}
-          min={0}
-          max={AMOUNT_MAX}
-          step="any"
-          onChange={page.setAmount}
-          look={{ accent: css(TOOL_ACCENT) }}
-        />
-        <span
-          data-testid="blur-amount-value"
-          style={{ width: 32, flex: "none", textAlign: "center", fontSize: 13 }}
-        >
-          {Math.round(page.amount)}
-        </span>
-        <RoundButton
-          icon="plus"
-          label="增强"
-          testId="blur-amount-plus"
-          enabled={page.amount < AMOUNT_MAX}
-          onClick={() => page.stepAmount(2)}
-          colours={colours}
-        />
-      </Row>
+      <BrushSliderRow
+        spec={AMOUNT_SLIDER}
+        value={page.amount}
+        onChange={page.setAmount}
+        onStep={page.stepAmount}
+        testId="blur-amount"
+        accent={css(TOOL_ACCENT)}
+        stepped={strengthRow(colours)}
+      />
       <div style={{ display: "flex", justifyContent: "center", gap: 10, padding: `${u(2)} 0` }}>
         {AMOUNT_LEVELS.map((level, i) => (
           <Chip
@@ -258,7 +229,7 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
             />
           )}
           <Row>
-            <span style={{ flex: 1, fontSize: 10.5, color: css(colours.secondary) }}>
+            <span data-testid="blur-focus-hint" style={{ flex: 1, fontSize: 10.5, color: css(colours.hint) }}>
               单指拖动焦点，双指缩放/移动
             </span>
             <span style={{ fontSize: 12 }}>反转</span>

@@ -32,7 +32,7 @@ export interface BlurLook {
 export interface BlurSources {
   readonly source: PaintPicture;
   readonly pixelated: PaintPicture | null;
-  /** The photo's Gaussian blur for the sigma this drawing asks for (see `photoSigma`). */
+  /** The photo's Gaussian blur for the sigma this drawing asks for (see `blurSigma`). */
   readonly blurred: ReducedBlurPicture | null;
   readonly subject: PaintPicture | null;
 }

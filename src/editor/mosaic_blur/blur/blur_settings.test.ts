@@ -5,7 +5,6 @@ import {
   blurSigma,
   levelChosen,
   outputSizeAt,
-  photoSigma,
   pixelLevelIndex,
   pixelLevelSize,
 } from "./blur_settings";
@@ -101,50 +100,28 @@ describe("the three save sizes", () => {
   });
 });
 
-describe("the Gaussian's sigma in the photo's pixels", () => {
+describe("the Gaussian's sigma as a share of the picture's width", () => {
+  // a 12 MP photo's three save sizes, and the preview's copy of about 2048 × 1536 pixels
+  const widths = [...blurSaveOptions(4000, 3000).map((o) => outputSizeAt(4000, 3000, o.level).width), 1773];
   it.each([
-    // amount, drawn width, photo width → sigma: amount × width / 360 in drawn units, at most 240 of them
-    [12, 360, 4000, (12 * 4000) / 360],
-    [40, 1000, 4000, (40 * 4000) / 360],
-    [40, 5000, 4000, (240 * 4000) / 5000],
-    [40, 7000, 5600, (240 * 5600) / 7000],
-    [0, 5000, 4000, 0],
-  ])("amount %d drawn %d wide from a %d-wide photo", (amount, drawn, photo, sigma) => {
-    expect(photoSigma(amount, drawn, photo)).toBeCloseTo(sigma, 9);
-  });
-});
-
-describe("the preview's sigma: the widest save's blur, as a share of the width", () => {
-  it.each([
-    // photo, amount, preview copy width → sigma in the copy's pixels, and the widest save's width
-    // under the cap: amount × width / 360, whatever the width
-    [4000, 3000, 12, 2048, (12 * 2048) / 360, 5000],
-    [1600, 1200, 40, 1600, (40 * 1600) / 360, 2000],
-    [3000, 4000, 20, 1536, (20 * 1536) / 360, 3750],
-    // capped: 240 of the widest save's 5000 (40 × 5000 / 360 would be 556)
-    [4000, 3000, 40, 2048, (240 * 2048) / 5000, 5000],
-    [4000, 3000, 30, 2048, (240 * 2048) / 5000, 5000],
-    // a tall photo's widest save is 3750 wide
-    [3000, 4000, 40, 1536, (240 * 1536) / 3750, 3750],
-    // beyond 5600 the widest save is the photo's own size, and beyond 7000 too
-    [6400, 4800, 16, 1773, (240 * 1773) / 7000, 7000],
-    [8000, 6000, 20, 1773, (240 * 1773) / 8000, 8000],
-    [30000, 100, 4, 30000, 240, 30000],
-    [1, 1, 40, 1, 40 / 360, 1],
-    [4000, 3000, 0, 2048, 0, 5000],
-  ])("a %d × %d photo at amount %d, a copy %d wide", (w, h, amount, copy, sigma, widest) => {
-    expect(blurSigma(amount, { width: w, height: h }, copy)).toBeCloseTo(sigma, 9);
-    // the same share of the width as the saved picture's blur at "超高清"
-    const ultra = blurSaveOptions(w, h)[2].level;
-    const out = outputSizeAt(w, h, ultra);
-    expect(out.width).toBe(widest);
-    expect(blurSigma(amount, { width: w, height: h }, copy) / copy).toBeCloseTo(
-      photoSigma(amount, out.width, w) / w,
-      12,
-    );
+    [6, 0.016667],
+    [12, 0.033333],
+    [24, 0.066667],
+    [40, 0.111111],
+  ])("amount %d blurs %d of the width at every size", (amount, share) => {
+    expect(widths).toEqual([2048, 4000, 5000, 1773]);
+    for (const w of widths) expect(blurSigma(amount, w) / w).toBeCloseTo(share, 6);
   });
 
-  it("is 0 before the photo's size is known", () => {
-    expect(blurSigma(40, { width: 0, height: 0 }, 2048)).toBe(0);
+  it("grows all the way: 标准 and 强烈 differ at every size of a 12 MP photo", () => {
+    for (const w of widths) expect(blurSigma(30, w)).toBeGreaterThan(1.6 * blurSigma(18, w));
+  });
+
+  it.each([
+    [0, 4000],
+    [40, 0],
+    [-3, 4000],
+  ])("amount %d at a width of %d is no blur", (amount, width) => {
+    expect(blurSigma(amount, width)).toBe(0);
   });
 });

@@ -49,33 +49,15 @@ export function pixelLevelIndex(amount: number, count: number): number {
   return Math.round(Math.min(1, Math.max(0, amount / AMOUNT_MAX)) * (count - 1));
 }
 
-/** The largest Gaussian blur drawn, in units of the picture being drawn. */
-export const MAX_SIGMA = 240;
-
 /**
- * The Gaussian's sigma in the photo's own pixels for a picture drawn `drawnWidth` units wide: the amount is the
- * blur of a picture 360 wide, scaled with the drawn width and capped at 240 of its units.
+ * The Gaussian's sigma in the pixels of a picture `width` wide (the preview's copy, the photo held for a save):
+ * the amount is the blur of a picture 360 wide and scales with the width, so the preview and every save size
+ * show the same blur as a share of their width. A large sigma costs no more than a small one: the blur is
+ * worked out on a copy shrunk in step with it.
  */
-export function photoSigma(amount: number, drawnWidth: number, photoWidth: number): number {
-  if (!(drawnWidth > 0) || !(amount > 0)) return 0;
-  const sigma = Math.min(MAX_SIGMA, (amount * drawnWidth) / 360);
-  return (sigma * photoWidth) / drawnWidth;
-}
-
-/** The widest picture the save sheet offers for a W × H photo (its "超高清"). */
-function widestSaveWidth(width: number, height: number): number {
-  const scale = Math.max(...blurSaveOptions(width, height).map((o) => o.level));
-  return outputSizeAt(width, height, scale).width;
-}
-
-/**
- * The Gaussian's sigma in the pixels of a picture `width` wide of a W × H photo (the preview's copy, the photo
- * held for a save, at any size): the blur the widest save gets (capped there), as a share of the width. The
- * preview and every save size show the same blur, whichever size is chosen after it.
- */
-export function blurSigma(amount: number, photo: { width: number; height: number }, width: number): number {
-  if (!(photo.width > 0) || !(photo.height > 0)) return 0;
-  return photoSigma(amount, widestSaveWidth(photo.width, photo.height), width);
+export function blurSigma(amount: number, width: number): number {
+  if (!(width > 0) || !(amount > 0)) return 0;
+  return (amount * width) / 360;
 }
 
 /** The three save sizes of a W × H photo: normal (2048 at most), the photo's own, ultra (1.25 ×, 7000 at most). */

@@ -65,6 +65,7 @@ export const EraserPage = observer(function EraserPage({
       <ToolAppBar
         background={background}
         onBack={onBack}
+        plainBack={icon}
         trailing={
           page.openMode === 1 ? (
             <IconButton label="保存" testId="tool-save" onClick={() => void page.saveErasedImage()}>

@@ -132,11 +132,12 @@ describe("the eraser's strokes", () => {
         [22, 255],
       ],
     ],
-    // the default 0.82 softens the edge by 20 × 0.18 × 0.45 = 1.62
+    // the default 0.82 softens the edge by 20 × 0.18 × 0.45 = 1.62: gone 3.7 sigma inside (5 inside, 3.1
+    // sigma, keeps a third of a level)
     [
       0.82,
       [
-        [15, 0],
+        [14, 0],
         [20, "soft"],
         [26, 255],
       ],
@@ -175,6 +176,38 @@ describe("the eraser's strokes", () => {
     expect(pixel(saved, 100, 75)).toEqual(pixel(photo, 100, 75));
     expect(pixel(saved, 100, 30)).toEqual(pixel(photo, 100, 30));
     expect(alpha(saved, 60, 75)).toBe(0);
+  });
+
+  it.each([0.15, 0.82, 1])(
+    "恢复 at hardness %d over pixels never erased leaves the photo bit for bit",
+    async (hardness) => {
+      const { page, finger, result, file } = await openEraser(0);
+      runInAction(() => {
+        page.area.selectMode("restore");
+        page.area.setSize(80);
+        page.area.setHardness(hardness);
+      });
+      finger.stroke({ x: 20, y: 75 }, { x: 100, y: 40 }, { x: 180, y: 110 });
+      await page.saveErasedImage();
+      const [saved, photo] = [await filePixels((await result) as string), await filePixels(file.path)];
+      expect(saved.data).toEqual(photo.data);
+    },
+  );
+
+  it("a soft erase brought back by a wider 恢复 is the photo again, bit for bit", async () => {
+    const { page, finger, result, file } = await openEraser(0);
+    runInAction(() => page.area.setSize(12));
+    finger.stroke({ x: 40, y: 70 }, { x: 100, y: 80 }, { x: 160, y: 70 });
+    finger.stroke({ x: 90, y: 30 });
+    runInAction(() => {
+      page.area.selectMode("restore");
+      page.area.setSize(40);
+    });
+    finger.stroke({ x: 20, y: 75 }, { x: 180, y: 75 });
+    finger.stroke({ x: 90, y: 30 });
+    await page.saveErasedImage();
+    const [saved, photo] = [await filePixels((await result) as string), await filePixels(file.path)];
+    expect(saved.data).toEqual(photo.data);
   });
 
   it("undone strokes are not saved; a new stroke after an undo takes the redo away", async () => {

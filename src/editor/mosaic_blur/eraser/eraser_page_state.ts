@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../../../platform/imaging/mask_composite";
+import { isOpaquePicture } from "../../../platform/imaging/opaque_picture";
 import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/checkerboard";
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
@@ -80,6 +81,8 @@ function erasePainter() {
       return known.checker;
     },
     operation: (m) => (m.erasing ? "destination-out" : "source-over"),
+    // a restore brings the picture's own pixels back, and leaves those never erased as they are
+    restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
     softness: (m) => eraseSoftness(m),
   });
 }

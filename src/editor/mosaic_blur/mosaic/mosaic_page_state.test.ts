@@ -15,10 +15,11 @@ import {
   pixel,
   recordingDeps,
   refuseAlbum,
+  saveWithoutPictureData,
   useTestPlatform,
 } from "../test_fixture";
 import { mosaicBlurSigma } from "./mosaic_modes";
-import { MosaicEditorPageState } from "./mosaic_page_state";
+import { MosaicEditorPageState, type MosaicPageDeps } from "./mosaic_page_state";
 import type { TextureDeps } from "./mosaic_textures";
 
 // A 240 × 180 photo shown at its own size: an area pixel is a photo pixel.
@@ -44,7 +45,14 @@ function textureDeps(overrides: Partial<TextureDeps> = {}): TextureDeps {
   };
 }
 
-async function openPage(options: { textures?: Partial<TextureDeps>; width?: number; height?: number } = {}) {
+async function openPage(
+  options: {
+    textures?: Partial<TextureDeps>;
+    width?: number;
+    height?: number;
+    saveImage?: MosaicPageDeps["saveImage"];
+  } = {},
+) {
   const width = options.width ?? W;
   const height = options.height ?? H;
   const file = await photoFile(width, height);
@@ -61,6 +69,7 @@ async function openPage(options: { textures?: Partial<TextureDeps>; width?: numb
     openPhoto: openSourcePhoto,
     textures: textureDeps(options.textures),
     pickColour: async () => 0xff00ff00,
+    ...(options.saveImage && { saveImage: options.saveImage }),
   });
   page.start();
   await waitUntil(() => page.sourceReady && page.textures.image !== null);
@@ -276,6 +285,13 @@ describe("saving the mosaic", () => {
     expect(told.results).toEqual([]);
     expect(told.ads).toBe(1);
     expect(page.busy).toBe(false);
+  });
+
+  it("an encoder that gives no data ends in 保存失败: 无法获取图片数据", async () => {
+    const { page, told } = await openPage({ saveImage: saveWithoutPictureData });
+    await page.saveMosaicResult();
+    expect(told.toasts).toEqual(["保存失败: 无法获取图片数据"]);
+    expect(told.results).toEqual([]);
   });
 
   it("saving before the photo is there says so", async () => {

@@ -32,6 +32,8 @@ export const SAVE_FAILED_PREFIX = "保存失败: ";
 export const PHOTO_LOAD_FAILED = "图片加载失败: ";
 export const NOT_LOADED_YET = "图片尚未加载完成";
 export const ALBUM_REFUSED = "图片保存到相册失败";
+/** The picture was painted but its data could not be had (the encoder gave none). */
+export const NO_PICTURE_DATA = "无法获取图片数据";
 /** The brush ring's colour while the eraser paints. */
 export const ERASER_RING = "#4fc3f7";
 
@@ -42,6 +44,9 @@ export interface MosaicPageDeps extends ToolPageDeps {
   /** "自定义遮挡颜色": the colour picked, or null. */
   pickColour(initial: number): Promise<number | null>;
 }
+
+/** What a failed save says after "保存失败: ", where not the error's own text. */
+const FAILURE_TEXTS = { galleryFailed: ALBUM_REFUSED, encodeFailed: NO_PICTURE_DATA } as const;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -240,7 +245,7 @@ export class MosaicEditorPageState {
       toAlbum: this.deps.saveToAlbum(),
       albumCopy: { from: "bytes", quality: 100, bareName: true },
       failureToast: (reason, message) =>
-        `${SAVE_FAILED_PREFIX}${reason === "galleryFailed" ? ALBUM_REFUSED : message}`,
+        `${SAVE_FAILED_PREFIX}${FAILURE_TEXTS[reason as keyof typeof FAILURE_TEXTS] ?? message}`,
       ...overrides,
     };
   }

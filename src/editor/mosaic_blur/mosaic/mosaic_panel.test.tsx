@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startWithPreferences } from "../../../app/stores/test_support";
-import { act, renderView } from "../../../app/views/render_for_test";
-import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { describe, expect, it, vi } from "vitest";
+import { act } from "../../../app/views/render_for_test";
 import { testPicture } from "../../kit/paint_area/test_fixture";
-import { photoFile, recordingDeps, useTestPlatform } from "../test_fixture";
+import { panelTests } from "../panel_fixture";
+import { photoFile, recordingDeps } from "../test_fixture";
 import { MosaicEditorPageState } from "./mosaic_page_state";
 import { MosaicPanel } from "./mosaic_panel";
 
-let view: ReturnType<typeof renderView> | null = null;
-
-beforeEach(async () => {
-  installNodeCanvasFactory();
-  await startWithPreferences();
-  useTestPlatform();
-});
-afterEach(() => {
-  view?.unmount();
-  view = null;
-});
+const mount = panelTests();
 
 async function panel() {
   const { deps } = recordingDeps();
@@ -40,21 +29,24 @@ async function panel() {
     pickColour: async () => null,
   });
   runInAction(() => page.area.setPicture(testPicture(40, 30)));
-  view = renderView(<MosaicPanel page={page} />);
-  const find = (id: string) => view!.container.querySelector(`[data-testid=${id}]`) as HTMLButtonElement;
-  return { page, find };
+  const { view, find } = mount(<MosaicPanel page={page} />);
+  return { page, view, find };
 }
 
 describe("the mosaic panel", () => {
   it("添加纹理 keeps its place but is hidden and inert outside texture mode", async () => {
-    const { page, find } = await panel();
+    const { page, find, view } = await panel();
     expect(find("mosaic-add-texture").style.visibility).toBe("visible");
+    const errors = vi.spyOn(console, "error");
     act(() => page.selectMode("pixel"));
+    // leaving the textures restyles their area without React's complaint
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
     expect([find("mosaic-add-texture").style.visibility, find("mosaic-add-texture").disabled]).toEqual([
       "hidden",
       true,
     ]);
-    expect(view!.container.querySelector("[data-testid=mosaic-mode-hint]")?.textContent).toBe(
+    expect(view.container.querySelector("[data-testid=mosaic-mode-hint]")?.textContent).toBe(
       "真实像素马赛克 · 滑动涂抹",
     );
   });
@@ -72,10 +64,10 @@ describe("the mosaic panel", () => {
   });
 
   it("in cover mode a preset sets the colour and rings it", async () => {
-    const { page } = await panel();
+    const { page, view } = await panel();
     act(() => page.selectMode("solid"));
     const presets = [
-      ...view!.container.querySelectorAll<HTMLButtonElement>("[data-testid=mosaic-cover-preset]"),
+      ...view.container.querySelectorAll<HTMLButtonElement>("[data-testid=mosaic-cover-preset]"),
     ];
     expect(presets).toHaveLength(12);
     act(() => presets[2].click());

@@ -279,7 +279,7 @@ const ModeArea = observer(function ModeArea({
           gridTemplateColumns: "repeat(6, minmax(0, 1fr))",
           gap: 8,
           alignContent: "start",
-          paddingTop: 2,
+          padding: `2px ${u(20)} 0`,
         }}
       >
         {page.textures.paths.map((path, i) => (
