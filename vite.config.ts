@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { serviceProxy } from "./devserver/vite_proxy";
+import { compileHintsPlugin } from "./scripts/compile_hints";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy";
 import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format";
 
@@ -102,7 +103,14 @@ const offlineShell = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), appImages(), offlineShell(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    appImages(),
+    offlineShell(),
+    contentSecurityPolicyPlugin(),
+    // the grid collage's chunks load while the photo picker is open (its register's prepare)
+    compileHintsPlugin(["src/editor/grid_collage/grid_collage_route.tsx"]),
+  ],
   build: {
     target: "es2022",
     assetsDir: "static",
