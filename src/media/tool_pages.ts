@@ -176,13 +176,15 @@ export function isToolPageRegistered(name: ToolPageName): boolean {
 export const TOOL_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 
 /**
- * Pushes a tool page as a full page and completes with what it is popped with. A tool whose page is not
- * registered (not built yet) shows a toast and opens nothing: the answer is then `{ opened: false }`.
+ * Pushes a tool page as a full page and completes with what it is popped with; `onPushed` runs once the page
+ * is on the stack. A tool whose page is not registered (not built yet) shows a toast and opens nothing: the
+ * answer is then `{ opened: false }`.
  */
 export async function openToolPage<N extends ToolPageName>(
   name: N,
   args: ToolPageArgs[N],
   navigator: AppNavigator = appNavigator,
+  onPushed?: () => void,
 ): Promise<{ opened: boolean; result?: unknown }> {
   const factory = factories.get(name) as ToolPageFactory<N> | undefined;
   if (!factory) {
@@ -190,6 +192,7 @@ export async function openToolPage<N extends ToolPageName>(
     return { opened: false };
   }
   const spec = await factory(args);
-  const result = await navigator.push({ ...spec, kind: "page" });
-  return { opened: true, result };
+  const popped = navigator.push({ ...spec, kind: "page" });
+  onPushed?.();
+  return { opened: true, result: await popped };
 }
