@@ -108,8 +108,11 @@ export default defineConfig({
     appImages(),
     offlineShell(),
     contentSecurityPolicyPlugin(),
-    // the grid collage's chunks load while the photo picker is open (its register's prepare)
-    compileHintsPlugin(["src/editor/grid_collage/grid_collage_route.tsx"]),
+    // the grid collage's and the pixel wall's chunks load while the photo picker is open (their registers' prepare)
+    compileHintsPlugin([
+      "src/editor/grid_collage/grid_collage_route.tsx",
+      "src/editor/pixel_wall/pixel_wall_route.tsx",
+    ]),
   ],
   build: {
     target: "es2022",

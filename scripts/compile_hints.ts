@@ -1,7 +1,8 @@
 // Eager compiling for the chunks a page loads ahead of its opening. V8 compiles a function the first time it is
 // called, on the page's thread; a script whose first line is the compile hint below has every function compiled
-// as the script is loaded instead (off the page's thread while it streams in). The grid collage's chunks load
-// while the photo picker is open, so the confirm that opens the page runs code compiled already.
+// as the script is loaded instead (off the page's thread while it streams in). The chunks of a page that loads
+// while the photo picker is open take it, so the confirm that opens the page (and the page's first gestures)
+// run code compiled already.
 import type { Plugin } from "vite";
 
 /** V8's hint that every function of the script runs soon: compile them all as it loads. */
