@@ -429,7 +429,7 @@ async function confirmToGrid(page: Page, figures: Figures, checks: ResultChecks)
           }
         return opaque >= 60;
       });
-    return checks.check(painted, CONFIRM, "the collage's photos are not painted");
+    return checks.check(painted, CONFIRM, painted ? "" : "the collage's photos are not painted");
   } catch (e) {
     return checks.check(false, CONFIRM, failure(e));
   }
