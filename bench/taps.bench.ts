@@ -90,6 +90,7 @@ function installProbe(): void {
     if (probe.armed && probe.armed.t0 === null) {
       probe.armed.t0 = e.timeStamp;
       probe.armed.dispatchedAt = performance.now();
+      watchFrames();
     }
   };
   addEventListener("pointerdown", down, true);
@@ -112,7 +113,9 @@ function installProbe(): void {
     return false;
   };
   // The check runs after every animation-frame callback of the frame (the page's own paints included) and
-  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come.
+  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come, from the
+  // touch until the result shows: before the touch the probe asks for no frames (a frame of its own between the
+  // touch and its dispatch would be counted as the page's work).
   const check = () => {
     const a = probe.armed;
     if (a && a.t0 !== null && a.shownAt === null && !a.ending && shown(a.test)) {
@@ -136,14 +139,21 @@ function installProbe(): void {
     "position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none";
   new ResizeObserver(check).observe(marker);
   let wide = false;
+  let watching = false;
   const frame = () => {
     // put in once the document has its root (the probe runs before the page is parsed)
     if (!marker.isConnected) document.documentElement?.appendChild(marker);
     wide = !wide;
     marker.style.width = wide ? "2px" : "1px";
+    const a = probe.armed;
+    if (a && a.shownAt === null) requestAnimationFrame(frame);
+    else watching = false;
+  };
+  const watchFrames = () => {
+    if (watching) return;
+    watching = true;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
 }
 
 /**
