@@ -2,7 +2,7 @@
  * The filter presets.
  * - In the app in Chromium, as a user waits for them, on the road from the home page: "美美滤镜", the
  *   12-megapixel sample photo touched as soon as the picker shows it, the filter page's category row swiped to
- *   its end as soon as it shows and "全部" touched; from that touch (its own time stamp) to all 69 thumbnails
+ *   its end once the page has slid in and "全部" touched; from that touch (its own time stamp) to all 69 thumbnails
  *   of "全部" shown (goal ≤ 300 ms), and the longest main-thread task from the touch on the photo to then
  *   (goal ≤ 50 ms). Each run is a fresh app (a first launch): the imaging workers start when the picker opens,
  *   as the app does it.
@@ -299,7 +299,7 @@ async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
     0,
   );
   console.log(
-    "in the app: the touch on 全部 → its 69 thumbnails shown (全部 touched once the category row, swiped as soon as the filter page shows, has come to rest)",
+    "in the app: the touch on 全部 → its 69 thumbnails shown (全部 touched once the category row, swiped once the filter page has slid in, has come to rest)",
   );
   console.log(
     `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,

@@ -12,9 +12,10 @@
  * work off to a later task does not look fast: the second end waits for the result. Taken off both: the time
  * the DevTools protocol held the touch back while the page sat idle (a round trip to the page's compositor that
  * waits for its next frame, which a phone's touch does not make; the page's own tasks meanwhile stay in the
- * figure; see `touch_held.ts`), read from a light trace of each tap and printed beside the figures. The tap is a touch at the middle
- * of its target, which is checked to be there before the tap, and the bench waits for the result with one call
- * that waits inside the page: none of the bench's own script runs in the frames it measures. Every result is
+ * figure; see `touch_held.ts`), read from a light trace of each tap and printed beside the figures. The tap is
+ * a touch at the middle of its target, which is checked to be there before the tap, and the bench waits for the
+ * result with one call that waits inside the page: none of the bench's own script runs in the frames it
+ * measures, and the probe asks for no frames before the touch. Every result is
  * checked (the panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos
  * painted); a check that fails ends the bench's figures as failed.
  *
@@ -24,7 +25,8 @@
  * sheet and on a colour swatch of the text panel; and the picker's confirm with 9 photos to the grid collage
  * with its photos painted, on the user's road: home on a first launch, "照片拼图", 9 photos picked (a page
  * change: no Event Timing entry covers it, its figure is the second end). Goals: every tap within 100 ms
- * slowed; the picker's confirm within 500 ms slowed (a goal not met is printed, not failed). Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
+ * slowed; the picker's confirm within 500 ms slowed (a goal not met is printed, not failed). Builds the app
+ * (in the end-to-end mode) into a folder of its own and serves it there.
  */
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -113,9 +115,9 @@ function installProbe(): void {
     return false;
   };
   // The check runs after every animation-frame callback of the frame (the page's own paints included) and
-  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come, from the
-  // touch until the result shows: before the touch the probe asks for no frames (a frame of its own between the
-  // touch and its dispatch would be counted as the page's work).
+  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come, from
+  // the touch until the result shows: before the touch the probe asks for no frames (a frame of its own between
+  // the touch and its dispatch would be counted as the page's work).
   const check = () => {
     const a = probe.armed;
     if (a && a.t0 !== null && a.shownAt === null && !a.ending && shown(a.test)) {
