@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { serviceProxy } from "./devserver/vite_proxy.ts";
+import { compileHintsPlugin } from "./scripts/compile_hints.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { formatOfFileName, mimeTypeOf } from "./src/platform/imaging/image_format.ts";
 
@@ -102,7 +103,17 @@ const offlineShell = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), appImages(), offlineShell(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    appImages(),
+    offlineShell(),
+    contentSecurityPolicyPlugin(),
+    // the grid collage's and the pixel wall's chunks load while the photo picker is open (their registers' prepare)
+    compileHintsPlugin([
+      "src/editor/grid_collage/grid_collage_route.tsx",
+      "src/editor/pixel_wall/pixel_wall_route.tsx",
+    ]),
+  ],
   build: {
     target: "es2022",
     assetsDir: "static",

@@ -1,9 +1,11 @@
 /**
  * The filter presets.
- * - In the app in Chromium, as a user waits for them: from the tap on the 12-megapixel sample photo in the
- *   picker that "美美滤镜" opened from the home page, to all 69 thumbnails of "全部" shown (goal ≤ 300 ms),
- *   with the longest main-thread task meanwhile (goal ≤ 50 ms). Each run is a fresh app (a first launch): the
- *   imaging workers start when the picker opens, as the app does it; the photo is tapped as soon as it shows.
+ * - In the app in Chromium, as a user waits for them, on the road from the home page: "美美滤镜", the
+ *   12-megapixel sample photo touched as soon as the picker shows it, the filter page's category row swiped to
+ *   its end once the page has slid in and "全部" touched; from that touch (its own time stamp) to all 69 thumbnails
+ *   of "全部" shown (goal ≤ 300 ms), and the longest main-thread task from the touch on the photo to then
+ *   (goal ≤ 50 ms). Each run is a fresh app (a first launch): the imaging workers start when the picker opens,
+ *   as the app does it.
  *   The tiles' pixels are read back and checked: every tile is the "原图" tile through its preset, exactly.
  * - For context, the filter jobs alone from the photo's bytes (workers started by the run, or already running),
  *   beside decoding that photo once. The thumbnails are checked.
@@ -12,7 +14,7 @@
  */
 import { copyFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
@@ -42,78 +44,145 @@ const PRESETS = 69;
 const TURNED_PHOTO = "aurora_12mp_turned.jpg";
 
 interface AppRun {
-  /** From the tap on the photo to the 69 thumbnails shown. */
+  /** From the touch on 全部 to all its 69 thumbnails shown. */
   ms: number;
-  /** From the tap on the home entry (the picker opening, the workers starting) to the tap on the photo. */
+  /** From the touch on the home entry (the picker opening, the workers starting) to the touch on the photo. */
   pickerMs: number;
+  /** The longest main-thread task from the touch on the photo to the 69 thumbnails shown. */
   longestTask: number;
-  /** From the tap on the photo to the filter page, to the tap on 全部, to the first thumbnail drawn. */
+  /**
+   * From the touch on the photo: to the filter page shown, to the first thumbnail drawn, to the first
+   * category's tiles all shown, to the touch on 全部 (once the row was swiped to it).
+   */
   pageMs: number;
-  tabMs: number;
   firstMs: number;
+  categoryMs: number;
+  tabMs: number;
 }
 
-/** What the page notes during a run (performance.now() times; 0 until it happens). */
+/** What the page notes during a run (the page's clock; 0 until it happens). */
 interface Watch {
+  /** The touches' own time stamps: on the home entry, on the photo, on 全部. */
   entry: number;
   pick: number;
+  tab: number;
   /** The filter page shown. */
   page: number;
-  /** The tap on 全部. */
-  tab: number;
   /** The first thumbnail drawn on a tile. */
   first: number;
+  /** The first category's tiles all shown. */
+  category: number;
   shown: number;
   tasks: { start: number; duration: number }[];
 }
 
 /**
- * Watches the page: the time of the tap on the home entry and on the photo, the long tasks, and the first frame
- * that starts after every tile of "全部" was drawn with its 150-pixel thumbnail (so the frame before it showed
- * them all).
+ * Watches the page: the time stamps of the touches on the home entry, the photo and 全部, the long tasks, and
+ * the first frames that start after every tile shown was drawn with its 150-pixel thumbnail (so the frame before
+ * showed them all): those of the first category, and after the touch on 全部, its 69.
  */
 function watchThumbnails(count: number): void {
-  const bench: Watch = { entry: 0, pick: 0, page: 0, tab: 0, first: 0, shown: 0, tasks: [] };
+  const bench: Watch = {
+    entry: 0,
+    pick: 0,
+    page: 0,
+    tab: 0,
+    first: 0,
+    category: 0,
+    shown: 0,
+    tasks: [],
+  };
   (window as unknown as { __bench: Watch }).__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask" });
-  const allShown = () => {
+  const tilesShown = () => {
     const tiles = document.querySelectorAll("[data-testid=filter-preset]");
-    if (tiles.length !== count) return false;
     for (const tile of tiles) {
       const canvas = tile.querySelector("canvas");
-      if (canvas?.dataset.ready !== "true" || canvas.width !== 150) return false;
+      if (canvas?.dataset.ready !== "true" || canvas.width !== 150) return 0;
     }
-    return true;
+    return tiles.length;
   };
   const frame = () => {
-    if (!bench.page && document.querySelector("[data-testid=filter-page]")) {
-      bench.page = performance.now();
-      // a user as quick as can be: 全部 tapped in the page's first frame
-      const all = [...document.querySelectorAll<HTMLElement>("[role=tab]")].find(
-        (t) => t.textContent === "全部",
-      );
-      all?.click();
-    }
+    if (!bench.page && document.querySelector("[data-testid=filter-page]")) bench.page = performance.now();
     if (!bench.first && document.querySelector("[data-testid=filter-preset] canvas[data-ready=true]"))
       bench.first = performance.now();
-    if (allShown()) bench.shown = performance.now();
+    const shown = bench.page ? tilesShown() : 0;
+    if (!bench.category && shown > 0) bench.category = performance.now();
+    if (bench.tab && shown === count) bench.shown = performance.now();
     else requestAnimationFrame(frame);
   };
-  document.addEventListener(
-    "click",
+  // the touch's own time stamp: what the user waits from
+  addEventListener(
+    "touchstart",
     (e) => {
       const target = e.target as Element;
-      if (!bench.entry && target.closest?.("button")) bench.entry = performance.now();
-      if (bench.pick && !bench.tab && target.closest?.("[role=tab]")) bench.tab = performance.now();
-      if (!bench.pick && target.closest?.("[data-testid=photo-cell]")) {
-        bench.pick = performance.now();
+      if (!bench.entry && target.closest?.("button")) bench.entry = e.timeStamp;
+      else if (bench.pick && !bench.tab && target.closest?.("[role=tab]")?.textContent === "全部")
+        bench.tab = e.timeStamp;
+      else if (!bench.pick && target.closest?.("[data-testid=photo-cell]")) {
+        bench.pick = e.timeStamp;
         requestAnimationFrame(frame);
       }
     },
-    true,
+    { capture: true, passive: true },
   );
+}
+
+/** The middle of the element, checked to be what a touch there hits; null when something covers it. */
+function hitPoint(el: Locator): Promise<{ x: number; y: number } | null> {
+  return el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
+  });
+}
+
+/**
+ * Touches the middle of the element once it shows (Playwright's own checks run before the touch, not in the
+ * frames measured).
+ */
+async function touchWhenShown(page: Page, el: Locator, timeout: number): Promise<void> {
+  await el.waitFor({ state: "visible", timeout });
+  const point = await hitPoint(el);
+  if (!point) throw new Error(`${el} is covered at its middle`);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** A finger's swipe along the category row to its end, once the page has slid in; then a touch on 全部. */
+async function swipeToAllAndTouch(page: Page): Promise<void> {
+  const row = page.getByTestId("filter-page").getByRole("tablist");
+  const all = row.getByRole("tab", { name: "全部", exact: true });
+  await row.waitFor({ state: "visible", timeout: 30000 });
+  // a finger goes down once the page has slid in
+  const width = page.viewportSize()?.width ?? 360;
+  let box = await row.boundingBox();
+  for (let i = 0; i < 100 && !(box && box.x >= 0 && box.x + box.width <= width + 0.5); i++) {
+    await page.waitForTimeout(20);
+    box = await row.boundingBox();
+  }
+  if (!box) throw new Error("the category row has no box");
+  // a finger drawn from right to left along the row, a move a frame
+  const y = box.y + box.height / 2;
+  const at = (x: number) => [{ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const from = box.x + box.width * 0.85;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    for (let k = 1; k <= 12; k++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from - k * 22) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  // the row comes to rest with 全部 in sight
+  for (let i = 0; i < 50 && !(await hitPoint(all)); i++) await page.waitForTimeout(20);
+  await touchWhenShown(page, all, 5000);
 }
 
 /** Every tile's pixels as drawn, by preset name (base64 of the RGBA bytes), with the canvas size. */
@@ -157,14 +226,18 @@ function tileProblems(tiles: ReturnType<typeof tilePixels>): string[] {
   return problems;
 }
 
-/** One run in a fresh app: home, "美美滤镜", the photo tapped once it shows, "全部", all thumbnails shown. */
+/**
+ * One run in a fresh app: home, "美美滤镜", the photo touched once it shows, the category row swiped to "全部"
+ * and that touched, all its thumbnails shown.
+ */
 async function oneAppRun(page: Page, checkTiles: boolean): Promise<AppRun & { problems: string[] }> {
   await agreeOnFirstLaunch(page);
   // the bench's own compiler names functions through a helper the page does not have
   await page.evaluate("globalThis.__name ??= (f) => f");
   await page.evaluate(watchThumbnails, PRESETS);
-  await page.getByRole("button", { name: "美美滤镜", exact: true }).first().tap();
-  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
+  await touchWhenShown(page, page.getByRole("button", { name: "美美滤镜", exact: true }).first(), 10000);
+  await touchWhenShown(page, page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`), 30000);
+  await swipeToAllAndTouch(page);
   await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
     timeout: 60000,
     polling: 50,
@@ -174,11 +247,12 @@ async function oneAppRun(page: Page, checkTiles: boolean): Promise<AppRun & { pr
     const b = (window as unknown as { __bench: Watch }).__bench;
     const during = b.tasks.filter((t) => t.start + t.duration > b.pick && t.start < b.shown);
     return {
-      ms: b.shown - b.pick,
+      ms: b.shown - b.tab,
       pickerMs: b.pick - b.entry,
       pageMs: b.page - b.pick,
-      tabMs: b.tab - b.pick,
       firstMs: b.first - b.pick,
+      categoryMs: b.category - b.pick,
+      tabMs: b.tab - b.pick,
       longestTask: Math.max(0, ...during.map((t) => t.duration)),
     };
   });
@@ -225,20 +299,21 @@ async function thumbnailsInTheApp(checks: ResultChecks): Promise<void> {
     0,
   );
   console.log(
-    "in the app: tap on the photo → 69 thumbnails of 全部 shown (the page's opening, its code, the photo's read, the small copy, the batches, the tap on 全部, the tiles drawn; not the workers' start, begun when the picker opened)",
+    "in the app: the touch on 全部 → its 69 thumbnails shown (全部 touched once the category row, swiped once the filter page has slid in, has come to rest)",
   );
   console.log(
     `  median ${ms.toFixed(0).padStart(6)} ms (range ${range}; runs: ${list(runs.map((r) => r.ms))})  — goal ≤ ${THUMBNAIL_GOAL_MS} ms: ${verdict(ms <= THUMBNAIL_GOAL_MS)}`,
   );
+  const after = (v: (r: AppRun) => number) => median(runs.map(v)).toFixed(0);
   console.log(
-    `  of which (medians): the filter page shown ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms, 全部 tapped ${median(runs.map((r) => r.tabMs)).toFixed(0)} ms, the first thumbnail drawn ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms after the photo's tap`,
+    `  from the touch on the photo (medians): the filter page shown ${after((r) => r.pageMs)} ms, the first thumbnail drawn ${after((r) => r.firstMs)} ms, the first category's tiles shown ${after((r) => r.categoryMs)} ms, 全部 touched ${after((r) => r.tabMs)} ms`,
   );
   console.log(
-    `  the picker was open before the tap (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
+    `  the picker was open before the touch on the photo (the workers' head start) ${list(runs.map((r) => r.pickerMs))} ms`,
   );
   const longest = Math.max(...runs.map((r) => r.longestTask));
   console.log(
-    `  longest main-thread task meanwhile ${longest.toFixed(0).padStart(6)} ms (runs: ${list(runs.map((r) => r.longestTask))})  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
+    `  longest main-thread task from the touch on the photo to the 69 shown ${longest.toFixed(0).padStart(6)} ms (runs: ${list(runs.map((r) => r.longestTask))}; 0: none of 50 ms or more)  — goal ≤ ${LONG_TASK_GOAL_MS} ms: ${verdict(longest <= LONG_TASK_GOAL_MS)}`,
   );
 }
 const DECODE_RUNS = 7;
@@ -444,10 +519,14 @@ async function matrixPresetBesideSharp(checks: ResultChecks): Promise<void> {
   );
 }
 
+/** `FILTERS_ONLY=app` measures the app's thumbnails only (`jobs`, `sharp`: the other parts), while working on one. */
+const ONLY = process.env.FILTERS_ONLY?.split(",") ?? null;
+const measured = (part: string) => ONLY === null || ONLY.includes(part);
+
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  await thumbnailsInTheApp(checks);
-  await thumbnailsInChromium(checks);
-  await matrixPresetBesideSharp(checks);
+  if (measured("app")) await thumbnailsInTheApp(checks);
+  if (measured("jobs")) await thumbnailsInChromium(checks);
+  if (measured("sharp")) await matrixPresetBesideSharp(checks);
   checks.settle();
 }

@@ -1,6 +1,6 @@
 /**
- * The pixel wall in Chromium, on the app itself (the e2e build, a 360 × 690 phone at scale 3), with 30 photos
- * (the 13 samples and 17 imported pictures) on a wall of 30 × 50 cells:
+ * The pixel wall in Chromium, on the app itself (the e2e build, a 360 × 690 phone at scale 3), opened from the
+ * home page with 30 photos (the 13 samples and 17 imported pictures) on a wall of 30 × 50 cells:
  *
  * - a swipe that runs across all 1,500 cells, row after row: the longest main-thread task while it runs (a
  *   frame's input, scene and paint; goal ≤ 16 ms), read from the browser's trace, beside the bare draw of the
@@ -15,7 +15,8 @@
 import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { openMultiPicker, timeSaveToResult } from "./app_pages";
+import { agreeOnFirstLaunch } from "../e2e/home_steps";
+import { openPhonePage, timeSaveToResult } from "./app_pages";
 import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const SAMPLES = 13;
@@ -39,9 +40,15 @@ function importedPhoto(i: number): { name: string; mimeType: string; buffer: Buf
   return { name: `wall_${i}.jpg`, mimeType: "image/jpeg", buffer: canvas.toBuffer("image/jpeg", 90) };
 }
 
-/** The wall page with 30 photos and a grid of 30 × 50, the help closed; answers it and the photos' names. */
+/**
+ * The wall page opened from the home page ("像素拼图") with 30 photos and a grid of 30 × 50, the help closed;
+ * answers it and the photos' names.
+ */
 async function openWall(browser: Browser, appUrl: string): Promise<{ page: Page; names: string[] }> {
-  const page = await openMultiPicker(browser, appUrl, 8);
+  const page = await openPhonePage(browser, appUrl, {});
+  await agreeOnFirstLaunch(page);
+  await page.getByRole("button", { name: "像素拼图", exact: true }).first().tap();
+  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
   const cells = page.getByTestId("photo-cell");
   while ((await cells.count()) < SAMPLES) await page.waitForTimeout(100);
   await page

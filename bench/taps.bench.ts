@@ -10,11 +10,12 @@
  * frame's callbacks, whichever comes first, so that later frames the browser draws before that task are not
  * counted; a panel counts from the frame it begins to slide in at). So a page that answers a tap by putting its
  * work off to a later task does not look fast: the second end waits for the result. Taken off both: the time
- * the DevTools protocol held the touch back before the page could have had it (a round trip to the page's
- * compositor that waits for its next frame, which a phone's touch does not make; see `touch_held.ts`), read
- * from a light trace of each tap and printed beside the figures. The tap is a touch at the middle
- * of its target, which is checked to be there before the tap, and the bench waits for the result with one call
- * that waits inside the page: none of the bench's own script runs in the frames it measures. Every result is
+ * the DevTools protocol held the touch back while the page sat idle (a round trip to the page's compositor that
+ * waits for its next frame, which a phone's touch does not make; the page's own tasks meanwhile stay in the
+ * figure; see `touch_held.ts`), read from a light trace of each tap and printed beside the figures. The tap is
+ * a touch at the middle of its target, which is checked to be there before the tap, and the bench waits for the
+ * result with one call that waits inside the page: none of the bench's own script runs in the frames it
+ * measures, and the probe asks for no frames before the touch. Every result is
  * checked (the panel of that tool open with its contents, the sheet's tiles there, the tab shown, the photos
  * painted); a check that fails ends the bench's figures as failed.
  *
@@ -22,22 +23,26 @@
  * that opens a panel or a sheet in the page (the album background opens a picker page and "抠图" the cut-out
  * page or a hint, so they are left out); the poster's "配置" and each of its tabs; a tap on a sticker of the sticker
  * sheet and on a colour swatch of the text panel; and the picker's confirm with 9 photos to the grid collage
- * with its photos painted (a page change: no Event Timing entry covers it, its figure is the second end).
- * Goals: every tap within 100 ms slowed; the picker's confirm within 600 ms slowed (a goal not met is
- * printed, not failed). Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
+ * with its photos painted, on the user's road: home on a first launch, "照片拼图", 9 photos picked (a page
+ * change: no Event Timing entry covers it, its figure is the second end). Goals: every tap within 100 ms
+ * slowed; the picker's confirm within 500 ms slowed (a goal not met is printed, not failed). Builds the app
+ * (in the end-to-end mode) into a folder of its own and serves it there.
  */
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { launchChromium } from "./chromium";
-import { openPhonePage, ResultChecks, serveBuild } from "./support";
+import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
 import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
 
 const TAP_GOAL_MS = 100;
-const CONFIRM_GOAL_MS = 600;
+const CONFIRM_GOAL_MS = 500;
 /** `TAPS_RATES=4` measures one rate only, `TAPS_RUNS=1` one run (while working on one figure). */
 const RATES = (process.env.TAPS_RATES ?? "4,1").split(",").map(Number);
 /** Each editor is opened this many times per rate; a tap's figure is its longest. */
 const RUNS = Number(process.env.TAPS_RUNS ?? 2);
+/** The picker's confirm is timed this many times per rate (its first `RUNS` go on to the grid's taps). */
+const CONFIRM_RUNS = Math.max(RUNS, Number(process.env.TAPS_CONFIRM_RUNS ?? 6));
 /** `TAPS_ONLY=grid,home` measures those pages only (home, grid, free, single, poster). */
 const ONLY = process.env.TAPS_ONLY?.split(",") ?? null;
 const measured = (page: string) => ONLY === null || ONLY.includes(page);
@@ -87,6 +92,7 @@ function installProbe(): void {
     if (probe.armed && probe.armed.t0 === null) {
       probe.armed.t0 = e.timeStamp;
       probe.armed.dispatchedAt = performance.now();
+      watchFrames();
     }
   };
   addEventListener("pointerdown", down, true);
@@ -109,7 +115,9 @@ function installProbe(): void {
     return false;
   };
   // The check runs after every animation-frame callback of the frame (the page's own paints included) and
-  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come.
+  // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come, from
+  // the touch until the result shows: before the touch the probe asks for no frames (a frame of its own between
+  // the touch and its dispatch would be counted as the page's work).
   const check = () => {
     const a = probe.armed;
     if (a && a.t0 !== null && a.shownAt === null && !a.ending && shown(a.test)) {
@@ -133,14 +141,21 @@ function installProbe(): void {
     "position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none";
   new ResizeObserver(check).observe(marker);
   let wide = false;
+  let watching = false;
   const frame = () => {
     // put in once the document has its root (the probe runs before the page is parsed)
     if (!marker.isConnected) document.documentElement?.appendChild(marker);
     wide = !wide;
     marker.style.width = wide ? "2px" : "1px";
+    const a = probe.armed;
+    if (a && a.shownAt === null) requestAnimationFrame(frame);
+    else watching = false;
+  };
+  const watchFrames = () => {
+    if (watching) return;
+    watching = true;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
 }
 
 /**
@@ -382,54 +397,69 @@ async function pickPhotos(page: Page, count: number): Promise<void> {
   }
 }
 
+/** Home on a first launch, "照片拼图", the picker's first 9 photos picked (none of it timed). */
+async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> {
+  const page = await openPhonePage(browser, url, {});
+  await addProbe(page);
+  await page.reload();
+  await agreeOnFirstLaunch(page);
+  await page.getByRole("button", { name: "照片拼图", exact: true }).first().tap();
+  await pickPhotos(page, 9);
+  return page;
+}
+
+const CONFIRM = "picker: confirm, 9 photos from home → grid collage painted";
+
+/** The picker's confirm, timed to the collage's photos painted, and checked; answers whether it was. */
+async function confirmToGrid(page: Page, figures: Figures, checks: ResultChecks): Promise<boolean> {
+  try {
+    const p = await timedTap(
+      page,
+      CONFIRM,
+      "[data-testid=picker-confirm]",
+      // every photo decoded, and the canvas showing the scene with them (photos may paint over several frames)
+      "[data-testid=grid-canvas][data-ready=true] [data-testid=grid-canvas-view] canvas[data-painted=true]",
+    );
+    note(figures, CONFIRM, p);
+    const painted = await page
+      .locator("[data-testid=grid-canvas-view] canvas")
+      .first()
+      .evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        const ctx = canvas.getContext("2d");
+        if (!ctx) return false;
+        // photos cover most of the collage (the spacing between them is see-through)
+        const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+        let opaque = 0;
+        for (let y = 0; y < 10; y++)
+          for (let x = 0; x < 10; x++) {
+            const i =
+              (Math.floor(((y + 0.5) * canvas.height) / 10) * canvas.width +
+                Math.floor(((x + 0.5) * canvas.width) / 10)) *
+              4;
+            if (data[i + 3] === 255) opaque++;
+          }
+        return opaque >= 60;
+      });
+    return checks.check(painted, CONFIRM, painted ? "" : "the collage's photos are not painted");
+  } catch (e) {
+    return checks.check(false, CONFIRM, failure(e));
+  }
+}
+
+/** The road from home to the grid collage, its confirm timed; then, when `tools`, the editor's taps. */
 async function gridEditor(
   browser: Browser,
   url: string,
   rate: number,
   figures: Figures,
   checks: ResultChecks,
+  tools: boolean,
 ) {
-  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "multi_picker:1" });
-  await addProbe(page);
-  await page.reload();
+  const page = await gridPickerFromHome(browser, url);
   try {
-    await pickPhotos(page, 9);
     await slowed(page, rate);
-    const what = "picker: confirm with 9 photos → grid collage photos painted";
-    try {
-      const p = await timedTap(
-        page,
-        what,
-        "[data-testid=picker-confirm]",
-        // every photo decoded, and the canvas showing the scene with them (photos may paint over several frames)
-        "[data-testid=grid-canvas][data-ready=true] [data-testid=grid-canvas-view] canvas[data-painted=true]",
-      );
-      note(figures, what, p);
-      const painted = await page
-        .locator("[data-testid=grid-canvas-view] canvas")
-        .first()
-        .evaluate((c) => {
-          const canvas = c as HTMLCanvasElement;
-          const ctx = canvas.getContext("2d");
-          if (!ctx) return false;
-          // photos cover most of the collage (the spacing between them is see-through)
-          const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-          let opaque = 0;
-          for (let y = 0; y < 10; y++)
-            for (let x = 0; x < 10; x++) {
-              const i =
-                (Math.floor(((y + 0.5) * canvas.height) / 10) * canvas.width +
-                  Math.floor(((x + 0.5) * canvas.width) / 10)) *
-                4;
-              if (data[i + 3] === 255) opaque++;
-            }
-          return opaque >= 60;
-        });
-      checks.check(painted, what, "the collage's photos are not painted");
-    } catch (e) {
-      checks.check(false, what, failure(e));
-      return;
-    }
+    if (!(await confirmToGrid(page, figures, checks)) || !tools) return;
     await waitReady(page, "grid-canvas");
     await tapTools(page, "grid", GRID_TOOLS, figures, checks);
     await stickerAndSwatch(page, "grid", figures, checks);
@@ -593,9 +623,11 @@ export async function run(appUrl?: string): Promise<void> {
     for (const rate of RATES) {
       const figures: Figures = new Map();
       byRate.set(rate, figures);
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < Math.max(RUNS, CONFIRM_RUNS); i++) {
+        // the confirm's further runs stop once the collage shows
+        if (measured("grid")) await gridEditor(browser, url, rate, figures, checks, i < RUNS);
+        if (i >= RUNS) continue;
         if (measured("home")) await homeTabs(browser, url, rate, figures, checks);
-        if (measured("grid")) await gridEditor(browser, url, rate, figures, checks);
         if (measured("free"))
           await photoEditor(browser, url, rate, figures, checks, {
             code: 7,
@@ -623,7 +655,7 @@ export async function run(appUrl?: string): Promise<void> {
   const plain: Figures = byRate.get(1) ?? new Map();
   const labels = [...new Set([...slow.keys(), ...plain.keys()])];
   console.log(
-    `\nTap to the frame that shows its result (longest of ${RUNS} runs, range in brackets), at 360 × 690 with touch`,
+    `\nTap to the frame that shows its result (longest of ${RUNS} runs, the picker's confirm of ${CONFIRM_RUNS}; range in brackets), at 360 × 690 with touch`,
   );
   console.log(
     `${"".padEnd(62)}${"CPU slowed 4 ×".padStart(18)}${"not slowed".padStart(18)}${"held, slowed".padStart(14)}  goal (slowed)`,
@@ -639,6 +671,11 @@ export async function run(appUrl?: string): Promise<void> {
       `${label.padEnd(62)}${fmt(slow.get(label))}${fmt(plain.get(label))}${`≤ ${held.toFixed(0)} ms`.padStart(14)}  ≤ ${goal} ms: ${met ? "met" : "NOT met"}`,
     );
   }
+  const confirms = slow.get(CONFIRM)?.map((t) => t.ms);
+  if (confirms?.length)
+    console.log(
+      `the picker's confirm from home, slowed 4 ×: median ${median(confirms).toFixed(0)} ms, longest ${Math.max(...confirms).toFixed(0)} ms over ${confirms.length} runs (goal ≤ ${CONFIRM_GOAL_MS} ms)`,
+    );
   console.log(`goals not met: ${missed} of ${labels.length}`);
   checks.check(labels.length > 0, "every tap's result was shown and checked");
   checks.settle();

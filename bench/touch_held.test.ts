@@ -42,11 +42,25 @@ describe("the time a protocol touch was held back", () => {
       held: 20,
     },
     {
-      case: "made during a task: that task's rest is the page's own input delay",
+      case: "made during a task: that task's rest and the tasks after it are the page's own input delay",
       tasks: [task(95, 110), task(112, 118), task(130, 160)],
       made: 100,
       dispatchedAfter: 35,
-      held: 20,
+      held: 14,
+    },
+    {
+      case: "a busy page keeps its tasks: only the gaps between them are held",
+      tasks: [task(104, 120), task(121, 137), task(138, 150), task(160, 170)],
+      made: 100,
+      dispatchedAfter: 65,
+      held: 16,
+    },
+    {
+      case: "a page busy from the touch to its dispatch: nothing held",
+      tasks: [task(90, 120), task(120, 140), task(140, 175)],
+      made: 100,
+      dispatchedAfter: 50,
+      held: 0,
     },
     {
       case: "dispatched by the task after the one it was made in: nothing held",

@@ -134,6 +134,27 @@ describe("navigator stack", () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a page closed under one sliding in drawn until it has, hiding the pages below it meanwhile", () => {
+    vi.useFakeTimers();
+    try {
+      const picker = nav.pushRoute(page("picker"));
+      const slide = { durationMs: 300, keyframes: [{ opacity: 0 }, { opacity: 1 }] };
+      nav.push(page("editor", { transition: slide }));
+      picker.close();
+      const [home] = nav.layers;
+      expect(names(nav)).toEqual(["home", "editor"]);
+      expect(nav.layers.map((r) => r.name)).toEqual(["home", "picker", "editor"]);
+      expect([home, picker].map((r) => nav.isCovered(r))).toEqual([true, false]);
+      vi.advanceTimersByTime(300);
+      expect(nav.isCovered(picker)).toBe(true);
+      vi.advanceTimersByTime(30);
+      expect(nav.layers.map((r) => r.name)).toEqual(["home", "editor"]);
+      expect(nav.isCovered(home)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("lets only the top route take touches and hides pages under an opened page", () => {
     nav.push(page("editor"));
     nav.push(page("dialog", { kind: "dialog" }));

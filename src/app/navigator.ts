@@ -226,12 +226,16 @@ export class AppNavigator {
     return this.pushAndRemoveUntil(spec, () => false);
   }
 
-  /** Removes a route wherever it is; the top one plays its closing animation. */
+  /**
+   * Removes a route wherever it is; the top one plays its closing animation, and one beneath a page still
+   * sliding in stays drawn under it until it has (what lies below would show through the slide otherwise).
+   */
   removeRoute(route: RouteEntry, result?: unknown): void {
     if (!route.isActive) return;
-    const isTop = route === this.top;
+    const top = this.top;
+    const isTop = route === top;
     if (isTop && !this.canPop) return;
-    this.retire(route, result, isTop ? "reverse" : "now");
+    this.retire(route, result, isTop ? "reverse" : top && !top.entered ? "hold" : "now");
   }
 
   /**
@@ -274,12 +278,16 @@ export class AppNavigator {
     return false;
   }
 
-  /** Whether an opened page above hides the route completely, so it need not be drawn. */
+  /**
+   * Whether an opened page above hides the route completely, so it need not be drawn: one open, or one closed
+   * but held in place until the page above it has slid in.
+   */
   isCovered(route: RouteEntry): boolean {
     const layers = this.layers;
     for (let i = layers.indexOf(route) + 1; i < layers.length; i++) {
       const above = layers[i];
-      if (above.isActive && above.kind === "page" && above.entered) return true;
+      if ((above.isActive || above.exitMode === "hold") && above.kind === "page" && above.entered)
+        return true;
     }
     return false;
   }

@@ -47,7 +47,8 @@ const values = { templateIndex: 7, templatePhotoCount: 3, longPosterFlag: false 
 
 async function multi(target: number, options: { fromPanel?: boolean; n?: number } = {}) {
   const navigator = testNavigator();
-  const closePicker = vi.fn();
+  // answers the route on top as the picker is closed
+  const closePicker = vi.fn(() => navigator.top?.name);
   const before = pages.opened.length + themedToasts.entries.length;
   const done = handOverFromMultiPicker(target, selection(options.n ?? 2), {
     values,
@@ -60,10 +61,12 @@ async function multi(target: number, options: { fromPanel?: boolean; n?: number 
 }
 
 describe("hand-over from the multi-photo picker", () => {
-  it("opens the grid collage with the picked files, its folder and the style, after closing the picker", async () => {
+  it("opens the grid collage with the picked files, its folder and the style, closing the picker as it is pushed", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     const { navigator, closePicker } = await multi(1);
     expect(closePicker).toHaveBeenCalledTimes(1);
+    // closed under the page, which slides in over it
+    expect(closePicker.mock.results[0].value).toBe("tool:gridCollage");
     expect(pages.opened).toEqual([
       {
         name: "gridCollage",

@@ -12,6 +12,7 @@ import {
   PICKER_STYLE,
   type StitchParagraph,
   TOOL_NOT_READY_TOAST,
+  type ToolPageArgs,
   type ToolPageName,
 } from "./tool_pages";
 import { COLLAGE_FOLDER, COMPRESSION_FOLDER, WATERMARK_FOLDER, workFolder } from "./work_folder";
@@ -112,8 +113,10 @@ function readingAhead(selection: MultiSelection): Pick<MultiSelection, "files" |
 
 /**
  * Hands the picked photos to the tool page of the target: prepares its work folder, closes the picker where the
- * table says so, asks the ad layer for an ad and opens the page; completes when the page closes. A folder that
- * cannot be made ends the hand-over with a toast, the picker left open.
+ * table says so, asks the ad layer for an ad and opens the page; completes when the page closes. The picker is
+ * closed as the page is pushed, so it stays drawn under the page while that slides in over it (what lies
+ * beneath is not shown meanwhile). A folder that cannot be made ends the hand-over with a toast, the picker
+ * left open.
  */
 export async function handOverFromMultiPicker(
   target: number,
@@ -142,76 +145,61 @@ export async function handOverFromMultiPicker(
     }
   }
   if (target === 11) folder = folder.replace(/\/$/, "");
-  if (handover.closesPicker === "always" || (handover.closesPicker === "panelTapOnly" && options.fromPanel)) {
-    options.closePicker();
-  }
+  const closes =
+    handover.closesPicker === "always" || (handover.closesPicker === "panelTapOnly" && options.fromPanel);
   const adContext = homeGlobals.adPlacementCode;
   if (handover.ad === "delayed") setTimeout(() => emitEvent("loadAd", adContext), AD_DELAY_MS);
   else if (handover.ad === "immediate") emitEvent("loadAd", adContext);
 
   const style = { ...PICKER_STYLE };
   const { files, images, paragraphs } = ahead;
+  const open = <N extends ToolPageName>(name: N, args: ToolPageArgs[N]) =>
+    openToolPage(name, args, navigator, { onPushed: closes ? options.closePicker : undefined });
   switch (target) {
     case 1:
-      await openToolPage("gridCollage", { files, folder, style }, navigator);
+      await open("gridCollage", { files, folder, style });
       break;
     case 2:
     case 4:
     case 5:
-      await openToolPage(
-        "longPoster",
-        {
-          paragraphs,
-          kind: target === 2 ? 1 : target === 4 ? 2 : 3,
-          folder,
-          style,
-          longPosterFlag: options.values.longPosterFlag,
-        },
-        navigator,
-      );
+      await open("longPoster", {
+        paragraphs,
+        kind: target === 2 ? 1 : target === 4 ? 2 : 3,
+        folder,
+        style,
+        longPosterFlag: options.values.longPosterFlag,
+      });
       break;
     case 3:
-      await openToolPage("imageEditor", { images, folder, style }, navigator);
+      await open("imageEditor", { images, folder, style });
       break;
     case 6:
-      await openToolPage("compression", { images, folder }, navigator);
+      await open("compression", { images, folder });
       break;
     case 7:
-      await openToolPage("freeCollage", { files, folder, style }, navigator);
+      await open("freeCollage", { files, folder, style });
       break;
     case 8:
-      await openToolPage(
-        "pixelWall",
-        { files, folder, initialShape: homeGlobals.pendingPixelWallShape, style },
-        navigator,
-      );
+      await open("pixelWall", { files, folder, initialShape: homeGlobals.pendingPixelWallShape, style });
       break;
     case 9:
-      await openToolPage("styleTransfer", { content: images[0], style: images[1], folder }, navigator);
+      await open("styleTransfer", { content: images[0], style: images[1], folder });
       break;
     case 10:
-      await openToolPage(
-        "pdfExport",
-        { files, settings: options.pdfSettings ?? new PdfExportSettings() },
-        navigator,
-      );
+      await open("pdfExport", { files, settings: options.pdfSettings ?? new PdfExportSettings() });
       break;
     case 11:
-      await openToolPage(
-        "posterCollage",
-        {
-          mainPhoto: null,
-          photoWidth: 0,
-          photoHeight: 0,
-          templateId: options.values.templateIndex,
-          templatePhotoCount: options.values.templatePhotoCount,
-          secondCode: 0,
-          cellFiles: files,
-          cellPaths: [...selection.paths],
-          folder,
-        },
-        navigator,
-      );
+      await open("posterCollage", {
+        mainPhoto: null,
+        photoWidth: 0,
+        photoHeight: 0,
+        templateId: options.values.templateIndex,
+        templatePhotoCount: options.values.templatePhotoCount,
+        secondCode: 0,
+        cellFiles: files,
+        cellPaths: [...selection.paths],
+        folder,
+      });
       break;
   }
 }

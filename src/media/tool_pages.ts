@@ -177,14 +177,15 @@ export const TOOL_NOT_READY_TOAST = "该功能即将上线，敬请期待~";
 
 /**
  * Pushes a tool page as a full page (or, with `replace`, puts it in place of the top route, the picker that
- * opened it) and completes with what it is popped with. A tool whose page is not registered (not built yet)
- * shows a toast and opens nothing: the answer is then `{ opened: false }`.
+ * opened it) and completes with what it is popped with; `onPushed` runs once the page is on the stack. A tool
+ * whose page is not registered (not built yet) shows a toast and opens nothing: the answer is then
+ * `{ opened: false }`.
  */
 export async function openToolPage<N extends ToolPageName>(
   name: N,
   args: ToolPageArgs[N],
   navigator: AppNavigator = appNavigator,
-  options: { replace?: boolean } = {},
+  options: { replace?: boolean; onPushed?: () => void } = {},
 ): Promise<{ opened: boolean; result?: unknown }> {
   const factory = factories.get(name) as ToolPageFactory<N> | undefined;
   if (!factory) {
@@ -192,6 +193,7 @@ export async function openToolPage<N extends ToolPageName>(
     return { opened: false };
   }
   const spec: RouteSpec = { ...(await factory(args)), kind: "page" };
-  const result = await (options.replace ? navigator.replace(spec) : navigator.push(spec));
-  return { opened: true, result };
+  const popped = options.replace ? navigator.replace(spec) : navigator.push(spec);
+  options.onPushed?.();
+  return { opened: true, result: await popped };
 }

@@ -19,6 +19,11 @@ const FILTER_RESULT_CODE = 12;
 const FILTER_SAVING_TEXT = "保存中...";
 const PHOTO_LOAD_FAILED_TOAST = "加载图片失败";
 const TOAST_MS = 2000;
+/**
+ * Milliseconds of drawing arrived thumbnails a frame: a worker's batch arriving at once (a new canvas and its
+ * first picture cost a little each) is drawn over a few frames rather than in one long task.
+ */
+const TILE_DRAW_MS_PER_FRAME = 12;
 
 const objectUrlOf = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 
@@ -82,9 +87,13 @@ export class FilterPageState {
     bottomInset?: number,
   ) {
     this.panelState = new EditorPanelState(bottomInset);
-    this.arrivals = new FrameBatch((names) => {
-      for (const name of names) this.tiles.show(name);
-    }, deps.frame);
+    this.arrivals = new FrameBatch(
+      (names) => {
+        for (const name of names) this.tiles.show(name);
+      },
+      deps.frame,
+      { ms: TILE_DRAW_MS_PER_FRAME },
+    );
     makeAutoObservable<FilterPageState, "deps" | "arrivals" | "stopAsking">(
       this,
       {

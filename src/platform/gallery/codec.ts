@@ -4,6 +4,12 @@ import { decodeImage } from "../imaging/decode";
 import type { GalleryCodec } from "./gallery";
 
 /**
+ * Pixels a picture is decoded within for a thumbnail of `size`: its shorter side stays at least twice the
+ * thumbnail's for pictures up to four times as long as wide.
+ */
+export const thumbnailDecodePixels = (size: number): number => 16 * size * size;
+
+/**
  * The gallery's picture work on the imaging module's canvases. In a browser the decoder applies a JPEG's EXIF
  * orientation itself, so drawing the decoded picture and encoding it again puts the turn into the pixels.
  */
@@ -11,8 +17,9 @@ export function imagingGalleryCodec(): GalleryCodec {
   return {
     maxPixels: MAX_CANVAS_PIXELS,
     async thumbnail(file, size, quality) {
-      // a picture over the canvas limit comes out of the decoder scaled down, which is plenty for 200 px
-      const image = await decodeImage(file);
+      // decoded scaled down (off the page's thread), so the draw below is of a small picture: scaling a
+      // photo of many megapixels to 200 px would be a long task of the page's own
+      const image = await decodeImage(file, { maxPixels: thumbnailDecodePixels(size) });
       try {
         const side = Math.min(image.width, image.height);
         if (side <= 0) throw new Error("The picture has no pixels");

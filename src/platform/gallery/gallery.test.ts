@@ -1,10 +1,11 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fixedClock, setClock } from "../clock";
+import { canvasFactory } from "../imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
 import { readExifOrientation } from "../imaging/image_format";
 import { registerChannelHandler } from "../method_channel";
-import { imagingGalleryCodec } from "./codec";
+import { imagingGalleryCodec, thumbnailDecodePixels } from "./codec";
 import { Gallery, type GalleryCodec, type IncomingFile, type SampleSource } from "./gallery";
 import { readImageHeader } from "./image_header";
 import {
@@ -204,6 +205,18 @@ describe("thumbnails", () => {
     const second = new Gallery({ storage, codec: codec2 });
     expect(await second.thumbnail(asset)).toEqual(a);
     expect(codec2.thumbnail).not.toHaveBeenCalled();
+  });
+
+  it("decodes a large picture scaled down for its thumbnail, its shorter side still twice the thumbnail's", async () => {
+    const decode = vi.spyOn(canvasFactory(), "decode");
+    const thumb = await imagingGalleryCodec().thumbnail(blob(pngBytes(1600, 1200)), 200, 90);
+    expect(readImageHeader(thumb!)).toMatchObject({ width: 200, height: 200 });
+    const sizes = decode.mock.calls.map(([, size]) => size);
+    decode.mockRestore();
+    expect(sizes).toHaveLength(1);
+    const size = sizes[0]!;
+    expect(size.width * size.height).toBeLessThanOrEqual(thumbnailDecodePixels(200));
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(400);
   });
 
   it("crops the centre square of a wide picture", async () => {

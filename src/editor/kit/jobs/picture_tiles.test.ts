@@ -20,6 +20,50 @@ describe("answers applied once a frame", () => {
     for (const f of frames.splice(0)) f();
     expect(applied).toEqual([["a", "b"]]);
   });
+
+  it("with a budget, applies one at a time until it is spent and leaves the rest first for the next frame", () => {
+    const frames: (() => void)[] = [];
+    const applied: string[][] = [];
+    let clock = 0;
+    const batch = new FrameBatch<string>(
+      (items) => {
+        applied.push(items);
+        clock += 5;
+      },
+      (f) => frames.push(f),
+      { ms: 12, now: () => clock },
+    );
+    for (const item of ["a", "b", "c", "d", "e"]) batch.push(item);
+    frames.shift()!();
+    // 5 + 5 + 5: past the 12 ms after the third
+    expect(applied).toEqual([["a"], ["b"], ["c"]]);
+    expect(frames).toHaveLength(1);
+    batch.push("f");
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(applied.flat()).toEqual(["a", "b", "c", "d", "e", "f"]);
+    expect(frames).toHaveLength(0);
+  });
+
+  it("with a budget already spent by one item, still applies one a frame", () => {
+    const frames: (() => void)[] = [];
+    const applied: string[] = [];
+    let clock = 0;
+    const batch = new FrameBatch<string>(
+      (items) => {
+        applied.push(...items);
+        clock += 50;
+      },
+      (f) => frames.push(f),
+      { ms: 12, now: () => clock },
+    );
+    batch.push("a");
+    batch.push("b");
+    frames.shift()!();
+    expect(applied).toEqual(["a"]);
+    frames.shift()!();
+    expect(applied).toEqual(["a", "b"]);
+  });
 });
 
 describe("pictures drawn on tiles", () => {

@@ -13,11 +13,13 @@ export interface TilePicture {
 
 /** Puts the picture on the canvas at its own size. */
 export function drawTilePicture(canvas: HTMLCanvasElement, { picture, width, height }: TilePicture): void {
+  // a canvas sized afresh is clear already
+  const sized = canvas.width !== width || canvas.height !== height;
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
-  ctx.clearRect(0, 0, width, height);
+  if (!sized) ctx.clearRect(0, 0, width, height);
   ctx.drawImage(picture as CanvasImageSource, 0, 0, width, height);
   canvas.dataset.ready = "true";
 }
