@@ -17,6 +17,7 @@ import { PortraitBlurPageState } from "../src/editor/mosaic_blur/blur/blur_page_
 import { openSourcePhoto } from "../src/editor/mosaic_blur/source_photo";
 import { ImageFile } from "../src/platform/gallery/image_file";
 import type { DrawableImage } from "../src/platform/imaging/canvas_factory";
+import { ownPngBandPiece } from "../src/platform/imaging/png_band_encoder";
 import { useEncodePool as setEncodePool } from "../src/platform/workers/encode_pool";
 import { createEncodeWorkerApi, type EncodeWorkerApi } from "../src/platform/workers/encode_worker_api";
 import { HeldPhoto } from "../src/platform/workers/held_photo";
@@ -60,19 +61,16 @@ function readingPool(kept: { bands: ImageData[] }) {
   const api: EncodeWorkerApi = {
     encodePicture: async () => new Uint8Array(0),
     prepareFeather: async () => {},
-    beginBands: async () => {
-      kept.bands = [];
-    },
-    addBand: async (_id, band: DrawableImage) => {
+    encodeBand: async (band: DrawableImage, spec) => {
+      if (spec.first) kept.bands = [];
       const b = band as ImageBitmap;
       const c = new OffscreenCanvas(b.width, b.height);
       const ctx = c.getContext("2d")!;
       ctx.drawImage(b, 0, 0);
       kept.bands.push(ctx.getImageData(0, 0, b.width, b.height));
       b.close?.();
+      return { format: "png", piece: await ownPngBandPiece(new Uint8Array(4), 1, 1, spec) };
     },
-    finishBands: async () => new Uint8Array(0),
-    abortBands: async () => {},
   };
   return new WorkerPool(() => inProcess(api), 1);
 }

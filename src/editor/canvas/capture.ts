@@ -1,3 +1,4 @@
+import { type BandPiece, joinBandPieces } from "../../platform/imaging/band_pieces";
 import {
   context2d,
   createCanvas,
@@ -9,18 +10,20 @@ import {
   fitPixelRatio,
   MAX_CANVAS_PIXELS,
   MAX_CANVAS_SIDE,
+  runtimeCanvasLimits,
 } from "../../platform/imaging/canvas_limits";
 import {
+  encodeBandOffThread,
   encodeOffThread,
+  encodePool,
   type PictureEncodeOptions,
-  startBandEncode,
 } from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
 import type { PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
-import type { Scene, SceneLayer } from "./scene";
+import type { Scene } from "./scene";
 import { scenePictures } from "./scene_sources";
 import type { ShapeOutlines } from "./shape_outline";
 
@@ -48,6 +51,7 @@ export interface CaptureOptions {
   /** Pictures to draw; a cache is first asked to load every picture of the scene. */
   pictures: PictureCache | PictureResolver;
   shapes?: ShapeOutlines;
+  /** The canvas limits: those of the browser the app runs in unless given. */
   limits?: CanvasLimits;
   /** Layers painted ahead (a picture cache's own unless given): those still valid are composited. */
   rasters?: LayerRasterCache;
@@ -57,33 +61,18 @@ export interface CaptureOptions {
    */
   background?: number;
   /**
-   * Paints the first layer (the whole canvas's fill), the rest under the photo layers, each photo layer, and
-   * what lies above them, each in a task of its own, so a large capture never holds the screen for its whole
-   * painting.
+   * The most pixels painted in one task: a larger capture is painted a window of whole rows at a time, each in
+   * a task of its own, so that it never holds the screen for its whole painting.
    */
-  stepped?: boolean;
+  windowPixels?: number;
 }
+
+/** The pixels a capture paints in one task at most. */
+export const WINDOW_PIXELS = 2 * 1024 * 1024;
 
 /** The scene with an opaque colour under its layers. */
 export function onBackground(scene: Scene, color: number): Scene {
   return { ...scene, layers: [{ type: "background", fill: { type: "solid", color } }, ...scene.layers] };
-}
-
-/**
- * The layers in painting steps: the first layer under the photo layers (it fills the whole canvas), the rest
- * of what lies under them, each photo layer, then what lies above them.
- */
-export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
-  const first = layers.findIndex((l) => l.type === "photo");
-  if (first < 0) return [[...layers]];
-  let last = first;
-  while (last + 1 < layers.length && layers[last + 1].type === "photo") last++;
-  return [
-    layers.slice(0, 1),
-    layers.slice(1, first),
-    ...layers.slice(first, last + 1).map((photo) => [photo]),
-    layers.slice(last + 1),
-  ].filter((step) => step.length > 0);
 }
 
 /**
@@ -137,6 +126,59 @@ function paintOptions(p: Prepared, ratio: number) {
   return { pixelRatio: ratio, pictures: p.resolve, shapes: p.shapes, rasters: p.rasters };
 }
 
+/** The rows a band starting at `tops[i]` holds, of a picture `height` high. */
+const bandRows = (tops: readonly number[], i: number, height: number) =>
+  (i + 1 < tops.length ? tops[i + 1] : height) - tops[i];
+
+/**
+ * Paints a picture of `size` window by window (rows starting at `tops`), each in a task of its own, on a canvas
+ * the window's size whose first row is the window's (its context fresh for each), and lays each window at its
+ * place on `target`, drawn there at once.
+ */
+async function paintInWindows(
+  target: ImagingContext2D,
+  size: { width: number; height: number },
+  tops: readonly number[],
+  paintWindow: (ctx: ImagingContext2D, top: number, height: number) => void,
+): Promise<void> {
+  const band = createCanvas(size.width, bandRows(tops, 0, size.height));
+  try {
+    for (let i = 0; i < tops.length; i++) {
+      if (i > 0) await nextTask();
+      const height = bandRows(tops, i, size.height);
+      if (band.height !== height) band.height = height;
+      paintWindow(context2d(band), tops[i], height);
+      target.drawImage(band as CanvasImageSource, 0, tops[i]);
+      // A canvas records what it is told and draws it when its pixels are first needed: have each window drawn
+      // now, in its own task, rather than all of them in the one that reads the pixels.
+      target.getImageData(0, tops[i], 1, 1);
+    }
+  } finally {
+    band.width = 0;
+    band.height = 0;
+  }
+}
+
+/**
+ * Paints a picture of `size` on a canvas of its own: at once when it is small, else window by window, each in
+ * a task of its own.
+ */
+async function paintWhole(
+  size: { width: number; height: number },
+  windowPixels: number,
+  paintWindow: (ctx: ImagingContext2D, top: number, height: number) => void,
+): Promise<ImagingCanvas> {
+  const canvas = createCanvas(size.width, size.height);
+  const ctx = context2d(canvas);
+  if (size.width * size.height <= windowPixels) {
+    paintWindow(ctx, 0, size.height);
+    ctx.getImageData(0, 0, 1, 1);
+  } else {
+    await paintInWindows(ctx, size, bandTops(size.width, size.height, windowPixels), paintWindow);
+  }
+  return canvas;
+}
+
 /**
  * Paints the scene's content on a new offscreen canvas at `pixelRatio` × its logical size (or at the largest
  * ratio under the canvas limit, flagged as reduced). Nothing of the on-screen overlay is painted.
@@ -146,20 +188,15 @@ export async function captureScene(
   pixelRatio: number,
   options: CaptureOptions,
 ): Promise<CaptureResult> {
-  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = createCanvas(fit.width, fit.height);
-  const ctx = context2d(canvas);
-  const steps = options.stepped ? paintSteps(p.scene.layers) : [p.scene.layers];
-  for (let i = 0; i < steps.length; i++) {
-    if (i > 0) await nextTask();
-    paintScene(ctx, { ...p.scene, layers: steps[i] }, { ...paintOptions(p, fit.ratio), keepExisting: i > 0 });
-    // A canvas records what it is told and draws it when its pixels are first needed: have each step drawn
-    // now, in its own task, rather than all of it in the one that reads the pixels.
-    if (steps.length > 1) ctx.getImageData(0, 0, 1, 1);
-  }
+  const canvas = await paintWhole(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx, top, height) =>
+    paintScene(ctx, p.scene, {
+      ...paintOptions(p, fit.ratio),
+      ...(height < fit.height ? { window: { x: 0, y: top, width: fit.width, height } } : {}),
+    }),
+  );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
-  ctx.getImageData(0, 0, 1, 1);
   // let the page run before whatever reads the pixels (an encode) does its own work
   await nextTask();
   return {
@@ -182,16 +219,24 @@ const BANDED_FACTOR = 4;
 export const BANDED_MAX_HEIGHT = 65_535;
 
 /** The largest picture a capture for a save paints without reducing its ratio: its pixels and its sides. */
-export function savedPictureLimits(limits?: CanvasLimits): {
+export function savedPictureLimits(limits: CanvasLimits = runtimeCanvasLimits()): {
   maxPixels: number;
   maxWidth: number;
   maxHeight: number;
 } {
   return {
-    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
-    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxPixels: (limits.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits.maxSide ?? MAX_CANVAS_SIDE,
     maxHeight: BANDED_MAX_HEIGHT,
   };
+}
+
+/** Whether a save can keep a picture of this size, band by band where one canvas cannot hold it. */
+export function savedSizeHolds(size: { width: number; height: number }, limits?: CanvasLimits): boolean {
+  const most = savedPictureLimits(limits);
+  return (
+    size.width * size.height <= most.maxPixels && size.width <= most.maxWidth && size.height <= most.maxHeight
+  );
 }
 
 /** A capture for a save: the picture and how to write it as a file. */
@@ -208,7 +253,7 @@ export interface SceneCapture {
   bandTops: number[];
   /**
    * The picture as file bytes, encoded off the page's thread; over the canvas limit it is painted band by
-   * band, each band sent to the encoder as it is painted. Once only; what the capture held is freed.
+   * band, the bands encoded on the workers at once. Once only; what the capture held is freed.
    */
   encode(options: PictureEncodeOptions): Promise<Uint8Array>;
   /** Frees what the capture holds, when it is not encoded. */
@@ -217,7 +262,8 @@ export interface SceneCapture {
 
 /**
  * Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels` and no taller
- * than a canvas side (`maxRows`).
+ * than a canvas side (`maxRows`), in whole rows of 16 (a JPEG's rows of blocks) and within the MCUs a JPEG's
+ * restart interval can count, so that each band can be its own run of a joined JPEG.
  */
 export function bandTops(
   width: number,
@@ -225,8 +271,8 @@ export function bandTops(
   bandPixels: number,
   maxRows: number = MAX_CANVAS_SIDE,
 ): number[] {
-  // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
-  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows) / 16) * 16);
+  const restartRows = 8 * Math.floor(0xffff / Math.ceil(width / 8));
+  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows, restartRows) / 16) * 16);
   const tops: number[] = [];
   for (let y = 0; y < height; y += rows) tops.push(y);
   return tops;
@@ -235,22 +281,24 @@ export function bandTops(
 /**
  * Captures the scene for a save at `pixelRatio`: on one canvas when it fits the canvas limit, else band by
  * band (up to four times the limit in all, then at a smaller ratio, flagged as reduced), so that no canvas
- * above the limit is ever made. The file is encoded off the page's thread either way.
+ * above the limit is ever made. The file is encoded off the page's thread either way: one canvas by the
+ * platform's encoder, bands by the workers at once, joined into one file.
  */
 export async function captureForSave(
   scene: Scene,
   pixelRatio: number,
   options: CaptureOptions,
 ): Promise<SceneCapture> {
-  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
-  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
+  const limits = options.limits ?? runtimeCanvasLimits();
+  const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
+  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
   if (!whole.reduced) {
-    const shot = await captureScene(scene, pixelRatio, options);
+    const shot = await captureScene(scene, pixelRatio, { ...options, limits });
     return wholeCapture(shot);
   }
-  const most = savedPictureLimits(options.limits);
+  const most = savedPictureLimits(limits);
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
-    ...options.limits,
+    ...limits,
     maxPixels: most.maxPixels,
     maxHeight: most.maxHeight,
   });
@@ -269,7 +317,16 @@ export async function captureForSave(
     async encode(encodeOptions) {
       if (used) throw new Error("A capture is encoded once");
       used = true;
-      return encodeBands(p, fit, tops, encodeOptions);
+      try {
+        return await encodeInBands(fit, tops, encodeOptions, p.opaque, (ctx, top, height) =>
+          paintScene(ctx, p.scene, {
+            ...paintOptions(p, fit.ratio),
+            window: { x: 0, y: top, width: fit.width, height },
+          }),
+        );
+      } finally {
+        if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
+      }
     },
     release() {
       used = true;
@@ -308,31 +365,11 @@ function wholeCapture(shot: CaptureResult): SceneCapture {
 }
 
 /**
- * Paints the bands one after another on one canvas, each in a task of its own, and sends each to the band
- * encoder as it is done; a band is painted while the one before it is encoded, never more ahead.
- */
-async function encodeBands(
-  p: Prepared,
-  fit: { ratio: number; width: number; height: number },
-  tops: number[],
-  options: PictureEncodeOptions,
-): Promise<Uint8Array> {
-  try {
-    return await encodeInBands(fit, tops, options, p.opaque, (ctx, top, height) =>
-      paintScene(ctx, p.scene, {
-        ...paintOptions(p, fit.ratio),
-        window: { x: 0, y: top, width: fit.width, height },
-      }),
-    );
-  } finally {
-    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
-  }
-}
-
-/**
  * A picture of `size` painted band by band (rows starting at `tops`) on one canvas, each band in a task of its
- * own and sent to the band encoder as it is done: `paintBand` paints the rows from `top` on, `height` of them,
- * on a canvas whose first row is row `top` (its context is fresh for each band).
+ * own and sent to the encode workers as it is done, so the bands are encoded at once on all of them and the
+ * painting goes on meanwhile (no more bands waiting than there are workers); their pieces are joined into one
+ * file. `paintBand` paints the rows from `top` on, `height` of them, on a canvas whose first row is row `top`
+ * (its context is fresh for each band).
  */
 export async function encodeInBands(
   size: { width: number; height: number },
@@ -341,37 +378,39 @@ export async function encodeInBands(
   opaque: boolean,
   paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
 ): Promise<Uint8Array> {
-  if (options.format !== "jpeg" && options.format !== "png") {
-    throw new Error(`A picture this large is saved as JPEG or PNG, not ${options.format}`);
+  const format = options.format;
+  if (format !== "jpeg" && format !== "png") {
+    throw new Error(`A picture this large is saved as JPEG or PNG, not ${format}`);
   }
   if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
     throw new Error("A picture this large is saved at the size it is painted at");
   }
-  const session = startBandEncode({
-    width: size.width,
-    height: size.height,
-    format: options.format,
+  const spec = {
+    format,
     quality: options.quality,
-    background: opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
-  });
-  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : size.height) - tops[i];
-  const canvas = createCanvas(size.width, rows(0));
-  let sent: Promise<void> | null = null;
+    background: opaque || format !== "jpeg" ? undefined : options.background,
+  };
+  const ahead = Math.max(1, encodePool().size);
+  const pieces: Promise<BandPiece>[] = [];
+  const canvas = createCanvas(size.width, bandRows(tops, 0, size.height));
   try {
     for (let i = 0; i < tops.length; i++) {
       if (i > 0) await nextTask();
-      const height = rows(i);
+      if (i >= ahead) await pieces[i - ahead];
+      const height = bandRows(tops, i, size.height);
       if (canvas.height !== height) canvas.height = height;
       paintBand(context2d(canvas), tops[i], height);
-      await sent;
-      sent = session.add(canvas);
+      const piece = encodeBandOffThread(canvas, { ...spec, first: i === 0, last: i === tops.length - 1 });
+      // a failure is met where the pieces are awaited; meanwhile it is not left unhandled
+      piece.catch(() => {});
+      pieces.push(piece);
     }
-    await sent;
-    return await session.finish();
+    const done = await Promise.all(pieces);
+    // the join copies every piece once: a task of its own, after the last band's
+    await nextTask();
+    return joinBandPieces(done);
   } catch (error) {
-    // a band that failed to go over is still to be waited for, so nothing is left unhandled
-    await sent?.catch(() => {});
-    session.abort();
+    await Promise.allSettled(pieces);
     throw error;
   } finally {
     canvas.width = 0;
@@ -381,31 +420,34 @@ export async function encodeInBands(
 
 /**
  * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
- * canvas when it fits the canvas limit, else band by band, so no canvas above the limit is made. Encoded off
- * the page's thread, once.
+ * canvas when it fits the canvas limit (painted a window at a time when large), else band by band, so no
+ * canvas above the limit is made. Encoded off the page's thread, once.
  */
 export function paintedPicture(
   size: { width: number; height: number },
   paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
-  options: { limits?: CanvasLimits; opaque?: boolean } = {},
+  options: { limits?: CanvasLimits; opaque?: boolean; windowPixels?: number } = {},
 ): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
-  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
+  const limits = options.limits ?? runtimeCanvasLimits();
+  const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
   const opaque = options.opaque ?? false;
+  const paintRows = (ctx: ImagingContext2D, top: number, height: number) => {
+    ctx.setTransform(1, 0, 0, 1, 0, -top);
+    paint(ctx, { width: size.width, height });
+  };
   let used = false;
   return {
     async encode(encodeOptions) {
       if (used) throw new Error("A capture is encoded once");
       used = true;
-      if (size.width * size.height <= maxPixels) {
-        const canvas = createCanvas(size.width, size.height);
-        paint(context2d(canvas), size);
+      const fits = !fitPixelRatio(size.width, size.height, 1, limits).reduced;
+      if (fits) {
+        const canvas = await paintWhole(size, options.windowPixels ?? WINDOW_PIXELS, paintRows);
+        await nextTask();
         return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
       }
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
-      return encodeInBands(size, tops, encodeOptions, opaque, (ctx, top, height) => {
-        ctx.setTransform(1, 0, 0, 1, 0, -top);
-        paint(ctx, { width: size.width, height });
-      });
+      return encodeInBands(size, tops, encodeOptions, opaque, paintRows);
     },
     release() {
       used = true;

@@ -4,7 +4,8 @@ import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { decodeToRgba } from "./decode";
 import { readImageSize, sniffImageFormat } from "./image_format";
 import { JpegBandEncoder, scaledQuantTable } from "./jpeg_band_encoder";
-import { PngBandEncoder } from "./png_band_encoder";
+import { ownPngBandPiece } from "./png_band_encoder";
+import { joinPngBands } from "./png_band_join";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -167,15 +168,25 @@ describe("the JPEG band encoder", () => {
 });
 
 describe("the PNG band encoder", () => {
+  /** The PNG of the picture's bands, each written by our own filters, joined. */
+  async function pngOf(px: Uint8ClampedArray, w: number, h: number, heights: number[]) {
+    const all = bands(px, w, h, heights);
+    const pieces = [];
+    for (const [i, band] of all.entries()) {
+      pieces.push(
+        await ownPngBandPiece(band.data, w, band.rows, { first: i === 0, last: i === all.length - 1 }),
+      );
+    }
+    return joinPngBands(pieces);
+  }
+
   it.each([
     ["in one band", [29]],
     ["row by row", [1]],
     ["in uneven bands", [7, 2, 13]],
   ])("writes every pixel exactly, alpha included, fed %s", async (_, heights) => {
     const px = fixture(37, 29, true);
-    const encoder = new PngBandEncoder({ width: 37, height: 29 });
-    for (const band of bands(px, 37, 29, heights)) await encoder.addRows(band.data, band.rows);
-    const bytes = await encoder.finish();
+    const bytes = await pngOf(px, 37, 29, heights);
     expect(sniffImageFormat(bytes)).toBe("png");
     const decoded = decodePng(bytes);
     expect([decoded.width, decoded.height]).toEqual([37, 29]);
@@ -184,16 +195,13 @@ describe("the PNG band encoder", () => {
 
   it("is read by a platform decoder as the same opaque picture", async () => {
     const px = fixture();
-    const encoder = new PngBandEncoder({ width: 37, height: 29 });
-    for (const band of bands(px, 37, 29, [10])) await encoder.addRows(band.data, band.rows);
-    const decoded = await decodeToRgba(await encoder.finish());
+    const decoded = await decodeToRgba(await pngOf(px, 37, 29, [10]));
     expect(largestDifference(decoded.data, px, [0, 1, 2, 3])).toBe(0);
   });
 
-  it("refuses rows past its height and a finish before its last row", async () => {
-    const encoder = new PngBandEncoder({ width: 2, height: 2 });
-    await encoder.addRows(new Uint8Array(8), 1);
-    await expect(encoder.addRows(new Uint8Array(16), 2)).rejects.toThrow(RangeError);
-    await expect(encoder.finish()).rejects.toThrow(/1 of its 2 rows/);
+  it("refuses a band of fewer pixels than its rows need, and sizes no band can have", async () => {
+    const at = { first: true, last: true };
+    await expect(ownPngBandPiece(new Uint8Array(8), 2, 2, at)).rejects.toThrow(/Fewer pixels/);
+    await expect(ownPngBandPiece(new Uint8Array(8), 0, 2, at)).rejects.toThrow(RangeError);
   });
 });

@@ -20,8 +20,8 @@ export function loadFreeCollagePhotos(
 
 /**
  * Paints the collage at the pixel ratio (or the largest under the canvas limit, flagged as reduced) on white,
- * in steps (under the photos, the photos, above them), with the stickers painted ahead composited: the canvas
- * the save encodes once as PNG. Pictures that could not be drawn are named in the result.
+ * a window of rows at a time, with the stickers painted ahead composited: the canvas the save encodes once as
+ * PNG. Pictures that could not be drawn are named in the result.
  */
 export async function captureFreeCollage(
   page: FreeCollageEditorPageState,
@@ -35,6 +35,5 @@ export async function captureFreeCollage(
     pictures,
     limits,
     background: FREE_SAVE_BACKGROUND,
-    stepped: true,
   });
 }
