@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
+import { type DecodedDrawable, decodeImage } from "../../../platform/imaging/decode";
 import type { ReducedBlurPicture } from "../../../platform/imaging/reduced_blur_canvas";
 import type { HeldPhoto } from "../../../platform/workers/held_photo";
 import { paintedPicture } from "../../canvas/capture";
@@ -361,23 +362,40 @@ export class PortraitBlurPageState {
 
   /**
    * The picture at `scale` times the photo's own size, painted as the preview is (the widest save's capped
-   * Gaussian, as a share of the width), from the photo's full-size blur made for it.
+   * Gaussian, as a share of the width), from the photo's full-size blur made for it, over the photo decoded
+   * again at the size it is drawn at when the page's copy of it is smaller.
    */
   async renderBlurredImage(scale: number) {
-    const source = this.area.picture;
-    if (!source) throw new Error(NO_IMAGE_DATA);
+    const shown = this.area.picture;
+    if (!shown) throw new Error(NO_IMAGE_DATA);
     const look = this.look;
     const size = outputSizeAt(this.photoSize.width, this.photoSize.height, scale);
+    const sharpest = Math.min(size.width * size.height, this.photoSize.width * this.photoSize.height);
+    let full: DecodedDrawable | null = null;
     let blurred: ReducedBlurPicture | null = null;
-    const needsBlur = look.amount > 0 && !(look.effectMode === "pixel" && this.pixelLevel);
-    if (needsBlur) {
-      const held = await this.deps.holdPhoto(await this.imageFile.bytes());
-      try {
-        blurred = await held.blur(blurSigma(look.amount, this.photoSize, held.width));
-      } finally {
-        held.release();
+    const release = () => {
+      closePicture(blurred?.picture);
+      full?.close();
+      full = null;
+    };
+    try {
+      if (shown.width * shown.height < sharpest) {
+        full = await decodeImage(await this.imageFile.bytes(), { maxPixels: sharpest });
       }
+      const needsBlur = look.amount > 0 && !(look.effectMode === "pixel" && this.pixelLevel);
+      if (needsBlur) {
+        const held = await this.deps.holdPhoto(await this.imageFile.bytes());
+        try {
+          blurred = await held.blur(blurSigma(look.amount, this.photoSize, held.width));
+        } finally {
+          held.release();
+        }
+      }
+    } catch (error) {
+      release();
+      throw error;
     }
+    const source = full ? { source: full.source, width: full.width, height: full.height } : shown;
     const sources: BlurSources = { source, pixelated: this.pixelLevel, blurred, subject: this.subjectImage };
     const target = { x: 0, y: 0, width: size.width, height: size.height };
     const picture = paintedPicture(size, (ctx, canvas) =>
@@ -388,12 +406,12 @@ export class PortraitBlurPageState {
         try {
           return await picture.encode(options);
         } finally {
-          closePicture(blurred?.picture);
+          release();
         }
       },
       release: () => {
         picture.release();
-        closePicture(blurred?.picture);
+        release();
       },
     };
   }

@@ -7,6 +7,7 @@ import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintPicture } from "../../kit/paint_area/paint_config";
 import type { Point } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
+import { photoSizedPicture, reducedSaveText, savedPhotoSize } from "../photo_sized_save";
 import { closePicture, type SourcePhoto } from "../source_photo";
 import type { ToolPageDeps } from "../tool_deps";
 import {
@@ -76,6 +77,8 @@ export class MosaicEditorPageState {
   /** A save or "保存当前" runs. */
   busy = false;
   private photo: SourcePhoto | null = null;
+  /** The file bytes of the picture being edited: a save decodes them again at their own size. */
+  private photoBytes: Uint8Array | null = null;
   private loads = 0;
   private disposed = false;
 
@@ -86,7 +89,7 @@ export class MosaicEditorPageState {
   ) {
     this.textures = new MosaicTextures(deps.textures);
     this.area = new PaintAreaStore<MosaicStroke>({ panelState: this.panelState }, this.areaConfig());
-    makeAutoObservable<MosaicEditorPageState, "deps" | "photo" | "loads" | "disposed">(
+    makeAutoObservable<MosaicEditorPageState, "deps" | "photo" | "photoBytes" | "loads" | "disposed">(
       this,
       {
         area: false,
@@ -94,6 +97,7 @@ export class MosaicEditorPageState {
         panelState: false,
         deps: false,
         photo: false,
+        photoBytes: false,
         loads: false,
         disposed: false,
       },
@@ -200,6 +204,7 @@ export class MosaicEditorPageState {
     const before = { photo: this.photo, layers: this.layers };
     runInAction(() => {
       this.photo = photo;
+      this.photoBytes = bytes;
       this.layers = made;
       this.loadError = null;
       this.area.setPicture(photo.picture);
@@ -223,11 +228,26 @@ export class MosaicEditorPageState {
     this.area.selectMode(mode);
   }
 
+  /** The photo's own size (the area shows a copy decoded within the canvas limit). */
+  get photoSize(): { width: number; height: number } {
+    const photo = this.photo;
+    return photo ? { width: photo.originalWidth, height: photo.originalHeight } : { width: 0, height: 0 };
+  }
+
   /** The result at the photo's pixel size: the strokes in effect painted afresh over it. */
-  private capture() {
-    const picture = this.area.capture();
+  private async capture() {
+    const bytes = this.photoBytes;
+    const picture =
+      bytes && (await photoSizedPicture(this.area, { size: this.photoSize, bytes: async () => bytes }));
     if (!picture) throw new Error(NOT_LOADED_YET);
     return picture;
+  }
+
+  /** Says, before a save, that the photo is larger than the device can write. */
+  private tellReducedSize(): void {
+    if (!this.photo) return;
+    const { size, reduced } = savedPhotoSize(this.photoSize);
+    if (reduced) this.deps.toast(reducedSaveText(size));
   }
 
   private saveRequest(overrides: Partial<SaveImageRequest>): SaveImageRequest {
@@ -249,6 +269,7 @@ export class MosaicEditorPageState {
   async saveMosaicResult(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.tellReducedSize();
     try {
       const outcome = await this.deps.saveImage(
         this.saveRequest({ loadingText: MOSAIC_SAVING_TEXT, successToast: MOSAIC_SAVED_TOAST }),
@@ -270,6 +291,7 @@ export class MosaicEditorPageState {
   async saveCurrentStep(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.tellReducedSize();
     this.area.setInputEnabled(false);
     this.deps.showLoading(MOSAIC_SAVING_TEXT);
     let told: string | null = null;
@@ -302,5 +324,6 @@ export class MosaicEditorPageState {
     closePicture(this.layers.pixelated?.source);
     closePicture(this.layers.blurred?.picture);
     this.photo = null;
+    this.photoBytes = null;
   }
 }
