@@ -68,7 +68,7 @@ export interface CaptureOptions {
 }
 
 /** The pixels a capture paints in one task at most. */
-export const WINDOW_PIXELS = 2 * 1024 * 1024;
+export const WINDOW_PIXELS = 1024 * 1024;
 
 /** The scene with an opaque colour under its layers. */
 export function onBackground(scene: Scene, color: number): Scene {
@@ -318,11 +318,17 @@ export async function captureForSave(
       if (used) throw new Error("A capture is encoded once");
       used = true;
       try {
-        return await encodeInBands(fit, tops, encodeOptions, p.opaque, (ctx, top, height) =>
-          paintScene(ctx, p.scene, {
-            ...paintOptions(p, fit.ratio),
-            window: { x: 0, y: top, width: fit.width, height },
-          }),
+        return await encodeInBands(
+          fit,
+          tops,
+          encodeOptions,
+          p.opaque,
+          (ctx, top, height) =>
+            paintScene(ctx, p.scene, {
+              ...paintOptions(p, fit.ratio),
+              window: { x: 0, y: top, width: fit.width, height },
+            }),
+          options.windowPixels,
         );
       } finally {
         if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
@@ -369,7 +375,7 @@ function wholeCapture(shot: CaptureResult): SceneCapture {
  * own and sent to the encode workers as it is done, so the bands are encoded at once on all of them and the
  * painting goes on meanwhile (no more bands waiting than there are workers); their pieces are joined into one
  * file. `paintBand` paints the rows from `top` on, `height` of them, on a canvas whose first row is row `top`
- * (its context is fresh for each band).
+ * (its context is fresh for each band); a band larger than `windowPixels` is painted a window at a time.
  */
 export async function encodeInBands(
   size: { width: number; height: number },
@@ -377,6 +383,7 @@ export async function encodeInBands(
   options: PictureEncodeOptions,
   opaque: boolean,
   paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  windowPixels = WINDOW_PIXELS,
 ): Promise<Uint8Array> {
   const format = options.format;
   if (format !== "jpeg" && format !== "png") {
@@ -399,7 +406,17 @@ export async function encodeInBands(
       if (i >= ahead) await pieces[i - ahead];
       const height = bandRows(tops, i, size.height);
       if (canvas.height !== height) canvas.height = height;
-      paintBand(context2d(canvas), tops[i], height);
+      const top = tops[i];
+      if (size.width * height <= windowPixels) paintBand(context2d(canvas), top, height);
+      else {
+        const band = { width: size.width, height };
+        await paintInWindows(
+          context2d(canvas),
+          band,
+          bandTops(band.width, height, windowPixels),
+          (ctx, t, h) => paintBand(ctx, top + t, h),
+        );
+      }
       const piece = encodeBandOffThread(canvas, { ...spec, first: i === 0, last: i === tops.length - 1 });
       // a failure is met where the pieces are awaited; meanwhile it is not left unhandled
       piece.catch(() => {});
@@ -447,7 +464,7 @@ export function paintedPicture(
         return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
       }
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
-      return encodeInBands(size, tops, encodeOptions, opaque, paintRows);
+      return encodeInBands(size, tops, encodeOptions, opaque, paintRows, options.windowPixels);
     },
     release() {
       used = true;

@@ -371,29 +371,24 @@ export class PortraitBlurPageState {
     const look = this.look;
     const size = outputSizeAt(this.photoSize.width, this.photoSize.height, scale);
     const sharpest = Math.min(size.width * size.height, this.photoSize.width * this.photoSize.height);
-    let full: DecodedDrawable | null = null;
-    let blurred: ReducedBlurPicture | null = null;
+    const needsBlur = look.amount > 0 && !(look.effectMode === "pixel" && this.pixelLevel);
+    // the photo decoded again and its blur made at once, each on a thread of its own
+    const [decoded, blurredOut] = await Promise.allSettled([
+      shown.width * shown.height < sharpest
+        ? this.imageFile.bytes().then((bytes) => decodeImage(bytes, { maxPixels: sharpest }))
+        : null,
+      needsBlur ? this.blurForSave(look.amount) : null,
+    ]);
+    let full: DecodedDrawable | null = decoded.status === "fulfilled" ? decoded.value : null;
+    const blurred: ReducedBlurPicture | null = blurredOut.status === "fulfilled" ? blurredOut.value : null;
     const release = () => {
       closePicture(blurred?.picture);
       full?.close();
       full = null;
     };
-    try {
-      if (shown.width * shown.height < sharpest) {
-        full = await decodeImage(await this.imageFile.bytes(), { maxPixels: sharpest });
-      }
-      const needsBlur = look.amount > 0 && !(look.effectMode === "pixel" && this.pixelLevel);
-      if (needsBlur) {
-        const held = await this.deps.holdPhoto(await this.imageFile.bytes());
-        try {
-          blurred = await held.blur(blurSigma(look.amount, this.photoSize, held.width));
-        } finally {
-          held.release();
-        }
-      }
-    } catch (error) {
+    if (decoded.status === "rejected" || blurredOut.status === "rejected") {
       release();
-      throw error;
+      throw decoded.status === "rejected" ? decoded.reason : (blurredOut as PromiseRejectedResult).reason;
     }
     const source = full ? { source: full.source, width: full.width, height: full.height } : shown;
     const sources: BlurSources = { source, pixelated: this.pixelLevel, blurred, subject: this.subjectImage };
@@ -414,6 +409,16 @@ export class PortraitBlurPageState {
         release();
       },
     };
+  }
+
+  /** The photo's full-size blur for a save at `amount`, made in an imaging worker. */
+  private async blurForSave(amount: number): Promise<ReducedBlurPicture> {
+    const held = await this.deps.holdPhoto(await this.imageFile.bytes());
+    try {
+      return await held.blur(blurSigma(amount, this.photoSize, held.width));
+    } finally {
+      held.release();
+    }
   }
 
   /** The save button: a size from the sheet, the PNG into the folder and the gallery, the result page. */
