@@ -17,6 +17,7 @@ import {
   encodeOffThread,
   encodePool,
   type PictureEncodeOptions,
+  startPictureAssembly,
 } from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
@@ -144,7 +145,7 @@ async function paintInWindows(
   const band = createCanvas(size.width, bandRows(tops, 0, size.height));
   try {
     for (let i = 0; i < tops.length; i++) {
-      if (i > 0) await nextTask();
+      await nextTask();
       const height = bandRows(tops, i, size.height);
       if (band.height !== height) band.height = height;
       paintWindow(context2d(band), tops[i], height);
@@ -160,21 +161,30 @@ async function paintInWindows(
 }
 
 /**
- * Paints a picture of `size` on a canvas of its own: at once when it is small, else window by window, each in
- * a task of its own.
+ * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
+ * each in a task of its own, `paint` painting all of it clipped to the window (so what is painted is what one
+ * painting gives, pixel for pixel).
  */
-async function paintWhole(
+async function paintInPlace(
   size: { width: number; height: number },
   windowPixels: number,
-  paintWindow: (ctx: ImagingContext2D, top: number, height: number) => void,
+  paint: (ctx: ImagingContext2D) => void,
 ): Promise<ImagingCanvas> {
   const canvas = createCanvas(size.width, size.height);
   const ctx = context2d(canvas);
-  if (size.width * size.height <= windowPixels) {
-    paintWindow(ctx, 0, size.height);
-    ctx.getImageData(0, 0, 1, 1);
-  } else {
-    await paintInWindows(ctx, size, bandTops(size.width, size.height, windowPixels), paintWindow);
+  const tops =
+    size.width * size.height <= windowPixels ? [0] : bandTops(size.width, size.height, windowPixels);
+  for (let i = 0; i < tops.length; i++) {
+    await nextTask();
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(0, tops[i], size.width, bandRows(tops, i, size.height));
+    ctx.clip();
+    paint(ctx);
+    ctx.restore();
+    // drawn now, in this task, rather than all of it in the one that reads the pixels
+    ctx.getImageData(0, tops[i], 1, 1);
   }
   return canvas;
 }
@@ -190,11 +200,8 @@ export async function captureScene(
 ): Promise<CaptureResult> {
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = await paintWhole(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx, top, height) =>
-    paintScene(ctx, p.scene, {
-      ...paintOptions(p, fit.ratio),
-      ...(height < fit.height ? { window: { x: 0, y: top, width: fit.width, height } } : {}),
-    }),
+  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true }),
   );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
   // let the page run before whatever reads the pixels (an encode) does its own work
@@ -292,18 +299,24 @@ export async function captureForSave(
   const limits = options.limits ?? runtimeCanvasLimits();
   const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
   const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
-  if (!whole.reduced) {
-    const shot = await captureScene(scene, pixelRatio, { ...options, limits });
-    return wholeCapture(shot);
-  }
   const most = savedPictureLimits(limits);
-  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
-    ...limits,
-    maxPixels: most.maxPixels,
-    maxHeight: most.maxHeight,
-  });
+  const fit = whole.reduced
+    ? fitPixelRatio(scene.width, scene.height, pixelRatio, {
+        ...limits,
+        maxPixels: most.maxPixels,
+        maxHeight: most.maxHeight,
+      })
+    : whole;
   const p = await prepare(scene, options);
-  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth);
+  const tops = whole.reduced
+    ? bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth)
+    : [0];
+  const windowPixels = options.windowPixels ?? WINDOW_PIXELS;
+  const paintBand = (ctx: ImagingContext2D, top: number, height: number) =>
+    paintScene(ctx, p.scene, {
+      ...paintOptions(p, fit.ratio),
+      window: { x: 0, y: top, width: fit.width, height },
+    });
   let used = false;
   return {
     width: fit.width,
@@ -318,18 +331,9 @@ export async function captureForSave(
       if (used) throw new Error("A capture is encoded once");
       used = true;
       try {
-        return await encodeInBands(
-          fit,
-          tops,
-          encodeOptions,
-          p.opaque,
-          (ctx, top, height) =>
-            paintScene(ctx, p.scene, {
-              ...paintOptions(p, fit.ratio),
-              window: { x: 0, y: top, width: fit.width, height },
-            }),
-          options.windowPixels,
-        );
+        return whole.reduced
+          ? await encodeInBands(fit, tops, encodeOptions, p.opaque, paintBand, windowPixels)
+          : await encodeWhole(fit, encodeOptions, p.opaque, paintBand, windowPixels);
       } finally {
         if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
       }
@@ -340,70 +344,26 @@ export async function captureForSave(
   };
 }
 
-function wholeCapture(shot: CaptureResult): SceneCapture {
-  let used = false;
-  return {
-    width: shot.width,
-    height: shot.height,
-    pixelRatio: shot.pixelRatio,
-    requestedPixelRatio: shot.requestedPixelRatio,
-    reduced: shot.reduced,
-    missing: shot.missing,
-    opaque: shot.opaque,
-    bandTops: [0],
-    async encode(options) {
-      if (used) throw new Error("A capture is encoded once");
-      used = true;
-      try {
-        return await encodeOffThread(
-          shot.canvas,
-          shot.opaque ? { ...options, background: undefined } : options,
-        );
-      } finally {
-        releaseCapture(shot);
-      }
-    },
-    release() {
-      used = true;
-      releaseCapture(shot);
-    },
-  };
-}
-
 /**
- * A picture of `size` painted band by band (rows starting at `tops`) on one canvas, each band in a task of its
- * own and sent to the encode workers as it is done, so the bands are encoded at once on all of them and the
- * painting goes on meanwhile (no more bands waiting than there are workers); their pieces are joined into one
- * file. `paintBand` paints the rows from `top` on, `height` of them, on a canvas whose first row is row `top`
- * (its context is fresh for each band); a band larger than `windowPixels` is painted a window at a time.
+ * Paints a picture of `size` band by band (rows starting at `tops`), each in a task of its own, on one canvas
+ * whose first row is the band's (its context fresh for each; a band larger than `windowPixels` painted a window
+ * at a time), and hands each to `send`, which takes its pixels at once; no more than `ahead` bands wait to be
+ * taken in at once. Done once every band is.
  */
-export async function encodeInBands(
+async function sendInBands(
   size: { width: number; height: number },
-  tops: number[],
-  options: PictureEncodeOptions,
-  opaque: boolean,
+  tops: readonly number[],
   paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
-  windowPixels = WINDOW_PIXELS,
-): Promise<Uint8Array> {
-  const format = options.format;
-  if (format !== "jpeg" && format !== "png") {
-    throw new Error(`A picture this large is saved as JPEG or PNG, not ${format}`);
-  }
-  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
-    throw new Error("A picture this large is saved at the size it is painted at");
-  }
-  const spec = {
-    format,
-    quality: options.quality,
-    background: opaque || format !== "jpeg" ? undefined : options.background,
-  };
-  const ahead = Math.max(1, encodePool().size);
-  const pieces: Promise<BandPiece>[] = [];
+  windowPixels: number,
+  ahead: number,
+  send: (band: ImagingCanvas, index: number) => Promise<unknown>,
+): Promise<void> {
+  const sent: Promise<unknown>[] = [];
   const canvas = createCanvas(size.width, bandRows(tops, 0, size.height));
   try {
     for (let i = 0; i < tops.length; i++) {
-      if (i > 0) await nextTask();
-      if (i >= ahead) await pieces[i - ahead];
+      await nextTask();
+      if (i >= ahead) await sent[i - ahead];
       const height = bandRows(tops, i, size.height);
       if (canvas.height !== height) canvas.height = height;
       const top = tops[i];
@@ -417,22 +377,88 @@ export async function encodeInBands(
           (ctx, t, h) => paintBand(ctx, top + t, h),
         );
       }
-      const piece = encodeBandOffThread(canvas, { ...spec, first: i === 0, last: i === tops.length - 1 });
-      // a failure is met where the pieces are awaited; meanwhile it is not left unhandled
-      piece.catch(() => {});
-      pieces.push(piece);
+      const taken = send(canvas, i);
+      // a failure is met where the bands are awaited; meanwhile it is not left unhandled
+      taken.catch(() => {});
+      sent.push(taken);
     }
-    const done = await Promise.all(pieces);
-    // the join copies every piece once: a task of its own, after the last band's
-    await nextTask();
-    return joinBandPieces(done);
+    await Promise.all(sent);
   } catch (error) {
-    await Promise.allSettled(pieces);
+    await Promise.allSettled(sent);
     throw error;
   } finally {
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+function checkedFormat(
+  size: { width: number; height: number },
+  options: PictureEncodeOptions,
+): "jpeg" | "png" {
+  const format = options.format;
+  if (format !== "jpeg" && format !== "png") {
+    throw new Error(`A picture painted in bands is saved as JPEG or PNG, not ${format}`);
+  }
+  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
+    throw new Error("A picture painted in bands is saved at the size it is painted at");
+  }
+  return format;
+}
+
+/**
+ * A picture of `size` within the canvas limit, painted band by band (each within `windowPixels`, in a task of
+ * its own; see `sendInBands`) and put together in an encode worker on one canvas there, written as one file by
+ * the platform's encoder: the page never holds a canvas of the whole.
+ */
+export async function encodeWhole(
+  size: { width: number; height: number },
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  windowPixels = WINDOW_PIXELS,
+): Promise<Uint8Array> {
+  checkedFormat(size, options);
+  const tops = bandTops(size.width, size.height, windowPixels);
+  const assembly = startPictureAssembly(size, opaque ? { ...options, background: undefined } : options);
+  try {
+    await sendInBands(size, tops, paintBand, windowPixels, 2, (band, i) => assembly.add(band, tops[i]));
+    return await assembly.finish();
+  } catch (error) {
+    assembly.abort();
+    throw error;
+  }
+}
+
+/**
+ * A picture of `size` painted band by band (rows starting at `tops`; see `sendInBands`), the bands sent to the
+ * encode workers as they are painted, so they are encoded at once on all of them and the painting goes on
+ * meanwhile; their pieces are joined into one file.
+ */
+export async function encodeInBands(
+  size: { width: number; height: number },
+  tops: number[],
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  windowPixels = WINDOW_PIXELS,
+): Promise<Uint8Array> {
+  const format = checkedFormat(size, options);
+  if (options.featherRadius) throw new Error("A picture painted in bands is not feathered");
+  const spec = {
+    format,
+    quality: options.quality,
+    background: opaque || format !== "jpeg" ? undefined : options.background,
+  };
+  const pieces: Promise<BandPiece>[] = [];
+  await sendInBands(size, tops, paintBand, windowPixels, Math.max(1, encodePool().size), (band, i) => {
+    pieces[i] = encodeBandOffThread(band, { ...spec, first: i === 0, last: i === tops.length - 1 });
+    return pieces[i];
+  });
+  const done = await Promise.all(pieces);
+  // the join copies every piece once: a task of its own, after the last band's
+  await nextTask();
+  return joinBandPieces(done);
 }
 
 /**
@@ -458,11 +484,7 @@ export function paintedPicture(
       if (used) throw new Error("A capture is encoded once");
       used = true;
       const fits = !fitPixelRatio(size.width, size.height, 1, limits).reduced;
-      if (fits) {
-        const canvas = await paintWhole(size, options.windowPixels ?? WINDOW_PIXELS, paintRows);
-        await nextTask();
-        return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
-      }
+      if (fits) return encodeWhole(size, encodeOptions, opaque, paintRows, options.windowPixels);
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
       return encodeInBands(size, tops, encodeOptions, opaque, paintRows, options.windowPixels);
     },
