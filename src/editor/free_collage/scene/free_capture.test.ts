@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ImageFile } from "../../../platform/gallery";
 import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { decodeToRgba } from "../../../platform/imaging/decode";
 import { flattenOnWhite } from "../../../platform/imaging/flatten_white";
 import { captureScene, onBackground } from "../../canvas/capture";
 import { PictureCache } from "../../canvas/picture_cache";
@@ -95,8 +96,12 @@ describe("the free collage capture", () => {
     layer.mirrored = true;
     page.text.layers = [];
     page.stickers.layers = [];
-    const shot = await captureFreeCollage(page, cache, loader, 1);
-    const at = (x: number, y: number) => [...context2d(shot.canvas).getImageData(x, y, 1, 1).data];
+    const shot = await decodeToRgba(
+      await (await captureFreeCollage(page, cache, loader, 1)).encode({ format: "png" }),
+    );
+    const at = (x: number, y: number) => [
+      ...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 4),
+    ];
     // the 140 × 160 box's picture runs 27 … 113 across: mirrored, blue comes first
     expect(at(100 + 40, 200 + 80).slice(0, 3)).toEqual([0, 0, 255]);
     expect(at(100 + 100, 200 + 80).slice(0, 3)).toEqual([255, 0, 0]);
