@@ -1,4 +1,5 @@
 /** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 
 /** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
@@ -67,6 +68,24 @@ export async function pickFirstPhotos(page: Page, count: number): Promise<string
   }
   await page.getByTestId("picker-confirm").tap();
   return names;
+}
+
+/** Imports the photo files through the picker's file input, then taps each one in order (JPEG files). */
+export async function importAndPick(
+  page: Page,
+  photos: readonly { name: string; path: string }[],
+): Promise<void> {
+  await page
+    .getByTestId("photo-import-input")
+    .setInputFiles(
+      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
+    );
+  for (const p of photos) {
+    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
+    await cell.waitFor({ timeout: 60000 });
+    await cell.tap();
+    await page.waitForTimeout(80);
+  }
 }
 
 /** Taps the header's confirm of the open panel with this title and waits for the panel to go. */

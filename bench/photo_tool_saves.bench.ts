@@ -19,7 +19,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { fingerDrag } from "../e2e/support/touch";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { importAndPick, openPhonePage, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
@@ -124,13 +124,7 @@ async function openTool(browser: Browser, url: string, tool: Tool, file: string)
   await agreeOnFirstLaunch(page);
   await page.getByRole("button", { name: tool.entry, exact: true }).first().tap();
   await page.getByTestId("album-photo-picker").waitFor();
-  await page
-    .getByTestId("photo-import-input")
-    .setInputFiles([{ name: tool.photo.name, mimeType: "image/jpeg", buffer: readFileSync(file) }]);
-  await page
-    .locator(`[data-testid=photo-cell][data-name="${tool.photo.name}"]`)
-    .first()
-    .tap({ timeout: 30000 });
+  await importAndPick(page, [{ name: tool.photo.name, path: file }]);
   await page.locator(`[data-testid=${tool.page}][data-ready=true]`).waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
   await tool.dress(page);

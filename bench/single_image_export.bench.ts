@@ -9,7 +9,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { confirmPanel, openMultiPicker, timeSaveToResult } from "./app_pages";
+import { confirmPanel, importAndPick, openMultiPicker, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   type Peak,
@@ -48,17 +48,7 @@ const benchPhotos = () =>
 
 async function openEditor(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
   const page = await openMultiPicker(browser, appUrl, 3);
-  await page
-    .getByTestId("photo-import-input")
-    .setInputFiles(
-      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
-    );
-  for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
-    await cell.waitFor({ timeout: 60000 });
-    await cell.tap();
-    await page.waitForTimeout(80);
-  }
+  await importAndPick(page, photos);
   await page.getByTestId("picker-confirm").tap();
   await page.locator("[data-testid=single-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   return page;

@@ -17,7 +17,7 @@ import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { jpegSize } from "../e2e/support/photos";
-import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { importAndPick, openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
@@ -98,17 +98,7 @@ async function openStitch(browser: Browser, appUrl: string, photos: { name: stri
   await page.getByTestId("consent-agree").tap();
   await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
   await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  await page
-    .getByTestId("photo-import-input")
-    .setInputFiles(
-      photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
-    );
-  for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
-    await cell.waitFor({ timeout: 60000 });
-    await cell.tap();
-    await page.waitForTimeout(80);
-  }
+  await importAndPick(page, photos);
   await page.getByTestId("picker-confirm").tap();
   await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   // the start toast and the first paints settle

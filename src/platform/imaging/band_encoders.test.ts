@@ -1,4 +1,3 @@
-import { inflateSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { decodeToRgba } from "./decode";
@@ -6,6 +5,7 @@ import { readImageSize, sniffImageFormat } from "./image_format";
 import { JpegBandEncoder, scaledQuantTable } from "./jpeg_band_encoder";
 import { ownPngBandPiece } from "./png_band_encoder";
 import { joinPngBands } from "./png_band_join";
+import { decodePng } from "./test_png";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -59,43 +59,6 @@ function largestDifference(a: ArrayLike<number>, b: ArrayLike<number>, channels 
     for (const c of channels) worst = Math.max(worst, Math.abs(a[i + c] - b[i + c]));
   }
   return worst;
-}
-
-/** Decodes our own PNG without a canvas (which would premultiply alpha): chunks, inflate, unfilter. */
-function decodePng(bytes: Uint8Array): { width: number; height: number; data: Uint8Array } {
-  const view = new DataView(bytes.buffer, bytes.byteOffset);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Uint8Array[] = [];
-  while (at < bytes.length) {
-    const length = view.getUint32(at);
-    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
-    const data = bytes.subarray(at + 8, at + 8 + length);
-    if (type === "IHDR") {
-      width = view.getUint32(at + 8);
-      height = view.getUint32(at + 12);
-    } else if (type === "IDAT") idat.push(data);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const data = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= 4 ? data[y * stride + i - 4] : 0;
-      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
-      const c = i >= 4 && y > 0 ? data[(y - 1) * stride + i - 4] : 0;
-      const p = a + b - c;
-      const pr = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-      const pae = pr[0] <= pr[1] && pr[0] <= pr[2] ? a : pr[1] <= pr[2] ? b : c;
-      const pred = [0, a, b, (a + b) >> 1, pae][f];
-      data[y * stride + i] = (x + pred) & 0xff;
-    }
-  }
-  return { width, height, data };
 }
 
 describe("the JPEG band encoder", () => {

@@ -1,4 +1,4 @@
-import { deflateRawSync, inflateSync } from "node:zlib";
+import { deflateRawSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { canvasFactory, createCanvas2d } from "./canvas_factory";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
@@ -6,17 +6,9 @@ import { decodeToRgba } from "./decode";
 import { readImageSize } from "./image_format";
 import { JpegScanEncoder, mcuSize, standardJpegLayout } from "./jpeg_band_encoder";
 import { joinJpegBands, jpegBandPiece, parseJpeg, transcodeScan } from "./jpeg_band_join";
-import { ownPngBandPiece } from "./png_band_encoder";
-import {
-  adler32,
-  adler32Combine,
-  bandDeflate,
-  joinPngBands,
-  type PngBandPiece,
-  pngBandPiece,
-  pngChunk,
-  readPng,
-} from "./png_band_join";
+import { ownPngBandPiece, rgbaRowsPiece } from "./png_band_encoder";
+import { adler32, adler32Combine, joinPngBands, type PngBandPiece, pngBandPiece } from "./png_band_join";
+import { decodePng } from "./test_png";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -67,31 +59,6 @@ async function platformFile(
 /** The tops of bands `rows` high down a picture `height` high. */
 const tops = (height: number, rows: number) =>
   Array.from({ length: Math.ceil(height / rows) }, (_, i) => i * rows);
-
-/** Decodes a PNG without a canvas (which would premultiply alpha): its rows unfiltered, its checksum checked. */
-function decodePng(bytes: Uint8Array): { width: number; height: number; data: Uint8Array } {
-  const { layout, zlib } = readPng(bytes);
-  const { width, height } = layout;
-  const bpp = { 0: 1, 2: 3, 4: 2, 6: 4 }[layout.colourType] ?? 4;
-  const raw = inflateSync(zlib);
-  const stride = width * bpp;
-  expect(raw.length).toBe(height * (stride + 1));
-  const data = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= bpp ? data[y * stride + i - bpp] : 0;
-      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
-      const c = i >= bpp && y > 0 ? data[(y - 1) * stride + i - bpp] : 0;
-      const p = a + b - c;
-      const pr = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-      const pae = pr[0] <= pr[1] && pr[0] <= pr[2] ? a : pr[1] <= pr[2] ? b : c;
-      data[y * stride + i] = (x + [0, a, b, (a + b) >> 1, pae][f]) & 0xff;
-    }
-  }
-  return { width, height, data };
-}
 
 describe("a JPEG joined from its bands' files", () => {
   it.each([
@@ -210,24 +177,7 @@ function pieceOf(
   last: boolean,
 ) {
   const data = filtered(px, width, rows, filter);
-  const { data: deflate, adler } = bandDeflate(
-    deflateRawSync(data, { level }),
-    { rowLength: width * 4 + 1, bpp: 4, length: data.length, adler: adler32(data) },
-    { first, last },
-  );
-  return {
-    layout: {
-      width,
-      height: rows,
-      bitDepth: 8,
-      colourType: 6,
-      ancillary: new Uint8Array(0),
-      zlibHeader: [0x78, 0x01],
-    },
-    chunks: pngChunk("IDAT", deflate),
-    adler,
-    length: data.length,
-  } satisfies PngBandPiece;
+  return rgbaRowsPiece(deflateRawSync(data, { level }), data, width, { first, last }, false);
 }
 
 describe("a PNG joined from its bands", () => {

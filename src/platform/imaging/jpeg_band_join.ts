@@ -7,6 +7,7 @@
  * own file. The joined file decodes to the very pixels of the bands' files: same tables, same sampling.
  */
 
+import { concatBytes } from "./concat_bytes";
 import {
   AC_CHROMA,
   AC_LUMA,
@@ -122,7 +123,8 @@ export function parseJpeg(bytes: Uint8Array): ParsedJpeg {
       }
       if (frame.components.length !== 3) throw new JpegJoinError("A JPEG of other than three components");
       return {
-        layout: { app: concat(app), quant, components: frame.components },
+        // a copy: a piece that crosses to another thread takes no more than its own bytes along
+        layout: { app: concatBytes(app).slice(), quant, components: frame.components },
         width: frame.width,
         height: frame.height,
         tables,
@@ -137,16 +139,6 @@ export function parseJpeg(bytes: Uint8Array): ParsedJpeg {
     at += 2 + length;
   }
   throw new JpegJoinError("A JPEG without a scan");
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /** A Huffman decoding table over the next 16 bits: each entry the code's length × 256 + its symbol (0: none). */

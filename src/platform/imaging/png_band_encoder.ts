@@ -118,17 +118,32 @@ export async function ownPngBandPiece(
     prev = row;
   }
   if (!position.first) filtered.set(standaloneFirstRow(filtered.subarray(0, rowLength), 4));
+  // the first row is standalone already
+  return rgbaRowsPiece(await deflated(filtered), filtered, width, position, true);
+}
+
+/**
+ * The piece of a band of RGBA rows `width` wide whose filtered bytes are `filtered` and their deflate stream
+ * `deflate`, at its place in the picture; `standalone` when its first row leans on no row above already.
+ */
+export function rgbaRowsPiece(
+  deflate: Uint8Array,
+  filtered: Uint8Array,
+  width: number,
+  position: BandPosition,
+  standalone: boolean,
+): PngBandPiece {
+  const rowLength = width * 4 + 1;
   const length = filtered.length;
   const { data, adler } = bandDeflate(
-    await deflated(filtered),
+    deflate,
     { rowLength, bpp: 4, length, adler: adler32(filtered) },
-    // the first row is standalone already
-    { first: true, last: position.last },
+    { first: position.first || standalone, last: position.last },
   );
   return {
     layout: {
       width,
-      height: rows,
+      height: length / rowLength,
       bitDepth: 8,
       colourType: 6,
       ancillary: new Uint8Array(0),

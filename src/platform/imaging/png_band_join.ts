@@ -8,6 +8,7 @@
  * out from the bands' own.
  */
 
+import { concatBytes } from "./concat_bytes";
 import { BitWriter, DeflateFormatError, decodeFirstBlocks, scanBlocks } from "./deflate_blocks";
 
 const SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -136,26 +137,15 @@ export function readPng(bytes: Uint8Array): { layout: PngLayout; zlib: Uint8Arra
   if (header.bitDepth !== 8 || !(header.colourType in BYTES_PER_PIXEL)) {
     throw new PngJoinError(`A PNG of colour type ${header.colourType} at ${header.bitDepth} bits`);
   }
-  const zlib = concat(idat);
+  const zlib = concatBytes(idat);
   if (zlib.length < 6 || (zlib[0] & 0x0f) !== 8 || ((zlib[0] << 8) | zlib[1]) % 31 !== 0 || zlib[1] & 0x20) {
     throw new PngJoinError("A PNG whose pixels are not one plain zlib stream");
   }
   // a copy: a piece that crosses to another thread takes no more than its own bytes along
   return {
-    layout: { ...header, ancillary: concat(ancillary).slice(), zlibHeader: [zlib[0], zlib[1]] },
+    layout: { ...header, ancillary: concatBytes(ancillary).slice(), zlibHeader: [zlib[0], zlib[1]] },
     zlib,
   };
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /** Where a band lies in the picture: the first band's first row is the picture's; the last ends the stream. */
@@ -313,7 +303,7 @@ export function joinPngBands(pieces: readonly PngBandPiece[]): Uint8Array {
   header.set([first.bitDepth, first.colourType, 0, 0, 0], 8);
   const checksum = new Uint8Array(4);
   new DataView(checksum.buffer).setUint32(0, adler);
-  return concat([
+  return concatBytes([
     SIGNATURE,
     pngChunk("IHDR", header),
     first.ancillary,
