@@ -452,7 +452,15 @@ export async function encodeInBands(
   };
   const pieces: Promise<BandPiece>[] = [];
   await sendInBands(size, tops, paintBand, windowPixels, Math.max(1, encodePool().size), (band, i) => {
-    pieces[i] = encodeBandOffThread(band, { ...spec, first: i === 0, last: i === tops.length - 1 });
+    const place = { ...spec, first: i === 0, last: i === tops.length - 1 };
+    // a JPEG's bands after the first are written with the Huffman tables fitted to it
+    const known =
+      i > 0 && format === "jpeg"
+        ? pieces[0].then((first) =>
+            first.format === "jpeg" ? { ...place, tables: first.piece.tables } : place,
+          )
+        : place;
+    pieces[i] = encodeBandOffThread(band, known);
     return pieces[i];
   });
   const done = await Promise.all(pieces);

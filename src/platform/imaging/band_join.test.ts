@@ -4,8 +4,8 @@ import { canvasFactory, createCanvas2d } from "./canvas_factory";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { decodeToRgba } from "./decode";
 import { readImageSize } from "./image_format";
-import { JpegScanEncoder, mcuSize, standardJpegLayout } from "./jpeg_band_encoder";
-import { joinJpegBands, jpegBandPiece, parseJpeg, transcodeScan } from "./jpeg_band_join";
+import { JpegScanEncoder, mcuSize, STANDARD_TABLES, standardJpegLayout } from "./jpeg_band_encoder";
+import { type JpegBandPiece, joinJpegBands, jpegBandPiece, parseJpeg, transcodeScan } from "./jpeg_band_join";
 import { ownPngBandPiece, rgbaRowsPiece } from "./png_band_encoder";
 import { adler32, adler32Combine, joinPngBands, type PngBandPiece, pngBandPiece } from "./png_band_join";
 import { decodePng } from "./test_png";
@@ -60,6 +60,17 @@ async function platformFile(
 const tops = (height: number, rows: number) =>
   Array.from({ length: Math.ceil(height / rows) }, (_, i) => i * rows);
 
+/** The platform's JPEGs of a picture's bands, made pieces: the first with tables fitted to it, the rest with those. */
+async function jpegBands(px: Uint8ClampedArray, w: number, h: number, bandRows: number, quality: number) {
+  const pieces: JpegBandPiece[] = [];
+  for (const top of tops(h, bandRows)) {
+    const rows = Math.min(bandRows, h - top);
+    const file = await platformFile(rowsOf(px, w, top, rows), w, rows, "image/jpeg", quality);
+    pieces.push(jpegBandPiece(file, pieces[0]?.tables));
+  }
+  return pieces;
+}
+
 describe("a JPEG joined from its bands' files", () => {
   it.each([
     ["halved chroma (quality 90)", 90, 70, 100, 32],
@@ -68,13 +79,7 @@ describe("a JPEG joined from its bands' files", () => {
   ])("decodes to the pixels of the picture encoded whole: %s", async (_, quality, w, h, bandRows) => {
     const px = picture(w, h);
     const whole = await platformFile(px, w, h, "image/jpeg", quality / 100);
-    const pieces = [];
-    for (const top of tops(h, bandRows)) {
-      const rows = Math.min(bandRows, h - top);
-      pieces.push(
-        jpegBandPiece(await platformFile(rowsOf(px, w, top, rows), w, rows, "image/jpeg", quality / 100)),
-      );
-    }
+    const pieces = await jpegBands(px, w, h, bandRows, quality / 100);
     const joined = joinJpegBands(pieces);
     expect(readImageSize(joined)).toMatchObject({ width: w, height: h });
     const parsed = parseJpeg(joined);
@@ -91,13 +96,10 @@ describe("a JPEG joined from its bands' files", () => {
 
   it("reads a file with restart markers of its own, and writes it again to the same pixels", async () => {
     const px = picture(40, 64);
-    const pieces = [];
-    for (const top of tops(64, 16)) {
-      pieces.push(jpegBandPiece(await platformFile(rowsOf(px, 40, top, 16), 40, 16, "image/jpeg", 0.85)));
-    }
+    const pieces = await jpegBands(px, 40, 64, 16, 0.85);
     const joined = joinJpegBands(pieces);
     const again = joinJpegBands([
-      { ...pieces[0], height: 64, data: transcodeScan(joined, parseJpeg(joined)) },
+      { ...pieces[0], height: 64, data: transcodeScan(joined, parseJpeg(joined), pieces[0].tables) },
     ]);
     expect(parseJpeg(again).restartInterval).toBe(0);
     const a = await decodeToRgba(joined);
@@ -109,7 +111,12 @@ describe("a JPEG joined from its bands' files", () => {
     const w = 48;
     const px = picture(w, 48);
     const platform = jpegBandPiece(await platformFile(rowsOf(px, w, 0, 32), w, 32, "image/jpeg", 0.9));
-    const own = new JpegScanEncoder({ width: w, height: 16, layout: platform.layout });
+    const own = new JpegScanEncoder({
+      width: w,
+      height: 16,
+      layout: platform.layout,
+      tables: platform.tables,
+    });
     own.addRows(rowsOf(px, w, 32, 16), 16);
     const joined = joinJpegBands([platform, { ...platform, height: 16, data: own.finish() }]);
     const decoded = await decodeToRgba(joined);
@@ -134,10 +141,32 @@ describe("a JPEG joined from its bands' files", () => {
     const a = await at(0, 16, 0.9);
     const other = await at(16, 16, 0.7);
     const tall = await at(0, 24, 0.9);
-    expect(() => joinJpegBands([a, other])).toThrow(/unlike the first/);
+    // the second: written with tables of its own
+    const second = await at(16, 16, 0.9);
+    expect(() => joinJpegBands([a, { ...other, tables: a.tables }])).toThrow(/unlike the first/);
+    expect(() => joinJpegBands([a, second])).toThrow(/unlike the first/);
     expect(() => joinJpegBands([a, { ...a, width: 16 }])).toThrow(/unlike the first/);
-    expect(() => joinJpegBands([tall, a, a])).toThrow(/whole band/);
+    expect(() => joinJpegBands([tall, { ...a, tables: tall.tables }, { ...a, tables: tall.tables }])).toThrow(
+      /whole band/,
+    );
     expect(() => jpegBandPiece(new Uint8Array([1, 2, 3]))).toThrow(/Not a JPEG/);
+  });
+
+  it("writes the file with tables fitted to its first band: smaller than the standard ones give, the same pixels", async () => {
+    const px = picture(320, 480);
+    const pieces = await jpegBands(px, 320, 480, 160, 0.9);
+    const fitted = joinJpegBands(pieces);
+    const standard = joinJpegBands(
+      await Promise.all(
+        tops(480, 160).map(async (top) => {
+          const file = await platformFile(rowsOf(px, 320, top, 160), 320, 160, "image/jpeg", 0.9);
+          return jpegBandPiece(file, STANDARD_TABLES);
+        }),
+      ),
+    );
+    expect(fitted.length).toBeLessThan(standard.length);
+    const [a, b] = [await decodeToRgba(fitted), await decodeToRgba(standard)];
+    expect(Buffer.from(a.data).equals(Buffer.from(b.data))).toBe(true);
   });
 
   it("writes our own layout as the platform's: halved chroma below quality 100", () => {

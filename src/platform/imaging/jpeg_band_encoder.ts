@@ -330,11 +330,107 @@ export function mcuSize(layout: JpegLayout): { width: number; height: number } {
   return { width: 8 * h, height: 8 * v };
 }
 
-/** The Huffman tables a component's blocks are written with: the luma ones for the first, else the chroma. */
-const STANDARD_SPECS: [HuffmanSpec, HuffmanSpec][] = [
+/**
+ * The Huffman tables a scan is written with: DC and AC, for luma (the first component's blocks) and for
+ * chroma (the others').
+ */
+export type JpegTables = readonly [readonly [HuffmanSpec, HuffmanSpec], readonly [HuffmanSpec, HuffmanSpec]];
+
+export const STANDARD_TABLES: JpegTables = [
   [DC_LUMA, AC_LUMA],
   [DC_CHROMA, AC_CHROMA],
 ];
+
+/** How often each symbol of each table is written: [luma DC, luma AC], [chroma DC, chroma AC]. */
+export type JpegSymbolCounts = [[Uint32Array, Uint32Array], [Uint32Array, Uint32Array]];
+
+export const newSymbolCounts = (): JpegSymbolCounts => [
+  [new Uint32Array(256), new Uint32Array(256)],
+  [new Uint32Array(256), new Uint32Array(256)],
+];
+
+/**
+ * The Huffman table of the shortest code for symbols of these counts, no code longer than 16 bits and none all
+ * ones (the usual way of JPEG encoders that optimise their tables).
+ */
+export function huffmanSpecOf(counts: Uint32Array): HuffmanSpec {
+  const freq = new Float64Array(257);
+  for (let i = 0; i < 256; i++) freq[i] = counts[i];
+  // a symbol of its own with the least count, so that no real code is all ones
+  freq[256] = 1;
+  const size = new Int32Array(257);
+  const others = new Int32Array(257).fill(-1);
+  for (;;) {
+    let c1 = -1;
+    let c2 = -1;
+    let v = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) if (freq[i] > 0 && freq[i] <= v) [v, c1] = [freq[i], i];
+    v = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) if (freq[i] > 0 && freq[i] <= v && i !== c1) [v, c2] = [freq[i], i];
+    if (c2 < 0) break;
+    freq[c1] += freq[c2];
+    freq[c2] = 0;
+    size[c1]++;
+    while (others[c1] >= 0) {
+      c1 = others[c1];
+      size[c1]++;
+    }
+    others[c1] = c2;
+    size[c2]++;
+    while (others[c2] >= 0) {
+      c2 = others[c2];
+      size[c2]++;
+    }
+  }
+  const bits = new Int32Array(33);
+  for (let i = 0; i <= 256; i++) if (size[i]) bits[size[i]]++;
+  // no code longer than 16 bits: the longest pairs are moved up
+  for (let i = 32; i > 16; i--) {
+    while (bits[i] > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bits[i] -= 2;
+      bits[i - 1]++;
+      bits[j + 1] += 2;
+      bits[j]--;
+    }
+  }
+  // the symbol of its own is the longest code: taken away
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bits[longest]--;
+  const values: number[] = [];
+  for (let length = 1; length <= 32; length++)
+    for (let i = 0; i < 256; i++) if (size[i] === length) values.push(i);
+  return { counts: Array.from(bits.subarray(1, 17)), values };
+}
+
+/** Every symbol a baseline scan of 8-bit samples can write: DC categories 0–11; AC EOB, ZRL, runs 0–15 of 1–10. */
+const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i);
+const AC_SYMBOLS = [0x00, 0xf0, ...Array.from({ length: 160 }, (_, i) => ((i / 10) << 4) | ((i % 10) + 1))];
+
+/**
+ * Tables fitted to these counts that still write any symbol (each counted once more), for a file whose first
+ * band shows what the rest of it will be like.
+ */
+export function tablesFitted(counts: JpegSymbolCounts): JpegTables {
+  const fitted = (c: Uint32Array, every: number[]) => {
+    const all = c.slice();
+    for (const s of every) all[s] += 1;
+    return huffmanSpecOf(all);
+  };
+  return counts.map(
+    ([dc, ac]) => [fitted(dc, DC_SYMBOLS), fitted(ac, AC_SYMBOLS)] as const,
+  ) as unknown as JpegTables;
+}
+
+export function sameTables(a: JpegTables, b: JpegTables): boolean {
+  const same = (x: HuffmanSpec, y: HuffmanSpec) =>
+    x.counts.every((v, i) => v === y.counts[i]) &&
+    x.values.length === y.values.length &&
+    x.values.every((v, i) => v === y.values[i]);
+  return a.every((pair, i) => pair.every((t, j) => same(t, b[i][j])));
+}
 
 /**
  * The file's start to its scan's data: the layout's APP segments and tables, the frame of `width` × `height`,
@@ -345,6 +441,7 @@ export function jpegHeader(
   width: number,
   height: number,
   restartInterval = 0,
+  tables: JpegTables = STANDARD_TABLES,
 ): Uint8Array {
   if (width > 65535 || height > 65535) throw new RangeError("A JPEG is at most 65535 on a side");
   const out = new ByteSink();
@@ -366,10 +463,8 @@ export function jpegHeader(
   out.byte(n);
   for (const c of layout.components) out.bytes([c.id, (c.h << 4) | c.v, c.tq]);
   out.word(0xffc4);
-  out.word(
-    2 + STANDARD_SPECS.reduce((sum, pair) => sum + pair.reduce((m, t) => m + 17 + t.values.length, 0), 0),
-  );
-  for (const [i, [dc, ac]] of STANDARD_SPECS.entries()) {
+  out.word(2 + tables.reduce((sum, pair) => sum + pair.reduce((m, t) => m + 17 + t.values.length, 0), 0));
+  for (const [i, [dc, ac]] of tables.entries()) {
     for (const [klass, t] of [
       [0, dc],
       [1, ac],
@@ -428,7 +523,7 @@ export class JpegScanEncoder {
   private readonly coefficients = new Int32Array(64);
   private done = false;
 
-  constructor(options: { width: number; height: number; layout: JpegLayout }) {
+  constructor(options: { width: number; height: number; layout: JpegLayout; tables?: JpegTables }) {
     const { width, height, layout } = options;
     if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
       throw new RangeError(`Invalid JPEG size ${width} × ${height}`);
@@ -451,7 +546,10 @@ export class JpegScanEncoder {
     this.stripWidth = Math.ceil(width / this.stripRows) * this.stripRows;
     const n = this.stripWidth * this.stripRows;
     this.planes = [new Float32Array(n), new Float32Array(n), new Float32Array(n)];
-    const codes = STANDARD_SPECS.map(([dc, ac]) => ({ dc: huffmanCodes(dc), ac: huffmanCodes(ac) }));
+    const codes = (options.tables ?? STANDARD_TABLES).map(([dc, ac]) => ({
+      dc: huffmanCodes(dc),
+      ac: huffmanCodes(ac),
+    }));
     this.coders = layout.components.map((c, i) => {
       const table = layout.quant[c.tq];
       if (!table) throw new RangeError(`No quantisation table ${c.tq}`);

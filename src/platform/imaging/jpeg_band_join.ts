@@ -9,18 +9,19 @@
 
 import { concatBytes } from "./concat_bytes";
 import {
-  AC_CHROMA,
-  AC_LUMA,
   ByteSink,
   category,
-  DC_CHROMA,
-  DC_LUMA,
-  type HuffmanCodes,
   type HuffmanSpec,
   huffmanCodes,
   type JpegLayout,
+  type JpegSymbolCounts,
+  type JpegTables,
   jpegHeader,
   mcuSize,
+  newSymbolCounts,
+  STANDARD_TABLES,
+  sameTables,
+  tablesFitted,
   ZIGZAG,
 } from "./jpeg_band_encoder";
 
@@ -209,21 +210,20 @@ class ScanReader {
   }
 }
 
-const STANDARD: [HuffmanCodes, HuffmanCodes][] = [
-  [huffmanCodes(DC_LUMA), huffmanCodes(AC_LUMA)],
-  [huffmanCodes(DC_CHROMA), huffmanCodes(AC_CHROMA)],
-];
-
 /** A value's bits as a JPEG stores them after its category: the value, or for a negative one v − 1. */
 const extend = (bits: number, size: number) =>
   size > 0 && bits < 1 << (size - 1) ? bits - (1 << size) + 1 : bits;
 
 /**
- * The band's entropy-coded data written again with the standard Huffman tables (luma's for the first
- * component, chroma's for the rest), its DC predictions starting once, at its start, and ending padded to a
- * whole byte. Its coefficients are the band's own.
+ * Reads the band's scan and hands each symbol as the joined file writes it (its DC predictions starting once,
+ * at the band's start) to `put`: the table it goes by (0 luma, 1 chroma; 0 DC, 1 AC), the symbol, and the
+ * bits after it with their count.
  */
-export function transcodeScan(bytes: Uint8Array, parsed: ParsedJpeg): Uint8Array {
+function readScan(
+  bytes: Uint8Array,
+  parsed: ParsedJpeg,
+  put: (table: 0 | 1, klass: 0 | 1, symbol: number, bits: number, size: number) => void,
+): void {
   const { layout, width, height } = parsed;
   const mcu = mcuSize(layout);
   const mcus = Math.ceil(width / mcu.width) * Math.ceil(height / mcu.height);
@@ -244,12 +244,10 @@ export function transcodeScan(bytes: Uint8Array, parsed: ParsedJpeg): Uint8Array
       blocks: c.h * c.v,
       dcIn: lookup(s.dc),
       acIn: lookup(0x10 | s.ac),
-      dcOut: STANDARD[i === 0 ? 0 : 1][0],
-      acOut: STANDARD[i === 0 ? 0 : 1][1],
+      table: (i === 0 ? 0 : 1) as 0 | 1,
     };
   });
   const read = new ScanReader(bytes, parsed.dataStart, parsed.dataEnd);
-  const out = new ByteSink();
   const predIn = parts.map(() => 0);
   const predOut = parts.map(() => 0);
   const interval = parsed.restartInterval;
@@ -259,32 +257,60 @@ export function transcodeScan(bytes: Uint8Array, parsed: ParsedJpeg): Uint8Array
       predIn.fill(0);
     }
     for (let p = 0; p < parts.length; p++) {
-      const part = parts[p];
-      const { dcIn, acIn, dcOut, acOut } = part;
-      for (let b = 0; b < part.blocks; b++) {
+      const { dcIn, acIn, table, blocks } = parts[p];
+      for (let b = 0; b < blocks; b++) {
         const s = read.symbol(dcIn);
         const dc = predIn[p] + extend(read.bits(s), s);
         predIn[p] = dc;
         const diff = dc - predOut[p];
         predOut[p] = dc;
         const cat = category(diff);
-        out.put(dcOut.code[cat], dcOut.size[cat]);
-        if (cat > 0) out.put(diff < 0 ? diff - 1 : diff, cat);
+        put(table, 0, cat, diff < 0 ? diff - 1 : diff, cat);
         for (let k = 1; k < 64; ) {
           const rs = read.symbol(acIn);
           const size = rs & 15;
-          out.put(acOut.code[rs], acOut.size[rs]);
           if (size === 0) {
+            put(table, 1, rs, 0, 0);
             if (rs !== 0xf0) break;
             k += 16;
             continue;
           }
-          out.put(read.bits(size), size);
+          put(table, 1, rs, read.bits(size), size);
           k += (rs >> 4) + 1;
         }
       }
     }
   }
+}
+
+/** How often each symbol of the joined file's tables is written for the band's scan. */
+export function scanSymbolCounts(bytes: Uint8Array, parsed: ParsedJpeg): JpegSymbolCounts {
+  const counts = newSymbolCounts();
+  readScan(bytes, parsed, (table, klass, symbol) => {
+    counts[table][klass][symbol]++;
+  });
+  return counts;
+}
+
+/**
+ * The band's entropy-coded data written again with `tables` (the standard ones unless given; luma's for the
+ * first component, chroma's for the rest), its DC predictions starting once, at its start, and ending padded to
+ * a whole byte. Its coefficients are the band's own.
+ */
+export function transcodeScan(
+  bytes: Uint8Array,
+  parsed: ParsedJpeg,
+  tables: JpegTables = STANDARD_TABLES,
+): Uint8Array {
+  const codes = tables.map(([dc, ac]) => [huffmanCodes(dc), huffmanCodes(ac)]);
+  const out = new ByteSink();
+  readScan(bytes, parsed, (table, klass, symbol, bits, size) => {
+    const c = codes[table][klass];
+    const length = c.size[symbol];
+    if (length === 0) throw new JpegJoinError(`A symbol the tables cannot write (${symbol})`);
+    out.put(c.code[symbol], length);
+    if (size > 0) out.put(bits, size);
+  });
   out.flushBits();
   return out.result();
 }
@@ -302,29 +328,35 @@ export function sameJpegLayout(a: JpegLayout, b: JpegLayout): boolean {
   return true;
 }
 
-/** One band's data, as joined. */
+/** One band's data, as joined, and the Huffman tables it is written with. */
 export interface JpegBandPiece {
   layout: JpegLayout;
   width: number;
   /** Its rows. */
   height: number;
   data: Uint8Array;
+  tables: JpegTables;
 }
 
-/** The band's piece from the platform's JPEG of it. */
-export function jpegBandPiece(jpeg: Uint8Array): JpegBandPiece {
+/**
+ * The band's piece from the platform's JPEG of it, written with `tables`; without them (the first band), with
+ * tables fitted to its own symbols that write any symbol, for the bands after it to be written with.
+ */
+export function jpegBandPiece(jpeg: Uint8Array, tables?: JpegTables): JpegBandPiece {
   const parsed = parseJpeg(jpeg);
+  const used = tables ?? tablesFitted(scanSymbolCounts(jpeg, parsed));
   return {
     layout: parsed.layout,
     width: parsed.width,
     height: parsed.height,
-    data: transcodeScan(jpeg, parsed),
+    data: transcodeScan(jpeg, parsed, used),
+    tables: used,
   };
 }
 
 /**
- * The JPEG of the bands' pieces, top to bottom: the first piece's APP segments, tables and sampling, the
- * height of all, a restart interval of one band's MCUs and a restart marker before each band after the first.
+ * The JPEG of the bands' pieces, top to bottom: the first piece's APP segments, tables (quantisation and
+ * Huffman: every piece's must be the same) and sampling, the height of all, a restart interval of one band's MCUs and a restart marker before each band after the first.
  * Every band but the last must be as high as the first, a whole number of MCU rows.
  */
 export function joinJpegBands(pieces: readonly JpegBandPiece[]): Uint8Array {
@@ -334,7 +366,11 @@ export function joinJpegBands(pieces: readonly JpegBandPiece[]): Uint8Array {
   const bandRows = first.height;
   let height = 0;
   for (const [i, piece] of pieces.entries()) {
-    if (piece.width !== first.width || !sameJpegLayout(first.layout, piece.layout)) {
+    if (
+      piece.width !== first.width ||
+      !sameJpegLayout(first.layout, piece.layout) ||
+      !sameTables(first.tables, piece.tables)
+    ) {
       throw new JpegJoinError(`Band ${i} is written unlike the first`);
     }
     const lastBand = i === pieces.length - 1;
@@ -345,7 +381,7 @@ export function joinJpegBands(pieces: readonly JpegBandPiece[]): Uint8Array {
   }
   const interval = pieces.length > 1 ? (bandRows / mcu.height) * Math.ceil(first.width / mcu.width) : 0;
   if (interval > 0xffff) throw new JpegJoinError("Bands too large for a restart interval");
-  const header = jpegHeader(first.layout, first.width, height, interval);
+  const header = jpegHeader(first.layout, first.width, height, interval, first.tables);
   const size = header.length + pieces.reduce((n, p) => n + p.data.length, 0) + 2 * pieces.length;
   const out = new Uint8Array(size);
   out.set(header);

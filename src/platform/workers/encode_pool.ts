@@ -75,10 +75,17 @@ export function prepareFeatherOffThread(width: number, height: number): void {
     .catch(() => {});
 }
 
-/** A band's picture encoded off the page's thread as a piece of its file; the canvas is left blank at once. */
-export async function encodeBandOffThread(band: ImagingCanvas, spec: BandEncodeSpec): Promise<BandPiece> {
-  const picture = await detach(band);
-  return encodePool().run((api) => api.encodeBand(sendable(picture), spec));
+/**
+ * A band's picture encoded off the page's thread as a piece of its file, once its spec is known (it may wait on
+ * another band's piece); the canvas is left blank at once.
+ */
+export async function encodeBandOffThread(
+  band: ImagingCanvas,
+  spec: BandEncodeSpec | Promise<BandEncodeSpec>,
+): Promise<BandPiece> {
+  const taken = detach(band);
+  const [picture, known] = await Promise.all([taken, spec]);
+  return encodePool().run((api) => api.encodeBand(sendable(picture), known));
 }
 
 /** A picture sent band by band to one encode worker, which puts it together on one canvas and writes it. */

@@ -60,18 +60,26 @@ describe("the encode worker", () => {
       ctx.fillRect(0, 0, w, h);
       return canvas as DrawableImage;
     };
-    // encoded at once, on any worker: the join puts them in order
-    const pieces = await Promise.all([
-      api.encodeBand(band(32, "#ff0000"), { format, quality, first: true, last: false }),
-      api.encodeBand(band(18, "#00ff00"), { format, quality, first: false, last: true }),
-    ]);
+    const first = await api.encodeBand(band(32, "#ff0000"), { format, quality, first: true, last: false });
+    // a JPEG's later bands are written with the first's Huffman tables
+    const tables = first.format === "jpeg" ? first.piece.tables : undefined;
+    const pieces = [
+      first,
+      await api.encodeBand(band(18, "#00ff00"), { format, quality, tables, first: false, last: true }),
+    ];
     const bytes = joinBandPieces(pieces);
     expect(sniffImageFormat(bytes)).toBe(format);
     const img = await decodeToRgba(bytes);
     expect([img.width, img.height]).toEqual([40, 50]);
     expect(near(pixel(img, 5, 28), [255, 0, 0, 255]) && near(pixel(img, 5, 34), [0, 255, 0, 255])).toBe(true);
     // bands of another width, or of two formats, are not one file
-    const narrow = await api.encodeBand(band(16, "#fff", 30), { format, quality, first: false, last: true });
+    const narrow = await api.encodeBand(band(16, "#fff", 30), {
+      format,
+      quality,
+      tables,
+      first: false,
+      last: true,
+    });
     expect(() => joinBandPieces([pieces[0], narrow])).toThrow(/unlike the first/);
     const other = format === "png" ? "jpeg" : "png";
     const elsewise = await api.encodeBand(band(16, "#fff"), {

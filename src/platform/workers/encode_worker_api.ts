@@ -12,7 +12,13 @@ import { prepareFeather } from "../imaging/box_blur";
 import { context2d, createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
 import { type EncodeOptions, encodeCanvas } from "../imaging/encode";
 import { featheredPngOf } from "../imaging/feathered_png";
-import { type JpegLayout, JpegScanEncoder, standardJpegLayout } from "../imaging/jpeg_band_encoder";
+import {
+  type JpegLayout,
+  JpegScanEncoder,
+  type JpegTables,
+  STANDARD_TABLES,
+  standardJpegLayout,
+} from "../imaging/jpeg_band_encoder";
 import { jpegBandPiece } from "../imaging/jpeg_band_join";
 import { ownPngBandPiece } from "../imaging/png_band_encoder";
 import { pngBandPiece } from "../imaging/png_band_join";
@@ -32,6 +38,11 @@ export interface BandEncodeSpec {
   quality?: number;
   /** A CSS colour laid under the band (JPEG has no transparency). */
   background?: string;
+  /**
+   * The Huffman tables a JPEG band is written with: those of the first band's piece, so that one set writes
+   * the file; the first band's are fitted to it.
+   */
+  tables?: JpegTables;
   first: boolean;
   last: boolean;
 }
@@ -128,14 +139,15 @@ export function createEncodeWorkerApi(): EncodeWorkerApi {
     }
     const quality = Math.min(100, Math.max(0, Math.round(spec.quality ?? 92)));
     try {
-      const piece = jpegBandPiece(await encodeCanvas(canvas, { format: "jpeg", quality }));
+      const piece = jpegBandPiece(await encodeCanvas(canvas, { format: "jpeg", quality }), spec.tables);
       layouts.set(quality, piece.layout);
       return { format: "jpeg", piece };
     } catch {
       const layout = layouts.get(quality) ?? standardJpegLayout(quality);
-      const scan = new JpegScanEncoder({ width, height, layout });
+      const tables = spec.tables ?? STANDARD_TABLES;
+      const scan = new JpegScanEncoder({ width, height, layout, tables });
       scan.addRows(pixels(), height);
-      return { format: "jpeg", piece: { layout, width, height, data: scan.finish() } };
+      return { format: "jpeg", piece: { layout, width, height, data: scan.finish(), tables } };
     }
   }
 
