@@ -238,14 +238,6 @@ export function savedPictureLimits(limits: CanvasLimits = runtimeCanvasLimits())
   };
 }
 
-/** Whether a save can keep a picture of this size, band by band where one canvas cannot hold it. */
-export function savedSizeHolds(size: { width: number; height: number }, limits?: CanvasLimits): boolean {
-  const most = savedPictureLimits(limits);
-  return (
-    size.width * size.height <= most.maxPixels && size.width <= most.maxWidth && size.height <= most.maxHeight
-  );
-}
-
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {
   width: number;

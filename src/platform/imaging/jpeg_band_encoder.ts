@@ -4,8 +4,8 @@
  * encoded apart are joined with restart markers between them; `JpegBandEncoder` writes a whole file the same
  * way. What a file's header holds (its quantisation tables, chroma sampling and APP segments) is a layout:
  * the platform encoder's own where its output is joined, else the standard tables scaled by quality (the usual
- * 1–100 scale) with the chroma the platform gives at that quality. The standard Huffman tables, YCbCr, alpha
- * ignored: a caller lays transparent pixels on a colour first.
+ * 1–100 scale) with the chroma the platform gives at that quality. Huffman tables as told (the standard ones
+ * unless told), YCbCr, alpha ignored: a caller lays transparent pixels on a colour first.
  */
 
 /** One colour component of a frame: its id, its sampling factors and its quantisation table. */
@@ -434,7 +434,8 @@ export function sameTables(a: JpegTables, b: JpegTables): boolean {
 
 /**
  * The file's start to its scan's data: the layout's APP segments and tables, the frame of `width` × `height`,
- * the standard Huffman tables, the restart interval (MCUs; 0: none) and the scan's header.
+ * the Huffman tables (the standard ones unless told), the restart interval (MCUs; 0: none) and the scan's
+ * header.
  */
 export function jpegHeader(
   layout: JpegLayout,
@@ -504,8 +505,9 @@ interface ComponentCoder {
 /**
  * One band's entropy-coded data: rows of RGBA pixels taken in any heights, top to bottom, held only until a
  * row of MCUs is full, encoded with the layout's tables and sampling (three components: luma 1 × 1 or 2 × 2,
- * chroma 1 × 1) and the standard Huffman tables. The band's last row of MCUs repeats its last row below it,
- * as a file's bottom edge does; the data ends padded to a whole byte, ready for a restart marker or the end.
+ * chroma 1 × 1) and the Huffman tables told (the standard ones unless told). The band's last row of MCUs
+ * repeats its last row below it, as a file's bottom edge does; the data ends padded to a whole byte, ready for
+ * a restart marker or the end.
  */
 export class JpegScanEncoder {
   readonly width: number;
