@@ -62,13 +62,13 @@ export interface CaptureOptions {
    */
   background?: number;
   /**
-   * The most pixels painted in one task: a larger capture is painted a window of whole rows at a time, each in
-   * a task of its own, so that it never holds the screen for its whole painting.
+   * The most pixels painted at once: a larger capture is painted a window of whole rows at a time, the page let
+   * run between them whenever they have taken a while, so that it never holds the screen for its whole painting.
    */
   windowPixels?: number;
 }
 
-/** The pixels a capture paints in one task at most. */
+/** The pixels a capture paints at once at most. */
 export const WINDOW_PIXELS = 1024 * 1024;
 
 /** The scene with an opaque colour under its layers. */
@@ -90,6 +90,22 @@ function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** The time a capture paints in one task before it lets the page run, ms. */
+const TASK_BUDGET_MS = 30;
+
+/**
+ * Lets the page run when the work since it last ran has taken the budget: the parts of a painting go on in
+ * one task while they are quick, and a slow part never follows a long run of them.
+ */
+function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
+  let since = Number.NEGATIVE_INFINITY;
+  return async () => {
+    if (performance.now() - since < budgetMs) return;
+    await nextTask();
+    since = performance.now();
+  };
 }
 
 interface Prepared {
@@ -132,7 +148,7 @@ const bandRows = (tops: readonly number[], i: number, height: number) =>
   (i + 1 < tops.length ? tops[i + 1] : height) - tops[i];
 
 /**
- * Paints a picture of `size` window by window (rows starting at `tops`), each in a task of its own, on a canvas
+ * Paints a picture of `size` window by window (rows starting at `tops`), a few in a task, on a canvas
  * the window's size whose first row is the window's (its context fresh for each), and lays each window at its
  * place on `target`, drawn there at once.
  */
@@ -141,11 +157,12 @@ async function paintInWindows(
   size: { width: number; height: number },
   tops: readonly number[],
   paintWindow: (ctx: ImagingContext2D, top: number, height: number) => void,
+  slice = taskSlicer(),
 ): Promise<void> {
   const band = createCanvas(size.width, bandRows(tops, 0, size.height));
   try {
     for (let i = 0; i < tops.length; i++) {
-      await nextTask();
+      await slice();
       const height = bandRows(tops, i, size.height);
       if (band.height !== height) band.height = height;
       paintWindow(context2d(band), tops[i], height);
@@ -162,7 +179,7 @@ async function paintInWindows(
 
 /**
  * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
- * each in a task of its own, `paint` painting all of it clipped to the window (so what is painted is what one
+ * a few in a task, `paint` painting all of it clipped to the window (so what is painted is what one
  * painting gives, pixel for pixel).
  */
 async function paintInPlace(
@@ -174,8 +191,9 @@ async function paintInPlace(
   const ctx = context2d(canvas);
   const tops =
     size.width * size.height <= windowPixels ? [0] : bandTops(size.width, size.height, windowPixels);
+  const slice = taskSlicer();
   for (let i = 0; i < tops.length; i++) {
-    await nextTask();
+    await slice();
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.beginPath();
@@ -337,7 +355,7 @@ export async function captureForSave(
 }
 
 /**
- * Paints a picture of `size` band by band (rows starting at `tops`), each in a task of its own, on one canvas
+ * Paints a picture of `size` band by band (rows starting at `tops`), a few in a task, on one canvas
  * whose first row is the band's (its context fresh for each; a band larger than `windowPixels` painted a window
  * at a time), and hands each to `send`, which takes its pixels at once; no more than `ahead` bands wait to be
  * taken in at once. Done once every band is.
@@ -352,9 +370,10 @@ async function sendInBands(
 ): Promise<void> {
   const sent: Promise<unknown>[] = [];
   const canvas = createCanvas(size.width, bandRows(tops, 0, size.height));
+  const slice = taskSlicer();
   try {
     for (let i = 0; i < tops.length; i++) {
-      await nextTask();
+      await slice();
       if (i >= ahead) await sent[i - ahead];
       const height = bandRows(tops, i, size.height);
       if (canvas.height !== height) canvas.height = height;
@@ -367,6 +386,7 @@ async function sendInBands(
           band,
           bandTops(band.width, height, windowPixels),
           (ctx, t, h) => paintBand(ctx, top + t, h),
+          slice,
         );
       }
       const taken = send(canvas, i);
@@ -414,7 +434,7 @@ export async function encodeWhole(
   const tops = bandTops(size.width, size.height, windowPixels);
   const assembly = startPictureAssembly(size, opaque ? { ...options, background: undefined } : options);
   try {
-    await sendInBands(size, tops, paintBand, windowPixels, 2, (band, i) => assembly.add(band, tops[i]));
+    await sendInBands(size, tops, paintBand, windowPixels, 4, (band, i) => assembly.add(band, tops[i]));
     return await assembly.finish();
   } catch (error) {
     assembly.abort();
