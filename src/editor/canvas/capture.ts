@@ -423,7 +423,7 @@ function checkedFormat(
  * its own; see `sendInBands`) and put together in an encode worker on one canvas there, written as one file by
  * the platform's encoder: the page never holds a canvas of the whole.
  */
-export async function encodeWhole(
+async function encodeWhole(
   size: { width: number; height: number },
   options: PictureEncodeOptions,
   opaque: boolean,
@@ -447,7 +447,7 @@ export async function encodeWhole(
  * encode workers as they are painted, so they are encoded at once on all of them and the painting goes on
  * meanwhile; their pieces are joined into one file.
  */
-export async function encodeInBands(
+async function encodeInBands(
   size: { width: number; height: number },
   tops: number[],
   options: PictureEncodeOptions,

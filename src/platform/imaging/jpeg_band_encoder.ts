@@ -300,7 +300,7 @@ export function category(v: number): number {
 }
 
 /** The chroma sampling the platform's encoder gives at a quality: whole at 100, else halved both ways. */
-export const platformSubsampling = (quality: number): "420" | "444" => (quality >= 100 ? "444" : "420");
+const platformSubsampling = (quality: number): "420" | "444" => (quality >= 100 ? "444" : "420");
 
 const JFIF_APP0 = new Uint8Array([0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
 
@@ -353,7 +353,7 @@ export const newSymbolCounts = (): JpegSymbolCounts => [
  * The Huffman table of the shortest code for symbols of these counts, no code longer than 16 bits and none all
  * ones (the usual way of JPEG encoders that optimise their tables).
  */
-export function huffmanSpecOf(counts: Uint32Array): HuffmanSpec {
+function huffmanSpecOf(counts: Uint32Array): HuffmanSpec {
   const freq = new Float64Array(257);
   for (let i = 0; i < 256; i++) freq[i] = counts[i];
   // a symbol of its own with the least count, so that no real code is all ones

@@ -284,7 +284,7 @@ function readScan(
 }
 
 /** How often each symbol of the joined file's tables is written for the band's scan. */
-export function scanSymbolCounts(bytes: Uint8Array, parsed: ParsedJpeg): JpegSymbolCounts {
+function scanSymbolCounts(bytes: Uint8Array, parsed: ParsedJpeg): JpegSymbolCounts {
   const counts = newSymbolCounts();
   readScan(bytes, parsed, (table, klass, symbol) => {
     counts[table][klass][symbol]++;
@@ -316,7 +316,7 @@ export function transcodeScan(
 }
 
 /** What must match between the bands of one picture: tables, components and sampling. */
-export function sameJpegLayout(a: JpegLayout, b: JpegLayout): boolean {
+function sameJpegLayout(a: JpegLayout, b: JpegLayout): boolean {
   if (a.components.length !== b.components.length) return false;
   for (const [i, c] of a.components.entries()) {
     const d = b.components[i];

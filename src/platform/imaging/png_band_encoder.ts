@@ -25,7 +25,7 @@ function paeth(a: number, b: number, c: number): number {
  * Writes one row filtered into `out` (its filter byte first). `prev` is the row above (zeros for the first).
  * Each of the five filters is summed as signed bytes, and the smallest sum's is written.
  */
-export function filterRow(row: Uint8Array, prev: Uint8Array, out: Uint8Array, at: number): void {
+function filterRow(row: Uint8Array, prev: Uint8Array, out: Uint8Array, at: number): void {
   const n = row.length;
   let none = 0;
   let sub = 0;
