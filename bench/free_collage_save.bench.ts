@@ -9,17 +9,17 @@
  */
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { fitPixelRatio } from "../src/platform/imaging/canvas_limits";
-import { confirmPanel, openMultiPicker, pickFirstPhotos, saveTaskLine, timeSaveToResult } from "./app_pages";
-import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { CHROMIUM_SAVE_CANVAS_PIXELS, fitPixelRatio } from "../src/platform/imaging/canvas_limits";
+import { confirmPanel, openMultiPicker, pickFirstPhotos, timeSaveToResult } from "./app_pages";
+import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const PHOTOS = 4;
 const STICKERS = 3;
 const TEXTS = 2;
 const SAVE_RUNS = 3;
 const BARE_RUNS = 3;
-/** A 340 × 640 canvas at ratio 9, within the canvas limit: the size the save paints and encodes. */
-const FIT = fitPixelRatio(340, 640, 9);
+/** A 340 × 640 canvas at ratio 9, within Chromium's canvas limit: the size the save paints and encodes. */
+const FIT = fitPixelRatio(340, 640, 9, { maxPixels: CHROMIUM_SAVE_CANVAS_PIXELS });
 const CAPTURE = { width: FIT.width, height: FIT.height };
 
 const tool = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true }).tap();
@@ -96,35 +96,23 @@ function timeBare(page: Page, names: string[]): Promise<number> {
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const saves: number[] = [];
-  const tasks: number[] = [];
-  const bares: number[] = [];
-  const sizes: string[] = [];
-  await withAppInChromium(({ url, browser }) =>
-    eachPage(
-      SAVE_RUNS,
-      () => openCollage(browser, url),
-      async ({ page, names }) => {
-        const save = await timeSave(page);
-        sizes.push(save.size.join(" × "));
-        saves.push(save.ms);
-        tasks.push(save.longestTask);
-        for (let i = 0; i < BARE_RUNS; i++) bares.push(await timeBare(page, names));
-      },
-    ),
+  const { saves, bares } = await withAppInChromium(({ url, browser }) =>
+    saveRuns({
+      runs: SAVE_RUNS,
+      open: () => openCollage(browser, url),
+      save: ({ page }) => timeSave(page),
+      bare: ({ page, names }) => timeBare(page, names),
+      bareRuns: BARE_RUNS,
+    }),
   );
-  const ratio = median(saves) / median(bares);
-  console.log(
-    runsLine("ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)", saves),
-  );
-  console.log(
-    runsLine(
-      `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)`,
-      bares,
-    ),
-  );
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
-  console.log(saveTaskLine("free collage", tasks));
+  printSaveFigures({
+    editor: "free collage",
+    save: "ultra-HD save, 4 photos, 3 stickers, 2 texts, a stroke (quality tap → result page)",
+    saves,
+    bare: `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)`,
+    bares,
+  });
+  const sizes = saves.map((s) => s.size.join(" × "));
   const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
   checks.check(
     sizes.every((s) => s === wanted),

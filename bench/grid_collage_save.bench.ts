@@ -13,8 +13,8 @@ import type { Browser, Page } from "playwright-core";
 import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { openMultiPicker, pickFirstPhotos, saveTaskLine, timeSaveToResult } from "./app_pages";
-import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { openMultiPicker, pickFirstPhotos, timeSaveToResult } from "./app_pages";
+import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const PHOTOS = 9;
 const RUNS = 5;
@@ -101,52 +101,38 @@ const list = (v: number[]) => v.map((x) => x.toFixed(0)).join(", ");
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
-  const pairs = await withAppInChromium(
+  const bareSizes: number[] = [];
+  const { saves, bares } = await withAppInChromium(
     ({ url, browser }) =>
-      eachPage(
-        RUNS,
-        () => openCollage(browser, url),
-        async ({ page, names }) => {
-          const save = await timeSave(page);
-          return { save, bare: await timeBare(page, names) };
+      saveRuns({
+        runs: RUNS,
+        open: () => openCollage(browser, url),
+        save: ({ page }) => timeSave(page),
+        bare: async ({ page, names }) => {
+          const bare = await timeBare(page, names);
+          bareSizes.push(bare.size);
+          return bare.ms;
         },
-      ),
+      }),
     { cpuOnly: true },
   );
-  const saves = pairs.map((p) => p.save);
-  const bares = pairs.map((p) => p.bare);
-  const ratios = pairs.map((p) => p.save.ms / p.bare.ms);
-  const ratio = median(ratios);
-  const longest = median(saves.map((s) => s.longestTask));
-  console.log(
-    runsLine(
-      "ultra-HD save, 9 photos, 3:4 (quality tap → result page)",
-      saves.map((s) => s.ms),
-    ),
-  );
-  console.log(
-    runsLine(
-      `bare pipeline (decoded photos drawn at ${OUTPUT.width} × ${OUTPUT.height}, one JPEG at quality ${ULTRA.jpegQuality})`,
-      bares.map((b) => b.ms),
-    ),
-  );
-  console.log(
-    `ratio save / bare ${ratio.toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(", ")}) — goal ≤ ${RATIO_GOAL}: ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`,
-  );
-  console.log(
-    `${saveTaskLine(
-      "grid collage",
-      saves.map((s) => s.longestTask),
-    )}; the longest begun at the tap: ${list(saves.map((s) => s.tapTask))}; median ${longest.toFixed(0)} ms`,
-  );
+  printSaveFigures({
+    editor: "grid collage",
+    save: "ultra-HD save, 9 photos, 3:4 (quality tap → result page)",
+    saves,
+    bare: `bare pipeline (decoded photos drawn at ${OUTPUT.width} × ${OUTPUT.height}, one JPEG at quality ${ULTRA.jpegQuality})`,
+    bares,
+    ratioGoal: RATIO_GOAL,
+  });
+  console.log(`grid collage: the longest task begun at the tap: ${list(saves.map((s) => s.tapTask))}`);
   for (const [i, s] of saves.entries()) {
     const size = jpegSize(s.bytes);
     const fits = size?.width === OUTPUT.width && size?.height === OUTPUT.height;
-    const near = s.bytes.length > 0.5 * bares[i].size && s.bytes.length < 2 * bares[i].size;
+    const near = s.bytes.length > 0.5 * bareSizes[i] && s.bytes.length < 2 * bareSizes[i];
     checks.check(
       fits && near,
       `saved file ${i + 1}: a JPEG of ${OUTPUT.width} × ${OUTPUT.height} within half to twice the bare JPEG's bytes`,
-      `${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${(s.bytes.length / 1024).toFixed(0)} KB, bare ${(bares[i].size / 1024).toFixed(0)} KB`,
+      `${size ? `${size.width} × ${size.height}` : "not a JPEG"}, ${(s.bytes.length / 1024).toFixed(0)} KB, bare ${(bareSizes[i] / 1024).toFixed(0)} KB`,
     );
   }
   checks.settle();

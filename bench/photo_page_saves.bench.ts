@@ -8,8 +8,8 @@ import { readFile } from "node:fs/promises";
 import type { Browser, Download, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
-import { eachPage, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const RUNS = 3;
 const FILTER_PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
@@ -74,30 +74,23 @@ export async function run(): Promise<void> {
         },
       ];
       for (const tool of pages) {
-        const timings = await eachPage(RUNS, tool.open, async (page, i) => {
-          await page.waitForTimeout(500);
-          const saved = downloads(page);
-          const timing = await timeSaveToResult(page, null, save(page), "button");
-          await page.waitForTimeout(500);
-          checks.check(
-            await tool.check(saved),
-            `${tool.name} save ${i + 1}: ${tool.wanted}`,
-            `${saved.length} saved`,
-          );
-          return timing;
+        const { saves } = await saveRuns({
+          runs: RUNS,
+          open: tool.open,
+          save: async (page, i) => {
+            await page.waitForTimeout(500);
+            const saved = downloads(page);
+            const timing = await timeSaveToResult(page, null, save(page), "button");
+            await page.waitForTimeout(500);
+            checks.check(
+              await tool.check(saved),
+              `${tool.name} save ${i + 1}: ${tool.wanted}`,
+              `${saved.length} saved`,
+            );
+            return timing;
+          },
         });
-        console.log(
-          runsLine(
-            `${tool.name} save (tap → result page)`,
-            timings.map((t) => t.ms),
-          ),
-        );
-        console.log(
-          saveTaskLine(
-            tool.name,
-            timings.map((t) => t.longestTask),
-          ),
-        );
+        printSaveFigures({ editor: tool.name, save: `${tool.name} save (tap → result page)`, saves });
       }
     },
     { cpuOnly: true },

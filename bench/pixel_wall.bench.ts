@@ -10,14 +10,21 @@
  *   canvas may not, as on an iPhone), from the tap on the quality to the result page, beside the bare work of
  *   the same picture: the same 1,500 cells drawn on white on one canvas of the save's size and one PNG of it
  *   (`convertToBlob`). Goal: the ratio at most 1.5; checked: the saved PNG is 3060 × 5760 and its last cell
- *   shows its photo.
+ *   shows its photo. Also printed: the longest main-thread task from the tap to the result page (goal < 100 ms).
  */
 import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { openPhonePage, timeSaveToResult } from "./app_pages";
-import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import {
+  eachPage,
+  median,
+  printSaveFigures,
+  ResultChecks,
+  type SaveTiming,
+  withAppInChromium,
+} from "./support";
 
 const SAMPLES = 13;
 const PHOTOS = 30;
@@ -279,7 +286,7 @@ export async function run(): Promise<void> {
   const checks = new ResultChecks();
   const frames: number[] = [];
   const bareFrames: number[] = [];
-  const saves: number[] = [];
+  const saves: SaveTiming[] = [];
   const bares: number[] = [];
   const sizes: string[] = [];
   let lastCellOk = true;
@@ -312,7 +319,7 @@ export async function run(): Promise<void> {
         const save = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
         const png = readFileSync(await (await download).path());
         sizes.push(`${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}`);
-        saves.push(save.ms);
+        saves.push(save);
         // the saved picture's last cell shows a photo, not the white under it
         const picture = await loadImage(png);
         const probe = createCanvas(picture.width, picture.height).getContext("2d");
@@ -345,14 +352,13 @@ export async function run(): Promise<void> {
   console.log(
     `bare draw of the same ${COLUMNS * ROWS} cells on a canvas of the view's size  ${bareFrame.toFixed(1)} ms  (runs: ${bareFrames.map((v) => v.toFixed(1)).join(", ")})`,
   );
-  const ratio = median(saves) / median(bares);
-  console.log(
-    runsLine(`ultra-HD save of the wall, ${SAVE.width} × ${SAVE.height} (quality tap → result page)`, saves),
-  );
-  console.log(
-    runsLine("bare: the same cells drawn on white on one canvas of that size, one PNG of it", bares),
-  );
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ 1.5)${ratio <= 1.5 ? "" : "  — NOT MET"}`);
+  printSaveFigures({
+    editor: "pixel wall",
+    save: `ultra-HD save of the wall, ${SAVE.width} × ${SAVE.height} (quality tap → result page)`,
+    saves,
+    bare: "bare: the same cells drawn on white on one canvas of that size, one PNG of it",
+    bares,
+  });
   checks.check(filledOk, "the swipe filled every cell with the photos in pick order");
   const wanted = `${SAVE.width} × ${SAVE.height}`;
   checks.check(

@@ -18,13 +18,14 @@ import { loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
-import { openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import { openPhonePage, timeSaveToResult } from "./app_pages";
 import {
-  eachPage,
   median,
+  printSaveFigures,
   ResultChecks,
   row,
   runsLine,
+  saveRuns,
   spanText,
   type Timing,
   withAppInChromium,
@@ -151,8 +152,8 @@ async function savedProblem(bytes: Buffer): Promise<string | null> {
 
 const PIPELINE_RUNS = 9;
 
-/** The save pipeline beside the bare one, in a page of their own; answers the bare pipeline's median. */
-async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<number> {
+/** The save pipeline beside the bare one, in a page of their own; answers the bare pipeline's runs. */
+async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<number[]> {
   const root = join(import.meta.dirname, "..");
   return withServedBuild(
     { root: join(import.meta.dirname, "poster_page"), configFile: false, worker: { format: "es" } },
@@ -161,7 +162,7 @@ async function benchPipeline(browser: Browser, checks: ResultChecks): Promise<nu
   );
 }
 
-async function pipelineOnItsPage(browser: Browser, url: string, checks: ResultChecks): Promise<number> {
+async function pipelineOnItsPage(browser: Browser, url: string, checks: ResultChecks): Promise<number[]> {
   const page = await (await browser.newContext({ viewport: { width: 360, height: 690 } })).newPage();
   await page.goto(url);
   await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
@@ -193,41 +194,34 @@ async function pipelineOnItsPage(browser: Browser, url: string, checks: ResultCh
     result.problems.join("; "),
   );
   await page.context().close();
-  return bare;
+  return result.bares;
 }
 
 async function benchSave(checks: ResultChecks): Promise<void> {
   const problems: string[] = [];
   // the e2e build honours the development setting that opens the picker directly
-  const { bare, saves } = await withAppInChromium(async ({ url, browser }) => {
-    const bare = await benchPipeline(browser, checks);
-    const saves = await eachPage(
-      SAVE_RUNS,
-      () => openPoster(browser, url),
-      async (page, i) => {
+  const { bares, saves } = await withAppInChromium(async ({ url, browser }) => {
+    const bares = await benchPipeline(browser, checks);
+    const { saves } = await saveRuns({
+      runs: SAVE_RUNS,
+      open: () => openPoster(browser, url),
+      save: async (page, i) => {
         const save = await timeSave(page);
         const problem = await savedProblem(save.bytes);
         if (problem) problems.push(`save ${i + 1}: ${problem}`);
-        return { ms: save.ms, longestTask: save.longestTask };
+        return save;
       },
-    );
-    return { bare, saves };
+    });
+    return { bares, saves };
   });
-  const times = saves.map((s) => s.ms);
-  const ratios = times.map((v) => v / bare);
-  const ratio = median(times) / bare;
-  console.log(
-    runsLine("poster save in the page (quality tap → result page, file and gallery writes included)", times),
-  );
-  console.log(
-    `ratio ${ratio.toFixed(2)} to the bare pipeline (runs ${spanText(ratios, 2)}) — goal ≤ ${SAVE_GOAL}: ${ratio <= SAVE_GOAL ? "met" : "NOT met"}`,
-  );
-  console.log(
-    saveTaskLine(
-      "poster",
-      saves.map((s) => s.longestTask),
-    ),
-  );
+  printSaveFigures({
+    editor: "poster",
+    save: "poster save in the page (quality tap → result page, file and gallery writes included)",
+    saves,
+    bare: "bare pipeline (decode, draw, one PNG), in a page of its own",
+    bares,
+    ratioGoal: SAVE_GOAL,
+  });
   checks.check(
     problems.length === 0,
     `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,

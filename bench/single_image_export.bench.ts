@@ -9,20 +9,13 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import {
-  confirmPanel,
-  importAndPickPhotos,
-  openMultiPicker,
-  saveTaskLine,
-  timeSaveToResult,
-} from "./app_pages";
+import { confirmPanel, importAndPickPhotos, openMultiPicker, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
-  eachPage,
-  median,
   type Peak,
+  printSaveFigures,
   ResultChecks,
-  runsLine,
+  saveRuns,
   withChromiumToMeasure,
   withPeakMemory,
   withServedApp,
@@ -120,63 +113,55 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 export async function run(): Promise<void> {
   const checks = new ResultChecks();
   const photos = benchPhotos();
-  const batches: { ms: number; longestTask: number; peak: Peak }[] = [];
   const saved: string[][] = [];
-  const bares: { ms: number; peak: Peak }[] = [];
-  await withServedApp(
+  const batchPeaks: Peak[] = [];
+  const barePeaks: Peak[] = [];
+  const { saves: batches, bares } = await withServedApp(
     (url) =>
       withChromiumToMeasure(({ browser, pid }) =>
-        eachPage(
-          APP_RUNS,
-          () => openEditor(browser, url, photos),
-          async (page) => {
+        saveRuns({
+          runs: APP_RUNS,
+          open: async () => {
+            const page = await openEditor(browser, url, photos);
             await dress(page);
             await page.waitForTimeout(500);
+            return page;
+          },
+          save: async (page) => {
             const { result, peak } = await withPeakMemory(pid, () => timeBatch(page));
             saved.push(result.sizes);
-            batches.push({ ms: result.ms, longestTask: result.longestTask, peak });
-            for (let i = 0; i < BARE_RUNS; i++) {
-              const bare = await withPeakMemory(pid, () =>
-                timeBare(
-                  page,
-                  photos.map((p) => p.name),
-                ),
-              );
-              bares.push({ ms: bare.result, peak: bare.peak });
-            }
+            batchPeaks.push(peak);
+            return result;
           },
-        ),
+          bare: async (page) => {
+            const bare = await withPeakMemory(pid, () =>
+              timeBare(
+                page,
+                photos.map((p) => p.name),
+              ),
+            );
+            barePeaks.push(bare.peak);
+            return bare.result;
+          },
+          bareRuns: BARE_RUNS,
+        }),
       ),
     (outDir) => {
       mkdirSync(join(outDir, "bench_photos"), { recursive: true });
       for (const p of photos) writeFileSync(join(outDir, "bench_photos", p.name), readFileSync(p.path));
     },
   );
-  const batch = median(batches.map((b) => b.ms));
-  const bare = median(bares.map((b) => b.ms));
-  const ratio = batch / bare;
+  printSaveFigures({
+    editor: "single-image batch",
+    save: `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)`,
+    saves: batches,
+    bare: `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)`,
+    bares,
+    ratioGoal: RATIO_GOAL,
+  });
+  const most = (list: Peak[], k: keyof Peak) => mb(Math.max(...list.map((p) => p[k])));
   console.log(
-    runsLine(
-      `batch of ${PHOTOS} photos of 12 MP, watermark, text, brightness and saturation (quality tap → result page)`,
-      batches.map((b) => b.ms),
-    ),
-  );
-  console.log(
-    runsLine(
-      `bare pipeline (decode, one draw at ${SIZE.width} × ${SIZE.height}, one PNG each)`,
-      bares.map((b) => b.ms),
-    ),
-  );
-  console.log(`ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? "met" : "NOT met"}`);
-  const most = (list: { peak: Peak }[], k: keyof Peak) => mb(Math.max(...list.map((b) => b.peak[k])));
-  console.log(
-    `peak memory above idle, one photo in flight at a time: batch ${most(batches, "renderers")} in the page's process, ${most(batches, "all")} in all the browser's processes; bare ${most(bares, "renderers")}, ${most(bares, "all")} (resident memory; the web gallery's downloads hold each saved PNG for a minute)`,
-  );
-  console.log(
-    saveTaskLine(
-      "single-image batch",
-      batches.map((b) => b.longestTask),
-    ),
+    `peak memory above idle, one photo in flight at a time: batch ${most(batchPeaks, "renderers")} in the page's process, ${most(batchPeaks, "all")} in all the browser's processes; bare ${most(barePeaks, "renderers")}, ${most(barePeaks, "all")} (resident memory; the web gallery's downloads hold each saved PNG for a minute)`,
   );
   const wanted = `${SIZE.width} × ${SIZE.height}`;
   for (const [i, sizes] of saved.entries()) {

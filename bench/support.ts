@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
 import { build, type InlineConfig, preview } from "vite";
 import { findChromium } from "../e2e/support/chromium";
+import { saveTaskLine } from "./app_pages";
 import { bundleForPage, launchChromium, pageWithScript } from "./chromium";
 import { median } from "./paired_runs";
 
@@ -67,6 +68,70 @@ export async function eachPage<P extends Page | { readonly page: Page }, T>(
     }
   }
   return results;
+}
+
+/** A save's time from the tap that starts it to its result page, and the longest main-thread task meanwhile. */
+export interface SaveTiming {
+  ms: number;
+  longestTask: number;
+}
+
+/**
+ * A save bench's runs: a page of its own for each (each save the first of its editor), the save timed on it,
+ * then its bare road (the same work with the platform's own means and no more) `bareRuns` times on the same
+ * page; answers the saves and the bare roads' times, in order.
+ */
+export async function saveRuns<P extends Page | { readonly page: Page }, S extends SaveTiming>(bench: {
+  runs: number;
+  open(run: number): Promise<P>;
+  save(opened: P, run: number): Promise<S>;
+  bare?(opened: P, run: number): Promise<number>;
+  bareRuns?: number;
+}): Promise<{ saves: S[]; bares: number[] }> {
+  const saves: S[] = [];
+  const bares: number[] = [];
+  await eachPage(bench.runs, bench.open, async (opened, run) => {
+    saves.push(await bench.save(opened, run));
+    if (bench.bare) for (let i = 0; i < (bench.bareRuns ?? 1); i++) bares.push(await bench.bare(opened, run));
+  });
+  return { saves, bares };
+}
+
+/** The goal of a save beside its bare road. */
+export const SAVE_RATIO_GOAL = 1.5;
+
+/**
+ * Prints a save bench's figures: the save's runs, the bare road's, their medians' ratio beside its goal, and
+ * the longest main-thread task from the tap to the result page beside its goal. Answers the ratio (null with
+ * no bare road).
+ */
+export function printSaveFigures(figures: {
+  /** The editor, as the task line names it. */
+  editor: string;
+  save: string;
+  saves: readonly SaveTiming[];
+  bare?: string;
+  bares?: readonly number[];
+  ratioGoal?: number;
+}): number | null {
+  const times = figures.saves.map((s) => s.ms);
+  console.log(runsLine(figures.save, times));
+  let ratio: number | null = null;
+  if (figures.bare && figures.bares && figures.bares.length > 0) {
+    console.log(runsLine(figures.bare, [...figures.bares]));
+    ratio = median(times) / median([...figures.bares]);
+    const goal = figures.ratioGoal ?? SAVE_RATIO_GOAL;
+    console.log(
+      `ratio ${ratio.toFixed(2)} to the bare road (goal ≤ ${goal}): ${ratio <= goal ? "met" : "NOT met"}`,
+    );
+  }
+  console.log(
+    saveTaskLine(
+      figures.editor,
+      figures.saves.map((s) => s.longestTask),
+    ),
+  );
+  return ratio;
 }
 
 /**

@@ -43,7 +43,7 @@ export async function importAndTap(page: Page, files: ReturnType<typeof photoFil
 }
 
 /** Imports photos into the open multi-photo picker and picks them all by name, in the given order. */
-export async function importAndPick(page: Page, files: ReturnType<typeof photoFiles>): Promise<void> {
+export async function importAndPickPhotos(page: Page, files: ReturnType<typeof photoFiles>): Promise<void> {
   await importAndTap(page, files);
   await expect.poll(() => page.getByTestId("strip-item").count(), { timeout: 10000 }).toBe(files.length);
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   collectDownloads,
   formatOf,
-  importAndPick,
+  importAndPickPhotos,
   openHome,
   photoFiles,
   tapHotTool,
@@ -27,7 +27,7 @@ async function openCompression(phone: Phone, photos = PHOTOS) {
   const { page } = phone;
   await tapHotTool(page, 10);
   await page.locator("[data-testid=multi-photo-picker][data-target='6']").waitFor();
-  await importAndPick(page, photos);
+  await importAndPickPhotos(page, photos);
   await page.getByTestId("picker-confirm").tap();
   await page.getByTestId("compress-page").waitFor({ timeout: 15000 });
   await expect.poll(() => page.getByTestId("compress-tile").count()).toBe(photos.length);

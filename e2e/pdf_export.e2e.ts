@@ -7,7 +7,7 @@ import { generatePdfBytes } from "../src/tools/documents/pdf/pdf_builder";
 import {
   collectDownloads,
   formatOf,
-  importAndPick,
+  importAndPickPhotos,
   importAndTap,
   openHome,
   photoFiles,
@@ -62,7 +62,7 @@ describe("PDF export from the multi-photo picker", () => {
       const { page } = phone;
       await tapHotTool(page, 28);
       await page.locator("[data-testid=multi-photo-picker][data-target='10']").waitFor();
-      await importAndPick(page, PHOTOS);
+      await importAndPickPhotos(page, PHOTOS);
       await page.getByTestId("picker-confirm").tap();
       await page.getByTestId("pdf-prepare-page").waitFor({ timeout: 15000 });
       await expect.poll(() => page.getByTestId("pdf-preview-page").count(), { timeout: 20000 }).toBe(12);

@@ -260,7 +260,8 @@ describe("a stitch too long for the finer qualities", () => {
   afterEach(() => phone?.close());
 
   it("is offered at 普通 alone, the sheet saying why, and saves at the size the sheet states", async () => {
-    const tall = Array.from({ length: 8 }, (_, i) =>
+    // twelve: more than Chromium's four canvases of 32 million pixels at "高清"
+    const tall = Array.from({ length: 12 }, (_, i) =>
       solidPhoto(`tall${i + 1}.png`, { width: 300, height: 600 }, COLOURS[i % COLOURS.length]),
     );
     phone = await openStitch("长图拼接", PHONE_SIZES[0], tall);

@@ -1,3 +1,4 @@
+import { type BandPiece, joinBandPieces } from "../../platform/imaging/band_pieces";
 import {
   context2d,
   createCanvas,
@@ -9,19 +10,22 @@ import {
   fitPixelRatio,
   MAX_CANVAS_PIXELS,
   MAX_CANVAS_SIDE,
+  runtimeCanvasLimits,
   savedPictureLimits,
 } from "../../platform/imaging/canvas_limits";
 import {
+  encodeBandOffThread,
   encodeOffThread,
+  encodePool,
   type PictureEncodeOptions,
-  startBandEncode,
+  startPictureAssembly,
 } from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
 import type { PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
-import type { Scene, SceneLayer } from "./scene";
+import type { Scene } from "./scene";
 import { scenePictures } from "./scene_sources";
 import type { ShapeOutlines } from "./shape_outline";
 
@@ -49,6 +53,7 @@ export interface CaptureOptions {
   /** Pictures to draw; a cache is first asked to load every picture of the scene. */
   pictures: PictureCache | PictureResolver;
   shapes?: ShapeOutlines;
+  /** The canvas limits: those of the browser the app runs in unless given. */
   limits?: CanvasLimits;
   /** Layers painted ahead (a picture cache's own unless given): those still valid are composited. */
   rasters?: LayerRasterCache;
@@ -58,33 +63,18 @@ export interface CaptureOptions {
    */
   background?: number;
   /**
-   * Paints the first layer (the whole canvas's fill), the rest under the photo layers, each photo layer, and
-   * what lies above them, each in a task of its own, so a large capture never holds the screen for its whole
-   * painting.
+   * The most pixels painted at once: a larger capture is painted a window of whole rows at a time, the page let
+   * run between them whenever they have taken a while, so that it never holds the screen for its whole painting.
    */
-  stepped?: boolean;
+  windowPixels?: number;
 }
+
+/** The pixels a capture paints at once at most. */
+export const WINDOW_PIXELS = 1024 * 1024;
 
 /** The scene with an opaque colour under its layers. */
 export function onBackground(scene: Scene, color: number): Scene {
   return { ...scene, layers: [{ type: "background", fill: { type: "solid", color } }, ...scene.layers] };
-}
-
-/**
- * The layers in painting steps: the first layer under the photo layers (it fills the whole canvas), the rest
- * of what lies under them, each photo layer, then what lies above them.
- */
-export function paintSteps(layers: readonly SceneLayer[]): SceneLayer[][] {
-  const first = layers.findIndex((l) => l.type === "photo");
-  if (first < 0) return [[...layers]];
-  let last = first;
-  while (last + 1 < layers.length && layers[last + 1].type === "photo") last++;
-  return [
-    layers.slice(0, 1),
-    layers.slice(1, first),
-    ...layers.slice(first, last + 1).map((photo) => [photo]),
-    layers.slice(last + 1),
-  ].filter((step) => step.length > 0);
 }
 
 /**
@@ -101,6 +91,22 @@ function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** The time a capture paints in one task before it lets the page run, ms. */
+const TASK_BUDGET_MS = 30;
+
+/**
+ * Lets the page run when the work since it last ran has taken the budget: the parts of a painting go on in
+ * one task while they are quick, and a slow part never follows a long run of them.
+ */
+function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
+  let since = Number.NEGATIVE_INFINITY;
+  return async () => {
+    if (performance.now() - since < budgetMs) return;
+    await nextTask();
+    since = performance.now();
+  };
 }
 
 interface Prepared {
@@ -138,6 +144,70 @@ function paintOptions(p: Prepared, ratio: number) {
   return { pixelRatio: ratio, pictures: p.resolve, shapes: p.shapes, rasters: p.rasters };
 }
 
+/** The rows a band starting at `tops[i]` holds, of a picture `height` high. */
+const bandRows = (tops: readonly number[], i: number, height: number) =>
+  (i + 1 < tops.length ? tops[i + 1] : height) - tops[i];
+
+/**
+ * Paints a picture of `size` window by window (rows starting at `tops`), a few in a task, on a canvas
+ * the window's size whose first row is the window's (its context fresh for each), and lays each window at its
+ * place on `target`, drawn there at once.
+ */
+async function paintInWindows(
+  target: ImagingContext2D,
+  size: { width: number; height: number },
+  tops: readonly number[],
+  paintWindow: (ctx: ImagingContext2D, top: number, height: number) => void,
+  slice = taskSlicer(),
+): Promise<void> {
+  const band = createCanvas(size.width, bandRows(tops, 0, size.height));
+  try {
+    for (let i = 0; i < tops.length; i++) {
+      await slice();
+      const height = bandRows(tops, i, size.height);
+      if (band.height !== height) band.height = height;
+      paintWindow(context2d(band), tops[i], height);
+      target.drawImage(band as CanvasImageSource, 0, tops[i]);
+      // A canvas records what it is told and draws it when its pixels are first needed: have each window drawn
+      // now, in its own task, rather than all of them in the one that reads the pixels.
+      target.getImageData(0, tops[i], 1, 1);
+    }
+  } finally {
+    band.width = 0;
+    band.height = 0;
+  }
+}
+
+/**
+ * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
+ * a few in a task, `paint` painting all of it clipped to the window (so what is painted is what one
+ * painting gives, pixel for pixel).
+ */
+async function paintInPlace(
+  size: { width: number; height: number },
+  windowPixels: number,
+  paint: (ctx: ImagingContext2D) => void,
+): Promise<ImagingCanvas> {
+  const canvas = createCanvas(size.width, size.height);
+  const ctx = context2d(canvas);
+  const tops =
+    size.width * size.height <= windowPixels ? [0] : bandTops(size.width, size.height, windowPixels);
+  const slice = taskSlicer();
+  for (let i = 0; i < tops.length; i++) {
+    await slice();
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(0, tops[i], size.width, bandRows(tops, i, size.height));
+    ctx.clip();
+    paint(ctx);
+    ctx.restore();
+    // drawn now, in this task, rather than all of it in the one that reads the pixels
+    ctx.getImageData(0, tops[i], 1, 1);
+  }
+  return canvas;
+}
+
 /**
  * Paints the scene's content on a new offscreen canvas at `pixelRatio` × its logical size (or at the largest
  * ratio under the canvas limit, flagged as reduced). Nothing of the on-screen overlay is painted.
@@ -147,20 +217,12 @@ export async function captureScene(
   pixelRatio: number,
   options: CaptureOptions,
 ): Promise<CaptureResult> {
-  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = createCanvas(fit.width, fit.height);
-  const ctx = context2d(canvas);
-  const steps = options.stepped ? paintSteps(p.scene.layers) : [p.scene.layers];
-  for (let i = 0; i < steps.length; i++) {
-    if (i > 0) await nextTask();
-    paintScene(ctx, { ...p.scene, layers: steps[i] }, { ...paintOptions(p, fit.ratio), keepExisting: i > 0 });
-    // A canvas records what it is told and draws it when its pixels are first needed: have each step drawn
-    // now, in its own task, rather than all of it in the one that reads the pixels.
-    if (steps.length > 1) ctx.getImageData(0, 0, 1, 1);
-  }
+  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true }),
+  );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
-  ctx.getImageData(0, 0, 1, 1);
   // let the page run before whatever reads the pixels (an encode) does its own work
   await nextTask();
   return {
@@ -193,7 +255,7 @@ export interface SceneCapture {
   bandTops: number[];
   /**
    * The picture as file bytes, encoded off the page's thread; over the canvas limit it is painted band by
-   * band, each band sent to the encoder as it is painted. Once only; what the capture held is freed.
+   * band, the bands encoded on the workers at once. Once only; what the capture held is freed.
    */
   encode(options: PictureEncodeOptions): Promise<Uint8Array>;
   /** Frees what the capture holds, when it is not encoded. */
@@ -202,7 +264,8 @@ export interface SceneCapture {
 
 /**
  * Where the bands of a picture `width` wide and `height` high begin, each within `bandPixels` and no taller
- * than a canvas side (`maxRows`).
+ * than a canvas side (`maxRows`), in whole rows of 16 (a JPEG's rows of blocks) and within the MCUs a JPEG's
+ * restart interval can count, so that each band can be its own run of a joined JPEG.
  */
 export function bandTops(
   width: number,
@@ -210,8 +273,8 @@ export function bandTops(
   bandPixels: number,
   maxRows: number = MAX_CANVAS_SIDE,
 ): number[] {
-  // whole rows of 16 (a JPEG's rows of blocks), so no band ends inside one
-  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows) / 16) * 16);
+  const restartRows = 8 * Math.floor(0xffff / Math.ceil(width / 8));
+  const rows = Math.max(16, Math.floor(Math.min(bandPixels / width, maxRows, restartRows) / 16) * 16);
   const tops: number[] = [];
   for (let y = 0; y < height; y += rows) tops.push(y);
   return tops;
@@ -220,27 +283,35 @@ export function bandTops(
 /**
  * Captures the scene for a save at `pixelRatio`: on one canvas when it fits the canvas limit, else band by
  * band (up to four times the limit in all, then at a smaller ratio, flagged as reduced), so that no canvas
- * above the limit is ever made. The file is encoded off the page's thread either way.
+ * above the limit is ever made. The file is encoded off the page's thread either way: one canvas by the
+ * platform's encoder, bands by the workers at once, joined into one file.
  */
 export async function captureForSave(
   scene: Scene,
   pixelRatio: number,
   options: CaptureOptions,
 ): Promise<SceneCapture> {
-  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
-  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits);
-  if (!whole.reduced) {
-    const shot = await captureScene(scene, pixelRatio, options);
-    return wholeCapture(shot);
-  }
-  const most = savedPictureLimits(options.limits);
-  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
-    ...options.limits,
-    maxPixels: most.maxPixels,
-    maxHeight: most.maxHeight,
-  });
+  const limits = options.limits ?? runtimeCanvasLimits();
+  const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
+  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
+  const most = savedPictureLimits(limits);
+  const fit = whole.reduced
+    ? fitPixelRatio(scene.width, scene.height, pixelRatio, {
+        ...limits,
+        maxPixels: most.maxPixels,
+        maxHeight: most.maxHeight,
+      })
+    : whole;
   const p = await prepare(scene, options);
-  const tops = bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth);
+  const tops = whole.reduced
+    ? bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth)
+    : [0];
+  const windowPixels = options.windowPixels ?? WINDOW_PIXELS;
+  const paintBand = (ctx: ImagingContext2D, top: number, height: number) =>
+    paintScene(ctx, p.scene, {
+      ...paintOptions(p, fit.ratio),
+      window: { x: 0, y: top, width: fit.width, height },
+    });
   let used = false;
   return {
     width: fit.width,
@@ -254,109 +325,63 @@ export async function captureForSave(
     async encode(encodeOptions) {
       if (used) throw new Error("A capture is encoded once");
       used = true;
-      return encodeBands(p, fit, tops, encodeOptions);
-    },
-    release() {
-      used = true;
-    },
-  };
-}
-
-function wholeCapture(shot: CaptureResult): SceneCapture {
-  let used = false;
-  return {
-    width: shot.width,
-    height: shot.height,
-    pixelRatio: shot.pixelRatio,
-    requestedPixelRatio: shot.requestedPixelRatio,
-    reduced: shot.reduced,
-    missing: shot.missing,
-    opaque: shot.opaque,
-    bandTops: [0],
-    async encode(options) {
-      if (used) throw new Error("A capture is encoded once");
-      used = true;
       try {
-        return await encodeOffThread(
-          shot.canvas,
-          shot.opaque ? { ...options, background: undefined } : options,
-        );
+        return whole.reduced
+          ? await encodeInBands(fit, tops, encodeOptions, p.opaque, paintBand, windowPixels)
+          : await encodeWhole(fit, encodeOptions, p.opaque, paintBand, windowPixels);
       } finally {
-        releaseCapture(shot);
+        if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
       }
     },
     release() {
       used = true;
-      releaseCapture(shot);
     },
   };
 }
 
 /**
- * Paints the bands one after another on one canvas, each in a task of its own, and sends each to the band
- * encoder as it is done; a band is painted while the one before it is encoded, never more ahead.
+ * Paints a picture of `size` band by band (rows starting at `tops`), a few in a task, on one canvas
+ * whose first row is the band's (its context fresh for each; a band larger than `windowPixels` painted a window
+ * at a time), and hands each to `send`, which takes its pixels at once; no more than `ahead` bands wait to be
+ * taken in at once. Done once every band is.
  */
-async function encodeBands(
-  p: Prepared,
-  fit: { ratio: number; width: number; height: number },
-  tops: number[],
-  options: PictureEncodeOptions,
-): Promise<Uint8Array> {
-  try {
-    return await encodeInBands(fit, tops, options, p.opaque, (ctx, top, height) =>
-      paintScene(ctx, p.scene, {
-        ...paintOptions(p, fit.ratio),
-        window: { x: 0, y: top, width: fit.width, height },
-      }),
-    );
-  } finally {
-    if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
-  }
-}
-
-/**
- * A picture of `size` painted band by band (rows starting at `tops`) on one canvas, each band in a task of its
- * own and sent to the band encoder as it is done: `paintBand` paints the rows from `top` on, `height` of them,
- * on a canvas whose first row is row `top` (its context is fresh for each band).
- */
-export async function encodeInBands(
+async function sendInBands(
   size: { width: number; height: number },
-  tops: number[],
-  options: PictureEncodeOptions,
-  opaque: boolean,
+  tops: readonly number[],
   paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
-): Promise<Uint8Array> {
-  if (options.format !== "jpeg" && options.format !== "png") {
-    throw new Error(`A picture this large is saved as JPEG or PNG, not ${options.format}`);
-  }
-  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
-    throw new Error("A picture this large is saved at the size it is painted at");
-  }
-  const session = startBandEncode({
-    width: size.width,
-    height: size.height,
-    format: options.format,
-    quality: options.quality,
-    background: opaque ? undefined : options.format === "jpeg" ? options.background : undefined,
-  });
-  const rows = (i: number) => (i + 1 < tops.length ? tops[i + 1] : size.height) - tops[i];
-  const canvas = createCanvas(size.width, rows(0));
-  let sent: Promise<void> | null = null;
+  windowPixels: number,
+  ahead: number,
+  send: (band: ImagingCanvas, index: number) => Promise<unknown>,
+): Promise<void> {
+  const sent: Promise<unknown>[] = [];
+  const canvas = createCanvas(size.width, bandRows(tops, 0, size.height));
+  const slice = taskSlicer();
   try {
     for (let i = 0; i < tops.length; i++) {
-      if (i > 0) await nextTask();
-      const height = rows(i);
+      await slice();
+      if (i >= ahead) await sent[i - ahead];
+      const height = bandRows(tops, i, size.height);
       if (canvas.height !== height) canvas.height = height;
-      paintBand(context2d(canvas), tops[i], height);
-      await sent;
-      sent = session.add(canvas);
+      const top = tops[i];
+      if (size.width * height <= windowPixels) paintBand(context2d(canvas), top, height);
+      else {
+        const band = { width: size.width, height };
+        await paintInWindows(
+          context2d(canvas),
+          band,
+          bandTops(band.width, height, windowPixels),
+          (ctx, t, h) => paintBand(ctx, top + t, h),
+          slice,
+        );
+      }
+      const taken = send(canvas, i);
+      // a failure is met where the bands are awaited; meanwhile it is not left unhandled
+      taken.catch(() => {});
+      sent.push(taken);
     }
-    await sent;
-    return await session.finish();
+    await Promise.all(sent);
   } catch (error) {
-    // a band that failed to go over is still to be waited for, so nothing is left unhandled
-    await sent?.catch(() => {});
-    session.abort();
+    await Promise.allSettled(sent);
     throw error;
   } finally {
     canvas.width = 0;
@@ -364,33 +389,109 @@ export async function encodeInBands(
   }
 }
 
+function checkedFormat(
+  size: { width: number; height: number },
+  options: PictureEncodeOptions,
+): "jpeg" | "png" {
+  const format = options.format;
+  if (format !== "jpeg" && format !== "png") {
+    throw new Error(`A picture painted in bands is saved as JPEG or PNG, not ${format}`);
+  }
+  if (options.size && (options.size.width !== size.width || options.size.height !== size.height)) {
+    throw new Error("A picture painted in bands is saved at the size it is painted at");
+  }
+  return format;
+}
+
+/**
+ * A picture of `size` within the canvas limit, painted band by band (each within `windowPixels`, in a task of
+ * its own; see `sendInBands`) and put together in an encode worker on one canvas there, written as one file by
+ * the platform's encoder: the page never holds a canvas of the whole.
+ */
+async function encodeWhole(
+  size: { width: number; height: number },
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  windowPixels = WINDOW_PIXELS,
+): Promise<Uint8Array> {
+  checkedFormat(size, options);
+  const tops = bandTops(size.width, size.height, windowPixels);
+  const assembly = startPictureAssembly(size, opaque ? { ...options, background: undefined } : options);
+  try {
+    await sendInBands(size, tops, paintBand, windowPixels, 4, (band, i) => assembly.add(band, tops[i]));
+    return await assembly.finish();
+  } catch (error) {
+    assembly.abort();
+    throw error;
+  }
+}
+
+/**
+ * A picture of `size` painted band by band (rows starting at `tops`; see `sendInBands`), the bands sent to the
+ * encode workers as they are painted, so they are encoded at once on all of them and the painting goes on
+ * meanwhile; their pieces are joined into one file.
+ */
+async function encodeInBands(
+  size: { width: number; height: number },
+  tops: number[],
+  options: PictureEncodeOptions,
+  opaque: boolean,
+  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  windowPixels = WINDOW_PIXELS,
+): Promise<Uint8Array> {
+  const format = checkedFormat(size, options);
+  if (options.featherRadius) throw new Error("A picture painted in bands is not feathered");
+  const spec = {
+    format,
+    quality: options.quality,
+    background: opaque || format !== "jpeg" ? undefined : options.background,
+  };
+  const pieces: Promise<BandPiece>[] = [];
+  await sendInBands(size, tops, paintBand, windowPixels, Math.max(1, encodePool().size), (band, i) => {
+    const place = { ...spec, first: i === 0, last: i === tops.length - 1 };
+    // a JPEG's bands after the first are written with the Huffman tables fitted to it
+    const known =
+      i > 0 && format === "jpeg"
+        ? pieces[0].then((first) =>
+            first.format === "jpeg" ? { ...place, tables: first.piece.tables } : place,
+          )
+        : place;
+    pieces[i] = encodeBandOffThread(band, known);
+    return pieces[i];
+  });
+  const done = await Promise.all(pieces);
+  // the join copies every piece once: a task of its own, after the last band's
+  await nextTask();
+  return joinBandPieces(done);
+}
+
 /**
  * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
- * canvas when it fits the canvas limit, else band by band, so no canvas above the limit is made. Encoded off
- * the page's thread, once.
+ * canvas when it fits the canvas limit (painted a window at a time when large), else band by band, so no
+ * canvas above the limit is made. Encoded off the page's thread, once.
  */
 export function paintedPicture(
   size: { width: number; height: number },
   paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
-  options: { limits?: CanvasLimits; opaque?: boolean } = {},
+  options: { limits?: CanvasLimits; opaque?: boolean; windowPixels?: number } = {},
 ): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
-  const maxPixels = options.limits?.maxPixels ?? MAX_CANVAS_PIXELS;
+  const limits = options.limits ?? runtimeCanvasLimits();
+  const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
   const opaque = options.opaque ?? false;
+  const paintRows = (ctx: ImagingContext2D, top: number, height: number) => {
+    ctx.setTransform(1, 0, 0, 1, 0, -top);
+    paint(ctx, { width: size.width, height });
+  };
   let used = false;
   return {
     async encode(encodeOptions) {
       if (used) throw new Error("A capture is encoded once");
       used = true;
-      if (size.width * size.height <= maxPixels) {
-        const canvas = createCanvas(size.width, size.height);
-        paint(context2d(canvas), size);
-        return encodeOffThread(canvas, opaque ? { ...encodeOptions, background: undefined } : encodeOptions);
-      }
+      const fits = !fitPixelRatio(size.width, size.height, 1, limits).reduced;
+      if (fits) return encodeWhole(size, encodeOptions, opaque, paintRows, options.windowPixels);
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
-      return encodeInBands(size, tops, encodeOptions, opaque, (ctx, top, height) => {
-        ctx.setTransform(1, 0, 0, 1, 0, -top);
-        paint(ctx, { width: size.width, height });
-      });
+      return encodeInBands(size, tops, encodeOptions, opaque, paintRows, options.windowPixels);
     },
     release() {
       used = true;

@@ -5,6 +5,9 @@
  * of up to `WHOLE_PIXELS` is one band, so its work sees it whole. Only a photo the device cannot hold even
  * band by band is decoded smaller (`heldPictureSize`).
  */
+
+import { encodeBandPiece } from "../imaging/band_piece_encode";
+import { type BandPiece, joinBandPieces } from "../imaging/band_pieces";
 import { createCanvas2d, type ImagingCanvas, type ImagingContext2D } from "../imaging/canvas_factory";
 import {
   heldPictureSize,
@@ -12,12 +15,11 @@ import {
   runtimeCanvasLimits,
   savedPictureLimits,
 } from "../imaging/canvas_limits";
+import { rgbaToCanvas } from "../imaging/canvas_pixels";
 import { decodeImage } from "../imaging/decode";
 import { encodeRgba } from "../imaging/encode";
 import { flattenOnWhite } from "../imaging/flatten_white";
 import { readImageSize } from "../imaging/image_format";
-import { JpegBandEncoder } from "../imaging/jpeg_band_encoder";
-import { PngBandEncoder } from "../imaging/png_band_encoder";
 import { resizeRgba } from "../imaging/resize";
 import type { RgbaImage } from "../imaging/rgba_image";
 import type { Output } from "./engine_worker_api";
@@ -138,8 +140,13 @@ export interface BandWriter {
  * A result `width` × `height` written as `output`: gathered and encoded by the platform when it fits one
  * canvas here, else encoded band by band (JPEG and PNG; JPEG laid on white).
  */
-export function bandWriter(width: number, height: number, output: Output): BandWriter {
-  const oneCanvas = width * height <= (runtimeCanvasLimits().maxPixels ?? MAX_CANVAS_PIXELS);
+export function bandWriter(
+  width: number,
+  height: number,
+  output: Output,
+  canvasPixels = runtimeCanvasLimits().maxPixels ?? MAX_CANVAS_PIXELS,
+): BandWriter {
+  const oneCanvas = width * height <= canvasPixels;
   if (oneCanvas) {
     const whole = memoryWriter(width, height);
     return {
@@ -152,21 +159,30 @@ export function bandWriter(width: number, height: number, output: Output): BandW
         }),
     };
   }
-  if (output.format === "jpeg") {
-    const encoder = new JpegBandEncoder({ width, height, quality: output.quality ?? 92 });
+  const format = output.format;
+  if (format === "jpeg" || format === "png") {
+    // each band encoded as it comes, by the platform where its file can be joined, then the pieces joined
+    const pieces: BandPiece[] = [];
+    let top = 0;
     return {
       async add(rows) {
-        flattenOnWhite(rows);
-        encoder.addRows(rows.data, rows.height);
+        if (format === "jpeg") flattenOnWhite(rows);
+        const canvas = rgbaToCanvas(rows);
+        const first = pieces[0];
+        pieces.push(
+          await encodeBandPiece(canvas, {
+            format,
+            quality: output.quality ?? 92,
+            tables: first?.format === "jpeg" ? first.piece.tables : undefined,
+            first: top === 0,
+            last: top + rows.height >= height,
+          }),
+        );
+        top += rows.height;
+        canvas.width = 0;
+        canvas.height = 0;
       },
-      finish: async () => encoder.finish(),
-    };
-  }
-  if (output.format === "png") {
-    const encoder = new PngBandEncoder({ width, height });
-    return {
-      add: (rows) => encoder.addRows(rows.data, rows.height),
-      finish: () => encoder.finish(),
+      finish: async () => joinBandPieces(pieces),
     };
   }
   throw new RangeError(`A ${width} × ${height} result cannot be written as ${output.format}`);

@@ -1,10 +1,11 @@
-import { inflateSync } from "node:zlib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
 import { decodeToRgba } from "./decode";
 import { readImageSize, sniffImageFormat } from "./image_format";
 import { JpegBandEncoder, scaledQuantTable } from "./jpeg_band_encoder";
-import { PngBandEncoder } from "./png_band_encoder";
+import { ownPngBandPiece } from "./png_band_encoder";
+import { joinPngBands } from "./png_band_join";
+import { decodePng } from "./test_png";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -58,43 +59,6 @@ function largestDifference(a: ArrayLike<number>, b: ArrayLike<number>, channels 
     for (const c of channels) worst = Math.max(worst, Math.abs(a[i + c] - b[i + c]));
   }
   return worst;
-}
-
-/** Decodes our own PNG without a canvas (which would premultiply alpha): chunks, inflate, unfilter. */
-function decodePng(bytes: Uint8Array): { width: number; height: number; data: Uint8Array } {
-  const view = new DataView(bytes.buffer, bytes.byteOffset);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Uint8Array[] = [];
-  while (at < bytes.length) {
-    const length = view.getUint32(at);
-    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
-    const data = bytes.subarray(at + 8, at + 8 + length);
-    if (type === "IHDR") {
-      width = view.getUint32(at + 8);
-      height = view.getUint32(at + 12);
-    } else if (type === "IDAT") idat.push(data);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const data = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= 4 ? data[y * stride + i - 4] : 0;
-      const b = y > 0 ? data[(y - 1) * stride + i] : 0;
-      const c = i >= 4 && y > 0 ? data[(y - 1) * stride + i - 4] : 0;
-      const p = a + b - c;
-      const pr = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-      const pae = pr[0] <= pr[1] && pr[0] <= pr[2] ? a : pr[1] <= pr[2] ? b : c;
-      const pred = [0, a, b, (a + b) >> 1, pae][f];
-      data[y * stride + i] = (x + pred) & 0xff;
-    }
-  }
-  return { width, height, data };
 }
 
 describe("the JPEG band encoder", () => {
@@ -167,15 +131,25 @@ describe("the JPEG band encoder", () => {
 });
 
 describe("the PNG band encoder", () => {
+  /** The PNG of the picture's bands, each written by our own filters, joined. */
+  async function pngOf(px: Uint8ClampedArray, w: number, h: number, heights: number[]) {
+    const all = bands(px, w, h, heights);
+    const pieces = [];
+    for (const [i, band] of all.entries()) {
+      pieces.push(
+        await ownPngBandPiece(band.data, w, band.rows, { first: i === 0, last: i === all.length - 1 }),
+      );
+    }
+    return joinPngBands(pieces);
+  }
+
   it.each([
     ["in one band", [29]],
     ["row by row", [1]],
     ["in uneven bands", [7, 2, 13]],
   ])("writes every pixel exactly, alpha included, fed %s", async (_, heights) => {
     const px = fixture(37, 29, true);
-    const encoder = new PngBandEncoder({ width: 37, height: 29 });
-    for (const band of bands(px, 37, 29, heights)) await encoder.addRows(band.data, band.rows);
-    const bytes = await encoder.finish();
+    const bytes = await pngOf(px, 37, 29, heights);
     expect(sniffImageFormat(bytes)).toBe("png");
     const decoded = decodePng(bytes);
     expect([decoded.width, decoded.height]).toEqual([37, 29]);
@@ -184,16 +158,13 @@ describe("the PNG band encoder", () => {
 
   it("is read by a platform decoder as the same opaque picture", async () => {
     const px = fixture();
-    const encoder = new PngBandEncoder({ width: 37, height: 29 });
-    for (const band of bands(px, 37, 29, [10])) await encoder.addRows(band.data, band.rows);
-    const decoded = await decodeToRgba(await encoder.finish());
+    const decoded = await decodeToRgba(await pngOf(px, 37, 29, [10]));
     expect(largestDifference(decoded.data, px, [0, 1, 2, 3])).toBe(0);
   });
 
-  it("refuses rows past its height and a finish before its last row", async () => {
-    const encoder = new PngBandEncoder({ width: 2, height: 2 });
-    await encoder.addRows(new Uint8Array(8), 1);
-    await expect(encoder.addRows(new Uint8Array(16), 2)).rejects.toThrow(RangeError);
-    await expect(encoder.finish()).rejects.toThrow(/1 of its 2 rows/);
+  it("refuses a band of fewer pixels than its rows need, and sizes no band can have", async () => {
+    const at = { first: true, last: true };
+    await expect(ownPngBandPiece(new Uint8Array(8), 2, 2, at)).rejects.toThrow(/Fewer pixels/);
+    await expect(ownPngBandPiece(new Uint8Array(8), 0, 2, at)).rejects.toThrow(RangeError);
   });
 });

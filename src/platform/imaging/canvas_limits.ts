@@ -87,14 +87,14 @@ const BANDED_FACTOR = 4;
 export const BANDED_MAX_HEIGHT = 65_535;
 
 /** The largest picture a save paints band by band without reducing it: its pixels and its sides. */
-export function savedPictureLimits(limits?: CanvasLimits): {
+export function savedPictureLimits(limits: CanvasLimits = runtimeCanvasLimits()): {
   maxPixels: number;
   maxWidth: number;
   maxHeight: number;
 } {
   return {
-    maxPixels: (limits?.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
-    maxWidth: limits?.maxSide ?? MAX_CANVAS_SIDE,
+    maxPixels: (limits.maxPixels ?? MAX_CANVAS_PIXELS) * BANDED_FACTOR,
+    maxWidth: limits.maxSide ?? MAX_CANVAS_SIDE,
     maxHeight: BANDED_MAX_HEIGHT,
   };
 }

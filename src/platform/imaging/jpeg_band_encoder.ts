@@ -1,22 +1,42 @@
 /**
- * A baseline JPEG encoder fed rows of RGBA pixels band by band, top to bottom, so a picture taller than any
- * canvas can hold is encoded from bands that each fit one. The size is known at the start (it goes in the
- * frame header); rows are taken in any band heights and held only until a row of blocks is full. Standard
- * quantisation tables scaled by quality (the usual 1–100 scale), the standard Huffman tables, YCbCr with
- * 2 × 2 subsampled chroma (or none), alpha ignored: a caller lays transparent pixels on a colour first.
+ * A baseline JPEG encoder fed rows of RGBA pixels band by band, top to bottom. Its scan encoder writes one
+ * band's entropy-coded data on its own (its DC predictions start afresh, its last byte padded), so bands
+ * encoded apart are joined with restart markers between them; `JpegBandEncoder` writes a whole file the same
+ * way. What a file's header holds (its quantisation tables, chroma sampling and APP segments) is a layout:
+ * the platform encoder's own where its output is joined, else the standard tables scaled by quality (the usual
+ * 1–100 scale) with the chroma the platform gives at that quality. Huffman tables as told (the standard ones
+ * unless told), YCbCr, alpha ignored: a caller lays transparent pixels on a colour first.
  */
+
+/** One colour component of a frame: its id, its sampling factors and its quantisation table. */
+export interface JpegComponent {
+  id: number;
+  h: number;
+  v: number;
+  tq: number;
+}
+
+/** What a JPEG's header states besides its size. */
+export interface JpegLayout {
+  /** The APPn segments after the start of the file, whole. */
+  app: Uint8Array;
+  /** Quantisation tables by id, in the block's row-major order. */
+  quant: (Uint8Array | undefined)[];
+  /** Luma first. */
+  components: JpegComponent[];
+}
 
 export interface JpegBandOptions {
   width: number;
   height: number;
   /** 1–100. */
   quality: number;
-  /** "420" halves the chroma both ways (the default below quality 90); "444" keeps it whole. */
+  /** "420" halves the chroma both ways (the default below quality 100, as the platform's); "444" keeps it whole. */
   subsampling?: "420" | "444";
 }
 
 // zigzag position → index in the block's row-major order
-const ZIGZAG = new Uint8Array([
+export const ZIGZAG = new Uint8Array([
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7,
   14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46,
   53, 60, 61, 54, 47, 55, 62, 63,
@@ -64,21 +84,21 @@ const CHROMA_QUANT = [
   ...new Array<number>(32).fill(99),
 ];
 
-interface HuffmanSpec {
+export interface HuffmanSpec {
   /** How many codes there are of each length 1–16. */
   counts: number[];
   values: number[];
 }
 
-const DC_LUMA: HuffmanSpec = {
+export const DC_LUMA: HuffmanSpec = {
   counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
   values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
 };
-const DC_CHROMA: HuffmanSpec = {
+export const DC_CHROMA: HuffmanSpec = {
   counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
   values: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
 };
-const AC_LUMA: HuffmanSpec = {
+export const AC_LUMA: HuffmanSpec = {
   counts: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
   values: [
     0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22,
@@ -93,7 +113,7 @@ const AC_LUMA: HuffmanSpec = {
     0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
   ],
 };
-const AC_CHROMA: HuffmanSpec = {
+export const AC_CHROMA: HuffmanSpec = {
   counts: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
   values: [
     0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13,
@@ -110,12 +130,12 @@ const AC_CHROMA: HuffmanSpec = {
 };
 
 /** Code and length for each symbol (0–255) of a table. */
-interface HuffmanCodes {
+export interface HuffmanCodes {
   code: Uint16Array;
   size: Uint8Array;
 }
 
-function huffmanCodes(spec: HuffmanSpec): HuffmanCodes {
+export function huffmanCodes(spec: HuffmanSpec): HuffmanCodes {
   const code = new Uint16Array(256);
   const size = new Uint8Array(256);
   let next = 0;
@@ -219,7 +239,7 @@ function forwardDct(d: Float32Array): void {
 }
 
 /** Bytes written into a buffer that grows, with the entropy coder's bit packing and 0xFF stuffing. */
-class ByteSink {
+export class ByteSink {
   private buffer = new Uint8Array(1 << 16);
   length = 0;
   private bits = 0;
@@ -275,57 +295,275 @@ class ByteSink {
 }
 
 /** Bits needed for a value's magnitude (its JPEG category). */
-function category(v: number): number {
+export function category(v: number): number {
   return 32 - Math.clz32(v < 0 ? -v : v);
 }
 
-export class JpegBandEncoder {
+/** The chroma sampling the platform's encoder gives at a quality: whole at 100, else halved both ways. */
+const platformSubsampling = (quality: number): "420" | "444" => (quality >= 100 ? "444" : "420");
+
+const JFIF_APP0 = new Uint8Array([0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+
+/** The layout of our own files: JFIF, the standard tables scaled by quality, three components. */
+export function standardJpegLayout(quality: number, subsampling = platformSubsampling(quality)): JpegLayout {
+  if (!Number.isFinite(quality)) throw new RangeError(`Invalid quality: ${quality}`);
+  const luma = subsampling === "420" ? 2 : 1;
+  return {
+    app: JFIF_APP0,
+    quant: [scaledQuantTable(LUMA_QUANT, quality), scaledQuantTable(CHROMA_QUANT, quality)],
+    components: [
+      { id: 1, h: luma, v: luma, tq: 0 },
+      { id: 2, h: 1, v: 1, tq: 1 },
+      { id: 3, h: 1, v: 1, tq: 1 },
+    ],
+  };
+}
+
+/** The size of one row of MCUs' blocks in pixels: 8 × the largest sampling factors. */
+export function mcuSize(layout: JpegLayout): { width: number; height: number } {
+  let h = 1;
+  let v = 1;
+  for (const c of layout.components) {
+    h = Math.max(h, c.h);
+    v = Math.max(v, c.v);
+  }
+  return { width: 8 * h, height: 8 * v };
+}
+
+/**
+ * The Huffman tables a scan is written with: DC and AC, for luma (the first component's blocks) and for
+ * chroma (the others').
+ */
+export type JpegTables = readonly [readonly [HuffmanSpec, HuffmanSpec], readonly [HuffmanSpec, HuffmanSpec]];
+
+export const STANDARD_TABLES: JpegTables = [
+  [DC_LUMA, AC_LUMA],
+  [DC_CHROMA, AC_CHROMA],
+];
+
+/** How often each symbol of each table is written: [luma DC, luma AC], [chroma DC, chroma AC]. */
+export type JpegSymbolCounts = [[Uint32Array, Uint32Array], [Uint32Array, Uint32Array]];
+
+export const newSymbolCounts = (): JpegSymbolCounts => [
+  [new Uint32Array(256), new Uint32Array(256)],
+  [new Uint32Array(256), new Uint32Array(256)],
+];
+
+/**
+ * The Huffman table of the shortest code for symbols of these counts, no code longer than 16 bits and none all
+ * ones (the usual way of JPEG encoders that optimise their tables).
+ */
+function huffmanSpecOf(counts: Uint32Array): HuffmanSpec {
+  const freq = new Float64Array(257);
+  for (let i = 0; i < 256; i++) freq[i] = counts[i];
+  // a symbol of its own with the least count, so that no real code is all ones
+  freq[256] = 1;
+  const size = new Int32Array(257);
+  const others = new Int32Array(257).fill(-1);
+  for (;;) {
+    let c1 = -1;
+    let c2 = -1;
+    let v = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) if (freq[i] > 0 && freq[i] <= v) [v, c1] = [freq[i], i];
+    v = Number.POSITIVE_INFINITY;
+    for (let i = 0; i <= 256; i++) if (freq[i] > 0 && freq[i] <= v && i !== c1) [v, c2] = [freq[i], i];
+    if (c2 < 0) break;
+    freq[c1] += freq[c2];
+    freq[c2] = 0;
+    size[c1]++;
+    while (others[c1] >= 0) {
+      c1 = others[c1];
+      size[c1]++;
+    }
+    others[c1] = c2;
+    size[c2]++;
+    while (others[c2] >= 0) {
+      c2 = others[c2];
+      size[c2]++;
+    }
+  }
+  const bits = new Int32Array(33);
+  for (let i = 0; i <= 256; i++) if (size[i]) bits[size[i]]++;
+  // no code longer than 16 bits: the longest pairs are moved up
+  for (let i = 32; i > 16; i--) {
+    while (bits[i] > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bits[i] -= 2;
+      bits[i - 1]++;
+      bits[j + 1] += 2;
+      bits[j]--;
+    }
+  }
+  // the symbol of its own is the longest code: taken away
+  let longest = 16;
+  while (bits[longest] === 0) longest--;
+  bits[longest]--;
+  const values: number[] = [];
+  for (let length = 1; length <= 32; length++)
+    for (let i = 0; i < 256; i++) if (size[i] === length) values.push(i);
+  return { counts: Array.from(bits.subarray(1, 17)), values };
+}
+
+/** Every symbol a baseline scan of 8-bit samples can write: DC categories 0–11; AC EOB, ZRL, runs 0–15 of 1–10. */
+const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i);
+const AC_SYMBOLS = [0x00, 0xf0, ...Array.from({ length: 160 }, (_, i) => ((i / 10) << 4) | ((i % 10) + 1))];
+
+/**
+ * Tables fitted to these counts that still write any symbol (each counted once more), for a file whose first
+ * band shows what the rest of it will be like.
+ */
+export function tablesFitted(counts: JpegSymbolCounts): JpegTables {
+  const fitted = (c: Uint32Array, every: number[]) => {
+    const all = c.slice();
+    for (const s of every) all[s] += 1;
+    return huffmanSpecOf(all);
+  };
+  return counts.map(
+    ([dc, ac]) => [fitted(dc, DC_SYMBOLS), fitted(ac, AC_SYMBOLS)] as const,
+  ) as unknown as JpegTables;
+}
+
+export function sameTables(a: JpegTables, b: JpegTables): boolean {
+  const same = (x: HuffmanSpec, y: HuffmanSpec) =>
+    x.counts.every((v, i) => v === y.counts[i]) &&
+    x.values.length === y.values.length &&
+    x.values.every((v, i) => v === y.values[i]);
+  return a.every((pair, i) => pair.every((t, j) => same(t, b[i][j])));
+}
+
+/**
+ * The file's start to its scan's data: the layout's APP segments and tables, the frame of `width` × `height`,
+ * the Huffman tables (the standard ones unless told), the restart interval (MCUs; 0: none) and the scan's
+ * header.
+ */
+export function jpegHeader(
+  layout: JpegLayout,
+  width: number,
+  height: number,
+  restartInterval = 0,
+  tables: JpegTables = STANDARD_TABLES,
+): Uint8Array {
+  if (width > 65535 || height > 65535) throw new RangeError("A JPEG is at most 65535 on a side");
+  const out = new ByteSink();
+  out.word(0xffd8);
+  out.bytes(layout.app);
+  for (const [id, table] of layout.quant.entries()) {
+    if (!table) continue;
+    out.word(0xffdb);
+    out.word(2 + 65);
+    out.byte(id);
+    for (let k = 0; k < 64; k++) out.byte(table[ZIGZAG[k]]);
+  }
+  const n = layout.components.length;
+  out.word(0xffc0);
+  out.word(8 + 3 * n);
+  out.byte(8);
+  out.word(height);
+  out.word(width);
+  out.byte(n);
+  for (const c of layout.components) out.bytes([c.id, (c.h << 4) | c.v, c.tq]);
+  out.word(0xffc4);
+  out.word(2 + tables.reduce((sum, pair) => sum + pair.reduce((m, t) => m + 17 + t.values.length, 0), 0));
+  for (const [i, [dc, ac]] of tables.entries()) {
+    for (const [klass, t] of [
+      [0, dc],
+      [1, ac],
+    ] as const) {
+      out.byte((klass << 4) | i);
+      out.bytes(t.counts);
+      out.bytes(t.values);
+    }
+  }
+  if (restartInterval > 0) {
+    out.word(0xffdd);
+    out.word(4);
+    out.word(restartInterval);
+  }
+  out.word(0xffda);
+  out.word(6 + 2 * n);
+  out.byte(n);
+  for (const [i, c] of layout.components.entries()) {
+    const t = i === 0 ? 0 : 1;
+    out.bytes([c.id, (t << 4) | t]);
+  }
+  out.bytes([0, 63, 0]);
+  return out.result();
+}
+
+/** A component's tables as the scan encoder uses them. */
+interface ComponentCoder {
+  h: number;
+  v: number;
+  divisors: Float32Array;
+  dc: HuffmanCodes;
+  ac: HuffmanCodes;
+  /** Its plane of the strip being gathered: Y, Cb or Cr. */
+  plane: 0 | 1 | 2;
+}
+
+/**
+ * One band's entropy-coded data: rows of RGBA pixels taken in any heights, top to bottom, held only until a
+ * row of MCUs is full, encoded with the layout's tables and sampling (three components: luma 1 × 1 or 2 × 2,
+ * chroma 1 × 1) and the Huffman tables told (the standard ones unless told). The band's last row of MCUs
+ * repeats its last row below it, as a file's bottom edge does; the data ends padded to a whole byte, ready for
+ * a restart marker or the end.
+ */
+export class JpegScanEncoder {
   readonly width: number;
   readonly height: number;
-  private readonly sub: boolean;
-  /** Rows of one row of blocks (16 with subsampling, else 8) and the padded width. */
   private readonly stripRows: number;
   private readonly stripWidth: number;
-  private readonly y: Float32Array;
-  private readonly cb: Float32Array;
-  private readonly cr: Float32Array;
+  private readonly sub: boolean;
+  private readonly planes: [Float32Array, Float32Array, Float32Array];
+  private readonly coders: ComponentCoder[];
+  private readonly predictions: number[];
   private filled = 0;
   private rowsIn = 0;
   private readonly out = new ByteSink();
-  private readonly lumaDiv: Float32Array;
-  private readonly chromaDiv: Float32Array;
-  private readonly dcLuma = huffmanCodes(DC_LUMA);
-  private readonly acLuma = huffmanCodes(AC_LUMA);
-  private readonly dcChroma = huffmanCodes(DC_CHROMA);
-  private readonly acChroma = huffmanCodes(AC_CHROMA);
   private readonly block = new Float32Array(64);
   private readonly coefficients = new Int32Array(64);
-  private dcY = 0;
-  private dcCb = 0;
-  private dcCr = 0;
   private done = false;
 
-  constructor(options: JpegBandOptions) {
-    const { width, height } = options;
+  constructor(options: { width: number; height: number; layout: JpegLayout; tables?: JpegTables }) {
+    const { width, height, layout } = options;
     if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
       throw new RangeError(`Invalid JPEG size ${width} × ${height}`);
     }
     if (width > 65535 || height > 65535) throw new RangeError(`A JPEG is at most 65535 on a side`);
-    if (!Number.isFinite(options.quality)) throw new RangeError(`Invalid quality: ${options.quality}`);
+    const [y, ...chroma] = layout.components;
+    const luma = y?.h;
+    if (
+      layout.components.length !== 3 ||
+      !(luma === 1 || luma === 2) ||
+      y.v !== luma ||
+      chroma.some((c) => c.h !== 1 || c.v !== 1)
+    ) {
+      throw new RangeError("A layout this encoder cannot write");
+    }
     this.width = width;
     this.height = height;
-    this.sub = (options.subsampling ?? (options.quality >= 90 ? "444" : "420")) === "420";
+    this.sub = luma === 2;
     this.stripRows = this.sub ? 16 : 8;
     this.stripWidth = Math.ceil(width / this.stripRows) * this.stripRows;
     const n = this.stripWidth * this.stripRows;
-    this.y = new Float32Array(n);
-    this.cb = new Float32Array(n);
-    this.cr = new Float32Array(n);
-    const luma = scaledQuantTable(LUMA_QUANT, options.quality);
-    const chroma = scaledQuantTable(CHROMA_QUANT, options.quality);
-    this.lumaDiv = dctDivisors(luma);
-    this.chromaDiv = dctDivisors(chroma);
-    this.writeHeaders(luma, chroma);
+    this.planes = [new Float32Array(n), new Float32Array(n), new Float32Array(n)];
+    const codes = (options.tables ?? STANDARD_TABLES).map(([dc, ac]) => ({
+      dc: huffmanCodes(dc),
+      ac: huffmanCodes(ac),
+    }));
+    this.coders = layout.components.map((c, i) => {
+      const table = layout.quant[c.tq];
+      if (!table) throw new RangeError(`No quantisation table ${c.tq}`);
+      return {
+        h: c.h,
+        v: c.v,
+        divisors: dctDivisors(table),
+        ...codes[i === 0 ? 0 : 1],
+        plane: i as 0 | 1 | 2,
+      };
+    });
+    this.predictions = this.coders.map(() => 0);
   }
 
   /** Rows taken so far. */
@@ -342,10 +580,10 @@ export class JpegBandEncoder {
     const w = this.width;
     if (rgba.length - offset < rows * w * 4) throw new RangeError("Fewer pixels than the rows need");
     const sw = this.stripWidth;
+    const [y, cb, cr] = this.planes;
     for (let r = 0; r < rows; r++) {
       const src = offset + r * w * 4;
       const dst = this.filled * sw;
-      const { y, cb, cr } = this;
       for (let x = 0; x < w; x++) {
         const p = src + x * 4;
         const R = rgba[p];
@@ -367,7 +605,7 @@ export class JpegBandEncoder {
     }
   }
 
-  /** The whole file; every row must have been added. */
+  /** The band's data; every row must have been added. */
   finish(): Uint8Array {
     if (this.done) throw new Error("The JPEG is already finished");
     if (this.rowsIn !== this.height) {
@@ -377,41 +615,29 @@ export class JpegBandEncoder {
       // the blocks past the bottom repeat the last row
       const sw = this.stripWidth;
       const last = (this.filled - 1) * sw;
-      for (let r = this.filled; r < this.stripRows; r++) {
-        this.y.copyWithin(r * sw, last, last + sw);
-        this.cb.copyWithin(r * sw, last, last + sw);
-        this.cr.copyWithin(r * sw, last, last + sw);
+      for (const plane of this.planes) {
+        for (let r = this.filled; r < this.stripRows; r++) plane.copyWithin(r * sw, last, last + sw);
       }
       this.encodeStrip();
     }
     this.done = true;
     this.out.flushBits();
-    this.out.word(0xffd9);
     return this.out.result();
   }
 
   private encodeStrip(): void {
     const sw = this.stripWidth;
-    const block = this.block;
-    if (this.sub) {
-      for (let x0 = 0; x0 < sw; x0 += 16) {
-        for (let k = 0; k < 4; k++) {
-          this.gather(this.y, x0 + (k & 1) * 8, (k >> 1) * 8);
-          this.dcY = this.encodeBlock(block, this.dcY, this.lumaDiv, this.dcLuma, this.acLuma);
+    const mcu = this.stripRows;
+    for (let x0 = 0; x0 < sw; x0 += mcu) {
+      for (const [i, c] of this.coders.entries()) {
+        const plane = this.planes[c.plane];
+        for (let by = 0; by < c.v; by++) {
+          for (let bx = 0; bx < c.h; bx++) {
+            if (this.sub && c.h === 1) this.gatherHalf(plane, x0);
+            else this.gather(plane, x0 + bx * 8, by * 8);
+            this.predictions[i] = this.encodeBlock(this.predictions[i], c);
+          }
         }
-        this.gatherHalf(this.cb, x0);
-        this.dcCb = this.encodeBlock(block, this.dcCb, this.chromaDiv, this.dcChroma, this.acChroma);
-        this.gatherHalf(this.cr, x0);
-        this.dcCr = this.encodeBlock(block, this.dcCr, this.chromaDiv, this.dcChroma, this.acChroma);
-      }
-    } else {
-      for (let x0 = 0; x0 < sw; x0 += 8) {
-        this.gather(this.y, x0, 0);
-        this.dcY = this.encodeBlock(block, this.dcY, this.lumaDiv, this.dcLuma, this.acLuma);
-        this.gather(this.cb, x0, 0);
-        this.dcCb = this.encodeBlock(block, this.dcCb, this.chromaDiv, this.dcChroma, this.acChroma);
-        this.gather(this.cr, x0, 0);
-        this.dcCr = this.encodeBlock(block, this.dcCr, this.chromaDiv, this.dcChroma, this.acChroma);
       }
     }
     this.filled = 0;
@@ -440,17 +666,14 @@ export class JpegBandEncoder {
     }
   }
 
-  private encodeBlock(
-    block: Float32Array,
-    previousDc: number,
-    divisors: Float32Array,
-    dc: HuffmanCodes,
-    ac: HuffmanCodes,
-  ): number {
+  private encodeBlock(previousDc: number, c: ComponentCoder): number {
+    const block = this.block;
     forwardDct(block);
     const q = this.coefficients;
+    const divisors = c.divisors;
     for (let k = 0; k < 64; k++) q[k] = Math.round(block[ZIGZAG[k]] * divisors[k]);
     const out = this.out;
+    const { dc, ac } = c;
     const diff = q[0] - previousDc;
     const dcCat = category(diff);
     out.put(dc.code[dcCat], dc.size[dcCat]);
@@ -477,45 +700,38 @@ export class JpegBandEncoder {
     if (last < 63) out.put(ac.code[0], ac.size[0]);
     return q[0];
   }
+}
 
-  private writeHeaders(luma: Uint8Array, chroma: Uint8Array): void {
-    const out = this.out;
-    out.word(0xffd8);
-    // JFIF, 1:1 aspect
-    out.word(0xffe0);
-    out.word(16);
-    out.bytes([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-    out.word(0xffdb);
-    out.word(2 + 2 * 65);
-    for (const [id, table] of [
-      [0, luma],
-      [1, chroma],
-    ] as const) {
-      out.byte(id);
-      for (let k = 0; k < 64; k++) out.byte(table[ZIGZAG[k]]);
-    }
-    out.word(0xffc0);
-    out.word(17);
-    out.byte(8);
-    out.word(this.height);
-    out.word(this.width);
-    out.byte(3);
-    out.bytes([1, this.sub ? 0x22 : 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
-    const tables: [number, HuffmanSpec][] = [
-      [0x00, DC_LUMA],
-      [0x10, AC_LUMA],
-      [0x01, DC_CHROMA],
-      [0x11, AC_CHROMA],
-    ];
-    out.word(0xffc4);
-    out.word(2 + tables.reduce((n, [, t]) => n + 17 + t.values.length, 0));
-    for (const [id, t] of tables) {
-      out.byte(id);
-      out.bytes(t.counts);
-      out.bytes(t.values);
-    }
-    out.word(0xffda);
-    out.word(12);
-    out.bytes([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
+/** A whole JPEG written from rows fed band by band (its scan one band of data). */
+export class JpegBandEncoder {
+  readonly width: number;
+  readonly height: number;
+  private readonly layout: JpegLayout;
+  private readonly scan: JpegScanEncoder;
+
+  constructor(options: JpegBandOptions) {
+    if (!Number.isFinite(options.quality)) throw new RangeError(`Invalid quality: ${options.quality}`);
+    this.layout = standardJpegLayout(options.quality, options.subsampling);
+    this.scan = new JpegScanEncoder({ width: options.width, height: options.height, layout: this.layout });
+    this.width = options.width;
+    this.height = options.height;
+  }
+
+  get rows(): number {
+    return this.scan.rows;
+  }
+
+  addRows(rgba: Uint8Array | Uint8ClampedArray, rows: number, offset = 0): void {
+    this.scan.addRows(rgba, rows, offset);
+  }
+
+  finish(): Uint8Array {
+    const data = this.scan.finish();
+    const header = jpegHeader(this.layout, this.width, this.height);
+    const out = new Uint8Array(header.length + data.length + 2);
+    out.set(header);
+    out.set(data, header.length);
+    out.set([0xff, 0xd9], header.length + data.length);
+    return out;
   }
 }

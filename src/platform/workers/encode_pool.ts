@@ -1,9 +1,11 @@
 /**
  * Encoding off the page's thread: a painted canvas's pixels move to an encode worker as a bitmap (the canvas
- * is left blank) and come back as file bytes; a picture too tall for one canvas goes over band by band.
- * Where workers cannot start (Node, an old browser) the same work runs in-process.
+ * is left blank) and come back as file bytes; a picture too large for one canvas goes over band by band, the
+ * bands spread over the workers, each coming back as a piece of the file. Where workers cannot start (Node,
+ * an old browser) the same work runs in-process.
  */
 import { transfer } from "comlink";
+import type { BandPiece } from "../imaging/band_pieces";
 import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
 import {
   type BandEncodeSpec,
@@ -22,11 +24,11 @@ const shared = sharedPool(() =>
     start: () =>
       new Worker(new URL("./encode_worker.ts", import.meta.url), { type: "module", name: "encode" }),
     local: createEncodeWorkerApi,
-    size: workersForDevice(2),
+    size: workersForDevice(4),
   }),
 );
 
-/** The app's encode workers, made on first use: two at most (a save, and one more that overlaps it). */
+/** The app's encode workers, made on first use: four at most, for the bands of a picture encoded at once. */
 export const encodePool: () => Pool<EncodeWorkerApi> = shared.get;
 
 /** Replaces the app's encode pool (tests, benchmarks); `null` goes back to the default. */
@@ -73,32 +75,49 @@ export function prepareFeatherOffThread(width: number, height: number): void {
     .catch(() => {});
 }
 
-/** One file written from bands, all on one worker. */
-export interface BandEncodeSession {
-  /** Sends the canvas's picture as the next band down (the canvas is left blank, ready for the next band). */
-  add(band: ImagingCanvas): Promise<void>;
+/**
+ * A band's picture encoded off the page's thread as a piece of its file, once its spec is known (it may wait on
+ * another band's piece); the canvas is left blank at once.
+ */
+export async function encodeBandOffThread(
+  band: ImagingCanvas,
+  spec: BandEncodeSpec | Promise<BandEncodeSpec>,
+): Promise<BandPiece> {
+  const taken = detach(band);
+  const [picture, known] = await Promise.all([taken, spec]);
+  return encodePool().run((api) => api.encodeBand(sendable(picture), known));
+}
+
+/** A picture sent band by band to one encode worker, which puts it together on one canvas and writes it. */
+export interface PictureAssembly {
+  /** Sends the canvas's picture as the band at `top` (the canvas is left blank at once). */
+  add(band: ImagingCanvas, top: number): Promise<void>;
   finish(): Promise<Uint8Array>;
   abort(): void;
 }
 
-let nextSession = 1;
+let nextPicture = 1;
 
-export function startBandEncode(spec: BandEncodeSpec): BandEncodeSession {
+export function startPictureAssembly(
+  size: { width: number; height: number },
+  options: PictureEncodeOptions,
+): PictureAssembly {
   const lane: WorkerLane<EncodeWorkerApi> = encodePool().lane();
-  const id = nextSession++;
-  const begun = lane.run((api) => api.beginBands(id, spec));
+  const id = nextPicture++;
+  const begun = lane.run((api) => api.beginPicture(id, size.width, size.height, options));
+  begun.catch(() => {});
   return {
-    async add(band) {
+    async add(band, top) {
       const picture = await detach(band);
       await begun;
-      await lane.run((api) => api.addBand(id, sendable(picture)));
+      await lane.run((api) => api.addToPicture(id, sendable(picture), top));
     },
     async finish() {
       await begun;
-      return lane.run((api) => api.finishBands(id));
+      return lane.run((api) => api.finishPicture(id));
     },
     abort() {
-      void begun.then(() => lane.run((api) => api.abortBands(id))).catch(() => {});
+      void begun.then(() => lane.run((api) => api.abortPicture(id))).catch(() => {});
     },
   };
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { joinBandPieces } from "../imaging/band_pieces";
 import { createCanvas2d, type DrawableImage } from "../imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
 import { decodeToRgba } from "../imaging/decode";
@@ -48,29 +49,66 @@ describe("the encode worker", () => {
     expect(await alphaAt(4)).toBeLessThan(255);
   });
 
-  it("writes one file from bands in the order sent, and refuses a band of another width", async () => {
+  it.each([
+    ["png", undefined],
+    ["jpeg", 90],
+  ] as const)("writes bands as pieces of one %s file, joined in their order", async (format, quality) => {
     const api = createEncodeWorkerApi();
-    await api.beginBands(1, { width: 40, height: 50, format: "png" });
+    const band = (h: number, colour: string, w = 40) => {
+      const { canvas, ctx } = createCanvas2d(w, h);
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, w, h);
+      return canvas as DrawableImage;
+    };
+    const first = await api.encodeBand(band(32, "#ff0000"), { format, quality, first: true, last: false });
+    // a JPEG's later bands are written with the first's Huffman tables
+    const tables = first.format === "jpeg" ? first.piece.tables : undefined;
+    const pieces = [
+      first,
+      await api.encodeBand(band(18, "#00ff00"), { format, quality, tables, first: false, last: true }),
+    ];
+    const bytes = joinBandPieces(pieces);
+    expect(sniffImageFormat(bytes)).toBe(format);
+    const img = await decodeToRgba(bytes);
+    expect([img.width, img.height]).toEqual([40, 50]);
+    expect(near(pixel(img, 5, 28), [255, 0, 0, 255]) && near(pixel(img, 5, 34), [0, 255, 0, 255])).toBe(true);
+    // bands of another width, or of two formats, are not one file
+    const narrow = await api.encodeBand(band(16, "#fff", 30), {
+      format,
+      quality,
+      tables,
+      first: false,
+      last: true,
+    });
+    expect(() => joinBandPieces([pieces[0], narrow])).toThrow(/unlike the first/);
+    const other = format === "png" ? "jpeg" : "png";
+    const elsewise = await api.encodeBand(band(16, "#fff"), {
+      format: other,
+      quality,
+      first: false,
+      last: true,
+    });
+    expect(() => joinBandPieces([pieces[0], elsewise])).toThrow(/one format/);
+  });
+
+  it("puts a picture together from its bands at their tops, on the colour asked for, and writes it once", async () => {
+    const api = createEncodeWorkerApi();
     const band = (h: number, colour: string) => {
       const { canvas, ctx } = createCanvas2d(40, h);
       ctx.fillStyle = colour;
       ctx.fillRect(0, 0, 40, h);
+      // the band's right quarter see-through: the colour asked for shows there
+      ctx.clearRect(30, 0, 10, h);
       return canvas as DrawableImage;
     };
-    // sent without waiting: they still go in one after another
-    await Promise.all([api.addBand(1, band(20, "#ff0000")), api.addBand(1, band(30, "#00ff00"))]);
-    const png = await api.finishBands(1);
-    expect(sniffImageFormat(png)).toBe("png");
-    const img = await decodeToRgba(png);
-    expect([pixel(img, 5, 19), pixel(img, 5, 20)]).toEqual([
-      [255, 0, 0, 255],
-      [0, 255, 0, 255],
-    ]);
-
-    await api.beginBands(2, { width: 40, height: 50, format: "jpeg", quality: 80 });
-    await expect(api.addBand(2, halfRed(30, 10))).rejects.toThrow(/30 wide/);
-    // a file missing a band is never finished
-    await expect(api.finishBands(2)).rejects.toThrow(/0 of its 50 rows/);
-    await expect(api.addBand(2, band(10, "#fff"))).rejects.toThrow(/No band encode/);
+    await api.beginPicture(7, 40, 50, { format: "jpeg", quality: 90, background: "#0000ff" });
+    // taken in in any order: each lands at its top
+    await api.addToPicture(7, band(20, "#00ff00"), 30);
+    await api.addToPicture(7, band(30, "#ff0000"), 0);
+    const img = await decodeToRgba(await api.finishPicture(7));
+    expect([img.width, img.height]).toEqual([40, 50]);
+    expect(near(pixel(img, 5, 10), [255, 0, 0, 255]) && near(pixel(img, 5, 40), [0, 255, 0, 255])).toBe(true);
+    expect(near(pixel(img, 36, 40), [0, 0, 255, 255])).toBe(true);
+    await expect(api.finishPicture(7)).rejects.toThrow(/No picture/);
   });
 });

@@ -1,20 +1,22 @@
 /**
- * What the encode worker offers: a painted picture (a bitmap moved from the page) written as one file, and a
- * file written from bands of rows (a picture taller than any canvas), so a save's encoding never holds the
- * page. The same object runs in a worker and in-process (Node, or where workers cannot start).
+ * What the encode worker offers: a painted picture (a bitmap moved from the page) written as one file by the
+ * platform's encoder, and one band of a picture too large for one canvas written as a piece of the file the
+ * bands are joined into, so a save's encoding never holds the page. The same object runs in a worker and
+ * in-process (Node, or where workers cannot start).
  */
 
+import { transfer } from "comlink";
+import { type BandEncodeSpec, encodeBandPiece } from "../imaging/band_piece_encode";
+
+export type { BandEncodeSpec };
+
+import type { BandPiece } from "../imaging/band_pieces";
+import { pieceBuffers } from "../imaging/band_pieces";
 import { prepareFeather } from "../imaging/box_blur";
-import {
-  type context2d,
-  createCanvas2d,
-  type DrawableImage,
-  type ImagingCanvas,
-} from "../imaging/canvas_factory";
+import { context2d, createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
 import { type EncodeOptions, encodeCanvas } from "../imaging/encode";
 import { featheredPngOf } from "../imaging/feathered_png";
-import { JpegBandEncoder } from "../imaging/jpeg_band_encoder";
-import { PngBandEncoder } from "../imaging/png_band_encoder";
+import type { JpegLayout } from "../imaging/jpeg_band_encoder";
 import { resizeOnCanvas } from "../imaging/resize";
 
 export interface PictureEncodeOptions extends EncodeOptions {
@@ -24,26 +26,22 @@ export interface PictureEncodeOptions extends EncodeOptions {
   featherRadius?: number;
 }
 
-/** A file written from bands of rows, top to bottom, each band as wide as the file. */
-export interface BandEncodeSpec {
-  width: number;
-  height: number;
-  format: "jpeg" | "png";
-  /** 0–100, for JPEG. */
-  quality?: number;
-  /** A CSS colour laid under each band (JPEG has no transparency). */
-  background?: string;
-}
+/** One band of a picture painted in bands, and where it lies in it. */
 
 export interface EncodeWorkerApi {
   encodePicture(picture: DrawableImage, options: PictureEncodeOptions): Promise<Uint8Array>;
   /** Readies the feather for a picture of a size (a feathered save about to come). */
   prepareFeather(width: number, height: number): Promise<void>;
-  beginBands(id: number, spec: BandEncodeSpec): Promise<void>;
-  /** The next band down; completes once its rows are in the file. */
-  addBand(id: number, band: DrawableImage): Promise<void>;
-  finishBands(id: number): Promise<Uint8Array>;
-  abortBands(id: number): Promise<void>;
+  /** A band written as a piece of its picture's file (see `joinBandPieces`). */
+  encodeBand(band: DrawableImage, spec: BandEncodeSpec): Promise<BandPiece>;
+  /**
+   * A picture put together here from its bands, on one canvas (made here, so its memory is never the page's),
+   * then written as one file by the platform's encoder: begun, each band drawn at its top, finished once.
+   */
+  beginPicture(id: number, width: number, height: number, options: PictureEncodeOptions): Promise<void>;
+  addToPicture(id: number, band: DrawableImage, top: number): Promise<void>;
+  finishPicture(id: number): Promise<Uint8Array>;
+  abortPicture(id: number): Promise<void>;
 }
 
 const sizeOf = (p: DrawableImage) => p as unknown as { width: number; height: number };
@@ -56,14 +54,6 @@ function free(picture: DrawableImage): void {
     p.width = 0;
     p.height = 0;
   }
-}
-
-interface Session {
-  spec: BandEncodeSpec;
-  encoder: JpegBandEncoder | PngBandEncoder;
-  scratch: { canvas: ImagingCanvas; ctx: ReturnType<typeof context2d> } | null;
-  /** Bands are taken one after another, in the order they were sent. */
-  queue: Promise<void>;
 }
 
 /**
@@ -94,42 +84,55 @@ async function encodedAsIs(
   }
 }
 
+/** The piece moved to the page rather than copied. */
+const sentPiece = (piece: BandPiece): BandPiece => transfer(piece, pieceBuffers(piece));
+
 export function createEncodeWorkerApi(): EncodeWorkerApi {
-  const sessions = new Map<number, Session>();
-  const session = (id: number) => {
-    const s = sessions.get(id);
-    if (!s) throw new Error(`No band encode is open under ${id}`);
-    return s;
+  /** The platform's JPEG layout at each quality, as its files of bands have shown it. */
+  const layouts = new Map<number, JpegLayout>();
+  /** Pictures being put together from their bands. */
+  const pictures = new Map<number, { canvas: ImagingCanvas; options: PictureEncodeOptions }>();
+  const picture = (id: number) => {
+    const p = pictures.get(id);
+    if (!p) throw new Error(`No picture is put together under ${id}`);
+    return p;
   };
-
-  async function takeBand(s: Session, band: DrawableImage): Promise<void> {
-    const { width } = s.spec;
-    const { width: bw, height } = sizeOf(band);
-    if (bw !== width) throw new RangeError(`A band ${bw} wide for a picture ${width} wide`);
-    if (!s.scratch || s.scratch.canvas.height !== height) {
-      if (s.scratch) free(s.scratch.canvas as DrawableImage);
-      s.scratch = createCanvas2d(width, height);
-    }
-    const { ctx } = s.scratch;
-    ctx.clearRect(0, 0, width, height);
-    if (s.spec.background) {
-      ctx.fillStyle = s.spec.background;
-      ctx.fillRect(0, 0, width, height);
-    }
-    ctx.drawImage(band as CanvasImageSource, 0, 0);
-    const rows = ctx.getImageData(0, 0, width, height).data;
-    if (s.encoder instanceof JpegBandEncoder) s.encoder.addRows(rows, height);
-    else await s.encoder.addRows(rows, height);
-  }
-
-  const close = (id: number) => {
-    const s = sessions.get(id);
-    sessions.delete(id);
-    if (s?.encoder instanceof PngBandEncoder) s.encoder.abort();
-    if (s?.scratch) free(s.scratch.canvas as DrawableImage);
+  const dropPicture = (id: number) => {
+    const p = pictures.get(id);
+    pictures.delete(id);
+    if (p) free(p.canvas as DrawableImage);
   };
 
   return {
+    async beginPicture(id, width, height, options) {
+      dropPicture(id);
+      const made = createCanvas2d(width, height);
+      if (options.format === "jpeg" && options.background) {
+        made.ctx.fillStyle = options.background;
+        made.ctx.fillRect(0, 0, width, height);
+      }
+      pictures.set(id, { canvas: made.canvas, options });
+    },
+    async addToPicture(id, band, top) {
+      try {
+        context2d(picture(id).canvas).drawImage(band as CanvasImageSource, 0, top);
+      } finally {
+        free(band);
+      }
+    },
+    async finishPicture(id) {
+      try {
+        const { canvas, options } = picture(id);
+        if (options.format === "png" && options.featherRadius)
+          return await featheredPngOf(canvas, options.featherRadius);
+        return await encodeCanvas(canvas, { format: options.format, quality: options.quality });
+      } finally {
+        dropPicture(id);
+      }
+    },
+    async abortPicture(id) {
+      dropPicture(id);
+    },
     async encodePicture(picture, options) {
       let canvas: ImagingCanvas | null = null;
       try {
@@ -162,37 +165,23 @@ export function createEncodeWorkerApi(): EncodeWorkerApi {
     async prepareFeather(width, height) {
       prepareFeather(width, height);
     },
-    async beginBands(id, spec) {
-      close(id);
-      const encoder =
-        spec.format === "jpeg"
-          ? new JpegBandEncoder({ width: spec.width, height: spec.height, quality: spec.quality ?? 92 })
-          : new PngBandEncoder({ width: spec.width, height: spec.height });
-      sessions.set(id, { spec, encoder, scratch: null, queue: Promise.resolve() });
-    },
-    addBand(id, band) {
-      let s: Session;
+    async encodeBand(band, spec) {
+      let canvas: ImagingCanvas | null = null;
       try {
-        s = session(id);
-      } catch (error) {
+        const { width, height } = sizeOf(band);
+        const made = createCanvas2d(width, height);
+        canvas = made.canvas;
+        if (spec.format === "jpeg" && spec.background) {
+          made.ctx.fillStyle = spec.background;
+          made.ctx.fillRect(0, 0, width, height);
+        }
+        made.ctx.drawImage(band as CanvasImageSource, 0, 0);
         free(band);
-        return Promise.reject(error);
-      }
-      const done = s.queue.then(() => takeBand(s, band)).finally(() => free(band));
-      s.queue = done.catch(() => {});
-      return done;
-    },
-    async finishBands(id) {
-      const s = session(id);
-      try {
-        await s.queue;
-        return s.encoder instanceof JpegBandEncoder ? s.encoder.finish() : await s.encoder.finish();
+        return sentPiece(await encodeBandPiece(canvas, spec, layouts));
       } finally {
-        close(id);
+        free(band);
+        if (canvas) free(canvas as DrawableImage);
       }
-    },
-    async abortBands(id) {
-      close(id);
     },
   };
 }

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ImageFile } from "../../../platform/gallery";
 import { context2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
+import { decodeToRgba } from "../../../platform/imaging/decode";
 import { flattenOnWhite } from "../../../platform/imaging/flatten_white";
-import { captureScene, onBackground, paintSteps } from "../../canvas/capture";
+import { captureScene, onBackground } from "../../canvas/capture";
 import { PictureCache } from "../../canvas/picture_cache";
 import type { Scene } from "../../canvas/scene";
 import { PhotoPictureLoader } from "../../kit/frame/photo_pictures";
@@ -95,8 +96,12 @@ describe("the free collage capture", () => {
     layer.mirrored = true;
     page.text.layers = [];
     page.stickers.layers = [];
-    const shot = await captureFreeCollage(page, cache, loader, 1);
-    const at = (x: number, y: number) => [...context2d(shot.canvas).getImageData(x, y, 1, 1).data];
+    const shot = await decodeToRgba(
+      await (await captureFreeCollage(page, cache, loader, 1)).encode({ format: "png" }),
+    );
+    const at = (x: number, y: number) => [
+      ...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 4),
+    ];
     // the 140 × 160 box's picture runs 27 … 113 across: mirrored, blue comes first
     expect(at(100 + 40, 200 + 80).slice(0, 3)).toEqual([0, 0, 255]);
     expect(at(100 + 100, 200 + 80).slice(0, 3)).toEqual([255, 0, 0]);
@@ -109,25 +114,18 @@ describe("the free collage capture", () => {
     expect(await loadFreeCollagePhotos(page, cache, loader)).toEqual([bad]);
   });
 
-  it("paints in steps what one painting gives", async () => {
+  it("paints a window of rows at a time what one painting gives", async () => {
     const { page, cache, loader } = openPage([photoFile("a"), photoFile("b")]);
     page.text.openTool();
     await page.stickers.openPicker();
     page.stickers.layers = [];
     const scene = onBackground(buildFreeScene(page), FREE_SAVE_BACKGROUND);
-    expect(paintSteps(scene.layers).map((s) => s.map((l) => l.type))).toEqual([
-      ["background"],
-      ["custom", "brush"],
-      ["photo"],
-      ["photo"],
-      ["text"],
-    ]);
     await loader.ensureAll(page.photos.layers.map((l) => l.photo));
     const whole = await captureScene(scene, 1.5, { pictures: cache.resolve });
     const stepped = await captureScene(buildFreeScene(page), 1.5, {
       pictures: cache.resolve,
       background: FREE_SAVE_BACKGROUND,
-      stepped: true,
+      windowPixels: 40_000,
     });
     const [a, b] = [pixels(stepped.canvas), pixels(whole.canvas)];
     let differing = 0;

@@ -1,6 +1,6 @@
 import type { ImageFile } from "../../../platform/gallery";
 import type { CanvasLimits } from "../../../platform/imaging/canvas_limits";
-import { type CaptureResult, captureScene } from "../../canvas/capture";
+import { captureForSave, type SceneCapture } from "../../canvas/capture";
 import type { PictureCache } from "../../canvas/picture_cache";
 import { loadPhotosBeforeSave, type PhotoPictureLoader } from "../../kit/frame/photo_pictures";
 import type { FreeCollageEditorPageState } from "../state/page_state";
@@ -19,9 +19,9 @@ export function loadFreeCollagePhotos(
 }
 
 /**
- * Paints the collage at the pixel ratio (or the largest under the canvas limit, flagged as reduced) on white,
- * in steps (under the photos, the photos, above them), with the stickers painted ahead composited: the canvas
- * the save encodes once as PNG. Pictures that could not be drawn are named in the result.
+ * The collage for a save at the pixel ratio on white, with the stickers painted ahead composited: painted band
+ * by band and written as one PNG off the page's thread (on one canvas in an encode worker where the browser
+ * holds it, else in bands joined; at a smaller ratio, flagged as reduced, past even that). Pictures that could not be drawn are named in the result.
  */
 export async function captureFreeCollage(
   page: FreeCollageEditorPageState,
@@ -29,12 +29,11 @@ export async function captureFreeCollage(
   loader: PhotoPictureLoader,
   pixelRatio: number,
   limits?: CanvasLimits,
-): Promise<CaptureResult> {
+): Promise<SceneCapture> {
   await loader.ensureAll(scenePhotoFiles(page));
-  return captureScene(buildFreeScene(page), pixelRatio, {
+  return captureForSave(buildFreeScene(page), pixelRatio, {
     pictures,
     limits,
     background: FREE_SAVE_BACKGROUND,
-    stepped: true,
   });
 }

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { AppNavigator } from "../../../app/navigator";
 import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
+import { MAX_CANVAS_PIXELS } from "../../../platform/imaging/canvas_limits";
 import { encodePool } from "../../../platform/workers/encode_pool";
 import { captureForSave } from "../../canvas/capture";
 import { EditorCanvasView } from "../../canvas/editor_canvas_view";
@@ -83,7 +84,11 @@ const LongCanvasHarness = observer(function LongCanvasHarness({
       outputSizeOf: () => output,
       unselect: () => {},
       capture: async (_ratio, size) => {
-        const capture = await captureForSave(scene, size.width / scene.width, { pictures });
+        // within the smallest canvas limit of the browsers the app runs in (an iPhone's): painted in bands
+        const capture = await captureForSave(scene, size.width / scene.width, {
+          pictures,
+          limits: { maxPixels: MAX_CANVAS_PIXELS },
+        });
         state.bandTops = capture.bandTops;
         document.body.dataset.bandTops = capture.bandTops.join(",");
         return capture;

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { CapturedPicture } from "../../../media/save_image";
 import {
   createCanvas2d,
+  type DrawableImage,
   type ImagingCanvas,
   type ImagingContext2D,
 } from "../../../platform/imaging/canvas_factory";
@@ -540,8 +541,27 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   }
 
   /**
-   * Paints the marks in effect on `ctx` at `scale` device pixels per picture pixel, each with `painterFor` (its
-   * own painter unless given) and over the base when asked: a mask of them, or an output of another size.
+   * The picture with the marks in effect painted afresh at `size` (the picture's pixels scaled to it) on `ctx`
+   * as it is placed (one band of the output, say), over `base` drawn at that size when given: the same picture
+   * decoded larger than the area's copy of it.
+   */
+  paintOutput(ctx: ImagingContext2D, size: Size, base?: DrawableImage): void {
+    const picture = this.picture;
+    if (!picture) return;
+    if (base) {
+      ctx.save();
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(base as CanvasImageSource, 0, 0, size.width, size.height);
+      ctx.restore();
+    }
+    this.paintMarks(ctx, { scale: size.width / picture.width, base: !base });
+  }
+
+  /**
+   * Paints the marks in effect on `ctx` (as it is placed) at `scale` device pixels per picture pixel, each with
+   * `painterFor` (its own painter unless given) and over the base when asked: a mask of them, or an output of
+   * another size.
    */
   paintMarks(
     ctx: ImagingContext2D,
@@ -555,7 +575,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     if (!picture) return;
     const env: PaintEnv = { picture, coordinates: this.config.coordinates, scale };
     ctx.save();
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.transform(scale, 0, 0, scale, 0, 0);
     if (base) paintBase(ctx, this.config.surface, env);
     for (const entry of this.history.applied) {
       ctx.save();

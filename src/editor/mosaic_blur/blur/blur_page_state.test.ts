@@ -171,6 +171,21 @@ describe("the picture the blur page saves", () => {
     expect([(await rendered(page, 0.5)).width, (await rendered(page, 1.25)).height]).toEqual([120, 225]);
   });
 
+  it("draws the photo itself, not the smaller copy the page shows, at the photo's size", async () => {
+    // the page shows a 120 × 90 copy of the 240 × 180 photo
+    const { page, photo } = await openPage({
+      openPhoto: async (bytes) => {
+        const opened = await openSourcePhoto(bytes);
+        const small = await decodeImage(bytes, { maxPixels: (W * H) / 4 });
+        opened.close();
+        return { ...opened, picture: { source: small.source, width: small.width, height: small.height } };
+      },
+    });
+    expect(page.area.picture?.width).toBe(120);
+    runInAction(() => page.setAmount(0));
+    expect((await rendered(page, 1)).data).toEqual(photo.data);
+  });
+
   it("portrait: the person's cut-out stays sharp over the blurred background", async () => {
     // the person: the right half of the photo, opaque; the rest transparent
     const cut = await photoFile(W, H, "/documents/in/cut.png", (ctx) => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import type { SaveQualityOption } from "../../../media/save_quality";
 import type { ImageFile } from "../../../platform/gallery";
+import { type DecodedDrawable, decodeImage } from "../../../platform/imaging/decode";
 import type { ReducedBlurPicture } from "../../../platform/imaging/reduced_blur_canvas";
 import type { HeldPhoto } from "../../../platform/workers/held_photo";
 import { paintedPicture } from "../../canvas/capture";
@@ -360,23 +361,35 @@ export class PortraitBlurPageState {
 
   /**
    * The picture at `scale` times the photo's own size, painted as the preview is (the same Gaussian as a share
-   * of the width), from the photo's full-size blur made for it.
+   * of the width), from the photo's full-size blur made for it, over the photo decoded again at the size it is
+   * drawn at when the page's copy of it is smaller.
    */
   async renderBlurredImage(scale: number) {
-    const source = this.area.picture;
-    if (!source) throw new Error(NO_IMAGE_DATA);
+    const shown = this.area.picture;
+    if (!shown) throw new Error(NO_IMAGE_DATA);
     const look = this.look;
     const size = outputSizeAt(this.photoSize.width, this.photoSize.height, scale);
-    let blurred: ReducedBlurPicture | null = null;
+    const sharpest = Math.min(size.width * size.height, this.photoSize.width * this.photoSize.height);
     const needsBlur = look.amount > 0 && !(look.effectMode === "pixel" && this.pixelLevel);
-    if (needsBlur) {
-      const held = await this.deps.holdPhoto(await this.imageFile.bytes());
-      try {
-        blurred = await held.blur(blurSigma(look.amount, held.width));
-      } finally {
-        held.release();
-      }
+    // the photo decoded again and its blur made at once, each on a thread of its own
+    const [decoded, blurredOut] = await Promise.allSettled([
+      shown.width * shown.height < sharpest
+        ? this.imageFile.bytes().then((bytes) => decodeImage(bytes, { maxPixels: sharpest }))
+        : null,
+      needsBlur ? this.blurForSave(look.amount) : null,
+    ]);
+    let full: DecodedDrawable | null = decoded.status === "fulfilled" ? decoded.value : null;
+    const blurred: ReducedBlurPicture | null = blurredOut.status === "fulfilled" ? blurredOut.value : null;
+    const release = () => {
+      closePicture(blurred?.picture);
+      full?.close();
+      full = null;
+    };
+    if (decoded.status === "rejected" || blurredOut.status === "rejected") {
+      release();
+      throw decoded.status === "rejected" ? decoded.reason : (blurredOut as PromiseRejectedResult).reason;
     }
+    const source = full ? { source: full.source, width: full.width, height: full.height } : shown;
     const sources: BlurSources = { source, pixelated: this.pixelLevel, blurred, subject: this.subjectImage };
     const target = { x: 0, y: 0, width: size.width, height: size.height };
     const picture = paintedPicture(size, (ctx, canvas) =>
@@ -387,14 +400,24 @@ export class PortraitBlurPageState {
         try {
           return await picture.encode(options);
         } finally {
-          closePicture(blurred?.picture);
+          release();
         }
       },
       release: () => {
         picture.release();
-        closePicture(blurred?.picture);
+        release();
       },
     };
+  }
+
+  /** The photo's full-size blur for a save at `amount`, made in an imaging worker. */
+  private async blurForSave(amount: number): Promise<ReducedBlurPicture> {
+    const held = await this.deps.holdPhoto(await this.imageFile.bytes());
+    try {
+      return await held.blur(blurSigma(amount, held.width));
+    } finally {
+      held.release();
+    }
   }
 
   /** The save button: a size from the sheet, the PNG into the folder and the gallery, the result page. */

@@ -124,13 +124,18 @@ function paintLinearMask(ctx: ImagingContext2D, look: BlurLook, target: Rect): v
 
 let spareLayer: ImagingCanvas | null = null;
 
-/** A canvas of at least this size, cleared, reused from the frame before when it is large enough. */
+/**
+ * A canvas of this size, cleared, reused from the painting before when it was of the same size (a frame, or a
+ * window of a save): drawing a canvas takes a copy of all of it once it is drawn on again, so a larger one
+ * kept for the next painting would cost its whole size each time.
+ */
 function layerCanvas(width: number, height: number): ImagingCanvas {
-  if (!spareLayer || spareLayer.width < width || spareLayer.height < height) {
-    spareLayer = createCanvas2d(
-      Math.max(width, spareLayer?.width ?? 0),
-      Math.max(height, spareLayer?.height ?? 0),
-    ).canvas;
+  if (!spareLayer || spareLayer.width !== width || spareLayer.height !== height) {
+    if (spareLayer) {
+      spareLayer.width = 0;
+      spareLayer.height = 0;
+    }
+    spareLayer = createCanvas2d(width, height).canvas;
   }
   const ctx = spareLayer.getContext("2d")!;
   ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator, noTransition } from "../../../app/navigator";
 import { listFolder } from "../../../platform/files";
 import { gallery } from "../../../platform/gallery";
+import { decodeImage } from "../../../platform/imaging/decode";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintMark } from "../../kit/paint_area/paint_config";
 import {
@@ -103,6 +104,38 @@ describe("saving from the album picker (open mode 1)", () => {
     expect(told.toasts).toEqual(["保存失败，请重试"]);
     expect(page.area.appliedMarks).toHaveLength(1);
     expect(page.saving).toBe(false);
+  });
+
+  it("keeps the photo's own size when the page shows a smaller copy of it, the erased spot where it was drawn", async () => {
+    const { deps, told } = recordingDeps();
+    const file = await photoFile(W, H);
+    // the copy shown is 100 × 75, over the 200 × 150 area: two area pixels to a copy pixel
+    const page = new EraserPageState(1, file, "/documents/拼图/", {
+      ...deps,
+      decode: async (bytes) => {
+        const image = await decodeImage(bytes, { maxPixels: (W * H) / 4 });
+        return {
+          picture: { source: image.source, width: image.width, height: image.height },
+          size: { width: image.originalWidth, height: image.originalHeight },
+          close: image.close,
+        };
+      },
+      temporaryFolder: async () => "/cache",
+      now: () => 1,
+      closePage: () => {},
+    });
+    await page.load();
+    runInAction(() => {
+      page.area.setAreaSize({ width: W, height: H });
+      page.area.setHardness(1);
+    });
+    fingers(page.area as unknown as PaintAreaStore<PaintMark>).stroke({ x: 100, y: 75 });
+    await page.saveErasedImage();
+    const [saved, photo] = [await filePixels(told.results[0][0].path), await filePixels(file.path)];
+    expect([saved.width, saved.height]).toEqual([W, H]);
+    // the brush's 20 copy pixels are 40 of the photo's
+    expect([alpha(saved, 100, 75), alpha(saved, 130, 75), alpha(saved, 145, 75)]).toEqual([0, 0, 255]);
+    expect(pixel(saved, 9, 10)).toEqual(pixel(photo, 9, 10));
   });
 
   it("a save before the picture has loaded says it is still loading and writes nothing", async () => {

@@ -7,7 +7,9 @@ import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
 import { strokePainter } from "../../kit/paint_area/stroke_painter";
+import type { Size } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
+import { photoSizedPicture, reducedSaveText, savedPhotoSize } from "../photo_sized_save";
 import type { ToolPageDeps } from "../tool_deps";
 
 /** How the page was opened: 0 by the beautify editor (the file goes back to it), 1 by the album picker. */
@@ -35,7 +37,8 @@ export const ERASER_LOAD_FAILED = "图片加载失败: ";
 export const ERASER_SAVE_FAILED = "保存失败，请重试";
 
 export interface EraserPageDeps extends ToolPageDeps {
-  decode(bytes: Uint8Array): Promise<{ picture: PaintPicture; close(): void }>;
+  /** The picture to edit (within the canvas limit) and the size the file stores. */
+  decode(bytes: Uint8Array): Promise<{ picture: PaintPicture; size: Size; close(): void }>;
   /** The temporary folder, where a file for the beautify editor goes. */
   temporaryFolder(): Promise<string>;
   now(): number;
@@ -97,6 +100,8 @@ export class EraserPageState {
   readonly area: PaintAreaStore<EraseStroke>;
   loadError: string | null = null;
   saving = false;
+  /** The photo's own size (the area shows a copy decoded within the canvas limit). */
+  photoSize: Size = { width: 0, height: 0 };
   private decoded: { close(): void } | null = null;
   private disposed = false;
 
@@ -146,13 +151,16 @@ export class EraserPageState {
 
   async load(): Promise<void> {
     try {
-      const { picture, close } = await this.deps.decode(await this.imageFile.bytes());
+      const { picture, size, close } = await this.deps.decode(await this.imageFile.bytes());
       if (this.disposed) {
         close();
         return;
       }
       this.decoded = { close };
-      runInAction(() => this.area.setPicture(picture));
+      runInAction(() => {
+        this.photoSize = size;
+        this.area.setPicture(picture);
+      });
     } catch (error) {
       if (this.disposed) return;
       const message = `${ERASER_LOAD_FAILED}${describe(error)}`;
@@ -176,10 +184,13 @@ export class EraserPageState {
     if (this.saving) return;
     this.saving = true;
     const forGallery = this.openMode === 1;
+    const { size, reduced } = savedPhotoSize(this.photoSize);
+    if (reduced) this.deps.toast(reducedSaveText(size));
     try {
       const folder = this.saveDirectory ?? (await this.deps.temporaryFolder());
       const outcome = await this.deps.saveImage({
-        capture: async () => this.area.capture(),
+        capture: () =>
+          photoSizedPicture(this.area, { size: this.photoSize, bytes: () => this.imageFile.bytes() }),
         format: "png",
         jpegQuality: 100,
         folder,

@@ -39,6 +39,7 @@ export function createMosaicErasePage(
           const image = await decodeImage(bytes);
           return {
             picture: { source: image.source, width: image.width, height: image.height },
+            size: { width: image.originalWidth, height: image.originalHeight },
             close: () => image.close(),
           };
         },

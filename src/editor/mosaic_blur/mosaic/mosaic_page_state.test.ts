@@ -5,9 +5,10 @@ import { gaussianBlurClamped } from "../../../platform/imaging/clamped_gaussian"
 import { decodeImage } from "../../../platform/imaging/decode";
 import { pixelBlocks } from "../../../platform/imaging/pixelate";
 import type { RgbaImage } from "../../../platform/imaging/rgba_image";
+import { HeldPhoto } from "../../../platform/workers/held_photo";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintMark } from "../../kit/paint_area/paint_config";
-import { openSourcePhoto } from "../source_photo";
+import { openSourcePhoto, type SourcePhoto } from "../source_photo";
 import {
   filePixels,
   fingers,
@@ -51,6 +52,7 @@ async function openPage(
     width?: number;
     height?: number;
     saveImage?: MosaicPageDeps["saveImage"];
+    decodeWithin?: number;
   } = {},
 ) {
   const width = options.width ?? W;
@@ -66,7 +68,9 @@ async function openPage(
   const { deps, told } = recordingDeps();
   const page = new MosaicEditorPageState(file, "/documents/拼图/", {
     ...deps,
-    openPhoto: openSourcePhoto,
+    openPhoto: options.decodeWithin
+      ? (bytes) => photoDecodedWithin(bytes, options.decodeWithin!)
+      : openSourcePhoto,
     textures: textureDeps(options.textures),
     pickColour: async () => 0xff00ff00,
     ...(options.saveImage && { saveImage: options.saveImage }),
@@ -76,6 +80,21 @@ async function openPage(
   runInAction(() => page.area.setAreaSize({ width, height }));
   const photo = await filePixels(file.path);
   return { page, told, photo, finger: fingers(page.area as unknown as PaintAreaStore<PaintMark>) };
+}
+
+/** The photo as the page opens one above the canvas limit: its picture decoded within `maxPixels`. */
+async function photoDecodedWithin(bytes: Uint8Array, maxPixels: number): Promise<SourcePhoto> {
+  const [image, held] = await Promise.all([
+    decodeImage(bytes, { maxPixels }),
+    HeldPhoto.hold(bytes, { maxPixels }),
+  ]);
+  return {
+    picture: { source: image.source, width: image.width, height: image.height },
+    originalWidth: image.originalWidth,
+    originalHeight: image.originalHeight,
+    held,
+    close: () => image.close(),
+  };
 }
 
 async function waitUntil(ready: () => boolean): Promise<void> {
@@ -277,6 +296,31 @@ describe("the mosaic page's brush sizes", () => {
 });
 
 describe("saving the mosaic", () => {
+  it("keeps the photo's own size when the page shows a smaller copy of it, the strokes where they were drawn", async () => {
+    // the area's copy is 120 × 90, shown over the 240 × 180 area: two area pixels to a copy pixel
+    const { page, told, photo, finger } = await openPage({ decodeWithin: (W * H) / 4 });
+    expect([page.area.picture?.width, page.photoSize]).toEqual([120, { width: W, height: H }]);
+    runInAction(() => {
+      page.selectMode("solid");
+      page.setCoverColor(0xff0000ff);
+      page.area.setSize(10);
+    });
+    finger.stroke({ x: 120, y: 90 });
+    await page.saveMosaicResult();
+    const saved = await lastSaved(told);
+    expect([saved.width, saved.height]).toEqual([W, H]);
+    expect(pixel(saved, 120, 90)).toEqual([0, 0, 255, 255]);
+    expect(pixel(saved, 135, 90)).toEqual([0, 0, 255, 255]);
+    // the photo itself at full sharpness: decoded again at its size, not the copy enlarged
+    for (const [x, y] of [
+      [4, 10],
+      [9, 10],
+      [200, 150],
+    ])
+      expect(pixel(saved, x, y)).toEqual(pixel(photo, x, y));
+    expect(told.toasts).toEqual(["保存成功"]);
+  });
+
   it("an album that refuses the picture ends in the failure toast, with the file written and the ad asked for", async () => {
     const { page, told } = await openPage();
     refuseAlbum();

@@ -7,6 +7,7 @@ import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintPicture } from "../../kit/paint_area/paint_config";
 import type { Point } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
+import { photoSizedPicture, reducedSaveText, savedPhotoSize } from "../photo_sized_save";
 import { closePicture, type SourcePhoto } from "../source_photo";
 import type { ToolPageDeps } from "../tool_deps";
 import {
@@ -81,6 +82,8 @@ export class MosaicEditorPageState {
   /** A save or "保存当前" runs. */
   busy = false;
   private photo: SourcePhoto | null = null;
+  /** The file bytes of the picture being edited: a save decodes them again at their own size. */
+  private photoBytes: Uint8Array | null = null;
   private loads = 0;
   private disposed = false;
 
@@ -91,7 +94,7 @@ export class MosaicEditorPageState {
   ) {
     this.textures = new MosaicTextures(deps.textures);
     this.area = new PaintAreaStore<MosaicStroke>({ panelState: this.panelState }, this.areaConfig());
-    makeAutoObservable<MosaicEditorPageState, "deps" | "photo" | "loads" | "disposed">(
+    makeAutoObservable<MosaicEditorPageState, "deps" | "photo" | "photoBytes" | "loads" | "disposed">(
       this,
       {
         area: false,
@@ -99,6 +102,7 @@ export class MosaicEditorPageState {
         panelState: false,
         deps: false,
         photo: false,
+        photoBytes: false,
         loads: false,
         disposed: false,
       },
@@ -205,6 +209,7 @@ export class MosaicEditorPageState {
     const before = { photo: this.photo, layers: this.layers };
     runInAction(() => {
       this.photo = photo;
+      this.photoBytes = bytes;
       this.layers = made;
       this.loadError = null;
       this.area.setPicture(photo.picture);
@@ -228,11 +233,26 @@ export class MosaicEditorPageState {
     this.area.selectMode(mode);
   }
 
+  /** The photo's own size (the area shows a copy decoded within the canvas limit). */
+  get photoSize(): { width: number; height: number } {
+    const photo = this.photo;
+    return photo ? { width: photo.originalWidth, height: photo.originalHeight } : { width: 0, height: 0 };
+  }
+
   /** The result at the photo's pixel size: the strokes in effect painted afresh over it. */
-  private capture() {
-    const picture = this.area.capture();
+  private async capture() {
+    const bytes = this.photoBytes;
+    const picture =
+      bytes && (await photoSizedPicture(this.area, { size: this.photoSize, bytes: async () => bytes }));
     if (!picture) throw new Error(NOT_LOADED_YET);
     return picture;
+  }
+
+  /** Says, before a save, that the photo is larger than the device can write. */
+  private tellReducedSize(): void {
+    if (!this.photo) return;
+    const { size, reduced } = savedPhotoSize(this.photoSize);
+    if (reduced) this.deps.toast(reducedSaveText(size));
   }
 
   private saveRequest(overrides: Partial<SaveImageRequest>): SaveImageRequest {
@@ -254,6 +274,7 @@ export class MosaicEditorPageState {
   async saveMosaicResult(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.tellReducedSize();
     try {
       const outcome = await this.deps.saveImage(
         this.saveRequest({ loadingText: MOSAIC_SAVING_TEXT, successToast: MOSAIC_SAVED_TOAST }),
@@ -275,6 +296,7 @@ export class MosaicEditorPageState {
   async saveCurrentStep(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    this.tellReducedSize();
     this.area.setInputEnabled(false);
     this.deps.showLoading(MOSAIC_SAVING_TEXT);
     let told: string | null = null;
@@ -307,5 +329,6 @@ export class MosaicEditorPageState {
     closePicture(this.layers.pixelated?.source);
     closePicture(this.layers.blurred?.picture);
     this.photo = null;
+    this.photoBytes = null;
   }
 }
