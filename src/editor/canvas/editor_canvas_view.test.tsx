@@ -28,6 +28,19 @@ function renderSticker(
   return { scene, view };
 }
 
+/** Frames run one at a time, by hand: the answer runs the frames asked for since the last. */
+function framesByHand(): () => void {
+  let queued: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+  return () =>
+    act(() => {
+      const now = queued;
+      queued = [];
+      for (const run of now) run(0);
+    });
+}
+
 const carSticker = (at: { left: number; top: number }) =>
   createStickerLayer(assetPicture("assets/images/car/1.png"), at);
 
@@ -61,16 +74,7 @@ describe("EditorCanvasView", () => {
     ["added to its scene", "added"],
     ["added to the page a live scene is built from", "live"],
   ] as const)("paints a sticker %s after the tap's frame, its sliders at once", async (_, how) => {
-    // frames run one at a time, by hand
-    let queued: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
-    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
-    const frame = () =>
-      act(() => {
-        const now = queued;
-        queued = [];
-        for (const run of now) run(0);
-      });
+    const frame = framesByHand();
     const first = { type: "sticker", layer: carSticker({ left: 10, top: 60 }) } as const;
     const cache = new PictureCache(async () => {
       throw new Error("no network in tests");
@@ -162,15 +166,7 @@ describe("EditorCanvasView", () => {
   });
 
   it("holds no pixels on the overlay while nothing is selected, in a short view and a long one", () => {
-    let queued: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
-    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
-    const frame = () =>
-      act(() => {
-        const now = queued;
-        queued = [];
-        for (const run of now) run(0);
-      });
+    const frame = framesByHand();
     vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
     const sticker = carSticker({ left: 10, top: 60 });
     const scene = observable<Scene>(
