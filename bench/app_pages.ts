@@ -59,19 +59,37 @@ export async function openMultiPicker(
 /**
  * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
  * picker's confirm not yet tapped. The app's start-up reads a configuration that lets a save go without
- * signing in, as the service's does.
+ * signing in, as the service's does. `fromGallery`: the photos are imported first, the app is opened again
+ * and they are picked from the gallery, so nothing of the import is in the page any more.
  */
 export async function stitchPickerWithPhotos(
   browser: Browser,
   appUrl: string,
   photos: readonly { name: string; path: string }[],
   viewport: { width: number; height: number },
+  { fromGallery = false } = {},
 ): Promise<Page> {
   const page = await openPhonePage(browser, appUrl, {}, { viewport, remoteConfig: { needLoginToSave: 0 } });
   await page.getByTestId("consent-agree").tap();
-  await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  await importAndPickPhotos(page, photos);
+  const openPicker = async () => {
+    await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
+    await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  };
+  await openPicker();
+  if (!fromGallery) {
+    await importAndPickPhotos(page, photos);
+    return page;
+  }
+  await importPhotos(page, photos);
+  // every photo stored with its thumbnail
+  for (const p of photos)
+    await page
+      .locator(`[data-testid=photo-cell][data-name="${p.name}"] img`)
+      .first()
+      .waitFor({ state: "attached", timeout: 120000 });
+  await page.reload();
+  await openPicker();
+  await pickPhotos(page, photos);
   return page;
 }
 
@@ -80,11 +98,24 @@ export async function importAndPickPhotos(
   page: Page,
   photos: readonly { name: string; path: string }[],
 ): Promise<void> {
+  await importPhotos(page, photos);
+  await pickPhotos(page, photos);
+}
+
+/** On the multi-photo picker: the JPEG files imported into the gallery. */
+export async function importPhotos(
+  page: Page,
+  photos: readonly { name: string; path: string }[],
+): Promise<void> {
   await page
     .getByTestId("photo-import-input")
     .setInputFiles(
       photos.map((p) => ({ name: p.name, mimeType: "image/jpeg", buffer: readFileSync(p.path) })),
     );
+}
+
+/** On the multi-photo picker: the gallery's photos of these names picked in the order given. */
+export async function pickPhotos(page: Page, photos: readonly { name: string }[]): Promise<void> {
   for (const p of photos) {
     const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
     await cell.waitFor({ timeout: 120000 });

@@ -2,13 +2,18 @@
  * The stitch's photos in memory: 30 photos of 12 MP (4000 × 3000) in "长图拼接" on a 360 × 690 phone at 3 ×,
  * from the picker's confirm to the editor ready (every photo drawn), and on through the page's first idle
  * seconds (where full pictures may be decoded ahead). Resident memory (VmRSS) of all the browser's processes
- * and of its renderers alone, read from /proc every 50 ms, above its level at the tap.
+ * and of its renderers alone, read from /proc every 50 ms, above its level at the tap; the figure to ready
+ * takes the readings up to the moment the page's canvas says every photo is shown, and the time is the tap to
+ * that moment. The photos are in the gallery already (imported, then the app opened again), so nothing the
+ * import left in the page is let go during the measure.
  *
- * Beside it the bare road, in a page of its own with the same files already read: the platform's
- * `createImageBitmap` decoding them three at a time, every picture kept, (a) at the size the stitch shows each
- * photo at and (b) at the size its largest save draws them at. Goal: the app's peak to ready ≤ 1.5 × (a).
- * Also the page's own share: the same road with 30 photos already at the size shown (the same pictures held,
- * nothing to scale), which a bare decode has no part of.
+ * Beside it the bare road, in a page of its own with the same files read (as the picker has read the photos
+ * picked): the platform's `createImageBitmap` decoding them three at a time, every picture kept and each file
+ * let go once decoded, (a) at the size the stitch shows each photo at and (b) at the size its largest save
+ * draws them at; and (c), for reference, the platform's JPEG decoder at the smallest eighth that covers the
+ * shown size, its frame made a bitmap of that size (the app's own way). Goal: the app's peak to ready ≤ 1.5 ×
+ * (a). Also the page's own share: the same road with 30 photos already at the size shown (the same pictures
+ * held, nothing to scale), which a bare decode has no part of.
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -17,6 +22,7 @@ import { decodeTargetFor, planStitchDecode } from "../src/editor/stitch/decode_p
 import type { StitchLayout } from "../src/editor/stitch/stitch_layout";
 import { StitchModel } from "../src/editor/stitch/stitch_model";
 import { ImageFile } from "../src/platform/gallery/image_file";
+import { jpegScaleFor } from "../src/platform/imaging/scaled_decode";
 import { stitchPickerWithPhotos } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
@@ -25,6 +31,7 @@ import {
   type Peak,
   ResultChecks,
   runsLine,
+  treeRss,
   withChromiumToMeasure,
   withPeakMemory,
   withServedApp,
@@ -86,9 +93,9 @@ function saveSize(): { width: number; height: number } {
   return { width: first.width, height: first.height };
 }
 
-/** The picker with the photos imported and picked in order from home, its thumbnails settled. */
+/** The picker with the photos picked in order from the gallery, its thumbnails settled. */
 async function pickerWithPhotos(browser: Browser, appUrl: string, photos: { name: string; path: string }[]) {
-  const page = await stitchPickerWithPhotos(browser, appUrl, photos, VIEWPORT);
+  const page = await stitchPickerWithPhotos(browser, appUrl, photos, VIEWPORT, { fromGallery: true });
   await page.waitForTimeout(2000);
   return page;
 }
@@ -101,24 +108,70 @@ interface AppRun {
   names: string[];
 }
 
-/** The confirm tapped, memory watched to the editor ready and through its first idle seconds. */
+/** One reading of the browser's memory and when it was taken (ms since the epoch). */
+type Sample = Peak & { at: number };
+
+/** The browser's memory read every 50 ms while `work` runs, with the level before. */
+async function sampledMemory<T>(pid: number, work: () => Promise<T>) {
+  const reading = (): Sample => ({ ...treeRss(pid), at: Date.now() });
+  const before = reading();
+  const samples: Sample[] = [];
+  const timer = setInterval(() => samples.push(reading()), 50);
+  try {
+    const result = await work();
+    samples.push(reading());
+    return { result, before, samples };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** The highest readings above the level before, of those taken up to `until` (all when absent). */
+function peakOf(before: Peak, samples: readonly Sample[], until = Number.POSITIVE_INFINITY): Peak {
+  const upTo = samples.filter((s) => s.at <= until);
+  return {
+    all: Math.max(0, ...upTo.map((s) => s.all - before.all)),
+    renderers: Math.max(0, ...upTo.map((s) => s.renderers - before.renderers)),
+  };
+}
+
+/**
+ * The confirm tapped, memory watched to the editor ready and through its first idle seconds. The page notes
+ * the moment its canvas says every photo is shown: the figure to ready is the readings up to then, so that
+ * the full pictures the page decodes ahead once it is idle count in the idle figure only.
+ */
 async function confirmToReady(page: Page, pid: number): Promise<AppRun> {
-  let ready: Peak | null = null;
-  let ms = 0;
-  const { peak: idle } = await withPeakMemory(pid, async () => {
-    const { peak } = await withPeakMemory(pid, async () => {
-      const t0 = performance.now();
-      await page.getByTestId("picker-confirm").tap();
-      await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 120000 });
-      ms = performance.now() - t0;
+  await page.evaluate(() => {
+    const w = window as unknown as { __readyAt?: number };
+    const watch = new MutationObserver(() => {
+      if (
+        w.__readyAt === undefined &&
+        document.querySelector("[data-testid=stitch-canvas][data-ready=true]")
+      ) {
+        w.__readyAt = Date.now();
+        watch.disconnect();
+      }
     });
-    ready = peak;
+    watch.observe(document.body, { subtree: true, childList: true, attributeFilter: ["data-ready"] });
+  });
+  let tappedAt = 0;
+  const { before, samples } = await sampledMemory(pid, async () => {
+    tappedAt = Date.now();
+    await page.getByTestId("picker-confirm").tap();
+    await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 120000 });
     await page.waitForTimeout(IDLE_MS);
   });
+  const readyAt = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   const canvas = page.getByTestId("stitch-canvas");
   const layout = JSON.parse((await canvas.getAttribute("data-layout")) ?? "{}");
   const names = ((await canvas.getAttribute("data-names")) ?? "").split(",").filter(Boolean);
-  return { ms, ready: ready!, idle, layout, names };
+  return {
+    ms: readyAt - tappedAt,
+    ready: peakOf(before, samples, readyAt),
+    idle: peakOf(before, samples),
+    layout,
+    names,
+  };
 }
 
 type BareApi = {
@@ -127,9 +180,13 @@ type BareApi = {
     decode(
       size: { width: number; height: number },
       inFlight: number,
+      ask?: { width: number; height: number },
     ): Promise<{ ms: number; sizes: string[] }>;
   };
 };
+
+type Size = { width: number; height: number };
+type BareRoad = "shown" | "saved" | "scaled";
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const peaksLine = (label: string, peaks: Peak[]) =>
@@ -142,7 +199,7 @@ export async function run(): Promise<void> {
   const save = saveSize();
   const apps: AppRun[] = [];
   const pageOnly: AppRun[] = [];
-  const bares: Record<"shown" | "saved", { ms: number; peak: Peak }[]> = { shown: [], saved: [] };
+  const bares: Record<BareRoad, { ms: number; peak: Peak }[]> = { shown: [], saved: [], scaled: [] };
   let shown = { width: 0, height: 0 };
   const benchPage = { root: join(import.meta.dirname, "stitch_decode_page"), build: { target: "es2022" } };
   const withPhotos = (outDir: string) => {
@@ -182,10 +239,12 @@ export async function run(): Promise<void> {
               pageOnly.push(await confirmToReady(page, pid));
             },
           );
-          for (const [kind, size] of [
-            ["shown", shown],
-            ["saved", save],
-          ] as const) {
+          const roads: [BareRoad, Size, Size | undefined][] = [
+            ["shown", shown, undefined],
+            ["saved", save, undefined],
+            ["scaled", shown, jpegScaleFor(PHOTO, shown) ?? undefined],
+          ];
+          for (const [kind, size, ask] of roads) {
             await eachPage(
               RUNS,
               async () => {
@@ -203,9 +262,9 @@ export async function run(): Promise<void> {
               async (page, i) => {
                 const { result, peak } = await withPeakMemory(pid, () =>
                   page.evaluate(
-                    ({ size, inFlight }) =>
-                      (window as unknown as BareApi).__decodeBench.decode(size, inFlight),
-                    { size, inFlight: IN_FLIGHT },
+                    ({ size, inFlight, ask }) =>
+                      (window as unknown as BareApi).__decodeBench.decode(size, inFlight, ask),
+                    { size, inFlight: IN_FLIGHT, ask },
                   ),
                 );
                 bares[kind].push({ ms: result.ms, peak });
@@ -213,7 +272,7 @@ export async function run(): Promise<void> {
                   checks.check(
                     result.sizes.length === PHOTOS &&
                       result.sizes.every((s) => s === `${size.width}×${size.height}`),
-                    `bare decode at the ${kind} size: ${PHOTOS} pictures of ${size.width} × ${size.height}`,
+                    `bare decode (${kind}): ${PHOTOS} pictures of ${size.width} × ${size.height}`,
                     result.sizes.slice(0, 2).join(", "),
                   );
               },
@@ -240,6 +299,13 @@ export async function run(): Promise<void> {
     runsLine(
       `bare createImageBitmap, ${IN_FLIGHT} at a time, at the save size ${save.width} × ${save.height}`,
       bares.saved.map((b) => b.ms),
+    ),
+  );
+  const scaledAsk = jpegScaleFor(PHOTO, shown);
+  console.log(
+    runsLine(
+      `bare ImageDecoder at ${scaledAsk?.width} × ${scaledAsk?.height}, its frame to the shown size, ${IN_FLIGHT} at a time`,
+      bares.scaled.map((b) => b.ms),
     ),
   );
   console.log(
@@ -272,6 +338,12 @@ export async function run(): Promise<void> {
       bares.saved.map((b) => b.peak),
     ),
   );
+  console.log(
+    peaksLine(
+      "bare decode at the shown size through the platform's JPEG decoder at a smaller scale",
+      bares.scaled.map((b) => b.peak),
+    ),
+  );
   const ratio = (a: Peak[], b: { peak: Peak }[]) =>
     median(a.map((p) => p.all)) / Math.max(1, median(b.map((x) => x.peak.all)));
   const toReady = ratio(
@@ -294,6 +366,12 @@ export async function run(): Promise<void> {
         median(pageOnly.map((a) => a.ready.all)) +
         shown.width * shown.height * 4 * PHOTOS) /
         Math.max(1, median(bares.shown.map((b) => b.peak.all)))
+    ).toFixed(2)}`,
+  );
+  console.log(
+    `for reference, against the bare decode through the platform's JPEG decoder at a smaller scale (the app's own way) ${ratio(
+      apps.map((a) => a.ready),
+      bares.scaled,
     ).toFixed(2)}`,
   );
   const withIdle = ratio(

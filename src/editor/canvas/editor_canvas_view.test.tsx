@@ -28,6 +28,19 @@ function renderSticker(
   return { scene, view };
 }
 
+/** Frames run one at a time, by hand: the answer runs the frames asked for since the last. */
+function framesByHand(): () => void {
+  let queued: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+  return () =>
+    act(() => {
+      const now = queued;
+      queued = [];
+      for (const run of now) run(0);
+    });
+}
+
 const carSticker = (at: { left: number; top: number }) =>
   createStickerLayer(assetPicture("assets/images/car/1.png"), at);
 
@@ -61,16 +74,7 @@ describe("EditorCanvasView", () => {
     ["added to its scene", "added"],
     ["added to the page a live scene is built from", "live"],
   ] as const)("paints a sticker %s after the tap's frame, its sliders at once", async (_, how) => {
-    // frames run one at a time, by hand
-    let queued: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => queued.push(run));
-    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
-    const frame = () =>
-      act(() => {
-        const now = queued;
-        queued = [];
-        for (const run of now) run(0);
-      });
+    const frame = framesByHand();
     const first = { type: "sticker", layer: carSticker({ left: 10, top: 60 }) } as const;
     const cache = new PictureCache(async () => {
       throw new Error("no network in tests");
@@ -159,6 +163,43 @@ describe("EditorCanvasView", () => {
     expect((root.firstElementChild as HTMLElement).style.height).toBe("6000px");
     const box = view.container.querySelector<HTMLElement>('[data-testid="canvas-window"]')!;
     expect(box.style.height).toBe("600px");
+  });
+
+  it("holds no pixels on the overlay while nothing is selected, in a short view and a long one", () => {
+    const frame = framesByHand();
+    vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(3);
+    const sticker = carSticker({ left: 10, top: 60 });
+    const scene = observable<Scene>(
+      { width: 360, height: 1200, layers: [{ type: "sticker", layer: sticker }] },
+      {},
+      { deep: true },
+    );
+    const cache = new PictureCache(async () => {
+      throw new Error("no network in tests");
+    });
+    const select = (on: boolean) =>
+      act(() =>
+        runInAction(() => {
+          const layer = scene.layers[0];
+          if (layer.type === "sticker") layer.layer.selected = on;
+        }),
+      );
+    for (const viewport of [undefined, { width: 360, height: 600 }]) {
+      const view = renderView(
+        <EditorCanvasView scene={scene} pictures={cache} width={360} viewport={viewport} testId="canvas" />,
+      );
+      const overlay = view.container.querySelectorAll<HTMLCanvasElement>("canvas")[1];
+      const backing = () => [overlay.width, overlay.height];
+      frame();
+      expect(backing()).toEqual([1, 1]);
+      select(true);
+      frame();
+      expect(backing()).toEqual(viewport ? [1080, 1800] : [1080, 3600]);
+      select(false);
+      frame();
+      expect(backing()).toEqual([1, 1]);
+      view.unmount();
+    }
   });
 
   it.each([

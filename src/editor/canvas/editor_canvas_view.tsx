@@ -70,14 +70,12 @@ function devicePixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }
 
-/** Sizes a canvas; true when its size changed (which leaves it clear). */
-function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): boolean {
+/** Sizes a canvas (a change of size leaves it clear). */
+function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): void {
   const pw = Math.max(1, Math.round(w));
   const ph = Math.max(1, Math.round(h));
-  const changed = canvas.width !== pw || canvas.height !== ph;
   if (canvas.width !== pw) canvas.width = pw;
   if (canvas.height !== ph) canvas.height = ph;
-  return changed;
 }
 
 /**
@@ -259,9 +257,6 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     };
   }, [scene, pictures, scale, ratiosKey, steps, viewKey, scroll, compositor]);
 
-  // whether the overlay canvas holds nothing: a blank overlay is not painted again (a canvas painted costs its
-  // upload to the screen, at every change of a scene that changes at every move of a finger)
-  const overlayBlank = useRef(false);
   useEffect(() => {
     const canvas = overlay.current;
     if (!canvas) return;
@@ -277,25 +272,25 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         shown && { width: shown[0], height: shown[1] },
         scroll.get(),
       );
-      const cleared = sizeCanvas(canvas, at.window.width, at.window.height);
-      const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
-      if (!ctx) return;
       void pictures.version;
       void steps.get();
       const pictureState = (s: PictureSource) =>
         pictures.loading(s) ? "loading" : pictures.failed(s) ? "failed" : null;
-      const blank = overlayIsBlank(scene, pictureState);
-      if (blank && (cleared || overlayBlank.current) && !shown) {
-        overlayBlank.current = true;
+      // a blank overlay holds one clear pixel: a canvas of the view's size costs its pixels and the copies on
+      // their way to the screen, and a blank one is not painted again at every change of the scene
+      if (overlayIsBlank(scene, pictureState)) {
+        sizeCanvas(canvas, 1, 1);
         return;
       }
+      sizeCanvas(canvas, at.window.width, at.window.height);
+      const ctx = canvas.getContext("2d") as unknown as ImagingContext2D | null;
+      if (!ctx) return;
       paintOverlay(ctx, scene, {
         pixelRatio: at.ratio,
         ...(shown ? { window: at.window } : {}),
         pictures: pictures.resolve,
         pictureState,
       });
-      overlayBlank.current = blank;
     });
   }, [scene, pictures, scale, steps, viewKey, scroll]);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeTargetFor, planStitchDecode } from "./decode_plan";
+import { POSTER_CARDS } from "./poster_cards";
 import { largestOfferedRatio, stitchOutputSize } from "./save_sizes";
 import type { StitchKind } from "./stitch_kind";
 import { StitchModel } from "./stitch_model";
@@ -16,6 +17,7 @@ function stitch(kind: StitchKind, photos: [number, number][], poster = false) {
 
 const TWELVE_MP: [number, number] = [4000, 3000];
 const many = (n: number, size = TWELVE_MP) => Array.from({ length: n }, () => size);
+const tallestCard = POSTER_CARDS.reduce((a, b) => (b.heightFactor > a.heightFactor ? b : a));
 const bytes = (targets: ReturnType<typeof planStitchDecode>) =>
   targets.reduce((sum, t) => sum + (t ? t.width * t.height * 4 : 0), 0);
 
@@ -68,6 +70,24 @@ describe("the stitch's decode plan", () => {
     const m = stitch(2, many(4, [1920, 1080]));
     const plan = planStitchDecode(m.layoutInput);
     expect(plan.every((t) => t !== null && t.width === 1920)).toBe(true);
+  });
+
+  it.each([
+    // paragraphs, the first one's card before the tallest is tapped
+    [1, "common_card"],
+    [1, "sequence_step"],
+    [3, "sequence_step"],
+    [30, "simple_white"],
+  ])("decodes a long poster's paragraph (of %i) on %s for the card that makes it longest", (n, card) => {
+    // photos large enough that no save draws them whole
+    const m = stitch(1, many(n, [16_000, 12_000]), true);
+    m.chooseCard(card);
+    const before = planStitchDecode(m.layoutInput)[0];
+    m.chooseCard(tallestCard.key);
+    const after = planStitchDecode(m.layoutInput)[0];
+    // the picture decoded before the tap is large enough after it: a save need not decode it again
+    expect(after?.maxPixels).toBeLessThan(16_000 * 12_000);
+    expect(before && after && before.maxPixels >= after.maxPixels).toBe(true);
   });
 
   it("has no target for a photo whose size is not known yet", () => {

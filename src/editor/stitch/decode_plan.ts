@@ -1,16 +1,16 @@
 /**
  * How small each photo of a stitch can be decoded: once, at the largest size a save can draw it at, never
  * above its own size. That is the photo scaled to cover its largest box (over the directions the stitch can
- * turn to, the lengths a seam, the subtitle range or a card can give it) at the largest pixel ratio a save of
- * that layout is offered at.
+ * turn to, the lengths a seam, the subtitle range or a card tap can give it) at the largest pixel ratio a save
+ * of that layout is offered at.
  */
 
 import { DEFAULT_SAVE_QUALITY_OPTIONS, type SaveQualityOption } from "../../media/save_quality";
 import type { Size } from "../layers/geometry";
-import { TALLEST_CARD_FACTOR } from "./poster_cards";
+import { heightUnderCard, POSTER_CARDS } from "./poster_cards";
 import { largestOfferedRatio, STITCH_SAVE_LIMITS, type StitchSaveLimits } from "./save_sizes";
 import { MIN_SEAM_EXTENT } from "./seams";
-import { posterCardWidth, workingHeight } from "./stitch_geometry";
+import { workingHeight } from "./stitch_geometry";
 import { layoutStitch, type StitchLayout, type StitchLayoutInput, type StitchTile } from "./stitch_layout";
 import { RANGE_MAX, RANGE_MIN, subtitleHeights, subtitleOffsets } from "./subtitle_range";
 
@@ -30,12 +30,37 @@ export function decodeTargetFor(photo: Size, box: Size, ratio: number): DecodeTa
   return { width, height, maxPixels: width * height };
 }
 
-/** The layouts the stitch can be turned into: a long image either way (the poster can go back to plain). */
-function reachableLayouts(input: StitchLayoutInput): StitchLayout[] {
-  const out = [layoutStitch(input)];
-  if (input.kind === 1)
-    for (const direction of ["vertical", "horizontal"] as const)
-      out.push(layoutStitch({ ...input, posterMode: false, direction }));
+/** A layout the stitch can be turned into, and the layout whose save ratio its photos are drawn at. */
+interface Reachable {
+  layout: StitchLayout;
+  ratioOf: StitchLayout;
+}
+
+/**
+ * The layouts the stitch can be turned into: a long image either way (the poster can go back to plain), and
+ * in the long poster each card given to every paragraph, each paragraph as long as that card makes it. A
+ * card is tapped for one paragraph at a time, so those are drawn at the poster's own save ratio (the stitch
+ * only gets longer when one grows, and its ratio lower).
+ */
+function reachableLayouts(input: StitchLayoutInput): Reachable[] {
+  const now = layoutStitch(input);
+  const out: Reachable[] = [{ layout: now, ratioOf: now }];
+  if (input.kind !== 1) return out;
+  if (input.posterMode) {
+    const along = new Map(now.tiles.map((t) => [t.index, t.rect.height]));
+    for (const card of POSTER_CARDS) {
+      const images = input.images.map((im, i) => ({
+        ...im,
+        cardKey: card.key,
+        extent: heightUnderCard(along.get(i) ?? im.extent, im.cardKey, card.key),
+      }));
+      out.push({ layout: layoutStitch({ ...input, images }), ratioOf: now });
+    }
+  }
+  for (const direction of ["vertical", "horizontal"] as const) {
+    const layout = layoutStitch({ ...input, posterMode: false, direction });
+    out.push({ layout, ratioOf: layout });
+  }
   return out;
 }
 
@@ -58,10 +83,6 @@ function longestAlong(input: StitchLayoutInput, layout: StitchLayout, tile: Stit
     });
     return Math.max(along(tile.photo), heights[tile.index] - padding);
   }
-  if (tile.card) {
-    const tallest = posterCardWidth(input.screen) * TALLEST_CARD_FACTOR;
-    return Math.max(along(tile.photo), tallest - padding);
-  }
   return along(tile.photo);
 }
 
@@ -75,8 +96,13 @@ export function planStitchDecode(
   limits: StitchSaveLimits = STITCH_SAVE_LIMITS,
 ): (DecodeTarget | null)[] {
   const best: (DecodeTarget | null)[] = input.images.map(() => null);
-  for (const layout of reachableLayouts(input)) {
-    const ratio = largestOfferedRatio(layout, options, limits);
+  const ratios = new Map<StitchLayout, number>();
+  for (const { layout, ratioOf } of reachableLayouts(input)) {
+    let ratio = ratios.get(ratioOf);
+    if (ratio === undefined) {
+      ratio = largestOfferedRatio(ratioOf, options, limits);
+      ratios.set(ratioOf, ratio);
+    }
     for (const tile of layout.tiles) {
       const image = input.images[tile.index];
       if (!(image.width > 0 && image.height > 0)) continue;

@@ -71,5 +71,14 @@ export function cardsOfGroup(group: string): PosterCard[] {
   return POSTER_CARDS.filter((row) => row.group === group);
 }
 
-/** The tallest card's height factor: how long a paragraph of a given width can get. */
-export const TALLEST_CARD_FACTOR = Math.max(...POSTER_CARDS.map((c) => c.heightFactor));
+/** No paragraph a card is given gets shorter than this. */
+export const MIN_PARAGRAPH_HEIGHT = 80;
+
+/**
+ * A paragraph's height once it is given the card `to`: scaled by the two cards' height factors (its own card
+ * `from`, none yet being the default card), never under the least height.
+ */
+export function heightUnderCard(height: number, from: string, to: string): number {
+  const was = posterCardByKey(from || DEFAULT_CARD_KEY);
+  return Math.max(MIN_PARAGRAPH_HEIGHT, (height * posterCardByKey(to).heightFactor) / was.heightFactor);
+}

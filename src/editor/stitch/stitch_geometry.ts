@@ -46,6 +46,3 @@ export function startGeometry(count: number, screen: StitchScreen): StartGeometr
 export function longImageCrossSize(direction: StitchDirection, screen: StitchScreen): number {
   return direction === "vertical" ? screen.width - 10 : workingHeight(screen);
 }
-
-/** The width a poster card's height factor is taken of (its height is this width × the factor). */
-export const posterCardWidth = (screen: StitchScreen): number => screen.width - 10;

@@ -6,7 +6,13 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import type { ImageFile } from "../../platform/gallery";
 import { TWELVE_SWATCHES } from "../kit/colour/palettes";
-import { DEFAULT_CARD_GROUP, DEFAULT_CARD_KEY, posterCardByKey } from "./poster_cards";
+import {
+  DEFAULT_CARD_GROUP,
+  DEFAULT_CARD_KEY,
+  heightUnderCard,
+  MIN_PARAGRAPH_HEIGHT,
+  posterCardByKey,
+} from "./poster_cards";
 import { dragSeam, type SeamHandle } from "./seams";
 import {
   rawWorkingHeight,
@@ -50,9 +56,6 @@ export const SELECT_PARAGRAPH_FIRST = "请先选中段落";
 export const POSTER_VERTICAL_ONLY = "海报长图只支持纵向拼接，请先切换为普通拼接";
 export const RENDERING_TOAST = "请稍等,正在努力渲染中~~~";
 export const SELECT_PHOTO_FIRST = "请先点击选中一张图片";
-
-/** A card's paragraph is never made shorter than this. */
-export const MIN_PARAGRAPH_HEIGHT = 80;
 
 /** The border panel's sliders: the largest value of each (the values are whole). */
 export const BORDER_MAXIMA = { outerWidth: 50, innerWidth: 50, innerRadius: 80, outerRadius: 50 } as const;
@@ -344,9 +347,7 @@ export class StitchModel {
     const target = Math.max(this.selectedIndex, 0);
     const image = this.images[target];
     if (!image) return;
-    const from = posterCardByKey(image.cardKey || DEFAULT_CARD_KEY);
-    const to = posterCardByKey(key);
-    image.extent = Math.max(MIN_PARAGRAPH_HEIGHT, (image.extent * to.heightFactor) / from.heightFactor);
+    image.extent = heightUnderCard(image.extent, image.cardKey, key);
     image.cardKey = key;
     this.selectedIndex = target;
   }

@@ -95,3 +95,16 @@ describe("a stitch photo's screen copy", () => {
     expect(Math.ceil(box.width * ratio)).toBeLessThanOrEqual(width);
   });
 });
+
+describe("a long poster paragraph's screen copy", () => {
+  it("covers the paragraph as tall as the working height makes it, on a tall phone", () => {
+    const m = new StitchModel(1, { width: 360, height: 800, bottomInset: 0 });
+    m.start([{ file: photoFile("p.jpg", 4000, 3000) }], true);
+    const box = m.layout.tiles[0].photo;
+    // one paragraph takes the whole working height, taller than the tallest card is on a 350-wide card
+    expect(box.height).toBeGreaterThan(350 * 1.45 - 42);
+    const pixels = stitchFileScreenPixels(m, m.images[0].file, 3);
+    const height = Math.sqrt((pixels * 3000) / 4000);
+    expect(height).toBeGreaterThanOrEqual(Math.ceil(box.height * 3) - 1);
+  });
+});

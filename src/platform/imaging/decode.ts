@@ -3,6 +3,7 @@ import { MAX_CANVAS_PIXELS } from "./canvas_limits";
 import { drawableToRgba } from "./canvas_pixels";
 import { type ImageFormat, readImageSize, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
+import { decodeJpegSmall } from "./scaled_decode";
 
 /** A decode that takes longer than this is given up, so a stuck platform decoder never freezes a flow. */
 export const DECODE_TIMEOUT_MS = 60_000;
@@ -74,7 +75,10 @@ export async function decodeImage(input: ImageBytes, options: DecodeOptions = {}
   let decoded: DecodedImage;
   try {
     decoded = await withTimeout(
-      canvasFactory().decode(bytes, target ?? undefined),
+      // a JPEG scaled down is decoded at a smaller scale where the platform can (never holding it whole)
+      (async () =>
+        (target && (await decodeJpegSmall(bytes, target))) ||
+        canvasFactory().decode(bytes, target ?? undefined))(),
       DECODE_TIMEOUT_MS,
       `Decoding the ${describe(format)} took too long`,
     );

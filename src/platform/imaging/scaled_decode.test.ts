@@ -2,9 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { withExifOrientation } from "../gallery/test_fixtures";
 import { createCanvas2d } from "./canvas_factory";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
+import { decodeImage } from "./decode";
 import { encodeCanvas } from "./encode";
 import { readImageSize } from "./image_format";
-import { decodeScaledToRgba, jpegScaleFor } from "./scaled_decode";
+import { decodeJpegSmall, decodeScaledToRgba, jpegScaleFor } from "./scaled_decode";
 
 beforeAll(() => installNodeCanvasFactory());
 afterEach(() => vi.unstubAllGlobals());
@@ -137,5 +138,73 @@ describe("the scale asked of the platform's JPEG decoder", () => {
     vi.stubGlobal("ImageDecoder", SmallFrames);
     const small = await decodeScaledToRgba(await halvesJpeg(), { width: 100, height: 50 });
     expect(pixel(small.data, 100, 2, 2)[0]).toBeGreaterThan(200);
+  });
+});
+
+describe("a frame of the platform's decoder brought to its size", () => {
+  /** The platform's bitmaps, each made from a frame at the size asked. */
+  function stubBitmaps() {
+    const made: { from: unknown; options: ImageBitmapOptions | undefined; closed: boolean }[] = [];
+    class FakeBitmap {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+        private readonly record: { closed: boolean },
+      ) {}
+      close() {
+        this.record.closed = true;
+      }
+    }
+    vi.stubGlobal("ImageBitmap", FakeBitmap);
+    vi.stubGlobal("createImageBitmap", async (from: unknown, options?: ImageBitmapOptions) => {
+      const record = { from, options, closed: false };
+      made.push(record);
+      return new FakeBitmap(options?.resizeWidth ?? 0, options?.resizeHeight ?? 0, record);
+    });
+    return made;
+  }
+
+  it("is a bitmap made from the frame (never drawn on a canvas), the frame closed after", async () => {
+    const frames: { closed: boolean }[] = [];
+    vi.stubGlobal(
+      "ImageDecoder",
+      class {
+        async decode() {
+          const frame = { closed: false, displayWidth: 100, displayHeight: 50, close: () => {} };
+          frame.close = () => {
+            frame.closed = true;
+          };
+          frames.push(frame);
+          return { image: frame };
+        }
+        close() {}
+      },
+    );
+    const made = stubBitmaps();
+    const small = await decodeJpegSmall(await halvesJpeg(), { width: 90, height: 45 });
+    expect([small?.width, small?.height]).toEqual([90, 45]);
+    expect(made).toHaveLength(1);
+    expect(made[0].from).toBe(frames[0]);
+    expect(made[0].options).toMatchObject({ resizeWidth: 90, resizeHeight: 45, resizeQuality: "high" });
+    expect(frames[0].closed).toBe(true);
+    small?.close();
+    expect(made[0].closed).toBe(true);
+  });
+
+  it("is what a JPEG decoded smaller than stored comes out as, and only then", async () => {
+    const asked = stubDecoder();
+    const made = stubBitmaps();
+    const bytes = await halvesJpeg();
+    const small = await decodeImage(bytes, { maxPixels: 50 * 25 });
+    expect([small.width, small.height, small.scaledDown]).toEqual([50, 25, true]);
+    expect(small.source).toBeInstanceOf(ImageBitmap);
+    expect(asked).toHaveLength(1);
+    expect(made).toHaveLength(1);
+    // whole: the canvas's own decode
+    vi.unstubAllGlobals();
+    const asked2 = stubDecoder();
+    const whole = await decodeImage(bytes);
+    expect([whole.width, whole.height, whole.scaledDown]).toEqual([200, 100, false]);
+    expect(asked2).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
-import { canvasFactory, createCanvas2d, type ImagingCanvas } from "./canvas_factory";
-import { canvasToRgba, drawableToRgba } from "./canvas_pixels";
+import { canvasFactory, createCanvas2d, type DecodedImage, type ImagingCanvas } from "./canvas_factory";
+import { drawableToRgba } from "./canvas_pixels";
 import { type ImageSize, readExifOrientation, readImageSize, sniffImageFormat } from "./image_format";
 import type { RgbaImage } from "./rgba_image";
 
@@ -54,12 +54,32 @@ export function jpegScaleFor(stored: ImageSize, want: ImageSize): ImageSize | nu
 }
 
 /**
- * A JPEG decoded straight at a smaller scale by the platform's image decoder (which then skips the detail the
- * picture throws away and never holds the whole picture), drawn down to `size`; null where there is no such
- * decoder, the picture is not a JPEG or needs its whole size, or the photo carries a turn the decoded frame
- * does not say it is drawn with.
+ * The decoder's frame at `size`: a bitmap made from the frame where the platform makes one (drawing a frame on
+ * a canvas leaves a copy of it behind in the browser until long after), else the frame drawn on a canvas.
  */
-export async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas | null> {
+async function frameAt(frame: DecodedFrame, size: ImageSize): Promise<DecodedImage> {
+  if (typeof createImageBitmap === "function" && typeof ImageBitmap !== "undefined") {
+    const bitmap = await createImageBitmap(frame as ImageBitmapSource, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: "high",
+    });
+    return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
+  }
+  const { canvas, ctx } = createCanvas2d(size.width, size.height);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(frame, 0, 0, size.width, size.height);
+  return { width: size.width, height: size.height, source: canvas, close() {} };
+}
+
+/**
+ * A JPEG decoded straight at a smaller scale by the platform's image decoder (which then skips the detail the
+ * picture throws away and never holds the whole picture), brought to `size`; null where there is no such
+ * decoder, the picture is not a JPEG or needs its whole size, or the photo carries a turn the decoded frame
+ * does not say it is drawn with. Close the answer when done.
+ */
+export async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promise<DecodedImage | null> {
   const Decoder = (globalThis as { ImageDecoder?: ImageDecoderClass }).ImageDecoder;
   if (!Decoder || sniffImageFormat(bytes) !== "jpeg") return null;
   const orientation = readExifOrientation(bytes);
@@ -89,11 +109,7 @@ export async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promi
         const short = Math.min(want.width, want.height);
         if (Math.min(w, h) < short || Math.max(w, h) < Math.max(want.width, want.height)) return null;
       }
-      const { canvas, ctx } = createCanvas2d(size.width, size.height);
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = "high";
-      ctx.drawImage(image, 0, 0, size.width, size.height);
-      return canvas;
+      return await frameAt(image, size);
     } finally {
       image.close();
     }
@@ -106,9 +122,7 @@ export async function decodeJpegSmall(bytes: Uint8Array, size: ImageSize): Promi
 
 /** The picture decoded at `size` (the aspect is the caller's): small decodes skip what they can. */
 export async function decodeScaledToRgba(bytes: Uint8Array, size: ImageSize): Promise<RgbaImage> {
-  const fast = await decodeJpegSmall(bytes, size);
-  if (fast) return canvasToRgba(fast);
-  const decoded = await canvasFactory().decode(bytes, size);
+  const decoded = (await decodeJpegSmall(bytes, size)) ?? (await canvasFactory().decode(bytes, size));
   try {
     return drawableToRgba(decoded.source, size.width, size.height);
   } finally {
@@ -118,9 +132,9 @@ export async function decodeScaledToRgba(bytes: Uint8Array, size: ImageSize): Pr
 
 /** The picture decoded at `size` onto a canvas of that size (the aspect is the caller's), as small decodes go. */
 export async function decodeScaledToCanvas(bytes: Uint8Array, size: ImageSize): Promise<ImagingCanvas> {
-  const fast = await decodeJpegSmall(bytes, size);
-  if (fast) return fast;
-  const decoded = await canvasFactory().decode(bytes, size);
+  const decoded = (await decodeJpegSmall(bytes, size)) ?? (await canvasFactory().decode(bytes, size));
+  if (typeof (decoded.source as { getContext?: unknown }).getContext === "function")
+    return decoded.source as ImagingCanvas;
   try {
     const { canvas, ctx } = createCanvas2d(size.width, size.height);
     ctx.drawImage(decoded.source as CanvasImageSource, 0, 0, size.width, size.height);
