@@ -36,7 +36,9 @@ describe("the multi-photo picker", () => {
     await expectToast(page, "至少选择两张照片");
     expect(await picker.count()).toBe(1);
     await pickPhotos(page, 1);
-    expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["cat.jpg", "mountain_lake.jpg"]);
+    await expect
+      .poll(async () => (await pickedPaths(page)).map(fileNameOf))
+      .toEqual(["cat.jpg", "mountain_lake.jpg"]);
     await page.getByTestId("picker-confirm").tap();
     // the collage editor opens in place of the picker, or, while it is not built, a toast says so
     await expect
@@ -74,7 +76,9 @@ describe("the multi-photo picker", () => {
 
     // the same photo may be picked again; the order is the order of the taps
     await pickPhotos(page, 0, 3);
-    expect((await pickedPaths(page)).map(fileNameOf)).toEqual([names[3], names[0], names[3]].map(String));
+    await expect
+      .poll(async () => (await pickedPaths(page)).map(fileNameOf))
+      .toEqual([names[3], names[0], names[3]].map(String));
     expect(await page.getByTestId("picker-count-title").textContent()).toBe("请选择照片 (3) ");
 
     await page.getByTestId("picker-confirm").tap();
@@ -142,7 +146,9 @@ describe("the multi-photo picker", () => {
       .toBe(200);
     await imported.tap();
     await pickPhotos(page, 5);
-    expect((await pickedPaths(page)).map(fileNameOf)).toEqual(["imported_red.png", names[5]]);
+    await expect
+      .poll(async () => (await pickedPaths(page)).map(fileNameOf))
+      .toEqual(["imported_red.png", names[5]]);
     expect(await toastsShown(page)).not.toContain("加载图片失败");
 
     // a photo dragged onto the grid comes in the same way

@@ -7,6 +7,7 @@ import { openToolFromHome, pickFirstPhotos } from "./support/editor";
 import type { Viewport } from "./support/phone";
 import { gridPhotoNames, importFiles, watchToasts } from "./support/photos";
 import type { Picture } from "./support/pictures";
+import { restingBox } from "./support/touch";
 
 /** A photo of one colour (or a top colour over a bottom band of another), as a PNG file for the picker. */
 export function solidPhoto(
@@ -81,7 +82,10 @@ export async function reopenSheetOn(page: Page, sheet: Locator, i: number): Prom
 /** Waits for the stitch page with every photo drawn. */
 export async function waitForStitch(page: Page): Promise<void> {
   await page.getByTestId("stitch-page").waitFor({ timeout: 15000 });
-  await page.locator("[data-testid=stitch-canvas][data-ready=true]").waitFor({ timeout: 20000 });
+  const canvas = page.locator("[data-testid=stitch-canvas][data-ready=true]");
+  await canvas.waitFor({ timeout: 20000 });
+  // touches go by page coordinates: the page's opening slide must be over
+  await restingBox(canvas);
 }
 
 /** The stitch's layout as the canvas reports it (canvas units). */
