@@ -49,11 +49,11 @@ describe.each(PHONE_SIZES)("a layout poster's cells at $width × $height", (view
     expect(await selected(page, 0)).toBe("true");
 
     const at = await centreOf(page, 1);
-    const before = await shownPicture(page);
+    const before = await settledPicture(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => selected(page, 1), SHOWN).toBe("true");
     expect(await selected(page, 0)).toBe("false");
-    expect(await shownPicture(page)).toBe(before);
+    expect(await settledPicture(page)).toBe(before);
 
     // the canvas shows a gesture's change in a frame after it
     await twoFingerPinch(page, at, { startDistance: 40, scale: 2.5, turn: 0 });
