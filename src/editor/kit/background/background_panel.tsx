@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor } from "../../../app/views/current_theme";
+import { NetworkPicture } from "../../../app/views/network_picture";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { gradientPartner } from "./background_colours";
 import type { BackgroundStore } from "./background_store";
-import { PictureErrorMark } from "./picture_error_mark";
 
 function tileStyle(background: string) {
   return {
@@ -93,13 +92,7 @@ export const BackgroundPanel = observer(function BackgroundPanel({
                   onClick={() => background.tapPictureTile(k)}
                   style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
                 >
-                  <NetworkPicture
-                    url={background.itemPaths[k - 1]}
-                    fit="cover"
-                    radius={6}
-                    lazy
-                    failed={<PictureErrorMark />}
-                  />
+                  <NetworkPicture url={background.itemPaths[k - 1]} fit="cover" radius={6} lazy />
                 </button>
               );
             const c = background.colourTiles[k];

@@ -43,7 +43,7 @@ describe("the sticker panel's local tiles", () => {
     });
     await vi.waitFor(() => {
       const tiles = [0, 1, 2].map((i) => view!.container.querySelector(`[data-testid=sticker-tile-${i}]`));
-      expect(tiles.map((t) => t?.querySelector("[data-testid=sticker-tile-error]") != null)).toEqual([
+      expect(tiles.map((t) => t?.querySelector("[data-testid=picture-error]") != null)).toEqual([
         false,
         true,
         true,
