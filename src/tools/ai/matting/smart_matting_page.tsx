@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
+import { accentOnTint } from "../../../app/themes/text_roles";
 import { AssetImage } from "../../../app/views/asset_image";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
@@ -67,9 +68,12 @@ function ModeChip({
   );
 }
 
+/** The kind chip's tint of the accent, which its label in the accent reads on. */
+const KIND_TINT = 0.12;
+
 const KindMenu = observer(function KindMenu({ page, look }: { page: SmartMattingPageState; look: Look }) {
   const [open, setOpen] = useState(false);
-  const accent = argbToCss(look.accent);
+  const accent = argbToCss(accentOnTint(look.accent, KIND_TINT, look.page));
   return (
     <div style={{ position: "relative", flex: "none" }}>
       <button
@@ -84,7 +88,7 @@ const KindMenu = observer(function KindMenu({ page, look }: { page: SmartMatting
           padding: `0 ${u(10)}`,
           border: "none",
           borderRadius: u(15),
-          background: argbToCss(atOpacity(look.accent, 0.12)),
+          background: argbToCss(atOpacity(look.accent, KIND_TINT)),
           color: accent,
           fontSize: u(13),
           display: "flex",

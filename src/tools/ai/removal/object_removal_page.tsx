@@ -7,7 +7,7 @@ import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
-import { atOpacity } from "../shared/ai_look";
+import { atOpacity, readableOn } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
 import {
   NightToolAppBar,
@@ -214,7 +214,7 @@ const ControlPanel = observer(function ControlPanel({
           margin: "5px 0 0",
           textAlign: "center",
           fontSize: 10.5,
-          color: argbToCss(atOpacity(look.text, 0.58)),
+          color: argbToCss(readableOn(atOpacity(look.text, 0.58), look.bar)),
         }}
       >
         “涂抹消除”画出红色删除范围；“擦除红区”用于把画多的红色范围擦掉。纯色背景优先用智能补色，线条或纹理背景可试纹理回补。单指涂抹，双指缩放/移动。
