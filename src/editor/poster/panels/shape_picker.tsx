@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { MIN_TOUCH } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Chip } from "../../kit/frame/panel_rows";
 import { ShapeGrid } from "../../kit/shape/shape_grid";
@@ -75,7 +76,7 @@ export const ShapePicker = observer(function ShapePicker({
         style={{
           display: "flex",
           overflowX: "auto",
-          height: u(38),
+          height: MIN_TOUCH,
           alignItems: "center",
           padding: `0 ${u(14)}`,
         }}

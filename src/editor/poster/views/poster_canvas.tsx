@@ -91,6 +91,18 @@ const cellButton: CSSProperties = {
   pointerEvents: "auto",
 };
 
+/**
+ * What a cell button takes touches over: 44 wide, and its share of the column the two buttons make (their tops
+ * 38 apart, too close for 44 each), meeting halfway between them.
+ */
+const CELL_BUTTON_REACH: CSSProperties = {
+  position: "absolute",
+  left: -8.5,
+  right: -8.5,
+  top: -5.5,
+  bottom: -5.5,
+};
+
 /** Each layout cell's frame (thick while selected) and its replace and cut-out buttons; none while capturing. */
 const CellOverlays = observer(function CellOverlays({ page }: { page: PosterCollageEditorPageState }) {
   if (page.panelState.capturing || page.data.layoutTemplateId <= 0) return null;
@@ -117,24 +129,28 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               selected ? `2.5px solid ${highlight}` : "1px solid rgba(255, 255, 255, 0.7)",
             )}
           >
-            <button
-              type="button"
-              data-cell-tool
-              aria-label="更换图片"
-              style={{ ...cellButton, top: 5 }}
-              onClick={() => void page.photos.replaceCell(cell)}
-            >
-              ⇄
-            </button>
-            <button
-              type="button"
-              data-cell-tool
-              aria-label="抠图"
-              style={{ ...cellButton, top: 43 }}
-              onClick={() => void page.photos.recutCell(cell)}
-            >
-              ✂
-            </button>
+            <div data-dense-row="column" style={{ display: "contents" }}>
+              <button
+                type="button"
+                data-cell-tool
+                aria-label="更换图片"
+                style={{ ...cellButton, top: 5 }}
+                onClick={() => void page.photos.replaceCell(cell)}
+              >
+                ⇄
+                <span aria-hidden="true" style={CELL_BUTTON_REACH} />
+              </button>
+              <button
+                type="button"
+                data-cell-tool
+                aria-label="抠图"
+                style={{ ...cellButton, top: 43 }}
+                onClick={() => void page.photos.recutCell(cell)}
+              >
+                ✂
+                <span aria-hidden="true" style={CELL_BUTTON_REACH} />
+              </button>
+            </div>
           </div>
         );
       })}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { ImageFile } from "../../../platform/gallery";
 import { useObjectUrl } from "../../layers/object_url";
@@ -38,6 +39,7 @@ export function DeleteBadge({
       type="button"
       aria-label={label}
       data-testid={testId}
+      className={TOUCH_TARGET}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -145,7 +147,8 @@ export const PhotoStrip = observer(function PhotoStrip({ page }: { page: ImageEd
         opacity: panel.capturing ? 0 : 1,
         zIndex: 9,
         boxSizing: "border-box",
-        padding: `${u(inset + 10)} ${u(inset)} ${u(inset)}`,
+        // room on the right for the last badge's touch area
+        padding: `${u(inset + 10)} ${u(inset + 12)} ${u(inset)} ${u(inset)}`,
         display: "flex",
         gap: u(10),
         overflowX: "auto",

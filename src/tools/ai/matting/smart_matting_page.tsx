@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { accentOnTint } from "../../../app/themes/text_roles";
 import { AssetImage } from "../../../app/views/asset_image";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
@@ -46,6 +47,7 @@ function ModeChip({
     <button
       type="button"
       aria-pressed={chosen}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{
         flex: 1,
@@ -82,6 +84,7 @@ const KindMenu = observer(function KindMenu({ page, look }: { page: SmartMatting
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid="matting-kind"
+        className={TOUCH_TARGET}
         onClick={() => setOpen(!open)}
         style={{
           height: u(30),
@@ -331,11 +334,14 @@ const ToolBar = observer(function ToolBar({ page, look }: { page: SmartMattingPa
       onClick={onClick}
       style={{
         ...plain,
+        minWidth: MIN_TOUCH,
+        minHeight: MIN_TOUCH,
         color: accent,
         fontSize: u(12),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
+        justifyContent: "center",
         gap: u(2),
       }}
     >
@@ -526,6 +532,7 @@ export const SmartMattingPage = observer(function SmartMattingPage({
               <button
                 type="button"
                 data-testid="matting-retry"
+                className={TOUCH_TARGET}
                 onClick={() => void page.runSmartMatting()}
                 style={{
                   border: "none",

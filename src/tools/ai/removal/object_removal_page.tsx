@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
@@ -40,6 +41,7 @@ function OptionChip({
       type="button"
       aria-pressed={selected}
       data-testid={testId}
+      className={TOUCH_TARGET}
       disabled={disabled}
       onClick={onClick}
       style={{
@@ -61,7 +63,8 @@ function OptionChip({
 
 function Row({ label, children, value }: { label: string; children: React.ReactNode; value?: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", minHeight: 38 }}>
+    // the sliders' and chips' touch areas are 44 high: the rows keep them apart
+    <div style={{ display: "flex", alignItems: "center", minHeight: `max(38px, ${MIN_TOUCH})` }}>
       <span style={{ width: 45, fontSize: 12, flex: "none" }}>{label}</span>
       {children}
       {value !== undefined && (
@@ -259,10 +262,10 @@ export const ObjectRemovalPage = observer(function ObjectRemovalPage({
             style={{
               border: "none",
               background: "transparent",
-              width: 38,
+              minWidth: MIN_TOUCH,
               minHeight: 44,
               padding: 0,
-              marginRight: 14,
+              marginRight: 11,
               opacity: page.isRemoving ? 0.45 : 1,
               cursor: "pointer",
             }}

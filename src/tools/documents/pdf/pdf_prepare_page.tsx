@@ -44,6 +44,7 @@ export const PdfPreparePage = observer(function PdfPreparePage({
             style={{
               display: "flex",
               alignItems: "center",
+              alignSelf: "stretch",
               gap: 4,
               border: "none",
               background: "none",
