@@ -1,17 +1,25 @@
 // A walk over a screen's controls and over the panels an editor's tools open, noting every control that takes
 // touches over less than 44 × 44 design units or over part of a neighbour.
 import type { Page } from "playwright-core";
+import { lowContrastTexts } from "./contrast";
 import { type SmallTarget, smallTargets, TAPPABLE } from "./touch_targets";
 
-/** The controls under 44 × 44 units (or over a neighbour) on the screen as it is now, named by where they are. */
+/**
+ * The controls under 44 × 44 units (or over a neighbour) on the screen as it is now, and the small texts that do
+ * not read at 4.5 : 1 there (large ones at 3 : 1), named by where they are.
+ */
 export async function smallOn(page: Page, where: string, selector = TAPPABLE): Promise<string[]> {
   await page.waitForTimeout(400);
   const small: SmallTarget[] = await smallTargets(page, selector);
-  return small.map(
-    (s) =>
-      `${where}: ${s.testId ?? s.name} takes ${Math.round(s.hit.width)} × ${Math.round(s.hit.height)}` +
-      (s.coveredBy ? `, under ${s.coveredBy}` : ""),
-  );
+  const unread = selector === TAPPABLE ? await lowContrastTexts(page) : [];
+  return [
+    ...small.map(
+      (s) =>
+        `${where}: ${s.testId ?? s.name} takes ${Math.round(s.hit.width)} × ${Math.round(s.hit.height)}` +
+        (s.coveredBy ? `, under ${s.coveredBy}` : ""),
+    ),
+    ...unread.map((t) => `${where}: "${t.text}" (${t.testId}) reads at ${t.ratio} : 1 of ${t.needs}`),
+  ];
 }
 
 /**
