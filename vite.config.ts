@@ -52,8 +52,9 @@ function appImages(): Plugin {
 }
 
 /**
- * OpenCV's build carries a Node branch that requires "fs", "path" and "crypto"; in the browser that branch never
- * runs, so those names resolve to an empty module there (rather than to Vite's stand-in, which warns at build).
+ * OpenCV's build carries a Node branch that requires "fs", "path" and "crypto"; in the engine's worker, where it
+ * loads, that branch never runs, so those names resolve to an empty module there (rather than to Vite's
+ * stand-in, which warns at build).
  */
 const NODE_ONLY_IN_OPENCV = new Set(["fs", "path", "crypto"]);
 const EMPTY_MODULE = "\0opencv-node-only";
@@ -123,7 +124,7 @@ const offlineShell = () =>
   });
 
 export default defineConfig({
-  plugins: [react(), openCvNodeBranch(), appImages(), offlineShell(), contentSecurityPolicyPlugin()],
+  plugins: [react(), appImages(), offlineShell(), contentSecurityPolicyPlugin()],
   build: {
     target: "es2022",
     assetsDir: "static",
