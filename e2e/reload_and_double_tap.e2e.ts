@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { openStitch, solidPhoto } from "./stitch_steps";
 import { collectDownloads, confirmPanel, openGridCollage, openPanel } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
+import { restingBox } from "./support/touch";
 
 /**
  * Reloads the tab as a user would (the browser's reload, once the page has been touched); answers whether the
@@ -94,8 +95,8 @@ describe("a double tap on 保存", () => {
       ]);
       const { page } = phone;
       const downloads = collectDownloads(page);
-      const save = await page.getByRole("button", { name: "保存", exact: true }).boundingBox();
-      if (!save) throw new Error("no save button");
+      // where the button is once the page has slid in
+      const save = await restingBox(page.getByRole("button", { name: "保存", exact: true }));
       const at = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
       const sheetsShown = await countSheetsShown(page);
       await page.touchscreen.tap(at.x, at.y);
