@@ -103,6 +103,14 @@ const CELL_BUTTON_REACH: CSSProperties = {
   bottom: -5.5,
 };
 
+/** A cell's two buttons, top to bottom: replace its photo, cut its photo out again. */
+function cellTools(page: PosterCollageEditorPageState, cell: number) {
+  return [
+    { label: "更换图片", glyph: "⇄", top: 5, act: () => void page.photos.replaceCell(cell) },
+    { label: "抠图", glyph: "✂", top: 43, act: () => void page.photos.recutCell(cell) },
+  ];
+}
+
 /** Each layout cell's frame (thick while selected) and its replace and cut-out buttons; none while capturing. */
 const CellOverlays = observer(function CellOverlays({ page }: { page: PosterCollageEditorPageState }) {
   if (page.panelState.capturing || page.data.layoutTemplateId <= 0) return null;
@@ -130,26 +138,19 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
             )}
           >
             <div data-dense-row="column" style={{ display: "contents" }}>
-              <button
-                type="button"
-                data-cell-tool
-                aria-label="更换图片"
-                style={{ ...cellButton, top: 5 }}
-                onClick={() => void page.photos.replaceCell(cell)}
-              >
-                ⇄
-                <span aria-hidden="true" style={CELL_BUTTON_REACH} />
-              </button>
-              <button
-                type="button"
-                data-cell-tool
-                aria-label="抠图"
-                style={{ ...cellButton, top: 43 }}
-                onClick={() => void page.photos.recutCell(cell)}
-              >
-                ✂
-                <span aria-hidden="true" style={CELL_BUTTON_REACH} />
-              </button>
+              {cellTools(page, cell).map((tool) => (
+                <button
+                  key={tool.label}
+                  type="button"
+                  data-cell-tool
+                  aria-label={tool.label}
+                  style={{ ...cellButton, top: tool.top }}
+                  onClick={tool.act}
+                >
+                  {tool.glyph}
+                  <span aria-hidden="true" style={CELL_BUTTON_REACH} />
+                </button>
+              ))}
             </div>
           </div>
         );
