@@ -52,6 +52,28 @@ function appImages(): Plugin {
   };
 }
 
+/**
+ * OpenCV's build carries a Node branch that requires "fs", "path" and "crypto"; in the engine's worker, where it
+ * loads, that branch never runs, so those names resolve to an empty module there (rather than to Vite's
+ * stand-in, which warns at build).
+ */
+const NODE_ONLY_IN_OPENCV = new Set(["fs", "path", "crypto"]);
+const EMPTY_MODULE = "\0opencv-node-only";
+
+function openCvNodeBranch(): Plugin {
+  return {
+    name: "opencv-node-branch",
+    enforce: "pre",
+    resolveId(id, importer) {
+      if (NODE_ONLY_IN_OPENCV.has(id) && importer?.includes("/@techstark/opencv-js/")) return EMPTY_MODULE;
+      return null;
+    },
+    load(id) {
+      return id === EMPTY_MODULE ? "export default {};" : null;
+    },
+  };
+}
+
 /** The on-device image engine's big files (OpenCV, the portrait model and its WebAssembly): not precached with the
  * shell, but cached when an AI tool first loads them, and served from that cache from then on (their names carry
  * their content's hash). */
@@ -120,7 +142,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [openCvNodeBranch()] },
   server: { host: true, proxy: serviceProxy() },
   preview: { proxy: serviceProxy() },
 });

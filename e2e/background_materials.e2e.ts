@@ -89,7 +89,7 @@ describe.each(PHONE_SIZES)("the background material page at %o", (viewport) => {
     expect(sources.map((s) => new URL(s).pathname.split("/").slice(-3).join("/"))).toEqual(
       [1, 2, 3, 4, 5, 6].map((k) => `bg/fresh/0${k}.jpg`),
     );
-    expect(await page.getByTestId("material-sample-broken").count()).toBe(0);
+    expect(await page.getByTestId("picture-error").count()).toBe(0);
 
     // a picture sample opens the beautify editor with that picture behind the example photo; leaving it comes
     // back here
@@ -123,7 +123,7 @@ describe("a background sample that cannot be loaded", () => {
     await expect.poll(() => chips(page), { timeout: 15000 }).toContain("清新");
     await page.locator("[data-testid=material-chip][data-label=清新]").tap();
     const third = page.getByTestId("material-sample").nth(2);
-    const mark = third.getByTestId("material-sample-broken");
+    const mark = third.getByTestId("picture-error");
     await mark.waitFor({ timeout: 15000 });
     expect(await mark.getAttribute("role")).toBe("img");
     expect(await third.getByTestId("material-sample-picture").count()).toBe(0);
@@ -134,6 +134,6 @@ describe("a background sample that cannot be loaded", () => {
     ];
     expect([character!.width, character!.height]).toEqual([expect.closeTo(140, 1), expect.closeTo(200, 1)]);
     expect(character!.y - cell!.y).toBeCloseTo(20, 1);
-    expect(await page.getByTestId("material-sample-broken").count()).toBe(1);
+    expect(await page.getByTestId("picture-error").count()).toBe(1);
   });
 });

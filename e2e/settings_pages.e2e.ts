@@ -88,6 +88,7 @@ describe("the settings pages", () => {
     await openPersonalTab(page);
     await tapMineRow(page, "help", 6);
     const cards = page.getByTestId("licence-card");
+    await cards.first().waitFor();
     expect(await cards.locator("button").allTextContents()).toEqual([
       "开源软件与模型说明▾",
       "模型来源与 SHA-256▾",

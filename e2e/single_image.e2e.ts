@@ -16,6 +16,7 @@ import {
 } from "./support/editor";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { closeTo, pictureOf, pngSize, samplePhoto } from "./support/pictures";
+import { restingBox } from "./support/touch";
 
 /** The red of the "原创" seal, the first built-in watermark. */
 const SEAL_RED = [0xe0, 0x31, 0x31];
@@ -67,7 +68,10 @@ describe.each(PHONE_SIZES)("the watermark and batch editor at $width × $height"
     await edit.getByRole("button", { name: "向右90°", exact: true }).tap();
     await edit.getByRole("button", { name: "水平翻转", exact: true }).tap();
     await closeEditPanel(page);
-    await page.getByRole("img", { name: "第 2 张", exact: true }).tap();
+    // the strip slides back in as the panel goes: the tap lands on the tile where it comes to rest
+    const second = page.getByRole("img", { name: "第 2 张", exact: true });
+    const tile = await restingBox(second);
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
     expect(await page.getByTestId("single-canvas").getAttribute("data-photo")).toBe(names[0]);
 
     // brighter and more saturated

@@ -1,12 +1,22 @@
-// On the small phone, every shared editor button takes touches over at least 44 × 44, whatever it draws: the top
-// bars' back and save, the panels' cancel and confirm, undo, redo and clear, the steppers, resets and pills.
-import type { Page } from "playwright-core";
+// On both phones, every control of the editors takes touches over at least 44 × 44 design units around what it
+// draws (or, in a row too dense for that, over its share of the row, 44 high), and none over a neighbour: the
+// top bars, the tool bars, and every panel and sheet their tools open.
 import { afterEach, describe, expect, it } from "vitest";
+import { openBeautifyOnTestPhoto, openHomeWithImageService } from "./beautify_steps";
 import { openPhotoTool } from "./mosaic_steps";
+import { closeHelp, openPixelWall } from "./pixel_wall_steps";
+import { openImageEditor } from "./single_image_steps";
 import { openStitch, solidPhoto } from "./stitch_steps";
-import { cancelPanel, openGridCollage, openPanel } from "./support/editor";
-import { type Phone, SMALL_PHONE_VIEWPORT } from "./support/phone";
-import { type SmallTarget, smallTargets } from "./support/touch_targets";
+import {
+  openAlbumToolFromHome,
+  openGridCollage,
+  openToolFromHome,
+  pickAlbumPhoto,
+  pickFirstPhotos,
+} from "./support/editor";
+import { PHONE_SIZES, type Phone } from "./support/phone";
+import { openPosterFromHome } from "./support/poster";
+import { smallOn, walkTools } from "./support/touch_walk";
 
 /**
  * The shared buttons: the top bars' back and save; the panels' cancel and confirm; undo, redo and clear; the
@@ -14,7 +24,9 @@ import { type SmallTarget, smallTargets } from "./support/touch_targets";
  * widening a touch area.
  */
 const SHARED_CONTROLS = [
-  ".touch-target",
+  // the paint area's mode chips carry the class, but their row (the paint area's own) still cuts their touch
+  // areas to its height: not these pages' shared buttons
+  '.touch-target:not([data-testid*="-modes-"])',
   ...["editor-back", "editor-save", "tool-back", "tool-save", "paint-compare"].map(
     (id) => `[data-testid=${id}]`,
   ),
@@ -23,52 +35,93 @@ const SHARED_CONTROLS = [
   ),
 ].join(", ");
 
-/** The shared controls under 44 × 44 on the screen as it is now, named by where they are. */
-async function smallOn(page: Page, where: string): Promise<string[]> {
-  await page.waitForTimeout(400);
-  const small: SmallTarget[] = await smallTargets(page, SHARED_CONTROLS);
-  return small.map((s) => `${where}: ${s.testId ?? s.name} takes ${s.hit.width} × ${s.hit.height}`);
-}
-
-describe("touch targets at 320 × 568", () => {
+describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
   let phone: Phone | null = null;
   afterEach(async () => {
     await phone?.close();
     phone = null;
   });
 
-  it("in the grid collage and the panels of the shared kit", async () => {
-    const opened = await openGridCollage(2, SMALL_PHONE_VIEWPORT);
+  it("in the grid collage, its panels and the sticker sheet", async () => {
+    const opened = await openGridCollage(2, viewport);
     phone = opened.phone;
-    const { page } = opened;
-    const small = await smallOn(page, "grid collage");
-    for (const [label, title] of [
-      ["调整", "调整"],
-      ["画笔", "画笔"],
-      ["文字", "文字"],
-      ["自定背景", "自定义背景"],
-    ]) {
-      await openPanel(page, label, title);
-      small.push(...(await smallOn(page, title)));
-      await cancelPanel(page, title);
-    }
+    const tools = ["布局", "调整", "文字", "贴纸", "画笔", "形状", "背景", "自定背景"];
+    expect(await walkTools(opened.page, "grid collage", tools)).toEqual([]);
+  });
+
+  it("in the watermark editor, its photo strip and its panels", async () => {
+    phone = (await openImageEditor(viewport, 2)).phone;
+    const tools = ["水印", "全屏设置", "编辑", "调节", "画笔", "背景", "自定背景", "文字", "形状"];
+    expect(await walkTools(phone.page, "watermark editor", tools)).toEqual([]);
+  });
+
+  it("in the free collage and its panels", async () => {
+    phone = await openToolFromHome("自由拼图", viewport, 1);
+    await pickFirstPhotos(phone.page, 2);
+    await phone.page.getByTestId("free-collage-page").waitFor({ timeout: 15000 });
+    const tools = ["文字", "贴纸", "画笔", "背景", "自定背景", "形状", "全屏"];
+    expect(await walkTools(phone.page, "free collage", tools)).toEqual([]);
+  });
+
+  it("in the pixel wall, folded and not, and its panels", async () => {
+    const wall = await openPixelWall(3, viewport);
+    phone = wall.phone;
+    const { page } = wall;
+    await closeHelp(page, "确定");
+    const small = await walkTools(page, "pixel wall", [
+      "背景",
+      "自定背景",
+      "形状",
+      "全屏",
+      "裁剪",
+      "文字",
+      "贴纸",
+      "画笔",
+    ]);
+    await page.getByTestId("tool-bar-fold").tap();
+    small.push(...(await smallOn(page, "pixel wall folded")));
     expect(small).toEqual([]);
   });
 
-  it("in the stitch", async () => {
-    phone = await openStitch("长图拼接", SMALL_PHONE_VIEWPORT, [
+  it("in the stitch, its panels and the long poster's card sheet", async () => {
+    phone = await openStitch("长图拼接", viewport, [
       solidPhoto("t1.png", { width: 300, height: 400 }, [220, 40, 40]),
       solidPhoto("t2.png", { width: 300, height: 400 }, [40, 70, 220]),
     ]);
-    expect(await smallOn(phone.page, "stitch")).toEqual([]);
+    const tools = ["模式", "顺序", "方向", "文字", "画笔", "边框", "形状", "贴纸"];
+    expect(await walkTools(phone.page, "stitch", tools)).toEqual([]);
+  });
+
+  it("in the poster and its configure mode", async () => {
+    phone = (await openPosterFromHome(viewport, "文艺单幅", 1)).phone;
+    const { page } = phone;
+    const small = await smallOn(page, "poster");
+    await page.getByRole("button", { name: "配置", exact: true }).tap();
+    small.push(...(await smallOn(page, "poster 配置")));
+    // a shape's star is drawn on the tile it stars: a wider touch area would take the tile's own taps
+    expect(small.filter((s) => !/: 收藏/.test(s))).toEqual([]);
+  });
+
+  it("in the beautify editor and its panels", async () => {
+    phone = await openHomeWithImageService(viewport);
+    await openBeautifyOnTestPhoto(phone.page);
+    const tools = ["编辑", "滤镜", "调节", "文字", "贴纸", "画笔", "背景", "自定背景", "形状"];
+    expect(await walkTools(phone.page, "beautify", tools)).toEqual([]);
+  });
+
+  it("on the filter page", async () => {
+    phone = await openAlbumToolFromHome("美美滤镜", viewport);
+    await pickAlbumPhoto(phone.page, "cat.jpg");
+    await phone.page.getByTestId("filter-page").waitFor({ timeout: 15000 });
+    expect(await smallOn(phone.page, "filter page")).toEqual([]);
   });
 
   it.each([
     ["打马赛克", "mosaic-page"],
     ["照片模糊", "blur-page"],
     ["照片擦除", "eraser-page"],
-  ])("on the paint page of %s", async (entry, pageTestId) => {
-    phone = await openPhotoTool(entry, "aurora_12mp.jpg", pageTestId, SMALL_PHONE_VIEWPORT);
-    expect(await smallOn(phone.page, entry)).toEqual([]);
+  ])("on the paint page of %s, its shared buttons", async (entry, pageTestId) => {
+    phone = await openPhotoTool(entry, "aurora_12mp.jpg", pageTestId, viewport);
+    expect(await smallOn(phone.page, entry, SHARED_CONTROLS)).toEqual([]);
   });
 });

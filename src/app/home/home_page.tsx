@@ -10,6 +10,7 @@ import { themeBackgroundPicture } from "../themes/theme_background";
 import { themePictureAt } from "../themes/theme_pictures";
 import { assetUrl } from "../views/asset_image";
 import { currentTheme, isDarkThemeSelected, themedColour } from "../views/current_theme";
+import { TOUCH_TARGET } from "../views/touch_target";
 import { withOpacity } from "./home_colors";
 import type { HomePageState } from "./home_page_state";
 import { ShapeSection } from "./shape_section";
@@ -98,7 +99,7 @@ const HomeHeader = observer(function HomeHeader({ title, picture }: { title: str
       </div>
       <button
         type="button"
-        className="home-theme-switch"
+        className={`home-theme-switch ${TOUCH_TARGET}`}
         data-testid="theme-switch"
         data-dark={dark}
         title={hint}

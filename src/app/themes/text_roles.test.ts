@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DARK_THEME_INDEX } from "./color_theme_record";
 import { buildColorThemes } from "./color_theme_table";
-import { contrastRatio, isChromatic, readableColour } from "./readable_colour";
+import { compositeOver, contrastRatio, isChromatic, readableColour } from "./readable_colour";
 import {
+  accentOnTint,
   BRAND_PINK,
   largeCardColour,
   PLAIN_TAB_ICON,
@@ -139,5 +140,24 @@ describe("readableAccent", () => {
 
   it("keeps an accent that already reads both ways", () => {
     expect(readableAccent(0xff1a5276)).toBe(0xff1a5276);
+  });
+});
+
+describe("accentOnTint", () => {
+  // the comic filter's chosen style (16 %) and the matting kind chip (12 %), on light and night pages
+  it.each([
+    ["the comic filter's violet on white", 0xff7956e8, 0.16, WHITE],
+    ["the app's pink on white", BRAND_PINK, 0.12, WHITE],
+    ["a sky blue on the night page", 0xff429fff, 0.12, 0xff111018],
+    ["an amber on white", 0xffffc134, 0.16, WHITE],
+  ])("makes %s read as small text on its own tint", (_, accent, opacity, ground) => {
+    const label = accentOnTint(accent, opacity, ground);
+    const tint = compositeOver((((opacity * 255) << 24) | (accent & 0xffffff)) >>> 0, ground);
+    expect(contrastRatio(label, tint)).toBeGreaterThanOrEqual(4.5);
+    expect(isChromatic(label)).toBe(true);
+  });
+
+  it("keeps an accent that reads on its tint already", () => {
+    expect(accentOnTint(0xff1a5276, 0.12, WHITE)).toBe(0xff1a5276);
   });
 });

@@ -37,7 +37,16 @@ export const CONSENT_LINK: ArgbColor = 0xfffff500;
 const SAVE_PINK: ArgbColor = 0xffff4f7b;
 
 /** A fill deepened (its hue kept) just enough that every text colour given reads on it. */
-const fillUnder = (fill: ArgbColor, texts: readonly ArgbColor[]) => readableColour([fill], texts);
+export const fillUnder = (fill: ArgbColor, texts: readonly ArgbColor[]) => readableColour([fill], texts);
+
+/**
+ * An accent drawn as small text on a tint of itself (the accent at `opacity` over `ground`, a chosen chip's
+ * look): the accent where it reads there, else darkened or lightened, its hue kept, just as far as it must be.
+ */
+export function accentOnTint(accent: ArgbColor, opacity: number, ground: ArgbColor): ArgbColor {
+  const tint = ((Math.round(opacity * 255) << 24) | (accent & 0xffffff)) >>> 0;
+  return readableColour([accent], compositeOver(tint, ground));
+}
 
 /** The light grey of the tool pages and panels that a tool's accent is also drawn on as text. */
 const TOOL_PAGE_GREY: ArgbColor = 0xfff4f4fc;

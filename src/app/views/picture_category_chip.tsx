@@ -1,6 +1,7 @@
 import { withOpacity } from "../home/home_colors";
 import { argbToCss } from "../themes/argb";
 import { themedColour } from "./current_theme";
+import { TOUCH_TARGET } from "./touch_target";
 import { u } from "./units";
 
 /**
@@ -28,6 +29,7 @@ export function PictureCategoryChip({
       data-testid={testId}
       data-label={label}
       aria-pressed={selected}
+      className={TOUCH_TARGET}
       onClick={onSelect}
       style={{
         flex: "none",

@@ -28,4 +28,21 @@ export function renderView(view: ReactNode): {
   };
 }
 
+/**
+ * Waits until `check` passes (it throws until then) with the time between its tries spent inside `act`, so that
+ * what loads meanwhile updates the views as the browser would, and React has nothing to warn about.
+ */
+export async function waitInAct(check: () => void, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(() => new Promise<void>((done) => setTimeout(done, 10)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
+
 export { act };

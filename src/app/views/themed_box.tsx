@@ -1,9 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, MouseEventHandler, ReactElement, ReactNode } from "react";
 import type { ArgbColor, ThemePicture } from "../themes/color_theme_record";
+import { compositeOver } from "../themes/readable_colour";
+import { pictureBodyColours, themePictureAt } from "../themes/theme_pictures";
 import { type Alignment, alignmentFlex } from "./alignment";
 import { assetUrl } from "./asset_image";
 import { type Colour, cssColor, currentTheme } from "./current_theme";
+import { TextGround } from "./text_ground";
 import { definedStyle, type Insets, insetsCss, type Length, lengthCss } from "./units";
 
 /** A box decoration: what a box paints behind its child. Lengths given as numbers are design units. */
@@ -97,7 +100,7 @@ const ThemedLevelBox = observer(function ThemedLevelBox({
     theme?.[`${level}containerColor`],
     theme?.[`${level}containerImage`],
   );
-  return (
+  const box = (
     <div
       className={props.className}
       data-testid={props.testId}
@@ -107,7 +110,18 @@ const ThemedLevelBox = observer(function ThemedLevelBox({
       {props.children}
     </div>
   );
+  const ground = fillColours(d);
+  return ground ? <TextGround.Provider value={ground}>{box}</TextGround.Provider> : box;
 });
+
+/** What a themed box shows behind its texts: its colour, or a theme picture's; null where that is not known. */
+function fillColours(d: BoxDecoration): readonly ArgbColor[] | null {
+  if (d.image) {
+    const picture = themePictureAt(d.image.src);
+    return picture ? pictureBodyColours(picture) : null;
+  }
+  return typeof d.color === "number" ? [compositeOver(d.color, 0xffffffff)] : null;
+}
 
 /** A box filled from the theme's `h3containerColor` / `h3containerImage`. */
 export function ThemeDecoratedBox(props: ThemedBoxProps) {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { ArgbColor } from "../themes/color_theme_record";
 import type { ThemeColourRole } from "../themes/text_roles";
 import { cssColor, currentTheme, themedColour } from "./current_theme";
+import { useColourOnGround } from "./text_ground";
 import { definedStyle, type Length, lengthCss } from "./units";
 
 /**
@@ -31,14 +32,17 @@ interface ThemedTextProps {
   style?: TextStyle;
 }
 
-/** The role's readable colour in the current theme; unset while there is no theme. */
-function roleColour(role: ThemeColourRole): ArgbColor | undefined {
-  return currentTheme() ? themedColour(role) : undefined;
+/**
+ * The role's readable colour in the current theme, on the themed box the text sits in where it sits in one;
+ * unset while there is no theme.
+ */
+function useRoleColour(role: ThemeColourRole): ArgbColor | undefined {
+  return useColourOnGround(currentTheme() ? themedColour(role) : undefined);
 }
 
 /** Text in the theme's `h1textColor` (made readable on the page), keeping every other setting of the style. */
 export const ThemedText = observer(function ThemedText({ text, style }: ThemedTextProps) {
-  return <span style={textStyleCss(style, roleColour("plainText"))}>{text}</span>;
+  return <span style={textStyleCss(style, useRoleColour("plainText"))}>{text}</span>;
 });
 
 /**
@@ -49,7 +53,7 @@ export const ThemedTextBlock = observer(function ThemedTextBlock({ text, style }
   return (
     <span
       data-text-scale="1"
-      style={{ ...textStyleCss(style, roleColour("accentText")), WebkitTextSizeAdjust: "100%" }}
+      style={{ ...textStyleCss(style, useRoleColour("accentText")), WebkitTextSizeAdjust: "100%" }}
     >
       {text}
     </span>
@@ -58,7 +62,7 @@ export const ThemedTextBlock = observer(function ThemedTextBlock({ text, style }
 
 /** Text in the theme's `h2textColor` (made readable on the page and the title bar). */
 const ThemedTextLarge = observer(function ThemedTextLarge({ text, style }: ThemedTextProps) {
-  return <span style={textStyleCss(style, roleColour("accentText"))}>{text}</span>;
+  return <span style={textStyleCss(style, useRoleColour("accentText"))}>{text}</span>;
 });
 
 /** Text in the theme's `h3textColor` (made readable on the page); without a style it inherits all but the colour. */
@@ -67,7 +71,7 @@ const ThemedTertiaryText = observer(function ThemedTertiaryText({
   style,
   align,
 }: ThemedTextProps & { align?: CSSProperties["textAlign"] }) {
-  const css = textStyleCss(style, roleColour("tertiaryText"));
+  const css = textStyleCss(style, useRoleColour("tertiaryText"));
   if (align) Object.assign(css, { display: "block", textAlign: align });
   return <span style={css}>{text}</span>;
 });

@@ -8,6 +8,7 @@ import { appStore } from "../stores/locator";
 import { startWithPreferences } from "../stores/test_support";
 import type { ColorThemeRecord } from "../themes/color_theme_record";
 import { buildColorThemes } from "../themes/color_theme_table";
+import { contrastRatio } from "../themes/readable_colour";
 import { assetUrl, buildAssetImage, tintMatrix } from "./asset_image";
 import { act, renderView } from "./render_for_test";
 import { showShortToast } from "./shared_helpers";
@@ -18,6 +19,7 @@ import { ToggleSwitch } from "./toggle_switch";
 import { ToolBodyFrame } from "./tool_body_frame";
 
 const rgb = (hex: string) => `#${hex.toLowerCase()}`;
+const cssToArgb = (css: string) => (0xff000000 | Number.parseInt(css.slice(1, 7), 16)) >>> 0;
 
 /** The colour an element's inline style sets (the CSS form of the ARGB colours is "#rrggbb"). */
 function colourOf(el: Element | null, prop: "color" | "backgroundColor" = "color"): string {
@@ -166,6 +168,25 @@ describe("themed boxes", () => {
     const [a, b] = [...container.children] as HTMLElement[];
     expect(colourOf(a, "backgroundColor")).toBe(rgb("FFFFFF"));
     expect(colourOf(b, "backgroundColor")).toBe(rgb("429FFF"));
+  });
+
+  // every built-in theme's plain text on its accent box ("添加纹理", the first page's chosen language)
+  it("draws a themed text on a themed box in a colour that reads on the box, and on the page outside it", () => {
+    const worst: string[] = [];
+    for (const [index, theme] of buildColorThemes().entries()) {
+      act(() => appStore().updateThemeIndex(index));
+      const { container } = render(
+        <>
+          {themeDecoratedBox(themedText("添加纹理"), {})}
+          {themedText("马赛克")}
+        </>,
+      );
+      const [onBox, onPage] = container.querySelectorAll("span");
+      const read = (el: Element, ground: number) => contrastRatio(cssToArgb(colourOf(el)), ground);
+      if (read(onBox, theme.h3containerColor ?? 0) < 4.5 || read(onPage, theme.backgroundColor ?? 0) < 4.5)
+        worst.push(theme.themeName ?? String(index));
+    }
+    expect(worst).toEqual([]);
   });
 
   it("has neither colour nor picture while there is no theme", () => {

@@ -1,7 +1,11 @@
 import "./touch_target.css";
 
-/** The least width and height, in CSS pixels, over which a control takes touches. */
-export const MIN_TOUCH = 44;
+import { u } from "./units";
+
+/** The least width and height, in design units, over which a control takes touches. */
+export const MIN_TOUCH_UNITS = 44;
+/** `MIN_TOUCH_UNITS` as CSS. */
+export const MIN_TOUCH = u(MIN_TOUCH_UNITS);
 
 /** The class of a control drawn smaller than `MIN_TOUCH` that still takes touches over `MIN_TOUCH` square. */
 export const TOUCH_TARGET = "touch-target";
@@ -11,7 +15,7 @@ export const TOUCH_TARGET = "touch-target";
  * touch areas do not overlap: `gap` (CSS) where that is already enough.
  */
 export function touchGap(size: string, gap: string): string {
-  return `max(${gap}, calc(${MIN_TOUCH}px - ${size}))`;
+  return `max(${gap}, calc(${MIN_TOUCH} - ${size}))`;
 }
 
 /** A range input's drawn height and its margin above and below as the browser lays it out, CSS pixels. */
@@ -23,8 +27,8 @@ const RANGE_MARGIN = 2;
  * the height it gains is taken back from its margins (`margin` above and below unless the browser's).
  */
 export function rangeTouch(margin = RANGE_MARGIN) {
-  const block = `${margin - (MIN_TOUCH - RANGE_HEIGHT) / 2}px`;
-  return { height: `${MIN_TOUCH}px`, marginTop: block, marginBottom: block } as const;
+  const block = `calc(${margin + RANGE_HEIGHT / 2}px - ${MIN_TOUCH} / 2)`;
+  return { height: MIN_TOUCH, marginTop: block, marginBottom: block } as const;
 }
 
 /**
@@ -32,5 +36,25 @@ export function rangeTouch(margin = RANGE_MARGIN) {
  * `height` high in its middle, so that their touch areas are not cut: `padding` (CSS) where that is enough.
  */
 export function touchRoom(height: string, padding = "0px"): string {
-  return `max(${padding}, calc((${MIN_TOUCH}px - ${height}) / 2))`;
+  return `max(${padding}, calc((${MIN_TOUCH} - ${height}) / 2))`;
 }
+
+/**
+ * The room to leave beside a group of controls drawn `size` wide whose touch areas reach past them, where its
+ * neighbour is `gap` away already (CSS): none where the gap is enough.
+ */
+export function touchEdge(size: string, gap: string): string {
+  return `max(0px, calc((${MIN_TOUCH} - ${size}) / 2 - ${gap}))`;
+}
+
+/**
+ * Padding that makes a control drawn `size` high in a dense row (its neighbours `gap` apart, CSS) take touches
+ * over the whole of its share of the row, with no gap between the touch areas and none over another: half the
+ * gap on either side, and up to `MIN_TOUCH` high. The row then sets no gap of its own.
+ */
+export function rowShare(size: string, gap: string): string {
+  return `${touchRoom(size)} calc(${gap} / 2)`;
+}
+
+/** A row whose controls' touch areas reach `MIN_TOUCH` high within it (a scrolling row clips what leaves it). */
+export const TOUCH_ROW = { minHeight: MIN_TOUCH, alignItems: "center" } as const;

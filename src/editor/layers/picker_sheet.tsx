@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "../../app/views/current_theme";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { WindowedGrid } from "../../app/views/windowed_grid";
 import "./picker_sheet.css";
@@ -69,6 +70,7 @@ export function PickerSheet<T>({
           type="button"
           aria-label="关闭"
           data-testid={closeTestId}
+          className={TOUCH_TARGET}
           onClick={onClose}
           style={{
             border: "none",
@@ -87,7 +89,8 @@ export function PickerSheet<T>({
           display: "flex",
           alignItems: "center",
           gap: u(8),
-          height: u(42),
+          // the chips' touch areas are 44 high within it
+          height: `max(${u(42)}, ${MIN_TOUCH})`,
           flex: "none",
           padding: `0 ${u(14)}`,
           overflowX: "auto",

@@ -58,7 +58,7 @@ describe("StickerPickerSheet", () => {
     );
     act(() => view!.container.querySelectorAll<HTMLButtonElement>("button[aria-pressed]")[2].click());
     expect(order).toEqual(["close"]);
-    await new Promise((r) => setTimeout(r, 5));
+    await act(() => new Promise<void>((r) => setTimeout(r, 5)));
     expect(order).toEqual(["close", "network"]);
   });
 });

@@ -5,6 +5,7 @@ import { readableColour } from "../../app/themes/readable_colour";
 import { assetUrl } from "../../app/views/asset_image";
 import { cssColor } from "../../app/views/current_theme";
 import { showShortToast } from "../../app/views/shared_helpers";
+import { TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { showModalSheet } from "../../media/modal_sheet";
 import { fileObjectUrl } from "../../platform/files";
@@ -47,6 +48,7 @@ function Chip({
     <button
       type="button"
       aria-pressed={selected}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{
         flex: "none",

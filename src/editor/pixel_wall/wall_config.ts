@@ -3,6 +3,7 @@ import {
   type BackgroundConfig,
   COLOUR_CHOICES,
   EDITOR_BACKGROUND,
+  FIRST_TILE_INSETS,
   oneDecimal,
 } from "../kit/background/background_store";
 import type { BrushConfig } from "../kit/brush/brush_store";
@@ -70,6 +71,7 @@ export const WALL_BACKGROUND: BackgroundConfig = {
   valueText: oneDecimal,
   pictureKeepsFrame: true,
   factor: { categories: 2.8, none: 1.45 },
+  tileInsets: FIRST_TILE_INSETS,
 };
 
 /** The swatches of the cells' border colour: the 122 solid colours. */

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import { AssetImage } from "../../app/views/asset_image";
+import { TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import type { PictureCache } from "../canvas/picture_cache";
 import { EditPanel } from "../kit/edit/edit_panel";
@@ -28,10 +29,22 @@ const barButton = {
 function TopBarExtras({ page }: { page: PosterCollageEditorPageState }) {
   return (
     <div style={{ flex: 1, display: "flex", justifyContent: "flex-end", gap: u(14), marginRight: u(12) }}>
-      <button type="button" aria-label="抠图" style={barButton} onClick={() => void page.photos.cutOutMain()}>
+      <button
+        type="button"
+        aria-label="抠图"
+        className={TOUCH_TARGET}
+        style={barButton}
+        onClick={() => void page.photos.cutOutMain()}
+      >
         <AssetImage path="assets/images/tool_icon3.png" width={u(32)} height={u(32)} />
       </button>
-      <button type="button" aria-label="更换照片" style={barButton} onClick={page.replacePhoto}>
+      <button
+        type="button"
+        aria-label="更换照片"
+        className={TOUCH_TARGET}
+        style={barButton}
+        onClick={page.replacePhoto}
+      >
         <AssetImage path="assets/images/replace_icon_photo.png" width={u(28)} height={u(28)} />
       </button>
     </div>

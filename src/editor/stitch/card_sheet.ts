@@ -1,5 +1,5 @@
 /** The colours of the long poster's card sheet ("海报长图"), read off the theme. */
-import { MIN_SHAPE_CONTRAST, MIN_TEXT_CONTRAST, readableColour } from "../../app/themes/readable_colour";
+import { MIN_TEXT_CONTRAST, readableColour } from "../../app/themes/readable_colour";
 import { relativeLuminance, withOpacity } from "../layers/theme_colors";
 import type { PosterCard } from "./poster_cards";
 
@@ -12,21 +12,25 @@ export interface CardSheetColours {
   background: number;
   /** Black at 87 % on a light sheet (luminance ≥ 0.45), else white. */
   label: number;
-  /** The theme's accent where it stands out on the sheet (3 : 1), else the nearest colour that does. */
+  /**
+   * The theme's accent where it reads as a label on the sheet ("完成", 4.5 : 1), else the nearest colour that
+   * does; the chosen chip's fill and the chosen card's border too.
+   */
   accent: number;
-  /** Black at 87 % on a light accent (luminance above 0.58), else white. */
+  /** Black at 87 % on a light accent (luminance above 0.58), else white, unless that would not read on it. */
   onAccent: number;
 }
 
 /** The sheet's colours from the theme's `h5containerColor` and `h2textColor` (null where the theme has none). */
 export function cardSheetColours(background: number | null, accent: number | null): CardSheetColours {
   const bg = background ?? WHITE;
-  const acc = readableColour([accent ?? CARD_SHEET_ACCENT], bg, MIN_SHAPE_CONTRAST);
+  const acc = readableColour([accent ?? CARD_SHEET_ACCENT], bg);
+  const onAccent = relativeLuminance(acc) > 0.58 ? [BLACK_87, WHITE] : [WHITE, BLACK_87];
   return {
     background: bg,
     label: relativeLuminance(bg) >= 0.45 ? BLACK_87 : WHITE,
     accent: acc,
-    onAccent: relativeLuminance(acc) > 0.58 ? BLACK_87 : WHITE,
+    onAccent: readableColour(onAccent, acc),
   };
 }
 

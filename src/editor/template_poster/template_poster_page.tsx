@@ -6,6 +6,7 @@ import { argbToCss } from "../../app/themes/argb";
 import { themeBackgroundPicture } from "../../app/themes/theme_background";
 import { assetUrl } from "../../app/views/asset_image";
 import { currentTheme, themedColour } from "../../app/views/current_theme";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { type MultiPhotoPickerArgs, openMultiPhotoPicker } from "../../media/picker_routes";
 import { pickerToolReady } from "../../media/picker_tool_ready";
@@ -113,6 +114,7 @@ export const TemplatePosterPage = observer(function TemplatePosterPage({
         <button
           type="button"
           data-testid="long-poster-chip"
+          className={TOUCH_TARGET}
           onClick={() => void openLongPosterPicker(navigator)}
           style={{
             fontSize: u(12),
@@ -144,6 +146,7 @@ export const TemplatePosterPage = observer(function TemplatePosterPage({
               border: "none",
               borderBottom: `2px solid ${i === tab ? argbToCss(accent) : "transparent"}`,
               padding: `${u(6)} 0 ${u(10)}`,
+              minHeight: MIN_TOUCH,
               fontSize: u(15),
               fontWeight: i === tab ? 600 : 400,
               color: argbToCss(i === tab ? accent : text),

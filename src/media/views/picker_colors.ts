@@ -12,6 +12,13 @@ export interface PickerColors {
   panel: string;
 }
 
+/** What the pickers' pages draw on, body and panel: white in light mode, else the theme's. */
+export function pickerGrounds(isLightMode: boolean): readonly number[] {
+  if (isLightMode) return [0xffffffff];
+  const theme = currentTheme();
+  return [theme?.backgroundColor ?? 0xff111018, theme?.h5containerColor ?? 0xff21212c];
+}
+
 export function pickerColors(isLightMode: boolean): PickerColors {
   if (isLightMode) {
     return {

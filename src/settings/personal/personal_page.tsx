@@ -9,6 +9,7 @@ import { themeBackgroundPicture } from "../../app/themes/theme_background";
 import { AssetImage, assetUrl } from "../../app/views/asset_image";
 import { cssColor, currentTheme, themedColour } from "../../app/views/current_theme";
 import { ToggleSwitch } from "../../app/views/toggle_switch";
+import { TOUCH_TARGET } from "../../app/views/touch_target";
 import { u } from "../../app/views/units";
 import { devSetting } from "../../platform/dev_settings";
 import { loadPersonalisedRecommendation, personalisedRecommendation } from "../agreements/privacy_switch";
@@ -148,6 +149,7 @@ const Header = observer(function Header({ picture }: { picture: string }) {
           <button
             type="button"
             data-testid="mine-login"
+            className={TOUCH_TARGET}
             onClick={() => void openLoginPage(navigator)}
             style={{
               border: "none",

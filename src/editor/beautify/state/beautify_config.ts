@@ -99,7 +99,7 @@ export const BEAUTIFY_BACKGROUND: BackgroundConfig = {
   cancelKeeps: COLOUR_CHOICES,
   pictureKeepsFrame: true,
   factor: { categories: 3, none: 1.45 },
-  blankTilePadding: 5,
+  tileInsets: { blank: 5, picture: 0, firstColour: 0 },
   decoration: "chosenLast",
   logsAlbumPath: false,
   backAsks: "picture",

@@ -3,6 +3,7 @@ import {
   BLACK_START_COLOURS,
   COLOUR_CHOICES,
   EDITOR_BACKGROUND,
+  FIRST_TILE_INSETS,
   oneDecimal,
 } from "../../kit/background/background_store";
 import type { BrushConfig } from "../../kit/brush/brush_store";
@@ -73,4 +74,5 @@ export const FREE_BACKGROUND: BackgroundConfig = {
   cancelKeeps: COLOUR_CHOICES,
   valueText: oneDecimal,
   factor: { categories: 2.8, none: 1.45 },
+  tileInsets: FIRST_TILE_INSETS,
 };

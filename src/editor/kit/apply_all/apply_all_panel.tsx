@@ -1,42 +1,12 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
 import { u } from "../../../app/views/units";
 import type { EditorPanelState } from "../../layers/panel_state";
 import { withOpacity } from "../../layers/theme_colors";
 import { BottomPanel, panelGround } from "../frame/bottom_panel";
-import { ColourButton, Slider, Stepper, SwatchRow } from "../frame/panel_rows";
+import { ColourButton, SettingRow, Slider, Stepper, SwatchRow } from "../frame/panel_rows";
 import type { ApplyAllSlider, ApplyAllStore } from "./apply_all_store";
-
-/** A setting row whose label may be tapped. */
-function Row({
-  label,
-  onLabelTap,
-  children,
-}: {
-  label: string;
-  onLabelTap?: () => void;
-  children: ReactNode;
-}) {
-  const labelStyle = { fontSize: u(13), flex: "none", width: u(64), textAlign: "left" } as const;
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: u(10), padding: `${u(6)} ${u(18)}` }}>
-      {onLabelTap ? (
-        <button
-          type="button"
-          onClick={onLabelTap}
-          style={{ ...labelStyle, background: "none", border: "none", padding: 0, color: "inherit" }}
-        >
-          {label}
-        </button>
-      ) : (
-        <div style={labelStyle}>{label}</div>
-      )}
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: u(8) }}>{children}</div>
-    </div>
-  );
-}
 
 const SliderControl = observer(function SliderControl<Item extends object>({
   store,
@@ -114,31 +84,31 @@ export const ApplyAllPanel = observer(function ApplyAllPanel<Item extends object
       onConfirm={store.confirm}
     >
       {sw && (
-        <Row label={sw.label} onLabelTap={sw.onLabelTap && (() => store.tapLabel("switch"))}>
+        <SettingRow label={sw.label} onLabelTap={sw.onLabelTap && (() => store.tapLabel("switch"))}>
           <ToggleSwitch
             value={store.switchOn}
             onChange={store.setSwitch}
             activeColor={themedColour("panelAccent")}
             testId="apply-all-switch"
           />
-        </Row>
+        </SettingRow>
       )}
       {config.sliders.map((spec) => (
-        <Row
+        <SettingRow
           key={spec.key}
           label={spec.label}
           onLabelTap={spec.onLabelTap && (() => store.tapLabel(spec.key))}
         >
           <SliderControl store={store} spec={spec} />
-        </Row>
+        </SettingRow>
       ))}
       {swatches && (
         <>
-          <Row label={swatches.label}>
+          <SettingRow label={swatches.label}>
             {onPickColour && (
               <ColourButton testId="apply-all-colour" colour={store.colour} onClick={onPickColour} />
             )}
-          </Row>
+          </SettingRow>
           <SwatchRow
             testId="apply-all-swatch"
             colours={swatches.colours}

@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
 import { act, renderView } from "../../../app/views/render_for_test";
 import type { ResourceListResponse } from "../../../services/resource_manifest";
+import { BEAUTIFY_BACKGROUND } from "../../beautify/state/beautify_config";
+import { FREE_BACKGROUND } from "../../free_collage/state/free_config";
+import { GRID_BACKGROUND } from "../../grid_collage/state/grid_config";
+import { WALL_BACKGROUND } from "../../pixel_wall/wall_config";
+import { SINGLE_BACKGROUND } from "../../single_image/state/single_config";
 import { fakeHost } from "../testing/fake_deps";
 import { BackgroundPanel } from "./background_panel";
 import { type BackgroundConfig, BackgroundStore, EDITOR_BACKGROUND } from "./background_store";
@@ -60,5 +65,20 @@ describe("the background panel", () => {
     expect(all("[data-testid=background-item-1] [data-testid=picture-error]")).toHaveLength(1);
     expect(second.isConnected).toBe(true);
     expect(all("[data-testid=picture-error]")).toHaveLength(1);
+  });
+
+  // inset by each editor's own panel: the blank tile, a picture tile, the first and second solid colours
+  it.each([
+    ["grid collage", GRID_BACKGROUND, [0, 5, 0, 0]],
+    ["single image", SINGLE_BACKGROUND, [5, 0, 5, 0]],
+    ["free collage", FREE_BACKGROUND, [5, 0, 5, 0]],
+    ["pixel wall", WALL_BACKGROUND, [5, 0, 5, 0]],
+    ["beautify", BEAUTIFY_BACKGROUND, [5, 0, 0, 0]],
+  ] as const)("insets the %s's tiles as its panel does", (_, config, insets) => {
+    const { background, all } = panel(MANIFEST, config);
+    const inset = (k: number) => Number(all(`[data-testid=background-item-${k}]`)[0].dataset.inset);
+    const pictures = [inset(0), inset(1)];
+    act(() => background.selectCategory(1));
+    expect([...pictures, inset(0), inset(1)]).toEqual(insets);
   });
 });

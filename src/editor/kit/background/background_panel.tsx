@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor } from "../../../app/views/current_theme";
+import { NetworkPicture } from "../../../app/views/network_picture";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { gradientPartner } from "./background_colours";
-import type { BackgroundStore } from "./background_store";
-import { PictureErrorMark } from "./picture_error_mark";
+import { type BackgroundStore, GRID_TILE_INSETS } from "./background_store";
 
 function tileStyle(background: string) {
   return {
@@ -37,7 +36,7 @@ export const BackgroundPanel = observer(function BackgroundPanel({
   const picture = background.isPictureCategory(background.colourIndex);
   const gradient = background.isGradientCategory;
   const any = background.categories.length > 0;
-  const blankInset = u(background.config.blankTilePadding ?? 0);
+  const insets = background.config.tileInsets ?? GRID_TILE_INSETS;
   return (
     <BottomPanel
       testId="background-panel"
@@ -73,8 +72,9 @@ export const BackgroundPanel = observer(function BackgroundPanel({
                   type="button"
                   aria-label="无背景"
                   data-testid="background-item-0"
+                  data-inset={insets.blank}
                   onClick={() => background.tapPictureTile(0)}
-                  style={{ ...tileStyle("#21212c"), padding: blankInset }}
+                  style={{ ...tileStyle("#21212c"), padding: u(insets.blank) }}
                 >
                   <AssetImage
                     path="assets/images/blank_icon.png"
@@ -90,30 +90,39 @@ export const BackgroundPanel = observer(function BackgroundPanel({
                 <button
                   type="button"
                   data-testid={`background-item-${k}`}
+                  data-inset={insets.picture}
                   onClick={() => background.tapPictureTile(k)}
-                  style={{ ...tileStyle("#eeeeee"), padding: u(5) }}
+                  style={{ ...tileStyle("#eeeeee"), padding: u(insets.picture) }}
                 >
-                  <NetworkPicture
-                    url={background.itemPaths[k - 1]}
-                    fit="cover"
-                    radius={6}
-                    lazy
-                    failed={<PictureErrorMark />}
-                  />
+                  <NetworkPicture url={background.itemPaths[k - 1]} fit="cover" radius={6} lazy />
                 </button>
               );
             const c = background.colourTiles[k];
+            const fill = gradient
+              ? `linear-gradient(135deg, ${cssColor(c)}, ${cssColor(gradientPartner(c))})`
+              : (cssColor(c) ?? "#fff");
+            const inset = k === 0 ? insets.firstColour : 0;
             return (
               <button
                 type="button"
                 data-testid={`background-item-${k}`}
+                data-inset={inset}
                 onClick={() => background.tapColourTile(k)}
-                style={tileStyle(
-                  gradient
-                    ? `linear-gradient(135deg, ${cssColor(c)}, ${cssColor(gradientPartner(c))})`
-                    : (cssColor(c) ?? "#fff"),
+                style={inset ? { ...tileStyle("#eeeeee"), padding: u(inset) } : tileStyle(fill)}
+              >
+                {inset > 0 && (
+                  <span
+                    data-testid="background-item-fill"
+                    style={{
+                      display: "block",
+                      width: "100%",
+                      height: "100%",
+                      borderRadius: u(6),
+                      background: fill,
+                    }}
+                  />
                 )}
-              />
+              </button>
             );
           }}
         />

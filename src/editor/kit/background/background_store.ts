@@ -41,8 +41,11 @@ export interface BackgroundConfig {
   openToast: string | null;
   /** The background panel's height in bottom-bar units with categories and without any (2.5 unless told). */
   factor?: { categories: number; none: number };
-  /** The inset of the blank tile's picture in a picture category, in design units (none unless told). */
-  blankTilePadding?: number;
+  /**
+   * The tiles' insets within their boxes, in design units: the blank tile of a picture category, its picture
+   * tiles, and the first tile of a colour category (`GRID_TILE_INSETS` unless told).
+   */
+  tileInsets?: TileInsets;
   /**
    * What the background panel's cancel leaves as the panel changed it (`COLOUR_CHOICES`: a picked colour
    * stays and only the picture goes back); everything goes back unless told. The custom background panel's
@@ -105,6 +108,17 @@ export const oneDecimal = (v: number): string => v.toFixed(1);
  * The background panels most editors have: border and corners 0 … 200 with "−" and "+", no border at first,
  * twelve border swatches, "loadAd" on confirm, the album picker's code 101 and the "背景" tool's toast.
  */
+export interface TileInsets {
+  blank: number;
+  picture: number;
+  firstColour: number;
+}
+
+/** The grid collage's: the blank tile uninset, every picture inset by 5. */
+export const GRID_TILE_INSETS: TileInsets = { blank: 0, picture: 5, firstColour: 0 };
+/** Tile 0 of every category inset by 5, the pictures covering their tiles. */
+export const FIRST_TILE_INSETS: TileInsets = { blank: 5, picture: 0, firstColour: 5 };
+
 export const EDITOR_BACKGROUND: BackgroundConfig = {
   borderMax: 200,
   cornerMax: 200,

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { screenSizeOf } from "../../../app/lifecycle/page_helpers";
 import type { AppNavigator } from "../../../app/navigator";
 import { cssColor } from "../../../app/views/current_theme";
+import { NetworkPicture } from "../../../app/views/network_picture";
 import { u } from "../../../app/views/units";
 import { showModalSheet } from "../../../media/modal_sheet";
 import { materialAddresses, type ResourceFileItem } from "../../../services/material_groups";
@@ -9,11 +10,10 @@ import { type PickerGrid, PickerSheet } from "../../layers/picker_sheet";
 import { withOpacity } from "../../layers/theme_colors";
 import { Chip } from "../frame/panel_rows";
 import { type MaterialSheetColours, NO_MATERIALS } from "./background_store";
-import { PictureErrorMark } from "./picture_error_mark";
 
 const MATERIAL_GRID: PickerGrid = { columns: 3, gap: 10, tileAspect: 0.78, padding: u(14) };
 
-/** One material picture: its address's picture, a shade while it loads, a mark where it fails. */
+/** One material picture: its address's picture, a shade until it shows, the broken-picture mark where it fails. */
 function MaterialTile({
   url,
   colours,
@@ -23,7 +23,7 @@ function MaterialTile({
   colours: MaterialSheetColours;
   onPick: () => void;
 }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const [shown, setShown] = useState(false);
   return (
     <button
       type="button"
@@ -39,27 +39,17 @@ function MaterialTile({
         borderRadius: u(9),
         overflow: "hidden",
         cursor: "pointer",
-        background: state === "shown" ? "transparent" : cssColor(withOpacity(colours.text, 0.2)),
+        background: shown ? "transparent" : cssColor(withOpacity(colours.text, 0.2)),
         color: cssColor(colours.text),
       }}
     >
-      {state !== "failed" && (
-        <img
-          src={url}
-          alt=""
-          decoding="async"
-          onLoad={() => setState("shown")}
-          onError={() => setState("failed")}
-          style={{
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: state === "shown" ? 1 : 0,
-            transition: state === "shown" ? "opacity 1s" : "opacity 0.5s",
-          }}
-        />
-      )}
-      {state === "failed" && <PictureErrorMark colour={cssColor(colours.text)} />}
+      <NetworkPicture
+        url={url}
+        fit="cover"
+        fade
+        markColour={cssColor(colours.text)}
+        onShown={() => setShown(true)}
+      />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
+import { touchRoom } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { openColourDialog } from "../colour/colour_dialog";
 import type { ColourDialogStore } from "../colour/colour_dialog_store";
@@ -8,6 +9,9 @@ import type { EditorHost } from "../frame/editor_host";
 import { HistoryButton, HistoryButtonRow } from "../frame/history_button";
 import { ColourButton, type RowLook, SettingRow, SliderRow, SwatchDisc } from "../frame/panel_rows";
 import type { BrushConfig, BrushStore } from "./brush_store";
+
+/** The palette's swatches, design units. */
+const SWATCH = 30;
 
 /** The "自定颜色" label as the editor draws it: its colour where it reads on the panel, its size and weight. */
 function colourLabelLook(label: BrushConfig["colourLabel"]): RowLook | undefined {
@@ -84,8 +88,7 @@ export const BrushPanel = observer(function BrushPanel({
         style={{
           display: "grid",
           gridTemplateColumns: "repeat(6, 1fr)",
-          rowGap: u(5),
-          columnGap: u(3),
+          // each swatch takes touches over its whole cell, 44 high: the rows' pitch is about the old 40 + 5
           padding: `${u(4)} ${u(18)}`,
         }}
       >
@@ -98,13 +101,13 @@ export const BrushPanel = observer(function BrushPanel({
             style={{
               background: "none",
               border: "none",
-              padding: u(5),
+              padding: `${touchRoom(u(SWATCH))} 0`,
               display: "flex",
               justifyContent: "center",
               cursor: "pointer",
             }}
           >
-            <SwatchDisc colour={c} checked={i === brush.colourIndex} first={i === 0} />
+            <SwatchDisc colour={c} checked={i === brush.colourIndex} first={i === 0} size={SWATCH} />
           </button>
         ))}
       </div>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, renderView } from "../../../app/views/render_for_test";
+import { act, renderView, waitInAct } from "../../../app/views/render_for_test";
 import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../../platform/files";
 import { appImageFile, type ImageFile } from "../../../platform/gallery/image_file";
 import { setCanvasFactory } from "../../../platform/imaging/canvas_factory";
@@ -109,7 +109,7 @@ describe("the cell canvas box", () => {
   ])("reads ready once its photo is %s, and carries the page's data", async (_, path) => {
     const { el } = shown([appImageFile(path, { width: 40, height: 20 })]);
     expect([el("box").dataset.ready, el("box").dataset.cells]).toEqual(["false", "2"]);
-    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
+    await waitInAct(() => expect(el("box").dataset.ready).toBe("true"));
   });
 
   it("keeps one scene for the page: a render of the box again leaves the canvas as painted", async () => {
@@ -129,8 +129,8 @@ describe("the cell canvas box", () => {
       seen.push(pictures.resolve(photoSource(file)) !== null);
       return EMPTY;
     });
-    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
-    await vi.waitFor(() => expect(seen.at(-1)).toBe(true));
+    await waitInAct(() => expect(el("box").dataset.ready).toBe("true"));
+    await waitInAct(() => expect(seen.at(-1)).toBe(true));
     expect(seen[0]).toBe(false);
   });
 
@@ -140,10 +140,10 @@ describe("the cell canvas box", () => {
     vi.stubGlobal("requestIdleCallback", (task: (typeof idle)[number]) => idle.push(task));
     vi.stubGlobal("cancelIdleCallback", () => {});
     const { el } = shown([appImageFile(PHOTO, { width: 40, height: 20 })], undefined, 200);
-    await vi.waitFor(() => expect(el("box").dataset.ready).toBe("true"));
-    await new Promise((done) => setTimeout(done, 50));
+    await waitInAct(() => expect(el("box").dataset.ready).toBe("true"));
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
     expect(el("box").dataset.fullPhotos).toBe("false");
-    await vi.waitFor(() => {
+    await waitInAct(() => {
       act(() => {
         for (const task of idle.splice(0)) task({ timeRemaining: () => 50 });
       });

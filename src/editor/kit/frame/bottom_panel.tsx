@@ -5,7 +5,7 @@ import { readableColour } from "../../../app/themes/readable_colour";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, currentTheme, themedColour } from "../../../app/views/current_theme";
-import { TOUCH_TARGET, touchRoom } from "../../../app/views/touch_target";
+import { TOUCH_TARGET, touchEdge, touchRoom } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { bottomSafeInset } from "../../layers/editor_page_utils";
 import type { EditorPanelState } from "../../layers/panel_state";
@@ -207,6 +207,11 @@ const PanelRows = observer(function PanelRows({
   return rowsInSight !== undefined && !unfolded ? Children.toArray(all).slice(0, rowsInSight) : all;
 });
 
+/** The header buttons' icons, design units. */
+const HEADER_ICON = 26;
+/** How far a header button's touch area reaches past its icon, toward the title: what a title drawn to it leaves. */
+export const HEADER_TOUCH_REACH = touchEdge(u(HEADER_ICON), "0px");
+
 /** A header button: the theme's panel icon, 20 in from its side. */
 function HeaderButton({
   testId,
@@ -238,8 +243,8 @@ function HeaderButton({
     >
       <AssetImage
         path={`assets/images/${icon}.png`}
-        width={u(26)}
-        height={u(26)}
+        width={u(HEADER_ICON)}
+        height={u(HEADER_ICON)}
         colour={themedColour("panelIcon")}
       />
     </button>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AssetImage } from "../../../app/views/asset_image";
 import { themedColour } from "../../../app/views/current_theme";
-import { TOUCH_TARGET, touchGap } from "../../../app/views/touch_target";
+import { TOUCH_TARGET, touchEdge, touchGap } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { withOpacity } from "../../layers/theme_colors";
 
@@ -59,16 +59,19 @@ export function HistoryButton({
 
 /**
  * History buttons side by side, `gap` design units apart, or further where that would set their touch areas
- * over each other.
+ * over each other; room beside the row keeps their touch areas off a neighbour `around` units away (a slider).
  */
 export function HistoryButtonRow({
   gap,
   size = ICON_SIZE,
   padding,
   centred = false,
+  around = 8,
   children,
 }: {
   gap: number;
+  /** How far the row's neighbours are (the gap of the row it sits in), design units. */
+  around?: number;
   /** The buttons' icon size, design units. */
   size?: number;
   padding?: string;
@@ -83,6 +86,7 @@ export function HistoryButtonRow({
         justifyContent: centred ? "center" : undefined,
         gap: touchGap(u(size), u(gap)),
         padding,
+        marginInline: touchEdge(u(size), u(around)),
         flex: "none",
       }}
     >

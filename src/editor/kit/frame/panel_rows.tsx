@@ -1,6 +1,13 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
-import { rangeTouch, TOUCH_TARGET } from "../../../app/views/touch_target";
+import {
+  MIN_TOUCH,
+  MIN_TOUCH_UNITS,
+  rangeTouch,
+  rowShare,
+  TOUCH_ROW,
+  TOUCH_TARGET,
+} from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { Alignment } from "../../canvas/scene";
 import { onAccentColor, withOpacity } from "../../layers/theme_colors";
@@ -11,7 +18,8 @@ import { PillButton } from "./pill_button";
 
 /**
  * How a row lays out where an editor's Part says otherwise than the usual row (label at least 64 wide, 40 high,
- * padded 6 by 18): its label column's width, its height, its padding and its label's colour.
+ * padded 6 by 18): its label column's width, its height (44 at least, the height of a slider's touch area), its
+ * padding and its label's colour.
  */
 export interface RowLook {
   labelWidth?: number;
@@ -26,17 +34,26 @@ export interface RowLook {
   wrap?: boolean;
 }
 
-/** A row with a label and a control, as the panels list their settings. */
+/** A row with a label and a control, as the panels list their settings; a label with `onLabelTap` is a button. */
 export function SettingRow({
   label,
   children,
   look = {},
+  onLabelTap,
 }: {
   label: string;
   children: ReactNode;
   look?: RowLook;
+  onLabelTap?: () => void;
 }) {
   const [px, py] = look.padding ?? [18, 6];
+  const labelStyle = {
+    fontSize: u(look.labelSize ?? 13),
+    fontWeight: look.labelBold ? 700 : undefined,
+    flex: "none",
+    ...(look.labelWidth === undefined ? { minWidth: u(64) } : { width: u(look.labelWidth) }),
+    color: cssColor(look.labelColour),
+  } as const;
   return (
     <div
       style={{
@@ -44,20 +61,30 @@ export function SettingRow({
         alignItems: "center",
         gap: look.labelWidth === undefined ? u(10) : 0,
         padding: `${u(py)} ${u(px)}`,
-        minHeight: u(look.height ?? 40),
+        // a slider's touch area is 44 high: rows of sliders stay apart
+        minHeight: `max(${u(look.height ?? 40)}, ${MIN_TOUCH})`,
       }}
     >
-      <div
-        style={{
-          fontSize: u(look.labelSize ?? 13),
-          fontWeight: look.labelBold ? 700 : undefined,
-          flex: "none",
-          ...(look.labelWidth === undefined ? { minWidth: u(64) } : { width: u(look.labelWidth) }),
-          color: cssColor(look.labelColour),
-        }}
-      >
-        {label}
-      </div>
+      {onLabelTap ? (
+        <button
+          type="button"
+          className={TOUCH_TARGET}
+          onClick={onLabelTap}
+          style={{
+            ...labelStyle,
+            color: labelStyle.color ?? "inherit",
+            background: "none",
+            border: "none",
+            padding: 0,
+            textAlign: "left",
+            cursor: "pointer",
+          }}
+        >
+          {label}
+        </button>
+      ) : (
+        <div style={labelStyle}>{label}</div>
+      )}
       <div
         style={{
           flex: 1,
@@ -285,7 +312,7 @@ export function SliderRow({
         alignItems: "center",
         gap: u(10),
         padding: `${u(6)} ${u(18)}`,
-        minHeight: u(40),
+        minHeight: MIN_TOUCH,
       }}
     >
       {controls}
@@ -435,24 +462,31 @@ export function SwatchRow({
   fill?: (i: number) => number;
   row?: RowLook;
 }) {
+  // each swatch takes touches over its share of the row (half the gap either side) and 44 high; swatches set
+  // closer than 44 make a dense row, whose shares are narrower
+  const gapUnits = ring?.gap ?? 8;
+  const gap = u(gapUnits);
+  const half = `calc(${gap} / 2)`;
+  const dense = size + gapUnits < MIN_TOUCH_UNITS;
   const discs = (
     <fieldset
       data-testid={testId}
+      data-dense-row={dense ? "" : undefined}
       aria-label={label}
       style={{
         border: "none",
         margin: 0,
+        marginInline: label || row ? `calc(-1 * ${half})` : 0,
         minInlineSize: 0,
         display: "flex",
         alignItems: "center",
-        gap: u(ring?.gap ?? 8),
         overflowX: "auto",
-        padding: label ? `${u(4)} 0` : row ? 0 : `${u(4)} ${u(18)}`,
+        padding: label || row ? 0 : `0 calc(${u(18)} - ${half})`,
         minWidth: 0,
         flex: 1,
       }}
     >
-      {leading}
+      {leading && <span style={{ flex: "none", display: "flex", marginInline: half }}>{leading}</span>}
       {colours.map((c, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: swatches are a fixed list
@@ -462,7 +496,13 @@ export function SwatchRow({
           aria-label={swatchLabel?.(i)}
           data-testid={testId ? `${testId}-${i}` : undefined}
           onClick={() => onSelect(i)}
-          style={{ flex: "none", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+          style={{
+            flex: "none",
+            background: "none",
+            border: "none",
+            padding: rowShare(u(size), gap),
+            cursor: "pointer",
+          }}
         >
           <SwatchDisc
             colour={fill?.(i) ?? c}
@@ -701,7 +741,9 @@ export function chipStyle(look: ChipLook, chosen: boolean, colours: ChipColours 
 
 /**
  * The one chip of the editors' panels: a label in one of the looks, chosen or not. A chip without `chosen` is a
- * plain button ("添加"); a tab chip (`role` "tab") says it is selected, the others that they are pressed.
+ * plain button ("添加"); a tab chip (`role` "tab") says it is selected, the others that they are pressed. It
+ * takes touches over 44 × 44 around what it draws; in a row too dense for that (`share`), over its share of the
+ * row (the row sets no gap) and 44 high.
  */
 export function Chip({
   label,
@@ -717,6 +759,7 @@ export function Chip({
   fontSize,
   padding,
   ariaLabel,
+  share = false,
 }: {
   label: string;
   chosen?: boolean;
@@ -735,26 +778,21 @@ export function Chip({
   /** Padding across and down in place of the look's. */
   padding?: readonly [number, number];
   ariaLabel?: string;
+  /** In a dense row: the chip's share of it takes its touches. */
+  share?: boolean;
 }) {
   const on = chosen === true;
   const resolved = colours ?? panelChipColours(look);
   const style = chipStyle(look, on, resolved);
   const state = chosen === undefined ? {} : role === "tab" ? { "aria-selected": on } : { "aria-pressed": on };
-  return (
-    <button
-      type="button"
-      role={role}
-      data-testid={testId}
-      aria-label={ariaLabel}
-      {...state}
-      onClick={onClick}
-      style={{
-        ...style,
-        ...(minWidth !== undefined ? { minWidth: u(minWidth) } : {}),
-        ...(fontSize !== undefined ? { fontSize: u(fontSize) } : {}),
-        ...(padding ? { padding: `${u(padding[1])} ${u(padding[0])}` } : {}),
-      }}
-    >
+  const drawn = {
+    ...style,
+    ...(minWidth !== undefined ? { minWidth: u(minWidth) } : {}),
+    ...(fontSize !== undefined ? { fontSize: u(fontSize) } : {}),
+    ...(padding ? { padding: `${u(padding[1])} ${u(padding[0])}` } : {}),
+  };
+  const content = (
+    <>
       {dot != null && (
         <span
           style={{
@@ -769,6 +807,39 @@ export function Chip({
       )}
       {icon}
       {label}
+    </>
+  );
+  const button = {
+    type: "button",
+    role,
+    "data-testid": testId,
+    "aria-label": ariaLabel,
+    ...state,
+    onClick,
+  } as const;
+  if (share)
+    return (
+      <button
+        {...button}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          height: MIN_TOUCH,
+          padding: 0,
+          border: "none",
+          background: "none",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        <span style={drawn}>{content}</span>
+      </button>
+    );
+  return (
+    <button {...button} className={TOUCH_TARGET} style={drawn}>
+      {content}
     </button>
   );
 }
@@ -798,7 +869,7 @@ export function AlignmentChips({
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", gap: u(12), overflowX: "auto", padding: `${u(2)} ${u(18)}` }}
+      style={{ display: "flex", gap: u(12), overflowX: "auto", padding: `0 ${u(18)}`, ...TOUCH_ROW }}
     >
       {ALIGNMENT_CHIPS.map(([label, a]) => (
         <Chip
@@ -942,7 +1013,8 @@ export function TabChips({
         display: "flex",
         gap: u(10),
         overflowX: "auto",
-        padding: look === "outline" ? `0 ${u(20)} ${u(10)}` : `${u(4)} ${u(16)}`,
+        padding: look === "outline" ? `0 ${u(20)} ${u(10)}` : `0 ${u(16)}`,
+        ...TOUCH_ROW,
       }}
     >
       {labels.map((name, i) => (

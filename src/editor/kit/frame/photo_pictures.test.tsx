@@ -2,7 +2,7 @@
 import { autorun } from "mobx";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderView } from "../../../app/views/render_for_test";
+import { act, renderView, waitInAct } from "../../../app/views/render_for_test";
 import { decodeScreenCopiesAhead } from "../../../media/photo_for_editing";
 import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../../platform/files";
 import { appImageFile, type ImageFile } from "../../../platform/gallery/image_file";
@@ -72,8 +72,8 @@ describe("a page's photo pictures", () => {
     };
     const view = renderView(<Page scene={scene} pictures={pictures} loader={loader} files={[file]} />);
     try {
-      await vi.waitFor(() => expect(pictures.resolve(photoSource(file))).not.toBeNull());
-      await settled();
+      await waitInAct(() => expect(pictures.resolve(photoSource(file))).not.toBeNull());
+      await act(settled);
       expect(decodes.decoded).toEqual([{ width: 200, height: 150 }]);
     } finally {
       view.unmount();

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
+import { TOUCH_ROW, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
@@ -32,10 +33,11 @@ export const ShapePanel = observer(function ShapePanel({
       onConfirm={shape.confirm}
     >
       {shape.config.fullScreen && (
-        <div style={{ display: "flex", alignItems: "center", gap: u(12), padding: `${u(4)} ${u(18)}` }}>
+        <div style={{ display: "flex", gap: u(12), padding: `0 ${u(18)}`, ...TOUCH_ROW }}>
           <button
             type="button"
             data-testid="full-screen-label"
+            className={TOUCH_TARGET}
             onClick={shape.tapFullScreenLabel}
             style={{ background: "none", border: "none", fontSize: u(13), color: "inherit", padding: 0 }}
           >

@@ -2,7 +2,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startWithPreferences } from "../../../app/stores/test_support";
-import { act, renderView } from "../../../app/views/render_for_test";
+import { act, renderView, waitInAct } from "../../../app/views/render_for_test";
 import { memoryFiles, useFilesBackend, writeBytes } from "../../../platform/files";
 import { createEditorHost } from "../frame/editor_host";
 import { fakeDeps } from "../testing/fake_deps";
@@ -41,9 +41,9 @@ describe("the sticker panel's local tiles", () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    await vi.waitFor(() => {
+    await waitInAct(() => {
       const tiles = [0, 1, 2].map((i) => view!.container.querySelector(`[data-testid=sticker-tile-${i}]`));
-      expect(tiles.map((t) => t?.querySelector("[data-testid=sticker-tile-error]") != null)).toEqual([
+      expect(tiles.map((t) => t?.querySelector("[data-testid=picture-error]") != null)).toEqual([
         false,
         true,
         true,

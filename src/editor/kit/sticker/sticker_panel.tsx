@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { useEffect } from "react";
 import { assetUrl } from "../../../app/views/asset_image";
+import { BrokenPicture } from "../../../app/views/broken_picture";
+import { NetworkPicture } from "../../../app/views/network_picture";
 import { u } from "../../../app/views/units";
 import { SQUARE_TILES, WindowedGrid } from "../../../app/views/windowed_grid";
 import { fileObjectUrl } from "../../../platform/files";
@@ -10,41 +12,19 @@ import { networkPicture, type PictureSource } from "../../layers/picture_source"
 import { readyStickerPicker } from "../../layers/sticker_picker_sheet";
 import { BottomPanel } from "../frame/bottom_panel";
 import type { EditorHost } from "../frame/editor_host";
-import { NetworkPicture } from "../frame/network_picture";
 import { TabChips } from "../frame/panel_rows";
 import { localStickerSource, type StickerStore } from "./sticker_store";
 
-/** The mark of a sticker that cannot be shown (a custom sticker's file gone, a network one not loaded). */
-function StickerErrorTile() {
-  return (
-    <span
-      data-testid="sticker-tile-error"
-      role="img"
-      aria-label="贴纸无法显示"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "grid",
-        placeItems: "center",
-        color: "#9e9e9e",
-        fontSize: u(20),
-      }}
-    >
-      ⚠
-    </span>
-  );
-}
-
-/** A sticker picture; the error mark when it does not load. */
+/** A sticker picture; the broken-picture mark when it does not load. */
 function StickerPicture({ url, lazy = false }: { url: string; lazy?: boolean }) {
-  return <NetworkPicture url={url} fit="contain" lazy={lazy} failed={<StickerErrorTile />} />;
+  return <NetworkPicture url={url} fit="contain" lazy={lazy} />;
 }
 
 /** A built-in sticker, or a custom one read from the app's files (never fetched from the network). */
 function LocalSticker({ path }: { path: string }) {
   const asset = path.startsWith("assets/");
   const file = useObjectUrlState(asset ? null : path, () => fileObjectUrl(path));
-  if (!asset && file.failed) return <StickerErrorTile />;
+  if (!asset && file.failed) return <BrokenPicture />;
   const url = asset ? assetUrl(path) : file.url;
   return url ? <StickerPicture url={url} /> : null;
 }

@@ -108,7 +108,7 @@ describe("the text panel's layout", () => {
       <TextPanel text={text} colour={new ColourDialogStore(host.deps, {})} host={host} />,
     );
     unmount = view.unmount;
-    runInAction(() => text.setEntry("周末愉快"));
+    act(() => runInAction(() => text.setEntry("周末愉快")));
     const entry = view.container.querySelector<HTMLInputElement>("[data-testid=text-entry]")!;
     entry.setSelectionRange(4, 4);
     await act(async () => view.container.querySelector<HTMLElement>("[data-testid=text-copy]")!.click());

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
+import { MIN_TOUCH } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { withOpacity } from "../../layers/theme_colors";
 import { openColourDialog } from "../colour/colour_dialog";
@@ -97,6 +98,7 @@ const TextEntry = observer(function TextEntry({ text }: { text: TextSettingsStor
           textAlign: "center",
           fontSize: u(15),
           padding: `${u(10)} ${u(8)}`,
+          minHeight: MIN_TOUCH,
         }}
       />
     </div>

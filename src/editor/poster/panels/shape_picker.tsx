@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { readableColour } from "../../../app/themes/readable_colour";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { MIN_TOUCH } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Chip } from "../../kit/frame/panel_rows";
 import { ShapeGrid } from "../../kit/shape/shape_grid";
@@ -75,7 +77,7 @@ export const ShapePicker = observer(function ShapePicker({
         style={{
           display: "flex",
           overflowX: "auto",
-          height: u(38),
+          height: MIN_TOUCH,
           alignItems: "center",
           padding: `0 ${u(14)}`,
         }}
@@ -121,8 +123,12 @@ export const ShapePicker = observer(function ShapePicker({
           shapes={shown}
           selected={shapes.shapeIndex}
           onSelect={shapes.choose}
-          highlight={theme?.h2textColor ?? 0xffffffff}
-          textColour={theme?.h1textColor ?? colours.contrastText}
+          // the chosen shape's name and the others' read on the panel, the theme's colours where they do
+          highlight={readableColour([theme?.h2textColor ?? 0xffffffff], colours.secondary)}
+          textColour={readableColour(
+            [theme?.h1textColor ?? colours.contrastText, colours.contrastText],
+            colours.secondary,
+          )}
           preview={
             photo
               ? (i) =>

@@ -4,7 +4,7 @@ import { cssColor } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import type { BackgroundStore } from "../../kit/background/background_store";
 import type { EditPanelStore } from "../../kit/edit/edit_store";
-import { BottomPanel } from "../../kit/frame/bottom_panel";
+import { BottomPanel, HEADER_TOUCH_REACH } from "../../kit/frame/bottom_panel";
 import { Chip } from "../../kit/frame/panel_rows";
 import { ShownAfterOpening } from "../../kit/frame/shown_after_opening";
 import type { StoreGroup } from "../../kit/frame/store_group";
@@ -84,18 +84,18 @@ export const PosterTabPanel = observer(function PosterTabPanel({
       onCancel={configure.cancel}
       onConfirm={configure.confirm}
       title={
-        <>
-          {/* the six chips fit between ✕ and ⌃ (tight where the screen is narrow), so none is cut or hidden */}
+        // a dense row: the six chips fit between ✕ and ⌃ (tight where the screen is narrow), so none is cut or
+        // hidden, each taking touches over its share of the row
+        <div data-dense-row style={{ display: "contents" }}>
           <div
             role="tablist"
+            // clear of the touch area of ✕, which reaches past what it draws (as ✓'s does past ⌃)
             style={{
               display: "flex",
-              justifyContent: "space-between",
-              gap: u(2),
               overflowX: "auto",
               flex: 1,
               minWidth: 0,
-              margin: `0 ${u(2)}`,
+              margin: `0 ${u(2)} 0 ${HEADER_TOUCH_REACH}`,
             }}
           >
             {TABS.map(([label, index]) => (
@@ -105,6 +105,7 @@ export const PosterTabPanel = observer(function PosterTabPanel({
                 label={label}
                 chosen={tab === index}
                 colours={chips}
+                share
                 onClick={() => tabs.select(index)}
               />
             ))}
@@ -118,6 +119,7 @@ export const PosterTabPanel = observer(function PosterTabPanel({
               width: u(28),
               height: u(46),
               flex: "none",
+              marginRight: HEADER_TOUCH_REACH,
               border: "none",
               background: "none",
               padding: 0,
@@ -139,7 +141,7 @@ export const PosterTabPanel = observer(function PosterTabPanel({
               />
             </svg>
           </button>
-        </>
+        </div>
       }
     >
       <ShownAfterOpening open={() => configure.isOpen}>

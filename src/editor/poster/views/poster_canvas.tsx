@@ -91,6 +91,26 @@ const cellButton: CSSProperties = {
   pointerEvents: "auto",
 };
 
+/**
+ * What a cell button takes touches over: 44 wide, and its share of the column the two buttons make (their tops
+ * 38 apart, too close for 44 each), meeting halfway between them.
+ */
+const CELL_BUTTON_REACH: CSSProperties = {
+  position: "absolute",
+  left: -8.5,
+  right: -8.5,
+  top: -5.5,
+  bottom: -5.5,
+};
+
+/** A cell's two buttons, top to bottom: replace its photo, cut its photo out again. */
+function cellTools(page: PosterCollageEditorPageState, cell: number) {
+  return [
+    { label: "更换图片", glyph: "⇄", top: 5, act: () => void page.photos.replaceCell(cell) },
+    { label: "抠图", glyph: "✂", top: 43, act: () => void page.photos.recutCell(cell) },
+  ];
+}
+
 /** Each layout cell's frame (thick while selected) and its replace and cut-out buttons; none while capturing. */
 const CellOverlays = observer(function CellOverlays({ page }: { page: PosterCollageEditorPageState }) {
   if (page.panelState.capturing || page.data.layoutTemplateId <= 0) return null;
@@ -117,24 +137,21 @@ const CellOverlays = observer(function CellOverlays({ page }: { page: PosterColl
               selected ? `2.5px solid ${highlight}` : "1px solid rgba(255, 255, 255, 0.7)",
             )}
           >
-            <button
-              type="button"
-              data-cell-tool
-              aria-label="更换图片"
-              style={{ ...cellButton, top: 5 }}
-              onClick={() => void page.photos.replaceCell(cell)}
-            >
-              ⇄
-            </button>
-            <button
-              type="button"
-              data-cell-tool
-              aria-label="抠图"
-              style={{ ...cellButton, top: 43 }}
-              onClick={() => void page.photos.recutCell(cell)}
-            >
-              ✂
-            </button>
+            <div data-dense-row="column" style={{ display: "contents" }}>
+              {cellTools(page, cell).map((tool) => (
+                <button
+                  key={tool.label}
+                  type="button"
+                  data-cell-tool
+                  aria-label={tool.label}
+                  style={{ ...cellButton, top: tool.top }}
+                  onClick={tool.act}
+                >
+                  {tool.glyph}
+                  <span aria-hidden="true" style={CELL_BUTTON_REACH} />
+                </button>
+              ))}
+            </div>
           </div>
         );
       })}

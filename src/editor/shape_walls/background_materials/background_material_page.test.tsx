@@ -31,7 +31,7 @@ describe("the background material page's samples", () => {
     });
     const samples = view.container.querySelectorAll("[data-testid=material-sample]");
     expect(samples[0].querySelector("[data-testid=material-sample-picture]")).not.toBeNull();
-    const broken = samples[1].querySelector("[data-testid=material-sample-broken]");
+    const broken = samples[1].querySelector("[data-testid=picture-error]");
     expect([broken?.getAttribute("role"), broken?.querySelector("svg")]).toEqual(["img", expect.anything()]);
     expect(samples[1].querySelectorAll("img")).toHaveLength(1);
     // the character stands in its 140 × 200 box, 20 below the sample's top

@@ -1,10 +1,10 @@
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { assetUrl } from "../../../app/views/asset_image";
+import { NetworkPicture } from "../../../app/views/network_picture";
 import { PictureCategoryChip } from "../../../app/views/picture_category_chip";
-import { PictureErrorTile } from "../../../app/views/picture_error_tile";
 import { u } from "../../../app/views/units";
 import { resourceManifestHolder } from "../../../services/resource_manifest";
 import { type BackgroundMaterialPageState, CATEGORY_SCROLL_STEP } from "./background_material_state";
@@ -13,20 +13,12 @@ import type { MaterialSample, MaterialSource } from "./material_categories";
 
 const RADIUS = 6;
 
-/** A picture of the manifest behind the character; the app's error mark when it cannot be loaded. */
+/** A picture of the manifest behind the character; the app's broken-picture mark when it cannot be loaded. */
 function SamplePicture({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <PictureErrorTile testId="material-sample-broken" />;
   return (
-    <img
-      data-testid="material-sample-picture"
-      src={address}
-      alt=""
-      loading="lazy"
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-    />
+    <span style={{ position: "absolute", inset: 0 }}>
+      <NetworkPicture url={address} fit="cover" lazy testId="material-sample-picture" />
+    </span>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   BLACK_START_COLOURS,
   COLOUR_CHOICES,
   EDITOR_BACKGROUND,
+  FIRST_TILE_INSETS,
   oneDecimal,
 } from "../../kit/background/background_store";
 import type { BrushConfig } from "../../kit/brush/brush_store";
@@ -73,6 +74,7 @@ export const SINGLE_BACKGROUND: BackgroundConfig = {
   pictureKeepsFrame: true,
   valueText: oneDecimal,
   factor: { categories: 3, none: 1.45 },
+  tileInsets: FIRST_TILE_INSETS,
 };
 
 /**

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { u } from "../../../app/views/units";
 import type { ImageFile } from "../../../platform/gallery";
 import { useObjectUrl } from "../../layers/object_url";
@@ -19,19 +20,37 @@ function CloseGlyph({ size }: { size: number }) {
   );
 }
 
-/** A round pink badge with a white cross, at a tile's top right. */
+/**
+ * Where a strip badge takes touches: 44 across and down, out from its tile's corner (up into the strip's top
+ * and right into the gap after the tile) and over no more of the tile than its corner, so that a tap on the
+ * photo never deletes it.
+ */
+const STRIP_BADGE_REACH: CSSProperties = {
+  position: "absolute",
+  top: u(-23),
+  right: u(-12),
+  bottom: u(-5),
+  left: u(-11),
+};
+
+/**
+ * A round pink badge with a white cross, at a tile's top right; with `reach` it takes touches over 44 × 44 out
+ * from the tile's corner (the badge drawn 21 across).
+ */
 export function DeleteBadge({
   label,
   size,
   top,
   onTap,
   testId,
+  reach = false,
 }: {
   label: string;
   size: number;
   top: number;
   onTap: () => void;
   testId?: string;
+  reach?: boolean;
 }) {
   return (
     <button
@@ -59,9 +78,12 @@ export function DeleteBadge({
       }}
     >
       <CloseGlyph size={size} />
+      {reach && <span aria-hidden="true" style={STRIP_BADGE_REACH} />}
     </button>
   );
 }
+
+function ignoreTap() {}
 
 const StripTile = observer(function StripTile({
   page,
@@ -79,9 +101,11 @@ const StripTile = observer(function StripTile({
   const radius = u(Math.min(page.photoCornerRadius, side / 2));
   return (
     <div style={{ position: "relative", flex: "none", width: u(side), height: u(side) }}>
-      {/* the tile only shows the photo: a tap on it does nothing */}
+      {/* the tile only shows the photo: a tap on it does nothing, and as a target of its own it keeps the
+          browser from moving a tap on the photo to the badge's touch area nearby */}
       <div
         role="img"
+        onClick={ignoreTap}
         aria-label={`第 ${index + 1} 张`}
         aria-current={highlighted ? "true" : undefined}
         data-testid="strip-photo"
@@ -112,6 +136,7 @@ const StripTile = observer(function StripTile({
         top={3}
         onTap={() => page.removePhotoAt(index)}
         testId="strip-delete"
+        reach
       />
     </div>
   );
@@ -145,7 +170,8 @@ export const PhotoStrip = observer(function PhotoStrip({ page }: { page: ImageEd
         opacity: panel.capturing ? 0 : 1,
         zIndex: 9,
         boxSizing: "border-box",
-        padding: `${u(inset + 10)} ${u(inset)} ${u(inset)}`,
+        // room on the right for the last badge's touch area
+        padding: `${u(inset + 10)} ${u(inset + 12)} ${u(inset)} ${u(inset)}`,
         display: "flex",
         gap: u(10),
         overflowX: "auto",

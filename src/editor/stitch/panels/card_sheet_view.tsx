@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
+import { MIN_TOUCH, TOUCH_ROW, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { scaleByScreenHeight } from "../../kit/frame/canvas_metrics";
 import {
@@ -87,10 +88,11 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
           zIndex: 20,
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: u(10) }}>
+        <div style={{ display: "flex", gap: u(10), ...TOUCH_ROW }}>
           <div style={{ flex: 1, fontSize: u(17), fontWeight: 700 }}>海报长图</div>
           <button
             type="button"
+            className={TOUCH_TARGET}
             onClick={page.plainStitching}
             style={{
               background: "none",
@@ -103,13 +105,23 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
           </button>
           <button
             type="button"
+            className={TOUCH_TARGET}
             onClick={page.closeCardSheet}
             style={{ background: "none", border: "none", color: cssColor(c.accent), fontSize: u(14) }}
           >
             完成
           </button>
         </div>
-        <div style={{ display: "flex", gap: u(8), overflowX: "auto", flex: "none", height: u(36) }}>
+        <div
+          style={{
+            display: "flex",
+            gap: u(8),
+            overflowX: "auto",
+            flex: "none",
+            height: MIN_TOUCH,
+            ...TOUCH_ROW,
+          }}
+        >
           {CARD_GROUPS.map((group) => {
             const look = groupChipLook(group === model.cardGroup, c);
             return (
@@ -117,10 +129,12 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
                 key={group}
                 type="button"
                 data-testid="card-group"
+                className={TOUCH_TARGET}
                 aria-pressed={group === model.cardGroup}
                 onClick={() => page.chooseCardGroup(group)}
                 style={{
                   flex: "none",
+                  height: u(36),
                   borderRadius: u(18),
                   padding: `0 ${u(14)}`,
                   background: cssColor(look.fill),
@@ -172,14 +186,19 @@ export const CardSheetView = observer(function CardSheetView({ page }: { page: L
             );
           })}
         </div>
-        <div style={{ display: "flex", gap: u(8), flex: "none" }}>
-          <button type="button" onClick={page.duplicateParagraph} style={outlined}>
+        <div style={{ display: "flex", gap: u(8), flex: "none", ...TOUCH_ROW }}>
+          <button type="button" className={TOUCH_TARGET} onClick={page.duplicateParagraph} style={outlined}>
             复制本段
           </button>
-          <button type="button" onClick={() => void page.addPhoto()} style={outlined}>
+          <button
+            type="button"
+            className={TOUCH_TARGET}
+            onClick={() => void page.addPhoto()}
+            style={outlined}
+          >
             继续添加
           </button>
-          <button type="button" onClick={page.deleteParagraph} style={outlined}>
+          <button type="button" className={TOUCH_TARGET} onClick={page.deleteParagraph} style={outlined}>
             删除本段
           </button>
         </div>

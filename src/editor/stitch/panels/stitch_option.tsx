@@ -1,5 +1,6 @@
 import { AssetImage } from "../../../app/views/asset_image";
 import { cssColor, themedColour } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { type OptionIcon, STITCH_OPTION_PICTURES } from "./stitch_option_pictures";
 
@@ -32,6 +33,7 @@ export function StitchOption({
       type="button"
       aria-pressed={current}
       data-testid={`stitch-option-${icon}`}
+      className={TOUCH_TARGET}
       onClick={onTap}
       style={{
         background: "none",

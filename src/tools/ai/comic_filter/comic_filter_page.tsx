@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { argbToCss } from "../../../app/themes/argb";
+import { accentOnTint } from "../../../app/themes/text_roles";
 import { currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
 import { accentOf, atOpacity, textOnBackground } from "../shared/ai_look";
@@ -9,6 +10,9 @@ import { ValueSliderRow } from "../shared/value_slider_row";
 import { cartoonStyles, type LocalCartoonFilterPageState } from "./comic_filter_page_state";
 
 export const COMIC_TITLE = "漫画滤镜";
+
+/** The chosen style's tint of the accent, which its label in the accent reads on. */
+const CHOSEN_TINT = 0.16;
 
 function comicLook(): EngineToolLook {
   const theme = currentTheme();
@@ -30,6 +34,7 @@ export const ComicFilterPage = observer(function ComicFilterPage({
 }) {
   const look = comicLook();
   const accent = argbToCss(look.accent);
+  const chosenLabel = argbToCss(accentOnTint(look.accent, CHOSEN_TINT, look.background));
   return (
     <EngineToolFrame
       testId="comic-filter-page"
@@ -56,8 +61,8 @@ export const ComicFilterPage = observer(function ComicFilterPage({
                 height: u(70),
                 borderRadius: u(10),
                 border: `1px solid ${chosen ? accent : argbToCss(atOpacity(look.text, 0.15))}`,
-                background: chosen ? argbToCss(atOpacity(look.accent, 0.16)) : "transparent",
-                color: chosen ? accent : argbToCss(look.text),
+                background: chosen ? argbToCss(atOpacity(look.accent, CHOSEN_TINT)) : "transparent",
+                color: chosen ? chosenLabel : argbToCss(look.text),
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",

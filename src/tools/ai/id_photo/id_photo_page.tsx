@@ -4,6 +4,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { relativeLuminance } from "../../../app/themes/readable_colour";
 import { currentTheme } from "../../../app/views/current_theme";
+import { TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { ProgressRing } from "../../../editor/kit/jobs/progress_ring";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
@@ -317,6 +318,7 @@ export const IdPhotoPage = observer(function IdPhotoPage({
           onClick={() => void page.save()}
           style={{
             width: u(44),
+            alignSelf: "stretch",
             border: "none",
             background: "transparent",
             color: accent,
@@ -350,6 +352,7 @@ export const IdPhotoPage = observer(function IdPhotoPage({
               <button
                 type="button"
                 data-testid="id-photo-retry"
+                className={TOUCH_TARGET}
                 onClick={() => void page.detectPortrait()}
                 style={{
                   marginTop: 12,

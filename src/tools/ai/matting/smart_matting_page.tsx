@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { argbToCss } from "../../../app/themes/argb";
+import { accentOnTint } from "../../../app/themes/text_roles";
 import { AssetImage } from "../../../app/views/asset_image";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
@@ -45,6 +47,7 @@ function ModeChip({
     <button
       type="button"
       aria-pressed={chosen}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{
         flex: 1,
@@ -67,9 +70,12 @@ function ModeChip({
   );
 }
 
+/** The kind chip's tint of the accent, which its label in the accent reads on. */
+const KIND_TINT = 0.12;
+
 const KindMenu = observer(function KindMenu({ page, look }: { page: SmartMattingPageState; look: Look }) {
   const [open, setOpen] = useState(false);
-  const accent = argbToCss(look.accent);
+  const accent = argbToCss(accentOnTint(look.accent, KIND_TINT, look.page));
   return (
     <div style={{ position: "relative", flex: "none" }}>
       <button
@@ -78,13 +84,14 @@ const KindMenu = observer(function KindMenu({ page, look }: { page: SmartMatting
         aria-haspopup="menu"
         aria-expanded={open}
         data-testid="matting-kind"
+        className={TOUCH_TARGET}
         onClick={() => setOpen(!open)}
         style={{
           height: u(30),
           padding: `0 ${u(10)}`,
           border: "none",
           borderRadius: u(15),
-          background: argbToCss(atOpacity(look.accent, 0.12)),
+          background: argbToCss(atOpacity(look.accent, KIND_TINT)),
           color: accent,
           fontSize: u(13),
           display: "flex",
@@ -327,11 +334,14 @@ const ToolBar = observer(function ToolBar({ page, look }: { page: SmartMattingPa
       onClick={onClick}
       style={{
         ...plain,
+        minWidth: MIN_TOUCH,
+        minHeight: MIN_TOUCH,
         color: accent,
         fontSize: u(12),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
+        justifyContent: "center",
         gap: u(2),
       }}
     >
@@ -522,6 +532,7 @@ export const SmartMattingPage = observer(function SmartMattingPage({
               <button
                 type="button"
                 data-testid="matting-retry"
+                className={TOUCH_TARGET}
                 onClick={() => void page.runSmartMatting()}
                 style={{
                   border: "none",

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { argbToCss } from "../../../app/themes/argb";
 import { currentTheme } from "../../../app/views/current_theme";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { accentOf, atOpacity, blackOrWhiteOn, textOnBackground } from "../shared/ai_look";
 import { AccentButton, EngineToolFrame, type EngineToolLook } from "../shared/engine_tool_frame";
@@ -84,7 +85,7 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
         disabled={page.result.isProcessing}
         trackOpacity={0.18}
       />
-      <div style={{ display: "flex", alignItems: "center", gap: u(8), height: u(40), fontSize: u(12) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: u(8), height: MIN_TOUCH, fontSize: u(12) }}>
         <span>输出尺寸</span>
         {(
           [
@@ -96,6 +97,7 @@ export const PhotoEnhancePage = observer(function PhotoEnhancePage({
             type="button"
             key={scale}
             aria-pressed={page.outputScale === scale}
+            className={TOUCH_TARGET}
             onClick={() => page.setOutputScale(scale)}
             style={{
               height: u(30),

@@ -2,12 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { AssetImage } from "../../../app/views/asset_image";
+import { MIN_TOUCH, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { PaintAreaView } from "../../../editor/kit/paint_area/paint_area_view";
 import { PaintAreaBar } from "../../../editor/kit/paint_area/paint_controls";
 import { bottomSafeInset } from "../../../editor/layers/editor_page_utils";
 import { AiJobOverlay } from "../shared/ai_job_overlay";
-import { atOpacity } from "../shared/ai_look";
+import { atOpacity, readableOn } from "../shared/ai_look";
 import { Glyph } from "../shared/glyphs";
 import {
   NightToolAppBar,
@@ -40,6 +41,7 @@ function OptionChip({
       type="button"
       aria-pressed={selected}
       data-testid={testId}
+      className={TOUCH_TARGET}
       disabled={disabled}
       onClick={onClick}
       style={{
@@ -61,7 +63,8 @@ function OptionChip({
 
 function Row({ label, children, value }: { label: string; children: React.ReactNode; value?: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", minHeight: 38 }}>
+    // the sliders' and chips' touch areas are 44 high: the rows keep them apart
+    <div style={{ display: "flex", alignItems: "center", minHeight: `max(38px, ${MIN_TOUCH})` }}>
       <span style={{ width: 45, fontSize: 12, flex: "none" }}>{label}</span>
       {children}
       {value !== undefined && (
@@ -214,7 +217,7 @@ const ControlPanel = observer(function ControlPanel({
           margin: "5px 0 0",
           textAlign: "center",
           fontSize: 10.5,
-          color: argbToCss(atOpacity(look.text, 0.58)),
+          color: argbToCss(readableOn(atOpacity(look.text, 0.58), look.bar)),
         }}
       >
         “涂抹消除”画出红色删除范围；“擦除红区”用于把画多的红色范围擦掉。纯色背景优先用智能补色，线条或纹理背景可试纹理回补。单指涂抹，双指缩放/移动。
@@ -259,10 +262,10 @@ export const ObjectRemovalPage = observer(function ObjectRemovalPage({
             style={{
               border: "none",
               background: "transparent",
-              width: 38,
+              minWidth: MIN_TOUCH,
               minHeight: 44,
               padding: 0,
-              marginRight: 14,
+              marginRight: 11,
               opacity: page.isRemoving ? 0.45 : 1,
               cursor: "pointer",
             }}

@@ -1,4 +1,5 @@
 import { argbToCss } from "../../../app/themes/argb";
+import { MIN_TOUCH } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Slider } from "../../../editor/kit/frame/panel_rows";
 import { atOpacity } from "./ai_look";
@@ -27,7 +28,8 @@ export function ValueSliderRow({
   trackOpacity: number;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", height: u(34), gap: u(6) }}>
+    // 44 high: the sliders' touch areas stay apart
+    <div style={{ display: "flex", alignItems: "center", height: MIN_TOUCH, gap: u(6) }}>
       <span style={{ width: u(labelWidth), fontSize: u(12), flex: "none" }}>{label}</span>
       <Slider
         value={value}

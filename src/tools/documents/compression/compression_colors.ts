@@ -1,6 +1,6 @@
 import type { ArgbColor, ColorThemeRecord } from "../../../app/themes/color_theme_record";
 import { readableColour } from "../../../app/themes/readable_colour";
-import { themeColour } from "../../../app/themes/text_roles";
+import { BRAND_PINK, fillUnder, themeColour } from "../../../app/themes/text_roles";
 
 const WHITE = 0xffffffff;
 const DARK_TEXT = 0xde000000;
@@ -10,8 +10,11 @@ export interface CompressionColors {
   page?: ArgbColor;
   title: ArgbColor;
   accent: ArgbColor;
-  /** The tile badges take the accent unchanged: none when the theme gives none. */
-  badge?: ArgbColor;
+  /**
+   * The tile badges' fill under their white numbers: the theme's accent, or the app's pink where it gives none
+   * (a white number over a bare photo need not read), deepened where white would not read on it.
+   */
+  badge: ArgbColor;
   panel: ArgbColor;
   panelText: ArgbColor;
   onAccent: ArgbColor;
@@ -30,7 +33,7 @@ export function compressionColors(theme: ColorThemeRecord | undefined): Compress
     page: theme?.backgroundColor,
     title: themeColour("plainText", { theme }),
     accent,
-    badge: theme?.h3containerColor,
+    badge: fillUnder(theme?.h3containerColor ?? BRAND_PINK, [WHITE]),
     panel,
     panelText: textOn(panel),
     onAccent: readableColour([WHITE, DARK_TEXT], accent),

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { DownloadButton } from "../../../app/views/download_button";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
+import { MIN_TOUCH, rangeTouch, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import type { ImageFile } from "../../../platform/gallery";
 import { type CompressionColors, compressionColors } from "./compression_colors";
@@ -104,7 +105,15 @@ function Row({
   colours: CompressionColors;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", padding: `${u(6)} ${u(20)}`, gap: u(10) }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: `${u(6)} ${u(20)}`,
+        gap: u(10),
+        minHeight: MIN_TOUCH,
+      }}
+    >
       <span style={{ width: 70, flex: "none", fontSize: u(13), color: css(colours.panelText) }}>{label}</span>
       <div
         style={{
@@ -167,6 +176,7 @@ const SettingsPanel = observer(function SettingsPanel({
               key={mode}
               type="button"
               data-testid={`compress-mode-${mode}`}
+              className={TOUCH_TARGET}
               data-selected={on}
               onClick={() => page.setMode(mode)}
               style={{
@@ -193,6 +203,7 @@ const SettingsPanel = observer(function SettingsPanel({
               key={format}
               type="button"
               data-testid={`compress-format-${format}`}
+              className={TOUCH_TARGET}
               data-selected={on}
               onClick={() => page.setOutputFormat(format)}
               style={{
@@ -228,7 +239,12 @@ const SettingsPanel = observer(function SettingsPanel({
             aria-valuetext={`${q}%`}
             data-testid="compress-quality"
             onChange={(e) => page.setQuality(Number(e.target.value))}
-            style={{ flex: 1, accentColor: css(colours.accent), background: css(colours.sliderRest) }}
+            style={{
+              ...rangeTouch(),
+              flex: 1,
+              accentColor: css(colours.accent),
+              background: css(colours.sliderRest),
+            }}
           />
           <span style={{ width: 50, textAlign: "right", fontSize: u(13), color: css(colours.panelText) }}>
             {q}%

@@ -1,7 +1,7 @@
 import { argbToCss } from "../../../app/themes/argb";
 import { readableColour } from "../../../app/themes/readable_colour";
 import { cssColor, isDarkThemeSelected, themedColour } from "../../../app/views/current_theme";
-import { pickerColors } from "../../../media/views/picker_colors";
+import { pickerColors, pickerGrounds } from "../../../media/views/picker_colors";
 
 export const DEFAULT_ACCENT = 0xffff2e79;
 
@@ -12,6 +12,8 @@ export interface PdfPageColors {
   accent: string;
   /** Text and icons on the accent: black on a light accent (luminance above 0.62), else white. */
   onAccent: string;
+  /** The accent as a label on the page (an outlined button's), where it reads there; else deepened. */
+  accentText: string;
   light: boolean;
 }
 
@@ -30,6 +32,7 @@ export function pdfPageColors(): PdfPageColors {
     text: picker.text,
     accent: cssColor(accent) ?? "#ff2e79",
     onAccent: onAccentOf(accent),
+    accentText: argbToCss(readableColour([accent], pickerGrounds(light))),
     light,
   };
 }

@@ -44,6 +44,7 @@ export const PdfPreparePage = observer(function PdfPreparePage({
             style={{
               display: "flex",
               alignItems: "center",
+              alignSelf: "stretch",
               gap: 4,
               border: "none",
               background: "none",
@@ -101,7 +102,7 @@ export const PdfPreparePage = observer(function PdfPreparePage({
             borderRadius: 22,
             border: `1px solid ${colours.accent}`,
             background: "transparent",
-            color: colours.accent,
+            color: colours.accentText,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -110,7 +111,7 @@ export const PdfPreparePage = observer(function PdfPreparePage({
             cursor: "pointer",
           }}
         >
-          <GearIcon colour={colours.accent} size={18} />
+          <GearIcon colour={colours.accentText} size={18} />
           排版设置
         </button>
         <button
