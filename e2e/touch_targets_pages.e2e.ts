@@ -3,7 +3,7 @@
 // pickers, the AI tools and the document tools.
 import { afterEach, describe, expect, it } from "vitest";
 import { openWithPhoto } from "./ai_steps";
-import { importAndPick, openHome, photoFiles, tapHotTool } from "./documents_steps";
+import { importAndPickPhotos, openHome, photoFiles, tapHotTool } from "./documents_steps";
 import { agreeOnFirstLaunch } from "./home_steps";
 import { openAlbumToolFromHome, openToolFromHome } from "./support/editor";
 import { openPhone, PHONE_SIZES, type Phone } from "./support/phone";
@@ -66,7 +66,7 @@ describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
     const { page } = phone;
     await tapHotTool(page, tool);
     await page.getByTestId("multi-photo-picker").waitFor();
-    await importAndPick(page, PHOTOS);
+    await importAndPickPhotos(page, PHOTOS);
     await page.getByTestId("picker-confirm").tap();
     await page.getByTestId(pageTestId).waitFor({ timeout: 15000 });
     expect(await smallOn(page, pageTestId)).toEqual([]);
