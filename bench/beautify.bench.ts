@@ -14,6 +14,7 @@
  */
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
+import { buildDevServer } from "../devserver/endpoints";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
 import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
@@ -32,9 +33,12 @@ const DRAG_STEPS = 60;
 
 const tool = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true }).tap();
 
-/** The app with the image service on and 超高清 stored, the editor open on the photo. */
-async function openEditor(browser: Browser, appUrl: string): Promise<Page> {
-  const page = await openPhonePage(browser, appUrl, {});
+/**
+ * The app talking to the local service stand-in (its material manifest gives the background panel its groups),
+ * the image service on and 超高清 stored, the editor open on the photo.
+ */
+async function openEditor(browser: Browser, appUrl: string, serviceUrl: string): Promise<Page> {
+  const page = await openPhonePage(browser, appUrl, { "__dev_setting.service_base_override": serviceUrl });
   await agreeOnFirstLaunch(page);
   await storePreference(page, "imageServiceSwitch", "int", 1);
   await storePreference(page, "quality", "string", "超高清");
@@ -186,11 +190,12 @@ export async function run(): Promise<void> {
   const values: number[] = [];
   const counts: number[] = [];
   const brighter: number[] = [];
+  const devserver = await buildDevServer().listen();
   await withAppInChromium(({ url, browser }) =>
     // each run a page for every reading time, in turn
     eachPage(
       RUNS * READING_MS.length,
-      () => openEditor(browser, url),
+      () => openEditor(browser, url, devserver.origin),
       async (page, i) => {
         const k = i % READING_MS.length;
         await dress(page);
@@ -208,7 +213,7 @@ export async function run(): Promise<void> {
         if (k === 0) for (let b = 0; b < BARE_RUNS; b++) bares.push(await timeBare(page));
       },
     ),
-  );
+  ).finally(() => devserver.close());
   const bare = median(bares);
   console.log(
     runsLine(
