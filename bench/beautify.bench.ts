@@ -3,11 +3,11 @@
  * and under a text:
  * - the "整体" save at 超高清 (the stored quality), from the tap on "整体" to the result page, beside the bare
  *   pipeline in the same page: the photo decoded first, then drawn once at the capture size (1920 × 1440) and
- *   encoded as one JPEG of that size at quality 100. The save works the photo out at the size it needs (decoded
- *   and through its colours in an imaging worker) from the tap on the download button, while the choice of
- *   "前景" or "整体" shows: timed with "整体" tapped at once and half a second later. Prints the ratios (goal: at
- *   most 1.5) and the longest main-thread task from the tap to the result page (goal: under 100 ms); checks the
- *   saved JPEG's size.
+ *   encoded as one JPEG of that size at quality 100 (its size and type checked). The editor works the photo out
+ *   at the size the save needs (decoded and through its colours in an imaging worker) when it is idle after each
+ *   change: timed with "整体" tapped as soon as the choice of "前景" or "整体" shows, and half a second later.
+ *   Prints the ratios (goal: at most 1.5) and the longest main-thread task from the tap to the result page
+ *   (goal: under 100 ms); checks the saved JPEG's size.
  * - a drag of the adjust panel's slider across its whole range: the longest frame on the page's main thread while
  *   dragging (its tasks between two frames, from a trace; goal: at most 16 ms at screen size); checks that the
  *   canvas shows the photo brightened once the drag ends.
@@ -102,7 +102,11 @@ function timeBare(page: Page): Promise<number> {
       const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 1 });
       const ms = performance.now() - t0;
       photo.close();
-      if (jpeg.size === 0) throw new Error("no JPEG");
+      const read = await createImageBitmap(jpeg);
+      const size = [read.width, read.height];
+      read.close();
+      if (jpeg.type !== "image/jpeg" || size[0] !== capture.width || size[1] !== capture.height)
+        throw new Error(`the bare road wrote a ${jpeg.type} of ${size.join(" × ")}`);
       return ms;
     },
     { name: PHOTO.name, capture: CAPTURE },
