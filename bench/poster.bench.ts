@@ -11,7 +11,8 @@
  *    feathered by a plain sliding-sum kernel of the bench's own (the box means and the smaller of the two, as
  *    the save does), put back, and one PNG of it from the platform's encoder. Goal: the saves' median at most
  *    1.5 × the bare roads'. Each saved file is checked, and so is the bare road's: of the same size, clear and
- *    opaque in the same places, and the same picture as the save's within a few levels.
+ *    opaque in the same places, and the same picture as the save's within a few levels. The bare road's kernel
+ *    is made once in the page and run once before it is timed; its share of the bare road is printed.
  * 2. Feathering the alpha of a 1920 × 1920 poster shape at radius 20 beside radius 2: the sliding-sum kernel's
  *    cost should not depend on the radius (goal: radius 20 within 1.2 × of radius 2). Both runs feather the same
  *    shape; each result is checked against the straightforward mean on sample rows.
@@ -22,7 +23,16 @@ import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
 import { openPhonePage, timeSaveToResult } from "./app_pages";
-import { printSaveFigures, ResultChecks, row, saveRuns, type Timing, withAppInChromium } from "./support";
+import {
+  median,
+  printSaveFigures,
+  ResultChecks,
+  row,
+  runsLine,
+  saveRuns,
+  type Timing,
+  withAppInChromium,
+} from "./support";
 
 const SIDE = 1920;
 const PIXELS = SIDE * SIDE;
@@ -169,7 +179,7 @@ const samplePoints = (): [number, number][] => {
  */
 async function timeBare(
   page: Page,
-): Promise<{ ms: number; width: number; height: number; samples: Samples }> {
+): Promise<{ ms: number; kernelMs: number; width: number; height: number; samples: Samples }> {
   // the helper names the bundler gives functions are not defined in the page
   await page.evaluate("globalThis.__name ??= (f) => f");
   return page.evaluate(
@@ -189,7 +199,11 @@ async function timeBare(
       lctx.filter = `blur(${box.blur}px)`;
       lctx.drawImage(clipped, 0, 0);
       const feathered = layer.transferToImageBitmap();
-      const feather = (d: Uint8ClampedArray, w: number, h: number, r: number) => {
+      type Kernel = (d: Uint8ClampedArray, w: number, h: number, r: number) => void;
+      // made once in the page and run once untimed (the save's kernel is ready when it runs too)
+      const page = globalThis as { __bareFeather?: Kernel };
+      const warm = !page.__bareFeather;
+      page.__bareFeather ??= (d, w, h, r) => {
         const alpha = new Uint8Array(w * h);
         for (let i = 0, p = 3; i < alpha.length; i++, p += 4) alpha[i] = d[p];
         const rows = new Uint8Array(w * h);
@@ -216,12 +230,20 @@ async function timeBare(
           if (y >= r) for (let x = 0, o = (y - r) * w; x < w; x++) sums[x] -= rows[o + x];
         }
       };
+      const feather = page.__bareFeather;
+      if (warm) {
+        const scratch = new Uint8ClampedArray(output.width * output.height * 4);
+        for (let p = 3; p < scratch.length; p += 4) scratch[p] = (p >> 6) & 255;
+        feather(scratch, output.width, output.height, radius);
+      }
       const t0 = performance.now();
       const canvas = new OffscreenCanvas(output.width, output.height);
       const ctx = canvas.getContext("2d")!;
       ctx.drawImage(feathered, 0, 0, output.width, output.height);
       const pixels = ctx.getImageData(0, 0, output.width, output.height);
+      const k0 = performance.now();
       feather(pixels.data, output.width, output.height, radius);
+      const kernelMs = performance.now() - k0;
       ctx.putImageData(pixels, 0, 0);
       const png = await canvas.convertToBlob({ type: "image/png" });
       const ms = performance.now() - t0;
@@ -233,7 +255,7 @@ async function timeBare(
       const samples = points.flatMap(([x, y]) => [
         ...all.subarray((y * read.width + x) * 4, (y * read.width + x) * 4 + 4),
       ]);
-      return { ms, width: read.width, height: read.height, samples };
+      return { ms, kernelMs, width: read.width, height: read.height, samples };
     },
     { photo: PHOTO, output: OUTPUT, radius: 10, points: samplePoints() },
   );
@@ -271,6 +293,7 @@ function barePictureProblem(bare: Samples, saved: Samples): string | null {
 async function benchSave(checks: ResultChecks): Promise<void> {
   const problems: string[] = [];
   const bareProblems: string[] = [];
+  const kernels: number[] = [];
   const saved: Samples[] = [];
   // the e2e build honours the development setting that opens the picker directly
   const { bares, saves } = await withAppInChromium(({ url, browser }) =>
@@ -286,6 +309,7 @@ async function benchSave(checks: ResultChecks): Promise<void> {
       },
       bare: async (page, i) => {
         const bare = await timeBare(page);
+        kernels.push(bare.kernelMs);
         const problem =
           bare.width !== OUTPUT.width || bare.height !== OUTPUT.height
             ? `${bare.width} × ${bare.height}`
@@ -304,6 +328,11 @@ async function benchSave(checks: ResultChecks): Promise<void> {
     bares,
     ratioGoal: SAVE_GOAL,
   });
+  // the bare road feathers in plain script, where the save has a SIMD kernel: its share, for context
+  const withoutKernel = median(bares.map((b, i) => b - kernels[i]));
+  console.log(
+    `${runsLine("of which the bare road's plain feather kernel", kernels)}; the saves' median is ${(median(saves.map((s) => s.ms)) / withoutKernel).toFixed(2)} × the bare road without it, for context`,
+  );
   checks.check(
     problems.length === 0,
     `each page save: a PNG of ${OUTPUT.width} × ${OUTPUT.height}, clear corners, opaque middle`,
