@@ -3,17 +3,18 @@
  * and under a text:
  * - the "整体" save at 超高清 (the stored quality), from the tap on "整体" to the result page, beside the bare
  *   pipeline in the same page: the photo decoded first, then drawn once at the capture size (1920 × 1440) and
- *   encoded as one JPEG of that size at quality 100. The save works the photo out at the size it needs (decoded
- *   and through its colours in an imaging worker) from the tap on the download button, while the choice of
- *   "前景" or "整体" shows: timed with "整体" tapped at once and half a second later. Prints the ratios (goal: at
- *   most 1.5) and the longest main-thread task from the tap to the result page (goal: under 100 ms); checks the
- *   saved JPEG's size.
+ *   encoded as one JPEG of that size at quality 100 (its size and type checked). The editor works the photo out
+ *   at the size the save needs (decoded and through its colours in an imaging worker) when it is idle after each
+ *   change: timed with "整体" tapped as soon as the choice of "前景" or "整体" shows, and half a second later.
+ *   Prints the ratios (goal: at most 1.5) and the longest main-thread task from the tap to the result page
+ *   (goal: under 100 ms); checks the saved JPEG's size.
  * - a drag of the adjust panel's slider across its whole range: the longest frame on the page's main thread while
  *   dragging (its tasks between two frames, from a trace; goal: at most 16 ms at screen size); checks that the
  *   canvas shows the photo brightened once the drag ends.
  */
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
+import { buildDevServer } from "../devserver/endpoints";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
 import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
@@ -32,9 +33,12 @@ const DRAG_STEPS = 60;
 
 const tool = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true }).tap();
 
-/** The app with the image service on and 超高清 stored, the editor open on the photo. */
-async function openEditor(browser: Browser, appUrl: string): Promise<Page> {
-  const page = await openPhonePage(browser, appUrl, {});
+/**
+ * The app talking to the local service stand-in (its material manifest gives the background panel its groups),
+ * the image service on and 超高清 stored, the editor open on the photo.
+ */
+async function openEditor(browser: Browser, appUrl: string, serviceUrl: string): Promise<Page> {
+  const page = await openPhonePage(browser, appUrl, { "__dev_setting.service_base_override": serviceUrl });
   await agreeOnFirstLaunch(page);
   await storePreference(page, "imageServiceSwitch", "int", 1);
   await storePreference(page, "quality", "string", "超高清");
@@ -98,7 +102,11 @@ function timeBare(page: Page): Promise<number> {
       const jpeg = await canvas.convertToBlob({ type: "image/jpeg", quality: 1 });
       const ms = performance.now() - t0;
       photo.close();
-      if (jpeg.size === 0) throw new Error("no JPEG");
+      const read = await createImageBitmap(jpeg);
+      const size = [read.width, read.height];
+      read.close();
+      if (jpeg.type !== "image/jpeg" || size[0] !== capture.width || size[1] !== capture.height)
+        throw new Error(`the bare road wrote a ${jpeg.type} of ${size.join(" × ")}`);
       return ms;
     },
     { name: PHOTO.name, capture: CAPTURE },
@@ -186,11 +194,12 @@ export async function run(): Promise<void> {
   const values: number[] = [];
   const counts: number[] = [];
   const brighter: number[] = [];
+  const devserver = await buildDevServer().listen();
   await withAppInChromium(({ url, browser }) =>
     // each run a page for every reading time, in turn
     eachPage(
       RUNS * READING_MS.length,
-      () => openEditor(browser, url),
+      () => openEditor(browser, url, devserver.origin),
       async (page, i) => {
         const k = i % READING_MS.length;
         await dress(page);
@@ -208,7 +217,7 @@ export async function run(): Promise<void> {
         if (k === 0) for (let b = 0; b < BARE_RUNS; b++) bares.push(await timeBare(page));
       },
     ),
-  );
+  ).finally(() => devserver.close());
   const bare = median(bares);
   console.log(
     runsLine(

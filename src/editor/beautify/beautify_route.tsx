@@ -6,6 +6,7 @@ import { bottomSafeInset } from "../layers/editor_page_utils";
 import { BeautifyPage } from "./beautify_page";
 import { adjustInWorker, beautifyDeps } from "./page_deps";
 import { beautifyCaptures } from "./save/beautify_captures";
+import { makeWholeAhead } from "./save/whole_ahead";
 import { BeautifyEditorPageState, type BeautifyOpening } from "./state/page_state";
 import { drawnPhotoSize } from "./state/photo_view";
 import { BeautifyPictures, shownPhotoPixels } from "./views/beautify_pictures";
@@ -25,12 +26,17 @@ export function beautifyRoute(opening: BeautifyOpening, navigator?: AppNavigator
       );
       const captures = beautifyCaptures(page, pics, adjustInWorker);
       page.captures = captures;
+      const stopAhead = makeWholeAhead(captures, {
+        output: () => page.wholeCanvasSize(page.save.outputLongSide),
+        fits: (bytes) => pics.loader.fitsBeside(bytes),
+      });
       return {
         page: {
           onBackPressed: (mounted) => page.onBackPressed(mounted),
           hasWorkToLose: () => page.leave.hasWorkToLose(),
           dispose: () => {
-            captures.dropPrepared();
+            stopAhead();
+            captures.release();
             page.dispose();
             // the decoded pictures are freed once the page in the editor's place has shown
             afterNextPaint(() => pics.dispose());

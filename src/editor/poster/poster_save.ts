@@ -1,7 +1,8 @@
 /**
  * The poster save's own step on the shared save: the canvas painted straight at the size the quality's longest
  * side allows, its transparent edge feathered when the shape is feathered, written as PNG (the feather and the
- * encode off the page's thread); and what the save is called and says.
+ * encode off the page's thread, from the pixels read where they were painted); and what the save is called and
+ * says.
  */
 import type { CapturedPicture, SaveFailure } from "../../media/save_image";
 import {
@@ -9,7 +10,12 @@ import {
   type OutputSize,
   type SaveQualityOption,
 } from "../../media/save_quality";
-import { encodeOffThread, prepareFeatherOffThread } from "../../platform/workers/encode_pool";
+import { canvasToRgba } from "../../platform/imaging/canvas_pixels";
+import {
+  encodeOffThread,
+  encodePixelsOffThread,
+  prepareFeatherOffThread,
+} from "../../platform/workers/encode_pool";
 import { captureScene, releaseCapture } from "../canvas/capture";
 import type { PictureResolver } from "../canvas/paint_context";
 import type { Scene } from "../canvas/scene";
@@ -73,7 +79,11 @@ export async function capturePosterPng(
     throw new PosterSaveError(NO_SHAPE_PICTURE, { cause: error });
   }
   try {
-    return await encodeOffThread(shot.canvas, { format: "png", featherRadius });
+    if (featherRadius === 0) return await encodeOffThread(shot.canvas, { format: "png" });
+    // the feather needs the pixels: read here, where they are, rather than drawn again in the worker and read there
+    const pixels = canvasToRgba(shot.canvas);
+    releaseCapture(shot);
+    return await encodePixelsOffThread(pixels, { format: "png", featherRadius });
   } catch (error) {
     throw new PosterSaveError(UNREADABLE_SHAPE_PICTURE, { cause: error });
   } finally {

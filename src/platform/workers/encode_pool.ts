@@ -7,6 +7,7 @@
 import { transfer } from "comlink";
 import type { BandPiece } from "../imaging/band_pieces";
 import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
+import type { RgbaImage } from "../imaging/rgba_image";
 import {
   type BandEncodeSpec,
   createEncodeWorkerApi,
@@ -63,6 +64,15 @@ export async function encodeOffThread(
 ): Promise<Uint8Array> {
   const picture = await detach(canvas);
   return encodePool().run((api) => api.encodePicture(sendable(picture), options));
+}
+
+/**
+ * Pixels read on the page as file bytes, encoded off the page's thread (a PNG's edge feathered there first when
+ * asked); their buffer moves to the worker, so the image is unusable here after.
+ */
+export function encodePixelsOffThread(image: RgbaImage, options: PictureEncodeOptions): Promise<Uint8Array> {
+  const moved = image.data.buffer instanceof ArrayBuffer ? transfer(image, [image.data.buffer]) : image;
+  return encodePool().run((api) => api.encodePixels(moved, options));
 }
 
 /**

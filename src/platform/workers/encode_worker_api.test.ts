@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { joinBandPieces } from "../imaging/band_pieces";
-import { createCanvas2d, type DrawableImage } from "../imaging/canvas_factory";
+import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
+import { canvasToRgba } from "../imaging/canvas_pixels";
 import { decodeToRgba } from "../imaging/decode";
 import { readImageSize, sniffImageFormat } from "../imaging/image_format";
 import { createEncodeWorkerApi } from "./encode_worker_api";
@@ -39,14 +40,23 @@ describe("the encode worker", () => {
     expect(near(pixel(img, w - 3, h - 3), [0, 0, 255, 255])).toBe(true);
   });
 
-  it("feathers a PNG's edge when asked, and keeps it sharp otherwise", async () => {
+  it("writes pixels read on the page at their size, a PNG's edge feathered when asked and sharp otherwise", async () => {
     const api = createEncodeWorkerApi();
     const alphaAt = async (featherRadius: number) => {
-      const png = await api.encodePicture(halfRed(40, 20), { format: "png", featherRadius });
-      return pixel(await decodeToRgba(png), 19, 10)[3];
+      const png = await api.encodePixels(canvasToRgba(halfRed(40, 20) as ImagingCanvas), {
+        format: "png",
+        featherRadius,
+      });
+      expect(readImageSize(png)).toMatchObject({ width: 40, height: 20 });
+      const img = await decodeToRgba(png);
+      // the colour stays where the shape was, and nothing spreads outside it
+      expect(pixel(img, 2, 10)).toEqual([255, 0, 0, 255]);
+      expect(pixel(img, 21, 10)[3]).toBe(0);
+      return pixel(img, 19, 10)[3];
     };
     expect(await alphaAt(0)).toBe(255);
-    expect(await alphaAt(4)).toBeLessThan(255);
+    // the box mean of 4 on either side of the edge's last opaque pixel: 5 of 9 opaque
+    expect(await alphaAt(4)).toBe(Math.round((5 * 255) / 9));
   });
 
   it.each([

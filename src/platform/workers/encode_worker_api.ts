@@ -1,8 +1,8 @@
 /**
- * What the encode worker offers: a painted picture (a bitmap moved from the page) written as one file by the
- * platform's encoder, and one band of a picture too large for one canvas written as a piece of the file the
- * bands are joined into, so a save's encoding never holds the page. The same object runs in a worker and
- * in-process (Node, or where workers cannot start).
+ * What the encode worker offers: a painted picture (a bitmap moved from the page, or its pixels read there)
+ * written as one file by the platform's encoder, and one band of a picture too large for one canvas written as
+ * a piece of the file the bands are joined into, so a save's encoding never holds the page. The same object
+ * runs in a worker and in-process (Node, or where workers cannot start).
  */
 
 import { transfer } from "comlink";
@@ -12,17 +12,19 @@ export type { BandEncodeSpec };
 
 import type { BandPiece } from "../imaging/band_pieces";
 import { pieceBuffers } from "../imaging/band_pieces";
-import { prepareFeather } from "../imaging/box_blur";
+import { featherAlpha, prepareFeather } from "../imaging/box_blur";
 import { context2d, createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
+import { rgbaToCanvas } from "../imaging/canvas_pixels";
 import { type EncodeOptions, encodeCanvas } from "../imaging/encode";
 import { featheredPngOf } from "../imaging/feathered_png";
 import type { JpegLayout } from "../imaging/jpeg_band_encoder";
 import { resizeOnCanvas } from "../imaging/resize";
+import type { RgbaImage } from "../imaging/rgba_image";
 
 export interface PictureEncodeOptions extends EncodeOptions {
   /** The size written, when it is not the picture's own (drawn scaled, high quality). */
   size?: { width: number; height: number };
-  /** PNG only: the alpha edge feathered by this many pixels first (0: none). */
+  /** PNG of pixels or of a picture put together from bands only: the alpha edge feathered first (0: none). */
   featherRadius?: number;
 }
 
@@ -30,6 +32,11 @@ export interface PictureEncodeOptions extends EncodeOptions {
 
 export interface EncodeWorkerApi {
   encodePicture(picture: DrawableImage, options: PictureEncodeOptions): Promise<Uint8Array>;
+  /**
+   * Pixels read on the page (moved here, not copied) written as one file at their own size, a PNG's alpha
+   * edge feathered first when asked: they are put on a canvas once, never drawn and read back.
+   */
+  encodePixels(image: RgbaImage, options: PictureEncodeOptions): Promise<Uint8Array>;
   /** Readies the feather for a picture of a size (a feathered save about to come). */
   prepareFeather(width: number, height: number): Promise<void>;
   /** A band written as a piece of its picture's file (see `joinBandPieces`). */
@@ -57,8 +64,8 @@ function free(picture: DrawableImage): void {
 }
 
 /**
- * A bitmap written as it is (no scaling, nothing laid under it, no feather), straight from the bitmap on a
- * canvas that takes it over without a copy; null where that is not the case or not possible here.
+ * A bitmap written as it is (no scaling, nothing laid under it), straight from the bitmap on a canvas that
+ * takes it over without a copy; null where that is not the case or not possible here.
  */
 async function encodedAsIs(
   picture: DrawableImage,
@@ -68,7 +75,7 @@ async function encodedAsIs(
   if (typeof OffscreenCanvas === "undefined") return null;
   const sized =
     options.size && (options.size.width !== picture.width || options.size.height !== picture.height);
-  if (sized || (options.format === "jpeg" && options.background) || options.featherRadius) return null;
+  if (sized || (options.format === "jpeg" && options.background)) return null;
   const canvas = new OffscreenCanvas(picture.width, picture.height);
   const ctx = canvas.getContext("bitmaprenderer");
   if (!ctx) return null;
@@ -81,6 +88,21 @@ async function encodedAsIs(
   } finally {
     canvas.width = 0;
     canvas.height = 0;
+  }
+}
+
+/**
+ * The pixels as a bitmap that keeps their colours as they are (not multiplied by their alpha): written from
+ * it, a PNG holds each pixel's colour exactly, and the encoder has nothing to convert. Null where bitmaps
+ * cannot be made here.
+ */
+async function unpremultipliedBitmap(image: RgbaImage): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== "function" || typeof ImageData === "undefined") return null;
+  try {
+    const data = new ImageData(image.data as Uint8ClampedArray<ArrayBuffer>, image.width, image.height);
+    return await createImageBitmap(data, { premultiplyAlpha: "none" });
+  } catch {
+    return null;
   }
 }
 
@@ -154,12 +176,25 @@ export function createEncodeWorkerApi(): EncodeWorkerApi {
         }
         ctx.drawImage((scaled ?? picture) as CanvasImageSource, 0, 0);
         if (scaled) free(scaled as DrawableImage);
-        if (options.format === "png" && options.featherRadius)
-          return await featheredPngOf(canvas, options.featherRadius);
         return await encodeCanvas(canvas, { format: options.format, quality: options.quality });
       } finally {
         free(picture);
         if (canvas) free(canvas as DrawableImage);
+      }
+    },
+    async encodePixels(image, options) {
+      if (options.format === "png" && options.featherRadius) featherAlpha(image, options.featherRadius);
+      const bitmap = await unpremultipliedBitmap(image);
+      if (bitmap) {
+        const plain = await encodedAsIs(bitmap, { format: options.format, quality: options.quality });
+        if (plain) return plain;
+        bitmap.close();
+      }
+      const canvas = rgbaToCanvas(image);
+      try {
+        return await encodeCanvas(canvas, { format: options.format, quality: options.quality });
+      } finally {
+        free(canvas as DrawableImage);
       }
     },
     async prepareFeather(width, height) {

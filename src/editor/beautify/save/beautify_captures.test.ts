@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ImageFile } from "../../../platform/gallery";
 import type { ColorMatrix } from "../../../platform/imaging";
-import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
+import { createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { decodeImage } from "../../../platform/imaging/decode";
 import { twoColourPhoto } from "../../kit/testing/test_fixtures";
@@ -29,8 +29,16 @@ async function saving(file: ImageFile = twoColourPhoto("half", "#ff0000", "rgba(
   const adjust: AdjustPhoto = async (bytes, matrices: ColorMatrix[], pixels) => {
     calls.push({ pixels, matrices: matrices.length });
     const d = await decodeImage(bytes, { maxPixels: pixels });
+    const copy = createCanvas2d(d.width, d.height);
+    copy.ctx.drawImage(d.source as CanvasImageSource, 0, 0);
     return {
-      picture: Object.assign(d.source as object, { close: () => closed++ }) as never,
+      // a closed picture paints as nothing, as a closed bitmap does
+      picture: Object.assign(copy.canvas, {
+        close: () => {
+          closed++;
+          copy.ctx.clearRect(0, 0, d.width, d.height);
+        },
+      }) as never,
       width: d.width,
       height: d.height,
       originalWidth: d.originalWidth,
@@ -86,6 +94,39 @@ describe("the beautify saves' pictures", () => {
     captures.prepareWhole({ width: 1280, height: 960 });
     await captures.whole({ width: 1280, height: 960 });
     expect(calls).toHaveLength(1);
+  });
+
+  it("keeps a photo made ahead for every save until a change lets it go, and a cancel leaves it", async () => {
+    const { page, captures, calls, closed, act } = await saving();
+    const output = { width: 1280, height: 960 };
+    act(() => page.setFilterColour(0xff800000));
+    captures.keepWhole(output);
+    captures.dropPrepared();
+    await captures.whole(output);
+    await captures.whole(output);
+    expect([calls.length, closed()]).toEqual([1, 0]);
+    act(() => page.setFilterColour(0xff008000));
+    captures.keepWhole(output);
+    await captures.whole(output);
+    expect([calls.length, closed()]).toEqual([2, 1]);
+    captures.release();
+    await Promise.resolve();
+    expect(closed()).toBe(2);
+  });
+
+  it("frees a kept photo a change lets go while a save paints from it only once that save is done", async () => {
+    const { page, captures, closed, act } = await saving();
+    const output = { width: 1280, height: 960 };
+    act(() => page.setFilterColour(0xff800000));
+    captures.keepWhole(output);
+    const saving1 = captures.whole(output);
+    act(() => page.setFilterColour(0xff008000));
+    captures.keepWhole(output);
+    const shot = await saving1;
+    // painted from the first photo, red tinted: its pixels were there to read
+    if (!shot || !("canvas" in shot)) throw new Error("no picture");
+    expect(pixel(shot.canvas, 10, 60)[0]).toBeGreaterThan(100);
+    expect(closed()).toBe(1);
   });
 
   it.each([

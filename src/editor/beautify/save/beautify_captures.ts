@@ -33,6 +33,17 @@ interface SavePhoto {
   release(): void;
 }
 
+/** A photo being made, or made, for the whole canvas's save. */
+interface Prepared {
+  key: string;
+  photo: Promise<SavePhoto>;
+  /** Kept for the saves to come (made ahead), rather than for the one save that started it. */
+  kept?: boolean;
+  /** Saves painting from it now: it is freed once they are done. */
+  painting: number;
+  dropped?: boolean;
+}
+
 /** What a picture of the photo must hold: its pixels as the save paints it (never more than the photo has). */
 export function savePhotoPixels(page: BeautifyEditorPageState, pixelRatio: number): number {
   const drawn = drawnPhotoSize(page.photoSize, page.photoFrame, page.view.zoom);
@@ -40,6 +51,21 @@ export function savePhotoPixels(page: BeautifyEditorPageState, pixelRatio: numbe
   const own = page.photoSize ? page.photoSize.width * page.photoSize.height : Number.POSITIVE_INFINITY;
   // a hair under a whole count is that count (the products of the ratios are rarely exact)
   return Math.ceil(Math.min(needed, own) - 1e-6);
+}
+
+/** The captures the route holds: the page's two, and the photo the whole canvas needs made ahead and kept. */
+export interface BeautifyCaptureSet extends Required<BeautifyCaptures> {
+  /** What the whole canvas's photo at an output size depends on (photo, pixels, colours): equal keys, one photo. */
+  wholeKey(output: Size): string;
+  /** Its bytes as a picture the save makes, when that is not the screen's own. */
+  wholeBytes(output: Size): number;
+  /**
+   * Makes the photo the whole canvas needs now and keeps it for the saves to come, until what it depends on
+   * changes (the next one made takes its place) or `release` lets it go.
+   */
+  keepWhole(output: Size): void;
+  /** Lets every photo made for a save go (the page is closing). */
+  release(): void;
 }
 
 const holds = (picture: LoadedPicture | null, pixels: number) =>
@@ -54,8 +80,9 @@ export function beautifyCaptures(
   page: BeautifyEditorPageState,
   pics: BeautifyPictures,
   adjust: AdjustPhoto,
-): Required<BeautifyCaptures> {
-  let prepared: { key: string; photo: Promise<SavePhoto> } | null = null;
+): BeautifyCaptureSet {
+  /** The photo made for the whole canvas; `kept` while it serves every save until a change. */
+  let prepared: Prepared | null = null;
 
   const ratioFor = (output: Size) =>
     Math.max(output.width / page.canvasWidth, output.height / page.canvasHeight);
@@ -83,44 +110,77 @@ export function beautifyCaptures(
     };
   };
 
-  const photoFor = (output: Size): { key: string; photo: Promise<SavePhoto> } => {
+  const wholeKey = (output: Size) =>
+    `${page.photoFile.path}|${savePhotoPixels(page, ratioFor(output))}|${JSON.stringify(page.photoMatrices)}`;
+
+  const photoFor = (output: Size): Prepared => {
     const file = page.photoFile;
     const matrices = page.photoMatrices;
     const pixels = savePhotoPixels(page, ratioFor(output));
-    const key = `${file.path}|${pixels}|${JSON.stringify(matrices)}`;
+    const key = wholeKey(output);
     if (prepared?.key === key) return prepared;
     const screen = fromScreen(file, matrices, pixels);
-    return { key, photo: screen ? Promise.resolve(screen) : worked(file, matrices, pixels) };
+    return { key, photo: screen ? Promise.resolve(screen) : worked(file, matrices, pixels), painting: 0 };
   };
 
-  const dropPrepared = () => {
-    const p = prepared;
-    prepared = null;
-    p?.photo.then(
+  /** Frees a photo made for a save, once no save paints from it. */
+  const free = (job: Prepared) => {
+    job.dropped = true;
+    if (job.painting > 0) return;
+    job.photo.then(
       (photo) => photo.release(),
       () => {},
     );
   };
 
+  const release = () => {
+    const p = prepared;
+    prepared = null;
+    if (p) free(p);
+  };
+
+  const dropPrepared = () => {
+    if (!prepared?.kept) release();
+  };
+
+  const prepare = (output: Size, kept: boolean) => {
+    const next = photoFor(output);
+    if (prepared && prepared !== next) release();
+    prepared = kept ? Object.assign(next, { kept: true }) : next;
+    // a failure shows when the save asks for it
+    next.photo.catch(() => {});
+  };
+
   return {
-    /** Starts on the photo the whole canvas will need, while the user is still choosing. */
-    prepareWhole(output) {
-      const next = photoFor(output);
-      if (prepared && prepared.key !== next.key) dropPrepared();
-      prepared = next;
-      // a failure shows when the save asks for it
-      next.photo.catch(() => {});
+    wholeKey,
+
+    wholeBytes(output) {
+      return savePhotoPixels(page, ratioFor(output)) * 4;
     },
 
+    keepWhole(output) {
+      prepare(output, true);
+    },
+
+    release,
+    /** Starts on the photo the whole canvas will need, while the user is still choosing. */
+    prepareWhole(output) {
+      prepare(output, false);
+    },
+
+    /** Frees what the tap started for a save that did not happen; a photo kept ahead stays. */
     dropPrepared,
 
     async whole(output) {
       const job = photoFor(output);
-      prepared = null;
+      if (!job.kept && prepared === job) prepared = null;
+      job.painting++;
       let photo: SavePhoto;
       try {
         photo = await job.photo;
       } catch {
+        job.painting--;
+        if (prepared === job) prepared = null;
         return null;
       }
       try {
@@ -139,7 +199,9 @@ export function beautifyCaptures(
         const opaque = page.shape.selectedIndex === 0 && !scene.cornerRadius;
         return { canvas: shot.canvas, opaque, size: output, reduced: shot.reduced };
       } finally {
-        photo.release();
+        job.painting--;
+        // a photo kept ahead serves the next save too, unless a change has let it go meanwhile
+        if ((!job.kept || job.dropped) && job.painting === 0) photo.release();
       }
     },
 

@@ -136,6 +136,11 @@ export class PhotoPictureLoader {
     })().catch(() => {});
   }
 
+  /** Whether a picture of `bytes` held beside the page's photos (and those decoding) stays within its budget. */
+  fitsBeside(bytes: number): boolean {
+    return bytes <= this.budgetBytes - this.heldBytes - this.reservedBytes();
+  }
+
   private reservedBytes(): number {
     let sum = 0;
     for (const job of this.pending.values()) sum += job.reserved;

@@ -140,4 +140,14 @@ describe("a page's photos decoded a few at a time within its budget", () => {
     ).toEqual([1, 5]);
     pictures.dispose();
   });
+
+  it("tells whether a picture held beside the page's photos stays within its budget", async () => {
+    const budget = 3 * COPY_BYTES + 1000;
+    const { pictures, loader, widths } = pageLoader(budget);
+    await loader.show(files.slice(0, 3));
+    expect(widths().slice(0, 3)).toEqual([400, 400, 400]);
+    // no full picture fits beside the copies, so none is decoding
+    expect([loader.fitsBeside(1000), loader.fitsBeside(1001)]).toEqual([true, false]);
+    pictures.dispose();
+  });
 });
