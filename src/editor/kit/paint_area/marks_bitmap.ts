@@ -107,34 +107,42 @@ export class MarksBitmap<M> {
     return best;
   }
 
-  /** Shrinks the bitmap into each level again, within `box` (bitmap pixels; everything when null). */
-  private updateLevels(box: { x0: number; y0: number; x1: number; y1: number } | null): void {
+  /**
+   * Shrinks the bitmap into each level again, within `boxes` (bitmap pixels; everything when null): a level at a
+   * time, so that no canvas is drawn from between two changes of it (each would copy it whole).
+   */
+  private updateLevels(boxes: readonly { x0: number; y0: number; x1: number; y1: number }[] | null): void {
     let from = this.canvas;
-    let b = box ?? { x0: 0, y0: 0, x1: from.width, y1: from.height };
+    let bs = boxes ?? [{ x0: 0, y0: 0, x1: from.width, y1: from.height }];
     for (const level of this.levels) {
-      // every level pixel is the mean of the 2 × 2 it covers: bilinear at exactly half the size
-      const x0 = Math.floor(b.x0 / 2);
-      const y0 = Math.floor(b.y0 / 2);
-      const x1 = Math.min(level.width, Math.ceil(b.x1 / 2));
-      const y1 = Math.min(level.height, Math.ceil(b.y1 / 2));
-      if (x1 <= x0 || y1 <= y0) return;
       const ctx = context2d(level);
-      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "low";
-      ctx.drawImage(
-        from as CanvasImageSource,
-        2 * x0,
-        2 * y0,
-        2 * (x1 - x0),
-        2 * (y1 - y0),
-        x0,
-        y0,
-        x1 - x0,
-        y1 - y0,
-      );
+      const halves: { x0: number; y0: number; x1: number; y1: number }[] = [];
+      for (const b of bs) {
+        // every level pixel is the mean of the 2 × 2 it covers: bilinear at exactly half the size
+        const x0 = Math.floor(b.x0 / 2);
+        const y0 = Math.floor(b.y0 / 2);
+        const x1 = Math.min(level.width, Math.ceil(b.x1 / 2));
+        const y1 = Math.min(level.height, Math.ceil(b.y1 / 2));
+        if (x1 <= x0 || y1 <= y0) continue;
+        ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+        ctx.drawImage(
+          from as CanvasImageSource,
+          2 * x0,
+          2 * y0,
+          2 * (x1 - x0),
+          2 * (y1 - y0),
+          x0,
+          y0,
+          x1 - x0,
+          y1 - y0,
+        );
+        halves.push({ x0, y0, x1, y1 });
+      }
+      if (halves.length === 0) return;
       from = level;
-      b = { x0, y0, x1, y1 };
+      bs = halves;
     }
   }
 
@@ -192,7 +200,8 @@ export class MarksBitmap<M> {
     const reach = entry.painter.bounds(entry.mark, this.env);
     if (under && under.length > 0 && this.coversMost(reach)) this.keepCheckpoint(under);
     this.paintEntry(entry);
-    this.updateLevels(reach ? this.pixelBox(reach) : null);
+    const areas = reach ? (entry.painter.areas?.(entry.mark, this.env) ?? [reach]) : null;
+    this.updateLevels(areas ? areas.map((a) => this.pixelBox(a)) : null);
   }
 
   private keepCheckpoint(under: readonly PaintEntry<M>[]): void {
@@ -305,7 +314,7 @@ export class MarksBitmap<M> {
     ctx.clearRect(x0, y0, w, h);
     ctx.drawImage(part as CanvasImageSource, x0, y0);
     ctx.restore();
-    this.updateLevels({ x0, y0, x1, y1 });
+    this.updateLevels([{ x0, y0, x1, y1 }]);
     this.asPainted &&= asPainted;
   }
 }

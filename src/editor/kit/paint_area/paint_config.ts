@@ -44,6 +44,8 @@ export interface MarkPainter<M> {
   paintLive(ctx: ImagingContext2D, mark: M, from: number, env: PaintEnv): void;
   /** The box (picture pixels) the mark can change; null when it can change anything. */
   bounds(mark: M, env: PaintEnv): Rect | null;
+  /** The parts of its box the mark can change (picture pixels), where they are fewer: a long stroke's band. */
+  areas?(mark: M, env: PaintEnv): readonly Rect[];
   /**
    * Painting the mark with a box gives, pixel for pixel, what painting it whole does there (the canvas's own
    * smoothing of a path may not: it depends on the canvas). Not unless given.

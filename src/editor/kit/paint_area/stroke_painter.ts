@@ -1,6 +1,7 @@
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
+import type { Rect } from "../../layers/geometry";
 import { type MarkPainter, type PaintEnv, type PaintMark, pixelPoint } from "./paint_config";
-import { drawSoftEdged, type StrokeShape, softReach } from "./soft_stroke";
+import { drawSoftEdged, reachedTiles, type StrokeShape, softReach } from "./soft_stroke";
 import { drawStroke, type Ink, type StrokeLine } from "./stroke_line";
 import { simplifyLine } from "./stroke_points";
 
@@ -37,7 +38,12 @@ const DRAWN_TOLERANCE = 0.25;
 interface Geometry extends StrokeShape {
   /** How far the pen, soft edge included, reaches from the line. */
   reach: number;
+  /** The squares of the box the pen reaches, as runs along their rows (worked out when first asked). */
+  areas?: Rect[];
 }
+
+/** The side of the squares (picture pixels) a mark's areas are told in. */
+const AREA_SQUARE = 64;
 
 /**
  * The painter of round-capped strokes of a given width, ink and way of meeting what is below, with a soft edge
@@ -78,6 +84,12 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
   return {
     liveOpacity: style.liveOpacity,
     bounds: (mark, env) => (mark.points.length === 0 ? null : geometry(mark, env).bounds),
+    areas(mark, env) {
+      if (mark.points.length === 0) return [];
+      const g = geometry(mark, env);
+      g.areas ??= reachedTiles(g.points, line, g.reach, AREA_SQUARE);
+      return g.areas;
+    },
     // a soft mark is worked out the same whatever part of it is painted; a hard one is the canvas's own stroke
     sameInABox: (mark, env) => (style.softness?.(mark, env) ?? 0) > 0,
     paint(ctx, mark, env, box) {
