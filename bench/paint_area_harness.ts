@@ -4,10 +4,12 @@
  * edges), every fifth one a restore — 50 strokes of 300 points painted through the area as a finger would,
  * 2 area pixels a point (22 photo pixels: a slow finger on the fitted photo), each one wandering over the photo.
  *
+ * - The end of a stroke (the lift, in a task of its own): the mark on the bitmap and the content's frame, for the
+ *   erases, the restores and the last stroke (a restore across the whole photo), with the browser's long tasks.
  * - A live point: one move of the finger during a stroke (the area maps it, adds the point and draws the new
  *   piece on the live canvas, then the canvas is read back so the drawing is done) beside one dot of the pen's
  *   size drawn on an empty canvas of the live canvas's size and read back the same way. An erase shows on the
- *   live canvas in a flat grey (judged); a restore shows the photo itself, laid as a pattern (printed).
+ *   live canvas in a flat grey (judged); a restore shows the photo itself, laid as a pattern from a copy at the screen's scale (printed, and beside an erase's).
  * - An undo: `undo()` and the content's frame, beside one full-size draw of the photo on a canvas of its size,
  *   each read back. Two undos: of a stroke across the whole photo (the 49 marks before it are painted again over
  *   the photo: the goal is judged here), and of a scribble over a fifth of the photo's width (only its box is
@@ -17,12 +19,14 @@ import { runInAction } from "mobx";
 import { PaintAreaScreen } from "../src/editor/kit/paint_area/paint_area_screen";
 import { PaintAreaStore } from "../src/editor/kit/paint_area/paint_area_store";
 import type { PaintMark, PaintMode, PaintPicture } from "../src/editor/kit/paint_area/paint_config";
+import { livePictureInk } from "../src/editor/kit/paint_area/picture_ink";
 import { strokePainter } from "../src/editor/kit/paint_area/stroke_painter";
 import type { Point } from "../src/editor/layers/geometry";
 import { EditorPanelState } from "../src/editor/layers/panel_state";
 import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
+import { isOpaquePicture } from "../src/platform/imaging/opaque_picture";
 import { median, type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
@@ -46,10 +50,18 @@ export interface PaintAreaBenchResult {
   /** `replayed`: the marks painted again. */
   fullUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
   boxUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
-  /** The end of a stroke: the mark painted on the bitmap and the content's frame (ms, median). */
+  /** The end of an erase stroke: the mark painted on the bitmap and the content's frame (ms, median). */
   commitMs: number;
+  /** The same for a restore stroke (the photo's own pixels brought back). */
+  restoreCommitMs: number;
   /** The end of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
   wideCommitMs: number;
+  /**
+   * The longest main-thread task among the strokes' ends (each ends in a task of its own), as the browser's
+   * long-task entries tell it (0: none over 50 ms), and that of the stroke across the photo.
+   */
+  longestEndTaskMs: number;
+  wideEndTaskMs: number;
   /** A save's output: the marks in effect over the photo, as the bitmap holds them or painted afresh (ms). */
   outputMs: number;
   checks: {
@@ -162,8 +174,10 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     width: (m) => 2 * m.size,
     ink: (m, ctx) => (m.erasing ? "#000000" : photoInk(ctx)),
     // the live canvas shows an erase in the checkerboard's mid grey; the checkerboard comes with the lift
-    liveInk: (m, ctx) => (m.erasing ? LIVE_ERASE : photoInk(ctx)),
+    liveInk: (m, ctx, env) => (m.erasing ? LIVE_ERASE : livePictureInk(ctx, env.picture, env.scale)),
     operation: (m) => (m.erasing ? "destination-out" : "source-over"),
+    // as the eraser page: a restore brings the photo's own pixels back
+    restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
     softness: (m) => softEdgeSigma(m.size, m.hardness, 0.45, 0.1),
   });
   const mode = (id: string, erasing: boolean): PaintMode<EraseStroke> => ({
@@ -231,19 +245,41 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   });
   const act = (f: () => void) => runInAction(f);
   const commits: number[] = [];
+  const restoreCommits: number[] = [];
+  let wideCommitMs = 0;
+  // each stroke's end in a task of its own, as a finger's lift comes: the tasks it spans, seen by the browser
+  const longTasks: { start: number; end: number }[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  });
+  observer.observe({ type: "longtask", buffered: false });
+  const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+  const endWindows: { start: number; end: number }[] = [];
   let paintsDuringStrokes = 0;
   for (const [k, path] of paths.entries()) {
-    act(() => store.selectMode(k % 5 === 4 ? "restore" : "erase"));
+    const restoring = k % 5 === 4;
+    act(() => store.selectMode(restoring ? "restore" : "erase"));
     act(() => store.pointerDown(1, path[0]));
     const before = contentPaints;
     for (const p of path.slice(1)) act(() => store.pointerMove(1, p));
     frame();
     paintsDuringStrokes += contentPaints - before;
+    await nextTask();
     const t = performance.now();
     act(() => store.pointerUp(1));
     finish(content);
-    commits.push(performance.now() - t);
+    const ms = performance.now() - t;
+    if (k === STROKES - 1) wideCommitMs = ms;
+    else (restoring ? restoreCommits : commits).push(ms);
+    endWindows.push({ start: t, end: performance.now() });
+    await nextTask();
   }
+  // the entries come after their tasks
+  await new Promise<void>((done) => setTimeout(done, 100));
+  observer.disconnect();
+  const taskAt = (w: { start: number; end: number }) =>
+    Math.max(0, ...longTasks.filter((l) => l.start <= w.end && w.start <= l.end).map((l) => l.end - l.start));
+  const endTasks = endWindows.map(taskAt);
 
   // a live point, during a 51st stroke: erasing (a flat ink), then restoring (the photo as ink)
   const empty = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
@@ -368,7 +404,10 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     fullUndo: { ...fullUndo, replayed: STROKES - 1, marksMs: fullParts.marks, frameMs: fullParts.frame },
     boxUndo: { ...boxUndo, replayed: crossing, marksMs: boxParts.marks, frameMs: boxParts.frame },
     commitMs: median(commits),
-    wideCommitMs: commits[STROKES - 1],
+    restoreCommitMs: median(restoreCommits),
+    wideCommitMs,
+    longestEndTaskMs: Math.max(...endTasks.slice(0, -1)),
+    wideEndTaskMs: endTasks[STROKES - 1],
     outputMs,
     checks: {
       contentPaintsDuringStrokes,

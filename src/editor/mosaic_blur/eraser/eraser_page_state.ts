@@ -6,6 +6,7 @@ import { isOpaquePicture } from "../../../platform/imaging/opaque_picture";
 import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/checkerboard";
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
+import { livePictureInk } from "../../kit/paint_area/picture_ink";
 import { strokePainter } from "../../kit/paint_area/stroke_painter";
 import type { Size } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
@@ -78,7 +79,7 @@ function erasePainter() {
     width: (m) => 2 * m.size,
     ink: (m, ctx, env) => (m.erasing ? "#000000" : photoInk(ctx, env.picture)),
     liveInk: (m, ctx, env) => {
-      if (!m.erasing) return photoInk(ctx, env.picture);
+      if (!m.erasing) return livePictureInk(ctx, env.picture, env.scale);
       const known = ink(ctx);
       known.checker ??= checkerboardPattern(ctx, CHECKER_CELL, CHECKER_COLOURS);
       return known.checker;
