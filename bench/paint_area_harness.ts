@@ -26,7 +26,7 @@ import { EditorPanelState } from "../src/editor/layers/panel_state";
 import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
-import { isOpaquePicture } from "../src/platform/imaging/opaque_picture";
+import { isOpaquePicture, knowOpaqueAhead } from "../src/platform/imaging/opaque_picture";
 import { median, type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
@@ -202,6 +202,8 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     store.setPicture(picture);
     store.setAreaSize(AREA);
   });
+  // as the eraser page does once its photo is there
+  knowOpaqueAhead(picture);
   const contentCanvas = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
   const liveCanvas = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
   const content = context2d(contentCanvas as unknown as ImagingCanvas);

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../../../platform/imaging/mask_composite";
-import { isOpaquePicture } from "../../../platform/imaging/opaque_picture";
+import { isOpaquePicture, knowOpaqueAhead } from "../../../platform/imaging/opaque_picture";
 import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/checkerboard";
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
@@ -162,6 +162,8 @@ export class EraserPageState {
         this.photoSize = size;
         this.area.setPicture(picture);
       });
+      // a restore asks it: known by then, a strip at a time, rather than read whole at the first lift
+      knowOpaqueAhead(picture, undefined, () => !this.disposed);
     } catch (error) {
       if (this.disposed) return;
       const message = `${ERASER_LOAD_FAILED}${describe(error)}`;
