@@ -83,21 +83,25 @@ export async function run(): Promise<void> {
     );
     console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
   }
-  const task = (v: number) => (v === 0 ? "none over 50" : v.toFixed(0));
-  const tasks = (of: (r: PaintAreaBenchResult) => number) => runs.map((r) => task(of(r))).join(", ");
-  const endLine = (label: string, ms: number[], longest: string) =>
+  const ms = (of: (r: PaintAreaBenchResult) => number) => spanText(runs.map(of), 1);
+  const endLine = (label: string, lift: number[], shownMs: string, longest: number[]) =>
     console.log(
-      `${label.padEnd(62)} ${spanText(ms, 1)} ms — goal < ${END_GOAL} ms: ${median(ms) < END_GOAL ? "met" : "NOT met"}; longest task ${longest} ms`,
+      `${label.padEnd(62)} lift ${spanText(lift, 1)} ms, shown whole ${shownMs} ms; longest task ${spanText(longest, 1)} ms — goal < ${END_GOAL} ms: ${Math.max(...longest) < END_GOAL ? "met" : "NOT met"}`,
     );
   endLine(
     "end of the stroke across the photo (a copy of the bitmap kept)",
     runs.map((r) => r.wideCommitMs),
-    tasks((r) => r.wideEndTaskMs),
+    ms((r) => r.wideShownMs),
+    runs.map((r) => r.wideEndTaskMs),
   );
   endLine(
-    "end of an erase stroke (mark on the bitmap, content frame)",
+    "end of a stroke (mark on the bitmap, content frame)",
     runs.map((r) => r.commitMs),
-    tasks((r) => r.longestEndTaskMs),
+    ms((r) => r.shownMs),
+    runs.map((r) => r.longestEndTaskMs),
+  );
+  console.log(
+    `${"the first stroke's end (a cold start: code and canvases new)".padEnd(62)} longest task ${ms((r) => r.firstEndTaskMs)} ms`,
   );
   console.log(
     `${"end of a restore stroke (the photo's own pixels back)".padEnd(62)} ${spanText(

@@ -5,7 +5,8 @@
  * 2 area pixels a point (22 photo pixels: a slow finger on the fitted photo), each one wandering over the photo.
  *
  * - The end of a stroke (the lift, in a task of its own): the mark on the bitmap and the content's frame, for the
- *   erases, the restores and the last stroke (a restore across the whole photo), with the browser's long tasks.
+ *   erases, the restores and the last stroke (a restore across the whole photo); a long mark is painted in parts
+ *   in the tasks after, so the time till the content shows it whole and the longest of those tasks too.
  * - A live point: one move of the finger during a stroke (the area maps it, adds the point and draws the new
  *   piece on the live canvas, then the canvas is read back so the drawing is done) beside one dot of the pen's
  *   size drawn on an empty canvas of the live canvas's size and read back the same way. An erase shows on the
@@ -50,16 +51,17 @@ export interface PaintAreaBenchResult {
   /** `replayed`: the marks painted again. */
   fullUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
   boxUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
-  /** The end of an erase stroke: the mark painted on the bitmap and the content's frame (ms, median). */
+  /** The end of an erase stroke: the lift's task, the mark painted on the bitmap (or its first parts) and the content's frame (ms, median). */
   commitMs: number;
   /** The same for a restore stroke (the photo's own pixels brought back). */
   restoreCommitMs: number;
-  /** The end of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
+  /** The lift of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
   wideCommitMs: number;
-  /**
-   * The longest main-thread task among the strokes' ends (each ends in a task of its own), as the browser's
-   * long-task entries tell it (0: none over 50 ms), and that of the stroke across the photo.
-   */
+  /** From the lift till the content shows the whole mark (ms): of the strokes but the last (median), of the last. */
+  shownMs: number;
+  wideShownMs: number;
+  /** The longest main-thread task from a stroke's lift till its mark is shown (ms): of the first stroke (a cold start), of the others but the last, of the last. */
+  firstEndTaskMs: number;
   longestEndTaskMs: number;
   wideEndTaskMs: number;
   /** A save's output: the marks in effect over the photo, as the bitmap holds them or painted afresh (ms). */
@@ -248,15 +250,13 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   const act = (f: () => void) => runInAction(f);
   const commits: number[] = [];
   const restoreCommits: number[] = [];
-  let wideCommitMs = 0;
-  // each stroke's end in a task of its own, as a finger's lift comes: the tasks it spans, seen by the browser
-  const longTasks: { start: number; end: number }[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-  });
-  observer.observe({ type: "longtask", buffered: false });
+  // from the lift till the content shows the whole mark, and the longest task of that time
+  const shownTimes: number[] = [];
+  const endTasks: number[] = [];
+  let wide = { liftMs: 0, shownMs: 0 };
+  // each stroke's end begins in a task of its own, as a finger's lift comes; the rest of the mark is painted in
+  // the tasks after it, each timed from one of the bench's tasks to the next (the browser's own work included)
   const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
-  const endWindows: { start: number; end: number }[] = [];
   let paintsDuringStrokes = 0;
   for (const [k, path] of paths.entries()) {
     const restoring = k % 5 === 4;
@@ -270,18 +270,24 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     const t = performance.now();
     act(() => store.pointerUp(1));
     finish(content);
-    const ms = performance.now() - t;
-    if (k === STROKES - 1) wideCommitMs = ms;
-    else (restoring ? restoreCommits : commits).push(ms);
-    endWindows.push({ start: t, end: performance.now() });
+    const liftMs = performance.now() - t;
+    let longest = liftMs;
+    for (let at = performance.now(); store.bitmapPending; ) {
+      await nextTask();
+      const now = performance.now();
+      longest = Math.max(longest, now - at);
+      at = now;
+    }
+    finish(content);
+    const shownMs = performance.now() - t;
+    if (k === STROKES - 1) wide = { liftMs, shownMs };
+    else {
+      (restoring ? restoreCommits : commits).push(liftMs);
+      shownTimes.push(shownMs);
+    }
+    endTasks.push(longest);
     await nextTask();
   }
-  // the entries come after their tasks
-  await new Promise<void>((done) => setTimeout(done, 100));
-  observer.disconnect();
-  const taskAt = (w: { start: number; end: number }) =>
-    Math.max(0, ...longTasks.filter((l) => l.start <= w.end && w.start <= l.end).map((l) => l.end - l.start));
-  const endTasks = endWindows.map(taskAt);
 
   // a live point, during a 51st stroke: erasing (a flat ink), then restoring (the photo as ink)
   const empty = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
@@ -407,8 +413,11 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     boxUndo: { ...boxUndo, replayed: crossing, marksMs: boxParts.marks, frameMs: boxParts.frame },
     commitMs: median(commits),
     restoreCommitMs: median(restoreCommits),
-    wideCommitMs,
-    longestEndTaskMs: Math.max(...endTasks.slice(0, -1)),
+    wideCommitMs: wide.liftMs,
+    shownMs: median(shownTimes),
+    wideShownMs: wide.shownMs,
+    firstEndTaskMs: endTasks[0],
+    longestEndTaskMs: Math.max(...endTasks.slice(1, -1)),
     wideEndTaskMs: endTasks[STROKES - 1],
     outputMs,
     checks: {

@@ -37,6 +37,13 @@ export interface MarkPainter<M> {
    */
   paint(ctx: ImagingContext2D, mark: M, env: PaintEnv, box?: Rect): void;
   /**
+   * How many parts the whole mark can be painted in, one after another (1 unless given): the parts do not
+   * overlap, and painted all, in any tasks, they are the mark painted whole (as a box of it painted again is).
+   */
+  parts?(mark: M, env: PaintEnv): number;
+  /** Part `index` of the mark's `parts`, on the marks bitmap. */
+  paintPart?(ctx: ImagingContext2D, mark: M, env: PaintEnv, index: number): void;
+  /**
    * The part of a growing mark from point `from` on (joined to the point before it), on the live canvas, which
    * no one else draws on while the mark grows: what the painter sets on it when the mark begins (`from` 0)
    * stays for the later parts.
