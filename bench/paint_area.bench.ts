@@ -101,6 +101,9 @@ export async function run(): Promise<void> {
     runs.map((r) => r.longestEndTaskMs),
   );
   console.log(
+    `${"a stroke's longest task, the median over the strokes".padEnd(62)} ${ms((r) => r.medianEndTaskMs)} ms`,
+  );
+  console.log(
     `${"the first stroke's end (a cold start: code and canvases new)".padEnd(62)} longest task ${ms((r) => r.firstEndTaskMs)} ms`,
   );
   console.log(

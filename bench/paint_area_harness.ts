@@ -63,6 +63,8 @@ export interface PaintAreaBenchResult {
   /** The longest main-thread task from a stroke's lift till its mark is shown (ms): of the first stroke (a cold start), of the others but the last, of the last. */
   firstEndTaskMs: number;
   longestEndTaskMs: number;
+  /** The median over those strokes of each one's longest task. */
+  medianEndTaskMs: number;
   wideEndTaskMs: number;
   /** A save's output: the marks in effect over the photo, as the bitmap holds them or painted afresh (ms). */
   outputMs: number;
@@ -418,6 +420,7 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     wideShownMs: wide.shownMs,
     firstEndTaskMs: endTasks[0],
     longestEndTaskMs: Math.max(...endTasks.slice(1, -1)),
+    medianEndTaskMs: median(endTasks.slice(1, -1)),
     wideEndTaskMs: endTasks[STROKES - 1],
     outputMs,
     checks: {

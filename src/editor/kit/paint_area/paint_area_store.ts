@@ -44,7 +44,7 @@ import {
 } from "./view_zoom";
 
 /** The main thread's work a mark's parts are painted in, a task at a time (ms). */
-const PAINT_SLICE_MS = 20;
+const PAINT_SLICE_MS = 12;
 const sliceFrom = (start: number) => () => now() - start >= PAINT_SLICE_MS;
 
 /** Where the mark that grows under the finger is shown: the live canvas, apart from the content. */
