@@ -1,6 +1,8 @@
 /**
  * The paint area in Chromium (see paint_area_harness.ts): a 12 MP photo with 50 eraser strokes of 300 points.
- * - one live stroke point beside painting one dot on an empty canvas (goal ≤ 2×);
+ * - one live stroke point beside painting one dot on an empty canvas (goal ≤ 1.8×), and a restore's beside it;
+ * - the end of a stroke, and of one across the whole photo, with the longest main-thread task (goal < 50 ms), and
+ *   a restore's end beside an erase's;
  * - an undo of a stroke across the whole photo beside one full-size draw of the photo (goal ≤ 3×): the bitmap
  *   kept under that stroke when it was committed takes the bitmap's place (the copy's cost shows in that
  *   stroke's end, printed); an undo of a stroke of the usual size (only its box is painted again) beside it.
@@ -13,7 +15,9 @@ import type { PairedTimes } from "./paired_runs";
 import { harnessOnPages, median, ResultChecks, spanText } from "./support";
 
 const PAGES = 3;
-const LIVE_GOAL = 2;
+const LIVE_GOAL = 1.8;
+/** The longest a stroke's end may hold the main thread (ms). */
+const END_GOAL = 50;
 const UNDO_GOAL = 3;
 /** Levels a path's smoothed edge may differ by between a box painted again and a whole replay. */
 const UNDO_TOLERANCE = 16;
@@ -79,17 +83,49 @@ export async function run(): Promise<void> {
     );
     console.log(`the last undo ${name}: marks painted again ${marks} ms, the content's frame ${frame} ms`);
   }
-  console.log(
-    `end of the stroke across the photo (a copy of the bitmap under it kept): ${spanText(
-      runs.map((r) => r.wideCommitMs),
-      1,
-    )} ms`,
+  const ms = (of: (r: PaintAreaBenchResult) => number) => spanText(runs.map(of), 1);
+  const endLine = (label: string, lift: number[], shownMs: string, longest: number[]) =>
+    console.log(
+      `${label.padEnd(62)} lift ${spanText(lift, 1)} ms, shown whole ${shownMs} ms; longest task ${spanText(longest, 1)} ms — goal < ${END_GOAL} ms: ${Math.max(...longest) < END_GOAL ? "met" : "NOT met"}`,
+    );
+  endLine(
+    "end of the stroke across the photo (a copy of the bitmap kept)",
+    runs.map((r) => r.wideCommitMs),
+    ms((r) => r.wideShownMs),
+    runs.map((r) => r.wideEndTaskMs),
+  );
+  endLine(
+    "end of a stroke (mark on the bitmap, content frame)",
+    runs.map((r) => r.commitMs),
+    ms((r) => r.shownMs),
+    runs.map((r) => r.longestEndTaskMs),
   );
   console.log(
-    `end of a stroke (mark on the bitmap, content frame): ${spanText(
+    `${"a stroke's longest task, the median over the strokes".padEnd(62)} ${ms((r) => r.medianEndTaskMs)} ms`,
+  );
+  console.log(
+    `${"the first stroke's end (a cold start: code and canvases new)".padEnd(62)} longest task ${ms((r) => r.firstEndTaskMs)} ms`,
+  );
+  console.log(
+    `${"end of a restore stroke (the photo's own pixels back)".padEnd(62)} ${spanText(
+      runs.map((r) => r.restoreCommitMs),
+      1,
+    )} ms, beside an erase's ${spanText(
       runs.map((r) => r.commitMs),
       1,
-    )} ms; a save's output (the marks in effect over the photo): ${spanText(
+    )} ms: ratio ${spanText(
+      runs.map((r) => r.restoreCommitMs / r.commitMs),
+      2,
+    )}`,
+  );
+  console.log(
+    `${"live point of a restore beside one of an erase".padEnd(62)} ratio ${spanText(
+      runs.map((r) => r.liveRestorePoint.app / r.livePoint.app),
+      2,
+    )}`,
+  );
+  console.log(
+    `a save's output (the marks in effect over the photo): ${spanText(
       runs.map((r) => r.outputMs),
       0,
     )} ms`,

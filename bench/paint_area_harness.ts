@@ -4,10 +4,13 @@
  * edges), every fifth one a restore — 50 strokes of 300 points painted through the area as a finger would,
  * 2 area pixels a point (22 photo pixels: a slow finger on the fitted photo), each one wandering over the photo.
  *
+ * - The end of a stroke (the lift, in a task of its own): the mark on the bitmap and the content's frame, for the
+ *   erases, the restores and the last stroke (a restore across the whole photo); a long mark is painted in parts
+ *   in the tasks after, so the time till the content shows it whole and the longest of those tasks too.
  * - A live point: one move of the finger during a stroke (the area maps it, adds the point and draws the new
  *   piece on the live canvas, then the canvas is read back so the drawing is done) beside one dot of the pen's
  *   size drawn on an empty canvas of the live canvas's size and read back the same way. An erase shows on the
- *   live canvas in a flat grey (judged); a restore shows the photo itself, laid as a pattern (printed).
+ *   live canvas in a flat grey (judged); a restore shows the photo itself, laid as a pattern from a copy at the screen's scale (printed, and beside an erase's).
  * - An undo: `undo()` and the content's frame, beside one full-size draw of the photo on a canvas of its size,
  *   each read back. Two undos: of a stroke across the whole photo (the 49 marks before it are painted again over
  *   the photo: the goal is judged here), and of a scribble over a fifth of the photo's width (only its box is
@@ -17,12 +20,14 @@ import { runInAction } from "mobx";
 import { PaintAreaScreen } from "../src/editor/kit/paint_area/paint_area_screen";
 import { PaintAreaStore } from "../src/editor/kit/paint_area/paint_area_store";
 import type { PaintMark, PaintMode, PaintPicture } from "../src/editor/kit/paint_area/paint_config";
+import { livePictureInk } from "../src/editor/kit/paint_area/picture_ink";
 import { strokePainter } from "../src/editor/kit/paint_area/stroke_painter";
 import type { Point } from "../src/editor/layers/geometry";
 import { EditorPanelState } from "../src/editor/layers/panel_state";
 import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
+import { isOpaquePicture, knowOpaqueAhead } from "../src/platform/imaging/opaque_picture";
 import { median, type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
@@ -46,10 +51,21 @@ export interface PaintAreaBenchResult {
   /** `replayed`: the marks painted again. */
   fullUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
   boxUndo: PairedTimes & { replayed: number; marksMs: number; frameMs: number };
-  /** The end of a stroke: the mark painted on the bitmap and the content's frame (ms, median). */
+  /** The end of an erase stroke: the lift's task, the mark painted on the bitmap (or its first parts) and the content's frame (ms, median). */
   commitMs: number;
-  /** The end of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
+  /** The same for a restore stroke (the photo's own pixels brought back). */
+  restoreCommitMs: number;
+  /** The lift of the stroke across the photo: a copy of the bitmap under it is kept for its undo (ms). */
   wideCommitMs: number;
+  /** From the lift till the content shows the whole mark (ms): of the strokes but the last (median), of the last. */
+  shownMs: number;
+  wideShownMs: number;
+  /** The longest main-thread task from a stroke's lift till its mark is shown (ms): of the first stroke (a cold start), of the others but the last, of the last. */
+  firstEndTaskMs: number;
+  longestEndTaskMs: number;
+  /** The median over those strokes of each one's longest task. */
+  medianEndTaskMs: number;
+  wideEndTaskMs: number;
   /** A save's output: the marks in effect over the photo, as the bitmap holds them or painted afresh (ms). */
   outputMs: number;
   checks: {
@@ -162,8 +178,10 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     width: (m) => 2 * m.size,
     ink: (m, ctx) => (m.erasing ? "#000000" : photoInk(ctx)),
     // the live canvas shows an erase in the checkerboard's mid grey; the checkerboard comes with the lift
-    liveInk: (m, ctx) => (m.erasing ? LIVE_ERASE : photoInk(ctx)),
+    liveInk: (m, ctx, env) => (m.erasing ? LIVE_ERASE : livePictureInk(ctx, env.picture, env.scale)),
     operation: (m) => (m.erasing ? "destination-out" : "source-over"),
+    // as the eraser page: a restore brings the photo's own pixels back
+    restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
     softness: (m) => softEdgeSigma(m.size, m.hardness, 0.45, 0.1),
   });
   const mode = (id: string, erasing: boolean): PaintMode<EraseStroke> => ({
@@ -188,6 +206,8 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     store.setPicture(picture);
     store.setAreaSize(AREA);
   });
+  // as the eraser page does once its photo is there
+  knowOpaqueAhead(picture);
   const contentCanvas = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
   const liveCanvas = canvasOnPage(AREA.width * RATIO, AREA.height * RATIO);
   const content = context2d(contentCanvas as unknown as ImagingCanvas);
@@ -231,18 +251,44 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
   });
   const act = (f: () => void) => runInAction(f);
   const commits: number[] = [];
+  const restoreCommits: number[] = [];
+  // from the lift till the content shows the whole mark, and the longest task of that time
+  const shownTimes: number[] = [];
+  const endTasks: number[] = [];
+  let wide = { liftMs: 0, shownMs: 0 };
+  // each stroke's end begins in a task of its own, as a finger's lift comes; the rest of the mark is painted in
+  // the tasks after it, each timed from one of the bench's tasks to the next (the browser's own work included)
+  const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
   let paintsDuringStrokes = 0;
   for (const [k, path] of paths.entries()) {
-    act(() => store.selectMode(k % 5 === 4 ? "restore" : "erase"));
+    const restoring = k % 5 === 4;
+    act(() => store.selectMode(restoring ? "restore" : "erase"));
     act(() => store.pointerDown(1, path[0]));
     const before = contentPaints;
     for (const p of path.slice(1)) act(() => store.pointerMove(1, p));
     frame();
     paintsDuringStrokes += contentPaints - before;
+    await nextTask();
     const t = performance.now();
     act(() => store.pointerUp(1));
     finish(content);
-    commits.push(performance.now() - t);
+    const liftMs = performance.now() - t;
+    let longest = liftMs;
+    for (let at = performance.now(); store.bitmapPending; ) {
+      await nextTask();
+      const now = performance.now();
+      longest = Math.max(longest, now - at);
+      at = now;
+    }
+    finish(content);
+    const shownMs = performance.now() - t;
+    if (k === STROKES - 1) wide = { liftMs, shownMs };
+    else {
+      (restoring ? restoreCommits : commits).push(liftMs);
+      shownTimes.push(shownMs);
+    }
+    endTasks.push(longest);
+    await nextTask();
   }
 
   // a live point, during a 51st stroke: erasing (a flat ink), then restoring (the photo as ink)
@@ -368,7 +414,14 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     fullUndo: { ...fullUndo, replayed: STROKES - 1, marksMs: fullParts.marks, frameMs: fullParts.frame },
     boxUndo: { ...boxUndo, replayed: crossing, marksMs: boxParts.marks, frameMs: boxParts.frame },
     commitMs: median(commits),
-    wideCommitMs: commits[STROKES - 1],
+    restoreCommitMs: median(restoreCommits),
+    wideCommitMs: wide.liftMs,
+    shownMs: median(shownTimes),
+    wideShownMs: wide.shownMs,
+    firstEndTaskMs: endTasks[0],
+    longestEndTaskMs: Math.max(...endTasks.slice(1, -1)),
+    medianEndTaskMs: median(endTasks.slice(1, -1)),
+    wideEndTaskMs: endTasks[STROKES - 1],
     outputMs,
     checks: {
       contentPaintsDuringStrokes,

@@ -2,7 +2,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DrawableImage } from "./canvas_factory";
 import { installNodeCanvasFactory } from "./canvas_factory_node";
-import { isOpaquePicture } from "./opaque_picture";
+import { isOpaquePicture, knowOpaqueAhead } from "./opaque_picture";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -30,5 +30,35 @@ describe("whether a picture is opaque", () => {
     expect(isOpaquePicture(p)).toBe(opaque);
     // and kept: asked again, the same answer
     expect(isOpaquePicture(p)).toBe(opaque);
+  });
+});
+
+describe("knowing ahead whether a picture is opaque", () => {
+  it.each([
+    ["opaque throughout", undefined, true],
+    ["one pixel clear in the last strip", { x: 3, y: 590, alpha: 0 }, false],
+  ])("%s: a strip a task, then known", (_, hole, opaque) => {
+    const p = picture(hole);
+    const tasks: (() => void)[] = [];
+    knowOpaqueAhead(p, (run) => tasks.push(run));
+    let ran = 0;
+    while (tasks.length > 0) {
+      tasks.shift()?.();
+      ran++;
+    }
+    // a strip a task, of the three
+    expect(ran).toBe(3);
+    // known now: answered without reading the picture (whose size a read asks first)
+    let sizeAsked = 0;
+    const same = {
+      source: p.source,
+      get width() {
+        sizeAsked++;
+        return p.width;
+      },
+      height: p.height,
+    };
+    expect(isOpaquePicture(same)).toBe(opaque);
+    expect(sizeAsked).toBe(0);
   });
 });

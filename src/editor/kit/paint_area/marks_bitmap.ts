@@ -82,6 +82,13 @@ export class MarksBitmap<M> {
   asPainted = true;
   /** Canvases the bitmap and its copies left when the kept copy took their place: the next copy is kept on them. */
   private spare: { canvas: ImagingCanvas; levels: ImagingCanvas[] } | null = null;
+  /** A mark painted in parts, the parts still to paint and the levels to update after them. */
+  private pending: {
+    entry: PaintEntry<M>;
+    next: number;
+    parts: number;
+    boxes: { x0: number; y0: number; x1: number; y1: number }[] | null;
+  } | null = null;
 
   constructor(
     readonly picture: PaintPicture,
@@ -107,34 +114,42 @@ export class MarksBitmap<M> {
     return best;
   }
 
-  /** Shrinks the bitmap into each level again, within `box` (bitmap pixels; everything when null). */
-  private updateLevels(box: { x0: number; y0: number; x1: number; y1: number } | null): void {
+  /**
+   * Shrinks the bitmap into each level again, within `boxes` (bitmap pixels; everything when null): a level at a
+   * time, so that no canvas is drawn from between two changes of it (each would copy it whole).
+   */
+  private updateLevels(boxes: readonly { x0: number; y0: number; x1: number; y1: number }[] | null): void {
     let from = this.canvas;
-    let b = box ?? { x0: 0, y0: 0, x1: from.width, y1: from.height };
+    let bs = boxes ?? [{ x0: 0, y0: 0, x1: from.width, y1: from.height }];
     for (const level of this.levels) {
-      // every level pixel is the mean of the 2 × 2 it covers: bilinear at exactly half the size
-      const x0 = Math.floor(b.x0 / 2);
-      const y0 = Math.floor(b.y0 / 2);
-      const x1 = Math.min(level.width, Math.ceil(b.x1 / 2));
-      const y1 = Math.min(level.height, Math.ceil(b.y1 / 2));
-      if (x1 <= x0 || y1 <= y0) return;
       const ctx = context2d(level);
-      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "low";
-      ctx.drawImage(
-        from as CanvasImageSource,
-        2 * x0,
-        2 * y0,
-        2 * (x1 - x0),
-        2 * (y1 - y0),
-        x0,
-        y0,
-        x1 - x0,
-        y1 - y0,
-      );
+      const halves: { x0: number; y0: number; x1: number; y1: number }[] = [];
+      for (const b of bs) {
+        // every level pixel is the mean of the 2 × 2 it covers: bilinear at exactly half the size
+        const x0 = Math.floor(b.x0 / 2);
+        const y0 = Math.floor(b.y0 / 2);
+        const x1 = Math.min(level.width, Math.ceil(b.x1 / 2));
+        const y1 = Math.min(level.height, Math.ceil(b.y1 / 2));
+        if (x1 <= x0 || y1 <= y0) continue;
+        ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+        ctx.drawImage(
+          from as CanvasImageSource,
+          2 * x0,
+          2 * y0,
+          2 * (x1 - x0),
+          2 * (y1 - y0),
+          x0,
+          y0,
+          x1 - x0,
+          y1 - y0,
+        );
+        halves.push({ x0, y0, x1, y1 });
+      }
+      if (halves.length === 0) return;
       from = level;
-      b = { x0, y0, x1, y1 };
+      bs = halves;
     }
   }
 
@@ -171,6 +186,7 @@ export class MarksBitmap<M> {
 
   /** Back to the base alone. */
   reset(): void {
+    this.pending = null;
     this.dropCheckpoint();
     this.paintBaseOnly();
     this.updateLevels(null);
@@ -188,11 +204,51 @@ export class MarksBitmap<M> {
    * One more mark on top. Given the marks under it, and when it reaches over most of the bitmap, the bitmap as
    * it is now is kept first, so that taking the mark back later needs no replay of them.
    */
-  paint(entry: PaintEntry<M>, under?: readonly PaintEntry<M>[]): void {
+  paint(entry: PaintEntry<M>, under?: readonly PaintEntry<M>[], enough?: () => boolean): boolean {
+    this.finish();
     const reach = entry.painter.bounds(entry.mark, this.env);
     if (under && under.length > 0 && this.coversMost(reach)) this.keepCheckpoint(under);
-    this.paintEntry(entry);
-    this.updateLevels(reach ? this.pixelBox(reach) : null);
+    const areas = reach ? (entry.painter.areas?.(entry.mark, this.env) ?? [reach]) : null;
+    const boxes = areas ? areas.map((a) => this.pixelBox(a)) : null;
+    const parts = enough && entry.painter.paintPart ? (entry.painter.parts?.(entry.mark, this.env) ?? 1) : 1;
+    if (parts <= 1) {
+      this.paintEntry(entry);
+      this.updateLevels(boxes);
+      return true;
+    }
+    this.pending = { entry, next: 0, parts, boxes };
+    return this.paintMore(enough);
+  }
+
+  /** A mark is still being painted in parts (`paintMore` or `finish` paints the rest). */
+  get painting(): boolean {
+    return this.pending !== null;
+  }
+
+  /**
+   * Paints the next parts of the mark begun in parts, until `enough` says so (after one part at least) or it is
+   * done, then its levels; answers whether it is done.
+   */
+  paintMore(enough: () => boolean = () => false): boolean {
+    const p = this.pending;
+    if (!p) return true;
+    const { ctx } = this;
+    const { painter, mark } = p.entry;
+    do {
+      ctx.save();
+      this.inPicturePixels();
+      painter.paintPart?.(ctx, mark, this.env, p.next++);
+      ctx.restore();
+    } while (p.next < p.parts && !enough());
+    if (p.next < p.parts) return false;
+    this.pending = null;
+    this.updateLevels(p.boxes);
+    return true;
+  }
+
+  /** Paints at once whatever is left of a mark begun in parts. */
+  finish(): void {
+    this.paintMore();
   }
 
   private keepCheckpoint(under: readonly PaintEntry<M>[]): void {
@@ -243,6 +299,7 @@ export class MarksBitmap<M> {
 
   /** The base and every mark of the list, from scratch (from the kept copy where it holds their first ones). */
   replay(entries: readonly PaintEntry<M>[]): void {
+    this.finish();
     const from = this.checkpointFor(entries);
     const kept = this.checkpoint;
     if (from === 0 || !kept) {
@@ -269,6 +326,7 @@ export class MarksBitmap<M> {
    * the bitmap is a whole replay.
    */
   repaintBox(box: Rect | null, entries: readonly PaintEntry<M>[]): void {
+    this.finish();
     if (!box) {
       this.replay(entries);
       return;
@@ -305,7 +363,7 @@ export class MarksBitmap<M> {
     ctx.clearRect(x0, y0, w, h);
     ctx.drawImage(part as CanvasImageSource, x0, y0);
     ctx.restore();
-    this.updateLevels({ x0, y0, x1, y1 });
+    this.updateLevels([{ x0, y0, x1, y1 }]);
     this.asPainted &&= asPainted;
   }
 }

@@ -1,11 +1,12 @@
 import { observable, runInAction } from "mobx";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fixedClock, setClock } from "../../../platform/clock";
 import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { EditorPanelState } from "../../layers/panel_state";
 import { PaintAreaScreen } from "./paint_area_screen";
 import { PaintAreaStore } from "./paint_area_store";
-import { maskAreaConfig, pixelAt, pixels, type TestStroke, testPicture } from "./test_fixture";
+import { manualTimers, maskAreaConfig, pixelAt, pixels, type TestStroke, testPicture } from "./test_fixture";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -140,5 +141,74 @@ describe("a paint area whose modes paint nothing (a preview the page draws itsel
     s.start();
     expect(drawn.at(-1)).toBe("40x30 on 80x60");
     expect(pixelAt(pixels(content), 40, 30)).toEqual([0, 255, 0, 255]);
+  });
+});
+
+describe("the end of a mark painted in parts", () => {
+  afterEach(() => setClock(null));
+
+  it("keeps the live canvas till the content shows the whole mark, and gives it to a mark begun meanwhile", () => {
+    const timers = manualTimers();
+    const store = new PaintAreaStore<TestStroke>(
+      { panelState: new EditorPanelState(0) },
+      maskAreaConfig({ surface: { base: "picture" }, timers }),
+    );
+    const act = (f: () => void) => runInAction(f);
+    act(() => {
+      store.setPicture(testPicture(1600, 1200, "#0000ff"));
+      store.setAreaSize({ width: 200, height: 150 });
+      store.setSize(30);
+      store.setHardness(0.5);
+    });
+    const content = createCanvas2d(1, 1).canvas;
+    const live = createCanvas2d(1, 1).canvas;
+    let frames: (() => void)[] = [];
+    new PaintAreaScreen(store, { content, live }, 1, {
+      schedule: (run) => {
+        frames.push(run);
+        return () => {
+          frames = frames.filter((f) => f !== run);
+        };
+      },
+    }).start();
+    const frame = () => {
+      const due = frames;
+      frames = [];
+      for (const f of due) f();
+    };
+    frame();
+    // every look at the clock 25 ms on: a part of the mark a task
+    const clock = fixedClock(0);
+    setClock({ now: () => (clock.advance(25), clock.now()) });
+    const stroke = (path: [number, number][]) => {
+      act(() => store.pointerDown(1, { x: path[0][0], y: path[0][1] }));
+      for (const [x, y] of path.slice(1)) act(() => store.pointerMove(1, { x, y }));
+      act(() => store.pointerUp(1));
+    };
+    const liveAlpha = (x: number, y: number) => pixelAt(pixels(live), x, y)[3];
+    stroke([
+      [5, 75],
+      [195, 75],
+      [195, 140],
+      [5, 140],
+    ]);
+    frame();
+    expect(store.bitmapPending).toBe(true);
+    expect(liveAlpha(100, 75)).toBe(255);
+    timers.advance(0);
+    frame();
+    expect(liveAlpha(100, 75)).toBe(255);
+    // a new mark begun before the last is all there: the last goes on the content at once, its ink off
+    act(() => store.pointerDown(1, { x: 100, y: 20 }));
+    expect(store.bitmapPending).toBe(false);
+    expect(liveAlpha(100, 75)).toBe(0);
+    expect(liveAlpha(100, 20)).toBe(255);
+    // white over the blue picture (the soft edge, shrunk to the screen, a little less)
+    expect(pixelAt(pixels(content), 100, 75)[0]).toBeGreaterThan(200);
+    act(() => store.pointerUp(1));
+    while (store.bitmapPending) timers.advance(0);
+    frame();
+    expect(liveAlpha(100, 20)).toBe(0);
+    expect(pixelAt(pixels(content), 100, 20)[0]).toBeGreaterThan(200);
   });
 });

@@ -72,7 +72,8 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
       compare: s.compare,
       split: s.split,
     });
-    if (this.wipeAfterPaint) {
+    // a mark painted on the bitmap in parts stays on the live canvas till it is all there
+    if (this.wipeAfterPaint && !s.bitmapPending) {
       this.wipeAfterPaint = false;
       this.wipeLive();
     }
@@ -140,6 +141,11 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     const m = pictureToArea(s.zoom, s.shown, picture);
     this.liveMatrix = [r * m.scale, 0, 0, r * m.scale, r * m.x, r * m.y];
     this.liveEnv = { picture, coordinates: s.config.coordinates, scale: r * m.scale };
+    // the last mark is on the content by now (in this task): its ink goes before the new mark's
+    if (this.wipeAfterPaint) {
+      this.wipeAfterPaint = false;
+      this.wipeLive();
+    }
     this.liveCtx = contextOf(this.canvases.live);
     this.liveCtx?.setTransform(...this.liveMatrix);
     this.hooks.liveLook?.(entry.painter.liveOpacity ?? 1, !s.showOriginal);
@@ -160,6 +166,11 @@ export class PaintAreaScreen<M extends PaintMark> implements LiveSink<M> {
     // the content paints in this task, then the live canvas is wiped
     this.paintNow = true;
     this.wipeAfterPaint = true;
+  }
+
+  settled(): void {
+    // the content shows the whole mark in this task, then the live canvas is wiped
+    this.paintNow = true;
   }
 
   private wipeLive(): void {

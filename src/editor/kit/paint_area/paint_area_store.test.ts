@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fixedClock, setClock } from "../../../platform/clock";
 import { context2d, createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { EditorPanelState } from "../../layers/panel_state";
@@ -25,6 +26,7 @@ function liveLog() {
     begin: () => log.push("begin"),
     grow: (e: PaintEntry<TestStroke>, from: number) => log.push(`grow ${from}-${e.mark.points.length}`),
     end: (committed: boolean) => log.push(committed ? "commit" : "drop"),
+    settled: () => log.push("settled"),
   };
   return { log, sink };
 }
@@ -579,5 +581,87 @@ describe("the panel's keep and cancel", () => {
     drag(1, [25, 25]);
     act(() => store.keep());
     expect([store.history.entries.length, store.isOpen, store.hasChange()]).toEqual([1, false, false]);
+  });
+});
+
+describe("the end of a long soft stroke", () => {
+  afterEach(() => setClock(null));
+
+  /** A 1600 × 1200 picture (8 picture pixels an area pixel), a soft pen, and a clock 25 ms on at every look. */
+  function longArea() {
+    const timers = manualTimers();
+    const a = area({ timers });
+    a.act(() => {
+      a.store.setPicture(testPicture(1600, 1200));
+      a.store.setSize(30);
+      a.store.setHardness(0.5);
+    });
+    return { ...a, timers };
+  }
+  /** The bytes in which two bitmaps differ (a deep comparison of so many takes long). */
+  const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+    let n = Math.abs(a.length - b.length);
+    for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) n++;
+    return n;
+  };
+  const zigzag: [number, number][] = [
+    [5, 5],
+    [195, 145],
+    [5, 145],
+    [195, 5],
+  ];
+  /** The bitmap painted with no hurry: the same strokes with a clock that stands still. */
+  function painted(strokes: [number, number][][]) {
+    setClock(fixedClock(0));
+    const { store, drag } = longArea();
+    for (const s of strokes) drag(1, ...s);
+    expect(store.bitmapPending).toBe(false);
+    return pixels(store.marksCanvas as ImagingCanvas).data;
+  }
+
+  it("is painted on the bitmap a task at a time, the live canvas kept till it is all there", () => {
+    const whole = painted([zigzag]);
+    const clock = fixedClock(0);
+    const { store, drag, live, timers } = longArea();
+    setClock({ now: () => (clock.advance(25), clock.now()) });
+    drag(1, ...zigzag);
+    expect(store.history.entries.length).toBe(1);
+    let tasks = 0;
+    while (store.bitmapPending) {
+      expect(live.at(-1)).toBe("commit");
+      timers.advance(0);
+      tasks++;
+    }
+    expect(tasks).toBeGreaterThan(1);
+    expect(live.at(-1)).toBe("settled");
+    expect(differing(pixels(store.marksCanvas as ImagingCanvas).data, whole)).toBe(0);
+  });
+
+  it.each([
+    ["an undo", (a: ReturnType<typeof longArea>) => a.act(() => a.store.undo()), [] as [number, number][][]],
+    [
+      "a new stroke",
+      (a: ReturnType<typeof longArea>) => a.drag(1, [100, 20], [100, 130]),
+      [
+        zigzag,
+        [
+          [100, 20],
+          [100, 130],
+        ],
+      ] as [number, number][][],
+    ],
+  ])("%s while it is being painted finds it whole", (_, then, strokes) => {
+    const expected = painted(strokes);
+    const clock = fixedClock(0);
+    const a = longArea();
+    setClock({ now: () => (clock.advance(25), clock.now()) });
+    a.drag(1, ...zigzag);
+    expect(a.store.bitmapPending).toBe(true);
+    a.timers.advance(0);
+    then(a);
+    // nothing of it is left to paint
+    while (a.store.bitmapPending) a.timers.advance(0);
+    expect(a.live).toContain("settled");
+    expect(differing(pixels(a.store.marksCanvas as ImagingCanvas).data, expected)).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { CapturedPicture } from "../../../media/save_image";
+import { now } from "../../../platform/clock";
 import {
   createCanvas2d,
   type DrawableImage,
@@ -23,6 +24,7 @@ import type {
   PaintMark,
   PaintMode,
   PaintPicture,
+  PaintTimers,
 } from "./paint_config";
 import { PointerTracker } from "./pointer_tracker";
 import { type PointSpacing, pointsTowards } from "./stroke_points";
@@ -41,6 +43,10 @@ import {
   type ViewZoom,
 } from "./view_zoom";
 
+/** The main thread's work a mark's parts are painted in, a task at a time (ms). */
+const PAINT_SLICE_MS = 12;
+const sliceFrom = (start: number) => () => now() - start >= PAINT_SLICE_MS;
+
 /** Where the mark that grows under the finger is shown: the live canvas, apart from the content. */
 export interface LiveSink<M> {
   begin(entry: PaintEntry<M>): void;
@@ -48,6 +54,8 @@ export interface LiveSink<M> {
   grow(entry: PaintEntry<M>, from: number): void;
   /** It stopped growing: committed (the content is to show it now) or dropped. */
   end(committed: boolean): void;
+  /** The committed mark, painted on the bitmap in parts after its end, is all there now. */
+  settled?(): void;
 }
 
 /** Where the brush ring is shown: at an area point with a radius in area pixels, or nowhere. */
@@ -93,6 +101,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   painting = false;
   /** Counts the changes of the marks bitmap. */
   bitmapVersion = 0;
+  /** The last mark is still being painted on the bitmap, a part a task (the live canvas shows it till then). */
+  bitmapPending = false;
 
   private active: PaintEntry<M> | null = null;
   /** How the growing mark's moves map to the picture, and how its points are spaced. */
@@ -108,6 +118,9 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   private readonly sizes = new Map<string, number>();
   private readonly longPress: LongPress;
   private readonly panelState: EditorPanelState;
+  private readonly timers: PaintTimers;
+  /** The task that paints the next parts of the last mark. */
+  private restTimer: unknown = null;
 
   constructor(
     host: { panelState: EditorPanelState },
@@ -119,7 +132,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.modeId = config.initialMode ?? config.modes[0].id;
     this.size = config.size.initial;
     this.hardness = config.hardness?.initial ?? 1;
-    this.longPress = new LongPress(config.timers ?? SYSTEM_TIMERS, (held) =>
+    this.timers = config.timers ?? SYSTEM_TIMERS;
+    this.longPress = new LongPress(this.timers, (held) =>
       runInAction(() => {
         if (held && config.longPressDropsStroke) this.dropActive();
         this.setShowOriginal(held);
@@ -140,6 +154,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
       | "sizes"
       | "longPress"
       | "panelState"
+      | "timers"
+      | "restTimer"
     >(
       this,
       {
@@ -162,7 +178,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
         sizes: false,
         longPress: false,
         panelState: false,
+        timers: false,
+        restTimer: false,
         marksSourceFor: false,
+        marksCanvas: false,
       },
       { autoBind: true },
     );
@@ -213,6 +232,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   /** The marks bitmap (`bitmapVersion` counts its changes; an undo may put another canvas in its place). */
   get marksCanvas(): ImagingCanvas | null {
+    this.bitmap?.finish();
     return this.bitmap?.canvas ?? null;
   }
 
@@ -232,6 +252,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.history.clear();
     this.opened = null;
     this.picture = picture;
+    this.stopPaintingRest();
     // an area whose modes paint nothing (a preview the page renders itself) keeps no bitmap of the picture
     this.bitmap = this.paintsMarks
       ? new MarksBitmap<M>(picture, this.config.coordinates, this.config.surface)
@@ -301,6 +322,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   /** A mark the page makes itself (a shape from a lasso or a box), in effect at once. */
   commitMark(mark: M, painter: MarkPainter<M>): void {
     this.dropActive();
+    this.settleBitmap();
     this.commitEntry({ mark, painter });
   }
 
@@ -310,6 +332,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
       this.dropActive();
       return;
     }
+    this.settleBitmap();
     const entry = this.history.undo();
     if (!entry || !this.bitmap) return;
     this.bitmap.repaintBox(entry.painter.bounds(entry.mark, this.bitmap.env), this.history.applied);
@@ -318,6 +341,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   redo(): void {
     this.dropActive();
+    this.settleBitmap();
     const entry = this.history.redo();
     if (!entry || !this.bitmap) return;
     this.bitmap.paint(entry, this.history.applied.slice(0, -1));
@@ -327,6 +351,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   /** Empties the marks for good. */
   clear(): void {
     this.dropActive();
+    this.stopPaintingRest();
     this.history.clear();
     this.bitmap?.reset();
     this.bitmapVersion++;
@@ -334,8 +359,42 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   private commitEntry(entry: PaintEntry<M>): void {
     this.history.commit(entry);
-    this.bitmap?.paint(entry, this.history.applied.slice(0, -1));
+    const done = this.bitmap?.paint(entry, this.history.applied.slice(0, -1), sliceFrom(now())) ?? true;
     this.bitmapVersion++;
+    this.bitmapPending = !done;
+    if (!done) this.paintRestLater();
+  }
+
+  /** The next parts of the last mark in a task of their own, and so on till it is all there. */
+  private paintRestLater(): void {
+    if (this.restTimer !== null) return;
+    this.restTimer = this.timers.set(
+      () =>
+        runInAction(() => {
+          this.restTimer = null;
+          if (this.bitmap?.paintMore(sliceFrom(now())) === false) {
+            this.paintRestLater();
+            return;
+          }
+          this.settleBitmap();
+        }),
+      0,
+    );
+  }
+
+  /** What is left of the last mark painted now. */
+  private settleBitmap(): void {
+    if (!this.bitmapPending) return;
+    this.stopPaintingRest();
+    this.bitmap?.finish();
+    this.bitmapVersion++;
+    this.live?.settled?.();
+  }
+
+  private stopPaintingRest(): void {
+    if (this.restTimer !== null) this.timers.clear(this.restTimer);
+    this.restTimer = null;
+    this.bitmapPending = false;
   }
 
   private commitActive(): void {
@@ -459,6 +518,8 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     if (!map || !p || !onPicture(p, env.picture, this.config.coordinates)) return;
     const mark = finger.start(p, this.brush, env);
     if (!mark) return;
+    // the live canvas is the new mark's: the last one is to be on the content first
+    this.settleBitmap();
     this.history.dropRedoTail();
     this.active = { mark, painter: finger.painter };
     this.activeMap = map;
@@ -525,6 +586,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   outputCanvas(): ImagingCanvas | null {
     const bitmap = this.bitmap;
     if (!bitmap) return null;
+    bitmap.finish();
     const { canvas, ctx } = createCanvas2d(bitmap.canvas.width, bitmap.canvas.height);
     if (bitmap.asPainted) {
       ctx.globalCompositeOperation = "copy";
@@ -630,6 +692,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     this.size = o.size;
     this.hardness = o.hardness;
     if (this.marksDifferFrom(o)) {
+      this.settleBitmap();
       this.history.restore(o.entries, o.appliedCount);
       this.bitmap?.replay(this.history.applied);
       this.bitmapVersion++;
@@ -656,6 +719,7 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
 
   /** Ends every touch (the page goes). */
   dispose(): void {
+    this.stopPaintingRest();
     this.dropActive();
     this.longPress.cancel();
     this.fingers.reset();

@@ -37,6 +37,13 @@ export interface MarkPainter<M> {
    */
   paint(ctx: ImagingContext2D, mark: M, env: PaintEnv, box?: Rect): void;
   /**
+   * How many parts the whole mark can be painted in, one after another (1 unless given): the parts do not
+   * overlap, and painted all, in any tasks, they are the mark painted whole (as a box of it painted again is).
+   */
+  parts?(mark: M, env: PaintEnv): number;
+  /** Part `index` of the mark's `parts`, on the marks bitmap. */
+  paintPart?(ctx: ImagingContext2D, mark: M, env: PaintEnv, index: number): void;
+  /**
    * The part of a growing mark from point `from` on (joined to the point before it), on the live canvas, which
    * no one else draws on while the mark grows: what the painter sets on it when the mark begins (`from` 0)
    * stays for the later parts.
@@ -44,6 +51,8 @@ export interface MarkPainter<M> {
   paintLive(ctx: ImagingContext2D, mark: M, from: number, env: PaintEnv): void;
   /** The box (picture pixels) the mark can change; null when it can change anything. */
   bounds(mark: M, env: PaintEnv): Rect | null;
+  /** The parts of its box the mark can change (picture pixels), where they are fewer: a long stroke's band. */
+  areas?(mark: M, env: PaintEnv): readonly Rect[];
   /**
    * Painting the mark with a box gives, pixel for pixel, what painting it whole does there (the canvas's own
    * smoothing of a path may not: it depends on the canvas). Not unless given.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { linePieces, penCoverage, piecesNear } from "./pen_coverage";
+import { seededRandom } from "../../../platform/clock";
+import { coverCells, linePieces, penCoverage, piecesNear } from "./pen_coverage";
 
 const pts = (...xy: [number, number][]) => xy.map(([x, y]) => ({ x, y }));
 
@@ -71,5 +72,38 @@ describe("a round pen's cover of a grid", () => {
     const pieces = linePieces(pts([0, 0], [10, 0], [40, 0], [40, 30]), "straight");
     const near = piecesNear(pieces, { x: 20, y: 5, w: 10, h: 10 }, 5);
     expect(Array.from(near)).toEqual([10, 0, 40, 0]);
+  });
+});
+
+describe("a round pen's cover worked out a row at a time", () => {
+  it.each([
+    // radius (cells), pieces, grid origin (cells)
+    [6.3, 12, 0, 0],
+    [0.3, 8, 5, -3],
+    [2.5, 20, -7, 11],
+    [19.7, 5, 40, 2],
+  ])("is the cover from each cell's distance to the line (radius %d, %d pieces)", (radius, n, x0, y0) => {
+    const random = seededRandom(n);
+    const w = 70;
+    const h = 50;
+    // pieces wandering over the grid, a dot and a level one among them
+    const cells = new Float64Array(4 * n);
+    for (let i = 0; i < 4 * n; i += 2) {
+      cells[i] = x0 + random.next() * w;
+      cells[i + 1] = y0 + random.next() * h;
+    }
+    cells.set([cells[0], cells[1]], 2);
+    cells.set([x0 + 10, y0 + 20.5, x0 + 60, y0 + 20.5], 4);
+    const out = new Float32Array(w * h);
+    const first = new Int32Array(h);
+    const last = new Int32Array(h);
+    coverCells(cells, radius, x0, y0, w, h, out, first, last);
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) {
+        const d = toPieces(cells, x0 + i, y0 + j);
+        const want = 255 * Math.min(1, Math.max(0, radius + 0.5 - d));
+        expect(Math.abs(out[j * w + i] - want), `${i}, ${j}`).toBeLessThan(1e-3);
+        if (want > 0) expect(first[j] <= i && i <= last[j], `${i}, ${j} within the row's extent`).toBe(true);
+      }
   });
 });

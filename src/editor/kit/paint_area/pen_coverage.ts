@@ -59,54 +59,175 @@ export interface CoverageGrid {
 }
 
 /**
+ * The pieces in cells of a grid whose cell (0, 0) has its top left at (x, y) (target pixels): a cell's centre
+ * lies at whole numbers.
+ */
+export function piecesInCells(pieces: Pieces, x: number, y: number, cell: number): Pieces {
+  const out = new Float64Array(pieces.length);
+  for (let p = 0; p < pieces.length; p += 2) {
+    out[p] = (pieces[p] - x) / cell - 0.5;
+    out[p + 1] = (pieces[p + 1] - y) / cell - 0.5;
+  }
+  return out;
+}
+
+/** Where a capsule (a piece widened by `q` all round) crosses a row: [lo, hi], empty when lo > hi. */
+function capsuleRow(
+  ax: number,
+  ay: number,
+  dx: number,
+  dy: number,
+  length2: number,
+  q: number,
+  y: number,
+  span: Float64Array,
+): void {
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = Number.NEGATIVE_INFINITY;
+  const ey = y - ay;
+  const q2 = q * q;
+  let t = q2 - ey * ey;
+  if (t >= 0) {
+    const s = Math.sqrt(t);
+    lo = ax - s;
+    hi = ax + s;
+  }
+  if (length2 > 0) {
+    const fy = ey - dy;
+    t = q2 - fy * fy;
+    if (t >= 0) {
+      const s = Math.sqrt(t);
+      const bx = ax + dx;
+      if (bx - s < lo) lo = bx - s;
+      if (bx + s > hi) hi = bx + s;
+    }
+    // the band along the piece: its projection within the piece, its distance across it within q
+    let u0 = Number.NEGATIVE_INFINITY;
+    let u1 = Number.POSITIVE_INFINITY;
+    const along = ey * dy;
+    if (dx !== 0) {
+      const p0 = -along / dx;
+      const p1 = (length2 - along) / dx;
+      u0 = dx > 0 ? p0 : p1;
+      u1 = dx > 0 ? p1 : p0;
+    } else if (along < 0 || along > length2) u0 = u1 + 1;
+    const across = ey * dx;
+    const ql = q * Math.sqrt(length2);
+    if (dy !== 0) {
+      const p0 = (across - ql) / dy;
+      const p1 = (across + ql) / dy;
+      if (dy > 0) {
+        if (p0 > u0) u0 = p0;
+        if (p1 < u1) u1 = p1;
+      } else {
+        if (p1 > u0) u0 = p1;
+        if (p0 < u1) u1 = p0;
+      }
+    } else if (Math.abs(across) > ql) u0 = u1 + 1;
+    if (u0 <= u1) {
+      if (ax + u0 < lo) lo = ax + u0;
+      if (ax + u1 > hi) hi = ax + u1;
+    }
+  }
+  span[0] = lo;
+  span[1] = hi;
+}
+
+/**
+ * How much (0 … 255) a round pen of `radius` (cells) along `cells` (pieces in cells, a cell's centre at whole
+ * numbers) covers each cell of the `w` × `h` cells from (x0, y0): from a cell's centre, its distance d to the line,
+ * the cover ramps across the pen's edge over one cell, clamp(radius − d + 0.5, 0, 1), as a cell's area does across
+ * a straight edge. Worked out a row at a time from where each piece's capsules of radius ± 0.5 cross it: whole
+ * within the inner one, from the distance only between the two. Into `out` (w × h, which must hold 0
+ * throughout), with each row's first and last cell that may be above 0 (−1 where none).
+ */
+export function coverCells(
+  cells: Pieces,
+  radius: number,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  out: Float32Array,
+  first: Int32Array,
+  last: Int32Array,
+): void {
+  first.fill(-1, 0, h);
+  last.fill(-1, 0, h);
+  const outer = radius + 0.5;
+  const inner = radius - 0.5;
+  const span = new Float64Array(2);
+  for (let p = 0; p < cells.length; p += 4) {
+    const ax = cells[p];
+    const ay = cells[p + 1];
+    const dx = cells[p + 2] - ax;
+    const dy = cells[p + 3] - ay;
+    const length2 = dx * dx + dy * dy;
+    const jy0 = Math.max(0, Math.ceil(Math.min(ay, ay + dy) - outer) - y0);
+    const jy1 = Math.min(h - 1, Math.floor(Math.max(ay, ay + dy) + outer) - y0);
+    for (let j = jy0; j <= jy1; j++) {
+      const y = y0 + j;
+      capsuleRow(ax, ay, dx, dy, length2, outer, y, span);
+      const a = Math.max(0, Math.ceil(span[0]) - x0);
+      const b = Math.min(w - 1, Math.floor(span[1]) - x0);
+      if (b < a) continue;
+      const row = j * w;
+      // whole within the inner capsule
+      let ia = b + 1;
+      let ib = b;
+      if (inner > 0) {
+        capsuleRow(ax, ay, dx, dy, length2, inner, y, span);
+        ia = Math.max(a, Math.ceil(span[0]) - x0);
+        ib = Math.min(b, Math.floor(span[1]) - x0);
+        if (ib < ia) {
+          ia = b + 1;
+          ib = b;
+        } else out.fill(255, row + ia, row + ib + 1);
+      }
+      // the ring between: from the distance
+      const py = y - ay;
+      for (let i = a; i <= b; i++) {
+        if (i === ia) {
+          i = ib;
+          continue;
+        }
+        if (out[row + i] === 255) continue;
+        const px = x0 + i - ax;
+        let s = length2 > 0 ? (px * dx + py * dy) / length2 : 0;
+        s = Math.min(1, Math.max(0, s));
+        const ex = px - s * dx;
+        const ey = py - s * dy;
+        const c = outer - Math.sqrt(ex * ex + ey * ey);
+        if (c <= 0) continue;
+        const v = c >= 1 ? 255 : 255 * c;
+        if (v > out[row + i]) out[row + i] = v;
+      }
+      if (first[j] < 0 || a < first[j]) first[j] = a;
+      if (b > last[j]) last[j] = b;
+    }
+  }
+}
+
+/**
  * How much (0 … 255) a round pen of `radius` (target pixels) along the pieces covers each cell of the grid:
  * from a cell's centre, its distance d to the line, the cover ramps across the pen's edge over one cell,
  * clamp((radius − d) / cell + 0.5, 0, 1), as a cell's area does across a straight edge.
  */
 export function penCoverage(pieces: Pieces, radius: number, grid: CoverageGrid): Float32Array {
   const { w, h, cell } = grid;
-  // the squared distance from each cell's centre to the line, where it is within the pen's reach
-  const reach = radius + cell;
-  const near = new Float32Array(w * h).fill(Number.POSITIVE_INFINITY);
-  for (let p = 0; p < pieces.length; p += 4) {
-    // in cells, from the grid's first centre
-    const ax = (pieces[p] - grid.x) / cell - 0.5;
-    const ay = (pieces[p + 1] - grid.y) / cell - 0.5;
-    const bx = (pieces[p + 2] - grid.x) / cell - 0.5;
-    const by = (pieces[p + 3] - grid.y) / cell - 0.5;
-    const r = reach / cell;
-    const x0 = Math.max(0, Math.ceil(Math.min(ax, bx) - r));
-    const x1 = Math.min(w - 1, Math.floor(Math.max(ax, bx) + r));
-    const y0 = Math.max(0, Math.ceil(Math.min(ay, by) - r));
-    const y1 = Math.min(h - 1, Math.floor(Math.max(ay, by) + r));
-    if (x1 < x0 || y1 < y0) continue;
-    const dx = bx - ax;
-    const dy = by - ay;
-    const length2 = dx * dx + dy * dy;
-    const r2 = r * r;
-    for (let y = y0; y <= y1; y++) {
-      const py = y - ay;
-      const row = y * w;
-      for (let x = x0; x <= x1; x++) {
-        const px = x - ax;
-        let s = length2 > 0 ? (px * dx + py * dy) / length2 : 0;
-        s = Math.min(1, Math.max(0, s));
-        const ex = px - s * dx;
-        const ey = py - s * dy;
-        const d2 = ex * ex + ey * ey;
-        if (d2 < r2 && d2 < near[row + x]) near[row + x] = d2;
-      }
-    }
-  }
-  const cover = new Float32Array(w * h);
-  const edge = radius / cell + 0.5;
-  for (let i = 0; i < cover.length; i++) {
-    const d2 = near[i];
-    if (d2 === Number.POSITIVE_INFINITY) continue;
-    const c = edge - Math.sqrt(d2);
-    cover[i] = c >= 1 ? 255 : c <= 0 ? 0 : 255 * c;
-  }
-  return cover;
+  const out = new Float32Array(w * h);
+  coverCells(
+    piecesInCells(pieces, grid.x, grid.y, cell),
+    radius / cell,
+    0,
+    0,
+    w,
+    h,
+    out,
+    new Int32Array(h),
+    new Int32Array(h),
+  );
+  return out;
 }
 
 /** The pieces (a copy) of which some part lies within `reach` of the rectangle. */

@@ -26,8 +26,11 @@ const SHRINK_PER_SIGMA = 1 / 2.5;
 export interface StrokeShape {
   points: Point[];
   bounds: Rect;
-  /** For the last target scale: the squares, and the line as straight pieces (target pixels less the offset). */
-  tiles?: { scale: number; rects: Rect[]; pieces: Pieces };
+  /**
+   * For the last target scale: the squares (runs of at most `RUN_SQUARES` along a row), the line as straight
+   * pieces (target pixels less the offset), and where each part of the runs begins (worked out when asked).
+   */
+  tiles?: { scale: number; rects: Rect[]; pieces: Pieces; parts?: number[] };
 }
 
 /**
@@ -460,6 +463,54 @@ function layRestoring(
 const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) : TILE);
 
 /**
+ * The squares of whole target pixels (from the picture's origin, at `k` target pixels a picture pixel) a soft
+ * stroke is laid through, worked out once a scale: a box painted again works them out as a whole painting
+ * does, and lays only its own part of them.
+ */
+export function strokeTiles(
+  shape: StrokeShape,
+  width: number,
+  sigma: number,
+  line: StrokeLine,
+  k: number,
+): NonNullable<StrokeShape["tiles"]> {
+  if (shape.tiles?.scale !== k) {
+    const scaled = shape.points.map((p) => ({ x: p.x * k, y: p.y * k }));
+    const reach = (width / 2 + softReach(Math.max(0, sigma))) * k + 1;
+    const side = tileSide(squareSide(Math.max(0, sigma) * k));
+    const rects: Rect[] = [];
+    for (const r of reachedTiles(scaled, line, reach, side)) {
+      for (let x = r.x; x < r.x + r.width; x += RUN_SQUARES * side)
+        rects.push({ x, y: r.y, width: Math.min(RUN_SQUARES * side, r.x + r.width - x), height: r.height });
+    }
+    shape.tiles = { scale: k, rects, pieces: linePieces(scaled, line) };
+  }
+  return shape.tiles;
+}
+
+/** The longest run of squares laid as one. */
+const RUN_SQUARES = 8;
+
+/**
+ * Where each part of a stroke's runs of squares begins (their indices), each part but the last reaching over
+ * `perPart` target pixels or a little more: parts laid apart one after another make the stroke.
+ */
+export function squareParts(tiles: NonNullable<StrokeShape["tiles"]>, perPart: number): number[] {
+  if (tiles.parts) return tiles.parts;
+  const starts = [0];
+  let area = 0;
+  for (const [i, r] of tiles.rects.entries()) {
+    if (area >= perPart) {
+      starts.push(i);
+      area = 0;
+    }
+    area += r.width * r.height;
+  }
+  tiles.parts = starts;
+  return starts;
+}
+
+/**
  * Draws a stroke whose edge is softened by a Gaussian of `sigma` (picture pixels), as a blur mask filter of that
  * sigma draws it, on the squares of the target the stroke reaches (within `within`'s box where given). A
  * `restore` brings the ink back by the coverage over what is the ink with some of it taken away (a picture
@@ -468,7 +519,8 @@ const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) :
  * see-through one on the pixels. The stroke's cover is worked out from each pixel's distance to its line, the
  * same wherever and in whatever part it is painted. A hard stroke laid by composite goes straight to the
  * canvas, and a hard restore of an opaque ink is the canvas's own stroke laid under, the ink atop; a stroke on a
- * turned or mirrored target goes straight to the canvas, hard.
+ * turned or mirrored target goes straight to the canvas, hard. With `squares`, a soft stroke is laid only
+ * through those of its squares (`strokeTiles`), from and to their indices: squares laid apart make the stroke.
  */
 export function drawSoftEdged(
   ctx: ImagingContext2D,
@@ -479,6 +531,7 @@ export function drawSoftEdged(
   line: StrokeLine,
   within?: Within,
   laying: InkLaying = "composite",
+  squares?: { from: number; to: number },
 ): void {
   const m = ctx.getTransform();
   const k = m.a;
@@ -488,23 +541,12 @@ export function drawSoftEdged(
   }
   const t = { k, e: m.e, f: m.f };
   const onTarget = Math.max(0, sigma) * k;
-  const shrink = squareSide(onTarget);
-  // squares of whole target pixels from the picture's origin: a box painted again works them out as a whole
-  // painting does, and lays only its own part of them
-  if (shape.tiles?.scale !== k) {
-    const scaled = shape.points.map((p) => ({ x: p.x * k, y: p.y * k }));
-    const reach = (width / 2 + softReach(Math.max(0, sigma))) * k + 1;
-    shape.tiles = {
-      scale: k,
-      rects: reachedTiles(scaled, line, reach, tileSide(shrink)),
-      pieces: linePieces(scaled, line),
-    };
-  }
-  const { pieces } = shape.tiles;
+  const tiles = strokeTiles(shape, width, sigma, line, k);
+  const { pieces } = tiles;
   const restoreByCanvas = laying !== "composite" && laying.restore.opaque && ctx.globalAlpha === 1;
   if (sigma <= 0 && restoreByCanvas) {
     // a hard pen: the canvas's own stroke laid under, the ink atop over the squares it reaches
-    const regions = shape.tiles.rects.map((r) => ({
+    const regions = tiles.rects.map((r) => ({
       x: r.x + Math.round(t.e),
       y: r.y + Math.round(t.f),
       w: r.width,
@@ -530,7 +572,9 @@ export function drawSoftEdged(
   const radius = (width / 2) * k;
   // how far from the line anything changes (target pixels)
   const reach = radius + softReach(Math.max(0, sigma)) * k + 1;
-  for (const tile of shape.tiles.rects) {
+  const last = Math.min(tiles.rects.length, squares?.to ?? tiles.rects.length);
+  for (let index = squares?.from ?? 0; index < last; index++) {
+    const tile = tiles.rects[index];
     // the square's part the line comes near, within the box
     const near = piecesNear(pieces, { x: tile.x, y: tile.y, w: tile.width, h: tile.height }, reach);
     if (near.length === 0) continue;

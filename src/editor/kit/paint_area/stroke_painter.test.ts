@@ -1,5 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { createCanvas2d, type ImagingContext2D } from "../../../platform/imaging/canvas_factory";
+import {
+  createCanvas2d,
+  type ImagingCanvas,
+  type ImagingContext2D,
+} from "../../../platform/imaging/canvas_factory";
 import { installNodeCanvasFactory } from "../../../platform/imaging/canvas_factory_node";
 import { MarksBitmap } from "./marks_bitmap";
 import type { PaintEntry, PaintEnv } from "./paint_config";
@@ -308,6 +312,90 @@ describe("the stroke painter", () => {
 });
 
 describe("the marks bitmap", () => {
+  it.each([
+    ["a soft erase", 0.82, "erase"],
+    ["a very soft erase (its cover on squares, enlarged)", 0.15, "erase"],
+    ["a soft restore of an opaque picture (by the canvas)", 0.82, "opaque"],
+    ["a soft restore of a see-through picture (on the pixels)", 0.6, "see-through"],
+  ] as const)("%s painted a part at a time is the mark painted whole", (_, hardness, kind) => {
+    const picture = gradientPicture(1600, 400, (ctx) => {
+      if (kind !== "see-through") return;
+      ctx.clearRect(800, 0, 800, 400);
+      ctx.globalAlpha = 0.43;
+      ctx.fillRect(800, 0, 800, 400);
+    });
+    const restoring = kind !== "erase";
+    const painter = strokePainter<TestStroke>({
+      width: (m) => m.width,
+      ink: (m, ctx) =>
+        m.erase ? "#000000" : ctx.createPattern(picture.source as CanvasImageSource, "no-repeat")!,
+      operation: (m) => (m.erase ? "destination-out" : "source-over"),
+      restores: (m) => (m.erase ? null : { opaque: kind !== "see-through" }),
+      softness: (m) => m.width * (1 - m.hardness) * 0.45,
+    });
+    const zigzag: [number, number][] = [
+      [0, 50],
+      [400, 350],
+      [800, 50],
+      [1200, 350],
+      [1600, 50],
+    ];
+    // a restore goes over a narrower erase along the same line
+    const under = restoring ? [{ mark: stroke(zigzag, 24, 1, true), painter }] : [];
+    const mark = { mark: stroke(zigzag, 60, hardness, !restoring), painter };
+    const whole = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    for (const e of under) whole.paint(e);
+    whole.paint(mark);
+    const inParts = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    for (const e of under) inParts.paint(e);
+    // a part a call
+    let calls = 1;
+    let done = inParts.paint(mark, [], () => true);
+    while (!done) {
+      expect(inParts.painting).toBe(true);
+      done = inParts.paintMore(() => true);
+      calls++;
+    }
+    expect(inParts.painting).toBe(false);
+    expect(calls).toBe(painter.parts?.(mark.mark, inParts.env));
+    expect(calls).toBeGreaterThan(1);
+    const largest = (a: ImagingCanvas, b: ImagingCanvas) => {
+      const pa = pixels(a).data;
+      const pb = pixels(b).data;
+      let most = 0;
+      for (let i = 0; i < pa.length; i++) most = Math.max(most, Math.abs(pa[i] - pb[i]));
+      return most;
+    };
+    // a wide blur's squares are enlarged by the canvas, which samples a level apart where they lie elsewhere
+    const allowed = hardness < 0.5 ? 2 : 0;
+    expect(largest(inParts.canvas, whole.canvas)).toBeLessThanOrEqual(allowed);
+    for (const [i, level] of inParts.levels.entries())
+      expect(largest(level, whole.levels[i]), `level ${i}`).toBeLessThanOrEqual(allowed);
+  });
+
+  it("a mark begun in parts is painted to its end before the bitmap changes otherwise", () => {
+    const picture = gradientPicture(1600, 400);
+    const long = stroke(
+      [
+        [0, 200],
+        [1600, 220],
+      ],
+      40,
+      0.7,
+      true,
+    );
+    const dot = stroke([[800, 200]], 90, 0.5);
+    const whole = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    whole.paint({ mark: long, painter: markPainter });
+    whole.paint({ mark: dot, painter: markPainter });
+    const bitmap = new MarksBitmap<TestStroke>(picture, "pixels", undefined);
+    expect(bitmap.paint({ mark: long, painter: markPainter }, [], () => true)).toBe(false);
+    // the next mark goes on top of the whole of it
+    bitmap.paint({ mark: dot, painter: markPainter });
+    expect(bitmap.painting).toBe(false);
+    expect(pixels(bitmap.canvas).data).toEqual(pixels(whole.canvas).data);
+  });
+
   it("is the marks as painted in order until a box of it is painted again with a hard mark, and after a replay", () => {
     const picture = testPicture(100, 80);
     const entries: PaintEntry<TestStroke>[] = [

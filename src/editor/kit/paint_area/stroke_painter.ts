@@ -1,6 +1,14 @@
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
+import type { Rect } from "../../layers/geometry";
 import { type MarkPainter, type PaintEnv, type PaintMark, pixelPoint } from "./paint_config";
-import { drawSoftEdged, type StrokeShape, softReach } from "./soft_stroke";
+import {
+  drawSoftEdged,
+  reachedTiles,
+  type StrokeShape,
+  softReach,
+  squareParts,
+  strokeTiles,
+} from "./soft_stroke";
 import { drawStroke, type Ink, type StrokeLine } from "./stroke_line";
 import { simplifyLine } from "./stroke_points";
 
@@ -37,7 +45,15 @@ const DRAWN_TOLERANCE = 0.25;
 interface Geometry extends StrokeShape {
   /** How far the pen, soft edge included, reaches from the line. */
   reach: number;
+  /** The squares of the box the pen reaches, as runs along their rows (worked out when first asked). */
+  areas?: Rect[];
 }
+
+/** The side of the squares (picture pixels) a mark's areas are told in. */
+const AREA_SQUARE = 64;
+
+/** The target pixels a part of a soft stroke reaches over, about (a few milliseconds' work on a phone). */
+const PART_AREA = 24 * 64 * 64;
 
 /**
  * The painter of round-capped strokes of a given width, ink and way of meeting what is below, with a soft edge
@@ -75,23 +91,58 @@ export function strokePainter<M extends PaintMark>(style: StrokeStyle<M>): MarkP
     }
     return g;
   };
+  // where the parts of a soft stroke on the marks bitmap begin, among its runs of squares (null: hard, whole)
+  const partStarts = (mark: M, env: PaintEnv): number[] | null => {
+    const sigma = style.softness?.(mark, env) ?? 0;
+    if (mark.points.length === 0 || sigma <= 0) return null;
+    const tiles = strokeTiles(geometry(mark, env), style.width(mark, env), sigma, line, env.scale);
+    return squareParts(tiles, PART_AREA);
+  };
+  const draw = (
+    ctx: ImagingContext2D,
+    mark: M,
+    env: PaintEnv,
+    box?: Rect,
+    squares?: { from: number; to: number },
+  ) => {
+    if (mark.points.length === 0) return;
+    const g = geometry(mark, env);
+    const within = box ? { box, reach: g.reach } : undefined;
+    ctx.save();
+    ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
+    const width = style.width(mark, env);
+    const ink = style.ink(mark, ctx, env);
+    const restore = style.restores?.(mark, env);
+    const laying = restore ? { restore } : "composite";
+    drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, within, laying, squares);
+    ctx.restore();
+  };
   return {
     liveOpacity: style.liveOpacity,
     bounds: (mark, env) => (mark.points.length === 0 ? null : geometry(mark, env).bounds),
+    areas(mark, env) {
+      if (mark.points.length === 0) return [];
+      const g = geometry(mark, env);
+      g.areas ??= reachedTiles(g.points, line, g.reach, AREA_SQUARE);
+      return g.areas;
+    },
     // a soft mark is worked out the same whatever part of it is painted; a hard one is the canvas's own stroke
     sameInABox: (mark, env) => (style.softness?.(mark, env) ?? 0) > 0,
     paint(ctx, mark, env, box) {
-      if (mark.points.length === 0) return;
-      const g = geometry(mark, env);
-      const within = box ? { box, reach: g.reach } : undefined;
-      ctx.save();
-      ctx.globalCompositeOperation = style.operation?.(mark) ?? "source-over";
-      const width = style.width(mark, env);
-      const ink = style.ink(mark, ctx, env);
-      const restore = style.restores?.(mark, env);
-      const laying = restore ? { restore } : "composite";
-      drawSoftEdged(ctx, g, width, ink, style.softness?.(mark, env) ?? 0, line, within, laying);
-      ctx.restore();
+      draw(ctx, mark, env, box);
+    },
+    // a soft stroke, a run of its squares at a time; a hard one is the canvas's own stroke, whole
+    parts: (mark, env) => partStarts(mark, env)?.length ?? 1,
+    paintPart(ctx, mark, env, index) {
+      const starts = partStarts(mark, env);
+      if (!starts) {
+        if (index === 0) draw(ctx, mark, env);
+        return;
+      }
+      draw(ctx, mark, env, undefined, {
+        from: starts[index],
+        to: starts[index + 1] ?? Number.POSITIVE_INFINITY,
+      });
     },
     // the live canvas is the painter's alone while a mark grows: its pen is set when the mark begins (from 0)
     // and stays

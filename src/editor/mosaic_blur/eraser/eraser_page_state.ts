@@ -2,10 +2,11 @@ import { makeAutoObservable, runInAction } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { ImagingContext2D } from "../../../platform/imaging/canvas_factory";
 import { softEdgeSigma } from "../../../platform/imaging/mask_composite";
-import { isOpaquePicture } from "../../../platform/imaging/opaque_picture";
+import { isOpaquePicture, knowOpaqueAhead } from "../../../platform/imaging/opaque_picture";
 import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/checkerboard";
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
+import { livePictureInk } from "../../kit/paint_area/picture_ink";
 import { strokePainter } from "../../kit/paint_area/stroke_painter";
 import type { Size } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
@@ -78,7 +79,7 @@ function erasePainter() {
     width: (m) => 2 * m.size,
     ink: (m, ctx, env) => (m.erasing ? "#000000" : photoInk(ctx, env.picture)),
     liveInk: (m, ctx, env) => {
-      if (!m.erasing) return photoInk(ctx, env.picture);
+      if (!m.erasing) return livePictureInk(ctx, env.picture, env.scale);
       const known = ink(ctx);
       known.checker ??= checkerboardPattern(ctx, CHECKER_CELL, CHECKER_COLOURS);
       return known.checker;
@@ -161,6 +162,8 @@ export class EraserPageState {
         this.photoSize = size;
         this.area.setPicture(picture);
       });
+      // a restore asks it: known by then, a strip at a time, rather than read whole at the first lift
+      knowOpaqueAhead(picture, undefined, () => !this.disposed);
     } catch (error) {
       if (this.disposed) return;
       const message = `${ERASER_LOAD_FAILED}${describe(error)}`;
