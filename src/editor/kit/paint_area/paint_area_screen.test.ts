@@ -179,7 +179,12 @@ describe("the end of a mark painted in parts", () => {
     frame();
     // every look at the clock 25 ms on: a part of the mark a task
     const clock = fixedClock(0);
-    setClock({ now: () => (clock.advance(25), clock.now()) });
+    setClock({
+      now: () => {
+        clock.advance(25);
+        return clock.now();
+      },
+    });
     const stroke = (path: [number, number][]) => {
       act(() => store.pointerDown(1, { x: path[0][0], y: path[0][1] }));
       for (const [x, y] of path.slice(1)) act(() => store.pointerMove(1, { x, y }));

@@ -623,7 +623,12 @@ describe("the end of a long soft stroke", () => {
     const whole = painted([zigzag]);
     const clock = fixedClock(0);
     const { store, drag, live, timers } = longArea();
-    setClock({ now: () => (clock.advance(25), clock.now()) });
+    setClock({
+      now: () => {
+        clock.advance(25);
+        return clock.now();
+      },
+    });
     drag(1, ...zigzag);
     expect(store.history.entries.length).toBe(1);
     let tasks = 0;
@@ -654,7 +659,12 @@ describe("the end of a long soft stroke", () => {
     const expected = painted(strokes);
     const clock = fixedClock(0);
     const a = longArea();
-    setClock({ now: () => (clock.advance(25), clock.now()) });
+    setClock({
+      now: () => {
+        clock.advance(25);
+        return clock.now();
+      },
+    });
     a.drag(1, ...zigzag);
     expect(a.store.bitmapPending).toBe(true);
     a.timers.advance(0);
