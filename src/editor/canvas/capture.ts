@@ -18,11 +18,10 @@ import {
   encodeOffThread,
   encodePool,
   type PictureEncodeOptions,
-  startPictureAssembly,
 } from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
-import type { PictureResolver } from "./paint_context";
+import type { DeviceWindow, PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
 import type { Scene } from "./scene";
@@ -180,13 +179,13 @@ async function paintInWindows(
 
 /**
  * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
- * a few in a task, `paint` painting all of it clipped to the window (so what is painted is what one
- * painting gives, pixel for pixel).
+ * a few in a task, `paint` painting the window's rows alone (so what is painted is what one painting gives,
+ * pixel for pixel), each window drawn in its own task.
  */
 async function paintInPlace(
   size: { width: number; height: number },
   windowPixels: number,
-  paint: (ctx: ImagingContext2D) => void,
+  paint: (ctx: ImagingContext2D, part: DeviceWindow) => void,
 ): Promise<ImagingCanvas> {
   const canvas = createCanvas(size.width, size.height);
   const ctx = context2d(canvas);
@@ -195,13 +194,7 @@ async function paintInPlace(
   const slice = taskSlicer();
   for (let i = 0; i < tops.length; i++) {
     await slice();
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(0, tops[i], size.width, bandRows(tops, i, size.height));
-    ctx.clip();
-    paint(ctx);
-    ctx.restore();
+    paint(ctx, { x: 0, y: tops[i], width: size.width, height: bandRows(tops, i, size.height) });
     // drawn now, in this task, rather than all of it in the one that reads the pixels
     ctx.getImageData(0, tops[i], 1, 1);
   }
@@ -219,8 +212,8 @@ export async function captureScene(
 ): Promise<CaptureResult> {
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx) =>
-    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true }),
+  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx, part) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part }),
   );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
   // let the page run before whatever reads the pixels (an encode) does its own work
@@ -312,6 +305,8 @@ export async function captureForSave(
       ...paintOptions(p, fit.ratio),
       window: { x: 0, y: top, width: fit.width, height },
     });
+  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part });
   let used = false;
   return {
     width: fit.width,
@@ -328,7 +323,7 @@ export async function captureForSave(
       try {
         return whole.reduced
           ? await encodeInBands(fit, tops, encodeOptions, p.opaque, paintBand, windowPixels)
-          : await encodeWhole(fit, encodeOptions, p.opaque, paintBand, windowPixels);
+          : await encodeWhole(fit, encodeOptions, p.opaque, paintPart, windowPixels);
       } finally {
         if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
       }
@@ -404,26 +399,24 @@ function checkedFormat(
 }
 
 /**
- * A picture of `size` within the canvas limit, painted band by band (each within `windowPixels`, in a task of
- * its own; see `sendInBands`) and put together in an encode worker on one canvas there, written as one file by
- * the platform's encoder: the page never holds a canvas of the whole.
+ * A picture of `size` within the canvas limit, painted on one canvas a window of rows at a time (each within
+ * `windowPixels`, a few in a task; see `paintInPlace`), then moved to an encode worker as it is and written
+ * as one file there by the platform's encoder.
  */
 async function encodeWhole(
   size: { width: number; height: number },
   options: PictureEncodeOptions,
   opaque: boolean,
-  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  paintPart: (ctx: ImagingContext2D, part: DeviceWindow) => void,
   windowPixels = WINDOW_PIXELS,
 ): Promise<Uint8Array> {
   checkedFormat(size, options);
-  const tops = bandTops(size.width, size.height, windowPixels);
-  const assembly = startPictureAssembly(size, opaque ? { ...options, background: undefined } : options);
+  const canvas = await paintInPlace(size, windowPixels, paintPart);
   try {
-    await sendInBands(size, tops, paintBand, windowPixels, 4, (band, i) => assembly.add(band, tops[i]));
-    return await assembly.finish();
-  } catch (error) {
-    assembly.abort();
-    throw error;
+    return await encodeOffThread(canvas, opaque ? { ...options, background: undefined } : options);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 
@@ -483,13 +476,22 @@ export function paintedPicture(
     ctx.setTransform(1, 0, 0, 1, 0, -top);
     paint(ctx, { width: size.width, height });
   };
+  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) => {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.width, part.height);
+    ctx.clip();
+    paint(ctx, size);
+    ctx.restore();
+  };
   let used = false;
   return {
     async encode(encodeOptions) {
       if (used) throw new Error("A capture is encoded once");
       used = true;
       const fits = !fitPixelRatio(size.width, size.height, 1, limits).reduced;
-      if (fits) return encodeWhole(size, encodeOptions, opaque, paintRows, options.windowPixels);
+      if (fits) return encodeWhole(size, encodeOptions, opaque, paintPart, options.windowPixels);
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
       return encodeInBands(size, tops, encodeOptions, opaque, paintRows, options.windowPixels);
     },
