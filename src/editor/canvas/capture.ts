@@ -99,7 +99,7 @@ const TASK_BUDGET_MS = 30;
  * Lets the page run when the work since it last ran has taken the budget: the parts of a painting go on in
  * one task while they are quick, and a slow part never follows a long run of them.
  */
-function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
+export function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
   let since = Number.NEGATIVE_INFINITY;
   return async () => {
     if (performance.now() - since < budgetMs) return;
@@ -273,6 +273,28 @@ export function bandTops(
   return tops;
 }
 
+/** The size a save of the scene is painted at: on one canvas (`whole`), else in bands at `fit`. */
+function saveFit(scene: { width: number; height: number }, pixelRatio: number, limits: CanvasLimits) {
+  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
+  if (!whole.reduced) return { whole, fit: whole };
+  const most = savedPictureLimits(limits);
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
+    ...limits,
+    maxPixels: most.maxPixels,
+    maxHeight: most.maxHeight,
+  });
+  return { whole, fit };
+}
+
+/** The pixel ratio `captureForSave` paints the scene at for a save asked at `pixelRatio`. */
+export function savePixelRatio(
+  scene: { width: number; height: number },
+  pixelRatio: number,
+  limits: CanvasLimits = runtimeCanvasLimits(),
+): number {
+  return saveFit(scene, pixelRatio, limits).fit.ratio;
+}
+
 /**
  * Captures the scene for a save at `pixelRatio`: on one canvas when it fits the canvas limit, else band by
  * band (up to four times the limit in all, then at a smaller ratio, flagged as reduced), so that no canvas
@@ -286,15 +308,8 @@ export async function captureForSave(
 ): Promise<SceneCapture> {
   const limits = options.limits ?? runtimeCanvasLimits();
   const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
-  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
+  const { whole, fit } = saveFit(scene, pixelRatio, limits);
   const most = savedPictureLimits(limits);
-  const fit = whole.reduced
-    ? fitPixelRatio(scene.width, scene.height, pixelRatio, {
-        ...limits,
-        maxPixels: most.maxPixels,
-        maxHeight: most.maxHeight,
-      })
-    : whole;
   const p = await prepare(scene, options);
   const tops = whole.reduced
     ? bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth)
