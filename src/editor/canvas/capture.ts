@@ -477,11 +477,12 @@ async function encodeInBands(
 /**
  * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
  * canvas when it fits the canvas limit (painted a window at a time when large), else band by band, so no
- * canvas above the limit is made. Encoded off the page's thread, once.
+ * canvas above the limit is made. `paint` is told the part of the picture painted now (the rest is cut off),
+ * so that it can leave out what cannot reach it. Encoded off the page's thread, once.
  */
 export function paintedPicture(
   size: { width: number; height: number },
-  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
+  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }, part: DeviceWindow) => void,
   options: { limits?: CanvasLimits; opaque?: boolean; windowPixels?: number } = {},
 ): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
   const limits = options.limits ?? runtimeCanvasLimits();
@@ -489,7 +490,7 @@ export function paintedPicture(
   const opaque = options.opaque ?? false;
   const paintRows = (ctx: ImagingContext2D, top: number, height: number) => {
     ctx.setTransform(1, 0, 0, 1, 0, -top);
-    paint(ctx, { width: size.width, height });
+    paint(ctx, { width: size.width, height }, { x: 0, y: top, width: size.width, height });
   };
   const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) => {
     ctx.save();
@@ -497,7 +498,7 @@ export function paintedPicture(
     ctx.beginPath();
     ctx.rect(part.x, part.y, part.width, part.height);
     ctx.clip();
-    paint(ctx, size);
+    paint(ctx, size, part);
     ctx.restore();
   };
   let used = false;
