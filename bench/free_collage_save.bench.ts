@@ -3,7 +3,7 @@
  * a brush stroke — from the tap on "超高清" to the result page, beside the bare pipeline on the same photos in
  * the same page: both from decoded photos (the open editor holds its photos decoded; the bare run decodes them
  * before its clock starts), drawn once on white at the capture size and encoded as one PNG of that size. Prints the
- * ratio (goal: at most 1.5) and the longest main-thread task from the tap to the result page (goal: under
+ * ratio (goal: at most 1.4) and the longest main-thread task from the tap to the result page (goal: under
  * 100 ms), and checks that the saved PNG has the capture's size. Builds the app into a folder of its own and
  * serves it there.
  */
@@ -18,6 +18,7 @@ const STICKERS = 3;
 const TEXTS = 2;
 const SAVE_RUNS = 3;
 const BARE_RUNS = 3;
+const RATIO_GOAL = 1.4;
 /** A 340 × 640 canvas at ratio 9, within Chromium's canvas limit: the size the save paints and encodes. */
 const FIT = fitPixelRatio(340, 640, 9, { maxPixels: CHROMIUM_SAVE_CANVAS_PIXELS });
 const CAPTURE = { width: FIT.width, height: FIT.height };
@@ -111,6 +112,7 @@ export async function run(): Promise<void> {
     saves,
     bare: `bare pipeline (decoded photos drawn on white at ${CAPTURE.width} × ${CAPTURE.height}, one PNG of that size)`,
     bares,
+    ratioGoal: RATIO_GOAL,
   });
   const sizes = saves.map((s) => s.size.join(" × "));
   const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;

@@ -16,6 +16,7 @@ import { dismissLoading, showThemedToast } from "../platform/toast";
 import { encodeOffThread, type PictureEncodeOptions } from "../platform/workers/encode_pool";
 import { serviceLog } from "../services/service_log";
 import { storedSaveToAlbum } from "./save_quality";
+import { preloadSaveResultPage } from "./save_result_page_code";
 
 /**
  * The save every editor uses: capture, encode once in the format the file name says, write the file into the
@@ -116,6 +117,8 @@ let saving = false;
 export async function saveCapturedImage(request: SaveImageRequest): Promise<SaveImageOutcome> {
   if (saving) return fail(request, "busy", "A save is already running");
   saving = true;
+  // the result page follows a save: its code loads while the picture is made
+  preloadSaveResultPage();
   const loadingText = request.loadingText === undefined ? "保存中..." : request.loadingText;
   try {
     request.setSaving?.(true);

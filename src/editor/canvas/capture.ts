@@ -18,11 +18,10 @@ import {
   encodeOffThread,
   encodePool,
   type PictureEncodeOptions,
-  startPictureAssembly,
 } from "../../platform/workers/encode_pool";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 import type { LayerRasterCache } from "./layer_raster_cache";
-import type { PictureResolver } from "./paint_context";
+import type { DeviceWindow, PictureResolver } from "./paint_context";
 import { paintScene } from "./paint_scene";
 import type { PictureCache } from "./picture_cache";
 import type { Scene } from "./scene";
@@ -100,7 +99,7 @@ const TASK_BUDGET_MS = 30;
  * Lets the page run when the work since it last ran has taken the budget: the parts of a painting go on in
  * one task while they are quick, and a slow part never follows a long run of them.
  */
-function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
+export function taskSlicer(budgetMs = TASK_BUDGET_MS): () => Promise<void> {
   let since = Number.NEGATIVE_INFINITY;
   return async () => {
     if (performance.now() - since < budgetMs) return;
@@ -180,13 +179,13 @@ async function paintInWindows(
 
 /**
  * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
- * a few in a task, `paint` painting all of it clipped to the window (so what is painted is what one
- * painting gives, pixel for pixel).
+ * a few in a task, `paint` painting the window's rows alone (so what is painted is what one painting gives,
+ * pixel for pixel), each window drawn in its own task.
  */
 async function paintInPlace(
   size: { width: number; height: number },
   windowPixels: number,
-  paint: (ctx: ImagingContext2D) => void,
+  paint: (ctx: ImagingContext2D, part: DeviceWindow) => void,
 ): Promise<ImagingCanvas> {
   const canvas = createCanvas(size.width, size.height);
   const ctx = context2d(canvas);
@@ -195,13 +194,7 @@ async function paintInPlace(
   const slice = taskSlicer();
   for (let i = 0; i < tops.length; i++) {
     await slice();
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(0, tops[i], size.width, bandRows(tops, i, size.height));
-    ctx.clip();
-    paint(ctx);
-    ctx.restore();
+    paint(ctx, { x: 0, y: tops[i], width: size.width, height: bandRows(tops, i, size.height) });
     // drawn now, in this task, rather than all of it in the one that reads the pixels
     ctx.getImageData(0, tops[i], 1, 1);
   }
@@ -219,8 +212,8 @@ export async function captureScene(
 ): Promise<CaptureResult> {
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx) =>
-    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true }),
+  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx, part) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part }),
   );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
   // let the page run before whatever reads the pixels (an encode) does its own work
@@ -280,6 +273,28 @@ export function bandTops(
   return tops;
 }
 
+/** The size a save of the scene is painted at: on one canvas (`whole`), else in bands at `fit`. */
+function saveFit(scene: { width: number; height: number }, pixelRatio: number, limits: CanvasLimits) {
+  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
+  if (!whole.reduced) return { whole, fit: whole };
+  const most = savedPictureLimits(limits);
+  const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, {
+    ...limits,
+    maxPixels: most.maxPixels,
+    maxHeight: most.maxHeight,
+  });
+  return { whole, fit };
+}
+
+/** The pixel ratio `captureForSave` paints the scene at for a save asked at `pixelRatio`. */
+export function savePixelRatio(
+  scene: { width: number; height: number },
+  pixelRatio: number,
+  limits: CanvasLimits = runtimeCanvasLimits(),
+): number {
+  return saveFit(scene, pixelRatio, limits).fit.ratio;
+}
+
 /**
  * Captures the scene for a save at `pixelRatio`: on one canvas when it fits the canvas limit, else band by
  * band (up to four times the limit in all, then at a smaller ratio, flagged as reduced), so that no canvas
@@ -293,15 +308,8 @@ export async function captureForSave(
 ): Promise<SceneCapture> {
   const limits = options.limits ?? runtimeCanvasLimits();
   const maxPixels = limits.maxPixels ?? MAX_CANVAS_PIXELS;
-  const whole = fitPixelRatio(scene.width, scene.height, pixelRatio, limits);
+  const { whole, fit } = saveFit(scene, pixelRatio, limits);
   const most = savedPictureLimits(limits);
-  const fit = whole.reduced
-    ? fitPixelRatio(scene.width, scene.height, pixelRatio, {
-        ...limits,
-        maxPixels: most.maxPixels,
-        maxHeight: most.maxHeight,
-      })
-    : whole;
   const p = await prepare(scene, options);
   const tops = whole.reduced
     ? bandTops(fit.width, fit.height, Math.min(BAND_PIXELS, maxPixels), most.maxWidth)
@@ -312,6 +320,8 @@ export async function captureForSave(
       ...paintOptions(p, fit.ratio),
       window: { x: 0, y: top, width: fit.width, height },
     });
+  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) =>
+    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part });
   let used = false;
   return {
     width: fit.width,
@@ -328,7 +338,7 @@ export async function captureForSave(
       try {
         return whole.reduced
           ? await encodeInBands(fit, tops, encodeOptions, p.opaque, paintBand, windowPixels)
-          : await encodeWhole(fit, encodeOptions, p.opaque, paintBand, windowPixels);
+          : await encodeWhole(fit, encodeOptions, p.opaque, paintPart, windowPixels);
       } finally {
         if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
       }
@@ -404,26 +414,24 @@ function checkedFormat(
 }
 
 /**
- * A picture of `size` within the canvas limit, painted band by band (each within `windowPixels`, in a task of
- * its own; see `sendInBands`) and put together in an encode worker on one canvas there, written as one file by
- * the platform's encoder: the page never holds a canvas of the whole.
+ * A picture of `size` within the canvas limit, painted on one canvas a window of rows at a time (each within
+ * `windowPixels`, a few in a task; see `paintInPlace`), then moved to an encode worker as it is and written
+ * as one file there by the platform's encoder.
  */
 async function encodeWhole(
   size: { width: number; height: number },
   options: PictureEncodeOptions,
   opaque: boolean,
-  paintBand: (ctx: ImagingContext2D, top: number, height: number) => void,
+  paintPart: (ctx: ImagingContext2D, part: DeviceWindow) => void,
   windowPixels = WINDOW_PIXELS,
 ): Promise<Uint8Array> {
   checkedFormat(size, options);
-  const tops = bandTops(size.width, size.height, windowPixels);
-  const assembly = startPictureAssembly(size, opaque ? { ...options, background: undefined } : options);
+  const canvas = await paintInPlace(size, windowPixels, paintPart);
   try {
-    await sendInBands(size, tops, paintBand, windowPixels, 4, (band, i) => assembly.add(band, tops[i]));
-    return await assembly.finish();
-  } catch (error) {
-    assembly.abort();
-    throw error;
+    return await encodeOffThread(canvas, opaque ? { ...options, background: undefined } : options);
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 
@@ -469,11 +477,12 @@ async function encodeInBands(
 /**
  * A picture `paint` draws (in its own pixels, on a canvas of the size it is told) as a save's capture: on one
  * canvas when it fits the canvas limit (painted a window at a time when large), else band by band, so no
- * canvas above the limit is made. Encoded off the page's thread, once.
+ * canvas above the limit is made. `paint` is told the part of the picture painted now (the rest is cut off),
+ * so that it can leave out what cannot reach it. Encoded off the page's thread, once.
  */
 export function paintedPicture(
   size: { width: number; height: number },
-  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }) => void,
+  paint: (ctx: ImagingContext2D, canvas: { width: number; height: number }, part: DeviceWindow) => void,
   options: { limits?: CanvasLimits; opaque?: boolean; windowPixels?: number } = {},
 ): { encode(options: PictureEncodeOptions): Promise<Uint8Array>; release(): void } {
   const limits = options.limits ?? runtimeCanvasLimits();
@@ -481,7 +490,16 @@ export function paintedPicture(
   const opaque = options.opaque ?? false;
   const paintRows = (ctx: ImagingContext2D, top: number, height: number) => {
     ctx.setTransform(1, 0, 0, 1, 0, -top);
-    paint(ctx, { width: size.width, height });
+    paint(ctx, { width: size.width, height }, { x: 0, y: top, width: size.width, height });
+  };
+  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) => {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.width, part.height);
+    ctx.clip();
+    paint(ctx, size, part);
+    ctx.restore();
   };
   let used = false;
   return {
@@ -489,7 +507,7 @@ export function paintedPicture(
       if (used) throw new Error("A capture is encoded once");
       used = true;
       const fits = !fitPixelRatio(size.width, size.height, 1, limits).reduced;
-      if (fits) return encodeWhole(size, encodeOptions, opaque, paintRows, options.windowPixels);
+      if (fits) return encodeWhole(size, encodeOptions, opaque, paintPart, options.windowPixels);
       const tops = bandTops(size.width, size.height, Math.min(BAND_PIXELS, maxPixels));
       return encodeInBands(size, tops, encodeOptions, opaque, paintRows, options.windowPixels);
     },

@@ -111,6 +111,18 @@ describe("a capture for a save over the canvas limit", () => {
     await expect(capture.encode({ format: "jpeg" })).rejects.toThrow(/once/);
   });
 
+  it("within the limit paints one canvas a window of rows at a time, as painting it at once does", async () => {
+    const pictures = await testScenePictures();
+    const whole = await captureScene(unstroked(), RATIO, { pictures });
+    largest = 0;
+    const capture = await captureForSave(unstroked(), RATIO, { pictures, windowPixels: 20_000 });
+    expect(capture.bandTops).toEqual([0]);
+    const png = await capture.encode({ format: "png" });
+    // the one canvas of the whole, no band canvases besides
+    expect(largest).toBe(whole.width * whole.height);
+    expect(largestDifference(await decodeToRgba(png), canvasToRgba(whole.canvas))).toMatchObject({ diff: 0 });
+  });
+
   it("composites the stickers painted ahead at each band's place", async () => {
     const pictures = await testScenePictures();
     const scene = unstroked();
@@ -173,6 +185,16 @@ describe("a picture painted by its own code for a save", () => {
     ctx.fillStyle = "#ff0000";
     ctx.fillRect(10, 12, 70, 30);
   };
+
+  it("within the limit comes out of windows of rows as painted at once", async () => {
+    const whole = await decodeToRgba(
+      await paintedPicture({ width: 90, height: 70 }, paint).encode({ format: "png" }),
+    );
+    const png = await paintedPicture({ width: 90, height: 70 }, paint, { windowPixels: 90 * 16 }).encode({
+      format: "png",
+    });
+    expect(largestDifference(await decodeToRgba(png), whole)).toMatchObject({ diff: 0 });
+  });
 
   it("over the canvas limit comes out, band by band, as painted whole, never on a canvas above the limit", async () => {
     const whole = await decodeToRgba(

@@ -32,6 +32,8 @@ export interface PaintContext {
   shapes: ShapeOutlines;
   /** The part of the scene the target holds (a window of a long scene, or one band of a capture); absent, all. */
   window?: DeviceWindow;
+  /** The part of the scene painted now, in device pixels of the scene, when it is less than the window. */
+  painted?: DeviceWindow;
   /**
    * A first look on the screen, painted again properly soon after: a photo drawn at about its own size (or
    * larger) is smoothed plainly, which costs a fraction of the fine smoothing and looks the same there.
@@ -39,9 +41,9 @@ export interface PaintContext {
   quick?: boolean;
 }
 
-/** Whether a rectangle in canvas units reaches into the painted window (a unit of margin for borders and smoothing). */
+/** Whether a rectangle in canvas units reaches into the part painted (a unit of margin for borders and smoothing). */
 export function reachesWindow(pc: PaintContext, rect: Rect): boolean {
-  const w = pc.window;
+  const w = pc.painted ?? pc.window;
   if (!w) return true;
   const r = pc.pixelRatio;
   const m = 1;

@@ -25,6 +25,11 @@ export interface PaintOptions {
    * are not painted. Absent, the target holds the whole scene.
    */
   window?: DeviceWindow;
+  /**
+   * Only these device pixels of the target are painted: it is clipped to them (the rest is left as it is), and
+   * photo cells wholly outside them are not painted.
+   */
+  part?: DeviceWindow;
 }
 
 function paintLayer(pc: PaintContext, scene: Scene, layer: SceneLayer, hidden: readonly Rect[] = []): void {
@@ -72,12 +77,14 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
   const window = options.window;
   const ox = window?.x ?? 0;
   const oy = window?.y ?? 0;
+  const part = options.part;
   const pc: PaintContext = {
     ctx,
     pixelRatio: r,
     pictures: options.pictures,
     shapes: options.shapes ?? catalogueShapes,
     window,
+    ...(part ? { painted: { ...part, x: part.x + ox, y: part.y + oy } } : {}),
   };
   if (!options.keepExisting) {
     // A whole-canvas clear in device pixels, before any save: canvases take it as a fresh start.
@@ -88,6 +95,12 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
     ctx.setTransform(m);
   }
   ctx.save();
+  if (part) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.width, part.height);
+    ctx.clip();
+  }
   ctx.setTransform(r, 0, 0, r, -ox, -oy);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";

@@ -43,7 +43,11 @@ export async function photoSizedPicture<M extends PaintMark>(
   if (size.width > picture.width || size.height > picture.height) {
     base = await decodeImage(await photo.bytes(), { maxPixels: size.width * size.height });
   }
-  const painted = paintedPicture(size, (ctx) => area.paintOutput(ctx, size, base?.source), options);
+  const painted = paintedPicture(
+    size,
+    (ctx, _canvas, part) => area.paintOutput(ctx, size, base?.source, part),
+    options,
+  );
   const close = () => {
     base?.close();
     base = null;

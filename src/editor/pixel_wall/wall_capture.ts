@@ -1,13 +1,14 @@
 import type { ImageFile } from "../../platform/gallery";
 import { type CanvasLimits, runtimeCanvasLimits } from "../../platform/imaging/canvas_limits";
-import { captureForSave, type SceneCapture } from "../canvas/capture";
+import { captureForSave, type SceneCapture, savePixelRatio, taskSlicer } from "../canvas/capture";
 import type { PictureCache } from "../canvas/picture_cache";
-import type { Scene } from "../canvas/scene";
+import type { PhotoCell, Scene } from "../canvas/scene";
+import { scenePictures } from "../canvas/scene_sources";
 import { sharedCellClips } from "../kit/cells/cell_clip_paths";
 import type { PhotoPictureLoader } from "../kit/frame/photo_pictures";
 import type { PixelCollageEditorPageState } from "./page_state";
 import "./wall_cells_layer";
-import type { WallCellRaster } from "./wall_cells_layer";
+import { WallCellCopies, type WallCellRaster } from "./wall_cells_layer";
 import { buildWallScene, type WallCellMemo } from "./wall_scene";
 
 /** The wall is saved on white. */
@@ -52,7 +53,8 @@ export function wallSceneFiles(page: PixelCollageEditorPageState): ImageFile[] {
 /**
  * The wall for a save at the pixel ratio, on white: on one canvas where the browser in use holds it, else
  * painted and encoded band by band (the 9 × save of a 340 × 640 wall is 3060 × 5760, over the 16.7 million
- * pixels a canvas may hold on an iPhone; Chromium holds it whole).
+ * pixels a canvas may hold on an iPhone; Chromium holds it whole). Its cells draw from copies of the photos made
+ * ahead at the scale they show them, freed with the capture.
  */
 export async function captureWall(
   page: PixelCollageEditorPageState,
@@ -62,9 +64,38 @@ export async function captureWall(
   limits: CanvasLimits = runtimeCanvasLimits(),
 ): Promise<SceneCapture> {
   await loader.ensureAll(wallSceneFiles(page));
-  return captureForSave(wallScene(page), pixelRatio, {
-    pictures,
-    limits,
-    background: WALL_SAVE_BACKGROUND,
-  });
+  const plain = wallScene(page);
+  const copies = new WallCellCopies(savePixelRatio(plain, pixelRatio, limits));
+  const cells: PhotoCell[] = [];
+  const scene: Scene = {
+    ...plain,
+    layers: plain.layers.map((layer) => {
+      if (layer.type !== "wallCells") return layer;
+      cells.push(...layer.cells);
+      return { ...layer, copies };
+    }),
+  };
+  let capture: SceneCapture;
+  try {
+    await pictures.loadAll(scenePictures(scene));
+    await copies.prepare(cells, pictures.resolve, taskSlicer());
+    capture = await captureForSave(scene, pixelRatio, { pictures, limits, background: WALL_SAVE_BACKGROUND });
+  } catch (error) {
+    copies.dispose();
+    throw error;
+  }
+  return {
+    ...capture,
+    async encode(options) {
+      try {
+        return await capture.encode(options);
+      } finally {
+        copies.dispose();
+      }
+    },
+    release() {
+      capture.release();
+      copies.dispose();
+    },
+  };
 }

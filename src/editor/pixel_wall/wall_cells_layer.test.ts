@@ -5,7 +5,7 @@ import type { LoadedPicture } from "../canvas/paint_context";
 import { paintScene } from "../canvas/paint_scene";
 import type { PhotoCell, Scene } from "../canvas/scene";
 import { filePicture } from "../layers/picture_source";
-import { WallCellRaster } from "./wall_cells_layer";
+import { cellCopySize, WallCellCopies, WallCellRaster } from "./wall_cells_layer";
 
 beforeAll(() => installNodeCanvasFactory());
 
@@ -29,24 +29,61 @@ function cells(photo: (i: number) => string | null, extra: Partial<PhotoCell> = 
   });
 }
 
-const scene = (c: PhotoCell[], raster: WallCellRaster | null, line: number | null = 0xff000000): Scene => ({
+const scene = (
+  c: PhotoCell[],
+  raster: WallCellRaster | null,
+  line: number | null = 0xff000000,
+  copies: WallCellCopies | null = null,
+): Scene => ({
   width: 86,
   height: 72,
   layers: [
     { type: "background", fill: { type: "solid", color: 0xffffffff } },
-    { type: "wallCells", cells: c, gridLine: line, raster },
+    { type: "wallCells", cells: c, gridLine: line, raster, copies },
   ],
 });
 
 /** The scene painted at ratio 2: through the raster on a canvas kept between paints, or afresh. */
-function painter(raster: WallCellRaster | null) {
-  const target = createCanvas(172, 144);
+function painter(raster: WallCellRaster | null, copies: WallCellCopies | null = null, ratio = 2) {
+  const target = createCanvas(86 * ratio, 72 * ratio);
   const ctx = context2d(target);
   return (c: PhotoCell[]) => {
-    paintScene(ctx, scene(c, raster), { pixelRatio: 2, pictures: resolve as never });
-    return ctx.getImageData(0, 0, 172, 144).data;
+    paintScene(ctx, scene(c, raster, 0xff000000, copies), { pixelRatio: ratio, pictures: resolve as never });
+    return ctx.getImageData(0, 0, 86 * ratio, 72 * ratio).data;
   };
 }
+
+/** A 900 × 600 photo, red on its left half and blue on its right, and what paints it green later. */
+function halves(): { picture: LoadedPicture; paintGreen: () => void } {
+  const { canvas, ctx } = createCanvas2d(900, 600);
+  ctx.fillStyle = "#e02020";
+  ctx.fillRect(0, 0, 450, 600);
+  ctx.fillStyle = "#2040e0";
+  ctx.fillRect(450, 0, 450, 600);
+  const paintGreen = () => {
+    ctx.fillStyle = "#20c040";
+    ctx.fillRect(0, 0, 900, 600);
+  };
+  return {
+    picture: { width: 900, height: 600, source: canvas as unknown as LoadedPicture["source"] },
+    paintGreen,
+  };
+}
+
+const pixelAt = (data: Uint8ClampedArray, width: number, x: number, y: number) => [
+  ...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3),
+];
+
+/** Points of the first row's cells at ratio 2, away from the photo's middle line. */
+const OFF_THE_MIDDLE = [
+  [8, 14],
+  [16, 14],
+  [36, 10],
+  [44, 18],
+] as const;
+
+const near = (a: number[], b: number[], tolerance: number) =>
+  a.every((v, k) => Math.abs(v - b[k]) <= tolerance);
 
 const differs = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.some((v, i) => Math.abs(v - b[i]) > 1);
 
@@ -139,12 +176,7 @@ describe("the wall's kept cells", () => {
   });
 
   it("draws small cells from a small copy of a large photo, made ahead, placed as the photo itself is", () => {
-    const { canvas, ctx } = createCanvas2d(900, 600);
-    ctx.fillStyle = "#e02020";
-    ctx.fillRect(0, 0, 450, 600);
-    ctx.fillStyle = "#2040e0";
-    ctx.fillRect(450, 0, 450, 600);
-    const large = { width: 900, height: 600, source: canvas as unknown as LoadedPicture["source"] };
+    const { picture: large, paintGreen } = halves();
     PICTURES["/large"] = large;
     const wall = cells((i) => (i < 6 ? "/large" : null));
     const whole = painter(null)(wall);
@@ -153,24 +185,65 @@ describe("the wall's kept cells", () => {
     raster.prepare([large], (run) => tasks.push(run));
     while (tasks.length > 0) tasks.shift()!();
     // the photo changes after its copy was made: the cells still show the copy
-    ctx.fillStyle = "#20c040";
-    ctx.fillRect(0, 0, 900, 600);
+    paintGreen();
     const small = painter(raster)(wall);
-    // away from the photo's middle line the two are the same colours
-    const at = (data: Uint8ClampedArray, x: number, y: number) => [
-      ...data.slice((y * 172 + x) * 4, (y * 172 + x) * 4 + 3),
-    ];
-    for (const [x, y] of [
-      [8, 14],
-      [16, 14],
-      [36, 10],
-      [44, 18],
-    ]) {
-      const [a, b] = [at(small, x, y), at(whole, x, y)];
-      expect(
-        a.every((v, k) => Math.abs(v - b[k]) <= 6),
-        `${x},${y}: ${a} vs ${b}`,
-      ).toBe(true);
+    for (const [x, y] of OFF_THE_MIDDLE) {
+      const [a, b] = [pixelAt(small, 172, x, y), pixelAt(whole, 172, x, y)];
+      expect(near(a, b, 6), `${x},${y}: ${a} vs ${b}`).toBe(true);
     }
+  });
+});
+
+describe("a capture's copies of the wall's photos", () => {
+  const rect = { x: 0, y: 0, width: 10, height: 20 };
+  const cell = (extra: Partial<PhotoCell> = {}): PhotoCell => ({
+    rect,
+    picture: filePicture("/p"),
+    fit: "cover",
+    ...extra,
+  });
+
+  it.each([
+    ["a cell covered by the photo", cell(), 2, { width: 60, height: 40 }],
+    [
+      "a cell turned a quarter, the photo across it",
+      cell({ rotation: Math.PI / 2 }),
+      2,
+      { width: 40, height: 27 },
+    ],
+    [
+      "a whole tile turned a quarter, the photo upright in it",
+      cell({ rotation: Math.PI / 2, turnsWhole: true }),
+      2,
+      { width: 60, height: 40 },
+    ],
+    ["a cell zoomed in twice", cell({ zoom: 2 }), 2, { width: 120, height: 80 }],
+    ["a cell that shows the photo at its own size or larger", cell(), 30, null],
+  ] as const)("are the photo at the scale %s shows it", (_, c, ratio, size) => {
+    expect(cellCopySize({ width: 900, height: 600 }, c, ratio)).toEqual(size);
+  });
+
+  it("are made ahead, one for each photo and cell size, and painted as the photo itself is at their ratio", async () => {
+    const { picture, paintGreen } = halves();
+    PICTURES["/copied"] = picture;
+    const wall = cells((i) => (i < 6 ? "/copied" : null));
+    const whole = painter(null)(wall);
+    const copies = new WallCellCopies(2);
+    let slices = 0;
+    await copies.prepare(wall, resolve as never, async () => {
+      slices += 1;
+    });
+    expect(slices).toBe(6);
+    // made ahead: the photo painted green after does not reach the cells at ratio 2
+    paintGreen();
+    const copied = painter(null, copies)(wall);
+    for (const [x, y] of OFF_THE_MIDDLE) {
+      const [a, b] = [pixelAt(copied, 172, x, y), pixelAt(whole, 172, x, y)];
+      expect(near(a, b, 6), `${x},${y}: ${a} vs ${b}`).toBe(true);
+    }
+    // painted at another ratio, the cells draw from the photo itself
+    const other = painter(null, copies, 3)(wall);
+    expect(near(pixelAt(other, 258, 12, 21), [0x20, 0xc0, 0x40], 6)).toBe(true);
+    copies.dispose();
   });
 });

@@ -5,8 +5,8 @@ import {
   type ImagingCanvas,
 } from "../../platform/imaging/canvas_factory";
 import { css } from "../canvas/fill";
-import { paintCell } from "../canvas/layer_paint";
-import type { DeviceWindow, LoadedPicture, PaintContext } from "../canvas/paint_context";
+import { fitRect, paintCell } from "../canvas/layer_paint";
+import type { DeviceWindow, LoadedPicture, PaintContext, PictureResolver } from "../canvas/paint_context";
 import { reachesWindow } from "../canvas/paint_context";
 import { type PhotoCell, registerSceneLayerKind } from "../canvas/scene";
 import type { Rect } from "../layers/geometry";
@@ -21,6 +21,8 @@ declare module "../canvas/scene" {
       gridLine: number | null;
       /** The on-screen view's copy of the painted cells; a capture paints without one. */
       raster?: WallCellRaster | null;
+      /** A capture's copies of the photos at the scale its cells show them. */
+      copies?: WallCellCopies | null;
     };
   }
 }
@@ -36,19 +38,111 @@ const SMALL_COPY_SIDE = 256;
 /** Cells of more device pixels than this (or zoomed in) draw from the photo itself. */
 const SMALL_COPY_CELL = SMALL_COPY_SIDE / 1.5;
 
-/** A photo scaled down to SMALL_COPY_SIDE on its shorter side, or null for a photo not larger than that. */
-function smallCopy(picture: LoadedPicture): LoadedPicture | null {
-  const short = Math.min(picture.width, picture.height);
-  if (short <= SMALL_COPY_SIDE) return null;
-  const s = SMALL_COPY_SIDE / short;
-  const width = Math.max(1, Math.round(picture.width * s));
-  const height = Math.max(1, Math.round(picture.height * s));
+/** A copy of a photo scaled to `width` × `height`, smoothed at high quality. */
+function scaledCopy(picture: LoadedPicture, width: number, height: number): LoadedPicture {
   const canvas = createCanvas(width, height);
   const ctx = context2d(canvas);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   ctx.drawImage(picture.source as CanvasImageSource, 0, 0, width, height);
   return { width, height, source: finishedPicture(canvas), opaque: picture.opaque };
+}
+
+/** A photo scaled down to SMALL_COPY_SIDE on its shorter side, or null for a photo not larger than that. */
+function smallCopy(picture: LoadedPicture): LoadedPicture | null {
+  const short = Math.min(picture.width, picture.height);
+  if (short <= SMALL_COPY_SIDE) return null;
+  const s = SMALL_COPY_SIDE / short;
+  return scaledCopy(
+    picture,
+    Math.max(1, Math.round(picture.width * s)),
+    Math.max(1, Math.round(picture.height * s)),
+  );
+}
+
+/**
+ * The size of the copy of a photo a cell painted at `pixelRatio` draws from: the photo at the scale the cell
+ * shows it at, or null where that is the photo's own size or larger.
+ */
+export function cellCopySize(
+  picture: { width: number; height: number },
+  cell: PhotoCell,
+  pixelRatio: number,
+): { width: number; height: number } | null {
+  const r = cell.rect;
+  const turn = cell.turnsWhole ? 0 : (cell.rotation ?? 0);
+  const quarters = turn / (Math.PI / 2);
+  const odd = Math.abs(quarters - Math.round(quarters)) < 1e-9 && Math.round(quarters) % 2 !== 0;
+  const box = { x: 0, y: 0, width: odd ? r.height : r.width, height: odd ? r.width : r.height };
+  const d = fitRect(picture.width, picture.height, box, cell.fit ?? "cover");
+  const scale = (cell.zoom ?? 1) * pixelRatio;
+  const width = Math.round(d.width * scale);
+  const height = Math.round(d.height * scale);
+  if (width < 1 || height < 1 || width >= picture.width || height >= picture.height) return null;
+  return { width, height };
+}
+
+/**
+ * Copies of a capture's photos at the scale its cells show them, each made once for a cell size: the 1,500
+ * cells of a wall are then drawn at about one to one, rather than each scaled down from its whole photo.
+ */
+export class WallCellCopies {
+  private readonly copies = new Map<LoadedPicture, Map<string, LoadedPicture>>();
+  private readonly made: LoadedPicture[] = [];
+
+  /** `pixelRatio`: the ratio the capture paints at; painted at another, the cells draw from the photos. */
+  constructor(private readonly pixelRatio: number) {}
+
+  /** What a cell draws from at `pixelRatio`: its copy (made now when it was not made ahead), or the photo. */
+  pictureFor(picture: LoadedPicture, cell: PhotoCell, pixelRatio: number): LoadedPicture {
+    if (pixelRatio !== this.pixelRatio) return picture;
+    const size = cellCopySize(picture, cell, pixelRatio);
+    if (!size) return picture;
+    let sizes = this.copies.get(picture);
+    if (!sizes) {
+      sizes = new Map();
+      this.copies.set(picture, sizes);
+    }
+    const key = `${size.width}x${size.height}`;
+    let copy = sizes.get(key);
+    if (copy === undefined) {
+      copy = scaledCopy(picture, size.width, size.height);
+      sizes.set(key, copy);
+      this.made.push(copy);
+    }
+    return copy;
+  }
+
+  /** Makes the cells' copies ahead, `slice` letting the page run between them. */
+  async prepare(
+    cells: readonly PhotoCell[],
+    resolve: PictureResolver,
+    slice: () => Promise<void>,
+  ): Promise<void> {
+    for (const cell of cells) {
+      const picture = cell.picture ? resolve(cell.picture) : null;
+      if (!picture) continue;
+      await slice();
+      this.pictureFor(picture, cell, this.pixelRatio);
+    }
+  }
+
+  /** Each cell's context: its pictures answered as the cell's copies. */
+  contextFor(pc: PaintContext): (cell: PhotoCell) => PaintContext {
+    return (cell) => ({
+      ...pc,
+      pictures: (source) => {
+        const picture = pc.pictures(source);
+        return picture ? this.pictureFor(picture, cell, pc.pixelRatio) : null;
+      },
+    });
+  }
+
+  /** Frees the copies. */
+  dispose(): void {
+    for (const copy of this.made.splice(0)) (copy.source as { close?: () => void }).close?.();
+    this.copies.clear();
+  }
 }
 
 /**
@@ -346,7 +440,7 @@ function cellPictures(cells: readonly PhotoCell[]): PictureSource[] {
 registerSceneLayerKind("wallCells", {
   paint: (pc, layer, scene) => {
     if (layer.raster) layer.raster.paint(pc, layer.cells, layer.gridLine, scene);
-    else paintCells(pc, layer.cells, layer.gridLine);
+    else paintCells(pc, layer.cells, layer.gridLine, layer.copies?.contextFor(pc));
   },
   pictures: (layer) => cellPictures(layer.cells),
 });

@@ -15,7 +15,7 @@ import {
   type PictureEncodeOptions,
 } from "./encode_worker_api";
 import { sharedPool } from "./shared_pool";
-import { type Pool, type WorkerLane, workerPool, workersForDevice } from "./worker_pool";
+import { type Pool, workerPool, workersForDevice } from "./worker_pool";
 
 export type { BandEncodeSpec, PictureEncodeOptions } from "./encode_worker_api";
 
@@ -96,38 +96,4 @@ export async function encodeBandOffThread(
   const taken = detach(band);
   const [picture, known] = await Promise.all([taken, spec]);
   return encodePool().run((api) => api.encodeBand(sendable(picture), known));
-}
-
-/** A picture sent band by band to one encode worker, which puts it together on one canvas and writes it. */
-export interface PictureAssembly {
-  /** Sends the canvas's picture as the band at `top` (the canvas is left blank at once). */
-  add(band: ImagingCanvas, top: number): Promise<void>;
-  finish(): Promise<Uint8Array>;
-  abort(): void;
-}
-
-let nextPicture = 1;
-
-export function startPictureAssembly(
-  size: { width: number; height: number },
-  options: PictureEncodeOptions,
-): PictureAssembly {
-  const lane: WorkerLane<EncodeWorkerApi> = encodePool().lane();
-  const id = nextPicture++;
-  const begun = lane.run((api) => api.beginPicture(id, size.width, size.height, options));
-  begun.catch(() => {});
-  return {
-    async add(band, top) {
-      const picture = await detach(band);
-      await begun;
-      await lane.run((api) => api.addToPicture(id, sendable(picture), top));
-    },
-    async finish() {
-      await begun;
-      return lane.run((api) => api.finishPicture(id));
-    },
-    abort() {
-      void begun.then(() => lane.run((api) => api.abortPicture(id))).catch(() => {});
-    },
-  };
 }

@@ -100,25 +100,4 @@ describe("the encode worker", () => {
     });
     expect(() => joinBandPieces([pieces[0], elsewise])).toThrow(/one format/);
   });
-
-  it("puts a picture together from its bands at their tops, on the colour asked for, and writes it once", async () => {
-    const api = createEncodeWorkerApi();
-    const band = (h: number, colour: string) => {
-      const { canvas, ctx } = createCanvas2d(40, h);
-      ctx.fillStyle = colour;
-      ctx.fillRect(0, 0, 40, h);
-      // the band's right quarter see-through: the colour asked for shows there
-      ctx.clearRect(30, 0, 10, h);
-      return canvas as DrawableImage;
-    };
-    await api.beginPicture(7, 40, 50, { format: "jpeg", quality: 90, background: "#0000ff" });
-    // taken in in any order: each lands at its top
-    await api.addToPicture(7, band(20, "#00ff00"), 30);
-    await api.addToPicture(7, band(30, "#ff0000"), 0);
-    const img = await decodeToRgba(await api.finishPicture(7));
-    expect([img.width, img.height]).toEqual([40, 50]);
-    expect(near(pixel(img, 5, 10), [255, 0, 0, 255]) && near(pixel(img, 5, 40), [0, 255, 0, 255])).toBe(true);
-    expect(near(pixel(img, 36, 40), [0, 0, 255, 255])).toBe(true);
-    await expect(api.finishPicture(7)).rejects.toThrow(/No picture/);
-  });
 });

@@ -13,10 +13,9 @@ export type { BandEncodeSpec };
 import type { BandPiece } from "../imaging/band_pieces";
 import { pieceBuffers } from "../imaging/band_pieces";
 import { featherAlpha, prepareFeather } from "../imaging/box_blur";
-import { context2d, createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
+import { createCanvas2d, type DrawableImage, type ImagingCanvas } from "../imaging/canvas_factory";
 import { rgbaToCanvas } from "../imaging/canvas_pixels";
 import { type EncodeOptions, encodeCanvas } from "../imaging/encode";
-import { featheredPngOf } from "../imaging/feathered_png";
 import type { JpegLayout } from "../imaging/jpeg_band_encoder";
 import { resizeOnCanvas } from "../imaging/resize";
 import type { RgbaImage } from "../imaging/rgba_image";
@@ -24,11 +23,9 @@ import type { RgbaImage } from "../imaging/rgba_image";
 export interface PictureEncodeOptions extends EncodeOptions {
   /** The size written, when it is not the picture's own (drawn scaled, high quality). */
   size?: { width: number; height: number };
-  /** PNG of pixels or of a picture put together from bands only: the alpha edge feathered first (0: none). */
+  /** For pixels only: a PNG's alpha edge feathered first (0: none). */
   featherRadius?: number;
 }
-
-/** One band of a picture painted in bands, and where it lies in it. */
 
 export interface EncodeWorkerApi {
   encodePicture(picture: DrawableImage, options: PictureEncodeOptions): Promise<Uint8Array>;
@@ -41,14 +38,6 @@ export interface EncodeWorkerApi {
   prepareFeather(width: number, height: number): Promise<void>;
   /** A band written as a piece of its picture's file (see `joinBandPieces`). */
   encodeBand(band: DrawableImage, spec: BandEncodeSpec): Promise<BandPiece>;
-  /**
-   * A picture put together here from its bands, on one canvas (made here, so its memory is never the page's),
-   * then written as one file by the platform's encoder: begun, each band drawn at its top, finished once.
-   */
-  beginPicture(id: number, width: number, height: number, options: PictureEncodeOptions): Promise<void>;
-  addToPicture(id: number, band: DrawableImage, top: number): Promise<void>;
-  finishPicture(id: number): Promise<Uint8Array>;
-  abortPicture(id: number): Promise<void>;
 }
 
 const sizeOf = (p: DrawableImage) => p as unknown as { width: number; height: number };
@@ -112,49 +101,7 @@ const sentPiece = (piece: BandPiece): BandPiece => transfer(piece, pieceBuffers(
 export function createEncodeWorkerApi(): EncodeWorkerApi {
   /** The platform's JPEG layout at each quality, as its files of bands have shown it. */
   const layouts = new Map<number, JpegLayout>();
-  /** Pictures being put together from their bands. */
-  const pictures = new Map<number, { canvas: ImagingCanvas; options: PictureEncodeOptions }>();
-  const picture = (id: number) => {
-    const p = pictures.get(id);
-    if (!p) throw new Error(`No picture is put together under ${id}`);
-    return p;
-  };
-  const dropPicture = (id: number) => {
-    const p = pictures.get(id);
-    pictures.delete(id);
-    if (p) free(p.canvas as DrawableImage);
-  };
-
   return {
-    async beginPicture(id, width, height, options) {
-      dropPicture(id);
-      const made = createCanvas2d(width, height);
-      if (options.format === "jpeg" && options.background) {
-        made.ctx.fillStyle = options.background;
-        made.ctx.fillRect(0, 0, width, height);
-      }
-      pictures.set(id, { canvas: made.canvas, options });
-    },
-    async addToPicture(id, band, top) {
-      try {
-        context2d(picture(id).canvas).drawImage(band as CanvasImageSource, 0, top);
-      } finally {
-        free(band);
-      }
-    },
-    async finishPicture(id) {
-      try {
-        const { canvas, options } = picture(id);
-        if (options.format === "png" && options.featherRadius)
-          return await featheredPngOf(canvas, options.featherRadius);
-        return await encodeCanvas(canvas, { format: options.format, quality: options.quality });
-      } finally {
-        dropPicture(id);
-      }
-    },
-    async abortPicture(id) {
-      dropPicture(id);
-    },
     async encodePicture(picture, options) {
       let canvas: ImagingCanvas | null = null;
       try {

@@ -1,4 +1,3 @@
-import { createElement } from "react";
 import { AdSlots } from "../../../ads/ad_slots";
 import { pageToastAdHost } from "../../../ads/ad_toast_card";
 import { reportAttributionEvent } from "../../../ads/ad_value_reports";
@@ -16,9 +15,8 @@ import { myStore } from "../../../app/stores/locator";
 import { currentTheme, themedColour } from "../../../app/views/current_theme";
 import { showShortToast } from "../../../app/views/shared_helpers";
 import { openAlbumPhotoPicker } from "../../../media/picker_routes";
-import { saveCapturedImage } from "../../../media/save_image";
 import { showSaveQualitySheet } from "../../../media/save_quality_sheet";
-import { SAVE_RESULT_ROUTE } from "../../../media/save_result_route";
+import { saveAndShowResult } from "../../../media/save_result_route";
 import { randomFloat } from "../../../platform/clock";
 import { exists } from "../../../platform/files";
 import { preferences } from "../../../platform/preferences";
@@ -94,21 +92,7 @@ export function editorDeps(options: { closePage: () => void; navigator?: AppNavi
         ...(offer ? { options: offer.options, note: offer.note } : {}),
         navigator,
       }),
-    saveAndShowResult: async (request) => {
-      // the result page's code is loaded while the page is open (see the page), so it shows at once
-      const [outcome, { SaveResultPage }] = await Promise.all([
-        saveCapturedImage(request),
-        import("../../../media/save_result_page"),
-      ]);
-      if (outcome.ok) {
-        const route = {
-          name: SAVE_RESULT_ROUTE,
-          build: () => createElement(SaveResultPage, { savedFile: outcome.file, toolCode: request.toolCode }),
-        };
-        void (request.replace === false ? navigator.push(route) : navigator.replace(route));
-      }
-      return outcome;
-    },
+    saveAndShowResult: (request) => saveAndShowResult({ ...request, navigator }),
     closePage: options.closePage,
     adAfterSave: () => remoteSwitches.finishShowAd === 1,
     requestToastAd: (isShown) => void showToastNativeAd(pageToastAdHost(isShown), AdSlots.toast()),

@@ -5,6 +5,7 @@ import { LIGHT_THEME_DEFAULTS } from "../../../app/themes/color_theme_record";
 import { useAfterFirstPaint } from "../../../app/views/after_first_paint";
 import { cssColor, currentTheme } from "../../../app/views/current_theme";
 import { u } from "../../../app/views/units";
+import { preloadSaveResultPage } from "../../../media/save_result_page_code";
 import { whenIdle } from "../../../platform/idle";
 import { bottomSafeInset, topSafeInset } from "../../layers/editor_page_utils";
 import type { Size } from "../../layers/geometry";
@@ -69,7 +70,7 @@ export const EditorPageFrame = observer(function EditorPageFrame({
     onFirstBuild(size);
   }, [panel, onFirstBuild]);
   // the result page opens right after a save: its code loads once the page has settled
-  useEffect(() => whenIdle(() => void import("../../../media/save_result_page").catch(() => {})), []);
+  useEffect(() => whenIdle(preloadSaveResultPage), []);
   // The page shows in steps: its frame and bars; then its canvas, rendered as soon as the frame is committed (a
   // transition, which gives way to the frame's drawing), so it paints the photos as they come; then its panels
   // (closed as it opens), a frame after the canvas. No step is one long task, and the first is on the screen at once.

@@ -9,7 +9,8 @@ import type { Rect } from "../../layers/geometry";
 import type { PaintEntry, PaintEnv, PaintPicture, PaintSurface } from "./paint_config";
 import type { StrokeCoordinates } from "./view_zoom";
 
-function overlaps(a: Rect, b: Rect): boolean {
+/** Whether two rectangles share some area. */
+export function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 

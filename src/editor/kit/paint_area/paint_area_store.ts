@@ -7,12 +7,12 @@ import {
   type ImagingCanvas,
   type ImagingContext2D,
 } from "../../../platform/imaging/canvas_factory";
-import type { Point, Size } from "../../layers/geometry";
+import type { Point, Rect, Size } from "../../layers/geometry";
 import { type EditorPanelState, PanelKey } from "../../layers/panel_state";
 import type { PanelGuard } from "../leave/leave_guard";
 import { LongPress, SYSTEM_TIMERS } from "./long_press";
 import { MarkHistory } from "./mark_history";
-import { MarksBitmap, paintBase } from "./marks_bitmap";
+import { MarksBitmap, overlaps, paintBase } from "./marks_bitmap";
 import type {
   AreaTouch,
   BrushSlider,
@@ -605,9 +605,10 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
   /**
    * The picture with the marks in effect painted afresh at `size` (the picture's pixels scaled to it) on `ctx`
    * as it is placed (one band of the output, say), over `base` drawn at that size when given: the same picture
-   * decoded larger than the area's copy of it.
+   * decoded larger than the area's copy of it. With `part` (pixels of the output, the context clipped to it),
+   * the marks leave out what cannot reach into it.
    */
-  paintOutput(ctx: ImagingContext2D, size: Size, base?: DrawableImage): void {
+  paintOutput(ctx: ImagingContext2D, size: Size, base?: DrawableImage, part?: Rect): void {
     const picture = this.picture;
     if (!picture) return;
     if (base) {
@@ -617,13 +618,20 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
       ctx.drawImage(base as CanvasImageSource, 0, 0, size.width, size.height);
       ctx.restore();
     }
-    this.paintMarks(ctx, { scale: size.width / picture.width, base: !base });
+    const scale = size.width / picture.width;
+    const box = part && {
+      x: part.x / scale,
+      y: part.y / scale,
+      width: part.width / scale,
+      height: part.height / scale,
+    };
+    this.paintMarks(ctx, { scale, base: !base, box });
   }
 
   /**
    * Paints the marks in effect on `ctx` (as it is placed) at `scale` device pixels per picture pixel, each with
    * `painterFor` (its own painter unless given) and over the base when asked: a mask of them, or an output of
-   * another size.
+   * another size. With `box` (picture pixels) only that box is painted: marks that cannot reach it are skipped.
    */
   paintMarks(
     ctx: ImagingContext2D,
@@ -631,7 +639,13 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
       scale = 1,
       base = false,
       painterFor,
-    }: { scale?: number; base?: boolean; painterFor?: (entry: PaintEntry<M>) => MarkPainter<M> } = {},
+      box,
+    }: {
+      scale?: number;
+      base?: boolean;
+      painterFor?: (entry: PaintEntry<M>) => MarkPainter<M>;
+      box?: Rect;
+    } = {},
   ): void {
     const picture = this.picture;
     if (!picture) return;
@@ -640,8 +654,13 @@ export class PaintAreaStore<M extends PaintMark> implements PanelGuard {
     ctx.transform(scale, 0, 0, scale, 0, 0);
     if (base) paintBase(ctx, this.config.surface, env);
     for (const entry of this.history.applied) {
+      const painter = painterFor?.(entry) ?? entry.painter;
+      if (box) {
+        const reach = painter.bounds(entry.mark, env);
+        if (reach && !overlaps(reach, box)) continue;
+      }
       ctx.save();
-      (painterFor?.(entry) ?? entry.painter).paint(ctx, entry.mark, env);
+      painter.paint(ctx, entry.mark, env, box);
       ctx.restore();
     }
     ctx.restore();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator, noTransition } from "../../../app/navigator";
 import { listFolder } from "../../../platform/files";
 import { gallery } from "../../../platform/gallery";
+import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
 import { decodeImage } from "../../../platform/imaging/decode";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintMark } from "../../kit/paint_area/paint_config";
@@ -241,6 +242,29 @@ describe("the eraser's strokes", () => {
     await page.saveErasedImage();
     const [saved, photo] = [await filePixels((await result) as string), await filePixels(file.path)];
     expect(saved.data).toEqual(photo.data);
+  });
+
+  it("painted a window of rows at a time, each told its part, is the picture painted whole, bit for bit", async () => {
+    const { page, finger } = await openEraser(0);
+    finger.stroke({ x: 40, y: 20 }, { x: 100, y: 80 }, { x: 160, y: 130 });
+    runInAction(() => page.area.selectMode("restore"));
+    finger.stroke({ x: 20, y: 75 }, { x: 180, y: 70 });
+    const size = { width: 2 * W, height: 2 * H };
+    const whole = createCanvas2d(size.width, size.height);
+    page.area.paintOutput(whole.ctx, size);
+    const windowed = createCanvas2d(size.width, size.height);
+    for (let y = 0; y < size.height; y += 70) {
+      const part = { x: 0, y, width: size.width, height: Math.min(70, size.height - y) };
+      windowed.ctx.save();
+      windowed.ctx.beginPath();
+      windowed.ctx.rect(part.x, part.y, part.width, part.height);
+      windowed.ctx.clip();
+      page.area.paintOutput(windowed.ctx, size, undefined, part);
+      windowed.ctx.restore();
+    }
+    const pixels = (c: typeof whole) => c.ctx.getImageData(0, 0, size.width, size.height).data;
+    const [a, b] = [pixels(windowed), pixels(whole)];
+    expect(a.filter((v, i) => v !== b[i]).length).toBe(0);
   });
 
   it("undone strokes are not saved; a new stroke after an undo takes the redo away", async () => {
