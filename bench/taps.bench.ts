@@ -1,5 +1,6 @@
 /**
- * Taps answered at once: in Chromium at 360 × 690 with touch (scale 3), the time from a tap to the next frame
+ * Taps answered at once: in Chromium at 360 × 690 with touch (scale 3), in pages with no service worker as the
+ * phone app has none, the time from a tap to the next frame
  * that shows its result, with the CPU slowed four times through the DevTools protocol (a mid-range phone) and
  * without, printed side by side.
  *
@@ -48,6 +49,12 @@ const CONFIRM_RUNS = Math.max(RUNS, Number(process.env.TAPS_CONFIRM_RUNS ?? 6));
 /** `TAPS_ONLY=grid,home` measures those pages only (home, grid, free, single, poster). */
 const ONLY = process.env.TAPS_ONLY?.split(",") ?? null;
 const measured = (page: string) => ONLY === null || ONLY.includes(page);
+/**
+ * The phone app's pages: no service worker (its files are on the device). A browser's first launch downloads the
+ * offline copy of the app (some 450 files) in the background, which no phone does, and the bench's pages are all
+ * first launches.
+ */
+const PHONE = { serviceWorkers: "block" } as const;
 /** The quiet time before each tap, so what the last one started has ended. */
 const SETTLE_MS = 700;
 /** The quiet time between the bench's last script in the page and the tap. */
@@ -480,7 +487,7 @@ async function pickPhotos(page: Page, count: number): Promise<void> {
 
 /** Home on a first launch, "照片拼图", the picker's first 9 photos picked (none of it timed). */
 async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> {
-  const page = await openPhonePage(browser, url, {});
+  const page = await openPhonePage(browser, url, {}, PHONE);
   await addProbe(page);
   await page.reload();
   await agreeOnFirstLaunch(page);
@@ -597,9 +604,12 @@ async function photoEditor(
   checks: ResultChecks,
   spec: { code: number; photos: number; editor: string; canvas: string; tools: readonly ToolSpec[] },
 ) {
-  const page = await openPhonePage(browser, url, {
-    "__dev_setting.launch_page": `multi_picker:${spec.code}`,
-  });
+  const page = await openPhonePage(
+    browser,
+    url,
+    { "__dev_setting.launch_page": `multi_picker:${spec.code}` },
+    PHONE,
+  );
   await addProbe(page);
   await page.reload();
   try {
@@ -616,7 +626,7 @@ async function photoEditor(
 const POSTER_TABS = ["图片", "图框", "样式", "排版", "文字", "贴纸"] as const;
 
 async function poster(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
-  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "album_picker:15" });
+  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "album_picker:15" }, PHONE);
   await addProbe(page);
   await page.reload();
   try {
@@ -655,7 +665,7 @@ async function poster(browser: Browser, url: string, rate: number, figures: Figu
 }
 
 async function homeTabs(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
-  const page = await openPhonePage(browser, url, {});
+  const page = await openPhonePage(browser, url, {}, PHONE);
   await addProbe(page);
   await page.reload();
   try {
