@@ -7,6 +7,8 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Answers the app's request for its remote configuration (no network in a bench): its switches. */
   remoteConfig?: Record<string, unknown>;
+  /** "block": no service worker, as in the phone app (whose files are on the device); allowed unless told. */
+  serviceWorkers?: "allow" | "block";
 }
 
 /**
@@ -26,6 +28,7 @@ export async function openPhonePage(
     isMobile: true,
     acceptDownloads: true,
     locale: "zh-CN",
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   await context.addInitScript((values: Record<string, string>) => {
     if (sessionStorage.getItem("__bench_seeded")) return;

@@ -1,5 +1,6 @@
 /**
- * Taps answered at once: in Chromium at 360 × 690 with touch (scale 3), the time from a tap to the next frame
+ * Taps answered at once: in Chromium at 360 × 690 with touch (scale 3), in pages with no service worker as the
+ * phone app has none, the time from a tap to the next frame
  * that shows its result, with the CPU slowed four times through the DevTools protocol (a mid-range phone) and
  * without, printed side by side.
  *
@@ -28,6 +29,7 @@
  * slowed; the picker's confirm within 500 ms slowed (a goal not met is printed, not failed). Builds the app
  * (in the end-to-end mode) into a folder of its own and serves it there.
  */
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
@@ -37,6 +39,7 @@ import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_he
 
 const TAP_GOAL_MS = 100;
 const CONFIRM_GOAL_MS = 500;
+const goalOf = (label: string) => (label.startsWith("picker:") ? CONFIRM_GOAL_MS : TAP_GOAL_MS);
 /** `TAPS_RATES=4` measures one rate only, `TAPS_RUNS=1` one run (while working on one figure). */
 const RATES = (process.env.TAPS_RATES ?? "4,1").split(",").map(Number);
 /** Each editor is opened this many times per rate; a tap's figure is its longest. */
@@ -46,8 +49,33 @@ const CONFIRM_RUNS = Math.max(RUNS, Number(process.env.TAPS_CONFIRM_RUNS ?? 6));
 /** `TAPS_ONLY=grid,home` measures those pages only (home, grid, free, single, poster). */
 const ONLY = process.env.TAPS_ONLY?.split(",") ?? null;
 const measured = (page: string) => ONLY === null || ONLY.includes(page);
+/**
+ * The phone app's pages: no service worker (its files are on the device). A browser's first launch downloads the
+ * offline copy of the app (some 450 files) in the background, which no phone does, and the bench's pages are all
+ * first launches.
+ */
+const PHONE = { serviceWorkers: "block" } as const;
 /** The quiet time before each tap, so what the last one started has ended. */
 const SETTLE_MS = 700;
+/** The quiet time between the bench's last script in the page and the tap. */
+const QUIET_MS = 300;
+const RESULT_TIMEOUT_MS = 20000;
+/**
+ * `TAPS_TRACE=dir` records a full trace of each tap (tasks, JavaScript samples, style, layout, paint, GC) and
+ * writes into that folder those of taps over their goal, and the first of each tap for comparison.
+ */
+const TRACE_DIR = process.env.TAPS_TRACE ?? null;
+const DETAIL_TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "disabled-by-default-v8.cpu_profiler",
+  "v8.execute",
+  "v8",
+  "blink",
+  "blink.user_timing",
+  "loading",
+] as const;
 
 interface Probe {
   /** Event Timing: the interaction's longest entry (0 when none reached the 16 ms the browser reports). */
@@ -59,6 +87,8 @@ interface Probe {
   dispatchedAt: number;
   /** How long the protocol held the touch back (see `touch_held.ts`): taken off the tap's figure. */
   heldMs: number;
+  /** The tap's trace, kept with `TAPS_TRACE`. */
+  trace?: TraceEvent[];
 }
 
 /** In the page, before the app's code: the Event Timing entries, and a watch for a tap's result. */
@@ -88,11 +118,17 @@ function installProbe(): void {
       probe.entries.push({ start: e.startTime, duration: e.duration, interaction: e.interactionId ?? 0 });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  // the page's first change to the document after the touch: frames are watched from then on (until then the
+  // page has asked for none to show anything new, and the probe asks for none of its own)
+  const changes = new MutationObserver(() => {
+    changes.disconnect();
+    watchFrames();
+  });
   const down = (e: Event) => {
     if (probe.armed && probe.armed.t0 === null) {
       probe.armed.t0 = e.timeStamp;
       probe.armed.dispatchedAt = performance.now();
-      watchFrames();
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     }
   };
   addEventListener("pointerdown", down, true);
@@ -103,21 +139,21 @@ function installProbe(): void {
     const [css, text] = test.split("|");
     for (const el of document.querySelectorAll(css)) {
       if (text !== undefined && el.textContent?.trim() !== text) continue;
-      const box = el.getBoundingClientRect();
-      // drawn: not hidden, nor see-through, nor inside a box whose contents are skipped
+      // drawn: not hidden, nor see-through, nor inside a box whose contents are skipped (asked first: it reads no
+      // layout, and a skipped box's contents are not laid out for the asking)
       if (
-        box.width > 0 &&
-        box.height > 0 &&
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        !el.checkVisibility({ contentVisibilityAuto: true, opacityProperty: true, visibilityProperty: true })
       )
-        return true;
+        continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
     }
     return false;
   };
   // The check runs after every animation-frame callback of the frame (the page's own paints included) and
   // after its layout: a resize observer's turn. A marker whose width flips in each frame makes it come, from
-  // the touch until the result shows: before the touch the probe asks for no frames (a frame of its own between
-  // the touch and its dispatch would be counted as the page's work).
+  // the page's first change after the touch until the result shows: before it the probe asks for no frames (a
+  // frame of its own before the page has anything to show would be counted as the page's work).
   const check = () => {
     const a = probe.armed;
     if (a && a.t0 !== null && a.shownAt === null && !a.ending && shown(a.test)) {
@@ -142,9 +178,9 @@ function installProbe(): void {
   new ResizeObserver(check).observe(marker);
   let wide = false;
   let watching = false;
+  // put in once the document has its root (the probe runs before the page is parsed), not in a measured frame
+  addEventListener("DOMContentLoaded", () => document.documentElement.appendChild(marker));
   const frame = () => {
-    // put in once the document has its root (the probe runs before the page is parsed)
-    if (!marker.isConnected) document.documentElement?.appendChild(marker);
     wide = !wide;
     marker.style.width = wide ? "2px" : "1px";
     const a = probe.armed;
@@ -175,10 +211,13 @@ async function arm(page: Page, test: string): Promise<void> {
   }, test);
 }
 
-/** Waits for the armed result, then for the tap's Event Timing entries; answers the two figures. */
-async function readProbe(page: Page, what: string, timeout = 20000): Promise<Probe> {
-  // one call that waits in the page: Playwright's polling would run its own script in the frames measured
-  const shown = await page.evaluate(async (timeout) => {
+/**
+ * A wait inside the page for the armed result (true once shown, false after `timeout`): started before the tap,
+ * so that none of the bench's own script runs from the touch to the result. Playwright's polling would run its
+ * own script in the frames measured.
+ */
+function resultShown(page: Page, timeout = RESULT_TIMEOUT_MS): Promise<boolean> {
+  return page.evaluate(async (timeout) => {
     const w = window as unknown as { __tapProbe: { armed: { done: Promise<void> } | null } };
     const done = w.__tapProbe.armed?.done;
     if (!done) return false;
@@ -187,7 +226,10 @@ async function readProbe(page: Page, what: string, timeout = 20000): Promise<Pro
       new Promise<boolean>((r) => setTimeout(() => r(false), timeout)),
     ]);
   }, timeout);
-  if (!shown) throw new Error(`${what}: the result did not show within ${timeout} ms`);
+}
+
+/** Once the result has shown, waits for the tap's Event Timing entries; answers the two figures. */
+async function readProbe(page: Page): Promise<Probe> {
   // entries are handed to observers after the frame they end at
   await page.waitForTimeout(250);
   return page.evaluate(() => {
@@ -216,7 +258,9 @@ async function startTouchTrace(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Tracing.start", {
     transferMode: "ReturnAsStream",
-    traceConfig: { includedCategories: [...TOUCH_TRACE_CATEGORIES] },
+    traceConfig: {
+      includedCategories: [...TOUCH_TRACE_CATEGORIES, ...(TRACE_DIR ? DETAIL_TRACE_CATEGORIES : [])],
+    },
   });
   return cdp;
 }
@@ -266,14 +310,46 @@ async function timedTap(page: Page, what: string, target: string, result: string
     await page.waitForTimeout(SETTLE_MS);
     const { x, y } = await tapPoint(page, what, target);
     await arm(page, result);
+    const shown = resultShown(page);
+    // what the bench's own scripts set off in the page (a collection of what they made) is over before the tap
+    await page.waitForTimeout(QUIET_MS);
     await page.touchscreen.tap(x, y);
-    const probe = await readProbe(page, what);
+    if (!(await shown)) throw new Error(`${what}: the result did not show within ${RESULT_TIMEOUT_MS} ms`);
+    const probe = await readProbe(page);
     const events = await endTouchTrace(trace);
-    return { ...probe, heldMs: touchHeldMs(events, probe.madeAt, probe.dispatchedAt) };
+    const heldMs = touchHeldMs(events, probe.madeAt, probe.dispatchedAt);
+    return { ...probe, heldMs, ...(TRACE_DIR ? { trace: await withNodeNames(page, events) } : {}) };
   } catch (e) {
     // the trace is ended, so that the next tap can start one
     await endTouchTrace(trace).catch(() => trace.detach().catch(() => {}));
     throw e;
+  }
+}
+
+/** The trace's painted, laid out and styled nodes named (tag, test id, classes) in a `nodes` record. */
+async function withNodeNames(page: Page, events: TraceEvent[]): Promise<TraceEvent[]> {
+  const ids = [
+    ...new Set(events.map((e) => (e.args?.data as { nodeId?: number } | undefined)?.nodeId).filter((n) => n)),
+  ] as number[];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.getDocument", { depth: 0 });
+    const { nodeIds } = await cdp.send("DOM.pushNodesByBackendIdsToFrontend", { backendNodeIds: ids });
+    const names: Record<number, string> = {};
+    for (const [i, nodeId] of nodeIds.entries()) {
+      if (!nodeId) continue;
+      const { node } = await cdp.send("DOM.describeNode", { nodeId });
+      const attrs = node.attributes ?? [];
+      const attr = (n: string) => attrs[attrs.indexOf(n) + 1];
+      const id = attrs.includes("data-testid") ? `[${attr("data-testid")}]` : "";
+      const cls = attrs.includes("class") ? `.${attr("class").split(" ").join(".")}` : "";
+      names[ids[i]] = `${node.nodeName.toLowerCase()}${id}${cls}`;
+    }
+    return [...events, { name: "nodes", ph: "M", pid: 0, tid: 0, ts: 0, args: names }];
+  } catch {
+    return events;
+  } finally {
+    await cdp.detach();
   }
 }
 
@@ -285,7 +361,19 @@ const failure = (e: unknown) => String((e as Error).message ?? e).split("\n")[0]
 
 function note(figures: Figures, label: string, p: Probe): void {
   const ms = Math.max(p.eventMs, p.resultMs) - p.heldMs;
-  figures.set(label, [...(figures.get(label) ?? []), { ms, heldMs: p.heldMs }]);
+  const before = figures.get(label) ?? [];
+  figures.set(label, [...before, { ms, heldMs: p.heldMs }]);
+  if (TRACE_DIR && p.trace && (ms > goalOf(label) || before.length === 0)) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const name = `${label.replace(/[^\p{L}\p{N}]+/gu, "_")}-${ms.toFixed(0)}ms-${Date.now()}.json`;
+    const marks = {
+      madeAt: p.madeAt,
+      dispatchedAt: p.dispatchedAt,
+      resultMs: p.resultMs,
+      eventMs: p.eventMs,
+    };
+    writeFileSync(join(TRACE_DIR, name), JSON.stringify({ marks, traceEvents: p.trace }));
+  }
 }
 
 async function slowed(page: Page, rate: number): Promise<CDPSession> {
@@ -399,7 +487,7 @@ async function pickPhotos(page: Page, count: number): Promise<void> {
 
 /** Home on a first launch, "照片拼图", the picker's first 9 photos picked (none of it timed). */
 async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> {
-  const page = await openPhonePage(browser, url, {});
+  const page = await openPhonePage(browser, url, {}, PHONE);
   await addProbe(page);
   await page.reload();
   await agreeOnFirstLaunch(page);
@@ -516,9 +604,12 @@ async function photoEditor(
   checks: ResultChecks,
   spec: { code: number; photos: number; editor: string; canvas: string; tools: readonly ToolSpec[] },
 ) {
-  const page = await openPhonePage(browser, url, {
-    "__dev_setting.launch_page": `multi_picker:${spec.code}`,
-  });
+  const page = await openPhonePage(
+    browser,
+    url,
+    { "__dev_setting.launch_page": `multi_picker:${spec.code}` },
+    PHONE,
+  );
   await addProbe(page);
   await page.reload();
   try {
@@ -535,7 +626,7 @@ async function photoEditor(
 const POSTER_TABS = ["图片", "图框", "样式", "排版", "文字", "贴纸"] as const;
 
 async function poster(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
-  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "album_picker:15" });
+  const page = await openPhonePage(browser, url, { "__dev_setting.launch_page": "album_picker:15" }, PHONE);
   await addProbe(page);
   await page.reload();
   try {
@@ -554,8 +645,8 @@ async function poster(browser: Browser, url: string, rate: number, figures: Figu
       checks.check(false, open, failure(e));
       return;
     }
-    // from the last tab round to the first, so every tap changes the tab
-    for (const label of [...POSTER_TABS.slice(1), POSTER_TABS[0]]) {
+    // the panel opens on "图框": from the tab after it round to it, so every tap changes the tab
+    for (const label of [...POSTER_TABS.slice(2), ...POSTER_TABS.slice(0, 2)]) {
       const what = `poster: "配置" tab "${label}"`;
       try {
         const chips = `${region} [role=tablist] button`;
@@ -574,7 +665,7 @@ async function poster(browser: Browser, url: string, rate: number, figures: Figu
 }
 
 async function homeTabs(browser: Browser, url: string, rate: number, figures: Figures, checks: ResultChecks) {
-  const page = await openPhonePage(browser, url, {});
+  const page = await openPhonePage(browser, url, {}, PHONE);
   await addProbe(page);
   await page.reload();
   try {
@@ -662,7 +753,7 @@ export async function run(appUrl?: string): Promise<void> {
   );
   let missed = 0;
   for (const label of labels) {
-    const goal = label.startsWith("picker:") ? CONFIRM_GOAL_MS : TAP_GOAL_MS;
+    const goal = goalOf(label);
     const most = Math.max(...(slow.get(label)?.map((t) => t.ms) ?? [Number.NaN]));
     const held = Math.max(0, ...(slow.get(label) ?? []).map((t) => t.heldMs));
     const met = most <= goal;

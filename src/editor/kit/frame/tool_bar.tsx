@@ -14,6 +14,23 @@ import { ToolIcon } from "../../layers/tool_icon";
 import type { ToolKind } from "../../layers/tool_kind";
 import { panelHeightCss } from "./bottom_panel";
 
+type ToolColourRole = "toolLabel" | "selectedToolLabel" | "toolIcon";
+
+/** Each theme's tool colours on the grounds asked for so far: a readable colour is a search, worth doing once. */
+const toolColours = new WeakMap<ColorThemeRecord, Map<string, ArgbColor>>();
+
+/** The readable colour of a tool bar's role on `ground`, in the current theme. */
+function toolColourOn(role: ToolColourRole, ground: ArgbColor): ArgbColor {
+  const theme = currentTheme();
+  if (!theme) return themedColourOn(role, ground);
+  const known = toolColours.get(theme) ?? new Map<string, ArgbColor>();
+  toolColours.set(theme, known);
+  const key = `${role}/${ground}`;
+  const colour = known.get(key) ?? themedColourOn(role, ground);
+  known.set(key, colour);
+  return colour;
+}
+
 /**
  * One tool of an editor's tool bar: its label, its kind (icon and current tool) and what a tap runs (a promise
  * when the tool waits for a sheet, a picker or a message).
@@ -95,8 +112,8 @@ export const ToolButton = observer(function ToolButton({
   const colour =
     ground === undefined
       ? themedColour(selected ? "panelAccent" : "panelText")
-      : themedColourOn(selected ? "selectedToolLabel" : "toolLabel", ground);
-  const tint = ground === undefined ? themedColour("panelIcon") : themedColourOn("toolIcon", ground);
+      : toolColourOn(selected ? "selectedToolLabel" : "toolLabel", ground);
+  const tint = ground === undefined ? themedColour("panelIcon") : toolColourOn("toolIcon", ground);
   return (
     <button
       type="button"
@@ -219,7 +236,7 @@ export const EditorToolBar = observer(function EditorToolBar({
               path="assets/images/arrow_icon.png"
               width={u(Math.min(50, fold.foldedHeight - 5))}
               height={u(Math.min(50, fold.foldedHeight - 5))}
-              colour={ground === undefined ? undefined : themedColourOn("toolIcon", ground)}
+              colour={ground === undefined ? undefined : toolColourOn("toolIcon", ground)}
               style={{ transform: `rotate(${expanded ? 90 : -90}deg)`, transition: "transform 300ms" }}
             />
           </button>
