@@ -15,7 +15,6 @@
  * (a). Also the page's own share: the same road with 30 photos already at the size shown (the same pictures
  * held, nothing to scale), which a bare decode has no part of.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { decodeTargetFor, planStitchDecode } from "../src/editor/stitch/decode_plan";
@@ -34,6 +33,7 @@ import {
   treeRss,
   withChromiumToMeasure,
   withPeakMemory,
+  withPhotoFiles,
   withServedApp,
   withServedBuild,
 } from "./support";
@@ -202,10 +202,6 @@ export async function run(): Promise<void> {
   const bares: Record<BareRoad, { ms: number; peak: Peak }[]> = { shown: [], saved: [], scaled: [] };
   let shown = { width: 0, height: 0 };
   const benchPage = { root: join(import.meta.dirname, "stitch_decode_page"), build: { target: "es2022" } };
-  const withPhotos = (outDir: string) => {
-    mkdirSync(join(outDir, "photos"), { recursive: true });
-    for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
-  };
   await withServedApp((appUrl) =>
     withServedBuild(
       benchPage,
@@ -279,7 +275,7 @@ export async function run(): Promise<void> {
             );
           }
         }),
-      withPhotos,
+      withPhotoFiles(photos),
     ),
   );
 

@@ -12,7 +12,6 @@
  * The window is 226 wide: the stitch is the screen's width less 10 across, 216 units, 1080 pixels at 5 ×; the
  * photos are 1080 × 1500, so each is drawn at its own size.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
@@ -29,6 +28,7 @@ import {
   saveRuns,
   withChromiumToMeasure,
   withPeakMemory,
+  withPhotoFiles,
   withServedApp,
   withServedBuild,
 } from "./support";
@@ -146,10 +146,6 @@ export async function run(): Promise<void> {
     worker: { format: "es" as const },
     build: { target: "es2022" },
   };
-  const withPhotos = (outDir: string) => {
-    mkdirSync(join(outDir, "photos"), { recursive: true });
-    for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
-  };
   // the e2e build honours the development setting that opens the picker directly
   await withServedApp((appUrl) =>
     withServedBuild(
@@ -226,7 +222,7 @@ export async function run(): Promise<void> {
               );
           });
         }),
-      withPhotos,
+      withPhotoFiles(photos),
     ),
   );
 

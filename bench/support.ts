@@ -1,5 +1,5 @@
 /** Small timing helpers shared by the benchmarks, and the build and browser they run against. */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserServer, chromium, type Page } from "playwright-core";
@@ -186,6 +186,14 @@ export async function withServedBuild<T>(
     await server.close();
   }
 }
+
+/** An `afterBuild` that copies photo files into the build's `photos/` folder, where its page fetches them. */
+export const withPhotoFiles =
+  (photos: readonly { name: string; path: string }[]) =>
+  (outDir: string): void => {
+    mkdirSync(join(outDir, "photos"), { recursive: true });
+    for (const p of photos) writeFileSync(join(outDir, "photos", p.name), readFileSync(p.path));
+  };
 
 /** The app's e2e build served for `work`; closed after it. */
 export function withServedApp<T>(

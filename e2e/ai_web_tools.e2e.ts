@@ -53,6 +53,15 @@ async function runTool(page: Page) {
   await page.getByTestId("ai-job").waitFor({ state: "detached" });
 }
 
+/** "保存到相册" tapped: the file it offers. */
+async function saveToAlbum(page: Page) {
+  const downloads = collectDownloads(page);
+  await page.getByRole("button", { name: "保存到相册", exact: true }).tap();
+  const [saved] = await downloads.take(1);
+  downloads.stop();
+  return saved;
+}
+
 async function leaveTool(page: Page) {
   await page.getByTestId("ai-back").tap();
   await page.getByTestId("unsaved-exit-dialog-confirm").tap();
@@ -113,10 +122,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
       );
       expect(await page.getByTestId("ai-report").count()).toBe(1);
 
-      const downloads = collectDownloads(page);
-      await page.getByRole("button", { name: "保存到相册", exact: true }).tap();
-      const [saved] = await downloads.take(1);
-      downloads.stop();
+      const saved = await saveToAlbum(page);
       await expectToast(page, "保存成功");
       const picture = await pictureOf(saved.bytes);
       // the stand-in's own result, as it answered it; a cut-out is clear outside its ellipse
@@ -154,10 +160,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
       expect.objectContaining({ apiKey: "ok", keys: ["contentBase64", "styleBase64"] }),
     ]);
     await expect.poll(() => page.getByTestId("style-transfer-thumbnail").count()).toBe(3);
-    const downloads = collectDownloads(page);
-    await page.getByRole("button", { name: "保存到相册", exact: true }).tap();
-    const [saved] = await downloads.take(1);
-    downloads.stop();
+    const saved = await saveToAlbum(page);
     await expectToast(page, "保存成功");
     expect(standInMarked(await pictureOf(saved.bytes))).toBe(true);
     expect(await page.getByRole("button", { name: "开始风格迁移", exact: true }).count()).toBe(1);
@@ -211,10 +214,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
     expect(new URL(devserverUrl).port).not.toBe(new URL(phone.appUrl).port);
     expect(fetched?.headers.apikey).toBeUndefined();
     expect(fetched?.headers.cookie).toBeUndefined();
-    const downloads = collectDownloads(page);
-    await page.getByRole("button", { name: "保存到相册", exact: true }).tap();
-    const [saved] = await downloads.take(1);
-    downloads.stop();
+    const saved = await saveToAlbum(page);
     await expectToast(page, "保存成功");
     expect(standInMarked(await pictureOf(saved.bytes))).toBe(true);
   });
@@ -233,10 +233,7 @@ describe.each(PHONE_SIZES)("the web AI tools at $width × $height", (viewport) =
     expect(sent.notes.imageService?.file?.fileName).toBe("huge_8000.jpg");
     expect(sent.notes.imageService?.file?.size).toBeLessThan(15 * 1024 * 1024);
     await expectToast(page, "图片超过服务支持的 4096 × 4096 像素或 15MB，已缩小为 4096 × 4096 后处理");
-    const downloads = collectDownloads(page);
-    await page.getByRole("button", { name: "保存到相册", exact: true }).tap();
-    const [saved] = await downloads.take(1);
-    downloads.stop();
+    const saved = await saveToAlbum(page);
     expect(pngSize(saved.bytes) ?? jpegSize(saved.bytes)).toEqual({ width: 4096, height: 4096 });
   });
 
