@@ -8,7 +8,7 @@ import { css } from "../canvas/fill";
 import { paintCell } from "../canvas/layer_paint";
 import type { DeviceWindow, LoadedPicture, PaintContext } from "../canvas/paint_context";
 import { reachesWindow } from "../canvas/paint_context";
-import { type PhotoCell, registerSceneLayerKind } from "../canvas/scene";
+import { type PhotoCell, type PieceContext, registerSceneLayerKind, type ScenePiece } from "../canvas/scene";
 import type { Rect } from "../layers/geometry";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 
@@ -101,6 +101,24 @@ function paintCells(
   ctx.restore();
 }
 
+/** The cells in rows: each run of cells at one height. */
+function cellRows(cells: readonly PhotoCell[]): PhotoCell[][] {
+  const rows: PhotoCell[][] = [];
+  for (const cell of cells) {
+    const last = rows[rows.length - 1];
+    if (last && last[0].rect.y === cell.rect.y) last.push(cell);
+    else rows.push([cell]);
+  }
+  return rows;
+}
+
+/** The device row between two rows of cells: halfway down the gap from the one's foot to the other's top. */
+function bandEdge(above: readonly PhotoCell[], below: readonly PhotoCell[], ratio: number): number {
+  const foot = Math.max(...above.map((c) => c.rect.y + c.rect.height));
+  const top = Math.min(...below.map((c) => c.rect.y));
+  return Math.round(((foot + top) / 2) * ratio);
+}
+
 /** What a cell was painted as: its look, and the picture it was painted from (null while it was not loaded). */
 interface PaintedCell {
   cell: PhotoCell;
@@ -174,12 +192,100 @@ export class WallCellRaster {
     gridLine: number | null,
     scene: { width: number; height: number },
   ): void {
-    const window: DeviceWindow = pc.window ?? {
-      x: 0,
-      y: 0,
-      width: Math.max(1, Math.ceil(scene.width * pc.pixelRatio)),
-      height: Math.max(1, Math.ceil(scene.height * pc.pixelRatio)),
+    const window = this.update(pc, cells, gridLine, scene);
+    this.drawRows(pc, window, 0, window.height);
+  }
+
+  /**
+   * The cells as pieces of the on-screen view, one band of the canvas per row of cells: a swipe that changes
+   * cells of one row has the view paint that band again, not the whole wall. Each band draws its own rows of
+   * device pixels of the kept canvas (the bands fit edge to edge); its area also holds what its cells' edges
+   * reach beyond them, so a change repaints the neighbours those edges touch.
+   */
+  bands(
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+    scene: { width: number; height: number },
+    at: PieceContext,
+  ): ScenePiece[] {
+    const r = at.pixelRatio;
+    const loaded = new Map<PictureSource, LoadedPicture | null>();
+    const pictureOf = (source: PictureSource) => {
+      let found = loaded.get(source);
+      if (found === undefined) {
+        found = at.pictures(source);
+        loaded.set(source, found);
+      }
+      return found;
     };
+    const rows = cellRows(cells);
+    // the first band a repaint paints brings the kept canvas up to these cells
+    let due = true;
+    return rows.map((row, k) => {
+      const top = k === 0 ? Number.NEGATIVE_INFINITY : bandEdge(rows[k - 1], row, r);
+      const bottom = k === rows.length - 1 ? Number.POSITIVE_INFINITY : bandEdge(row, rows[k + 1], r);
+      const look: unknown[] = [gridLine];
+      let x0 = 0;
+      let x1 = scene.width;
+      let y0 = Number.isFinite(top) ? top / r : 0;
+      let y1 = Number.isFinite(bottom) ? bottom / r : scene.height;
+      for (const cell of row) {
+        look.push(cell, cell.picture ? pictureOf(cell.picture) : null);
+        const b = cellBounds(cell, r, gridLine !== null);
+        x0 = Math.min(x0, b.x);
+        x1 = Math.max(x1, b.x + b.width);
+        y0 = Math.min(y0, b.y);
+        y1 = Math.max(y1, b.y + b.height);
+      }
+      return {
+        key: `row${k}`,
+        look,
+        area: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
+        cheap: true,
+        paint: (pc: PaintContext) => {
+          const window = due ? this.update(pc, cells, gridLine, scene) : this.windowOf(pc, scene);
+          due = false;
+          this.drawRows(pc, window, top - window.y, bottom - window.y);
+        },
+      };
+    });
+  }
+
+  /** Lays the kept canvas's device rows `from` … `to` (clamped to it) on the view's context, pixel for pixel. */
+  private drawRows(pc: PaintContext, window: DeviceWindow, from: number, to: number): void {
+    const canvas = this.canvas;
+    const y0 = Math.max(0, Math.round(from));
+    const y1 = Math.min(window.height, Math.round(to));
+    if (!canvas || y1 <= y0) return;
+    const { ctx } = pc;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const source = canvas as unknown as CanvasImageSource;
+    if (y0 === 0 && y1 === window.height) ctx.drawImage(source, 0, 0);
+    else ctx.drawImage(source, 0, y0, window.width, y1 - y0, 0, y0, window.width, y1 - y0);
+    ctx.restore();
+  }
+
+  /** The device pixels of the view's context: its window of the scene, or the whole scene. */
+  private windowOf(pc: PaintContext, scene: { width: number; height: number }): DeviceWindow {
+    return (
+      pc.window ?? {
+        x: 0,
+        y: 0,
+        width: Math.max(1, Math.ceil(scene.width * pc.pixelRatio)),
+        height: Math.max(1, Math.ceil(scene.height * pc.pixelRatio)),
+      }
+    );
+  }
+
+  /** Brings the kept canvas up to the cells; answers the window it holds. */
+  private update(
+    pc: PaintContext,
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+    scene: { width: number; height: number },
+  ): DeviceWindow {
+    const window = this.windowOf(pc, scene);
     const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
     // each photo looked up once (1,500 cells show a few dozen)
     const loaded = new Map<PictureSource, LoadedPicture | null>();
@@ -216,11 +322,7 @@ export class WallCellRaster {
       else this.repaintAll(pc, window, cells, gridLine);
     }
     this.painted = now;
-    const { ctx } = pc;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
-    ctx.restore();
+    return window;
   }
 
   private context(pc: PaintContext, window: DeviceWindow): PaintContext {
@@ -348,5 +450,10 @@ registerSceneLayerKind("wallCells", {
     if (layer.raster) layer.raster.paint(pc, layer.cells, layer.gridLine, scene);
     else paintCells(pc, layer.cells, layer.gridLine);
   },
+  // the screen's cells in bands of its kept canvas; without one, the layer is painted whole at every repaint
+  pieces: (layer, scene, at) =>
+    layer.raster
+      ? layer.raster.bands(layer.cells, layer.gridLine, scene, at)
+      : [{ key: "", look: null, area: null, paint: (pc) => paintCells(pc, layer.cells, layer.gridLine) }],
   pictures: (layer) => cellPictures(layer.cells),
 });
