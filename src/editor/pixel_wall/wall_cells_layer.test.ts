@@ -3,8 +3,8 @@ import { context2d, createCanvas, createCanvas2d } from "../../platform/imaging/
 import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_node";
 import type { LoadedPicture } from "../canvas/paint_context";
 import { paintScene } from "../canvas/paint_scene";
-import { SceneCompositor } from "../canvas/scene_compositor";
 import type { PhotoCell, Scene } from "../canvas/scene";
+import { SceneCompositor } from "../canvas/scene_compositor";
 import { filePicture } from "../layers/picture_source";
 import { WallCellRaster } from "./wall_cells_layer";
 
