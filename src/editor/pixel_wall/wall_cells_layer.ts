@@ -6,7 +6,7 @@ import {
 } from "../../platform/imaging/canvas_factory";
 import { css } from "../canvas/fill";
 import { paintCell } from "../canvas/layer_paint";
-import type { DeviceWindow, LoadedPicture, PaintContext } from "../canvas/paint_context";
+import type { DeviceWindow, LoadedPicture, PaintContext, PictureResolver } from "../canvas/paint_context";
 import { reachesWindow } from "../canvas/paint_context";
 import { type PhotoCell, type PieceContext, registerSceneLayerKind, type ScenePiece } from "../canvas/scene";
 import type { Rect } from "../layers/geometry";
@@ -101,23 +101,33 @@ function paintCells(
   ctx.restore();
 }
 
-/** The cells in rows: each run of cells at one height. */
-function cellRows(cells: readonly PhotoCell[]): PhotoCell[][] {
-  const rows: PhotoCell[][] = [];
-  for (const cell of cells) {
-    const last = rows[rows.length - 1];
-    if (last && last[0].rect.y === cell.rect.y) last.push(cell);
-    else rows.push([cell]);
-  }
-  return rows;
+/**
+ * A band of the screen's cells: the cells `start` … `end` - 1 (a row), the device rows of the kept canvas it
+ * draws (`top` … `bottom`, unbounded at the ends) and where its cells can put ink.
+ */
+interface CellBand {
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+  area: Rect;
 }
 
-/** The device row between two rows of cells: halfway down the gap from the one's foot to the other's top. */
-function bandEdge(above: readonly PhotoCell[], below: readonly PhotoCell[], ratio: number): number {
-  const foot = Math.max(...above.map((c) => c.rect.y + c.rect.height));
-  const top = Math.min(...below.map((c) => c.rect.y));
-  return Math.round(((foot + top) / 2) * ratio);
+/** A picture resolver that looks each photo up once (1,500 cells show a few dozen). */
+function eachOnce(resolve: PictureResolver): PictureResolver {
+  const loaded = new Map<PictureSource, LoadedPicture | null>();
+  return (source) => {
+    let found = loaded.get(source);
+    if (found === undefined) {
+      found = resolve(source);
+      loaded.set(source, found);
+    }
+    return found;
+  };
 }
+
+/** How far a cell turns its whole tile (what grows its bounds). */
+const turn = (cell: PhotoCell) => (cell.turnsWhole && cell.rotation) || 0;
 
 /** What a cell was painted as: its look, and the picture it was painted from (null while it was not loaded). */
 interface PaintedCell {
@@ -156,6 +166,15 @@ export class WallCellRaster {
   private size = "";
   private painted: PaintedCell[] = [];
   private line: number | null = null;
+  /** The bands as last laid out, and what they were laid out for. */
+  private layout: {
+    cells: readonly PhotoCell[];
+    ratio: number;
+    line: boolean;
+    width: number;
+    height: number;
+    bands: CellBand[];
+  } | null = null;
   /** How many cells the last paint drew (all of them, or the changed ones and their neighbours). */
   lastDrawn = 0;
   private small = new WeakMap<LoadedPicture, LoadedPicture | null>();
@@ -209,38 +228,19 @@ export class WallCellRaster {
     at: PieceContext,
   ): ScenePiece[] {
     const r = at.pixelRatio;
-    const loaded = new Map<PictureSource, LoadedPicture | null>();
-    const pictureOf = (source: PictureSource) => {
-      let found = loaded.get(source);
-      if (found === undefined) {
-        found = at.pictures(source);
-        loaded.set(source, found);
-      }
-      return found;
-    };
-    const rows = cellRows(cells);
+    const pictureOf = eachOnce(at.pictures);
     // the first band a repaint paints brings the kept canvas up to these cells
     let due = true;
-    return rows.map((row, k) => {
-      const top = k === 0 ? Number.NEGATIVE_INFINITY : bandEdge(rows[k - 1], row, r);
-      const bottom = k === rows.length - 1 ? Number.POSITIVE_INFINITY : bandEdge(row, rows[k + 1], r);
+    return this.bandLayout(cells, gridLine !== null, scene, r).map(({ start, end, top, bottom, area }, k) => {
       const look: unknown[] = [gridLine];
-      let x0 = 0;
-      let x1 = scene.width;
-      let y0 = Number.isFinite(top) ? top / r : 0;
-      let y1 = Number.isFinite(bottom) ? bottom / r : scene.height;
-      for (const cell of row) {
+      for (let i = start; i < end; i++) {
+        const cell = cells[i];
         look.push(cell, cell.picture ? pictureOf(cell.picture) : null);
-        const b = cellBounds(cell, r, gridLine !== null);
-        x0 = Math.min(x0, b.x);
-        x1 = Math.max(x1, b.x + b.width);
-        y0 = Math.min(y0, b.y);
-        y1 = Math.max(y1, b.y + b.height);
       }
       return {
         key: `row${k}`,
         look,
-        area: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
+        area,
         cheap: true,
         paint: (pc: PaintContext) => {
           const window = due ? this.update(pc, cells, gridLine, scene) : this.windowOf(pc, scene);
@@ -249,6 +249,59 @@ export class WallCellRaster {
         },
       };
     });
+  }
+
+  /** The bands of the cells (kept while the cells lie where they lay). */
+  private bandLayout(
+    cells: readonly PhotoCell[],
+    line: boolean,
+    scene: { width: number; height: number },
+    r: number,
+  ): CellBand[] {
+    const last = this.layout;
+    if (
+      last &&
+      last.ratio === r &&
+      last.line === line &&
+      last.width === scene.width &&
+      last.height === scene.height &&
+      last.cells.length === cells.length &&
+      cells.every((c, i) => c.rect === last.cells[i].rect && turn(c) === turn(last.cells[i]))
+    )
+      return last.bands;
+    const rows: { start: number; end: number }[] = [];
+    cells.forEach((cell, i) => {
+      const row = rows[rows.length - 1];
+      if (row && cells[row.start].rect.y === cell.rect.y) row.end = i + 1;
+      else rows.push({ start: i, end: i + 1 });
+    });
+    // halfway down the gap from a row's foot to the next row's top, in device rows
+    const edge = (above: { start: number; end: number }, below: { start: number; end: number }) => {
+      let foot = Number.NEGATIVE_INFINITY;
+      let top = Number.POSITIVE_INFINITY;
+      for (let i = above.start; i < above.end; i++)
+        foot = Math.max(foot, cells[i].rect.y + cells[i].rect.height);
+      for (let i = below.start; i < below.end; i++) top = Math.min(top, cells[i].rect.y);
+      return Math.round(((foot + top) / 2) * r);
+    };
+    const bands = rows.map((row, k): CellBand => {
+      const top = k === 0 ? Number.NEGATIVE_INFINITY : edge(rows[k - 1], row);
+      const bottom = k === rows.length - 1 ? Number.POSITIVE_INFINITY : edge(row, rows[k + 1]);
+      let x0 = 0;
+      let x1 = scene.width;
+      let y0 = Number.isFinite(top) ? top / r : 0;
+      let y1 = Number.isFinite(bottom) ? bottom / r : scene.height;
+      for (let i = row.start; i < row.end; i++) {
+        const b = cellBounds(cells[i], r, line);
+        x0 = Math.min(x0, b.x);
+        x1 = Math.max(x1, b.x + b.width);
+        y0 = Math.min(y0, b.y);
+        y1 = Math.max(y1, b.y + b.height);
+      }
+      return { ...row, top, bottom, area: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } };
+    });
+    this.layout = { cells, ratio: r, line, width: scene.width, height: scene.height, bands };
+    return bands;
   }
 
   /** Lays the kept canvas's device rows `from` … `to` (clamped to it) on the view's context, pixel for pixel. */
@@ -287,16 +340,7 @@ export class WallCellRaster {
   ): DeviceWindow {
     const window = this.windowOf(pc, scene);
     const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
-    // each photo looked up once (1,500 cells show a few dozen)
-    const loaded = new Map<PictureSource, LoadedPicture | null>();
-    const pictureOf = (source: PictureSource) => {
-      let found = loaded.get(source);
-      if (found === undefined) {
-        found = pc.pictures(source);
-        loaded.set(source, found);
-      }
-      return found;
-    };
+    const pictureOf = eachOnce(pc.pictures);
     const now = cells.map((cell, i) => {
       const was = this.painted[i];
       // a cell kept from the last paint has the key it had
@@ -311,10 +355,11 @@ export class WallCellRaster {
       this.canvas.height = window.height;
       this.repaintAll(pc, window, cells, gridLine);
     } else {
-      const changed = now.flatMap((p, i) => {
+      const changed: number[] = [];
+      now.forEach((p, i) => {
         const was = this.painted[i];
-        if (p.picture !== was.picture) return [i];
-        return p.cell === was.cell || sameLook(p.cell, was.cell, p.key, was.key) ? [] : [i];
+        if (p.picture !== was.picture || (p.cell !== was.cell && !sameLook(p.cell, was.cell, p.key, was.key)))
+          changed.push(i);
       });
       if (changed.length === 0) this.lastDrawn = 0;
       else if (changed.length <= REPAINT_ALL_SHARE * now.length && this.apart(pc, changed, now))
