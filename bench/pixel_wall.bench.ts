@@ -5,7 +5,8 @@
  * - a swipe that runs across all 1,500 cells, row after row: the longest main-thread task while it runs (a
  *   frame's input, scene and paint; goal ≤ 16 ms), read from the browser's trace, beside the bare draw of the
  *   same 1,500 photo cells on a canvas of the view's size (each photo scaled into its cell, nothing else);
- *   checked: every cell holds a photo at its end, in pick order.
+ *   checked: every cell holds a photo at its end, in pick order, and the screen shows cells on its way white
+ *   before it and their photos after it.
  * - the "超高清" save of that wall, 9 × (3060 × 5760: one canvas in Chromium, which holds it; bands where a
  *   canvas may not, as on an iPhone), from the tap on the quality to the result page, beside the bare work of
  *   the same picture: the same 1,500 cells drawn on white on one canvas of the save's size and one PNG of it
@@ -183,13 +184,46 @@ async function swipeEveryRow(
   return { longest: durations[0] ?? 0, tenth: durations[9] ?? 0, tasks: tasks.length };
 }
 
-/** The photo each cell holds after the swipe: all 1,500, in pick order from the first. */
-function swipeFilledInOrder(cells: number[]): boolean {
-  // the path runs row by row, alternating direction: cells are filled in the order the finger meets them
+/** The cells in the order the swipe meets them: row by row, alternating direction. */
+function swipeOrder(): number[] {
   const order: number[] = [];
   for (let r = 0; r < ROWS; r++)
     for (let c = 0; c < COLUMNS; c++) order.push(r * COLUMNS + (r % 2 === 0 ? c : COLUMNS - 1 - c));
-  return cells.length === COLUMNS * ROWS && order.every((cell, k) => cells[cell] === k % PHOTOS);
+  return order;
+}
+
+/** The photo each cell holds after the swipe: all 1,500, in pick order from the first. */
+function swipeFilledInOrder(cells: number[]): boolean {
+  return cells.length === COLUMNS * ROWS && swipeOrder().every((cell, k) => cells[cell] === k % PHOTOS);
+}
+
+/**
+ * Cells the swipe fills with imported pictures (never white at their middle), early, halfway and last on its
+ * way: the screen must show them white before it and their photos after it.
+ */
+const PROBED = [20, 740, COLUMNS * ROWS - 1].map((k) => swipeOrder()[k]);
+
+/** The wall's canvas on screen at the middle of each probed cell: whether each is white (every channel > 250). */
+async function probedCellsWhite(page: Page): Promise<boolean[]> {
+  const { grid: g } = await wallState(page);
+  const width = Number(
+    ((await page.getByTestId("wall-canvas").getAttribute("data-canvas")) ?? "1x1").split("x")[0],
+  );
+  return page.evaluate(
+    ({ g, width, cells }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>("[data-testid=wall-canvas-view] canvas");
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx) return cells.map(() => false);
+      const k = canvas.width / width;
+      return cells.map((i) => {
+        const x = (g.left + (i % g.columns) * (g.cell + g.cellSpacing) + g.cell / 2) * k;
+        const y = (g.top + Math.floor(i / g.columns) * (g.cell + g.rowSpacing) + g.cell / 2) * k;
+        const [r, gr, b] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return r > 250 && gr > 250 && b > 250;
+      });
+    },
+    { g, width, cells: PROBED },
+  );
 }
 
 /**
@@ -291,15 +325,19 @@ export async function run(): Promise<void> {
   const sizes: string[] = [];
   let lastCellOk = true;
   let filledOk = true;
+  let shownOk = true;
   await withAppInChromium(({ url, browser }) =>
     eachPage(
       Math.max(SWIPE_RUNS, SAVE_RUNS),
       () => openWall(browser, url),
       async ({ page, names }, i) => {
+        const whiteBefore = await probedCellsWhite(page);
         const swipe = await swipeEveryRow(page, browser);
         frames.push(swipe.longest);
         const state = await wallState(page);
         filledOk &&= swipeFilledInOrder(state.cells);
+        const whiteAfter = await probedCellsWhite(page);
+        shownOk &&= whiteBefore.every((w) => w) && whiteAfter.every((w) => !w);
         console.log(
           `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms`,
         );
@@ -360,6 +398,10 @@ export async function run(): Promise<void> {
     bares,
   });
   checks.check(filledOk, "the swipe filled every cell with the photos in pick order");
+  checks.check(
+    shownOk,
+    "the screen showed the swiped cells white before the swipe and their photos after it",
+  );
   const wanted = `${SAVE.width} × ${SAVE.height}`;
   checks.check(
     sizes.every((s) => s === wanted),

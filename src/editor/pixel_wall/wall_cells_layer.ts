@@ -57,10 +57,28 @@ function smallCopy(picture: LoadedPicture): LoadedPicture | null {
  */
 export function cellBounds(cell: PhotoCell, pixelRatio: number, gridLine = false): Rect {
   const r = cell.rect;
+  const grow = cellGrowth(cell, pixelRatio, gridLine);
+  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+}
+
+/** How far a cell paints beyond its box on every side. */
+function cellGrowth(cell: PhotoCell, pixelRatio: number, gridLine: boolean): number {
+  const r = cell.rect;
   const turned =
     cell.turnsWhole && cell.rotation ? (Math.hypot(r.width, r.height) - Math.min(r.width, r.height)) / 2 : 0;
-  const grow = Math.max(turned, gridLine ? 0.5 : 0) + 1.5 / pixelRatio;
-  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+  return Math.max(turned, gridLine ? 0.5 : 0) + 1.5 / pixelRatio;
+}
+
+/** Whether what a cell paints (its `cellBounds`) overlaps the box. */
+function paintsInto(cell: PhotoCell, pixelRatio: number, gridLine: boolean, b: Rect): boolean {
+  const r = cell.rect;
+  const grow = cellGrowth(cell, pixelRatio, gridLine);
+  return (
+    r.x - grow < b.x + b.width &&
+    b.x < r.x + r.width + grow &&
+    r.y - grow < b.y + b.height &&
+    b.y < r.y + r.height + grow
+  );
 }
 
 /** A cell turned by other than a quarter turn. */
@@ -68,9 +86,6 @@ function tilted(cell: PhotoCell): boolean {
   const turns = (cell.rotation ?? 0) / (Math.PI / 2);
   return cell.picture !== null && Math.abs(turns - Math.round(turns)) > 1e-9;
 }
-
-const overlaps = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /**
  * Paints the cells that hold a picture, each within the painted window, then the grid line around every one of
@@ -417,18 +432,22 @@ export class WallCellRaster {
     const r = pc.pixelRatio;
     const line = this.line !== null;
     const marked = new Set(changed);
-    // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
-    const others = now.map((p, j) => {
-      if (marked.has(j)) return null;
-      const cell = p.cell.picture ? p.cell : this.painted[j].cell.picture ? this.painted[j].cell : null;
-      return cell ? cellBounds(cell, r, line) : null;
-    });
+    const boxes: Rect[] = [];
     for (const i of changed) {
       for (const p of [this.painted[i], now[i]]) {
         if (tilted(p.cell)) return false;
-        const b = cellBounds(p.cell, r, line);
-        for (const o of others) if (o && overlaps(b, o)) return false;
+        boxes.push(cellBounds(p.cell, r, line));
       }
+    }
+    // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
+    for (let j = 0; j < now.length; j++) {
+      if (marked.has(j)) continue;
+      const cell = now[j].cell.picture
+        ? now[j].cell
+        : this.painted[j].cell.picture
+          ? this.painted[j].cell
+          : null;
+      if (cell && boxes.some((b) => paintsInto(cell, r, line, b))) return false;
     }
     return true;
   }
