@@ -137,12 +137,12 @@ async function touch(
 /**
  * One finger from the wall's first cell along every row in turn (left to right, then right to left), a move
  * a frame; answers the page's main-thread tasks while it ran: the longest, the tenth longest (a figure the
- * machine's other work moves less) and how many.
+ * machine's other work moves less), how many, and the most thread time one took (the page's own work).
  */
 async function swipeEveryRow(
   page: Page,
   browser: Browser,
-): Promise<{ longest: number; tenth: number; tasks: number }> {
+): Promise<{ longest: number; tenth: number; tasks: number; longestOnCpu: number }> {
   const { grid: g, box, scale } = await wallState(page);
   const at = (column: number, row: number) => ({
     x: box.x + (g.left + column * (g.cell + g.cellSpacing) + g.cell / 2) * scale,
@@ -169,6 +169,7 @@ async function swipeEveryRow(
       name: string;
       ph: string;
       dur?: number;
+      tdur?: number;
       pid: number;
       tid: number;
       args?: { name?: string };
@@ -181,7 +182,14 @@ async function swipeEveryRow(
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
   );
   const durations = tasks.map((t) => (t.dur ?? 0) / 1000).sort((a, b) => b - a);
-  return { longest: durations[0] ?? 0, tenth: durations[9] ?? 0, tasks: tasks.length };
+  // the thread's own time in a task: the rest of a long one is the machine's other work holding the page
+  const onCpu = tasks.map((t) => (t.tdur ?? 0) / 1000).sort((a, b) => b - a);
+  return {
+    longest: durations[0] ?? 0,
+    tenth: durations[9] ?? 0,
+    tasks: tasks.length,
+    longestOnCpu: onCpu[0] ?? 0,
+  };
 }
 
 /** The cells in the order the swipe meets them: row by row, alternating direction. */
@@ -339,7 +347,7 @@ export async function run(): Promise<void> {
         const whiteAfter = await probedCellsWhite(page);
         shownOk &&= whiteBefore.every((w) => w) && whiteAfter.every((w) => !w);
         console.log(
-          `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms`,
+          `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms; most thread time in one ${swipe.longestOnCpu.toFixed(1)} ms`,
         );
         await decodeForBare(page, names);
         const view = { width: Math.round(state.box.width * 3), height: Math.round(state.box.height * 3) };

@@ -52,6 +52,19 @@ function smallCopy(picture: LoadedPicture): LoadedPicture | null {
 }
 
 /**
+ * Draws a picture once scaled down, as the cells draw it, and waits for the drawing: the scaled-down levels
+ * the canvas makes of a picture at its first such draw are made now, not in the frame of the swipe that first
+ * shows it.
+ */
+function warmUp(picture: LoadedPicture): void {
+  const ctx = context2d(createCanvas(8, 8));
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(picture.source as CanvasImageSource, 0, 0, 8, 8);
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+/**
  * Where a cell paints, in canvas units: its box (or what its turned square reaches), half a unit more with its
  * grid line, and a device pixel and a half about it for its smoothed edges.
  */
@@ -213,7 +226,7 @@ export class WallCellRaster {
     const next = () => {
       const picture = waiting.shift();
       if (!picture) return;
-      this.smallOf(picture);
+      warmUp(this.smallOf(picture));
       later(next);
     };
     later(next);
