@@ -369,32 +369,43 @@ export class WallCellRaster {
     const window = this.windowOf(pc, scene);
     const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
     const pictureOf = eachOnce(pc.pictures);
-    const now = cells.map((cell, i) => {
+    // a record of its own only for a cell not as last painted (a swipe's move changes a few of 1,500)
+    const fresh = new Map<number, PaintedCell>();
+    cells.forEach((cell, i) => {
       const was = this.painted[i];
+      const picture = cell.picture ? pictureOf(cell.picture) : null;
+      if (was?.cell === cell && was.picture === picture) return;
       // a cell kept from the last paint has the key it had
       const key = was?.cell === cell ? was.key : cell.picture ? pictureKey(cell.picture) : "";
-      return { cell, key, picture: cell.picture ? pictureOf(cell.picture) : null };
+      fresh.set(i, { cell, key, picture });
     });
-    if (!this.canvas || size !== this.size || now.length !== this.painted.length || gridLine !== this.line) {
+    const now = (i: number) => fresh.get(i) ?? this.painted[i];
+    if (
+      !this.canvas ||
+      size !== this.size ||
+      cells.length !== this.painted.length ||
+      gridLine !== this.line
+    ) {
       this.size = size;
       this.line = gridLine;
       this.canvas ??= createCanvas(window.width, window.height);
       this.canvas.width = window.width;
       this.canvas.height = window.height;
       this.repaintAll(pc, window, cells, gridLine);
-    } else {
-      const changed: number[] = [];
-      now.forEach((p, i) => {
-        const was = this.painted[i];
-        if (p.picture !== was.picture || (p.cell !== was.cell && !sameLook(p.cell, was.cell, p.key, was.key)))
-          changed.push(i);
-      });
-      if (changed.length === 0) this.lastDrawn = 0;
-      else if (changed.length <= REPAINT_ALL_SHARE * now.length && this.apart(pc, changed, now))
-        this.repaintChanged(pc, window, changed, now, gridLine);
-      else this.repaintAll(pc, window, cells, gridLine);
+      this.painted = cells.map((_, i) => now(i));
+      return window;
     }
-    this.painted = now;
+    const changed: number[] = [];
+    for (const [i, p] of fresh) {
+      const was = this.painted[i];
+      if (p.picture !== was.picture || (p.cell !== was.cell && !sameLook(p.cell, was.cell, p.key, was.key)))
+        changed.push(i);
+    }
+    if (changed.length === 0) this.lastDrawn = 0;
+    else if (changed.length <= REPAINT_ALL_SHARE * cells.length && this.apart(pc, changed, now))
+      this.repaintChanged(pc, window, changed, now, gridLine);
+    else this.repaintAll(pc, window, cells, gridLine);
+    for (const [i, p] of fresh) this.painted[i] = p;
     return window;
   }
 
@@ -441,25 +452,22 @@ export class WallCellRaster {
    * (a clip would draw the edges of what it cuts otherwise than a whole paint, and a cell drawn twice would
    * darken its smoothed edges).
    */
-  private apart(pc: PaintContext, changed: number[], now: PaintedCell[]): boolean {
+  private apart(pc: PaintContext, changed: number[], now: (i: number) => PaintedCell): boolean {
     const r = pc.pixelRatio;
     const line = this.line !== null;
     const marked = new Set(changed);
     const boxes: Rect[] = [];
     for (const i of changed) {
-      for (const p of [this.painted[i], now[i]]) {
+      for (const p of [this.painted[i], now(i)]) {
         if (tilted(p.cell)) return false;
         boxes.push(cellBounds(p.cell, r, line));
       }
     }
     // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
-    for (let j = 0; j < now.length; j++) {
+    for (let j = 0; j < this.painted.length; j++) {
       if (marked.has(j)) continue;
-      const cell = now[j].cell.picture
-        ? now[j].cell
-        : this.painted[j].cell.picture
-          ? this.painted[j].cell
-          : null;
+      const shown = now(j).cell;
+      const cell = shown.picture ? shown : this.painted[j].cell.picture ? this.painted[j].cell : null;
       if (cell && boxes.some((b) => paintsInto(cell, r, line, b))) return false;
     }
     return true;
@@ -470,7 +478,7 @@ export class WallCellRaster {
     pc: PaintContext,
     window: DeviceWindow,
     changed: number[],
-    now: PaintedCell[],
+    now: (i: number) => PaintedCell,
     gridLine: number | null,
   ): void {
     const at = this.context(pc, window);
@@ -481,7 +489,7 @@ export class WallCellRaster {
     for (const i of changed) {
       for (const d of [
         cellBounds(this.painted[i].cell, r, gridLine !== null),
-        cellBounds(now[i].cell, r, gridLine !== null),
+        cellBounds(now(i).cell, r, gridLine !== null),
       ]) {
         const x0 = Math.floor(d.x * r - window.x);
         const y0 = Math.floor(d.y * r - window.y);
@@ -494,7 +502,7 @@ export class WallCellRaster {
       }
     }
     ctx.restore();
-    const cells = changed.map((i) => now[i].cell);
+    const cells = changed.map((i) => now(i).cell);
     paintCells(at, cells, gridLine, this.contextFor(at));
     this.lastDrawn = cells.filter((c) => c.picture).length;
   }
