@@ -5,7 +5,8 @@
  * - a swipe that runs across all 1,500 cells, row after row: the longest main-thread task while it runs (a
  *   frame's input, scene and paint; goal ≤ 16 ms), read from the browser's trace, beside the bare draw of the
  *   same 1,500 photo cells on a canvas of the view's size (each photo scaled into its cell, nothing else);
- *   checked: every cell holds a photo at its end, in pick order.
+ *   checked: every cell holds a photo at its end, in pick order, and the screen shows cells on its way white
+ *   before it and their photos after it.
  * - the "超高清" save of that wall, 9 × (3060 × 5760: one canvas in Chromium, which holds it; bands where a
  *   canvas may not, as on an iPhone), from the tap on the quality to the result page, beside the bare work of
  *   the same picture: the same 1,500 cells drawn on white on one canvas of the save's size and one PNG of it
@@ -136,12 +137,12 @@ async function touch(
 /**
  * One finger from the wall's first cell along every row in turn (left to right, then right to left), a move
  * a frame; answers the page's main-thread tasks while it ran: the longest, the tenth longest (a figure the
- * machine's other work moves less) and how many.
+ * machine's other work moves less), how many, and the most thread time one took (the page's own work).
  */
 async function swipeEveryRow(
   page: Page,
   browser: Browser,
-): Promise<{ longest: number; tenth: number; tasks: number }> {
+): Promise<{ longest: number; tenth: number; tasks: number; longestOnCpu: number }> {
   const { grid: g, box, scale } = await wallState(page);
   const at = (column: number, row: number) => ({
     x: box.x + (g.left + column * (g.cell + g.cellSpacing) + g.cell / 2) * scale,
@@ -168,6 +169,7 @@ async function swipeEveryRow(
       name: string;
       ph: string;
       dur?: number;
+      tdur?: number;
       pid: number;
       tid: number;
       args?: { name?: string };
@@ -180,16 +182,56 @@ async function swipeEveryRow(
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
   );
   const durations = tasks.map((t) => (t.dur ?? 0) / 1000).sort((a, b) => b - a);
-  return { longest: durations[0] ?? 0, tenth: durations[9] ?? 0, tasks: tasks.length };
+  // the thread's own time in a task: the rest of a long one is the machine's other work holding the page
+  const onCpu = tasks.map((t) => (t.tdur ?? 0) / 1000).sort((a, b) => b - a);
+  return {
+    longest: durations[0] ?? 0,
+    tenth: durations[9] ?? 0,
+    tasks: tasks.length,
+    longestOnCpu: onCpu[0] ?? 0,
+  };
+}
+
+/** The cells in the order the swipe meets them: row by row, alternating direction. */
+function swipeOrder(): number[] {
+  const order: number[] = [];
+  for (let r = 0; r < ROWS; r++)
+    for (let c = 0; c < COLUMNS; c++) order.push(r * COLUMNS + (r % 2 === 0 ? c : COLUMNS - 1 - c));
+  return order;
 }
 
 /** The photo each cell holds after the swipe: all 1,500, in pick order from the first. */
 function swipeFilledInOrder(cells: number[]): boolean {
-  // the path runs row by row, alternating direction: cells are filled in the order the finger meets them
-  const order: number[] = [];
-  for (let r = 0; r < ROWS; r++)
-    for (let c = 0; c < COLUMNS; c++) order.push(r * COLUMNS + (r % 2 === 0 ? c : COLUMNS - 1 - c));
-  return cells.length === COLUMNS * ROWS && order.every((cell, k) => cells[cell] === k % PHOTOS);
+  return cells.length === COLUMNS * ROWS && swipeOrder().every((cell, k) => cells[cell] === k % PHOTOS);
+}
+
+/**
+ * Cells the swipe fills with imported pictures (never white at their middle), early, halfway and last on its
+ * way: the screen must show them white before it and their photos after it.
+ */
+const PROBED = [20, 740, COLUMNS * ROWS - 1].map((k) => swipeOrder()[k]);
+
+/** The wall's canvas on screen at the middle of each probed cell: whether each is white (every channel > 250). */
+async function probedCellsWhite(page: Page): Promise<boolean[]> {
+  const { grid: g } = await wallState(page);
+  const width = Number(
+    ((await page.getByTestId("wall-canvas").getAttribute("data-canvas")) ?? "1x1").split("x")[0],
+  );
+  return page.evaluate(
+    ({ g, width, cells }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>("[data-testid=wall-canvas-view] canvas");
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx) return cells.map(() => false);
+      const k = canvas.width / width;
+      return cells.map((i) => {
+        const x = (g.left + (i % g.columns) * (g.cell + g.cellSpacing) + g.cell / 2) * k;
+        const y = (g.top + Math.floor(i / g.columns) * (g.cell + g.rowSpacing) + g.cell / 2) * k;
+        const [r, gr, b] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return r > 250 && gr > 250 && b > 250;
+      });
+    },
+    { g, width, cells: PROBED },
+  );
 }
 
 /**
@@ -291,17 +333,21 @@ export async function run(): Promise<void> {
   const sizes: string[] = [];
   let lastCellOk = true;
   let filledOk = true;
+  let shownOk = true;
   await withAppInChromium(({ url, browser }) =>
     eachPage(
       Math.max(SWIPE_RUNS, SAVE_RUNS),
       () => openWall(browser, url),
       async ({ page, names }, i) => {
+        const whiteBefore = await probedCellsWhite(page);
         const swipe = await swipeEveryRow(page, browser);
         frames.push(swipe.longest);
         const state = await wallState(page);
         filledOk &&= swipeFilledInOrder(state.cells);
+        const whiteAfter = await probedCellsWhite(page);
+        shownOk &&= whiteBefore.every((w) => w) && whiteAfter.every((w) => !w);
         console.log(
-          `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms`,
+          `  swipe run ${i + 1}: ${swipe.tasks} main-thread tasks, longest ${swipe.longest.toFixed(1)} ms, tenth longest ${swipe.tenth.toFixed(1)} ms; most thread time in one ${swipe.longestOnCpu.toFixed(1)} ms`,
         );
         await decodeForBare(page, names);
         const view = { width: Math.round(state.box.width * 3), height: Math.round(state.box.height * 3) };
@@ -360,6 +406,10 @@ export async function run(): Promise<void> {
     bares,
   });
   checks.check(filledOk, "the swipe filled every cell with the photos in pick order");
+  checks.check(
+    shownOk,
+    "the screen showed the swiped cells white before the swipe and their photos after it",
+  );
   const wanted = `${SAVE.width} × ${SAVE.height}`;
   checks.check(
     sizes.every((s) => s === wanted),

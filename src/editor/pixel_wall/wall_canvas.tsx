@@ -68,12 +68,12 @@ export const WallCanvas = observer(function WallCanvas({
       data={{
         "data-columns": grid.settings.columns,
         "data-rows": grid.settings.rows,
-        "data-cells": grid.cells.join(","),
         "data-grid": JSON.stringify(grid.geometry),
         "data-shape": grid.cellShape,
         "data-canvas": `${page.wallSize.width}x${page.wallSize.height}`,
         "data-zoom": page.canvasZoom ?? "fit",
       }}
+      liveData={() => ({ "data-cells": page.grid.cells.join(",") })}
       viewTestId="wall-canvas-view"
     />
   );

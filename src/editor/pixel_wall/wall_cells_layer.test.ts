@@ -4,6 +4,7 @@ import { installNodeCanvasFactory } from "../../platform/imaging/canvas_factory_
 import type { LoadedPicture } from "../canvas/paint_context";
 import { paintScene } from "../canvas/paint_scene";
 import type { PhotoCell, Scene } from "../canvas/scene";
+import { SceneCompositor } from "../canvas/scene_compositor";
 import { filePicture } from "../layers/picture_source";
 import { cellCopySize, WallCellCopies, WallCellRaster } from "./wall_cells_layer";
 
@@ -191,6 +192,44 @@ describe("the wall's kept cells", () => {
       const [a, b] = [pixelAt(small, 172, x, y), pixelAt(whole, 172, x, y)];
       expect(near(a, b, 6), `${x},${y}: ${a} vs ${b}`).toBe(true);
     }
+  });
+
+  it.each([
+    ["a cell filled", (i: number) => i === 14 || i % 4 === 0, [2]],
+    [
+      "a row's last cell and a cell of the next row filled",
+      (i: number) => i === 11 || i === 13 || i % 4 === 0,
+      [1, 2],
+    ],
+  ])("on screen, repaints only the rows of cells a change reaches (%s)", (_, after, rows) => {
+    const raster = new WallCellRaster();
+    const compositor = new SceneCompositor();
+    const target = createCanvas(172, 144);
+    const ctx = context2d(target);
+    const show = (c: PhotoCell[]) => {
+      compositor.paint(ctx, scene(c, raster), { pixelRatio: 2, pictures: resolve as never, target });
+      return ctx.getImageData(0, 0, 172, 144).data;
+    };
+    const before = cells((i) => (i % 4 === 0 ? "/red" : null));
+    show(before);
+    // a mark on the screen in every row of cells: only the rows repainted lose theirs
+    ctx.fillStyle = "#00ff00";
+    for (let row = 0; row < 5; row++) ctx.fillRect(170, (2 + row * 14 + 5) * 2, 1, 1);
+    // the cells that did not change are the same objects, as the page's scene keeps them
+    const wall = cells((i) => (after(i) ? "/red" : null)).map((c, i) =>
+      (c.picture !== null) === (before[i].picture !== null) ? before[i] : c,
+    );
+    const shown = show(wall);
+    const marked = (row: number) => shown[((2 + row * 14 + 5) * 2 * 172 + 170) * 4] === 0;
+    expect([0, 1, 2, 3, 4].filter((row) => !marked(row))).toEqual(rows);
+    // what was painted again is what painting the wall afresh paints
+    const fresh = painter(new WallCellRaster())(wall);
+    const inRows = (data: Uint8ClampedArray) =>
+      data.filter((_, k) => {
+        const y = Math.floor(k / 4 / 172);
+        return rows.some((row) => y >= (row * 14 + 1) * 2 && y < (row * 14 + 14) * 2);
+      });
+    expect(differs(inRows(shown), inRows(fresh))).toBe(false);
   });
 });
 

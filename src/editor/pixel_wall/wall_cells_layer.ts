@@ -8,7 +8,7 @@ import { css } from "../canvas/fill";
 import { fitRect, paintCell } from "../canvas/layer_paint";
 import type { DeviceWindow, LoadedPicture, PaintContext, PictureResolver } from "../canvas/paint_context";
 import { reachesWindow } from "../canvas/paint_context";
-import { type PhotoCell, registerSceneLayerKind } from "../canvas/scene";
+import { type PhotoCell, type PieceContext, registerSceneLayerKind, type ScenePiece } from "../canvas/scene";
 import type { Rect } from "../layers/geometry";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 
@@ -146,15 +146,46 @@ export class WallCellCopies {
 }
 
 /**
+ * Draws a picture once scaled down, as the cells draw it, and waits for the drawing: the scaled-down levels
+ * the canvas makes of a picture at its first such draw are made now, not in the frame of the swipe that first
+ * shows it.
+ */
+function warmUp(picture: LoadedPicture): void {
+  const ctx = context2d(createCanvas(8, 8));
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(picture.source as CanvasImageSource, 0, 0, 8, 8);
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+/**
  * Where a cell paints, in canvas units: its box (or what its turned square reaches), half a unit more with its
  * grid line, and a device pixel and a half about it for its smoothed edges.
  */
 export function cellBounds(cell: PhotoCell, pixelRatio: number, gridLine = false): Rect {
   const r = cell.rect;
+  const grow = cellGrowth(cell, pixelRatio, gridLine);
+  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+}
+
+/** How far a cell paints beyond its box on every side. */
+function cellGrowth(cell: PhotoCell, pixelRatio: number, gridLine: boolean): number {
+  const r = cell.rect;
   const turned =
     cell.turnsWhole && cell.rotation ? (Math.hypot(r.width, r.height) - Math.min(r.width, r.height)) / 2 : 0;
-  const grow = Math.max(turned, gridLine ? 0.5 : 0) + 1.5 / pixelRatio;
-  return { x: r.x - grow, y: r.y - grow, width: r.width + 2 * grow, height: r.height + 2 * grow };
+  return Math.max(turned, gridLine ? 0.5 : 0) + 1.5 / pixelRatio;
+}
+
+/** Whether what a cell paints (its `cellBounds`) overlaps the box. */
+function paintsInto(cell: PhotoCell, pixelRatio: number, gridLine: boolean, b: Rect): boolean {
+  const r = cell.rect;
+  const grow = cellGrowth(cell, pixelRatio, gridLine);
+  return (
+    r.x - grow < b.x + b.width &&
+    b.x < r.x + r.width + grow &&
+    r.y - grow < b.y + b.height &&
+    b.y < r.y + r.height + grow
+  );
 }
 
 /** A cell turned by other than a quarter turn. */
@@ -162,9 +193,6 @@ function tilted(cell: PhotoCell): boolean {
   const turns = (cell.rotation ?? 0) / (Math.PI / 2);
   return cell.picture !== null && Math.abs(turns - Math.round(turns)) > 1e-9;
 }
-
-const overlaps = (a: Rect, b: Rect) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /**
  * Paints the cells that hold a picture, each within the painted window, then the grid line around every one of
@@ -194,6 +222,34 @@ function paintCells(
   ctx.stroke();
   ctx.restore();
 }
+
+/**
+ * A band of the screen's cells: the cells `start` … `end` - 1 (a row), the device rows of the kept canvas it
+ * draws (`top` … `bottom`, unbounded at the ends) and where its cells can put ink.
+ */
+interface CellBand {
+  start: number;
+  end: number;
+  top: number;
+  bottom: number;
+  area: Rect;
+}
+
+/** A picture resolver that looks each photo up once (1,500 cells show a few dozen). */
+function eachOnce(resolve: PictureResolver): PictureResolver {
+  const loaded = new Map<PictureSource, LoadedPicture | null>();
+  return (source) => {
+    let found = loaded.get(source);
+    if (found === undefined) {
+      found = resolve(source);
+      loaded.set(source, found);
+    }
+    return found;
+  };
+}
+
+/** How far a cell turns its whole tile (what grows its bounds). */
+const turn = (cell: PhotoCell) => (cell.turnsWhole && cell.rotation) || 0;
 
 /** What a cell was painted as: its look, and the picture it was painted from (null while it was not loaded). */
 interface PaintedCell {
@@ -232,6 +288,15 @@ export class WallCellRaster {
   private size = "";
   private painted: PaintedCell[] = [];
   private line: number | null = null;
+  /** The bands as last laid out, and what they were laid out for. */
+  private layout: {
+    cells: readonly PhotoCell[];
+    ratio: number;
+    line: boolean;
+    width: number;
+    height: number;
+    bands: CellBand[];
+  } | null = null;
   /** How many cells the last paint drew (all of them, or the changed ones and their neighbours). */
   lastDrawn = 0;
   private small = new WeakMap<LoadedPicture, LoadedPicture | null>();
@@ -255,7 +320,7 @@ export class WallCellRaster {
     const next = () => {
       const picture = waiting.shift();
       if (!picture) return;
-      this.smallOf(picture);
+      warmUp(this.smallOf(picture));
       later(next);
     };
     later(next);
@@ -268,53 +333,174 @@ export class WallCellRaster {
     gridLine: number | null,
     scene: { width: number; height: number },
   ): void {
-    const window: DeviceWindow = pc.window ?? {
-      x: 0,
-      y: 0,
-      width: Math.max(1, Math.ceil(scene.width * pc.pixelRatio)),
-      height: Math.max(1, Math.ceil(scene.height * pc.pixelRatio)),
-    };
-    const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
-    // each photo looked up once (1,500 cells show a few dozen)
-    const loaded = new Map<PictureSource, LoadedPicture | null>();
-    const pictureOf = (source: PictureSource) => {
-      let found = loaded.get(source);
-      if (found === undefined) {
-        found = pc.pictures(source);
-        loaded.set(source, found);
+    const window = this.update(pc, cells, gridLine, scene);
+    this.drawRows(pc, window, 0, window.height);
+  }
+
+  /**
+   * The cells as pieces of the on-screen view, one band of the canvas per row of cells: a swipe that changes
+   * cells of one row has the view paint that band again, not the whole wall. Each band draws its own rows of
+   * device pixels of the kept canvas (the bands fit edge to edge); its area also holds what its cells' edges
+   * reach beyond them, so a change repaints the neighbours those edges touch.
+   */
+  bands(
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+    scene: { width: number; height: number },
+    at: PieceContext,
+  ): ScenePiece[] {
+    const r = at.pixelRatio;
+    const pictureOf = eachOnce(at.pictures);
+    // the first band a repaint paints brings the kept canvas up to these cells
+    let due = true;
+    return this.bandLayout(cells, gridLine !== null, scene, r).map(({ start, end, top, bottom, area }, k) => {
+      const look: unknown[] = [gridLine];
+      for (let i = start; i < end; i++) {
+        const cell = cells[i];
+        look.push(cell, cell.picture ? pictureOf(cell.picture) : null);
       }
-      return found;
+      return {
+        key: `row${k}`,
+        look,
+        area,
+        cheap: true,
+        paint: (pc: PaintContext) => {
+          const window = due ? this.update(pc, cells, gridLine, scene) : this.windowOf(pc, scene);
+          due = false;
+          this.drawRows(pc, window, top - window.y, bottom - window.y);
+        },
+      };
+    });
+  }
+
+  /** The bands of the cells (kept while the cells lie where they lay). */
+  private bandLayout(
+    cells: readonly PhotoCell[],
+    line: boolean,
+    scene: { width: number; height: number },
+    r: number,
+  ): CellBand[] {
+    const last = this.layout;
+    if (
+      last &&
+      last.ratio === r &&
+      last.line === line &&
+      last.width === scene.width &&
+      last.height === scene.height &&
+      last.cells.length === cells.length &&
+      cells.every((c, i) => c.rect === last.cells[i].rect && turn(c) === turn(last.cells[i]))
+    )
+      return last.bands;
+    const rows: { start: number; end: number }[] = [];
+    cells.forEach((cell, i) => {
+      const row = rows[rows.length - 1];
+      if (row && cells[row.start].rect.y === cell.rect.y) row.end = i + 1;
+      else rows.push({ start: i, end: i + 1 });
+    });
+    // halfway down the gap from a row's foot to the next row's top, in device rows
+    const edge = (above: { start: number; end: number }, below: { start: number; end: number }) => {
+      let foot = Number.NEGATIVE_INFINITY;
+      let top = Number.POSITIVE_INFINITY;
+      for (let i = above.start; i < above.end; i++)
+        foot = Math.max(foot, cells[i].rect.y + cells[i].rect.height);
+      for (let i = below.start; i < below.end; i++) top = Math.min(top, cells[i].rect.y);
+      return Math.round(((foot + top) / 2) * r);
     };
-    const now = cells.map((cell, i) => {
+    const bands = rows.map((row, k): CellBand => {
+      const top = k === 0 ? Number.NEGATIVE_INFINITY : edge(rows[k - 1], row);
+      const bottom = k === rows.length - 1 ? Number.POSITIVE_INFINITY : edge(row, rows[k + 1]);
+      let x0 = 0;
+      let x1 = scene.width;
+      let y0 = Number.isFinite(top) ? top / r : 0;
+      let y1 = Number.isFinite(bottom) ? bottom / r : scene.height;
+      for (let i = row.start; i < row.end; i++) {
+        const b = cellBounds(cells[i], r, line);
+        x0 = Math.min(x0, b.x);
+        x1 = Math.max(x1, b.x + b.width);
+        y0 = Math.min(y0, b.y);
+        y1 = Math.max(y1, b.y + b.height);
+      }
+      return { ...row, top, bottom, area: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } };
+    });
+    this.layout = { cells, ratio: r, line, width: scene.width, height: scene.height, bands };
+    return bands;
+  }
+
+  /** Lays the kept canvas's device rows `from` … `to` (clamped to it) on the view's context, pixel for pixel. */
+  private drawRows(pc: PaintContext, window: DeviceWindow, from: number, to: number): void {
+    const canvas = this.canvas;
+    const y0 = Math.max(0, Math.round(from));
+    const y1 = Math.min(window.height, Math.round(to));
+    if (!canvas || y1 <= y0) return;
+    const { ctx } = pc;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const source = canvas as unknown as CanvasImageSource;
+    if (y0 === 0 && y1 === window.height) ctx.drawImage(source, 0, 0);
+    else ctx.drawImage(source, 0, y0, window.width, y1 - y0, 0, y0, window.width, y1 - y0);
+    ctx.restore();
+  }
+
+  /** The device pixels of the view's context: its window of the scene, or the whole scene. */
+  private windowOf(pc: PaintContext, scene: { width: number; height: number }): DeviceWindow {
+    return (
+      pc.window ?? {
+        x: 0,
+        y: 0,
+        width: Math.max(1, Math.ceil(scene.width * pc.pixelRatio)),
+        height: Math.max(1, Math.ceil(scene.height * pc.pixelRatio)),
+      }
+    );
+  }
+
+  /** Brings the kept canvas up to the cells; answers the window it holds. */
+  private update(
+    pc: PaintContext,
+    cells: readonly PhotoCell[],
+    gridLine: number | null,
+    scene: { width: number; height: number },
+  ): DeviceWindow {
+    const window = this.windowOf(pc, scene);
+    const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
+    const pictureOf = eachOnce(pc.pictures);
+    // a record of its own only for a cell not as last painted (a swipe's move changes a few of 1,500)
+    const fresh = new Map<number, PaintedCell>();
+    cells.forEach((cell, i) => {
       const was = this.painted[i];
+      const picture = cell.picture ? pictureOf(cell.picture) : null;
+      if (was?.cell === cell && was.picture === picture) return;
       // a cell kept from the last paint has the key it had
       const key = was?.cell === cell ? was.key : cell.picture ? pictureKey(cell.picture) : "";
-      return { cell, key, picture: cell.picture ? pictureOf(cell.picture) : null };
+      fresh.set(i, { cell, key, picture });
     });
-    if (!this.canvas || size !== this.size || now.length !== this.painted.length || gridLine !== this.line) {
+    const now = (i: number) => fresh.get(i) ?? this.painted[i];
+    if (
+      !this.canvas ||
+      size !== this.size ||
+      cells.length !== this.painted.length ||
+      gridLine !== this.line
+    ) {
       this.size = size;
       this.line = gridLine;
       this.canvas ??= createCanvas(window.width, window.height);
       this.canvas.width = window.width;
       this.canvas.height = window.height;
       this.repaintAll(pc, window, cells, gridLine);
-    } else {
-      const changed = now.flatMap((p, i) => {
-        const was = this.painted[i];
-        if (p.picture !== was.picture) return [i];
-        return p.cell === was.cell || sameLook(p.cell, was.cell, p.key, was.key) ? [] : [i];
-      });
-      if (changed.length === 0) this.lastDrawn = 0;
-      else if (changed.length <= REPAINT_ALL_SHARE * now.length && this.apart(pc, changed, now))
-        this.repaintChanged(pc, window, changed, now, gridLine);
-      else this.repaintAll(pc, window, cells, gridLine);
+      this.painted = cells.map((_, i) => now(i));
+      return window;
     }
-    this.painted = now;
-    const { ctx } = pc;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
-    ctx.restore();
+    const changed: number[] = [];
+    for (const [i, p] of fresh) {
+      const was = this.painted[i];
+      if (p.picture !== was.picture || (p.cell !== was.cell && !sameLook(p.cell, was.cell, p.key, was.key)))
+        changed.push(i);
+    }
+    if (changed.length === 0) this.lastDrawn = 0;
+    else if (changed.length <= REPAINT_ALL_SHARE * cells.length && this.apart(pc, changed, now))
+      this.repaintChanged(pc, window, changed, now, gridLine);
+    else this.repaintAll(pc, window, cells, gridLine);
+    for (const [i, p] of fresh) this.painted[i] = p;
+    return window;
   }
 
   private context(pc: PaintContext, window: DeviceWindow): PaintContext {
@@ -360,22 +546,23 @@ export class WallCellRaster {
    * (a clip would draw the edges of what it cuts otherwise than a whole paint, and a cell drawn twice would
    * darken its smoothed edges).
    */
-  private apart(pc: PaintContext, changed: number[], now: PaintedCell[]): boolean {
+  private apart(pc: PaintContext, changed: number[], now: (i: number) => PaintedCell): boolean {
     const r = pc.pixelRatio;
     const line = this.line !== null;
     const marked = new Set(changed);
-    // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
-    const others = now.map((p, j) => {
-      if (marked.has(j)) return null;
-      const cell = p.cell.picture ? p.cell : this.painted[j].cell.picture ? this.painted[j].cell : null;
-      return cell ? cellBounds(cell, r, line) : null;
-    });
+    const boxes: Rect[] = [];
     for (const i of changed) {
-      for (const p of [this.painted[i], now[i]]) {
+      for (const p of [this.painted[i], now(i)]) {
         if (tilted(p.cell)) return false;
-        const b = cellBounds(p.cell, r, line);
-        for (const o of others) if (o && overlaps(b, o)) return false;
+        boxes.push(cellBounds(p.cell, r, line));
       }
+    }
+    // what each other cell paints, now or before (an emptied cell's old photo is cleared with it)
+    for (let j = 0; j < this.painted.length; j++) {
+      if (marked.has(j)) continue;
+      const shown = now(j).cell;
+      const cell = shown.picture ? shown : this.painted[j].cell.picture ? this.painted[j].cell : null;
+      if (cell && boxes.some((b) => paintsInto(cell, r, line, b))) return false;
     }
     return true;
   }
@@ -385,7 +572,7 @@ export class WallCellRaster {
     pc: PaintContext,
     window: DeviceWindow,
     changed: number[],
-    now: PaintedCell[],
+    now: (i: number) => PaintedCell,
     gridLine: number | null,
   ): void {
     const at = this.context(pc, window);
@@ -396,7 +583,7 @@ export class WallCellRaster {
     for (const i of changed) {
       for (const d of [
         cellBounds(this.painted[i].cell, r, gridLine !== null),
-        cellBounds(now[i].cell, r, gridLine !== null),
+        cellBounds(now(i).cell, r, gridLine !== null),
       ]) {
         const x0 = Math.floor(d.x * r - window.x);
         const y0 = Math.floor(d.y * r - window.y);
@@ -409,7 +596,7 @@ export class WallCellRaster {
       }
     }
     ctx.restore();
-    const cells = changed.map((i) => now[i].cell);
+    const cells = changed.map((i) => now(i).cell);
     paintCells(at, cells, gridLine, this.contextFor(at));
     this.lastDrawn = cells.filter((c) => c.picture).length;
   }
@@ -442,5 +629,10 @@ registerSceneLayerKind("wallCells", {
     if (layer.raster) layer.raster.paint(pc, layer.cells, layer.gridLine, scene);
     else paintCells(pc, layer.cells, layer.gridLine, layer.copies?.contextFor(pc));
   },
+  // the screen's cells in bands of its kept canvas; without one, the layer is painted whole at every repaint
+  pieces: (layer, scene, at) =>
+    layer.raster
+      ? layer.raster.bands(layer.cells, layer.gridLine, scene, at)
+      : [{ key: "", look: null, area: null, paint: (pc) => paintCells(pc, layer.cells, layer.gridLine) }],
   pictures: (layer) => cellPictures(layer.cells),
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { computed, makeAutoObservable, observableRef } from "mobx";
 import type { DotPatternTable } from "../../app/dot_patterns/dot_patterns";
 import type { CellView, HostCell } from "../kit/cells/cell_host";
 import type { Point, Rect, Size } from "../layers/geometry";
@@ -69,7 +69,13 @@ export class PixelWallGrid {
     this.canvas = start.canvas;
     makeAutoObservable<PixelWallGrid, "photoCount">(
       this,
-      { photoCount: false, cells: observableRef, figureRows: observableRef },
+      {
+        photoCount: false,
+        cells: observableRef,
+        figureRows: observableRef,
+        // read by the gestures at each finger put down, outside any reaction: kept, not made anew each time
+        hostCells: computed({ keepAlive: true }),
+      },
       { autoBind: true },
     );
   }

@@ -66,6 +66,7 @@ export class WallCellMemo {
   private cells: PhotoCell[] = [];
   private photos: readonly number[] = [];
   private views: (CellPhotoView | undefined)[] = [];
+  private viewsVersion = -1;
   private files: readonly ImageFile[] = [];
   private sources: PictureSource[] = [];
 
@@ -93,11 +94,15 @@ export class WallCellMemo {
     ].join("|");
     const rects = grid.cellRects;
     const photos = grid.cells;
-    // read once: the views are looked up cell by cell below
-    void grid.viewsVersion;
     const fresh = key !== this.key;
     this.key = key;
-    const views = rects.map((_, i) => grid.keptView(i));
+    // the views are looked up cell by cell only when one changed (a swipe changes none)
+    const viewsVersion = grid.viewsVersion;
+    const views =
+      viewsVersion === this.viewsVersion && this.views.length === rects.length
+        ? this.views
+        : rects.map((_, i) => grid.keptView(i));
+    this.viewsVersion = viewsVersion;
     const cells = rects.map((rect, i) => {
       const photo = photos[i] ?? EMPTY_CELL;
       if (!fresh && photo === this.photos[i] && views[i] === this.views[i] && this.cells[i])

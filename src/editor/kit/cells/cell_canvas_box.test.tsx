@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, renderView, waitInAct } from "../../../app/views/render_for_test";
 import { memoryFiles, readBytes, useFilesBackend, writeBytes } from "../../../platform/files";
@@ -42,6 +42,7 @@ function shown(
   files: ImageFile[] = [],
   build: (pictures: PictureCache) => Scene = () => EMPTY,
   screenPixels?: number,
+  live?: { liveData: () => Record<`data-${string}`, string>; onFiles: () => void },
 ) {
   const { host } = fakeHost();
   const page = { panelState: host.panelState, deps: host.deps, brush: new BrushStore(host, { palette: [] }) };
@@ -65,7 +66,11 @@ function shown(
       pictures={pictures}
       loader={loader}
       scene={() => build(pictures)}
-      files={() => files}
+      files={() => {
+        live?.onFiles();
+        return files;
+      }}
+      liveData={live?.liveData}
       gestures={{
         cells: () => cells,
         target: { tap: (id) => void taps.push(id) },
@@ -110,6 +115,22 @@ describe("the cell canvas box", () => {
     const { el } = shown([appImageFile(path, { width: 40, height: 20 })]);
     expect([el("box").dataset.ready, el("box").dataset.cells]).toEqual(["false", "2"]);
     await waitInAct(() => expect(el("box").dataset.ready).toBe("true"));
+  });
+
+  it("writes the page's data that follows a finger within a frame, without rendering the box again", async () => {
+    const filled = observable.box("0,-1");
+    let reads = 0;
+    const { el } = shown([], undefined, undefined, {
+      liveData: () => ({ "data-filled": filled.get() }),
+      onFiles: () => reads++,
+    });
+    expect(el("box").dataset.filled).toBe("0,-1");
+    // the box's own first renders (its pictures loading) come and go
+    await act(() => new Promise<void>((done) => setTimeout(done, 100)));
+    const before = reads;
+    runInAction(() => filled.set("0,1"));
+    await vi.waitFor(() => expect(el("box").dataset.filled).toBe("0,1"));
+    expect(reads).toBe(before);
   });
 
   it("keeps one scene for the page: a render of the box again leaves the canvas as painted", async () => {

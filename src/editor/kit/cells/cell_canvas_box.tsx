@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { ImageFile } from "../../../platform/gallery";
@@ -58,6 +58,7 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   trashDrops,
   testId,
   data,
+  liveData,
   viewTestId,
   captureRatios,
   overlay,
@@ -78,6 +79,11 @@ export const CellCanvasBox = observer(function CellCanvasBox({
   testId: string;
   /** The box's data attributes, for tests to read the page by. */
   data: Readonly<Record<`data-${string}`, string | number>>;
+  /**
+   * Data attributes that change as fast as a finger moves (which cells hold what): read from the page and
+   * written on the box at most once a frame, without rendering the box again.
+   */
+  liveData?(): Readonly<Record<`data-${string}`, string>>;
   viewTestId: string;
   captureRatios?: readonly number[];
   /** Drawn over the canvas, at its scale on screen (the selected cell's tools). */
@@ -119,6 +125,20 @@ export const CellCanvasBox = observer(function CellCanvasBox({
     [page, pictures],
   );
   const touches = useCanvasTouches(page, { trashDrops, gestures: cellTouches, first: true });
+  const liveRef = useRef(liveData);
+  liveRef.current = liveData;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one reaction for a page, reading its latest values
+  useEffect(
+    () =>
+      reaction(
+        () => liveRef.current?.() ?? {},
+        (values) => {
+          for (const [name, value] of Object.entries(values)) wrapper.current?.setAttribute(name, value);
+        },
+        { fireImmediately: true, scheduler: (run) => requestAnimationFrame(run) },
+      ),
+    [page],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: one autorun for a page, reading its latest files
   useEffect(() => autorun(() => void loader.show(filesRef.current())), [page, loader]);
   const ready = files().every((f) => pictures.resolve(photoSource(f)) !== null || loader.failed.has(f.path));
