@@ -653,7 +653,7 @@ async function poster(browser: Browser, url: string, rate: number, figures: Figu
         note(
           figures,
           what,
-          await timedTap(page, what, `${chips}:text-is("${label}")`, `${chips}[aria-pressed=true]|${label}`),
+          await timedTap(page, what, `${chips}:has-text("${label}")`, `${chips}[aria-pressed=true]|${label}`),
         );
       } catch (e) {
         checks.check(false, what, failure(e));
