@@ -2,7 +2,7 @@
 import { makeAutoObservable } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import type { CartoonPreset } from "../engine/local_image_engine";
-import type { EngineToolDeps } from "../shared/engine_tool_deps";
+import { type EngineToolDeps, withWorkPath } from "../shared/engine_tool_deps";
 import { EngineResult } from "../shared/engine_tool_run";
 import { resultSizeNotice } from "../shared/result_size";
 
@@ -81,8 +81,9 @@ export class LocalCartoonFilterPageState {
     const { deps, result } = this;
     return result.run(COMIC_RUNNING, async () => {
       const outputPath = await deps.temporaryPath("cartoon_", ".jpg");
-      const inputPath = await deps.workPath(result.photo);
-      return deps.engine.applyCartoonFilter({ inputPath, outputPath, preset: style.key, ...settings });
+      return withWorkPath(deps, result.photo, (inputPath) =>
+        deps.engine.applyCartoonFilter({ inputPath, outputPath, preset: style.key, ...settings }),
+      );
     });
   }
 

@@ -2,7 +2,7 @@
 import { makeAutoObservable } from "mobx";
 import type { ImageFile } from "../../../platform/gallery";
 import { MissingPluginError } from "../../../platform/method_channel";
-import { type EngineToolDeps, errorText } from "../shared/engine_tool_deps";
+import { type EngineToolDeps, errorText, withWorkPath } from "../shared/engine_tool_deps";
 import { EngineResult } from "../shared/engine_tool_run";
 import { enhanceSizeNotice } from "../shared/result_size";
 
@@ -75,16 +75,17 @@ export class PhotoEnhancePageState {
     const { deps, result } = this;
     return result.run(scale === 2 ? "正在高清放大..." : "正在增强清晰度...", async () => {
       const outputPath = await deps.temporaryPath("photo_hd_", ".jpg");
-      const inputPath = await deps.workPath(result.photo);
-      return deps.engine.enhancePhoto({
-        inputPath,
-        outputPath,
-        strength,
-        denoise: preset.denoise,
-        contrast: preset.contrast,
-        sharpness: preset.sharpness,
-        scale,
-      });
+      return withWorkPath(deps, result.photo, (inputPath) =>
+        deps.engine.enhancePhoto({
+          inputPath,
+          outputPath,
+          strength,
+          denoise: preset.denoise,
+          contrast: preset.contrast,
+          sharpness: preset.sharpness,
+          scale,
+        }),
+      );
     });
   }
 

@@ -9,7 +9,7 @@ import { EditorPanelState } from "../../../editor/layers/panel_state";
 import type { ImageFile } from "../../../platform/gallery";
 import { maskExpandFor, type RemovalMethod } from "../engine/local_image_engine";
 import { AiJobs } from "../shared/ai_jobs";
-import { type EngineToolDeps, errorKind, errorText } from "../shared/engine_tool_deps";
+import { type EngineToolDeps, errorKind, errorText, withWorkPath } from "../shared/engine_tool_deps";
 import { resultSizeNotice } from "../shared/result_size";
 import { hasRemovalMark, type MaskStroke, type RemovalBrushMode, removalAreaConfig } from "./removal_marks";
 import { NoRemovalAreaError } from "./removal_mask";
@@ -168,19 +168,22 @@ export class ObjectRemovalPageState {
     try {
       replaced = await this.jobs.run(REMOVING, async (control) => {
         const mask = await this.deps.renderMask(this.area);
-        maskPath = await this.deps.temporaryPath("remove_mask_", ".png");
-        await this.deps.writeBytes(maskPath, mask);
+        const maskFile = await this.deps.temporaryPath("remove_mask_", ".png");
+        maskPath = maskFile;
+        await this.deps.writeBytes(maskFile, mask);
         control.report(0.15);
         const outputPath = await this.deps.temporaryPath("local_remove_", ".png");
         const radius = this.repairRadius;
-        const answered = await this.deps.engine.removeMarkedArea({
-          inputPath: await this.deps.workPath(this.imageFile),
-          maskPath,
-          outputPath,
-          radius,
-          method: this.repairMethod,
-          maskExpand: maskExpandFor(radius),
-        });
+        const answered = await withWorkPath(this.deps, this.imageFile, (inputPath) =>
+          this.deps.engine.removeMarkedArea({
+            inputPath,
+            maskPath: maskFile,
+            outputPath,
+            radius,
+            method: this.repairMethod,
+            maskExpand: maskExpandFor(radius),
+          }),
+        );
         control.report(0.85);
         if (!(await this.deps.exists(answered))) throw new Error(RESULT_MISSING);
         const resultFile = this.deps.appFile(answered);
