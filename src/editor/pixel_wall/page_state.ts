@@ -114,8 +114,6 @@ export class PixelCollageEditorPageState {
    * 0.55 for the others); null until a ratio is chosen, while the wall is shown whole in its area.
    */
   canvasZoom: number | null = null;
-  /** Whether the background panel opened on a picture background (the back key then asks). */
-  private backgroundOpenedOnPicture = false;
 
   constructor(args: PixelWallArgs, deps: EditorDeps, options: PixelWallOptions = {}) {
     this.options = options;
@@ -197,11 +195,7 @@ export class PixelCollageEditorPageState {
       this.text,
       this.stickers,
       this.brush,
-      // the background panel asks only about a picture background: one it opened on, or one it shows now
-      {
-        ...this.background.backgroundGuard,
-        hasChange: () => this.backgroundOpenedOnPicture || this.background.hasBackgroundImage,
-      },
+      this.background.backgroundGuard,
     ]);
     this.saving = new EditorSaveFlow(host, this.save, {
       toolCode: WALL_RESULT_TOOL_CODE,
@@ -305,7 +299,7 @@ export class PixelCollageEditorPageState {
   get toolRows(): readonly (readonly ToolEntry[])[] {
     return [
       [
-        ["背景", "background", () => this.openBackgroundPanel()],
+        ["背景", "background", () => this.background.openBackgroundPanel()],
         ["相册背景", "original", () => this.background.chooseAlbumBackground()],
         ["自定背景", "backgroundCustomize", () => this.background.openCustomPanel()],
         ["形状", "shape", () => this.shape.open()],
@@ -321,13 +315,6 @@ export class PixelCollageEditorPageState {
         ["抠图", "matting", () => cutOutPhoto(this.deps, null, () => {})],
       ],
     ];
-  }
-
-  /** "背景": the panel, remembering whether it opened on a picture background. */
-  openBackgroundPanel(): void {
-    if (!this.background.backgroundPanelOpen)
-      this.backgroundOpenedOnPicture = this.background.hasBackgroundImage;
-    this.background.openBackgroundPanel();
   }
 
   /** A tap on the tool bar: the kind becomes the current tool, then its action runs (the kit's tool run). */

@@ -72,6 +72,8 @@ export const WALL_BACKGROUND: BackgroundConfig = {
   pictureKeepsFrame: true,
   factor: { categories: 2.8, none: 1.45 },
   tileInsets: FIRST_TILE_INSETS,
+  // the back key asks only about a picture background: one the panel opened on, or one it shows now
+  backAsks: "picture",
 };
 
 /** The swatches of the cells' border colour: the 122 solid colours. */
