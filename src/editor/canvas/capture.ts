@@ -232,7 +232,6 @@ export async function captureScene(
 
 /** The pixels one band of a banded capture holds at most (a band is as wide as the picture). */
 export const BAND_PIXELS = 4 * 1024 * 1024;
-export { BANDED_MAX_HEIGHT, savedPictureLimits } from "../../platform/imaging/canvas_limits";
 
 /** A capture for a save: the picture and how to write it as a file. */
 export interface SceneCapture {

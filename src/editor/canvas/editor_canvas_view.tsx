@@ -5,6 +5,7 @@ import { useAfterFirstPaint } from "../../app/views/after_first_paint";
 import { type IdleDeadline, whenIdle } from "../../platform/idle";
 import type { ImagingContext2D } from "../../platform/imaging/canvas_factory";
 import { fitPixelRatio } from "../../platform/imaging/canvas_limits";
+import { screenPixelRatio } from "../../platform/imaging/screen_pixels";
 import type { BrushRecorder } from "../layers/brush_controller";
 import { recordMeasuredSize } from "../layers/layer_items";
 import type { EditorPanelState } from "../layers/panel_state";
@@ -65,10 +66,6 @@ export interface EditorCanvasViewProps {
 }
 
 const NO_RATIOS: readonly number[] = [];
-
-function devicePixelRatio(): number {
-  return globalThis.devicePixelRatio || 1;
-}
 
 /** Sizes a canvas (a change of size leaves it clear). */
 function sizeCanvas(canvas: HTMLCanvasElement, w: number, h: number): void {
@@ -210,7 +207,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         const at = viewWindow(
           scene,
           scale,
-          devicePixelRatio(),
+          screenPixelRatio(),
           shown && { width: shown[0], height: shown[1] },
           scroll.get(),
         );
@@ -233,7 +230,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
         if (report.waiting > 0) keepWhenIdle();
         const box = windowBox.current;
         if (box) {
-          const dpr = devicePixelRatio();
+          const dpr = screenPixelRatio();
           box.style.left = `${at.window.x / dpr}px`;
           box.style.top = `${at.window.y / dpr}px`;
         }
@@ -268,7 +265,7 @@ export const EditorCanvasView = observer(function EditorCanvasView({
       const at = viewWindow(
         scene,
         scale,
-        devicePixelRatio(),
+        screenPixelRatio(),
         shown && { width: shown[0], height: shown[1] },
         scroll.get(),
       );
@@ -356,8 +353,8 @@ export const EditorCanvasView = observer(function EditorCanvasView({
     );
   }
   // the part in sight's size; where it is follows the scroll as it is painted
-  const place = viewWindow(scene, scale, devicePixelRatio(), view, { x: 0, y: 0 }).window;
-  const dpr = devicePixelRatio();
+  const place = viewWindow(scene, scale, screenPixelRatio(), view, { x: 0, y: 0 }).window;
+  const dpr = screenPixelRatio();
   return (
     <div
       data-testid={testId}

@@ -5,9 +5,9 @@
  * by band the device cannot hold that size, the largest size it can, which the page says before the save.
  */
 import type { CapturedPicture } from "../../media/save_image";
-import { type CanvasLimits, fitPixelRatio } from "../../platform/imaging/canvas_limits";
+import { type CanvasLimits, fitPixelRatio, savedPictureLimits } from "../../platform/imaging/canvas_limits";
 import { type DecodedDrawable, decodeImage } from "../../platform/imaging/decode";
-import { paintedPicture, savedPictureLimits } from "../canvas/capture";
+import { paintedPicture } from "../canvas/capture";
 import type { PaintAreaStore } from "../kit/paint_area/paint_area_store";
 import type { PaintMark } from "../kit/paint_area/paint_config";
 import type { Size } from "../layers/geometry";

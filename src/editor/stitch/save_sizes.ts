@@ -9,7 +9,7 @@ import {
   type OutputSize,
   type SaveQualityOption,
 } from "../../media/save_quality";
-import { savedPictureLimits } from "../canvas/capture";
+import { savedPictureLimits } from "../../platform/imaging/canvas_limits";
 import type { Rect } from "../layers/geometry";
 import type { StitchLayout, StitchTile } from "./stitch_layout";
 

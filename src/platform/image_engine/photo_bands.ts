@@ -16,6 +16,7 @@ import {
   savedPictureLimits,
 } from "../imaging/canvas_limits";
 import { rgbaToCanvas } from "../imaging/canvas_pixels";
+import { cropRgba } from "../imaging/clamped_gaussian";
 import { decodeImage } from "../imaging/decode";
 import { encodeRgba } from "../imaging/encode";
 import { flattenOnWhite } from "../imaging/flatten_white";
@@ -101,13 +102,8 @@ export async function openBandSource(
 
 /** A picture already in memory as a source (tests, and small pictures). */
 export function rgbaSource(image: RgbaImage): BandSource {
-  const { width, height, data } = image;
-  const crop = (x: number, y: number, w: number, h: number): RgbaImage => {
-    const out = new Uint8ClampedArray(w * h * 4);
-    for (let row = 0; row < h; row++)
-      out.set(data.subarray(((y + row) * width + x) * 4, ((y + row) * width + x + w) * 4), row * w * 4);
-    return { width: w, height: h, data: out };
-  };
+  const { width, height } = image;
+  const crop = (x: number, y: number, w: number, h: number) => cropRgba(image, x, y, w, h);
   return {
     width,
     height,

@@ -23,10 +23,7 @@ export interface DecodeWorkerApi {
 
 /** A canvas drawn by the decode (a size found late) as a bitmap that can move. */
 function movable(source: DrawableImage): DrawableImage {
-  const canvas = source as { transferToImageBitmap?: () => ImageBitmap };
-  return typeof canvas.transferToImageBitmap === "function"
-    ? finishedPicture(source as ImagingCanvas)
-    : source;
+  return finishedPicture(source as ImagingCanvas);
 }
 
 export function createDecodeWorkerApi(): DecodeWorkerApi {

@@ -1,12 +1,9 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import type { ImagingCanvas } from "../../../platform/imaging/canvas_factory";
+import { screenPixelRatio } from "../../../platform/imaging/screen_pixels";
 import { PaintAreaScreen } from "./paint_area_screen";
 import type { CursorSink, PaintAreaStore } from "./paint_area_store";
 import type { CursorLook, PaintMark } from "./paint_config";
-
-function devicePixelRatio(): number {
-  return globalThis.devicePixelRatio || 1;
-}
 
 function nextFrame(run: () => void): () => void {
   const frame = requestAnimationFrame(run);
@@ -90,7 +87,7 @@ export function PaintAreaView<M extends PaintMark>({
         live: l as unknown as ImagingCanvas,
         overlay: (overlay.current ?? undefined) as unknown as ImagingCanvas | undefined,
       },
-      devicePixelRatio(),
+      screenPixelRatio(),
       {
         schedule: nextFrame,
         liveLook: (opacity, visible) => {

@@ -4,6 +4,7 @@
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import type { AiServiceOutcome, ServiceProgress } from "../service/ai_service_call";
+import { SERVICE_MAX_BYTES, SERVICE_MAX_SIDE } from "../service/service_upload";
 import { AiJobs } from "./ai_jobs";
 import {
   DONE,
@@ -156,5 +157,5 @@ export function failureText(outcome: AiServiceOutcome | null): string {
 
 /** What the page says with a result made from a reduced photo. */
 export function reducedText(size: { width: number; height: number }): string {
-  return `图片超过服务支持的 4096 × 4096 像素或 15MB，已缩小为 ${size.width} × ${size.height} 后处理`;
+  return `图片超过服务支持的 ${SERVICE_MAX_SIDE} × ${SERVICE_MAX_SIDE} 像素或 ${SERVICE_MAX_BYTES / 1024 / 1024}MB，已缩小为 ${size.width} × ${size.height} 后处理`;
 }

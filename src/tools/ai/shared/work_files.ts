@@ -4,6 +4,7 @@
  */
 import { now } from "../../../platform/clock";
 import {
+  baseName,
   cacheFolder,
   deletePath,
   isInside,
@@ -49,6 +50,5 @@ export async function workPathOf(file: ImageFile): Promise<string> {
 /** Removes a copy `workPathOf` made; any other path is left alone. */
 export async function releaseWorkPath(path: string): Promise<void> {
   const folder = await cacheFolder();
-  const name = path.slice(path.lastIndexOf("/") + 1);
-  if (isInside(folder, path) && name.startsWith(COPY_PREFIX)) await deletePath(path);
+  if (isInside(folder, path) && baseName(path).startsWith(COPY_PREFIX)) await deletePath(path);
 }
