@@ -161,10 +161,10 @@ export interface CartoonPlan {
 
 const isSketch = (preset: CartoonPreset) => preset === "pencil" || preset === "colorPencil";
 
-/** The plan for a photo `width` × `height`; the palette is found on `sample` (the photo or a copy of it). */
+/** The plan for a photo `width` × `height`; the palette is found on `sample()` (the photo or a copy of it), read only by the presets that have one. */
 export function planCartoon(
   cv: OpenCv,
-  sample: RgbaImage,
+  sample: () => RgbaImage,
   width: number,
   height: number,
   options: CartoonOptions,
@@ -173,7 +173,7 @@ export function planCartoon(
   const { preset } = options;
   if (isSketch(preset) || preset === "ink") return { side, palette: null };
   return withMats((keep) => {
-    const small = smallCopy(cv, keep(rgbMatOf(cv, sample)), keep);
+    const small = smallCopy(cv, keep(rgbMatOf(cv, sample())), keep);
     const soft = preset === "softCartoon";
     const flatSmall = smooth(cv, small, soft ? 3 : 2, soft ? 60 : 40, keep);
     return { side, palette: paletteOf(cv, flatSmall, preset === "oil" ? 20 : soft ? 10 : 8, keep) };
@@ -261,5 +261,10 @@ export function cartoonBand(
 
 /** The whole photo in the style. */
 export function applyCartoonFilter(cv: OpenCv, photo: RgbaImage, options: CartoonOptions): RgbaImage {
-  return cartoonBand(cv, photo, options, planCartoon(cv, photo, photo.width, photo.height, options));
+  return cartoonBand(
+    cv,
+    photo,
+    options,
+    planCartoon(cv, () => photo, photo.width, photo.height, options),
+  );
 }

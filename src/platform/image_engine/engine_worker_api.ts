@@ -126,7 +126,7 @@ export function createEngineWorkerApi(): EngineWorkerApi {
         const scale = enhanceScale(width, height, options.scale);
         const curves = contrastCurves(
           c,
-          sampleOf(source, SAMPLE_PIXELS),
+          () => sampleOf(source, SAMPLE_PIXELS),
           width * scale,
           height * scale,
           options.contrast,
@@ -144,7 +144,13 @@ export function createEngineWorkerApi(): EngineWorkerApi {
     async applyCartoonFilter(photo, options, output) {
       const c = await cv();
       return inBands(photo, true, async (source) => {
-        const plan = planCartoon(c, sampleOf(source, SAMPLE_PIXELS), source.width, source.height, options);
+        const plan = planCartoon(
+          c,
+          () => sampleOf(source, SAMPLE_PIXELS),
+          source.width,
+          source.height,
+          options,
+        );
         const writer = bandWriter(source.width, source.height, output);
         await workInBands(
           source,

@@ -200,7 +200,7 @@ describe("photo enhancement", () => {
 
   it.each([1, 2] as const)("at scale %i gives the same picture band by band as whole", async (scale) => {
     const all: EnhanceOptions = { ...options, scale };
-    const curves = contrastCurves(cv, photo, 48 * scale, 36 * scale, all.contrast);
+    const curves = contrastCurves(cv, () => photo, 48 * scale, 36 * scale, all.contrast);
     const banded = await inBands(photo, 16, ENHANCE_MARGIN, scale, (band, top) =>
       enhanceBand(cv, band, top, all, curves),
     );
@@ -231,7 +231,7 @@ describe("comic filter", () => {
     "%s gives the same picture band by band as whole",
     async (preset) => {
       const options = { preset, strength: 0.65, edge: 0.55, color: 0.65 };
-      const plan = planCartoon(cv, photo, 64, 48, options);
+      const plan = planCartoon(cv, () => photo, 64, 48, options);
       const banded = await inBands(photo, 16, cartoonMargin(plan, options), 1, (band) =>
         cartoonBand(cv, band, options, plan),
       );

@@ -56,13 +56,13 @@ function lightnessOf(cv: OpenCv, rgb: Mat, keep: Keep): { lab: Mat; planes: Open
 type OpenCvMatVector = InstanceType<OpenCv["MatVector"]>;
 
 /**
- * The contrast's curves for a photo `width` × `height` (output size), from `sample` (the photo or a reduced
+ * The contrast's curves for a photo `width` × `height` (output size), from `sample()` (the photo or a reduced
  * copy of it): per tile, the histogram of its lightness clipped at `1 + 2.5 × contrast` times the mean and the
  * excess spread evenly, then summed up, as CLAHE makes them.
  */
 export function contrastCurves(
   cv: OpenCv,
-  sample: RgbaImage,
+  sample: () => RgbaImage,
   width: number,
   height: number,
   contrast: number,
@@ -71,9 +71,10 @@ export function contrastCurves(
   if (amount === 0) return null;
   const clipLimit = 1 + 2.5 * amount;
   return withMats((keep) => {
-    const { l } = lightnessOf(cv, keep(rgbMatOf(cv, sample)), keep);
-    const w = sample.width;
-    const h = sample.height;
+    const picture = sample();
+    const { l } = lightnessOf(cv, keep(rgbMatOf(cv, picture)), keep);
+    const w = picture.width;
+    const h = picture.height;
     const tables = new Uint8Array(TILES * TILES * 256);
     const histogram = new Uint32Array(256);
     const levels = l.data;
@@ -223,6 +224,6 @@ function sharpen(cv: OpenCv, work: Mat, scale: number, sharpness: number, denois
 /** The whole photo enhanced (its contrast curves from itself). */
 export function enhancePhoto(cv: OpenCv, photo: RgbaImage, options: EnhanceOptions): RgbaImage {
   const scale = options.scale === 2 ? 2 : 1;
-  const curves = contrastCurves(cv, photo, photo.width * scale, photo.height * scale, options.contrast);
+  const curves = contrastCurves(cv, () => photo, photo.width * scale, photo.height * scale, options.contrast);
   return enhanceBand(cv, photo, 0, options, curves);
 }
