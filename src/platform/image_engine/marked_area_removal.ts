@@ -9,6 +9,7 @@
 import type { RgbaImage } from "../imaging/rgba_image";
 import { type Mat, type OpenCv, withMats } from "./opencv";
 import { type BandSource, type BandWriter, memoryWriter, rgbaSource, workInBands } from "./photo_bands";
+import { rgbMatOf } from "./rgba_mats";
 
 export interface RemovalOptions {
   radius: number;
@@ -93,18 +94,6 @@ function grownMarks(
   return mat;
 }
 
-function rgbOf(cv: OpenCv, image: RgbaImage, keep: Keep): Mat {
-  const rgb = keep(new cv.Mat(image.height, image.width, cv.CV_8UC3));
-  const src = image.data;
-  const dst = rgb.data;
-  for (let s = 0, d = 0; s < src.length; s += 4, d += 3) {
-    dst[d] = src[s];
-    dst[d + 1] = src[s + 1];
-    dst[d + 2] = src[s + 2];
-  }
-  return rgb;
-}
-
 /** The fill of the marked box: RGB at the process scale, and where it lies in the photo. */
 interface Fill {
   box: { x: number; y: number; width: number; height: number };
@@ -135,12 +124,12 @@ function fillOf(cv: OpenCv, source: BandSource, mask: RgbaImage, options: Remova
   return withMats((keep) => {
     const filled = keep(new cv.Mat());
     if (scale >= 1) {
-      const rgb = rgbOf(cv, source.region(box, box.width, box.height), keep);
+      const rgb = keep(rgbMatOf(cv, source.region(box, box.width, box.height)));
       cv.inpaint(rgb, grownMarks(cv, mask, width, height, box, expand, keep), filled, radius, method);
     } else {
       const cols = Math.max(1, Math.round(box.width * scale));
       const rows = Math.max(1, Math.round(box.height * scale));
-      const small = rgbOf(cv, source.region(box, cols, rows), keep);
+      const small = keep(rgbMatOf(cv, source.region(box, cols, rows)));
       const marks = grownMarks(cv, mask, width, height, box, expand, keep);
       const smallMarks = keep(new cv.Mat());
       cv.resize(marks, smallMarks, new cv.Size(cols, rows), 0, 0, cv.INTER_LINEAR);
