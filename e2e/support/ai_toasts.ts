@@ -3,39 +3,19 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { collectDownloads } from "./editor";
+import { expectToast, toastsShown, watchToasts } from "./photos";
+
+/** The AI pages' bottom toast. */
+const AI_TOAST = "[data-testid=toast]";
 
 /** Keeps the text of every bottom toast shown from now on. */
-export async function recordAiToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __aiToasts?: string[] };
-    if (w.__aiToasts) return;
-    const seen: string[] = [];
-    w.__aiToasts = seen;
-    const known = new WeakSet<Element>();
-    const scan = () => {
-      for (const el of document.querySelectorAll("[data-testid=toast]")) {
-        if (known.has(el)) continue;
-        known.add(el);
-        seen.push(el.textContent ?? "");
-      }
-    };
-    new MutationObserver(scan).observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-    });
-    scan();
-  });
-}
+export const recordAiToasts = (page: Page): Promise<void> => watchToasts(page, AI_TOAST);
 
-export function aiToastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __aiToasts?: string[] }).__aiToasts ?? [])]);
-}
+export const aiToastsShown = (page: Page): Promise<string[]> => toastsShown(page, AI_TOAST);
 
 /** Waits until a bottom toast with this text has shown. */
-export async function expectAiToast(page: Page, text: string, timeout = 10000): Promise<void> {
-  await expect.poll(() => aiToastsShown(page), { timeout }).toContain(text);
-}
+export const expectAiToast = (page: Page, text: string, timeout = 10000): Promise<void> =>
+  expectToast(page, text, { selector: AI_TOAST, timeout });
 
 /** Taps a save that must write nothing: no file offered, not its saved toast, no save-result page. */
 export async function expectNothingSaved(page: Page, saveTestId: string, savedToast: string): Promise<void> {

@@ -5,15 +5,22 @@ import type { Download, Page } from "playwright-core";
 import { expect } from "vitest";
 import { openPhone, type Phone, type Viewport } from "./phone";
 
-/** In the page: keeps the text of every themed toast that shows (once per page). */
-function keepToastTexts(): void {
-  const w = window as unknown as { __toasts?: string[] };
-  if (w.__toasts) return;
+/** The themed toasts' selector. */
+const THEMED_TOAST = "[data-testid=themed-toast]";
+
+/**
+ * In the page: keeps the text of every toast of `selector` that shows (once per page and selector). It runs in
+ * the page, so its default is written out.
+ */
+function keepToastTexts(selector = "[data-testid=themed-toast]"): void {
+  const w = window as unknown as { __toasts?: Record<string, string[]> };
+  w.__toasts ??= {};
+  if (w.__toasts[selector]) return;
   const seen: string[] = [];
-  w.__toasts = seen;
+  w.__toasts[selector] = seen;
   const known = new WeakSet<Element>();
   const scan = () => {
-    for (const el of document.querySelectorAll("[data-testid=themed-toast]")) {
+    for (const el of document.querySelectorAll(selector)) {
       if (known.has(el)) continue;
       known.add(el);
       seen.push(el.textContent ?? "");
@@ -33,18 +40,25 @@ export async function recordToasts(phone: Phone): Promise<void> {
 }
 
 /** Remembers every themed toast text shown from now on (and any on the screen now), without a reload. */
-export async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(keepToastTexts);
+export async function watchToasts(page: Page, selector = THEMED_TOAST): Promise<void> {
+  await page.evaluate(keepToastTexts, selector);
 }
 
 /** Every themed toast recorded, oldest first. */
-export function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+export function toastsShown(page: Page, selector = THEMED_TOAST): Promise<string[]> {
+  return page.evaluate(
+    (s) => [...((window as unknown as { __toasts?: Record<string, string[]> }).__toasts?.[s] ?? [])],
+    selector,
+  );
 }
 
 /** Waits until a toast with this text has shown. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toastsShown(page), { timeout: 5000 }).toContain(text);
+export async function expectToast(
+  page: Page,
+  text: string,
+  { selector = THEMED_TOAST, timeout = 5000 } = {},
+): Promise<void> {
+  await expect.poll(() => toastsShown(page, selector), { timeout }).toContain(text);
 }
 
 /**
