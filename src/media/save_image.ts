@@ -143,6 +143,13 @@ export async function saveCapturedImage(request: SaveImageRequest): Promise<Save
 }
 
 async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
+  // the file's free name is looked up while the picture is made
+  const naming = freeName(
+    request.folder,
+    request.fileName ?? `${request.namePrefix}${now()}`,
+    request.format,
+  );
+  naming.catch(() => {});
   let captured: CapturedPicture | null | undefined;
   try {
     captured = await request.capture();
@@ -160,15 +167,16 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
     serviceLog("图片编码失败: ", error);
     return fail(request, "encodeFailed", describe(error));
   }
+  const toAlbum = request.toAlbum ?? storedSaveToAlbum();
   let name: string;
   let path: string;
+  let albumAnswer: Promise<AlbumAnswer> | null = null;
   try {
-    name = await freeName(
-      request.folder,
-      request.fileName ?? `${request.namePrefix}${now()}`,
-      request.format,
-    );
+    name = await naming;
     path = joinPath(request.folder, name);
+    // a copy of the bytes goes into the album while the file is written; one of the file, once it is there
+    if (toAlbum && request.albumCopy?.from !== "file")
+      albumAnswer = albumAnswerOf(request, bytes, path, name);
     await writeBytes(path, bytes);
   } catch (error) {
     serviceLog("写入文件失败: ", error);
@@ -176,33 +184,43 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
   }
   const header = readImageHeader(bytes);
   const file = appImageFile(path, { width: header?.width ?? 0, height: header?.height ?? 0 });
-  const toAlbum = request.toAlbum ?? storedSaveToAlbum();
   let galleryPath: string | null = null;
   if (toAlbum) {
-    let answer: unknown;
-    let refusal: string | null = null;
-    try {
-      answer = await copyToAlbum(request, bytes, path, name);
-      if (!isGallerySaveSuccess(answer)) {
-        const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
-        refusal = typeof message === "string" ? message : "The gallery did not take the picture";
-      }
-    } catch (error) {
-      serviceLog("保存到相册失败: ", error);
-      refusal = describe(error);
-    }
-    if (refusal !== null) {
-      if (!request.albumOptional) return fail(request, "galleryFailed", refusal);
-      serviceLog("保存到相册失败: ", refusal);
+    const answer = await (albumAnswer ?? albumAnswerOf(request, bytes, path, name));
+    if ("refusal" in answer) {
+      if (!request.albumOptional) return fail(request, "galleryFailed", answer.refusal);
+      serviceLog("保存到相册失败: ", answer.refusal);
       return { ok: true, file, galleryPath: null, savedToAlbum: false, reduced: captured.reduced ?? false };
     }
-    const filePath = (answer as { filePath?: unknown }).filePath;
-    galleryPath = typeof filePath === "string" ? filePath : null;
+    galleryPath = answer.galleryPath;
   } else if (request.appFolderCopy) {
     const copied = await copyIntoFolder(path, request.appFolderCopy, name);
     if (!copied) return fail(request, "galleryFailed", "The copy in the app folder is missing");
   }
   return { ok: true, file, galleryPath, savedToAlbum: toAlbum, reduced: captured.reduced ?? false };
+}
+
+type AlbumAnswer = { galleryPath: string | null } | { refusal: string };
+
+/** The album copy made, as the gallery's path of it or why the gallery refused it; never throws. */
+async function albumAnswerOf(
+  request: SaveImageRequest,
+  bytes: Uint8Array,
+  path: string,
+  name: string,
+): Promise<AlbumAnswer> {
+  try {
+    const answer = await copyToAlbum(request, bytes, path, name);
+    if (!isGallerySaveSuccess(answer)) {
+      const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
+      return { refusal: typeof message === "string" ? message : "The gallery did not take the picture" };
+    }
+    const filePath = (answer as { filePath?: unknown }).filePath;
+    return { galleryPath: typeof filePath === "string" ? filePath : null };
+  } catch (error) {
+    serviceLog("保存到相册失败: ", error);
+    return { refusal: describe(error) };
+  }
 }
 
 function copyToAlbum(request: SaveImageRequest, bytes: Uint8Array, path: string, name: string) {

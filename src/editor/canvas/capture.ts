@@ -186,12 +186,12 @@ async function paintInPlace(
   size: { width: number; height: number },
   windowPixels: number,
   paint: (ctx: ImagingContext2D, part: DeviceWindow) => void,
+  slice = taskSlicer(),
 ): Promise<ImagingCanvas> {
   const canvas = createCanvas(size.width, size.height);
   const ctx = context2d(canvas);
   const tops =
     size.width * size.height <= windowPixels ? [0] : bandTops(size.width, size.height, windowPixels);
-  const slice = taskSlicer();
   for (let i = 0; i < tops.length; i++) {
     await slice();
     paint(ctx, { x: 0, y: tops[i], width: size.width, height: bandRows(tops, i, size.height) });
@@ -212,12 +212,16 @@ export async function captureScene(
 ): Promise<CaptureResult> {
   const fit = fitPixelRatio(scene.width, scene.height, pixelRatio, options.limits ?? runtimeCanvasLimits());
   const p = await prepare(scene, options);
-  const canvas = await paintInPlace(fit, options.windowPixels ?? WINDOW_PIXELS, (ctx, part) =>
-    paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part }),
+  const slice = taskSlicer();
+  const canvas = await paintInPlace(
+    fit,
+    options.windowPixels ?? WINDOW_PIXELS,
+    (ctx, part) => paintScene(ctx, p.scene, { ...paintOptions(p, fit.ratio), keepExisting: true, part }),
+    slice,
   );
   if (p.rasters) p.rasters.lastCaptureRatio = fit.ratio;
-  // let the page run before whatever reads the pixels (an encode) does its own work
-  await nextTask();
+  // when the painting has held the page a while, it runs before whatever reads the pixels does its own work
+  await slice();
   return {
     canvas,
     width: fit.width,
