@@ -94,13 +94,15 @@ function grownMarks(
   return mat;
 }
 
-/** The fill of the marked box: RGB at the process scale, and where it lies in the photo. */
+/** The fill of the marked box: RGB at the process scale, where it lies in the photo, and the grown marks there. */
 interface Fill {
   box: { x: number; y: number; width: number; height: number };
   /** RGB, `cols` × `rows`. */
   pixels: Uint8Array;
   cols: number;
   rows: number;
+  /** The grown marks at the photo's scale, one byte a pixel of the box. */
+  marks: Uint8Array;
 }
 
 function fillOf(cv: OpenCv, source: BandSource, mask: RgbaImage, options: RemovalOptions): Fill | null {
@@ -123,20 +125,26 @@ function fillOf(cv: OpenCv, source: BandSource, mask: RgbaImage, options: Remova
   const method = options.method === "ns" ? cv.INPAINT_NS : cv.INPAINT_TELEA;
   return withMats((keep) => {
     const filled = keep(new cv.Mat());
+    const marks = grownMarks(cv, mask, width, height, box, expand, keep);
     if (scale >= 1) {
       const rgb = keep(rgbMatOf(cv, source.region(box, box.width, box.height)));
-      cv.inpaint(rgb, grownMarks(cv, mask, width, height, box, expand, keep), filled, radius, method);
+      cv.inpaint(rgb, marks, filled, radius, method);
     } else {
       const cols = Math.max(1, Math.round(box.width * scale));
       const rows = Math.max(1, Math.round(box.height * scale));
       const small = keep(rgbMatOf(cv, source.region(box, cols, rows)));
-      const marks = grownMarks(cv, mask, width, height, box, expand, keep);
       const smallMarks = keep(new cv.Mat());
       cv.resize(marks, smallMarks, new cv.Size(cols, rows), 0, 0, cv.INTER_LINEAR);
       cv.threshold(smallMarks, smallMarks, 0, 255, cv.THRESH_BINARY);
       cv.inpaint(small, smallMarks, filled, radius * scale, method);
     }
-    return { box, pixels: new Uint8Array(filled.data), cols: filled.cols, rows: filled.rows };
+    return {
+      box,
+      pixels: new Uint8Array(filled.data),
+      cols: filled.cols,
+      rows: filled.rows,
+      marks: new Uint8Array(marks.data),
+    };
   });
 }
 
@@ -152,49 +160,40 @@ export async function removeMarkedAreaInBands(
   writer: BandWriter,
   bandRows?: number,
 ): Promise<void> {
-  const { width, height } = source;
-  const expand = Math.max(0, Math.round(options.maskExpand));
+  const { width } = source;
   const fill = fillOf(cv, source, mask, options);
   await workInBands(
     source,
     { margin: 0, scale: 1, rows: bandRows },
     (band, top) => {
       if (!fill) return band;
-      const { box } = fill;
+      const { box, marks } = fill;
       const from = Math.max(top, box.y);
       const to = Math.min(top + band.height, box.y + box.height);
-      if (from >= to) return band;
-      withMats((keep) => {
-        // the marks of these rows, grown with the rows around them that the growth reaches
-        const above = Math.min(expand, from - box.y);
-        const below = Math.min(expand, box.y + box.height - to);
-        const block = { x: box.x, y: from - above, width: box.width, height: to - from + above + below };
-        const marks = grownMarks(cv, mask, width, height, block, expand, keep).data;
-        const fx = fill.cols / box.width;
-        const fy = fill.rows / box.height;
-        const at = (x: number, y: number, c: number) => fill.pixels[(y * fill.cols + x) * 3 + c];
-        for (let y = from; y < to; y++) {
-          const m = (y - block.y) * box.width;
-          // the fill's row, bilinear between two rows where it was made smaller
-          const sy = Math.min(fill.rows - 1, Math.max(0, (y - box.y + 0.5) * fy - 0.5));
-          const r0 = Math.floor(sy);
-          const r1 = Math.min(fill.rows - 1, r0 + 1);
-          const wy = sy - r0;
-          for (let col = 0; col < box.width; col++) {
-            if (marks[m + col] === 0) continue;
-            const d = ((y - top) * width + box.x + col) * 4;
-            const sx = Math.min(fill.cols - 1, Math.max(0, (col + 0.5) * fx - 0.5));
-            const c0 = Math.floor(sx);
-            const c1 = Math.min(fill.cols - 1, c0 + 1);
-            const wx = sx - c0;
-            for (let c = 0; c < 3; c++) {
-              const upper = at(c0, r0, c) * (1 - wx) + at(c1, r0, c) * wx;
-              const lower = at(c0, r1, c) * (1 - wx) + at(c1, r1, c) * wx;
-              band.data[d + c] = Math.round(upper * (1 - wy) + lower * wy);
-            }
+      const fx = fill.cols / box.width;
+      const fy = fill.rows / box.height;
+      const at = (x: number, y: number, c: number) => fill.pixels[(y * fill.cols + x) * 3 + c];
+      for (let y = from; y < to; y++) {
+        const m = (y - box.y) * box.width;
+        // the fill's row, bilinear between two rows where it was made smaller
+        const sy = Math.min(fill.rows - 1, Math.max(0, (y - box.y + 0.5) * fy - 0.5));
+        const r0 = Math.floor(sy);
+        const r1 = Math.min(fill.rows - 1, r0 + 1);
+        const wy = sy - r0;
+        for (let col = 0; col < box.width; col++) {
+          if (marks[m + col] === 0) continue;
+          const d = ((y - top) * width + box.x + col) * 4;
+          const sx = Math.min(fill.cols - 1, Math.max(0, (col + 0.5) * fx - 0.5));
+          const c0 = Math.floor(sx);
+          const c1 = Math.min(fill.cols - 1, c0 + 1);
+          const wx = sx - c0;
+          for (let c = 0; c < 3; c++) {
+            const upper = at(c0, r0, c) * (1 - wx) + at(c1, r0, c) * wx;
+            const lower = at(c0, r1, c) * (1 - wx) + at(c1, r1, c) * wx;
+            band.data[d + c] = Math.round(upper * (1 - wy) + lower * wy);
           }
         }
-      });
+      }
       return band;
     },
     writer,

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { beforeAll, describe, expect, it } from "vitest";
 import { installNodeCanvasFactory } from "../imaging/canvas_factory_node";
 import { decodeToRgba } from "../imaging/decode";
@@ -149,6 +150,24 @@ describe("marked-area removal", () => {
       expect(await removeMarkedArea(cv, photo, half, options, 16)).toEqual(whole);
       // the half-size mask marks the same square as the full one
       expect(await removeMarkedArea(cv, photo, mask, options)).toEqual(whole);
+    },
+  );
+
+  it.each([
+    ["telea", 3072, 4, 5, "e0af40e0c6b9891323de1de9b6b228c251111bfd8ae1598819a5958271339a7b"],
+    ["ns", 40, 2, 7, "a8860554806e594b36c8a2ad67b43897b796b76b91c68e39472e5ea5c9eb3ece"],
+    ["telea", 3072, 0, H, "0715afb6d0d5a0a73acc189cd6a09927d3f411c98ab8e7eb6ede72c24aea762e"],
+  ] as const)(
+    "%s (process size %i, grown by %i, bands of %s rows) keeps its result's bytes for an uneven stroke",
+    async (method, maxProcessSize, maskExpand, bands, digest) => {
+      // a slanted stroke and a dot, on a mask of half the photo's size that stretches over it
+      const stroke = makeImage(W / 2, H / 2, (x, y) =>
+        Math.abs(x - 1.3 * y - 4) < 2.5 || (x - 30) ** 2 + (y - 8) ** 2 < 9 ? [255, 255, 255] : [0, 0, 0],
+      );
+      const options = { radius: 4, method, maxProcessSize, maskExpand };
+      const out = await removeMarkedArea(cv, photo, stroke, options, bands);
+      expect(out.data).not.toEqual(photo.data);
+      expect(createHash("sha256").update(out.data).digest("hex")).toBe(digest);
     },
   );
 });
