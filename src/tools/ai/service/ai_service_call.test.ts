@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ImageServiceSwitch, imageServiceState } from "../../../../devserver/image_service";
 import { resetServiceWorld, serviceTestbedForFile } from "../../../app/testing/service_world";
 import { bytesToBase64 } from "../../../platform/crypto";
@@ -11,6 +11,30 @@ import { startupValues } from "../../../services/startup_values";
 import { callImageServiceWithBase64, callImageServiceWithFile, isServiceSuccess } from "./ai_service_call";
 import { AiServiceEndpoints, aiToolAddress, resetAiServiceEndpoints } from "./ai_service_endpoints";
 import { SERVICE_MAX_BYTES, serviceUploadOf } from "./service_upload";
+
+/** The decodes made, and the width above which an encode is made to come out too large for the service. */
+const seen = vi.hoisted(() => ({ decodes: 0, tooLargeAbove: Number.POSITIVE_INFINITY }));
+vi.mock("../../../platform/imaging/decode", async (original) => {
+  const real = await original<typeof import("../../../platform/imaging/decode")>();
+  return {
+    ...real,
+    decodeImage: (...args: Parameters<typeof real.decodeImage>) => {
+      seen.decodes++;
+      return real.decodeImage(...args);
+    },
+  };
+});
+vi.mock("../../../platform/workers/encode_pool", async (original) => {
+  const real = await original<typeof import("../../../platform/workers/encode_pool")>();
+  return {
+    ...real,
+    encodeOffThread: async (...args: Parameters<typeof real.encodeOffThread>) => {
+      const width = args[0].width;
+      const out = await real.encodeOffThread(...args);
+      return width > seen.tooLargeAbove ? new Uint8Array(SERVICE_MAX_BYTES) : out;
+    },
+  };
+});
 
 installNodeCanvasFactory();
 const bed = serviceTestbedForFile();
@@ -25,6 +49,8 @@ function galleryPhoto(name: string, bytes: Uint8Array, width: number, height: nu
 }
 
 beforeEach(async () => {
+  seen.decodes = 0;
+  seen.tooLargeAbove = Number.POSITIVE_INFINITY;
   await resetServiceWorld("android");
   resetAiServiceEndpoints();
   bed.server.clearFailures();
@@ -128,6 +154,26 @@ describe("the photo an upload sends", () => {
     expect(upload.blob.size).toBeLessThan(SERVICE_MAX_BYTES);
     const sent = await decodeToRgba(new Uint8Array(await upload.blob.arrayBuffer()));
     expect([sent.width, sent.height]).toEqual([4096, 82]);
+  });
+
+  it("a reduction still over 15 MB is tried smaller, from the one decode of a file read once", async () => {
+    const data = new Uint8ClampedArray(5000 * 100 * 4);
+    for (let i = 0; i < data.length; i += 4) data.set([(i / 4) % 256, 90, 160, 255], i);
+    const bytes = await encodeRgba({ width: 5000, height: 100, data }, { format: "png" });
+    // no size given: it is read off the file's start
+    let reads = 0;
+    const file = new ImageFile("gallery:7/w.png", "w.png", "image/png", 0, 0, async () => {
+      reads++;
+      return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    });
+    // the PNG and the JPEG at 4096 and at 3276 across come out too large
+    seen.tooLargeAbove = 3000;
+    const upload = await serviceUploadOf(file);
+    expect(upload.reducedTo).toEqual({ width: 2620, height: 52 });
+    expect([upload.fileName, upload.blob.type]).toEqual(["w.png", "image/png"]);
+    expect([reads, seen.decodes]).toEqual([1, 1]);
+    const sent = await decodeToRgba(new Uint8Array(await upload.blob.arrayBuffer()));
+    expect([sent.width, sent.height]).toEqual([2620, 52]);
   });
 
   it("a file of 15 MB or more is reduced even when its size in pixels is within the limit", async () => {

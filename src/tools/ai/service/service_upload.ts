@@ -6,7 +6,7 @@
 import { safeFileName } from "../../../platform/file_names";
 import type { ImageFile } from "../../../platform/gallery";
 import { createCanvas2d } from "../../../platform/imaging/canvas_factory";
-import { decodeImage } from "../../../platform/imaging/decode";
+import { decodeImage, scaledDecodeSize } from "../../../platform/imaging/decode";
 import { readImageSize, sniffImageFormat } from "../../../platform/imaging/image_format";
 import { fitInside } from "../../../platform/imaging/resize";
 import { encodeOffThread } from "../../../platform/workers/encode_pool";
@@ -26,9 +26,9 @@ const HEADER_BYTES = 512 * 1024;
 /** Each further try at a smaller size, where a reduced picture still takes 15 MB. */
 const SHRINK = 0.8;
 
-async function pixelSize(file: ImageFile): Promise<{ width: number; height: number } | null> {
+async function pixelSize(file: ImageFile, blob: Blob): Promise<{ width: number; height: number } | null> {
   if (file.width > 0 && file.height > 0) return { width: file.width, height: file.height };
-  const head = new Uint8Array(await (await file.blob()).slice(0, HEADER_BYTES).arrayBuffer());
+  const head = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
   return readImageSize(head);
 }
 
@@ -38,7 +38,7 @@ const stemOf = (name: string) => (name.lastIndexOf(".") > 0 ? name.slice(0, name
 export async function serviceUploadOf(file: ImageFile): Promise<ServiceUpload> {
   const blob = await file.blob();
   const fileName = safeFileName(file.name, "photo");
-  const size = await pixelSize(file);
+  const size = await pixelSize(file, blob);
   const fits =
     size !== null &&
     size.width <= SERVICE_MAX_SIDE &&
@@ -50,19 +50,27 @@ export async function serviceUploadOf(file: ImageFile): Promise<ServiceUpload> {
 
 /**
  * The picture within the limits: at most 4096 on each side, then smaller until it takes under 15 MB. A JPEG
- * stays JPEG; another format goes as PNG (its transparency kept) unless that is too large, then as JPEG.
+ * stays JPEG; another format goes as PNG (its transparency kept) unless that is too large, then as JPEG. The
+ * photo is decoded once, at the first try's size; each try draws from that picture.
  */
 async function reduced(bytes: Uint8Array, fileName: string): Promise<ServiceUpload> {
   const png = sniffImageFormat(bytes) !== "jpeg";
-  let side = SERVICE_MAX_SIDE;
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const stored = readImageSize(bytes);
-    const target = stored
-      ? fitInside(stored.width, stored.height, side, side)
-      : { width: side, height: side };
-    const picture = await decodeImage(bytes, { maxPixels: target.width * target.height });
-    try {
-      const { width, height } = stored ? target : fitInside(picture.width, picture.height, side, side);
+  const stored = readImageSize(bytes);
+  const first = stored ? fitInside(stored.width, stored.height, SERVICE_MAX_SIDE, SERVICE_MAX_SIDE) : null;
+  const picture = await decodeImage(bytes, {
+    maxPixels: first ? first.width * first.height : SERVICE_MAX_SIDE * SERVICE_MAX_SIDE,
+  });
+  /** A try's size: the stored size fitted to the side; with none stored, the decoded size within side² pixels, fitted. */
+  const sizeAt = (side: number) => {
+    if (stored) return fitInside(stored.width, stored.height, side, side);
+    const full = { width: picture.originalWidth, height: picture.originalHeight };
+    const within = scaledDecodeSize(full.width, full.height, side * side) ?? full;
+    return fitInside(within.width, within.height, side, side);
+  };
+  try {
+    let side = SERVICE_MAX_SIDE;
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const { width, height } = sizeAt(side);
       for (const format of png ? (["png", "jpeg"] as const) : (["jpeg"] as const)) {
         const { canvas, ctx } = createCanvas2d(width, height);
         ctx.imageSmoothingEnabled = true;
@@ -82,10 +90,10 @@ async function reduced(bytes: Uint8Array, fileName: string): Promise<ServiceUplo
             reducedTo: { width, height },
           };
       }
-    } finally {
-      picture.close();
+      side = Math.floor(side * SHRINK);
     }
-    side = Math.floor(side * SHRINK);
+  } finally {
+    picture.close();
   }
   throw new RangeError("The photo cannot be made small enough for the image service");
 }
