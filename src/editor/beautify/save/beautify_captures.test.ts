@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { reaction } from "mobx";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ImageFile } from "../../../platform/gallery";
 import type { ColorMatrix } from "../../../platform/imaging";
 import { createCanvas2d, type ImagingCanvas } from "../../../platform/imaging/canvas_factory";
@@ -86,6 +87,29 @@ describe("the beautify saves' pictures", () => {
     expect(closed()).toBe(1);
     // brightened red: the clear half stays white
     if (shot && "canvas" in shot) expect(pixel(shot.canvas, 1200, 400)).toEqual([255, 255, 255, 255]);
+  });
+
+  it("keys the whole canvas's photo on its colours worked out once a change of them, not at each check", async () => {
+    const { page, captures, act } = await saving(twoColourPhoto("big", "#000", "#000", 2000, 1500));
+    const output = { width: 1280, height: 960 };
+    const keys: string[] = [];
+    const stop = reaction(
+      () => captures.wholeKey(output),
+      (key) => keys.push(key),
+    );
+    const stringify = vi.spyOn(JSON, "stringify");
+    const matricesTexts = () => stringify.mock.calls.filter(([v]) => v === page.photoMatrices).length;
+    try {
+      for (const zoom of [1.1, 1.2, 1.3]) act(() => page.setView({ zoom, panX: 0, panY: 0 }));
+      expect([keys.length, matricesTexts()]).toEqual([3, 0]);
+      act(() => page.setFilterColour(0xff800000));
+      captures.wholeKey(output);
+      expect([keys.length, matricesTexts()]).toEqual([4, 1]);
+      expect(keys.at(-1)).toContain(JSON.stringify(page.photoMatrices));
+    } finally {
+      stringify.mockRestore();
+      stop();
+    }
   });
 
   it("starts on the photo while the user chooses, and does that work once", async () => {

@@ -111,7 +111,7 @@ export function beautifyCaptures(
   };
 
   const wholeKey = (output: Size) =>
-    `${page.photoFile.path}|${savePhotoPixels(page, ratioFor(output))}|${JSON.stringify(page.photoMatrices)}`;
+    `${page.photoFile.path}|${savePhotoPixels(page, ratioFor(output))}|${page.photoMatricesKey}`;
 
   const photoFor = (output: Size): Prepared => {
     const file = page.photoFile;

@@ -229,6 +229,11 @@ export class BeautifyEditorPageState {
     return tinted ? [...this.adjust.matrices, tintMatrix(this.filterColour)] : this.adjust.matrices;
   }
 
+  /** `photoMatrices` as text, worked out once a change of them (the whole canvas's save photo is keyed on it). */
+  get photoMatricesKey(): string {
+    return JSON.stringify(this.photoMatrices);
+  }
+
   /** Whether the photo shows through colours of its own (adjustments or a tint). */
   get photoRecoloured(): boolean {
     return !isNeutralChain(this.photoMatrices);
