@@ -1,5 +1,11 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, MouseEventHandler, ReactElement, ReactNode } from "react";
+import {
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactElement,
+  type ReactNode,
+  useMemo,
+} from "react";
 import type { ArgbColor, ThemePicture } from "../themes/color_theme_record";
 import { compositeOver } from "../themes/readable_colour";
 import { pictureBodyColours, themePictureAt } from "../themes/theme_pictures";
@@ -110,17 +116,20 @@ const ThemedLevelBox = observer(function ThemedLevelBox({
       {props.children}
     </div>
   );
-  const ground = fillColours(d);
+  const ground = useMemo(() => fillColours(d.image?.src, d.color), [d.image?.src, d.color]);
   return ground ? <TextGround.Provider value={ground}>{box}</TextGround.Provider> : box;
 });
 
-/** What a themed box shows behind its texts: its colour, or a theme picture's; null where that is not known. */
-function fillColours(d: BoxDecoration): readonly ArgbColor[] | null {
-  if (d.image) {
-    const picture = themePictureAt(d.image.src);
+/**
+ * What a themed box shows behind its texts: its colour, or its picture's (`image` the picture's path); null where
+ * that is not known.
+ */
+function fillColours(image: string | undefined, color: Colour | undefined): readonly ArgbColor[] | null {
+  if (image !== undefined) {
+    const picture = themePictureAt(image);
     return picture ? pictureBodyColours(picture) : null;
   }
-  return typeof d.color === "number" ? [compositeOver(d.color, 0xffffffff)] : null;
+  return typeof color === "number" ? [compositeOver(color, 0xffffffff)] : null;
 }
 
 /** A box filled from the theme's `h3containerColor` / `h3containerImage`. */

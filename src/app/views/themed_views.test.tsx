@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Profiler } from "react";
+import { Profiler, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastStore } from "../../platform/toast";
 import { AppNavigator } from "../navigator";
@@ -12,6 +12,7 @@ import { contrastRatio } from "../themes/readable_colour";
 import { assetUrl, buildAssetImage, tintMatrix } from "./asset_image";
 import { act, renderView } from "./render_for_test";
 import { showShortToast } from "./shared_helpers";
+import { TextGround } from "./text_ground";
 import { themeDecoratedBox, themedContainer } from "./themed_box";
 import { themedPageFrame } from "./themed_page_frame";
 import { ThemedText, themedTertiaryText, themedText, themedTextBlock, themedTextLarge } from "./themed_text";
@@ -127,6 +128,13 @@ function withTheme(patch: Partial<ColorThemeRecord>) {
   });
 }
 
+/** The grounds the texts of a box were handed, one a drawing. */
+const grounds: (readonly number[] | null)[] = [];
+function Probe(_: { n: number }) {
+  grounds.push(useContext(TextGround));
+  return null;
+}
+
 describe("themed boxes", () => {
   it.each([
     ["themedContainer", (d: object) => themedContainer("x", d, 100), "h2containerImage", "h2containerColor"],
@@ -187,6 +195,20 @@ describe("themed boxes", () => {
         worst.push(theme.themeName ?? String(index));
     }
     expect(worst).toEqual([]);
+  });
+
+  it("hands its texts the same ground at each drawing until its fill changes", () => {
+    grounds.length = 0;
+    withTheme({ h3containerImage: undefined, h3containerColor: 0xff00ff00 });
+    const view = render(themeDecoratedBox(<Probe n={1} />, { border: "1px solid black" }));
+    view.rerender(themeDecoratedBox(<Probe n={2} />, { border: "1px solid black" }));
+    withTheme({ h3containerImage: undefined, h3containerColor: 0xff0000ff });
+    expect(grounds.map((g) => g?.map((c) => c.toString(16)))).toEqual([
+      ["ff00ff00"],
+      ["ff00ff00"],
+      ["ff0000ff"],
+    ]);
+    expect(grounds[1]).toBe(grounds[0]);
   });
 
   it("has neither colour nor picture while there is no theme", () => {
