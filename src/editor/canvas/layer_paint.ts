@@ -24,6 +24,21 @@ export function fitRect(w: number, h: number, box: Rect, fit: PictureFit): Rect 
   return { x: box.x + (box.width - dw) / 2, y: box.y + (box.height - dh) / 2, width: dw, height: dh };
 }
 
+/**
+ * Where a cell's picture lands before its zoom, pan and turn, about the cell's centre: fitted to the cell's box,
+ * or across it when the picture turns by an odd quarter within an upright cell.
+ */
+export function cellPictureRect(picture: { width: number; height: number }, cell: PhotoCell): Rect {
+  const r = cell.rect;
+  const turns = (cell.turnsWhole ? 0 : (cell.rotation ?? 0)) / (Math.PI / 2);
+  const odd = Math.abs(turns - Math.round(turns)) < 1e-9 && Math.round(turns) % 2 !== 0;
+  const box = odd
+    ? { x: 0, y: 0, width: r.height, height: r.width }
+    : { x: 0, y: 0, width: r.width, height: r.height };
+  const d = fitRect(picture.width, picture.height, box, cell.fit ?? "cover");
+  return { x: d.x - box.width / 2, y: d.y - box.height / 2, width: d.width, height: d.height };
+}
+
 function picture(pc: PaintContext, source: PictureSource | null | undefined): LoadedPicture | null {
   return source ? pc.pictures(source) : null;
 }
@@ -277,12 +292,7 @@ export function paintCell(pc: PaintContext, cell: PhotoCell): void {
   const base = ctx.getTransform();
   const pic = picture(pc, cell.picture);
   if (pic) {
-    const odd = quarter && Math.round(turn / (Math.PI / 2)) % 2 !== 0;
-    const box = odd
-      ? { x: 0, y: 0, width: r.height, height: r.width }
-      : { x: 0, y: 0, width: r.width, height: r.height };
-    const d = fitRect(pic.width, pic.height, box, cell.fit ?? "cover");
-    const dest = { x: d.x - box.width / 2, y: d.y - box.height / 2, width: d.width, height: d.height };
+    const dest = cellPictureRect(pic, cell);
     const zoom = cell.zoom ?? 1;
     const panX = cell.panX ?? 0;
     const panY = cell.panY ?? 0;

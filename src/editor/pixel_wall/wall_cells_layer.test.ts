@@ -233,6 +233,42 @@ describe("the wall's kept cells", () => {
   });
 });
 
+describe("a repaint of the screen's cells", () => {
+  it.each([
+    ["the first", null],
+    ["one after a cell filled", (i: number) => i === 14 || i % 4 === 0],
+  ])("looks each photo up once (%s)", (_, after) => {
+    PICTURES["/red"] ??= solid("#e02020");
+    PICTURES["/blue"] ??= solid("#2040e0");
+    const raster = new WallCellRaster();
+    const compositor = new SceneCompositor();
+    const target = createCanvas(172, 144);
+    const ctx = context2d(target);
+    const lookups = new Map<string, number>();
+    const counted = (s: { kind: string; path?: string }) => {
+      lookups.set(s.path ?? "", (lookups.get(s.path ?? "") ?? 0) + 1);
+      return resolve(s);
+    };
+    const show = (c: PhotoCell[]) =>
+      compositor.paint(ctx, scene(c, raster), { pixelRatio: 2, pictures: counted as never, target });
+    // one source a photo, as the page's cells share them
+    const sources = { red: filePicture("/red"), blue: filePicture("/blue") };
+    const wall = (filled: (i: number) => boolean) =>
+      cells((i) => (filled(i) ? "/p" : null)).map((c, i) =>
+        c.picture ? { ...c, picture: i % 3 === 0 ? sources.red : sources.blue } : c,
+      );
+    const before = wall((i) => i % 4 === 0);
+    show(before);
+    if (after) {
+      lookups.clear();
+      show(
+        wall(after).map((c, i) => ((c.picture === null) === (before[i].picture === null) ? before[i] : c)),
+      );
+    }
+    expect(Object.fromEntries(lookups)).toEqual({ "/red": 1, "/blue": 1 });
+  });
+});
+
 describe("a capture's copies of the wall's photos", () => {
   const rect = { x: 0, y: 0, width: 10, height: 20 };
   const cell = (extra: Partial<PhotoCell> = {}): PhotoCell => ({

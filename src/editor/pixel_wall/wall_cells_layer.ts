@@ -5,11 +5,11 @@ import {
   type ImagingCanvas,
 } from "../../platform/imaging/canvas_factory";
 import { css } from "../canvas/fill";
-import { fitRect, paintCell } from "../canvas/layer_paint";
+import { cellPictureRect, paintCell } from "../canvas/layer_paint";
 import type { DeviceWindow, LoadedPicture, PaintContext, PictureResolver } from "../canvas/paint_context";
 import { reachesWindow } from "../canvas/paint_context";
 import { type PhotoCell, type PieceContext, registerSceneLayerKind, type ScenePiece } from "../canvas/scene";
-import type { Rect } from "../layers/geometry";
+import type { Rect, Size } from "../layers/geometry";
 import { type PictureSource, pictureKey } from "../layers/picture_source";
 
 /** The wall's cells as a layer of their own: one photo cell per grid cell (no picture for an empty one). */
@@ -48,33 +48,32 @@ function scaledCopy(picture: LoadedPicture, width: number, height: number): Load
   return { width, height, source: finishedPicture(canvas), opaque: picture.opaque };
 }
 
+/** The size of the copy of a photo a cell painted at a pixel ratio draws from, or null for the photo itself. */
+type CopySizeRule = (picture: Size, cell: PhotoCell, pixelRatio: number) => Size | null;
+
 /** A photo scaled down to SMALL_COPY_SIDE on its shorter side, or null for a photo not larger than that. */
-function smallCopy(picture: LoadedPicture): LoadedPicture | null {
+function smallCopySize(picture: Size): Size | null {
   const short = Math.min(picture.width, picture.height);
   if (short <= SMALL_COPY_SIDE) return null;
   const s = SMALL_COPY_SIDE / short;
-  return scaledCopy(
-    picture,
-    Math.max(1, Math.round(picture.width * s)),
-    Math.max(1, Math.round(picture.height * s)),
-  );
+  return {
+    width: Math.max(1, Math.round(picture.width * s)),
+    height: Math.max(1, Math.round(picture.height * s)),
+  };
 }
+
+/** The screen's cells draw from the small copy of their photo, but for a large or zoomed-in cell. */
+const screenCopySize: CopySizeRule = (picture, cell, pixelRatio) =>
+  (cell.zoom ?? 1) > 1 || Math.max(cell.rect.width, cell.rect.height) * pixelRatio > SMALL_COPY_CELL
+    ? null
+    : smallCopySize(picture);
 
 /**
  * The size of the copy of a photo a cell painted at `pixelRatio` draws from: the photo at the scale the cell
  * shows it at, or null where that is the photo's own size or larger.
  */
-export function cellCopySize(
-  picture: { width: number; height: number },
-  cell: PhotoCell,
-  pixelRatio: number,
-): { width: number; height: number } | null {
-  const r = cell.rect;
-  const turn = cell.turnsWhole ? 0 : (cell.rotation ?? 0);
-  const quarters = turn / (Math.PI / 2);
-  const odd = Math.abs(quarters - Math.round(quarters)) < 1e-9 && Math.round(quarters) % 2 !== 0;
-  const box = { x: 0, y: 0, width: odd ? r.height : r.width, height: odd ? r.width : r.height };
-  const d = fitRect(picture.width, picture.height, box, cell.fit ?? "cover");
+export function cellCopySize(picture: Size, cell: PhotoCell, pixelRatio: number): Size | null {
+  const d = cellPictureRect(picture, cell);
   const scale = (cell.zoom ?? 1) * pixelRatio;
   const width = Math.round(d.width * scale);
   const height = Math.round(d.height * scale);
@@ -82,27 +81,26 @@ export function cellCopySize(
   return { width, height };
 }
 
-/**
- * Copies of a capture's photos at the scale its cells show them, each made once for a cell size: the 1,500
- * cells of a wall are then drawn at about one to one, rather than each scaled down from its whole photo.
- */
-export class WallCellCopies {
-  private readonly copies = new Map<LoadedPicture, Map<string, LoadedPicture>>();
+/** Scaled copies of photos that cells draw from, each made once for a size its rule gives, freed together. */
+class CellCopies {
+  private copies = new WeakMap<LoadedPicture, Map<string, LoadedPicture>>();
   private readonly made: LoadedPicture[] = [];
 
-  /** `pixelRatio`: the ratio the capture paints at; painted at another, the cells draw from the photos. */
-  constructor(private readonly pixelRatio: number) {}
+  constructor(private readonly sizeFor: CopySizeRule) {}
 
-  /** What a cell draws from at `pixelRatio`: its copy (made now when it was not made ahead), or the photo. */
-  pictureFor(picture: LoadedPicture, cell: PhotoCell, pixelRatio: number): LoadedPicture {
-    if (pixelRatio !== this.pixelRatio) return picture;
-    const size = cellCopySize(picture, cell, pixelRatio);
-    if (!size) return picture;
+  /** Whether a copy of the photo was asked for (or the photo found to need none). */
+  has(picture: LoadedPicture): boolean {
+    return this.copies.has(picture);
+  }
+
+  /** The photo's copy of that size (made now when it was not made before), or the photo itself for none. */
+  copyOf(picture: LoadedPicture, size: Size | null): LoadedPicture {
     let sizes = this.copies.get(picture);
     if (!sizes) {
       sizes = new Map();
       this.copies.set(picture, sizes);
     }
+    if (!size) return picture;
     const key = `${size.width}x${size.height}`;
     let copy = sizes.get(key);
     if (copy === undefined) {
@@ -113,18 +111,10 @@ export class WallCellCopies {
     return copy;
   }
 
-  /** Makes the cells' copies ahead, `slice` letting the page run between them. */
-  async prepare(
-    cells: readonly PhotoCell[],
-    resolve: PictureResolver,
-    slice: () => Promise<void>,
-  ): Promise<void> {
-    for (const cell of cells) {
-      const picture = cell.picture ? resolve(cell.picture) : null;
-      if (!picture) continue;
-      await slice();
-      this.pictureFor(picture, cell, this.pixelRatio);
-    }
+  /** What a cell painted at `pixelRatio` draws from: its copy of the photo, or the photo. */
+  pictureFor(picture: LoadedPicture, cell: PhotoCell, pixelRatio: number): LoadedPicture {
+    const size = this.sizeFor(picture, cell, pixelRatio);
+    return size ? this.copyOf(picture, size) : picture;
   }
 
   /** Each cell's context: its pictures answered as the cell's copies. */
@@ -141,7 +131,32 @@ export class WallCellCopies {
   /** Frees the copies. */
   dispose(): void {
     for (const copy of this.made.splice(0)) (copy.source as { close?: () => void }).close?.();
-    this.copies.clear();
+    this.copies = new WeakMap();
+  }
+}
+
+/**
+ * Copies of a capture's photos at the scale its cells show them, each made once for a cell size: the 1,500
+ * cells of a wall are then drawn at about one to one, rather than each scaled down from its whole photo.
+ */
+export class WallCellCopies extends CellCopies {
+  /** `pixelRatio`: the ratio the capture paints at; painted at another, the cells draw from the photos. */
+  constructor(private readonly pixelRatio: number) {
+    super((picture, cell, r) => (r === pixelRatio ? cellCopySize(picture, cell, r) : null));
+  }
+
+  /** Makes the cells' copies ahead, `slice` letting the page run between them. */
+  async prepare(
+    cells: readonly PhotoCell[],
+    resolve: PictureResolver,
+    slice: () => Promise<void>,
+  ): Promise<void> {
+    for (const cell of cells) {
+      const picture = cell.picture ? resolve(cell.picture) : null;
+      if (!picture) continue;
+      await slice();
+      this.pictureFor(picture, cell, this.pixelRatio);
+    }
   }
 }
 
@@ -235,10 +250,16 @@ interface CellBand {
   area: Rect;
 }
 
-/** A picture resolver that looks each photo up once (1,500 cells show a few dozen). */
-function eachOnce(resolve: PictureResolver): PictureResolver {
+/** The cells' pictures as one repaint finds them: each cell's, and a resolver answering each photo from them. */
+interface ResolvedCells {
+  shown: (LoadedPicture | null)[];
+  pictures: PictureResolver;
+}
+
+/** Looks up the cells' pictures, each photo once (1,500 cells show a few dozen). */
+function resolveCells(cells: readonly PhotoCell[], resolve: PictureResolver): ResolvedCells {
   const loaded = new Map<PictureSource, LoadedPicture | null>();
-  return (source) => {
+  const pictures: PictureResolver = (source) => {
     let found = loaded.get(source);
     if (found === undefined) {
       found = resolve(source);
@@ -246,6 +267,7 @@ function eachOnce(resolve: PictureResolver): PictureResolver {
     }
     return found;
   };
+  return { shown: cells.map((cell) => (cell.picture ? pictures(cell.picture) : null)), pictures };
 }
 
 /** How far a cell turns its whole tile (what grows its bounds). */
@@ -299,28 +321,16 @@ export class WallCellRaster {
   } | null = null;
   /** How many cells the last paint drew (all of them, or the changed ones and their neighbours). */
   lastDrawn = 0;
-  private small = new WeakMap<LoadedPicture, LoadedPicture | null>();
-  /** The small copies made, freed with the raster. */
-  private readonly copies: LoadedPicture[] = [];
-
-  /** The small copy of a photo, made now when it was not made ahead. */
-  private smallOf(picture: LoadedPicture): LoadedPicture {
-    let copy = this.small.get(picture);
-    if (copy === undefined) {
-      copy = smallCopy(picture);
-      this.small.set(picture, copy);
-      if (copy) this.copies.push(copy);
-    }
-    return copy ?? picture;
-  }
+  /** The small copies the cells draw from, freed with the raster. */
+  private readonly copies = new CellCopies(screenCopySize);
 
   /** Makes the small copies of the photos ahead, one a task (the view calls it once its photos are decoded). */
   prepare(pictures: readonly LoadedPicture[], later: (run: () => void) => void): void {
-    const waiting = pictures.filter((p) => !this.small.has(p));
+    const waiting = pictures.filter((p) => !this.copies.has(p));
     const next = () => {
       const picture = waiting.shift();
       if (!picture) return;
-      warmUp(this.smallOf(picture));
+      warmUp(this.copies.copyOf(picture, smallCopySize(picture)));
       later(next);
     };
     later(next);
@@ -333,7 +343,7 @@ export class WallCellRaster {
     gridLine: number | null,
     scene: { width: number; height: number },
   ): void {
-    const window = this.update(pc, cells, gridLine, scene);
+    const window = this.update(pc, cells, resolveCells(cells, pc.pictures), gridLine, scene);
     this.drawRows(pc, window, 0, window.height);
   }
 
@@ -350,22 +360,20 @@ export class WallCellRaster {
     at: PieceContext,
   ): ScenePiece[] {
     const r = at.pixelRatio;
-    const pictureOf = eachOnce(at.pictures);
+    // looked up once for the looks and the repaint's painting (the bands are painted in the same repaint)
+    const resolved = resolveCells(cells, at.pictures);
     // the first band a repaint paints brings the kept canvas up to these cells
     let due = true;
     return this.bandLayout(cells, gridLine !== null, scene, r).map(({ start, end, top, bottom, area }, k) => {
       const look: unknown[] = [gridLine];
-      for (let i = start; i < end; i++) {
-        const cell = cells[i];
-        look.push(cell, cell.picture ? pictureOf(cell.picture) : null);
-      }
+      for (let i = start; i < end; i++) look.push(cells[i], resolved.shown[i]);
       return {
         key: `row${k}`,
         look,
         area,
         cheap: true,
         paint: (pc: PaintContext) => {
-          const window = due ? this.update(pc, cells, gridLine, scene) : this.windowOf(pc, scene);
+          const window = due ? this.update(pc, cells, resolved, gridLine, scene) : this.windowOf(pc, scene);
           due = false;
           this.drawRows(pc, window, top - window.y, bottom - window.y);
         },
@@ -453,21 +461,22 @@ export class WallCellRaster {
     );
   }
 
-  /** Brings the kept canvas up to the cells; answers the window it holds. */
+  /** Brings the kept canvas up to the cells (their pictures as `resolved`); answers the window it holds. */
   private update(
-    pc: PaintContext,
+    view: PaintContext,
     cells: readonly PhotoCell[],
+    resolved: ResolvedCells,
     gridLine: number | null,
     scene: { width: number; height: number },
   ): DeviceWindow {
+    const pc: PaintContext = { ...view, pictures: resolved.pictures };
     const window = this.windowOf(pc, scene);
     const size = `${pc.pixelRatio}|${window.x},${window.y},${window.width},${window.height}`;
-    const pictureOf = eachOnce(pc.pictures);
     // a record of its own only for a cell not as last painted (a swipe's move changes a few of 1,500)
     const fresh = new Map<number, PaintedCell>();
     cells.forEach((cell, i) => {
       const was = this.painted[i];
-      const picture = cell.picture ? pictureOf(cell.picture) : null;
+      const picture = resolved.shown[i];
       if (was?.cell === cell && was.picture === picture) return;
       // a cell kept from the last paint has the key it had
       const key = was?.cell === cell ? was.key : cell.picture ? pictureKey(cell.picture) : "";
@@ -511,21 +520,6 @@ export class WallCellRaster {
     return { ...pc, ctx, window };
   }
 
-  /** What a cell draws from: the small copy of its photo, or the photo itself for a large or zoomed-in cell. */
-  private contextFor(at: PaintContext): (cell: PhotoCell) => PaintContext {
-    const small: PaintContext = {
-      ...at,
-      pictures: (source) => {
-        const picture = at.pictures(source);
-        return picture ? this.smallOf(picture) : null;
-      },
-    };
-    return (cell) =>
-      (cell.zoom ?? 1) > 1 || Math.max(cell.rect.width, cell.rect.height) * at.pixelRatio > SMALL_COPY_CELL
-        ? at
-        : small;
-  }
-
   private repaintAll(
     pc: PaintContext,
     window: DeviceWindow,
@@ -537,7 +531,7 @@ export class WallCellRaster {
     at.ctx.setTransform(1, 0, 0, 1, 0, 0);
     at.ctx.clearRect(0, 0, window.width, window.height);
     at.ctx.restore();
-    paintCells(at, cells, gridLine, this.contextFor(at));
+    paintCells(at, cells, gridLine, this.copies.contextFor(at));
     this.lastDrawn = cells.filter((c) => c.picture).length;
   }
 
@@ -597,14 +591,13 @@ export class WallCellRaster {
     }
     ctx.restore();
     const cells = changed.map((i) => now(i).cell);
-    paintCells(at, cells, gridLine, this.contextFor(at));
+    paintCells(at, cells, gridLine, this.copies.contextFor(at));
     this.lastDrawn = cells.filter((c) => c.picture).length;
   }
 
   /** Frees the kept canvas and the small copies. */
   dispose(): void {
-    for (const copy of this.copies.splice(0)) (copy.source as { close?: () => void }).close?.();
-    this.small = new WeakMap();
+    this.copies.dispose();
     if (this.canvas) {
       this.canvas.width = 0;
       this.canvas.height = 0;
