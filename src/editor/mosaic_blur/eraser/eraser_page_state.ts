@@ -47,6 +47,9 @@ export interface EraserPageDeps extends ToolPageDeps {
   closePage(result?: unknown): void;
 }
 
+/** The pixels a save paints at once at most: a soft stroke's share of a window stays a short task. */
+const SAVE_WINDOW_PIXELS = 256 * 1024;
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The soft edge's blur: radius × (1 − hardness) × 0.45, none at 0.1 or less. */
@@ -200,7 +203,11 @@ export class EraserPageState {
       const folder = this.saveDirectory ?? (await this.deps.temporaryFolder());
       const outcome = await this.deps.saveImage({
         capture: () =>
-          photoSizedPicture(this.area, { size: this.photoSize, bytes: () => this.imageFile.bytes() }),
+          photoSizedPicture(
+            this.area,
+            { size: this.photoSize, bytes: () => this.imageFile.bytes() },
+            { windowPixels: SAVE_WINDOW_PIXELS },
+          ),
         format: "png",
         jpegQuality: 100,
         folder,
