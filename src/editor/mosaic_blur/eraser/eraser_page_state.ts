@@ -47,8 +47,11 @@ export interface EraserPageDeps extends ToolPageDeps {
   closePage(result?: unknown): void;
 }
 
-/** The pixels a save paints at once at most: a soft stroke's share of a window stays a short task. */
-const SAVE_WINDOW_PIXELS = 256 * 1024;
+/**
+ * The pixels a save paints at once at most: the page runs between windows once they have held it a while, so a
+ * task is that while and one window more, and a window a soft stroke crosses is slow.
+ */
+const SAVE_WINDOW_PIXELS = 512 * 1024;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
