@@ -179,8 +179,8 @@ async function paintInWindows(
 
 /**
  * Paints a picture of `size` on a canvas of its own: at once when it is small, else a window of rows at a time,
- * a few in a task, `paint` painting the window's rows alone (so what is painted is what one painting gives,
- * pixel for pixel), each window drawn in its own task.
+ * a few in a task, the canvas clipped to the window's rows while `paint` paints them (so what is painted is what
+ * one painting gives, pixel for pixel), each window drawn in its own task.
  */
 async function paintInPlace(
   size: { width: number; height: number },
@@ -194,7 +194,14 @@ async function paintInPlace(
     size.width * size.height <= windowPixels ? [0] : bandTops(size.width, size.height, windowPixels);
   for (let i = 0; i < tops.length; i++) {
     await slice();
-    paint(ctx, { x: 0, y: tops[i], width: size.width, height: bandRows(tops, i, size.height) });
+    const part = { x: 0, y: tops[i], width: size.width, height: bandRows(tops, i, size.height) };
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.width, part.height);
+    ctx.clip();
+    paint(ctx, part);
+    ctx.restore();
     // drawn now, in this task, rather than all of it in the one that reads the pixels
     ctx.getImageData(0, tops[i], 1, 1);
   }
@@ -495,15 +502,7 @@ export function paintedPicture(
     ctx.setTransform(1, 0, 0, 1, 0, -top);
     paint(ctx, { width: size.width, height }, { x: 0, y: top, width: size.width, height });
   };
-  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) => {
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(part.x, part.y, part.width, part.height);
-    ctx.clip();
-    paint(ctx, size, part);
-    ctx.restore();
-  };
+  const paintPart = (ctx: ImagingContext2D, part: DeviceWindow) => paint(ctx, size, part);
   let used = false;
   return {
     async encode(encodeOptions) {

@@ -26,8 +26,8 @@ export interface PaintOptions {
    */
   window?: DeviceWindow;
   /**
-   * Only these device pixels of the target are painted: it is clipped to them (the rest is left as it is), and
-   * photo cells wholly outside them are not painted.
+   * Only these device pixels of the target are needed (the caller clips the target to them): photo cells wholly
+   * outside them are not painted.
    */
   part?: DeviceWindow;
 }
@@ -95,12 +95,6 @@ export function paintScene(ctx: ImagingContext2D, scene: Scene, options: PaintOp
     ctx.setTransform(m);
   }
   ctx.save();
-  if (part) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(part.x, part.y, part.width, part.height);
-    ctx.clip();
-  }
   ctx.setTransform(r, 0, 0, r, -ox, -oy);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";

@@ -34,7 +34,7 @@ export const reducedSaveText = (size: Size) => `图片过大，将保存为 ${si
 export async function photoSizedPicture<M extends PaintMark>(
   area: PaintAreaStore<M>,
   photo: { size: Size; bytes(): Promise<Uint8Array> },
-  options: { opaque?: boolean; limits?: CanvasLimits } = {},
+  options: { opaque?: boolean; limits?: CanvasLimits; windowPixels?: number } = {},
 ): Promise<CapturedPicture | null> {
   const picture = area.picture;
   if (!picture) return null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../../platform/clock";
-import { coverCells, linePieces, penCoverage, piecesNear } from "./pen_coverage";
+import { linePieces, penCoverage, piecesNear } from "./pen_coverage";
 
 const pts = (...xy: [number, number][]) => xy.map(([x, y]) => ({ x, y }));
 
@@ -94,16 +94,13 @@ describe("a round pen's cover worked out a row at a time", () => {
     }
     cells.set([cells[0], cells[1]], 2);
     cells.set([x0 + 10, y0 + 20.5, x0 + 60, y0 + 20.5], 4);
-    const out = new Float32Array(w * h);
-    const first = new Int32Array(h);
-    const last = new Int32Array(h);
-    coverCells(cells, radius, x0, y0, w, h, out, first, last);
+    // cells of side 1 whose centres lie at whole numbers from the origin
+    const out = penCoverage(cells, radius, { x: x0 - 0.5, y: y0 - 0.5, w, h, cell: 1 });
     for (let j = 0; j < h; j++)
       for (let i = 0; i < w; i++) {
         const d = toPieces(cells, x0 + i, y0 + j);
         const want = 255 * Math.min(1, Math.max(0, radius + 0.5 - d));
         expect(Math.abs(out[j * w + i] - want), `${i}, ${j}`).toBeLessThan(1e-3);
-        if (want > 0) expect(first[j] <= i && i <= last[j], `${i}, ${j} within the row's extent`).toBe(true);
       }
   });
 });

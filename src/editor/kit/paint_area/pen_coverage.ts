@@ -1,5 +1,5 @@
 import type { Point } from "../../layers/geometry";
-import type { StrokeLine } from "./stroke_line";
+import { eachPiece, type StrokeLine } from "./stroke_line";
 
 // How much of each cell of a grid a round pen covers along a stroke's line, worked out from each cell's distance
 // to the line: the same everywhere whatever draws it, and smooth to a small part of a cell at any position.
@@ -16,19 +16,15 @@ const FLAT = 0.05;
  */
 export function linePieces(points: readonly Point[], line: StrokeLine): Pieces {
   const out: number[] = [];
-  const piece = (a: Point, b: Point) => out.push(a.x, a.y, b.x, b.y);
   if (points.length === 1) {
-    piece(points[0], points[0]);
+    out.push(points[0].x, points[0].y, points[0].x, points[0].y);
     return Float64Array.from(out);
   }
-  if (line === "straight") {
-    for (let i = 1; i < points.length; i++) piece(points[i - 1], points[i]);
-    return Float64Array.from(out);
-  }
-  let from = points[0];
-  for (let i = 1; i < points.length; i++) {
-    const c = points[i - 1];
-    const to = { x: (c.x + points[i].x) / 2, y: (c.y + points[i].y) / 2 };
+  eachPiece(points, line, (from, c, to) => {
+    if (!c) {
+      out.push(from.x, from.y, to.x, to.y);
+      return;
+    }
     // a quadratic strays from its chord by a quarter of |from − 2c + to| at most; n pieces by that over n²
     const bend = Math.hypot(from.x - 2 * c.x + to.x, from.y - 2 * c.y + to.y) / 4;
     const n = Math.max(1, Math.ceil(Math.sqrt(bend / FLAT)));
@@ -40,12 +36,10 @@ export function linePieces(points: readonly Point[], line: StrokeLine): Pieces {
         x: u * u * from.x + 2 * u * s * c.x + s * s * to.x,
         y: u * u * from.y + 2 * u * s * c.y + s * s * to.y,
       };
-      piece(a, b);
+      out.push(a.x, a.y, b.x, b.y);
       a = b;
     }
-    from = to;
-  }
-  piece(from, points[points.length - 1]);
+  });
   return Float64Array.from(out);
 }
 
@@ -135,25 +129,13 @@ function capsuleRow(
 
 /**
  * How much (0 … 255) a round pen of `radius` (cells) along `cells` (pieces in cells, a cell's centre at whole
- * numbers) covers each cell of the `w` × `h` cells from (x0, y0): from a cell's centre, its distance d to the line,
- * the cover ramps across the pen's edge over one cell, clamp(radius − d + 0.5, 0, 1), as a cell's area does across
- * a straight edge. Worked out a row at a time from where each piece's capsules of radius ± 0.5 cross it: whole
+ * numbers) covers each of the `w` × `h` cells from (0, 0): from a cell's centre, its distance d to the line, the
+ * cover ramps across the pen's edge over one cell, clamp(radius − d + 0.5, 0, 1), as a cell's area does across a
+ * straight edge. Worked out a row at a time from where each piece's capsules of radius ± 0.5 cross it: whole
  * within the inner one, from the distance only between the two. Into `out` (w × h, which must hold 0
- * throughout), with each row's first and last cell that may be above 0 (−1 where none).
+ * throughout).
  */
-export function coverCells(
-  cells: Pieces,
-  radius: number,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-  out: Float32Array,
-  first: Int32Array,
-  last: Int32Array,
-): void {
-  first.fill(-1, 0, h);
-  last.fill(-1, 0, h);
+function coverCells(cells: Pieces, radius: number, w: number, h: number, out: Float32Array): void {
   const outer = radius + 0.5;
   const inner = radius - 0.5;
   const span = new Float64Array(2);
@@ -163,36 +145,35 @@ export function coverCells(
     const dx = cells[p + 2] - ax;
     const dy = cells[p + 3] - ay;
     const length2 = dx * dx + dy * dy;
-    const jy0 = Math.max(0, Math.ceil(Math.min(ay, ay + dy) - outer) - y0);
-    const jy1 = Math.min(h - 1, Math.floor(Math.max(ay, ay + dy) + outer) - y0);
+    const jy0 = Math.max(0, Math.ceil(Math.min(ay, ay + dy) - outer));
+    const jy1 = Math.min(h - 1, Math.floor(Math.max(ay, ay + dy) + outer));
     for (let j = jy0; j <= jy1; j++) {
-      const y = y0 + j;
-      capsuleRow(ax, ay, dx, dy, length2, outer, y, span);
-      const a = Math.max(0, Math.ceil(span[0]) - x0);
-      const b = Math.min(w - 1, Math.floor(span[1]) - x0);
+      capsuleRow(ax, ay, dx, dy, length2, outer, j, span);
+      const a = Math.max(0, Math.ceil(span[0]));
+      const b = Math.min(w - 1, Math.floor(span[1]));
       if (b < a) continue;
       const row = j * w;
       // whole within the inner capsule
       let ia = b + 1;
       let ib = b;
       if (inner > 0) {
-        capsuleRow(ax, ay, dx, dy, length2, inner, y, span);
-        ia = Math.max(a, Math.ceil(span[0]) - x0);
-        ib = Math.min(b, Math.floor(span[1]) - x0);
+        capsuleRow(ax, ay, dx, dy, length2, inner, j, span);
+        ia = Math.max(a, Math.ceil(span[0]));
+        ib = Math.min(b, Math.floor(span[1]));
         if (ib < ia) {
           ia = b + 1;
           ib = b;
         } else out.fill(255, row + ia, row + ib + 1);
       }
       // the ring between: from the distance
-      const py = y - ay;
+      const py = j - ay;
       for (let i = a; i <= b; i++) {
         if (i === ia) {
           i = ib;
           continue;
         }
         if (out[row + i] === 255) continue;
-        const px = x0 + i - ax;
+        const px = i - ax;
         let s = length2 > 0 ? (px * dx + py * dy) / length2 : 0;
         s = Math.min(1, Math.max(0, s));
         const ex = px - s * dx;
@@ -202,8 +183,6 @@ export function coverCells(
         const v = c >= 1 ? 255 : 255 * c;
         if (v > out[row + i]) out[row + i] = v;
       }
-      if (first[j] < 0 || a < first[j]) first[j] = a;
-      if (b > last[j]) last[j] = b;
     }
   }
 }
@@ -216,17 +195,7 @@ export function coverCells(
 export function penCoverage(pieces: Pieces, radius: number, grid: CoverageGrid): Float32Array {
   const { w, h, cell } = grid;
   const out = new Float32Array(w * h);
-  coverCells(
-    piecesInCells(pieces, grid.x, grid.y, cell),
-    radius / cell,
-    0,
-    0,
-    w,
-    h,
-    out,
-    new Int32Array(h),
-    new Int32Array(h),
-  );
+  coverCells(piecesInCells(pieces, grid.x, grid.y, cell), radius / cell, w, h, out);
   return out;
 }
 

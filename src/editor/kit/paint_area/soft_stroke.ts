@@ -7,7 +7,7 @@ import {
 import { GAUSSIAN_REACH, gaussianBlurWindow } from "../../../platform/imaging/sampled_gaussian";
 import type { Point, Rect } from "../../layers/geometry";
 import { linePieces, type Pieces, penCoverage, piecesNear } from "./pen_coverage";
-import { drawStroke, type Ink, midpointOf, type StrokeLine, type Within } from "./stroke_line";
+import { drawStroke, eachPiece, type Ink, type StrokeLine, type Within } from "./stroke_line";
 
 // Soft edges of strokes: the pen's coverage blurred by a Gaussian, as a blur mask filter draws it. The hard pen's
 // cover of each pixel is worked out from its distance to the line, blurred by a true Gaussian where it changes,
@@ -27,10 +27,11 @@ export interface StrokeShape {
   points: Point[];
   bounds: Rect;
   /**
-   * For the last target scale: the squares (runs of at most `RUN_SQUARES` along a row), the line as straight
-   * pieces (target pixels less the offset), and where each part of the runs begins (worked out when asked).
+   * For the last target scale: the squares (runs of at most `RUN_SQUARES` along a row), the pieces of the line
+   * (target pixels less the offset) that come near each, and where each part of the runs begins (worked out
+   * when asked).
    */
-  tiles?: { scale: number; rects: Rect[]; pieces: Pieces; parts?: number[] };
+  tiles?: { scale: number; rects: Rect[]; near: Pieces[]; parts?: number[] };
 }
 
 /**
@@ -44,6 +45,10 @@ export type InkLaying = "composite" | { restore: { opaque: boolean } };
  * less than a fifth of a level, which rounds away.
  */
 export const softReach = (sigma: number): number => (sigma > 0 ? 3.2 * sigma : 0);
+
+/** How far from the line (target pixels, at `k` a picture pixel) a pen of `width` and soft edge `sigma` changes anything. */
+const lineReach = (width: number, sigma: number, k: number) =>
+  (width / 2) * k + softReach(Math.max(0, sigma)) * k + 1;
 
 /** The canvas the coverages and the ink go onto before the target, kept and grown as needed. */
 let spare: ImagingCanvas | null = null;
@@ -88,8 +93,8 @@ export function reachedTiles(
       for (let tx = Math.floor((x - r) / tile); tx <= Math.floor((x + r) / tile); tx++) row.add(tx);
     }
   };
-  // each piece of the line: straight from a to b, or a curve from a through the control c to b
-  const piece = (a: Point, c: Point | null, b: Point) => {
+  touch(points[0].x, points[0].y);
+  eachPiece(points, line, (a, c, b) => {
     const length = c
       ? Math.hypot(c.x - a.x, c.y - a.y) + Math.hypot(b.x - c.x, b.y - c.y)
       : Math.hypot(b.x - a.x, b.y - a.y);
@@ -102,20 +107,7 @@ export function reachedTiles(
         touch(u * u * a.x + 2 * u * t * c.x + t * t * b.x, u * u * a.y + 2 * u * t * c.y + t * t * b.y);
       }
     }
-  };
-  touch(points[0].x, points[0].y);
-  let from = points[0];
-  for (let i = 1; i < points.length; i++) {
-    if (line === "straight") {
-      piece(points[i - 1], null, points[i]);
-      continue;
-    }
-    const q = points[i - 1];
-    const to = midpointOf(q, points[i]);
-    piece(from, q, to);
-    from = to;
-  }
-  if (line === "smooth" && points.length > 1) piece(from, null, points[points.length - 1]);
+  });
   const out: Rect[] = [];
   for (const [ty, row] of rows) {
     const xs = [...row].sort((a, b) => a - b);
@@ -164,8 +156,9 @@ const squareSide = (sigma: number) => (sigma >= SHRINK_FROM ? Math.floor(sigma *
 /**
  * The stroke's coverage over `r` (target pixels; 0 … 255 a pixel), blurred by a Gaussian of `sigma` target
  * pixels: the hard pen's cover of each pixel over `r` and the Gaussian's reach (from its distance to the line,
- * `pieces` in target pixels less the target's offset), then blurred; or, for a wide blur, its cover of the
- * squares of a grid laid from the target's origin, blurred there (to be enlarged bilinearly).
+ * `pieces` in target pixels less the target's offset: at least those that come near `r`), then blurred; or, for
+ * a wide blur, its cover of the squares of a grid laid from the target's origin, blurred there (to be enlarged
+ * bilinearly).
  */
 function strokeCoverage(
   pieces: Pieces,
@@ -187,11 +180,7 @@ function strokeCoverage(
   const gw = Math.ceil((r.x + r.w - ox) / shrink) + margin - gx;
   const gh = Math.ceil((r.y + r.h - oy) / shrink) + margin - gy;
   const grid = { x: gx * shrink + ox - t.e, y: gy * shrink + oy - t.f, w: gw, h: gh, cell: shrink };
-  const cover = penCoverage(
-    piecesNear(pieces, { x: grid.x, y: grid.y, w: gw * shrink, h: gh * shrink }, radius + shrink),
-    radius,
-    grid,
-  );
+  const cover = penCoverage(pieces, radius, grid);
   if (shrink === 1)
     return gaussianBlurWindow(cover, gw, gh, rest, { x0: margin, y0: margin, w: r.w, h: r.h });
   const small = gaussianBlurWindow(cover, gw, gh, rest, { x0: 0, y0: 0, w: gw, h: gh });
@@ -464,8 +453,8 @@ const tileSide = (shrink: number) => (shrink > 1 ? Math.max(TILE, 32 * shrink) :
 
 /**
  * The squares of whole target pixels (from the picture's origin, at `k` target pixels a picture pixel) a soft
- * stroke is laid through, worked out once a scale: a box painted again works them out as a whole painting
- * does, and lays only its own part of them.
+ * stroke is laid through, and the pieces of its line that come near each, worked out once a scale: a box
+ * painted again works them out as a whole painting does, and lays only its own part of them.
  */
 export function strokeTiles(
   shape: StrokeShape,
@@ -476,14 +465,26 @@ export function strokeTiles(
 ): NonNullable<StrokeShape["tiles"]> {
   if (shape.tiles?.scale !== k) {
     const scaled = shape.points.map((p) => ({ x: p.x * k, y: p.y * k }));
-    const reach = (width / 2 + softReach(Math.max(0, sigma))) * k + 1;
+    const pieces = linePieces(scaled, line);
+    const reach = lineReach(width, sigma, k);
     const side = tileSide(squareSide(Math.max(0, sigma) * k));
     const rects: Rect[] = [];
-    for (const r of reachedTiles(scaled, line, reach, side)) {
-      for (let x = r.x; x < r.x + r.width; x += RUN_SQUARES * side)
-        rects.push({ x, y: r.y, width: Math.min(RUN_SQUARES * side, r.x + r.width - x), height: r.height });
+    const near: Pieces[] = [];
+    for (const row of reachedTiles(scaled, line, reach, side)) {
+      // the pieces near the row, then near each run of it
+      const inRow = piecesNear(pieces, { x: row.x, y: row.y, w: row.width, h: row.height }, reach);
+      for (let x = row.x; x < row.x + row.width; x += RUN_SQUARES * side) {
+        const r = {
+          x,
+          y: row.y,
+          width: Math.min(RUN_SQUARES * side, row.x + row.width - x),
+          height: row.height,
+        };
+        rects.push(r);
+        near.push(piecesNear(inRow, { x: r.x, y: r.y, w: r.width, h: r.height }, reach));
+      }
     }
-    shape.tiles = { scale: k, rects, pieces: linePieces(scaled, line) };
+    shape.tiles = { scale: k, rects, near };
   }
   return shape.tiles;
 }
@@ -542,7 +543,6 @@ export function drawSoftEdged(
   const t = { k, e: m.e, f: m.f };
   const onTarget = Math.max(0, sigma) * k;
   const tiles = strokeTiles(shape, width, sigma, line, k);
-  const { pieces } = tiles;
   const restoreByCanvas = laying !== "composite" && laying.restore.opaque && ctx.globalAlpha === 1;
   if (sigma <= 0 && restoreByCanvas) {
     // a hard pen: the canvas's own stroke laid under, the ink atop over the squares it reaches
@@ -570,13 +570,12 @@ export function drawSoftEdged(
   const alphaOnly = operation === "destination-out" || operation === "destination-in";
   const byCanvas = laying === "composite" ? alphaOnly : restoreByCanvas;
   const radius = (width / 2) * k;
-  // how far from the line anything changes (target pixels)
-  const reach = radius + softReach(Math.max(0, sigma)) * k + 1;
+  const reach = lineReach(width, sigma, k);
   const last = Math.min(tiles.rects.length, squares?.to ?? tiles.rects.length);
   for (let index = squares?.from ?? 0; index < last; index++) {
     const tile = tiles.rects[index];
     // the square's part the line comes near, within the box
-    const near = piecesNear(pieces, { x: tile.x, y: tile.y, w: tile.width, h: tile.height }, reach);
+    const near = tiles.near[index];
     if (near.length === 0) continue;
     let x0 = tile.x;
     let y0 = tile.y;

@@ -18,6 +18,31 @@ export interface Within {
 export const midpointOf = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 /**
+ * Each piece of the line through `points`, in order: straight from a to b (no control), or a curve from a
+ * through the control c to b. Smoothed, the curves go through the points' midpoints, then straight on to the
+ * last point.
+ */
+export function eachPiece(
+  points: readonly Point[],
+  line: StrokeLine,
+  piece: (a: Point, c: Point | null, b: Point) => void,
+): void {
+  if (line === "straight") {
+    for (let i = 1; i < points.length; i++) piece(points[i - 1], null, points[i]);
+    return;
+  }
+  let from = points[0];
+  for (let i = 1; i < points.length; i++) {
+    const q = points[i - 1];
+    const to = midpointOf(q, points[i]);
+    piece(from, q, to);
+    from = to;
+  }
+  // the smooth line ends at the last midpoint: on to the last point
+  piece(from, null, points[points.length - 1]);
+}
+
+/**
  * Traces the line: straight through the points, or curves through their midpoints. Within a box, the pieces
  * that cannot reach into it are left out (a run of pieces that can is a path of its own, and with round caps
  * and joins the pen covers the same there).
@@ -39,7 +64,7 @@ export function traceLine(
     const y1 = Math.max(a.y, b.y, c?.y ?? a.y) + reach;
     return x0 < box.x + box.width && x1 > box.x && y0 < box.y + box.height && y1 > box.y;
   };
-  const piece = (a: Point, c: Point | null, b: Point) => {
+  eachPiece(points, line, (a, c, b) => {
     if (!reaches(a, c, b)) {
       open = false;
       return;
@@ -48,20 +73,7 @@ export function traceLine(
     open = true;
     if (c) ctx.quadraticCurveTo(c.x, c.y, b.x, b.y);
     else ctx.lineTo(b.x, b.y);
-  };
-  if (line === "straight") {
-    for (let i = 1; i < points.length; i++) piece(points[i - 1], null, points[i]);
-    return;
-  }
-  let from = points[0];
-  for (let i = 1; i < points.length; i++) {
-    const q = points[i - 1];
-    const to = midpointOf(q, points[i]);
-    piece(from, q, to);
-    from = to;
-  }
-  // the smooth line ends at the last midpoint: on to the last point
-  piece(from, null, points[points.length - 1]);
+  });
 }
 
 /** Draws a stroke of one or more points: a dot of the pen's width, or the line with round caps and joins. */

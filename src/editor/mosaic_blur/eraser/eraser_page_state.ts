@@ -7,7 +7,7 @@ import { checkerboardPattern, checkerboardUnderlay } from "../../kit/paint_area/
 import { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
 import type { PaintAreaConfig, PaintMark, PaintMode, PaintPicture } from "../../kit/paint_area/paint_config";
 import { livePictureInk } from "../../kit/paint_area/picture_ink";
-import { strokePainter } from "../../kit/paint_area/stroke_painter";
+import { type StrokeStyle, strokePainter } from "../../kit/paint_area/stroke_painter";
 import type { Size } from "../../layers/geometry";
 import { EditorPanelState } from "../../layers/panel_state";
 import { photoSizedPicture, reducedSaveText, savedPhotoSize } from "../photo_sized_save";
@@ -47,14 +47,31 @@ export interface EraserPageDeps extends ToolPageDeps {
   closePage(result?: unknown): void;
 }
 
+/**
+ * The pixels a save paints at once at most: the page runs between windows once they have held it a while, so a
+ * task is that while and one window more, and a window a soft stroke crosses is slow.
+ */
+const SAVE_WINDOW_PIXELS = 512 * 1024;
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The soft edge's blur: radius × (1 − hardness) × 0.45, none at 0.1 or less. */
 export const eraseSoftness = (stroke: EraseStroke) => softEdgeSigma(stroke.size, stroke.hardness, 0.45, 0.1);
 
 /**
- * The strokes' painter: round-capped lines twice the radius wide, smoothed through their points' midpoints; an
- * erase clears the picture, a restore paints the picture's own pixels back. While a stroke grows, an erase
+ * How the strokes are painted, inks aside: round-capped lines twice the radius wide (smoothed through their
+ * points' midpoints); an erase clears the picture, a restore brings the picture's own pixels back and leaves
+ * those never erased as they are.
+ */
+export const ERASER_STROKE_STYLE = {
+  width: (m) => 2 * m.size,
+  operation: (m) => (m.erasing ? "destination-out" : "source-over"),
+  restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
+  softness: (m) => eraseSoftness(m),
+} as const satisfies Omit<StrokeStyle<EraseStroke>, "ink">;
+
+/**
+ * The strokes' painter: an erase in black, a restore in the picture's own pixels. While a stroke grows, an erase
  * shows the checkerboard that will show there.
  */
 function erasePainter() {
@@ -76,7 +93,7 @@ function erasePainter() {
     return known.photo ?? "#000000";
   };
   return strokePainter<EraseStroke>({
-    width: (m) => 2 * m.size,
+    ...ERASER_STROKE_STYLE,
     ink: (m, ctx, env) => (m.erasing ? "#000000" : photoInk(ctx, env.picture)),
     liveInk: (m, ctx, env) => {
       if (!m.erasing) return livePictureInk(ctx, env.picture, env.scale);
@@ -84,10 +101,6 @@ function erasePainter() {
       known.checker ??= checkerboardPattern(ctx, CHECKER_CELL, CHECKER_COLOURS);
       return known.checker;
     },
-    operation: (m) => (m.erasing ? "destination-out" : "source-over"),
-    // a restore brings the picture's own pixels back, and leaves those never erased as they are
-    restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
-    softness: (m) => eraseSoftness(m),
   });
 }
 
@@ -193,7 +206,11 @@ export class EraserPageState {
       const folder = this.saveDirectory ?? (await this.deps.temporaryFolder());
       const outcome = await this.deps.saveImage({
         capture: () =>
-          photoSizedPicture(this.area, { size: this.photoSize, bytes: () => this.imageFile.bytes() }),
+          photoSizedPicture(
+            this.area,
+            { size: this.photoSize, bytes: () => this.imageFile.bytes() },
+            { windowPixels: SAVE_WINDOW_PIXELS },
+          ),
         format: "png",
         jpegQuality: 100,
         folder,
