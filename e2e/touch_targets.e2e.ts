@@ -126,4 +126,16 @@ describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
     // the delete badge is drawn on the texture it deletes: a wider touch area would take the texture's own taps
     expect(small.filter((s) => !/: mosaic-texture-delete takes/.test(s))).toEqual([]);
   });
+
+  it("on the blur page with the person's background blurred", async () => {
+    phone = await openPhotoTool("照片模糊", "woman_portrait.jpg", "blur-page", viewport);
+    const { page } = phone;
+    await page.getByTestId("blur-chip-portrait").tap();
+    const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
+    await matting.waitFor({ timeout: 90000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+    await page.getByRole("button", { name: "应用", exact: true }).tap();
+    await page.getByTestId("blur-recognize-again").waitFor({ timeout: 30000 });
+    expect(await smallOn(page, "blur portrait")).toEqual([]);
+  }, 180000);
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { currentTheme } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
-import { rangeRowHeight } from "../../../app/views/touch_target";
+import { rangeRowHeight, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Chip, type ChipColours, Slider } from "../../kit/frame/panel_rows";
 import type { BrushSlider } from "../../kit/paint_area/paint_config";
@@ -271,6 +271,7 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
           <button
             type="button"
             data-testid="blur-recognize-again"
+            className={TOUCH_TARGET}
             disabled={page.recognizing}
             onClick={() => void page.recognizeSubject()}
             style={{
