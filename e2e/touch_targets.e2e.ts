@@ -18,23 +18,6 @@ import { PHONE_SIZES, type Phone } from "./support/phone";
 import { openPosterFromHome } from "./support/poster";
 import { smallOn, walkTools } from "./support/touch_walk";
 
-/**
- * The shared buttons: the top bars' back and save; the panels' cancel and confirm; undo, redo and clear; the
- * steppers' "−" and "+"; resets; the paint area's bar (compare, reset); and the buttons that carry the class
- * widening a touch area.
- */
-const SHARED_CONTROLS = [
-  // the paint area's mode chips carry the class, but their row (the paint area's own) still cuts their touch
-  // areas to its height: not these pages' shared buttons
-  '.touch-target:not([data-testid*="-modes-"])',
-  ...["editor-back", "editor-save", "tool-back", "tool-save", "paint-compare"].map(
-    (id) => `[data-testid=${id}]`,
-  ),
-  ...["-cancel", "-confirm", "-undo", "-redo", "-clear", "-minus", "-plus", "-reset", "-reset-view"].map(
-    (end) => `button[data-testid$="${end}"]`,
-  ),
-].join(", ");
-
 describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
   let phone: Phone | null = null;
   afterEach(async () => {
@@ -117,11 +100,42 @@ describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
   });
 
   it.each([
-    ["打马赛克", "mosaic-page"],
-    ["照片模糊", "blur-page"],
-    ["照片擦除", "eraser-page"],
-  ])("on the paint page of %s, its shared buttons", async (entry, pageTestId) => {
+    ["打马赛克", "mosaic-page", ["mosaic-modes-texture", "mosaic-modes-pixel", "mosaic-modes-solid"]],
+    ["照片模糊", "blur-page", ["blur-chip-radial", "blur-chip-linear", "blur-chip-pixel"]],
+    ["照片擦除", "eraser-page", ["eraser-modes-restore", "eraser-modes-move"]],
+  ])("on the paint page of %s and with each of its chips chosen", async (entry, pageTestId, chips) => {
     phone = await openPhotoTool(entry, "aurora_12mp.jpg", pageTestId, viewport);
-    expect(await smallOn(phone.page, entry, SHARED_CONTROLS)).toEqual([]);
+    const { page } = phone;
+    const small = await smallOn(page, entry);
+    for (const chip of chips) {
+      await page.getByTestId(chip).tap();
+      small.push(...(await smallOn(page, `${entry} ${chip}`)));
+    }
+    expect(small).toEqual([]);
   });
+
+  it("on the mosaic page with a texture of the user's own", async () => {
+    phone = await openPhotoTool("打马赛克", "aurora_12mp.jpg", "mosaic-page", viewport);
+    const { page } = phone;
+    await page.getByTestId("mosaic-modes-texture").tap();
+    await page.getByTestId("mosaic-add-texture").tap();
+    // the picker the photo came from stays under the page, hidden
+    await page.locator('[data-testid=photo-cell][data-name="cat.jpg"]:visible').tap();
+    await page.getByTestId("mosaic-texture-delete").waitFor({ timeout: 15000 });
+    const small = await smallOn(page, "mosaic own texture");
+    // the delete badge is drawn on the texture it deletes: a wider touch area would take the texture's own taps
+    expect(small.filter((s) => !/: mosaic-texture-delete takes/.test(s))).toEqual([]);
+  });
+
+  it("on the blur page with the person's background blurred", async () => {
+    phone = await openPhotoTool("照片模糊", "woman_portrait.jpg", "blur-page", viewport);
+    const { page } = phone;
+    await page.getByTestId("blur-chip-portrait").tap();
+    const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
+    await matting.waitFor({ timeout: 90000 });
+    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+    await page.getByRole("button", { name: "应用", exact: true }).tap();
+    await page.getByTestId("blur-recognize-again").waitFor({ timeout: 30000 });
+    expect(await smallOn(page, "blur portrait")).toEqual([]);
+  }, 180000);
 });

@@ -23,12 +23,18 @@ const RANGE_HEIGHT = 16;
 const RANGE_MARGIN = 2;
 
 /**
- * Style of a range input that takes touches `MIN_TOUCH` high while it lays out and draws its track as before:
- * the height it gains is taken back from its margins (`margin` above and below unless the browser's).
+ * Style of a range input that takes touches `MIN_TOUCH` high (or `height`, CSS: its share of a column of rows too
+ * dense for that) while it lays out and draws its track as before: the height it gains is taken back from its
+ * margins (`margin` above and below unless the browser's).
  */
-export function rangeTouch(margin = RANGE_MARGIN) {
-  const block = `calc(${margin + RANGE_HEIGHT / 2}px - ${MIN_TOUCH} / 2)`;
-  return { height: MIN_TOUCH, marginTop: block, marginBottom: block } as const;
+export function rangeTouch(margin = RANGE_MARGIN, height = MIN_TOUCH) {
+  const block = `calc(${margin + RANGE_HEIGHT / 2}px - ${height} / 2)`;
+  return { height, marginTop: block, marginBottom: block } as const;
+}
+
+/** The height of a range input's row laid out `padding` (CSS) above and below it: its share of a dense column. */
+export function rangeRowHeight(padding: string, margin = RANGE_MARGIN): string {
+  return `calc(${RANGE_HEIGHT + 2 * margin}px + 2 * ${padding})`;
 }
 
 /**

@@ -118,6 +118,8 @@ export interface SliderLook {
   stopColour?: string;
   stopMarkColour?: string;
   stopTestId?: string;
+  /** The height over which it takes touches, CSS, where its row is too dense for `MIN_TOUCH`. */
+  touchHeight?: string;
 }
 
 export interface SliderProps {
@@ -177,7 +179,7 @@ export function Slider({
       onChange={(e) => onChange(Number(e.target.value))}
       style={{
         // longhands only: a shorthand beside them makes React warn when the stop comes or goes
-        ...rangeTouch(stop === null ? undefined : 0),
+        ...rangeTouch(stop === null ? undefined : 0, look.touchHeight),
         ...(stop === null ? {} : { marginLeft: 0, marginRight: 0, pointerEvents: "auto" }),
         accentColor: look.accent ?? "#ffab00",
         opacity: disabled ? 0.45 : 1,

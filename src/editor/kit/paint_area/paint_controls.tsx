@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
-import { TOUCH_TARGET } from "../../../app/views/touch_target";
+import { TOUCH_TARGET, touchRoom } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { HistoryButton, HistoryButtonRow } from "../frame/history_button";
 import { Chip, type ChipColours, Slider, SliderRow } from "../frame/panel_rows";
@@ -12,6 +12,9 @@ import { StepButton, type StepButtonLook } from "./step_button";
 // small bar over the area (the long-press hint, the before/after switch, the view reset).
 
 const wholeNumber = (v: number) => String(Math.round(v));
+
+/** The mode chips' row's padding above and below. */
+const CHIP_ROOM = touchRoom(u(24), u(4));
 
 /** The chips of the area's modes; the current one is filled. */
 export const PaintModeChips = observer(function PaintModeChips({
@@ -47,7 +50,9 @@ export const PaintModeChips = observer(function PaintModeChips({
         alignItems: "center",
         gap: u(gap),
         overflowX: "auto",
-        padding: `${u(4)} ${u(12)}`,
+        // the scrolling row clips: room for the chips' touch areas (24 units high at least), laid out as before
+        padding: `${CHIP_ROOM} ${u(12)}`,
+        marginBlock: `calc(${u(4)} - ${CHIP_ROOM})`,
       }}
     >
       {store.config.modes.map((m) => (

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
 import { currentTheme } from "../../../app/views/current_theme";
 import { ToggleSwitch } from "../../../app/views/toggle_switch";
+import { rangeRowHeight, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { Chip, type ChipColours, Slider } from "../../kit/frame/panel_rows";
 import type { BrushSlider } from "../../kit/paint_area/paint_config";
@@ -60,6 +61,9 @@ function strengthRow(colours: Colours): SteppedSizeRow {
   };
 }
 
+/** The focus sliders' rows are closer than 44: each slider takes touches over its whole row. */
+const FOCUS_ROW_PADDING = u(2);
+
 function FocusSlider({
   label,
   value,
@@ -78,7 +82,10 @@ function FocusSlider({
   colours: Colours;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: u(6), padding: `${u(2)} ${u(16)}` }}>
+    <div
+      data-dense-row="column"
+      style={{ display: "flex", alignItems: "center", gap: u(6), padding: `${FOCUS_ROW_PADDING} ${u(16)}` }}
+    >
       <span style={{ width: 42, flex: "none", fontSize: 12 }}>{label}</span>
       <Slider
         label={label}
@@ -87,7 +94,7 @@ function FocusSlider({
         max={max}
         step="any"
         onChange={onChange}
-        look={{ accent: css(TOOL_ACCENT) }}
+        look={{ accent: css(TOOL_ACCENT), touchHeight: rangeRowHeight(FOCUS_ROW_PADDING) }}
       />
       <span
         style={{ width: 38, flex: "none", fontSize: 11.5, textAlign: "center", color: css(colours.text) }}
@@ -173,7 +180,19 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
         accent={css(TOOL_ACCENT)}
         stepped={strengthRow(colours)}
       />
-      <div style={{ display: "flex", justifyContent: "center", gap: 10, padding: `${u(2)} 0` }}>
+      {/* closer than 44 to the rows above and below: each chip takes touches over the row's height alone, the
+          strip above it left to the strength slider's */}
+      <div
+        data-dense-row="column"
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          gap: 10,
+          margin: `${u(2)} 0 0`,
+          padding: `0 0 ${u(2)}`,
+          overflow: "clip",
+        }}
+      >
         {AMOUNT_LEVELS.map((level, i) => (
           <Chip
             key={level.label}
@@ -252,6 +271,7 @@ export const BlurPanel = observer(function BlurPanel({ page }: { page: PortraitB
           <button
             type="button"
             data-testid="blur-recognize-again"
+            className={TOUCH_TARGET}
             disabled={page.recognizing}
             onClick={() => void page.recognizeSubject()}
             style={{

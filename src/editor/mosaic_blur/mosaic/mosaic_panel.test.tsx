@@ -72,6 +72,6 @@ describe("the mosaic panel", () => {
     expect(presets).toHaveLength(12);
     act(() => presets[2].click());
     expect(page.coverColor).toBe(0xfff44336);
-    expect(presets[2].style.border).toMatch(/^3px solid/);
+    expect((presets[2].firstElementChild as HTMLElement).style.border).toMatch(/^3px solid/);
   });
 });

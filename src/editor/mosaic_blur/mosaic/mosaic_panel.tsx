@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { argbToCss } from "../../../app/themes/argb";
+import { readableColour } from "../../../app/themes/readable_colour";
 import { assetUrl } from "../../../app/views/asset_image";
 import { currentTheme } from "../../../app/views/current_theme";
 import { ThemeDecoratedBox } from "../../../app/views/themed_box";
 import { ThemedText } from "../../../app/views/themed_text";
+import { rowShare, TOUCH_TARGET } from "../../../app/views/touch_target";
 import { u } from "../../../app/views/units";
 import { fileObjectUrl } from "../../../platform/files";
 import type { PaintAreaStore } from "../../kit/paint_area/paint_area_store";
@@ -54,6 +56,7 @@ function TitleButton({
       data-testid={testId}
       disabled={hidden}
       aria-hidden={hidden || undefined}
+      className={TOUCH_TARGET}
       onClick={onClick}
       style={{
         visibility: hidden ? "hidden" : "visible",
@@ -160,6 +163,11 @@ const TextureCell = observer(function TextureCell({
   );
 });
 
+/** The cover colours' circles, across, and the gap between them: a row too dense for 44, design units. */
+const CIRCLE = 28;
+const CIRCLE_GAP = 9;
+
+/** A cover colour's circle; the button around it takes touches over its share of the row, 44 high. */
 function ColourCircle({
   fill,
   ring,
@@ -185,20 +193,28 @@ function ColourCircle({
       onClick={onClick}
       style={{
         flex: "none",
-        width: u(28),
-        height: u(28),
-        borderRadius: "50%",
-        padding: 0,
-        background: fill,
-        border: `${ringWidth}px solid ${ring}`,
-        boxSizing: "border-box",
+        padding: rowShare(u(CIRCLE), u(CIRCLE_GAP)),
+        border: "none",
+        background: "none",
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         cursor: "pointer",
       }}
     >
-      {children}
+      <span
+        style={{
+          width: u(CIRCLE),
+          height: u(CIRCLE),
+          borderRadius: "50%",
+          background: fill,
+          border: `${ringWidth}px solid ${ring}`,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {children}
+      </span>
     </button>
   );
 }
@@ -214,13 +230,13 @@ const CoverColours = observer(function CoverColours({
   return (
     <div
       data-testid="mosaic-cover-colours"
+      data-dense-row=""
       style={{
-        height: hu(34),
+        minHeight: hu(34),
         display: "flex",
         alignItems: "center",
-        gap: u(9),
         overflowX: "auto",
-        padding: `0 ${u(20)}`,
+        padding: `0 calc(${u(20)} - ${u(CIRCLE_GAP)} / 2)`,
       }}
     >
       <ColourCircle
@@ -296,12 +312,13 @@ const ModeArea = observer(function ModeArea({
     );
   }
   const hint = MODE_HINTS[mode];
+  const hintColour = css(readableColour([colours.hint], colours.panel));
   return (
     <div style={{ ...box, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
       {hint && (
         <>
-          <ToolIcon name={hint.icon} size={20} colour={css(colours.hint)} />
-          <span data-testid="mosaic-mode-hint" style={{ fontSize: 12, color: css(colours.hint) }}>
+          <ToolIcon name={hint.icon} size={20} colour={hintColour} />
+          <span data-testid="mosaic-mode-hint" style={{ fontSize: 12, color: hintColour }}>
             {hint.text}
           </span>
         </>
