@@ -1,6 +1,6 @@
 /** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 
 /** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
 export interface PhoneOptions {
@@ -139,6 +139,30 @@ export async function pickFirstPhotos(page: Page, count: number): Promise<string
   }
   await page.getByTestId("picker-confirm").tap();
   return names;
+}
+
+/**
+ * Where a finger on the element lands: the middle of its box, checked to hit it (what Playwright's tap checks
+ * in the page during the tap, done beforehand so that its script is not in the frames measured); null when
+ * something covers it there.
+ */
+export function hitPoint(el: Locator): Promise<{ x: number; y: number } | null> {
+  return el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
+  });
+}
+
+/** The element's hit point once it shows (`timeout`: Playwright's own unless given). */
+export async function hitPointWhenShown(
+  el: Locator,
+  timeout?: number,
+): Promise<{ x: number; y: number } | null> {
+  await el.waitFor({ state: "visible", timeout });
+  return hitPoint(el);
 }
 
 /** Taps the header's confirm of the open panel with this title and waits for the panel to go. */

@@ -20,7 +20,7 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { openPhonePage } from "./app_pages";
+import { hitPoint, hitPointWhenShown, openPhonePage } from "./app_pages";
 import {
   eachPage,
   median,
@@ -130,24 +130,12 @@ function watchThumbnails(count: number): void {
   );
 }
 
-/** The middle of the element, checked to be what a touch there hits; null when something covers it. */
-function hitPoint(el: Locator): Promise<{ x: number; y: number } | null> {
-  return el.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
-  });
-}
-
 /**
  * Touches the middle of the element once it shows (Playwright's own checks run before the touch, not in the
  * frames measured).
  */
 async function touchWhenShown(page: Page, el: Locator, timeout: number): Promise<void> {
-  await el.waitFor({ state: "visible", timeout });
-  const point = await hitPoint(el);
+  const point = await hitPointWhenShown(el, timeout);
   if (!point) throw new Error(`${el} is covered at its middle`);
   await page.touchscreen.tap(point.x, point.y);
 }

@@ -33,6 +33,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
+import { hitPointWhenShown } from "./app_pages";
 import { launchChromium } from "./chromium";
 import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
 import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
@@ -282,20 +283,9 @@ async function endTouchTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-/**
- * Where a tap on `target` lands: the middle of its box, checked to hit it (what Playwright's tap checks
- * in the page during the tap, done here before it so that its script is not in the frames measured).
- */
+/** Where a tap on `target` lands (see `hitPoint`). */
 async function tapPoint(page: Page, what: string, target: string): Promise<{ x: number; y: number }> {
-  const el = page.locator(target).first();
-  await el.waitFor({ state: "visible" });
-  const point = await el.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
-  });
+  const point = await hitPointWhenShown(page.locator(target).first());
   if (!point) throw new Error(`${what}: the tap's target is covered at its middle`);
   return point;
 }
