@@ -59,6 +59,28 @@ export async function openMultiPicker(
   return page;
 }
 
+/** The pickers a home page's tool opens: for one photo, or for several. */
+export type PhotoPicker = "album-photo-picker" | "multi-photo-picker";
+
+/**
+ * On the home page: the tool's entry tapped (the first button of that name, or the element given), then the
+ * picker it opens shown.
+ */
+export async function openPickerFromHome(
+  page: Page,
+  entry: string | Locator,
+  picker: PhotoPicker,
+): Promise<void> {
+  const button =
+    typeof entry === "string" ? page.getByRole("button", { name: entry, exact: true }).first() : entry;
+  await button.tap();
+  await page.getByTestId(picker).waitFor({ timeout: 30000 });
+}
+
+/** The picker's cell of the photo of this file name. */
+export const photoCell = (page: Page, name: string): Locator =>
+  page.locator(`[data-testid=photo-cell][data-name="${name}"]`);
+
 /**
  * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
  * picker's confirm not yet tapped. The app's start-up reads a configuration that lets a save go without
@@ -74,10 +96,12 @@ export async function stitchPickerWithPhotos(
 ): Promise<Page> {
   const page = await openPhonePage(browser, appUrl, {}, { viewport, remoteConfig: { needLoginToSave: 0 } });
   await page.getByTestId("consent-agree").tap();
-  const openPicker = async () => {
-    await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
-    await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  };
+  const openPicker = () =>
+    openPickerFromHome(
+      page,
+      page.locator("[data-testid=home-large-card][data-tool-id='3']"),
+      "multi-photo-picker",
+    );
   await openPicker();
   if (!fromGallery) {
     await importAndPickPhotos(page, photos);
@@ -86,10 +110,7 @@ export async function stitchPickerWithPhotos(
   await importPhotos(page, photos);
   // every photo stored with its thumbnail
   for (const p of photos)
-    await page
-      .locator(`[data-testid=photo-cell][data-name="${p.name}"] img`)
-      .first()
-      .waitFor({ state: "attached", timeout: 120000 });
+    await photoCell(page, p.name).locator("img").first().waitFor({ state: "attached", timeout: 120000 });
   await page.reload();
   await openPicker();
   await pickPhotos(page, photos);
@@ -120,24 +141,31 @@ export async function importPhotos(
 /** On the multi-photo picker: the gallery's photos of these names picked in the order given. */
 export async function pickPhotos(page: Page, photos: readonly { name: string }[]): Promise<void> {
   for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
+    const cell = photoCell(page, p.name).first();
     await cell.waitFor({ timeout: 120000 });
     await cell.tap();
     await page.waitForTimeout(80);
   }
 }
 
-/** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
-export async function pickFirstPhotos(page: Page, count: number): Promise<string[]> {
+/**
+ * Picks the picker's first `count` photos, one after another (`pauseMs` between the taps), and taps its
+ * confirm unless told not to; answers their file names.
+ */
+export async function pickFirstPhotos(
+  page: Page,
+  count: number,
+  { pauseMs = 80, confirm = true } = {},
+): Promise<string[]> {
   const cells = page.getByTestId("photo-cell");
   while ((await cells.count()) < count) await page.waitForTimeout(100);
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
     await cells.nth(i).tap();
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(pauseMs);
   }
-  await page.getByTestId("picker-confirm").tap();
+  if (confirm) await page.getByTestId("picker-confirm").tap();
   return names;
 }
 

@@ -18,7 +18,14 @@ import { buildDevServer } from "../devserver/endpoints";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
 import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
-import { confirmPanel, openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
+import {
+  confirmPanel,
+  openPhonePage,
+  openPickerFromHome,
+  photoCell,
+  saveTaskLine,
+  timeSaveToResult,
+} from "./app_pages";
 import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
@@ -44,8 +51,8 @@ async function openEditor(browser: Browser, appUrl: string, serviceUrl: string):
   await storePreference(page, "quality", "string", "超高清");
   await page.reload();
   await page.getByTestId("home-page").waitFor({ timeout: 30000 });
-  await tool(page, "美图编辑");
-  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO.name}"]`).tap({ timeout: 30000 });
+  await openPickerFromHome(page, "美图编辑", "album-photo-picker");
+  await photoCell(page, PHOTO.name).tap({ timeout: 30000 });
   await page.locator("[data-testid=beautify-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   return page;
 }

@@ -20,7 +20,7 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { hitPoint, hitPointWhenShown, openPhonePage } from "./app_pages";
+import { hitPoint, hitPointWhenShown, openPhonePage, photoCell } from "./app_pages";
 import {
   eachPage,
   median,
@@ -224,7 +224,7 @@ async function oneAppRun(page: Page, checkTiles: boolean): Promise<AppRun & { pr
   await page.evaluate("globalThis.__name ??= (f) => f");
   await page.evaluate(watchThumbnails, PRESETS);
   await touchWhenShown(page, page.getByRole("button", { name: "美美滤镜", exact: true }).first(), 10000);
-  await touchWhenShown(page, page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`), 30000);
+  await touchWhenShown(page, photoCell(page, PHOTO), 30000);
   await swipeToAllAndTouch(page);
   await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
     timeout: 60000,

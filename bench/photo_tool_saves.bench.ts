@@ -19,7 +19,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { fingerDrag } from "../e2e/support/touch";
-import { importAndPickPhotos, openPhonePage, timeSaveToResult } from "./app_pages";
+import { importAndPickPhotos, openPhonePage, openPickerFromHome, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
@@ -122,8 +122,7 @@ const TOOLS: Tool[] = [
 async function openTool(browser: Browser, url: string, tool: Tool, file: string): Promise<Page> {
   const page = await openPhonePage(browser, url, {});
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: tool.entry, exact: true }).first().tap();
-  await page.getByTestId("album-photo-picker").waitFor();
+  await openPickerFromHome(page, tool.entry, "album-photo-picker");
   await importAndPickPhotos(page, [{ name: tool.photo.name, path: file }]);
   await page.locator(`[data-testid=${tool.page}][data-ready=true]`).waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);

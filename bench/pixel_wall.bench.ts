@@ -17,7 +17,7 @@ import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { openPhonePage, openPickerFromHome, pickFirstPhotos, timeSaveToResult } from "./app_pages";
 import {
   eachPage,
   median,
@@ -55,20 +55,13 @@ function importedPhoto(i: number): { name: string; mimeType: string; buffer: Buf
 async function openWall(browser: Browser, appUrl: string): Promise<{ page: Page; names: string[] }> {
   const page = await openPhonePage(browser, appUrl, {});
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: "像素拼图", exact: true }).first().tap();
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  await openPickerFromHome(page, "像素拼图", "multi-photo-picker");
   const cells = page.getByTestId("photo-cell");
   while ((await cells.count()) < SAMPLES) await page.waitForTimeout(100);
   await page
     .getByTestId("photo-import-input")
     .setInputFiles(Array.from({ length: PHOTOS - SAMPLES }, (_, i) => importedPhoto(i)));
-  while ((await cells.count()) < PHOTOS) await page.waitForTimeout(100);
-  const names: string[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
-    await cells.nth(i).tap();
-    await page.waitForTimeout(60);
-  }
+  const names = await pickFirstPhotos(page, PHOTOS, { pauseMs: 60, confirm: false });
   while ((await page.getByTestId("strip-item").count()) < PHOTOS) await page.waitForTimeout(100);
   await page.getByTestId("picker-confirm").tap();
   await page.getByTestId("pixel-wall-page").waitFor({ timeout: 60000 });

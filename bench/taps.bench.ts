@@ -33,7 +33,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
-import { hitPointWhenShown } from "./app_pages";
+import { hitPointWhenShown, openPickerFromHome, pickFirstPhotos } from "./app_pages";
 import { launchChromium } from "./chromium";
 import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
 import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
@@ -465,15 +465,8 @@ async function waitReady(page: Page, canvas: string): Promise<void> {
 }
 
 /** Picks the picker's first `count` photos (not timed). */
-async function pickPhotos(page: Page, count: number): Promise<void> {
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  const cells = page.getByTestId("photo-cell");
-  while ((await cells.count()) < count) await page.waitForTimeout(100);
-  for (let i = 0; i < count; i++) {
-    await cells.nth(i).tap();
-    await page.waitForTimeout(60);
-  }
-}
+const pickPhotos = (page: Page, count: number) =>
+  pickFirstPhotos(page, count, { pauseMs: 60, confirm: false });
 
 /** Home on a first launch, "照片拼图", the picker's first 9 photos picked (none of it timed). */
 async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> {
@@ -481,7 +474,7 @@ async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> 
   await addProbe(page);
   await page.reload();
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: "照片拼图", exact: true }).first().tap();
+  await openPickerFromHome(page, "照片拼图", "multi-photo-picker");
   await pickPhotos(page, 9);
   return page;
 }
@@ -603,6 +596,7 @@ async function photoEditor(
   await addProbe(page);
   await page.reload();
   try {
+    await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
     await pickPhotos(page, spec.photos);
     await page.getByTestId("picker-confirm").tap();
     await waitReady(page, spec.canvas);
