@@ -26,6 +26,7 @@ import { stitchPickerWithPhotos } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
+  mb,
   median,
   type Peak,
   peakAbove,
@@ -162,7 +163,6 @@ type BareApi = {
 type Size = { width: number; height: number };
 type BareRoad = "shown" | "saved" | "scaled";
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const peaksLine = (label: string, peaks: Peak[]) =>
   `${label}: all ${mb(median(peaks.map((p) => p.all)))} (runs: ${peaks.map((p) => mb(p.all)).join(", ")}), renderers ${mb(median(peaks.map((p) => p.renderers)))} (runs: ${peaks.map((p) => mb(p.renderers)).join(", ")})`;
 

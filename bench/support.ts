@@ -369,6 +369,9 @@ export interface Peak {
   renderers: number;
 }
 
+/** Bytes as whole megabytes, "12 MB". */
+export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
 /** One reading of a process tree's memory, and when it was taken (ms since the epoch). */
 export type MemorySample = Peak & { at: number };
 
