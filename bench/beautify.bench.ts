@@ -26,7 +26,7 @@ import {
   saveTaskLine,
   timeSaveToResult,
 } from "./app_pages";
-import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { checkSaveSizes, eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
 /** 超高清: the long side 1920; the canvas in the photo's own 4:3. */
@@ -246,12 +246,7 @@ export async function run(): Promise<void> {
   console.log(
     `adjust slider dragged end to end: longest main-thread frame ${longest.toFixed(1)} ms (runs: ${frames.map((f) => f.toFixed(1)).join(", ")}; frames traced: ${counts.join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${longest <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
   );
-  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, CAPTURE);
   checks.check(
     values.every((v) => v === 100) && counts.every((c) => c >= 20),
     "the drag reached the slider's end over many frames",

@@ -11,7 +11,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { CHROMIUM_SAVE_CANVAS_PIXELS, fitPixelRatio } from "../src/platform/imaging/canvas_limits";
 import { confirmPanel, openMultiPicker, pickFirstPhotos, timeSaveToResult } from "./app_pages";
-import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
+import { checkSaveSizes, printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const PHOTOS = 4;
 const STICKERS = 3;
@@ -115,11 +115,6 @@ export async function run(): Promise<void> {
     ratioGoal: RATIO_GOAL,
   });
   const sizes = saves.map((s) => s.size.join(" × "));
-  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, CAPTURE);
   checks.settle();
 }

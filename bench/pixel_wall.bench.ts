@@ -19,6 +19,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { openPhonePage, openPickerFromHome, pickFirstPhotos, timeSaveToResult } from "./app_pages";
 import {
+  checkSaveSizes,
   eachPage,
   median,
   printSaveFigures,
@@ -403,12 +404,7 @@ export async function run(): Promise<void> {
     shownOk,
     "the screen showed the swiped cells white before the swipe and their photos after it",
   );
-  const wanted = `${SAVE.width} × ${SAVE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, SAVE);
   checks.check(lastCellOk, "the saved picture's last cell shows its photo");
   checks.settle();
 }

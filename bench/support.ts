@@ -323,6 +323,20 @@ export class ResultChecks {
   }
 }
 
+/** Checks that every save was of the size wanted (each size read as "width × height"). */
+export function checkSaveSizes(
+  checks: ResultChecks,
+  sizes: readonly string[],
+  want: { width: number; height: number },
+): boolean {
+  const wanted = `${want.width} × ${want.height}`;
+  return checks.check(
+    sizes.every((s) => s === wanted),
+    `every save at ${wanted}`,
+    `saved ${sizes.join(", ")}`,
+  );
+}
+
 export class ResultCheckError extends Error {
   constructor(readonly failures: string[]) {
     super(`result checks failed: ${failures.join("; ")}`);
