@@ -17,6 +17,7 @@ import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
+import type { WallGrid } from "../e2e/pixel_wall_steps";
 import { openPhonePage, openPickerFromHome, pickFirstPhotos, timeSaveToResult } from "./app_pages";
 import {
   checkSaveSizes,
@@ -89,16 +90,6 @@ async function openWall(browser: Browser, appUrl: string): Promise<{ page: Page;
   return { page, names };
 }
 
-interface Grid {
-  columns: number;
-  rows: number;
-  cell: number;
-  cellSpacing: number;
-  rowSpacing: number;
-  left: number;
-  top: number;
-}
-
 async function wallState(page: Page) {
   const wall = page.getByTestId("wall-canvas");
   const [grid, cells, canvas, box] = await Promise.all([
@@ -110,7 +101,7 @@ async function wallState(page: Page) {
   if (!box) throw new Error("no wall");
   const [width] = (canvas ?? "1x1").split("x").map(Number);
   return {
-    grid: JSON.parse(grid ?? "{}") as Grid,
+    grid: JSON.parse(grid ?? "{}") as WallGrid,
     cells: (cells ?? "").split(",").map(Number),
     box,
     scale: box.width / width,
@@ -235,7 +226,7 @@ async function probedCellsWhite(page: Page): Promise<boolean[]> {
  */
 async function bareDraw(
   page: Page,
-  wall: { grid: Grid; cells: number[] },
+  wall: { grid: WallGrid; cells: number[] },
   options: { ratio: number; width: number; height: number; bands: number; encode: boolean },
 ): Promise<number> {
   const { grid, cells } = wall;
