@@ -22,7 +22,7 @@ import { loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { openPhonePage, photoCell, timeSaveToResult } from "./app_pages";
 import {
   median,
   printSaveFigures,
@@ -113,7 +113,7 @@ async function openPoster(browser: Browser, appUrl: string): Promise<Page> {
     "__dev_setting.launch_page": "album_picker:15",
     "CapacitorStorage.quality": JSON.stringify(["string", "超高清"]),
   });
-  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
+  await photoCell(page, PHOTO).tap({ timeout: 30000 });
   await page.locator("[data-testid=poster-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   await page.getByRole("button", { name: "配置", exact: true }).tap();
   const tabs = page.getByRole("region", { name: "配置", exact: true });
