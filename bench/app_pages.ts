@@ -1,6 +1,6 @@
 /** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
 import { readFileSync } from "node:fs";
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 
 /** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
 export interface PhoneOptions {
@@ -191,6 +191,18 @@ export async function hitPointWhenShown(
 ): Promise<{ x: number; y: number } | null> {
   await el.waitFor({ state: "visible", timeout });
   return hitPoint(el);
+}
+
+/** One touch event sent through the DevTools protocol: a finger at each point (ids in order), none when all lift. */
+export async function sendTouch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: readonly { x: number; y: number }[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
 }
 
 /** Taps the header's confirm of the open panel with this title and waits for the panel to go. */

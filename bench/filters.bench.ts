@@ -20,7 +20,7 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { hitPoint, hitPointWhenShown, openPhonePage, photoCell } from "./app_pages";
+import { hitPoint, hitPointWhenShown, openPhonePage, photoCell, sendTouch } from "./app_pages";
 import {
   eachPage,
   median,
@@ -155,16 +155,15 @@ async function swipeToAllAndTouch(page: Page): Promise<void> {
   if (!box) throw new Error("the category row has no box");
   // a finger drawn from right to left along the row, a move a frame
   const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 }];
   const cdp = await page.context().newCDPSession(page);
   try {
     const from = box.x + box.width * 0.85;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    await sendTouch(cdp, "touchStart", [{ x: from, y }]);
     for (let k = 1; k <= 12; k++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from - k * 22) });
+      await sendTouch(cdp, "touchMove", [{ x: from - k * 22, y }]);
       await page.waitForTimeout(16);
     }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await sendTouch(cdp, "touchEnd", []);
   } finally {
     await cdp.detach();
   }

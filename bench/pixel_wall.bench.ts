@@ -15,10 +15,10 @@
  */
 import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import type { WallGrid } from "../e2e/pixel_wall_steps";
-import { openPhonePage, openPickerFromHome, pickFirstPhotos, timeSaveToResult } from "./app_pages";
+import { openPhonePage, openPickerFromHome, pickFirstPhotos, sendTouch, timeSaveToResult } from "./app_pages";
 import {
   checkSaveSizes,
   eachPage,
@@ -108,17 +108,6 @@ async function wallState(page: Page) {
   };
 }
 
-async function touch(
-  s: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: { x: number; y: number }[],
-): Promise<void> {
-  await s.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-}
-
 /**
  * One finger from the wall's first cell along every row in turn (left to right, then right to left), a move
  * a frame; answers the page's main-thread tasks while it ran: the longest, the tenth longest (a figure the
@@ -142,12 +131,12 @@ async function swipeEveryRow(
   await browser.startTracing(page, {
     categories: ["toplevel", "disabled-by-default-devtools.timeline"],
   });
-  await touch(s, "touchStart", [path[0]]);
+  await sendTouch(s, "touchStart", [path[0]]);
   for (const p of path.slice(1)) {
-    await touch(s, "touchMove", [p]);
+    await sendTouch(s, "touchMove", [p]);
     await page.waitForTimeout(16);
   }
-  await touch(s, "touchEnd", []);
+  await sendTouch(s, "touchEnd", []);
   await page.waitForTimeout(300);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
     traceEvents: {
