@@ -27,6 +27,7 @@ import {
   timeSaveToResult,
 } from "./app_pages";
 import { checkSaveSizes, eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { rendererMainThread, type TraceEvent } from "./trace_events";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
 /** 超高清: the long side 1920; the canvas in the photo's own 4:3. */
@@ -120,22 +121,12 @@ function timeBare(page: Page): Promise<number> {
   );
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /**
  * The longest frame of the page's main thread in a trace: the tasks that ran between two frames begun on it
  * (BeginMainThreadFrame), summed, in milliseconds.
  */
 function longestFrame(events: TraceEvent[]): { longest: number; frames: number } {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = rendererMainThread(events);
   if (!main) return { longest: Number.NaN, frames: 0 };
   const on = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = on.filter((e) => e.name === "BeginMainThreadFrame").map((e) => e.ts);

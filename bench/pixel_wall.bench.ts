@@ -28,6 +28,7 @@ import {
   type SaveTiming,
   withAppInChromium,
 } from "./support";
+import { rendererMainThread, type TraceEvent } from "./trace_events";
 
 const SAMPLES = 13;
 const PHOTOS = 30;
@@ -138,20 +139,9 @@ async function swipeEveryRow(
   }
   await sendTouch(s, "touchEnd", []);
   await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      dur?: number;
-      tdur?: number;
-      pid: number;
-      tid: number;
-      args?: { name?: string };
-    }[];
-  };
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   await s.detach();
-  // the renderer's main thread, by its name in the trace's metadata
-  const main = trace.traceEvents.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = rendererMainThread(trace.traceEvents);
   const tasks = trace.traceEvents.filter(
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
   );

@@ -36,7 +36,8 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { hitPointWhenShown, openPickerFromHome, pickFirstPhotos } from "./app_pages";
 import { launchChromium } from "./chromium";
 import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
-import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
+import { TOUCH_TRACE_CATEGORIES, touchHeldMs } from "./touch_held";
+import type { TraceEvent } from "./trace_events";
 
 const TAP_GOAL_MS = 100;
 const CONFIRM_GOAL_MS = 500;
