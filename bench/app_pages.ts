@@ -222,6 +222,9 @@ export function saveTaskLine(editor: string, tasks: number[]): string {
   return `${editor}: longest main-thread task from the save's tap to its result page ${longest.toFixed(0)} ms (runs: ${runs}; 0: none of 50 ms or more) — goal < ${SAVE_TASK_GOAL_MS} ms: ${longest < SAVE_TASK_GOAL_MS ? "met" : "NOT met"}`;
 }
 
+/** What the page notes of a save: its long tasks, the tap that started it and the result page shown. */
+type SaveWatch = { __tasks: { start: number; duration: number }[]; __t0: number; __t1: number };
+
 /**
  * One editor save in the page: the time from the tap on the quality option to the result page, the longest
  * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
@@ -235,11 +238,7 @@ export async function timeSaveToResult(
   startAt = "[data-testid=save-quality-option]",
 ): Promise<{ ms: number; longestTask: number; tapTask: number }> {
   await page.evaluate((startAt) => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
+    const w = window as unknown as SaveWatch;
     w.__tasks = [];
     w.__t0 = 0;
     w.__t1 = 0;
@@ -268,11 +267,7 @@ export async function timeSaveToResult(
   await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
+    const w = window as unknown as SaveWatch;
     const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
     const first = during.filter((t) => t.start < w.__t0 + 15);
     return {
