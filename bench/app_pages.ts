@@ -222,6 +222,23 @@ export function saveTaskLine(editor: string, tasks: number[]): string {
   return `${editor}: longest main-thread task from the save's tap to its result page ${longest.toFixed(0)} ms (runs: ${runs}; 0: none of 50 ms or more) — goal < ${SAVE_TASK_GOAL_MS} ms: ${longest < SAVE_TASK_GOAL_MS ? "met" : "NOT met"}`;
 }
 
+/**
+ * A save timed as `timeSaveToResult` times it, and the bytes of the file it offered (its download awaited for
+ * up to `downloadMs`).
+ */
+export async function timeSaveWithFile(
+  page: Page,
+  quality: string | null,
+  save: () => Promise<void>,
+  { startAt, downloadMs = 60000 }: { startAt?: string; downloadMs?: number } = {},
+): Promise<{ ms: number; longestTask: number; tapTask: number; bytes: Buffer }> {
+  const download = page.waitForEvent("download", { timeout: downloadMs });
+  // a save that fails first leaves the download's wait to the context's end
+  download.catch(() => {});
+  const timing = await timeSaveToResult(page, quality, save, startAt);
+  return { ...timing, bytes: readFileSync(await (await download).path()) };
+}
+
 /** What the page notes of a save: its long tasks, the tap that started it and the result page shown. */
 type SaveWatch = { __tasks: { start: number; duration: number }[]; __t0: number; __t1: number };
 

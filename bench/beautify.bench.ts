@@ -12,7 +12,6 @@
  *   dragging (its tasks between two frames, from a trace; goal: at most 16 ms at screen size); checks that the
  *   canvas shows the photo brightened once the drag ends.
  */
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { buildDevServer } from "../devserver/endpoints";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
@@ -24,7 +23,7 @@ import {
   openPickerFromHome,
   photoCell,
   saveTaskLine,
-  timeSaveToResult,
+  timeSaveWithFile,
 } from "./app_pages";
 import { checkSaveSizes, eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
 import { rendererMainThread, type TraceEvent } from "./trace_events";
@@ -82,8 +81,7 @@ async function dress(page: Page): Promise<void> {
  * reads the choice before tapping (the save works the photo out meanwhile).
  */
 async function timeWholeSave(page: Page, readMs: number) {
-  const download = page.waitForEvent("download", { timeout: 60000 });
-  const timing = await timeSaveToResult(
+  const { bytes: jpeg, ...timing } = await timeSaveWithFile(
     page,
     null,
     async () => {
@@ -92,9 +90,8 @@ async function timeWholeSave(page: Page, readMs: number) {
       await page.waitForTimeout(readMs);
       await page.getByTestId("choice-whole").tap();
     },
-    "[data-testid=choice-whole]",
+    { startAt: "[data-testid=choice-whole]" },
   );
-  const jpeg = readFileSync(await (await download).path());
   const size = jpegSize(jpeg);
   return { ...timing, size: size ? `${size.width} × ${size.height}` : "none" };
 }

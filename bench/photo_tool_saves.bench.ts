@@ -19,7 +19,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { fingerDrag } from "../e2e/support/touch";
-import { importAndPickPhotos, openPhonePage, openPickerFromHome, timeSaveToResult } from "./app_pages";
+import { importAndPickPhotos, openPhonePage, openPickerFromHome, timeSaveWithFile } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
@@ -132,11 +132,11 @@ async function openTool(browser: Browser, url: string, tool: Tool, file: string)
 
 /** The save, timed, and the saved file's type and size. */
 async function timeSave(page: Page, tool: Tool) {
-  const download = page.waitForEvent("download", { timeout: 120000 });
-  download.catch(() => {});
   const save = () => page.getByTestId("tool-save").tap();
-  const timing = await timeSaveToResult(page, tool.quality, save, "[data-testid=tool-save]");
-  const png = readFileSync(await (await download).path());
+  const { bytes: png, ...timing } = await timeSaveWithFile(page, tool.quality, save, {
+    startAt: "[data-testid=tool-save]",
+    downloadMs: 120000,
+  });
   const isPng = png.readUInt32BE(0) === 0x89504e47;
   return { ...timing, size: isPng ? `${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}` : "not a PNG" };
 }

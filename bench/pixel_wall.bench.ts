@@ -13,12 +13,11 @@
  *   (`convertToBlob`). Goal: the ratio at most 1.5; checked: the saved PNG is 3060 × 5760 and its last cell
  *   shows its photo. Also printed: the longest main-thread task from the tap to the result page (goal < 100 ms).
  */
-import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import type { WallGrid } from "../e2e/pixel_wall_steps";
-import { openPhonePage, openPickerFromHome, pickFirstPhotos, sendTouch, timeSaveToResult } from "./app_pages";
+import { openPhonePage, openPickerFromHome, pickFirstPhotos, sendTouch, timeSaveWithFile } from "./app_pages";
 import {
   checkSaveSizes,
   eachPage,
@@ -325,9 +324,12 @@ export async function run(): Promise<void> {
           }),
         );
         const before = await wallState(page);
-        const download = page.waitForEvent("download", { timeout: 120000 });
-        const save = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
-        const png = readFileSync(await (await download).path());
+        const { bytes: png, ...save } = await timeSaveWithFile(
+          page,
+          "超高清",
+          () => page.getByTestId("editor-save").tap(),
+          { downloadMs: 120000 },
+        );
         sizes.push(`${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}`);
         saves.push(save);
         // the saved picture's last cell shows a photo, not the white under it
