@@ -77,9 +77,11 @@ export async function openPickerFromHome(
   await page.getByTestId(picker).waitFor({ timeout: 30000 });
 }
 
+/** The selector of the picker's cell of the photo of this file name. */
+const photoCellSelector = (name: string) => `[data-testid=photo-cell][data-name="${name}"]`;
+
 /** The picker's cell of the photo of this file name. */
-export const photoCell = (page: Page, name: string): Locator =>
-  page.locator(`[data-testid=photo-cell][data-name="${name}"]`);
+export const photoCell = (page: Page, name: string): Locator => page.locator(photoCellSelector(name));
 
 /**
  * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
@@ -108,9 +110,13 @@ export async function stitchPickerWithPhotos(
     return page;
   }
   await importPhotos(page, photos);
-  // every photo stored with its thumbnail
+  // every photo stored with its thumbnail (one CSS selector: the stitch decode bench's memory figures were
+  // taken with this wait; a chained locator leaves it reading far lower and less steadily)
   for (const p of photos)
-    await photoCell(page, p.name).locator("img").first().waitFor({ state: "attached", timeout: 120000 });
+    await page
+      .locator(`${photoCellSelector(p.name)} img`)
+      .first()
+      .waitFor({ state: "attached", timeout: 120000 });
   await page.reload();
   await openPicker();
   await pickPhotos(page, photos);
