@@ -18,7 +18,7 @@ import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { pictureOf, pngSize } from "../e2e/support/pictures";
 import { portraitFile } from "../e2e/support/portrait_file";
-import { openPhonePage } from "./app_pages";
+import { openPhonePage, photoCell } from "./app_pages";
 import { eachPage, median, ResultChecks, spanText, withAppInChromium, withBuildInChromium } from "./support";
 
 const RATIO_GOAL = 1.2;
@@ -88,7 +88,7 @@ async function cutOutInTheApp(page: Page, check: boolean) {
   await page.getByTestId("album-photo-picker").waitFor();
   const portrait = await portraitFile(PW, PH, "portrait_12mp.jpg");
   await page.getByTestId("photo-import-input").setInputFiles([portrait.file]);
-  const cell = page.locator('[data-testid=photo-cell][data-name="portrait_12mp.jpg"]');
+  const cell = photoCell(page, "portrait_12mp.jpg");
   await cell.waitFor({ timeout: 30000 });
   await page.evaluate(watchCutOut, "[data-testid=photo-cell]");
   await cell.tap();

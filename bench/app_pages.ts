@@ -1,6 +1,6 @@
 /** The app's pages as a bench drives them: a phone page, the photo picker, a panel's confirm, a save timed. */
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 
 /** How a bench's phone page differs: its window, and the remote configuration file it is answered. */
 export interface PhoneOptions {
@@ -59,6 +59,30 @@ export async function openMultiPicker(
   return page;
 }
 
+/** The pickers a home page's tool opens: for one photo, or for several. */
+export type PhotoPicker = "album-photo-picker" | "multi-photo-picker";
+
+/**
+ * On the home page: the tool's entry tapped (the first button of that name, or the element given), then the
+ * picker it opens shown.
+ */
+export async function openPickerFromHome(
+  page: Page,
+  entry: string | Locator,
+  picker: PhotoPicker,
+): Promise<void> {
+  const button =
+    typeof entry === "string" ? page.getByRole("button", { name: entry, exact: true }).first() : entry;
+  await button.tap();
+  await page.getByTestId(picker).waitFor({ timeout: 30000 });
+}
+
+/** The selector of the picker's cell of the photo of this file name. */
+const photoCellSelector = (name: string) => `[data-testid=photo-cell][data-name="${name}"]`;
+
+/** The picker's cell of the photo of this file name. */
+export const photoCell = (page: Page, name: string): Locator => page.locator(photoCellSelector(name));
+
 /**
  * From a first launch: the consent, the home page's "长图拼接", the photos imported and picked in order, the
  * picker's confirm not yet tapped. The app's start-up reads a configuration that lets a save go without
@@ -74,20 +98,23 @@ export async function stitchPickerWithPhotos(
 ): Promise<Page> {
   const page = await openPhonePage(browser, appUrl, {}, { viewport, remoteConfig: { needLoginToSave: 0 } });
   await page.getByTestId("consent-agree").tap();
-  const openPicker = async () => {
-    await page.locator("[data-testid=home-large-card][data-tool-id='3']").tap();
-    await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  };
+  const openPicker = () =>
+    openPickerFromHome(
+      page,
+      page.locator("[data-testid=home-large-card][data-tool-id='3']"),
+      "multi-photo-picker",
+    );
   await openPicker();
   if (!fromGallery) {
     await importAndPickPhotos(page, photos);
     return page;
   }
   await importPhotos(page, photos);
-  // every photo stored with its thumbnail
+  // every photo stored with its thumbnail (one CSS selector: the stitch decode bench's memory figures were
+  // taken with this wait; a chained locator leaves it reading far lower and less steadily)
   for (const p of photos)
     await page
-      .locator(`[data-testid=photo-cell][data-name="${p.name}"] img`)
+      .locator(`${photoCellSelector(p.name)} img`)
       .first()
       .waitFor({ state: "attached", timeout: 120000 });
   await page.reload();
@@ -120,25 +147,68 @@ export async function importPhotos(
 /** On the multi-photo picker: the gallery's photos of these names picked in the order given. */
 export async function pickPhotos(page: Page, photos: readonly { name: string }[]): Promise<void> {
   for (const p of photos) {
-    const cell = page.locator(`[data-testid=photo-cell][data-name="${p.name}"]`).first();
+    const cell = photoCell(page, p.name).first();
     await cell.waitFor({ timeout: 120000 });
     await cell.tap();
     await page.waitForTimeout(80);
   }
 }
 
-/** Picks the picker's first `count` photos, one after another, and confirms; answers their file names. */
-export async function pickFirstPhotos(page: Page, count: number): Promise<string[]> {
+/**
+ * Picks the picker's first `count` photos, one after another (`pauseMs` between the taps), and taps its
+ * confirm unless told not to; answers their file names.
+ */
+export async function pickFirstPhotos(
+  page: Page,
+  count: number,
+  { pauseMs = 80, confirm = true } = {},
+): Promise<string[]> {
   const cells = page.getByTestId("photo-cell");
   while ((await cells.count()) < count) await page.waitForTimeout(100);
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
     await cells.nth(i).tap();
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(pauseMs);
   }
-  await page.getByTestId("picker-confirm").tap();
+  if (confirm) await page.getByTestId("picker-confirm").tap();
   return names;
+}
+
+/**
+ * Where a finger on the element lands: the middle of its box, checked to hit it (what Playwright's tap checks
+ * in the page during the tap, done beforehand so that its script is not in the frames measured); null when
+ * something covers it there.
+ */
+export function hitPoint(el: Locator): Promise<{ x: number; y: number } | null> {
+  return el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
+  });
+}
+
+/** The element's hit point once it shows (`timeout`: Playwright's own unless given). */
+export async function hitPointWhenShown(
+  el: Locator,
+  timeout?: number,
+): Promise<{ x: number; y: number } | null> {
+  await el.waitFor({ state: "visible", timeout });
+  return hitPoint(el);
+}
+
+/** One touch event sent through the DevTools protocol: a finger at each point (ids in order), none when all lift. */
+export async function sendTouch(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: readonly { x: number; y: number }[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
 }
 
 /** Taps the header's confirm of the open panel with this title and waits for the panel to go. */
@@ -159,6 +229,26 @@ export function saveTaskLine(editor: string, tasks: number[]): string {
 }
 
 /**
+ * A save timed as `timeSaveToResult` times it, and the bytes of the file it offered (its download awaited for
+ * up to `downloadMs`).
+ */
+export async function timeSaveWithFile(
+  page: Page,
+  quality: string | null,
+  save: () => Promise<void>,
+  { startAt, downloadMs = 60000 }: { startAt?: string; downloadMs?: number } = {},
+): Promise<{ ms: number; longestTask: number; tapTask: number; bytes: Buffer }> {
+  const download = page.waitForEvent("download", { timeout: downloadMs });
+  // a save that fails first leaves the download's wait to the context's end
+  download.catch(() => {});
+  const timing = await timeSaveToResult(page, quality, save, startAt);
+  return { ...timing, bytes: readFileSync(await (await download).path()) };
+}
+
+/** What the page notes of a save: its long tasks, the tap that started it and the result page shown. */
+type SaveWatch = { __tasks: { start: number; duration: number }[]; __t0: number; __t1: number };
+
+/**
  * One editor save in the page: the time from the tap on the quality option to the result page, the longest
  * main-thread task in between, and the longest of those that began at the tap (within 15 ms of it). `save`
  * taps the editor's save button. A save without a quality sheet (`quality` null) is timed from the tap on the
@@ -171,11 +261,7 @@ export async function timeSaveToResult(
   startAt = "[data-testid=save-quality-option]",
 ): Promise<{ ms: number; longestTask: number; tapTask: number }> {
   await page.evaluate((startAt) => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
+    const w = window as unknown as SaveWatch;
     w.__tasks = [];
     w.__t0 = 0;
     w.__t1 = 0;
@@ -204,11 +290,7 @@ export async function timeSaveToResult(
   await page.getByTestId("save-result-page").waitFor({ timeout: 60000 });
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const w = window as unknown as {
-      __tasks: { start: number; duration: number }[];
-      __t0: number;
-      __t1: number;
-    };
+    const w = window as unknown as SaveWatch;
     const during = w.__tasks.filter((t) => t.start + t.duration > w.__t0 && t.start < w.__t1);
     const first = during.filter((t) => t.start < w.__t0 + 15);
     return {

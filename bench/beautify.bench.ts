@@ -12,14 +12,21 @@
  *   dragging (its tasks between two frames, from a trace; goal: at most 16 ms at screen size); checks that the
  *   canvas shows the photo brightened once the drag ends.
  */
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { buildDevServer } from "../devserver/endpoints";
 import { agreeOnFirstLaunch, storePreference } from "../e2e/home_steps";
 import { jpegSize } from "../e2e/support/photos";
 import { pictureOf } from "../e2e/support/pictures";
-import { confirmPanel, openPhonePage, saveTaskLine, timeSaveToResult } from "./app_pages";
-import { eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import {
+  confirmPanel,
+  openPhonePage,
+  openPickerFromHome,
+  photoCell,
+  saveTaskLine,
+  timeSaveWithFile,
+} from "./app_pages";
+import { checkSaveSizes, eachPage, median, ResultChecks, runsLine, withAppInChromium } from "./support";
+import { rendererMainThread, type TraceEvent } from "./trace_events";
 
 const PHOTO = { name: "aurora_12mp.jpg", width: 4000, height: 3000 };
 /** 超高清: the long side 1920; the canvas in the photo's own 4:3. */
@@ -44,8 +51,8 @@ async function openEditor(browser: Browser, appUrl: string, serviceUrl: string):
   await storePreference(page, "quality", "string", "超高清");
   await page.reload();
   await page.getByTestId("home-page").waitFor({ timeout: 30000 });
-  await tool(page, "美图编辑");
-  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO.name}"]`).tap({ timeout: 30000 });
+  await openPickerFromHome(page, "美图编辑", "album-photo-picker");
+  await photoCell(page, PHOTO.name).tap({ timeout: 30000 });
   await page.locator("[data-testid=beautify-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   return page;
 }
@@ -74,8 +81,7 @@ async function dress(page: Page): Promise<void> {
  * reads the choice before tapping (the save works the photo out meanwhile).
  */
 async function timeWholeSave(page: Page, readMs: number) {
-  const download = page.waitForEvent("download", { timeout: 60000 });
-  const timing = await timeSaveToResult(
+  const { bytes: jpeg, ...timing } = await timeSaveWithFile(
     page,
     null,
     async () => {
@@ -84,9 +90,8 @@ async function timeWholeSave(page: Page, readMs: number) {
       await page.waitForTimeout(readMs);
       await page.getByTestId("choice-whole").tap();
     },
-    "[data-testid=choice-whole]",
+    { startAt: "[data-testid=choice-whole]" },
   );
-  const jpeg = readFileSync(await (await download).path());
   const size = jpegSize(jpeg);
   return { ...timing, size: size ? `${size.width} × ${size.height}` : "none" };
 }
@@ -113,22 +118,12 @@ function timeBare(page: Page): Promise<number> {
   );
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /**
  * The longest frame of the page's main thread in a trace: the tasks that ran between two frames begun on it
  * (BeginMainThreadFrame), summed, in milliseconds.
  */
 function longestFrame(events: TraceEvent[]): { longest: number; frames: number } {
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = rendererMainThread(events);
   if (!main) return { longest: Number.NaN, frames: 0 };
   const on = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = on.filter((e) => e.name === "BeginMainThreadFrame").map((e) => e.ts);
@@ -239,12 +234,7 @@ export async function run(): Promise<void> {
   console.log(
     `adjust slider dragged end to end: longest main-thread frame ${longest.toFixed(1)} ms (runs: ${frames.map((f) => f.toFixed(1)).join(", ")}; frames traced: ${counts.join(", ")}) — goal ≤ ${FRAME_GOAL_MS} ms: ${longest <= FRAME_GOAL_MS ? "met" : "NOT met"}`,
   );
-  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, CAPTURE);
   checks.check(
     values.every((v) => v === 100) && counts.every((c) => c >= 20),
     "the drag reached the slider's end over many frames",

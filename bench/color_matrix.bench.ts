@@ -26,6 +26,7 @@ import {
   createPixelWorkspace,
   forceScalarColorMatrixKernel,
 } from "../src/platform/imaging";
+import { referenceDifference } from "./color_matrix_page/reference_difference";
 import type { RoadRun } from "./color_matrix_page/work";
 import { median, ResultChecks, spanText, withBuildInChromium } from "./support";
 
@@ -62,21 +63,6 @@ function randomBuffer(): Buffer {
     words[i] = s >>> 0;
   }
   return buf;
-}
-
-/** The largest difference from the matrix applied in double precision, rounded and clamped. */
-function referenceDifference(src: Uint8Array, m: ColorMatrix, out: Uint8Array): number {
-  let worst = 0;
-  for (let i = 0; i < src.length; i += 4) {
-    for (let row = 0; row < 4; row++) {
-      const k = row * 5;
-      const v =
-        m[k] * src[i] + m[k + 1] * src[i + 1] + m[k + 2] * src[i + 2] + m[k + 3] * src[i + 3] + m[k + 4];
-      const d = Math.abs(Math.min(255, Math.max(0, Math.round(v))) - out[i + row]);
-      if (d > worst) worst = d;
-    }
-  }
-  return worst;
 }
 
 async function ms(fn: () => unknown): Promise<number> {

@@ -14,6 +14,7 @@ import { installNodeCanvasFactory } from "../src/platform/imaging/canvas_factory
 import { topSearchQuality } from "../src/tools/documents/compression/compress_codec";
 import { FULL_SIZE_TOP_QUALITY } from "../src/tools/documents/compression/target_size_search";
 import { COMPRESSION_PHOTO_SET, makeTestPhoto } from "../src/tools/documents/testing/test_photos";
+import type { Outcome, PdfOutcome } from "./documents_page/main";
 import { median, ResultChecks, spanText, withBuildInChromium } from "./support";
 
 const PDF_PHOTOS = 50;
@@ -21,22 +22,6 @@ const PDF_RUNS = 11;
 const PDF_GOAL = 1.2;
 /** The most encodes one photo's target-size search may take. */
 const MAX_ENCODES_PER_ROW = 8;
-
-interface Outcome {
-  ms: number;
-  bytes: number;
-  encodes: number;
-  engineEncodes?: number;
-  keptOriginal?: boolean;
-  format: string;
-  width?: number;
-  height?: number;
-  quality?: number;
-  sourcePixels?: number;
-}
-
-/** A timed PDF build and what the saved file holds. */
-type PdfOutcome = { ms: number; pages: number; images: number; imageBytes: number };
 
 type Bench = {
   store(name: string, b64: string): void;

@@ -20,7 +20,7 @@ import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { applyToPixels } from "../src/platform/imaging/filter_kernel";
 import { buildFilterPresetTable } from "../src/platform/imaging/filter_presets";
 import { mixingStepMatrix } from "../src/platform/imaging/filter_steps";
-import { openPhonePage } from "./app_pages";
+import { hitPoint, hitPointWhenShown, openPhonePage, photoCell, sendTouch } from "./app_pages";
 import {
   eachPage,
   median,
@@ -130,24 +130,12 @@ function watchThumbnails(count: number): void {
   );
 }
 
-/** The middle of the element, checked to be what a touch there hits; null when something covers it. */
-function hitPoint(el: Locator): Promise<{ x: number; y: number } | null> {
-  return el.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
-  });
-}
-
 /**
  * Touches the middle of the element once it shows (Playwright's own checks run before the touch, not in the
  * frames measured).
  */
 async function touchWhenShown(page: Page, el: Locator, timeout: number): Promise<void> {
-  await el.waitFor({ state: "visible", timeout });
-  const point = await hitPoint(el);
+  const point = await hitPointWhenShown(el, timeout);
   if (!point) throw new Error(`${el} is covered at its middle`);
   await page.touchscreen.tap(point.x, point.y);
 }
@@ -167,16 +155,15 @@ async function swipeToAllAndTouch(page: Page): Promise<void> {
   if (!box) throw new Error("the category row has no box");
   // a finger drawn from right to left along the row, a move a frame
   const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 }];
   const cdp = await page.context().newCDPSession(page);
   try {
     const from = box.x + box.width * 0.85;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+    await sendTouch(cdp, "touchStart", [{ x: from, y }]);
     for (let k = 1; k <= 12; k++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from - k * 22) });
+      await sendTouch(cdp, "touchMove", [{ x: from - k * 22, y }]);
       await page.waitForTimeout(16);
     }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await sendTouch(cdp, "touchEnd", []);
   } finally {
     await cdp.detach();
   }
@@ -236,7 +223,7 @@ async function oneAppRun(page: Page, checkTiles: boolean): Promise<AppRun & { pr
   await page.evaluate("globalThis.__name ??= (f) => f");
   await page.evaluate(watchThumbnails, PRESETS);
   await touchWhenShown(page, page.getByRole("button", { name: "美美滤镜", exact: true }).first(), 10000);
-  await touchWhenShown(page, page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`), 30000);
+  await touchWhenShown(page, photoCell(page, PHOTO), 30000);
   await swipeToAllAndTouch(page);
   await page.waitForFunction(() => (window as unknown as { __bench: Watch }).__bench.shown > 0, undefined, {
     timeout: 60000,

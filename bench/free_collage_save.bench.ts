@@ -7,11 +7,10 @@
  * 100 ms), and checks that the saved PNG has the capture's size. Builds the app into a folder of its own and
  * serves it there.
  */
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { CHROMIUM_SAVE_CANVAS_PIXELS, fitPixelRatio } from "../src/platform/imaging/canvas_limits";
-import { confirmPanel, openMultiPicker, pickFirstPhotos, timeSaveToResult } from "./app_pages";
-import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
+import { confirmPanel, openMultiPicker, pickFirstPhotos, timeSaveWithFile } from "./app_pages";
+import { checkSaveSizes, printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const PHOTOS = 4;
 const STICKERS = 3;
@@ -58,9 +57,9 @@ async function openCollage(browser: Browser, appUrl: string): Promise<{ page: Pa
 
 /** One save: the time from the quality tap to the result page, the longest task in between, the PNG's size. */
 async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; size: number[] }> {
-  const download = page.waitForEvent("download", { timeout: 60000 });
-  const timing = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
-  const png = readFileSync(await (await download).path());
+  const { bytes: png, ...timing } = await timeSaveWithFile(page, "超高清", () =>
+    page.getByTestId("editor-save").tap(),
+  );
   return { ...timing, size: [png.readUInt32BE(16), png.readUInt32BE(20)] };
 }
 
@@ -115,11 +114,6 @@ export async function run(): Promise<void> {
     ratioGoal: RATIO_GOAL,
   });
   const sizes = saves.map((s) => s.size.join(" × "));
-  const wanted = `${CAPTURE.width} × ${CAPTURE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, CAPTURE);
   checks.settle();
 }

@@ -8,12 +8,11 @@
  * main-thread task from the tap to the result page (goal: under 100 ms) and what ran at the tap.
  * Builds the app (in the end-to-end mode) into a folder of its own and serves it there.
  */
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { photoPixelBudget } from "../src/editor/kit/frame/photo_pictures";
 import { qualitySettingFor, ULTRA_HD_QUALITY } from "../src/media/save_quality";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { openMultiPicker, pickFirstPhotos, timeSaveToResult } from "./app_pages";
+import { openMultiPicker, pickFirstPhotos, timeSaveWithFile } from "./app_pages";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const PHOTOS = 9;
@@ -43,9 +42,7 @@ interface Save {
 
 /** One save: the time from the quality tap to the result page, the longest task in between, and the file. */
 async function timeSave(page: Page): Promise<Save> {
-  const download = page.waitForEvent("download", { timeout: 60000 });
-  const timing = await timeSaveToResult(page, ULTRA_HD_QUALITY, () => page.getByTestId("editor-save").tap());
-  return { ...timing, bytes: readFileSync(await (await download).path()) };
+  return timeSaveWithFile(page, ULTRA_HD_QUALITY, () => page.getByTestId("editor-save").tap());
 }
 
 /**

@@ -8,7 +8,7 @@ import { readFile } from "node:fs/promises";
 import type { Browser, Download, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { readImageSize, sniffImageFormat } from "../src/platform/imaging/image_format";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { openPhonePage, openPickerFromHome, photoCell, timeSaveToResult } from "./app_pages";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
 const RUNS = 3;
@@ -19,8 +19,8 @@ const CUT_PHOTO = "tulips.jpg";
 async function openTool(browser: Browser, appUrl: string, tool: string, photo: string): Promise<Page> {
   const page = await openPhonePage(browser, appUrl, {});
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: tool, exact: true }).first().tap();
-  await page.locator(`[data-testid=photo-cell][data-name="${photo}"]`).tap({ timeout: 30000 });
+  await openPickerFromHome(page, tool, "album-photo-picker");
+  await photoCell(page, photo).tap({ timeout: 30000 });
   return page;
 }
 

@@ -19,7 +19,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
 import { fingerDrag } from "../e2e/support/touch";
-import { importAndPickPhotos, openPhonePage, timeSaveToResult } from "./app_pages";
+import { importAndPickPhotos, openPhonePage, openPickerFromHome, timeSaveWithFile } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import { printSaveFigures, ResultChecks, saveRuns, withAppInChromium } from "./support";
 
@@ -122,8 +122,7 @@ const TOOLS: Tool[] = [
 async function openTool(browser: Browser, url: string, tool: Tool, file: string): Promise<Page> {
   const page = await openPhonePage(browser, url, {});
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: tool.entry, exact: true }).first().tap();
-  await page.getByTestId("album-photo-picker").waitFor();
+  await openPickerFromHome(page, tool.entry, "album-photo-picker");
   await importAndPickPhotos(page, [{ name: tool.photo.name, path: file }]);
   await page.locator(`[data-testid=${tool.page}][data-ready=true]`).waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
@@ -133,11 +132,11 @@ async function openTool(browser: Browser, url: string, tool: Tool, file: string)
 
 /** The save, timed, and the saved file's type and size. */
 async function timeSave(page: Page, tool: Tool) {
-  const download = page.waitForEvent("download", { timeout: 120000 });
-  download.catch(() => {});
   const save = () => page.getByTestId("tool-save").tap();
-  const timing = await timeSaveToResult(page, tool.quality, save, "[data-testid=tool-save]");
-  const png = readFileSync(await (await download).path());
+  const { bytes: png, ...timing } = await timeSaveWithFile(page, tool.quality, save, {
+    startAt: "[data-testid=tool-save]",
+    downloadMs: 120000,
+  });
   const isPng = png.readUInt32BE(0) === 0x89504e47;
   return { ...timing, size: isPng ? `${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}` : "not a PNG" };
 }

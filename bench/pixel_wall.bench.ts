@@ -13,12 +13,13 @@
  *   (`convertToBlob`). Goal: the ratio at most 1.5; checked: the saved PNG is 3060 × 5760 and its last cell
  *   shows its photo. Also printed: the longest main-thread task from the tap to the result page (goal < 100 ms).
  */
-import { readFileSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import type { WallGrid } from "../e2e/pixel_wall_steps";
+import { openPhonePage, openPickerFromHome, pickFirstPhotos, sendTouch, timeSaveWithFile } from "./app_pages";
 import {
+  checkSaveSizes,
   eachPage,
   median,
   printSaveFigures,
@@ -26,6 +27,7 @@ import {
   type SaveTiming,
   withAppInChromium,
 } from "./support";
+import { rendererMainThread, type TraceEvent } from "./trace_events";
 
 const SAMPLES = 13;
 const PHOTOS = 30;
@@ -55,20 +57,13 @@ function importedPhoto(i: number): { name: string; mimeType: string; buffer: Buf
 async function openWall(browser: Browser, appUrl: string): Promise<{ page: Page; names: string[] }> {
   const page = await openPhonePage(browser, appUrl, {});
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: "像素拼图", exact: true }).first().tap();
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
+  await openPickerFromHome(page, "像素拼图", "multi-photo-picker");
   const cells = page.getByTestId("photo-cell");
   while ((await cells.count()) < SAMPLES) await page.waitForTimeout(100);
   await page
     .getByTestId("photo-import-input")
     .setInputFiles(Array.from({ length: PHOTOS - SAMPLES }, (_, i) => importedPhoto(i)));
-  while ((await cells.count()) < PHOTOS) await page.waitForTimeout(100);
-  const names: string[] = [];
-  for (let i = 0; i < PHOTOS; i++) {
-    names.push((await cells.nth(i).getAttribute("data-name")) ?? "");
-    await cells.nth(i).tap();
-    await page.waitForTimeout(60);
-  }
+  const names = await pickFirstPhotos(page, PHOTOS, { pauseMs: 60, confirm: false });
   while ((await page.getByTestId("strip-item").count()) < PHOTOS) await page.waitForTimeout(100);
   await page.getByTestId("picker-confirm").tap();
   await page.getByTestId("pixel-wall-page").waitFor({ timeout: 60000 });
@@ -95,16 +90,6 @@ async function openWall(browser: Browser, appUrl: string): Promise<{ page: Page;
   return { page, names };
 }
 
-interface Grid {
-  columns: number;
-  rows: number;
-  cell: number;
-  cellSpacing: number;
-  rowSpacing: number;
-  left: number;
-  top: number;
-}
-
 async function wallState(page: Page) {
   const wall = page.getByTestId("wall-canvas");
   const [grid, cells, canvas, box] = await Promise.all([
@@ -116,22 +101,11 @@ async function wallState(page: Page) {
   if (!box) throw new Error("no wall");
   const [width] = (canvas ?? "1x1").split("x").map(Number);
   return {
-    grid: JSON.parse(grid ?? "{}") as Grid,
+    grid: JSON.parse(grid ?? "{}") as WallGrid,
     cells: (cells ?? "").split(",").map(Number),
     box,
     scale: box.width / width,
   };
-}
-
-async function touch(
-  s: CDPSession,
-  type: "touchStart" | "touchMove" | "touchEnd",
-  points: { x: number; y: number }[],
-): Promise<void> {
-  await s.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
 }
 
 /**
@@ -157,27 +131,16 @@ async function swipeEveryRow(
   await browser.startTracing(page, {
     categories: ["toplevel", "disabled-by-default-devtools.timeline"],
   });
-  await touch(s, "touchStart", [path[0]]);
+  await sendTouch(s, "touchStart", [path[0]]);
   for (const p of path.slice(1)) {
-    await touch(s, "touchMove", [p]);
+    await sendTouch(s, "touchMove", [p]);
     await page.waitForTimeout(16);
   }
-  await touch(s, "touchEnd", []);
+  await sendTouch(s, "touchEnd", []);
   await page.waitForTimeout(300);
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: {
-      name: string;
-      ph: string;
-      dur?: number;
-      tdur?: number;
-      pid: number;
-      tid: number;
-      args?: { name?: string };
-    }[];
-  };
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
   await s.detach();
-  // the renderer's main thread, by its name in the trace's metadata
-  const main = trace.traceEvents.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = rendererMainThread(trace.traceEvents);
   const tasks = trace.traceEvents.filter(
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
   );
@@ -241,7 +204,7 @@ async function probedCellsWhite(page: Page): Promise<boolean[]> {
  */
 async function bareDraw(
   page: Page,
-  wall: { grid: Grid; cells: number[] },
+  wall: { grid: WallGrid; cells: number[] },
   options: { ratio: number; width: number; height: number; bands: number; encode: boolean },
 ): Promise<number> {
   const { grid, cells } = wall;
@@ -361,9 +324,12 @@ export async function run(): Promise<void> {
           }),
         );
         const before = await wallState(page);
-        const download = page.waitForEvent("download", { timeout: 120000 });
-        const save = await timeSaveToResult(page, "超高清", () => page.getByTestId("editor-save").tap());
-        const png = readFileSync(await (await download).path());
+        const { bytes: png, ...save } = await timeSaveWithFile(
+          page,
+          "超高清",
+          () => page.getByTestId("editor-save").tap(),
+          { downloadMs: 120000 },
+        );
         sizes.push(`${png.readUInt32BE(16)} × ${png.readUInt32BE(20)}`);
         saves.push(save);
         // the saved picture's last cell shows a photo, not the white under it
@@ -410,12 +376,7 @@ export async function run(): Promise<void> {
     shownOk,
     "the screen showed the swiped cells white before the swipe and their photos after it",
   );
-  const wanted = `${SAVE.width} × ${SAVE.height}`;
-  checks.check(
-    sizes.every((s) => s === wanted),
-    `every save at ${wanted}`,
-    `saved ${sizes.join(", ")}`,
-  );
+  checkSaveSizes(checks, sizes, SAVE);
   checks.check(lastCellOk, "the saved picture's last cell shows its photo");
   checks.settle();
 }

@@ -17,12 +17,11 @@
  *    cost should not depend on the radius (goal: radius 20 within 1.2 × of radius 2). Both runs feather the same
  *    shape; each result is checked against the straightforward mean on sample rows.
  */
-import { readFileSync } from "node:fs";
 import { loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { featherAlpha } from "../src/platform/imaging/box_blur";
 import { createRgbaImage, type RgbaImage } from "../src/platform/imaging/rgba_image";
-import { openPhonePage, timeSaveToResult } from "./app_pages";
+import { openPhonePage, photoCell, timeSaveWithFile } from "./app_pages";
 import {
   median,
   printSaveFigures,
@@ -113,7 +112,7 @@ async function openPoster(browser: Browser, appUrl: string): Promise<Page> {
     "__dev_setting.launch_page": "album_picker:15",
     "CapacitorStorage.quality": JSON.stringify(["string", "超高清"]),
   });
-  await page.locator(`[data-testid=photo-cell][data-name="${PHOTO}"]`).tap({ timeout: 30000 });
+  await photoCell(page, PHOTO).tap({ timeout: 30000 });
   await page.locator("[data-testid=poster-canvas][data-ready=true]").waitFor({ timeout: 60000 });
   await page.getByRole("button", { name: "配置", exact: true }).tap();
   const tabs = page.getByRole("region", { name: "配置", exact: true });
@@ -128,11 +127,9 @@ async function openPoster(browser: Browser, appUrl: string): Promise<Page> {
 
 /** One save through the page (quality tap → result page, the longest task between) and the saved file's bytes. */
 async function timeSave(page: Page): Promise<{ ms: number; longestTask: number; bytes: Buffer }> {
-  const download = page.waitForEvent("download", { timeout: 60000 });
-  const timing = await timeSaveToResult(page, "超高清", () =>
+  return timeSaveWithFile(page, "超高清", () =>
     page.getByRole("button", { name: "保存", exact: true }).tap(),
   );
-  return { ...timing, bytes: readFileSync(await (await download).path()) };
 }
 
 /** What is wrong with the saved picture: it should be a 1920 × 1440 PNG, clear in its corners, opaque in the middle. */

@@ -12,6 +12,7 @@ import type { Browser, Page } from "playwright-core";
 import { confirmPanel, importAndPickPhotos, openMultiPicker, timeSaveToResult } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
+  mb,
   type Peak,
   printSaveFigures,
   ResultChecks,
@@ -107,8 +108,6 @@ function timeBare(page: Page, names: string[]): Promise<number> {
     { names, size: SIZE },
   );
 }
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();

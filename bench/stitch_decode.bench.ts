@@ -26,11 +26,13 @@ import { stitchPickerWithPhotos } from "./app_pages";
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
+  mb,
   median,
   type Peak,
+  peakAbove,
   ResultChecks,
   runsLine,
-  treeRss,
+  sampledMemory,
   withChromiumToMeasure,
   withPeakMemory,
   withPhotoFiles,
@@ -108,33 +110,6 @@ interface AppRun {
   names: string[];
 }
 
-/** One reading of the browser's memory and when it was taken (ms since the epoch). */
-type Sample = Peak & { at: number };
-
-/** The browser's memory read every 50 ms while `work` runs, with the level before. */
-async function sampledMemory<T>(pid: number, work: () => Promise<T>) {
-  const reading = (): Sample => ({ ...treeRss(pid), at: Date.now() });
-  const before = reading();
-  const samples: Sample[] = [];
-  const timer = setInterval(() => samples.push(reading()), 50);
-  try {
-    const result = await work();
-    samples.push(reading());
-    return { result, before, samples };
-  } finally {
-    clearInterval(timer);
-  }
-}
-
-/** The highest readings above the level before, of those taken up to `until` (all when absent). */
-function peakOf(before: Peak, samples: readonly Sample[], until = Number.POSITIVE_INFINITY): Peak {
-  const upTo = samples.filter((s) => s.at <= until);
-  return {
-    all: Math.max(0, ...upTo.map((s) => s.all - before.all)),
-    renderers: Math.max(0, ...upTo.map((s) => s.renderers - before.renderers)),
-  };
-}
-
 /**
  * The confirm tapped, memory watched to the editor ready and through its first idle seconds. The page notes
  * the moment its canvas says every photo is shown: the figure to ready is the readings up to then, so that
@@ -167,8 +142,8 @@ async function confirmToReady(page: Page, pid: number): Promise<AppRun> {
   const names = ((await canvas.getAttribute("data-names")) ?? "").split(",").filter(Boolean);
   return {
     ms: readyAt - tappedAt,
-    ready: peakOf(before, samples, readyAt),
-    idle: peakOf(before, samples),
+    ready: peakAbove(before, samples, readyAt),
+    idle: peakAbove(before, samples),
     layout,
     names,
   };
@@ -188,7 +163,6 @@ type BareApi = {
 type Size = { width: number; height: number };
 type BareRoad = "shown" | "saved" | "scaled";
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const peaksLine = (label: string, peaks: Peak[]) =>
   `${label}: all ${mb(median(peaks.map((p) => p.all)))} (runs: ${peaks.map((p) => mb(p.all)).join(", ")}), renderers ${mb(median(peaks.map((p) => p.renderers)))} (runs: ${peaks.map((p) => mb(p.renderers)).join(", ")})`;
 

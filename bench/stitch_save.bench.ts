@@ -20,6 +20,7 @@ import { saveTaskLine, stitchPickerWithPhotos, timeSaveToResult } from "./app_pa
 import { photoLikeJpegs } from "./photo_like";
 import {
   eachPage,
+  mb,
   median,
   type Peak,
   printSaveFigures,
@@ -131,8 +132,6 @@ async function wrongCentres(bytes: Buffer, count: number): Promise<string[]> {
   }
   return off;
 }
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const checks = new ResultChecks();

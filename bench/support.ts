@@ -323,6 +323,20 @@ export class ResultChecks {
   }
 }
 
+/** Checks that every save was of the size wanted (each size read as "width × height"). */
+export function checkSaveSizes(
+  checks: ResultChecks,
+  sizes: readonly string[],
+  want: { width: number; height: number },
+): boolean {
+  const wanted = `${want.width} × ${want.height}`;
+  return checks.check(
+    sizes.every((s) => s === wanted),
+    `every save at ${wanted}`,
+    `saved ${sizes.join(", ")}`,
+  );
+}
+
 export class ResultCheckError extends Error {
   constructor(readonly failures: string[]) {
     super(`result checks failed: ${failures.join("; ")}`);
@@ -369,26 +383,50 @@ export interface Peak {
   renderers: number;
 }
 
+/** Bytes as whole megabytes, "12 MB". */
+export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+
+/** One reading of a process tree's memory, and when it was taken (ms since the epoch). */
+export type MemorySample = Peak & { at: number };
+
+/** The tree's memory read every 50 ms while `work` runs, and once after it; with the reading before. */
+export async function sampledMemory<T>(
+  root: number,
+  work: () => Promise<T>,
+): Promise<{ result: T; before: MemorySample; samples: MemorySample[] }> {
+  const reading = (): MemorySample => ({ ...treeRss(root), at: Date.now() });
+  const before = reading();
+  const samples: MemorySample[] = [];
+  const timer = setInterval(() => samples.push(reading()), 50);
+  try {
+    const result = await work();
+    samples.push(reading());
+    return { result, before, samples };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** The highest of the readings taken up to `until` (all when absent) above the level before, or 0. */
+export function peakAbove(
+  before: Peak,
+  samples: readonly MemorySample[],
+  until = Number.POSITIVE_INFINITY,
+): Peak {
+  const upTo = samples.filter((s) => s.at <= until);
+  return {
+    all: Math.max(0, ...upTo.map((s) => s.all - before.all)),
+    renderers: Math.max(0, ...upTo.map((s) => s.renderers - before.renderers)),
+  };
+}
+
 /** Samples the tree's memory while `work` runs; answers its result and the peaks above the levels before. */
 export async function withPeakMemory<T>(
   root: number,
   work: () => Promise<T>,
 ): Promise<{ result: T; peak: Peak }> {
-  const idle = treeRss(root);
-  const peak = { ...idle };
-  const sample = () => {
-    const now = treeRss(root);
-    peak.all = Math.max(peak.all, now.all);
-    peak.renderers = Math.max(peak.renderers, now.renderers);
-  };
-  const timer = setInterval(sample, 50);
-  try {
-    const result = await work();
-    sample();
-    return { result, peak: { all: peak.all - idle.all, renderers: peak.renderers - idle.renderers } };
-  } finally {
-    clearInterval(timer);
-  }
+  const { result, before, samples } = await sampledMemory(root, work);
+  return { result, peak: peakAbove(before, samples) };
 }
 
 /** A seeded generator, so every run paints the same photos. */

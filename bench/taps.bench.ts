@@ -33,9 +33,11 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { agreeOnFirstLaunch } from "../e2e/home_steps";
+import { hitPointWhenShown, openPickerFromHome, pickFirstPhotos } from "./app_pages";
 import { launchChromium } from "./chromium";
 import { median, openPhonePage, ResultChecks, serveBuild } from "./support";
-import { TOUCH_TRACE_CATEGORIES, type TraceEvent, touchHeldMs } from "./touch_held";
+import { TOUCH_TRACE_CATEGORIES, touchHeldMs } from "./touch_held";
+import type { TraceEvent } from "./trace_events";
 
 const TAP_GOAL_MS = 100;
 const CONFIRM_GOAL_MS = 500;
@@ -282,20 +284,9 @@ async function endTouchTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-/**
- * Where a tap on `target` lands: the middle of its box, checked to hit it (what Playwright's tap checks
- * in the page during the tap, done here before it so that its script is not in the frames measured).
- */
+/** Where a tap on `target` lands (see `hitPoint`). */
 async function tapPoint(page: Page, what: string, target: string): Promise<{ x: number; y: number }> {
-  const el = page.locator(target).first();
-  await el.waitFor({ state: "visible" });
-  const point = await el.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === node || node.contains(hit)) ? { x, y } : null;
-  });
+  const point = await hitPointWhenShown(page.locator(target).first());
   if (!point) throw new Error(`${what}: the tap's target is covered at its middle`);
   return point;
 }
@@ -475,15 +466,8 @@ async function waitReady(page: Page, canvas: string): Promise<void> {
 }
 
 /** Picks the picker's first `count` photos (not timed). */
-async function pickPhotos(page: Page, count: number): Promise<void> {
-  await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
-  const cells = page.getByTestId("photo-cell");
-  while ((await cells.count()) < count) await page.waitForTimeout(100);
-  for (let i = 0; i < count; i++) {
-    await cells.nth(i).tap();
-    await page.waitForTimeout(60);
-  }
-}
+const pickPhotos = (page: Page, count: number) =>
+  pickFirstPhotos(page, count, { pauseMs: 60, confirm: false });
 
 /** Home on a first launch, "照片拼图", the picker's first 9 photos picked (none of it timed). */
 async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> {
@@ -491,7 +475,7 @@ async function gridPickerFromHome(browser: Browser, url: string): Promise<Page> 
   await addProbe(page);
   await page.reload();
   await agreeOnFirstLaunch(page);
-  await page.getByRole("button", { name: "照片拼图", exact: true }).first().tap();
+  await openPickerFromHome(page, "照片拼图", "multi-photo-picker");
   await pickPhotos(page, 9);
   return page;
 }
@@ -613,6 +597,7 @@ async function photoEditor(
   await addProbe(page);
   await page.reload();
   try {
+    await page.getByTestId("multi-photo-picker").waitFor({ timeout: 30000 });
     await pickPhotos(page, spec.photos);
     await page.getByTestId("picker-confirm").tap();
     await waitReady(page, spec.canvas);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type TraceEvent, touchHeldMs } from "./touch_held";
+import { touchHeldMs } from "./touch_held";
+import type { TraceEvent } from "./trace_events";
 
 const PAGE = 7;
 const MAIN = 70;

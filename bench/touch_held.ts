@@ -11,18 +11,9 @@
  * Read from a trace of the categories `TOUCH_TRACE_CATEGORIES`: the touch's latency record begins at its time
  * stamp (which places the page's clock on the trace's), and the main thread's tasks give what ran when.
  */
-export const TOUCH_TRACE_CATEGORIES = ["toplevel", "input"] as const;
+import { rendererMainThread, type TraceEvent } from "./trace_events";
 
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  /** Microseconds. */
-  ts: number;
-  dur?: number;
-  args?: Record<string, unknown>;
-}
+export const TOUCH_TRACE_CATEGORIES = ["toplevel", "input"] as const;
 
 interface Span {
   start: number;
@@ -82,13 +73,7 @@ export function touchHeldMs(events: readonly TraceEvent[], madeAt: number, dispa
     .sort((a, b) => a.ts - b.ts);
   const touch = pressed[pressed.length - 1];
   if (!touch) return 0;
-  const main = events.find(
-    (e) =>
-      e.ph === "M" &&
-      e.name === "thread_name" &&
-      e.pid === touch.pid &&
-      (e.args as { name?: string } | undefined)?.name === "CrRendererMain",
-  );
+  const main = rendererMainThread(events, touch.pid);
   if (!main) return 0;
   const tasks = outermostTasks(events, main.pid, main.tid);
   const made = touch.ts;

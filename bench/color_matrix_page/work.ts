@@ -9,6 +9,7 @@ import { applyColorMatrix, createPixelWorkspace } from "../../src/platform/imagi
 import { decodeAdjusted } from "../../src/platform/imaging/colour_chain";
 import { decodeToRgba } from "../../src/platform/imaging/decode";
 import { turnOffFrameCopies } from "../../src/platform/imaging/frame_pixels";
+import { referenceDifference } from "./reference_difference";
 
 export interface RoadRun {
   ms: number;
@@ -24,20 +25,6 @@ function fnv(bytes: Uint8ClampedArray): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
   return h >>> 0;
-}
-
-function referenceDifference(src: Uint8ClampedArray, m: ColorMatrix, out: Uint8ClampedArray): number {
-  let worst = 0;
-  for (let i = 0; i < src.length; i += 4) {
-    for (let row = 0; row < 4; row++) {
-      const k = row * 5;
-      const v =
-        m[k] * src[i] + m[k + 1] * src[i + 1] + m[k + 2] * src[i + 2] + m[k + 3] * src[i + 3] + m[k + 4];
-      const d = Math.abs(Math.min(255, Math.max(0, Math.round(v))) - out[i + row]);
-      if (d > worst) worst = d;
-    }
-  }
-  return worst;
 }
 
 let plain: Uint8ClampedArray | null = null;

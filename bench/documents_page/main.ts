@@ -33,7 +33,8 @@ HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, type?
 const fromBase64 = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 const stored = new Map<string, Uint8Array>();
 
-interface Outcome {
+/** One encode's time and what it wrote. */
+export interface Outcome {
   ms: number;
   bytes: number;
   encodes: number;
@@ -72,7 +73,8 @@ async function pdfContents(
   return { pages: doc.getPageCount(), images, imageBytes };
 }
 
-type PdfOutcome = { ms: number; pages: number; images: number; imageBytes: number };
+/** A timed PDF build and what the saved file holds. */
+export type PdfOutcome = { ms: number; pages: number; images: number; imageBytes: number };
 
 const api = {
   store(name: string, b64: string) {
