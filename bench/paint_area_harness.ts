@@ -19,15 +19,15 @@
 import { runInAction } from "mobx";
 import { PaintAreaScreen } from "../src/editor/kit/paint_area/paint_area_screen";
 import { PaintAreaStore } from "../src/editor/kit/paint_area/paint_area_store";
-import type { PaintMark, PaintMode, PaintPicture } from "../src/editor/kit/paint_area/paint_config";
+import type { PaintMode, PaintPicture } from "../src/editor/kit/paint_area/paint_config";
 import { livePictureInk } from "../src/editor/kit/paint_area/picture_ink";
 import { strokePainter } from "../src/editor/kit/paint_area/stroke_painter";
 import type { Point } from "../src/editor/layers/geometry";
 import { EditorPanelState } from "../src/editor/layers/panel_state";
+import { ERASER_STROKE_STYLE, type EraseStroke } from "../src/editor/mosaic_blur/eraser/eraser_page_state";
 import { seededRandom } from "../src/platform/clock";
 import { context2d, type ImagingCanvas, type ImagingContext2D } from "../src/platform/imaging/canvas_factory";
-import { softEdgeSigma } from "../src/platform/imaging/mask_composite";
-import { isOpaquePicture, knowOpaqueAhead } from "../src/platform/imaging/opaque_picture";
+import { knowOpaqueAhead } from "../src/platform/imaging/opaque_picture";
 import { median, type PairedTimes, pairedTimes } from "./paired_runs";
 
 export const PHOTO = { width: 4000, height: 3000 };
@@ -37,12 +37,6 @@ export const STROKES = 50;
 export const POINTS = 300;
 
 const LIVE_ERASE = "#d8d8d8";
-
-interface EraseStroke extends PaintMark {
-  readonly size: number;
-  readonly hardness: number;
-  readonly erasing: boolean;
-}
 
 export interface PaintAreaBenchResult {
   /** A live point of an erase (its live ink a flat grey) and of a restore (the photo as a pattern). */
@@ -174,15 +168,12 @@ export async function runPaintAreaBench(): Promise<PaintAreaBenchResult> {
     photoPattern ??= ctx.createPattern(picture.source as ImageBitmap, "no-repeat");
     return photoPattern as CanvasPattern;
   };
+  // the eraser page's strokes, a restore bringing the photo's own pixels back
   const painter = strokePainter<EraseStroke>({
-    width: (m) => 2 * m.size,
+    ...ERASER_STROKE_STYLE,
     ink: (m, ctx) => (m.erasing ? "#000000" : photoInk(ctx)),
     // the live canvas shows an erase in the checkerboard's mid grey; the checkerboard comes with the lift
     liveInk: (m, ctx, env) => (m.erasing ? LIVE_ERASE : livePictureInk(ctx, env.picture, env.scale)),
-    operation: (m) => (m.erasing ? "destination-out" : "source-over"),
-    // as the eraser page: a restore brings the photo's own pixels back
-    restores: (m, env) => (m.erasing ? null : { opaque: isOpaquePicture(env.picture) }),
-    softness: (m) => softEdgeSigma(m.size, m.hardness, 0.45, 0.1),
   });
   const mode = (id: string, erasing: boolean): PaintMode<EraseStroke> => ({
     id,
