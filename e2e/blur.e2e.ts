@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { contrastRatio } from "../src/app/themes/readable_colour";
 import { gaussianBlurClamped } from "../src/platform/imaging/clamped_gaussian";
 import type { RgbaImage } from "../src/platform/imaging/rgba_image";
-import { backFromResult, openPhotoTool, photoOnScreen, saveAndRead } from "./mosaic_steps";
+import {
+  applyPortraitCutOut,
+  backFromResult,
+  openPhotoTool,
+  photoOnScreen,
+  saveAndRead,
+} from "./mosaic_steps";
 import { aiToastsShown, expectAiToast, recordAiToasts } from "./support/ai_toasts";
 import { PHONE_SIZES, type Phone } from "./support/phone";
 import { expectToast, toastsShown } from "./support/photos";
@@ -215,12 +221,8 @@ describe("人像背景 on the blur page", () => {
   it("opens the smart matting page in apply mode; the applied person stays sharp and the room behind is blurred", async () => {
     phone = await openPhotoTool("照片模糊", "woman_portrait.jpg", "blur-page", PHONE_SIZES[0]);
     const { page } = phone;
-    await page.getByTestId("blur-chip-portrait").tap();
-    const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
-    await matting.waitFor({ timeout: 90000 });
-    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
     // apply mode: the bar's button applies the cut-out and goes back
-    await page.getByRole("button", { name: "应用", exact: true }).tap();
+    const matting = await applyPortraitCutOut(page);
     await expect.poll(() => matting.count(), { timeout: 30000 }).toBe(0);
     await expectToast(page, "主体识别完成，背景已应用模糊");
     expect(await page.getByTestId("blur-chip-portrait").getAttribute("aria-pressed")).toBe("true");

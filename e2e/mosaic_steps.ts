@@ -17,6 +17,19 @@ export async function openPhotoTool(entry: string, photo: string, pageTestId: st
   return phone;
 }
 
+/**
+ * On the blur page: "人像" opens the smart matting page in apply mode; once its cut-out is shown, "应用" takes it
+ * back to the blur page. Answers the matting page's locator (it goes once applied).
+ */
+export async function applyPortraitCutOut(page: Page) {
+  await page.getByTestId("blur-chip-portrait").tap();
+  const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
+  await matting.waitFor({ timeout: 90000 });
+  await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
+  await page.getByRole("button", { name: "应用", exact: true }).tap();
+  return matting;
+}
+
 /** The element's box once it stays where it is (a page slides in when it opens). */
 async function settledBox(page: Page, testId: string) {
   let last = "";

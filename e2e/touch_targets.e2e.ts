@@ -3,7 +3,7 @@
 // top bars, the tool bars, and every panel and sheet their tools open.
 import { afterEach, describe, expect, it } from "vitest";
 import { openBeautifyOnTestPhoto, openHomeWithImageService } from "./beautify_steps";
-import { openPhotoTool } from "./mosaic_steps";
+import { applyPortraitCutOut, openPhotoTool } from "./mosaic_steps";
 import { closeHelp, openPixelWall } from "./pixel_wall_steps";
 import { openImageEditor } from "./single_image_steps";
 import { openStitch, solidPhoto } from "./stitch_steps";
@@ -130,11 +130,7 @@ describe.each(PHONE_SIZES)("touch targets at $width × $height", (viewport) => {
   it("on the blur page with the person's background blurred", async () => {
     phone = await openPhotoTool("照片模糊", "woman_portrait.jpg", "blur-page", viewport);
     const { page } = phone;
-    await page.getByTestId("blur-chip-portrait").tap();
-    const matting = page.locator("[data-testid=smart-matting-page][data-ready=true]");
-    await matting.waitFor({ timeout: 90000 });
-    await page.getByTestId("ai-job").waitFor({ state: "detached", timeout: 90000 });
-    await page.getByRole("button", { name: "应用", exact: true }).tap();
+    await applyPortraitCutOut(page);
     await page.getByTestId("blur-recognize-again").waitFor({ timeout: 30000 });
     expect(await smallOn(page, "blur portrait")).toEqual([]);
   }, 180000);
