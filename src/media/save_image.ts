@@ -4,7 +4,6 @@ import { copyPath, exists, joinPath, writeBytes } from "../platform/files";
 import {
   appImageFile,
   type ImageFile,
-  isGallerySaveSuccess,
   readImageHeader,
   SAVED_ALBUM,
   saveFileToGallery,
@@ -202,25 +201,17 @@ async function runSave(request: SaveImageRequest): Promise<SaveImageOutcome> {
 
 type AlbumAnswer = { galleryPath: string | null } | { refusal: string };
 
-/** The album copy made, as the gallery's path of it or why the gallery refused it; never throws. */
+/** The album copy made, as the gallery's path of it or why the gallery refused it (the saver never throws). */
 async function albumAnswerOf(
   request: SaveImageRequest,
   bytes: Uint8Array,
   path: string,
   name: string,
 ): Promise<AlbumAnswer> {
-  try {
-    const answer = await copyToAlbum(request, bytes, path, name);
-    if (!isGallerySaveSuccess(answer)) {
-      const message = (answer as { errorMessage?: unknown } | null)?.errorMessage;
-      return { refusal: typeof message === "string" ? message : "The gallery did not take the picture" };
-    }
-    const filePath = (answer as { filePath?: unknown }).filePath;
-    return { galleryPath: typeof filePath === "string" ? filePath : null };
-  } catch (error) {
-    serviceLog("保存到相册失败: ", error);
-    return { refusal: describe(error) };
-  }
+  const answer = await copyToAlbum(request, bytes, path, name);
+  return answer.isSuccess
+    ? { galleryPath: answer.filePath }
+    : { refusal: answer.errorMessage ?? "The gallery did not take the picture" };
 }
 
 function copyToAlbum(request: SaveImageRequest, bytes: Uint8Array, path: string, name: string) {
